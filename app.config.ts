@@ -1,0 +1,48 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every host, address and key the app needs is read from the environment at build time, so
+// nothing environment-specific or secret lives in the source. An unset crash-report DSN or chat
+// webhook switches that kind of reporting off.
+const setting = (name: string): string | null => {
+  const value = process.env[name];
+  return value === undefined || value.trim() === '' ? null : value.trim();
+};
+
+const codeSigningCertificate = setting('TELVAR_UPDATES_CODE_SIGNING_CERT');
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Telvar',
+  slug: 'telvar',
+  scheme: 'telvar',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['ios', 'android', 'web'],
+  ios: { bundleIdentifier: 'com.telvar.mobile', supportsTablet: false },
+  android: { package: 'com.telvar.mobile' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-font', 'expo-local-authentication'],
+  updates: codeSigningCertificate
+    ? {
+        codeSigningCertificate,
+        codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+      }
+    : undefined,
+  extra: {
+    productionHost: setting('TELVAR_PRODUCTION_HOST'),
+    testHost: setting('TELVAR_TEST_HOST'),
+    apiOrigin: setting('TELVAR_API_ORIGIN'),
+    sentryDsn: setting('TELVAR_SENTRY_DSN'),
+    chatWebhookUrl: setting('TELVAR_CHAT_WEBHOOK_URL'),
+    links: {
+      support: setting('TELVAR_SUPPORT_URL'),
+      termsOfUse: setting('TELVAR_TERMS_URL'),
+      privacyPolicy: setting('TELVAR_PRIVACY_URL'),
+      appStore: setting('TELVAR_APP_STORE_URL'),
+      playStore: setting('TELVAR_PLAY_STORE_URL'),
+      userCommunity: setting('TELVAR_COMMUNITY_URL'),
+      liveTraining: setting('TELVAR_LIVE_TRAINING_URL'),
+    },
+  },
+});

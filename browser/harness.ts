@@ -1,0 +1,71 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { serveWeb } from '../scripts/serveWeb';
+import { startLocalService } from '../server/src/index';
+
+// What every browser test stands on: the local service, the web build served on loopback and
+// Debian's Chromium driven by playwright-core.
+
+export const LOCAL_SERVICE_PORT = Number(process.env.LOCAL_SERVICE_PORT ?? 8089);
+
+/** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
+export const findChromium = (): string => {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+};
+
+export interface BrowserHarness {
+  browser: Browser;
+  webUrl: string;
+  serviceUrl: string;
+  close(): Promise<void>;
+}
+
+export const startHarness = async (): Promise<BrowserHarness> => {
+  const service = await startLocalService({ port: LOCAL_SERVICE_PORT });
+  const web = await serveWeb({ root: 'dist' });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return {
+    browser,
+    webUrl: web.url,
+    serviceUrl: service.url,
+    close: async () => {
+      await browser.close();
+      await web.close();
+      await service.close();
+    },
+  };
+};
+
+/** A page that collects every script error it raises, for the test to assert on. */
+export const openApp = async (
+  harness: BrowserHarness,
+  path = '/',
+): Promise<{ page: Page; errors: string[] }> => {
+  const page = await harness.browser.newPage({ viewport: { width: 390, height: 844 } });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${harness.webUrl}${path}`);
+  return { page, errors };
+};

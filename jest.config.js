@@ -1,0 +1,40 @@
+// Time zone and locale are pinned so date and number formatting is the same on every machine.
+process.env.TZ = 'America/New_York';
+process.env.LANG = 'en_US.UTF-8';
+
+const transformed = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'expo-.*',
+  '@react-navigation/.*',
+  'react-redux',
+  '@reduxjs/toolkit',
+  'immer',
+  'reselect',
+  'redux',
+  'react-native-gifted-charts',
+  'gifted-charts-core',
+  'react-native-calendars',
+  '@gorhom/.*',
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-tab-view',
+  'react-native-pager-view',
+  '@stomp/stompjs',
+  '@sentry/.*',
+  'react-native-svg',
+  'react-native-toast-message',
+  'uuid',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${transformed.join('|')})/)`],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.bench\\.ts$', '/browser/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/'],
+  testTimeout: 20000,
+};

@@ -1,0 +1,29 @@
+// Native-module mocks for the jest environment, in one place.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+
+// The crash-report client is replaced by a recorder; tests read what was sent through it.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  addBreadcrumb: jest.fn(),
+  captureException: jest.fn(),
+  captureMessage: jest.fn(),
+  setUser: jest.fn(),
+  withScope: jest.fn((fn: (scope: unknown) => void) =>
+    fn({
+      setFingerprint: jest.fn(),
+      setTag: jest.fn(),
+      setExtra: jest.fn(),
+      setExtras: jest.fn(),
+      setTags: jest.fn(),
+      setLevel: jest.fn(),
+    }),
+  ),
+}));

@@ -1,0 +1,24 @@
+// Runs the browser tests (browser/*.test.ts) with node's test runner against a fresh web build.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+const run = (command, args, options = {}) =>
+  spawnSync(command, args, { stdio: 'inherit', ...options }).status ?? 1;
+
+if (process.env.SKIP_WEB_BUILD !== '1' && run('node', ['scripts/build-web.mjs']) !== 0) {
+  process.exit(1);
+}
+const files = readdirSync('browser')
+  .filter((name) => name.endsWith('.test.ts'))
+  .map((name) => `browser/${name}`);
+const reporter = process.env.BROWSER_TEST_REPORTER ?? 'spec';
+process.exit(
+  run('node', [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-concurrency=1',
+    `--test-reporter=${reporter}`,
+    ...files,
+  ]),
+);

@@ -1,0 +1,19 @@
+import { startLocalService } from '../server/src/index';
+import { serveWeb } from './serveWeb';
+
+// The app in a browser against the local service, both on this machine. Stops on Ctrl+C.
+const main = async () => {
+  const service = await startLocalService({ port: Number(process.env.LOCAL_SERVICE_PORT ?? 8089) });
+  const web = await serveWeb({ root: 'dist', port: Number(process.env.WEB_PORT ?? 8081) });
+  console.log(`Local service at ${service.url}`);
+  console.log(`Telvar web build at ${web.url} — open it in a browser`);
+  const stop = async () => {
+    await web.close();
+    await service.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+};
+
+void main();

@@ -1,0 +1,50 @@
+// Every test the project has: type check, lint, formatting, jest, then the browser tests.
+// The last line counts every test case run, as "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const step = (title, command, args, options = {}) => {
+  console.log(`\n=== ${title}`);
+  return spawnSync(command, args, { stdio: 'inherit', ...options }).status ?? 1;
+};
+
+let passed = 0;
+let failed = 0;
+let gateFailures = 0;
+
+for (const [title, script] of [
+  ['type check', 'typecheck'],
+  ['lint', 'lint'],
+  ['formatting', 'format:check'],
+]) {
+  if (step(title, 'npm', ['run', '--silent', script]) !== 0) gateFailures += 1;
+}
+
+mkdirSync('artifacts', { recursive: true });
+const jestReport = 'artifacts/jest-report.json';
+rmSync(jestReport, { force: true });
+step('unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
+try {
+  const report = JSON.parse(readFileSync(jestReport, 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
+} catch {
+  failed += 1;
+}
+
+console.log('\n=== browser tests');
+const browser = spawnSync('node', ['scripts/browser-tests.mjs'], {
+  encoding: 'utf8',
+  env: { ...process.env, BROWSER_TEST_REPORTER: 'tap' },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+process.stdout.write(browser.stdout ?? '');
+const count = (name) =>
+  Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(browser.stdout ?? '')?.[1] ?? 0);
+passed += count('pass');
+failed += count('fail');
+if (browser.status !== 0 && count('fail') === 0) failed += 1;
+
+if (gateFailures > 0) console.log(`\n${gateFailures} quality gate(s) failed`);
+console.log(`${passed} passed, ${failed + gateFailures} failed`);
+process.exit(failed + gateFailures > 0 ? 1 : 0);

@@ -1,0 +1,118 @@
+// A typed client of the local service's control API, for tests. It imports no server code, so a
+// test may use it against a service started in another process.
+
+import type {
+  EntitySyncMessage,
+  FaultInfo,
+  FaultSpec,
+  RecordedRequest,
+  StompConnectionInfo,
+  StompPublishResult,
+  WebhookPost,
+} from './types';
+
+type FetchLike = (
+  input: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
+
+export interface ControlClient {
+  /** The service's base address, as given. */
+  readonly baseUrl: string;
+  /** Addresses of the service's public interfaces, for configuring the code under test. */
+  readonly urls: { apiRoot: string; serverRoot: string; tokenUrl: string; socketUrl: string; webhookUrl: string };
+  health(): Promise<{ status: string }>;
+  /** Users, tokens, faults, recorded requests, webhook posts and live connections back to start. */
+  reset(): Promise<void>;
+
+  addFault(spec: FaultSpec): Promise<FaultInfo>;
+  listFaults(): Promise<FaultInfo[]>;
+  removeFault(id: number): Promise<void>;
+  clearFaults(): Promise<void>;
+
+  requests(): Promise<RecordedRequest[]>;
+  clearRequests(): Promise<void>;
+
+  /** Revokes every token issued so far; the next call with any of them gets 401. */
+  revokeTokens(): Promise<{ revoked: number }>;
+
+  webhookPosts(): Promise<WebhookPost[]>;
+  clearWebhookPosts(): Promise<void>;
+
+  /** Publishes a JSON message to a topic such as "/topic/api.users.101". */
+  publish(destination: string, message: EntitySyncMessage | Record<string, unknown>): Promise<StompPublishResult>;
+  /** Publishes a body that is sent exactly as given (for instance one that is not JSON). */
+  publishText(destination: string, text: string): Promise<StompPublishResult>;
+  stompConnections(): Promise<StompConnectionInfo[]>;
+  /** The server stops sending anything (heart-beats included) until resumed or reset. */
+  stopHeartbeats(): Promise<void>;
+  resumeHeartbeats(): Promise<void>;
+  /** Drops every live connection: a TCP reset, or a WebSocket close when `graceful`. */
+  dropConnections(graceful?: boolean): Promise<{ dropped: number }>;
+  /** Sends an ERROR frame to every live connection, which the server then closes. */
+  sendStompError(message?: string, body?: string): Promise<{ sent: number }>;
+}
+
+export class ControlRequestError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+    what: string,
+  ) {
+    super(`${what} failed with ${status}: ${body}`);
+    this.name = 'ControlRequestError';
+  }
+}
+
+export function createControlClient(
+  baseUrl: string,
+  fetchImpl: FetchLike = (input, init) => fetch(input, init),
+): ControlClient {
+  const base = baseUrl.replace(/\/+$/, '');
+
+  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetchImpl(`${base}/__control${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new ControlRequestError(response.status, text, `${method} ${path}`);
+    return (text === '' ? undefined : JSON.parse(text)) as T;
+  }
+
+  const wsBase = base.replace(/^http/, 'ws');
+  return {
+    baseUrl: base,
+    urls: {
+      apiRoot: `${base}/telvserver/api`,
+      serverRoot: `${base}/telvserver`,
+      tokenUrl: `${base}/telvserver/oauth/token`,
+      socketUrl: `${wsBase}/telvserver/ws`,
+      webhookUrl: `${base}/__webhook`,
+    },
+    health: () => call('GET', '/health'),
+    reset: () => call('POST', '/reset'),
+
+    addFault: (spec) => call('POST', '/faults', spec),
+    listFaults: () => call('GET', '/faults'),
+    removeFault: (id) => call('DELETE', `/faults/${id}`),
+    clearFaults: () => call('DELETE', '/faults'),
+
+    requests: () => call('GET', '/requests'),
+    clearRequests: () => call('DELETE', '/requests'),
+
+    revokeTokens: () => call('POST', '/tokens/revoke'),
+
+    webhookPosts: () => call('GET', '/webhook-posts'),
+    clearWebhookPosts: () => call('DELETE', '/webhook-posts'),
+
+    publish: (destination, message) => call('POST', '/stomp/publish', { destination, message }),
+    publishText: (destination, text) => call('POST', '/stomp/publish', { destination, text }),
+    stompConnections: () => call('GET', '/stomp/connections'),
+    stopHeartbeats: () => call('POST', '/stomp/stop-heartbeats'),
+    resumeHeartbeats: () => call('POST', '/stomp/resume-heartbeats'),
+    dropConnections: (graceful = false) => call('POST', '/stomp/drop', { graceful }),
+    sendStompError: (message, body) => call('POST', '/stomp/error', { message, body }),
+  };
+}

@@ -1,0 +1,160 @@
+import { parseJson, type Reply, type Route, type RouteContext } from '../http';
+import { validateFaultSpec } from '../state';
+import type { StompBroker } from '../stomp/broker';
+import type { StompPublishResult } from '../types';
+
+export interface ControlDeps {
+  broker: StompBroker;
+  /** Returns every piece of state to its start, connections included. */
+  resetAll(): void;
+}
+
+const noContent: Reply = { status: 204 };
+
+function badRequest(message: string): Reply {
+  return { status: 400, json: { error: message } };
+}
+
+function jsonObject(ctx: RouteContext): Record<string, unknown> | null {
+  const value = ctx.body.length === 0 ? {} : parseJson(ctx.body);
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+// The test control API; paths are relative to "/__control".
+export function createControlRoutes({ broker, resetAll }: ControlDeps): Route[] {
+  return [
+    { method: 'GET', path: /^\/health$/, handle: () => ({ status: 200, json: { status: 'ok' } }) },
+    {
+      method: 'POST',
+      path: /^\/reset$/,
+      handle: () => {
+        resetAll();
+        return noContent;
+      },
+    },
+
+    // Faults
+    { method: 'GET', path: /^\/faults$/, handle: ({ state }) => ({ status: 200, json: state.listFaults() }) },
+    {
+      method: 'POST',
+      path: /^\/faults$/,
+      handle: (ctx) => {
+        const spec = validateFaultSpec(parseJson(ctx.body));
+        if (typeof spec === 'string') return badRequest(spec);
+        return { status: 201, json: ctx.state.addFault(spec) };
+      },
+    },
+    {
+      method: 'DELETE',
+      path: /^\/faults$/,
+      handle: ({ state }) => {
+        state.clearFaults();
+        return noContent;
+      },
+    },
+    {
+      method: 'DELETE',
+      path: /^\/faults\/(\d+)$/,
+      handle: ({ state, params }) =>
+        state.removeFault(Number(params[0])) ? noContent : { status: 404, json: { error: 'no such fault' } },
+    },
+
+    // Request log
+    { method: 'GET', path: /^\/requests$/, handle: ({ state }) => ({ status: 200, json: state.listRequests() }) },
+    {
+      method: 'DELETE',
+      path: /^\/requests$/,
+      handle: ({ state }) => {
+        state.clearRequests();
+        return noContent;
+      },
+    },
+
+    // Tokens
+    {
+      method: 'POST',
+      path: /^\/tokens\/revoke$/,
+      handle: ({ state }) => ({ status: 200, json: { revoked: state.revokeAllTokens() } }),
+    },
+
+    // Chat webhook
+    {
+      method: 'GET',
+      path: /^\/webhook-posts$/,
+      handle: ({ state }) => ({ status: 200, json: state.listWebhookPosts() }),
+    },
+    {
+      method: 'DELETE',
+      path: /^\/webhook-posts$/,
+      handle: ({ state }) => {
+        state.clearWebhookPosts();
+        return noContent;
+      },
+    },
+
+    // Live-update channel
+    {
+      method: 'POST',
+      path: /^\/stomp\/publish$/,
+      handle: (ctx) => {
+        const req = jsonObject(ctx);
+        if (!req || typeof req.destination !== 'string' || req.destination === '') {
+          return badRequest('"destination" must be a non-empty text');
+        }
+        const hasMessage = req.message !== undefined;
+        const hasText = req.text !== undefined;
+        if (hasMessage === hasText) return badRequest('give exactly one of "message" and "text"');
+        if (hasText && typeof req.text !== 'string') return badRequest('"text" must be a text');
+        const result: StompPublishResult = {
+          delivered: hasMessage
+            ? broker.publish(req.destination, JSON.stringify(req.message), 'application/json')
+            : broker.publish(req.destination, req.text as string, 'text/plain;charset=UTF-8'),
+        };
+        return { status: 200, json: result };
+      },
+    },
+    {
+      method: 'GET',
+      path: /^\/stomp\/connections$/,
+      handle: () => ({ status: 200, json: broker.connections() }),
+    },
+    {
+      method: 'POST',
+      path: /^\/stomp\/stop-heartbeats$/,
+      handle: () => {
+        broker.setSilent(true);
+        return noContent;
+      },
+    },
+    {
+      method: 'POST',
+      path: /^\/stomp\/resume-heartbeats$/,
+      handle: () => {
+        broker.setSilent(false);
+        return noContent;
+      },
+    },
+    {
+      method: 'POST',
+      path: /^\/stomp\/drop$/,
+      handle: (ctx) => {
+        const req = jsonObject(ctx);
+        if (!req) return badRequest('the body must be a JSON object');
+        return { status: 200, json: { dropped: broker.dropAll(req.graceful === true) } };
+      },
+    },
+    {
+      method: 'POST',
+      path: /^\/stomp\/error$/,
+      handle: (ctx) => {
+        const req = jsonObject(ctx);
+        if (!req) return badRequest('the body must be a JSON object');
+        const message = typeof req.message === 'string' ? req.message : 'Server error';
+        const body = typeof req.body === 'string' ? req.body : '';
+        return { status: 200, json: { sent: broker.sendErrorToAll(message, body) } };
+      },
+    },
+  ];
+}

@@ -1,0 +1,252 @@
+import { randomBytes } from 'node:crypto';
+
+import { sameSecret } from './auth';
+import { seedUsers, type SeedUser, type UserRecordData } from './seed';
+import type { FaultInfo, FaultSpec, RecordedRequest, WebhookPost } from './types';
+
+export const TOKEN_LIFETIME_SECONDS = 43199;
+const MAX_RECORDED_REQUESTS = 2000;
+const MAX_WEBHOOK_POSTS = 500;
+
+export interface TokenRecord {
+  accessToken: string;
+  refreshToken: string;
+  /** The user who signed in. */
+  userId: number;
+  issuedAt: number;
+  revoked: boolean;
+}
+
+interface StoredUser {
+  password: string;
+  record: UserRecordData;
+}
+
+interface StoredFault extends FaultInfo {
+  matcher: RegExp;
+  matchQuery: boolean;
+}
+
+function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+function globToRegExp(glob: string): RegExp {
+  let source = '';
+  for (let i = 0; i < glob.length; i += 1) {
+    const c = glob[i];
+    if (c === '*') {
+      if (glob[i + 1] === '*') {
+        source += '.*';
+        i += 1;
+      } else {
+        source += '[^/]*';
+      }
+    } else {
+      source += c.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+    }
+  }
+  return new RegExp(`^${source}$`);
+}
+
+/** Reads a fault record sent to the control API; returns an error text when it is not valid. */
+export function validateFaultSpec(value: unknown): FaultSpec | string {
+  if (typeof value !== 'object' || value === null) return 'the fault must be a JSON object';
+  const v = value as Record<string, unknown>;
+  if (typeof v.path !== 'string' || v.path === '') return '"path" must be a non-empty text';
+  if (v.method !== undefined && typeof v.method !== 'string') return '"method" must be a text';
+  const isCount = (n: unknown) => typeof n === 'number' && Number.isInteger(n) && n >= 0;
+  if (v.times !== undefined && !(isCount(v.times) && (v.times as number) > 0)) {
+    return '"times" must be a positive integer';
+  }
+  if (
+    v.status !== undefined &&
+    !(isCount(v.status) && (v.status as number) >= 100 && (v.status as number) <= 599)
+  ) {
+    return '"status" must be an HTTP status code';
+  }
+  if (v.networkFailure !== undefined && typeof v.networkFailure !== 'boolean') {
+    return '"networkFailure" must be a boolean';
+  }
+  if (v.delayMs !== undefined && !isCount(v.delayMs)) {
+    return '"delayMs" must be a non-negative integer';
+  }
+  if (v.networkFailure && v.status !== undefined) {
+    return '"networkFailure" and "status" exclude each other';
+  }
+  if (!v.networkFailure && v.status === undefined && v.delayMs === undefined) {
+    return 'a fault needs "status", "networkFailure" or "delayMs"';
+  }
+  return {
+    path: v.path,
+    method: v.method as string | undefined,
+    times: v.times as number | undefined,
+    status: v.status as number | undefined,
+    body: v.body,
+    networkFailure: v.networkFailure as boolean | undefined,
+    delayMs: v.delayMs as number | undefined,
+  };
+}
+
+/** Everything the service remembers; `reset()` returns it to its state at start. */
+export class ServiceState {
+  private users = new Map<number, StoredUser>();
+  private tokens = new Map<string, TokenRecord>();
+  private tokensByUser = new Map<number, TokenRecord[]>();
+  private faults: StoredFault[] = [];
+  private nextFaultId = 1;
+  private requests: RecordedRequest[] = [];
+  private nextRequestSeq = 1;
+  private webhookPosts: WebhookPost[] = [];
+
+  constructor(private readonly seed: () => SeedUser[] = seedUsers) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users = new Map(this.seed().map((u) => [u.record.id, structuredClone(u)]));
+    this.tokens.clear();
+    this.tokensByUser.clear();
+    this.faults = [];
+    this.requests = [];
+    this.nextRequestSeq = 1;
+    this.webhookPosts = [];
+  }
+
+  // Users and tokens
+
+  /** The user with this user name and password (exact, case-sensitive user name), or null. */
+  findUserByCredentials(username: string, password: string): UserRecordData | null {
+    for (const user of this.users.values()) {
+      if (user.record.username === username && sameSecret(user.password, password)) {
+        return user.record;
+      }
+    }
+    return null;
+  }
+
+  getUser(id: number): UserRecordData | null {
+    return this.users.get(id)?.record ?? null;
+  }
+
+  issueTokens(userId: number): TokenRecord {
+    const token: TokenRecord = {
+      accessToken: newToken(),
+      refreshToken: newToken(),
+      userId,
+      issuedAt: Date.now(),
+      revoked: false,
+    };
+    this.tokens.set(token.accessToken, token);
+    const list = this.tokensByUser.get(userId) ?? [];
+    list.push(token);
+    this.tokensByUser.set(userId, list);
+    return token;
+  }
+
+  /** The record of an issued, unrevoked access token, or null. */
+  validToken(accessToken: string | null | undefined): TokenRecord | null {
+    if (!accessToken) return null;
+    const token = this.tokens.get(accessToken);
+    return token && !token.revoked ? token : null;
+  }
+
+  /** Revokes every token issued so far; returns how many were still valid. */
+  revokeAllTokens(): number {
+    let count = 0;
+    for (const token of this.tokens.values()) {
+      if (!token.revoked) count += 1;
+      token.revoked = true;
+    }
+    return count;
+  }
+
+  // Faults
+
+  addFault(spec: FaultSpec): FaultInfo {
+    const matchQuery = spec.path.includes('?');
+    const fault: StoredFault = {
+      ...spec,
+      method: spec.method?.toUpperCase(),
+      id: this.nextFaultId,
+      remaining: spec.times ?? null,
+      applied: 0,
+      matcher: globToRegExp(spec.path),
+      matchQuery,
+    };
+    this.nextFaultId += 1;
+    this.faults.push(fault);
+    return this.publicFault(fault);
+  }
+
+  listFaults(): FaultInfo[] {
+    return this.faults.map((f) => this.publicFault(f));
+  }
+
+  removeFault(id: number): boolean {
+    const before = this.faults.length;
+    this.faults = this.faults.filter((f) => f.id !== id);
+    return this.faults.length !== before;
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  /**
+   * The first fault that matches the request, counted as applied (a fault whose count runs out
+   * is removed), or null.
+   */
+  takeFault(method: string, pathname: string, search: string): FaultInfo | null {
+    const fault = this.faults.find(
+      (f) =>
+        (f.method === undefined || f.method === method.toUpperCase()) &&
+        f.matcher.test(f.matchQuery ? pathname + search : pathname),
+    );
+    if (!fault) return null;
+    fault.applied += 1;
+    if (fault.remaining !== null) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.removeFault(fault.id);
+    }
+    return this.publicFault(fault);
+  }
+
+  private publicFault(fault: StoredFault): FaultInfo {
+    const { matcher: _matcher, matchQuery: _matchQuery, ...info } = fault;
+    return { ...info };
+  }
+
+  // Request log
+
+  recordRequest(entry: Omit<RecordedRequest, 'seq'>): RecordedRequest {
+    const recorded = { seq: this.nextRequestSeq, ...entry };
+    this.nextRequestSeq += 1;
+    this.requests.push(recorded);
+    if (this.requests.length > MAX_RECORDED_REQUESTS) this.requests.shift();
+    return recorded;
+  }
+
+  listRequests(): RecordedRequest[] {
+    return this.requests.map((r) => ({ ...r }));
+  }
+
+  clearRequests(): void {
+    this.requests = [];
+  }
+
+  // Chat webhook
+
+  addWebhookPost(post: WebhookPost): void {
+    this.webhookPosts.push(post);
+    if (this.webhookPosts.length > MAX_WEBHOOK_POSTS) this.webhookPosts.shift();
+  }
+
+  listWebhookPosts(): WebhookPost[] {
+    return this.webhookPosts.map((p) => ({ ...p }));
+  }
+
+  clearWebhookPosts(): void {
+    this.webhookPosts = [];
+  }
+}

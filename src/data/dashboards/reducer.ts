@@ -1,0 +1,56 @@
+import type { EntityMap, StoreAction } from '../storeTypes';
+import {
+  GET_USER_DASHBOARD_METRIC_VIEWS_FULFILLED,
+  GET_USER_DASHBOARD_METRIC_VIEWS_PENDING,
+  GET_USER_DASHBOARD_METRIC_VIEWS_REJECTED,
+} from '../user/actionTypes';
+import { REMOVE_MOST_RECENT_UPSERTER_UUID_FOR_USER_DASHBOARD_METRIC_VIEWS } from './actionTypes';
+
+export interface Dashboard {
+  id: number;
+  isRequestingMetricViews: boolean | null;
+  isAllMetricViewsRetrieved: boolean;
+  mostRecentUpserterUUIDForUserDashboardMetricViews: string | null;
+  [field: string]: unknown;
+}
+
+export type DashboardsState = EntityMap<Dashboard>;
+
+export const initialDashboardsState: DashboardsState = Object.freeze({});
+
+/** Applies `changes` to a dashboard the map already holds; no record is created here. */
+const patchDashboard = (
+  state: DashboardsState,
+  dashboardID: unknown,
+  changes: Partial<Dashboard>,
+): DashboardsState => {
+  const key = String(dashboardID);
+  const dashboard = state[key];
+  if (!dashboard) return state;
+  return { ...state, [key]: { ...dashboard, ...changes } };
+};
+
+export const Dashboards = (
+  state: DashboardsState = initialDashboardsState,
+  action: StoreAction,
+): DashboardsState => {
+  switch (action.type) {
+    case GET_USER_DASHBOARD_METRIC_VIEWS_PENDING:
+      return patchDashboard(state, action.dashboardID, { isRequestingMetricViews: true });
+    case GET_USER_DASHBOARD_METRIC_VIEWS_FULFILLED:
+      return patchDashboard(state, action.dashboardID, {
+        isRequestingMetricViews: false,
+        isAllMetricViewsRetrieved: true,
+        mostRecentUpserterUUIDForUserDashboardMetricViews:
+          (action.upserterID as string | undefined) ?? null,
+      });
+    case GET_USER_DASHBOARD_METRIC_VIEWS_REJECTED:
+      return patchDashboard(state, action.dashboardID, { isRequestingMetricViews: false });
+    case REMOVE_MOST_RECENT_UPSERTER_UUID_FOR_USER_DASHBOARD_METRIC_VIEWS:
+      return patchDashboard(state, action.dashboardID, {
+        mostRecentUpserterUUIDForUserDashboardMetricViews: null,
+      });
+    default:
+      return state;
+  }
+};

@@ -1,0 +1,55 @@
+import { combineReducers } from '@reduxjs/toolkit';
+import { RESET_DATA_STATE } from './actions';
+import type { StoreAction } from './storeTypes';
+import { User } from './user/reducer';
+import { Reports } from './reports/reducer';
+import { Alerts } from './alerts/reducer';
+import { Accounts } from './accounts/reducer';
+import { Dashboards } from './dashboards/reducer';
+import { Metrics } from './metrics/reducer';
+import { MemberProfiles } from './memberProfiles/reducer';
+import { PmsUserRecords } from './pmsUserRecords/reducer';
+import { Authentication } from './authentication/reducer';
+import { Datasources } from './datasources/reducer';
+import { DataProviders } from './dataProviders/reducer';
+import { Permissions } from './permissions/reducer';
+import { Insights } from './insights/reducer';
+import { Patients } from './patients/reducer';
+import { Summaries } from './summaries/reducer';
+import { AccountCommunicationSettings } from './accountCommunicationSettings/reducer';
+import { OfficeLocations } from './officeLocations/reducer';
+import { MetricTrainings } from './metricTrainings/reducer';
+import { MetricData } from './metricData/reducer';
+import { DetailedMetricData } from './detailedMetricData/reducer';
+import { MessageData } from './messageData/reducer';
+
+// The server entities and the session, one slice per kind, combined in this order.
+const combinedData = combineReducers({
+  User,
+  Reports,
+  Alerts,
+  Accounts,
+  Dashboards,
+  Metrics,
+  MemberProfiles,
+  PmsUserRecords,
+  Authentication,
+  Datasources,
+  DataProviders,
+  Permissions,
+  Insights,
+  Patients,
+  Summaries,
+  AccountCommunicationSettings,
+  OfficeLocations,
+  MetricTrainings,
+  MetricData,
+  DetailedMetricData,
+  MessageData,
+});
+
+export type DataState = ReturnType<typeof combinedData>;
+
+/** A data reset starts every slice from its initial state; the session slice then reads the flags. */
+export const dataReducer = (state: DataState | undefined, action: StoreAction): DataState =>
+  combinedData(action.type === RESET_DATA_STATE ? undefined : state, action);

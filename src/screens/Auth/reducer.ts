@@ -1,0 +1,11 @@
+import { combineReducers } from '@reduxjs/toolkit';
+import { forgotUsernameReducer } from './screens/ForgotUsername/reducer';
+import { resetPasswordReducer } from './screens/ResetPassword/reducer';
+
+/** State of the sign-in screens that keep any. */
+export const authScreensReducer = combineReducers({
+  ForgotUsername: forgotUsernameReducer,
+  ResetPassword: resetPasswordReducer,
+});
+
+export type AuthScreensState = ReturnType<typeof authScreensReducer>;

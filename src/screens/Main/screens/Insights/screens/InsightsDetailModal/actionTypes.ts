@@ -1,0 +1,8 @@
+const prefix = 'screens/Main/screens/Insights/screens/InsightsDetailModal/';
+
+export const SET_CURRENT_TAB_INDEX = `${prefix}SET_CURRENT_TAB_INDEX`;
+export const SET_INSIGHT_SELECTED_FILTERS = `${prefix}SET_INSIGHT_SELECTED_FILTERS`;
+export const CLEAR_INSIGHT_SELECTED_FILTERS = `${prefix}CLEAR_INSIGHT_SELECTED_FILTERS`;
+export const SET_INSIGHT_SELECTED_GROUPING = `${prefix}SET_INSIGHT_SELECTED_GROUPING`;
+export const SET_INSIGHT_SELECTED_DATA = `${prefix}SET_INSIGHT_SELECTED_DATA`;
+export const RESET_INSIGHTS_DETAILS_MODAL = `${prefix}RESET_INSIGHTS_DETAILS_MODAL`;

@@ -1,0 +1,70 @@
+import {
+  FILTER_NAME_PROCEDURE_CODE_CATEGORIES,
+  FILTER_NAME_PROCEDURE_CODE_IDS,
+} from '../../../../../../data/datasources/filterNames';
+import type { StoreAction } from '../../../../../../data/storeTypes';
+import * as types from './actionTypes';
+
+export interface InsightsDetailsModalState {
+  currentTabIndex: number;
+  /** Per tab (insight scene), the selected values of each filter. */
+  selectedFilters: Record<string, Record<string, unknown>>;
+  /** Per tab, the grouping chosen. */
+  selectedGroupings: Record<string, string>;
+  /** Per tab, the data type chosen. */
+  selectedData: Record<string, string>;
+}
+
+export const initialInsightsDetailsModalState: InsightsDetailsModalState = Object.freeze({
+  currentTabIndex: 0,
+  selectedFilters: {},
+  selectedGroupings: {},
+  selectedData: {},
+});
+
+// Procedure codes and procedure-code categories exclude each other within a tab.
+const EXCLUDES: Record<string, string> = {
+  [FILTER_NAME_PROCEDURE_CODE_IDS]: FILTER_NAME_PROCEDURE_CODE_CATEGORIES,
+  [FILTER_NAME_PROCEDURE_CODE_CATEGORIES]: FILTER_NAME_PROCEDURE_CODE_IDS,
+};
+
+export const insightsDetailsModalReducer = (
+  state: InsightsDetailsModalState = initialInsightsDetailsModalState,
+  action: StoreAction,
+): InsightsDetailsModalState => {
+  switch (action.type) {
+    case types.SET_CURRENT_TAB_INDEX:
+      return { ...state, currentTabIndex: action.tabIndex as number };
+    case types.SET_INSIGHT_SELECTED_FILTERS: {
+      const scene = action.insightScene as string;
+      const filterName = action.filterName as string;
+      const tabFilters = { ...(state.selectedFilters[scene] ?? {}) };
+      const excluded = EXCLUDES[filterName];
+      if (excluded) delete tabFilters[excluded];
+      tabFilters[filterName] = action.selectedFilters;
+      return { ...state, selectedFilters: { ...state.selectedFilters, [scene]: tabFilters } };
+    }
+    case types.CLEAR_INSIGHT_SELECTED_FILTERS:
+      return { ...state, selectedFilters: {} };
+    case types.SET_INSIGHT_SELECTED_GROUPING:
+      return {
+        ...state,
+        selectedGroupings: {
+          ...state.selectedGroupings,
+          [action.insightScene as string]: action.grouping as string,
+        },
+      };
+    case types.SET_INSIGHT_SELECTED_DATA:
+      return {
+        ...state,
+        selectedData: {
+          ...state.selectedData,
+          [action.screen as string]: action.dataType as string,
+        },
+      };
+    case types.RESET_INSIGHTS_DETAILS_MODAL:
+      return initialInsightsDetailsModalState;
+    default:
+      return state;
+  }
+};

@@ -1,0 +1,93 @@
+import { AppState } from 'react-native';
+import { SET_APP_ERROR_STATE } from '../data/actions';
+import type { StoreAction } from '../data/storeTypes';
+import * as types from './actions';
+import type { DisconnectType } from './actions';
+import { authScreensReducer, type AuthScreensState } from './Auth/reducer';
+import { mainScreensReducer, type MainScreensState } from './Main/reducer';
+
+export interface ScreensState {
+  /** True switches the whole app to the error screen until it is reloaded. */
+  appError: boolean;
+  appState: string | null | undefined;
+  isShowSocketDisconnectedMessage: boolean;
+  isShowSocketUnstableMessage: boolean;
+  currentDisconnectType: DisconnectType | null;
+  isShowReAuthenticatingMessage: boolean;
+  isShowUpdateDownloading: boolean;
+  isShowUpdateFailed: boolean;
+  Auth: AuthScreensState;
+  Main: MainScreensState;
+}
+
+const INIT = { type: '' };
+
+// The life-cycle state the platform reports when the store is created; resets return to it.
+const startupAppState: string | null | undefined = AppState.currentState;
+
+const initialScreensState = (): ScreensState => ({
+  appError: false,
+  appState: startupAppState,
+  isShowSocketDisconnectedMessage: false,
+  isShowSocketUnstableMessage: false,
+  currentDisconnectType: null,
+  isShowReAuthenticatingMessage: false,
+  isShowUpdateDownloading: false,
+  isShowUpdateFailed: false,
+  Auth: authScreensReducer(undefined, INIT),
+  Main: mainScreensReducer(undefined, INIT),
+});
+
+/** Parent first: the app-wide flags are handled here; other types go to `Auth` and `Main`. */
+export const screensReducer = (
+  state: ScreensState = initialScreensState(),
+  action: StoreAction,
+): ScreensState => {
+  switch (action.type) {
+    case SET_APP_ERROR_STATE:
+      return { ...state, appError: true };
+    case types.SET_APP_STATE:
+      return { ...state, appState: action.state as string };
+    case types.SHOW_SOCKET_DISCONNECTED_MESSAGE: {
+      // Once a kind is in force it is shown again, whatever kind is asked for.
+      const kind =
+        state.currentDisconnectType ??
+        (action.disconnectType as DisconnectType | undefined) ??
+        types.IS_SHOW_SOCKET_DISCONNECT_MESSAGE;
+      return {
+        ...state,
+        isShowSocketDisconnectedMessage: kind === types.IS_SHOW_SOCKET_DISCONNECT_MESSAGE,
+        isShowSocketUnstableMessage: kind === types.IS_SHOW_SOCKET_UNSTABLE_MESSAGE,
+        currentDisconnectType: kind,
+      };
+    }
+    case types.HIDE_SOCKET_DISCONNECTED_MESSAGE:
+      return {
+        ...state,
+        isShowSocketDisconnectedMessage: false,
+        isShowSocketUnstableMessage: false,
+      };
+    case types.HIDE_ALL_SOCKET_DISCONNECTED_INDICATORS:
+      return {
+        ...state,
+        isShowSocketDisconnectedMessage: false,
+        isShowSocketUnstableMessage: false,
+        currentDisconnectType: null,
+      };
+    case types.SHOW_REAUTH_MESSAGE:
+      return { ...state, isShowReAuthenticatingMessage: true };
+    case types.HIDE_REAUTH_MESSAGE:
+      return { ...state, isShowReAuthenticatingMessage: false };
+    case types.SHOW_UPDATING_MESSAGE:
+      return { ...state, isShowUpdateDownloading: true, isShowUpdateFailed: false };
+    case types.SHOW_UPDATING_FAILED_MESSAGE:
+      return { ...state, isShowUpdateDownloading: false, isShowUpdateFailed: true };
+    case types.HIDE_UPDATING_FAILED_MESSAGE:
+      return { ...state, isShowUpdateFailed: false };
+    default: {
+      const Auth = authScreensReducer(state.Auth, action);
+      const Main = mainScreensReducer(state.Main, action);
+      return Auth === state.Auth && Main === state.Main ? state : { ...state, Auth, Main };
+    }
+  }
+};

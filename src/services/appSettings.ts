@@ -1,0 +1,55 @@
+import Constants from 'expo-constants';
+
+// The build-time settings of app.config.ts, as the running app sees them.
+
+export interface OutboundLinks {
+  support: string | null;
+  termsOfUse: string | null;
+  privacyPolicy: string | null;
+  appStore: string | null;
+  playStore: string | null;
+  userCommunity: string | null;
+  liveTraining: string | null;
+}
+
+export interface AppSettings {
+  productionHost: string | null;
+  testHost: string | null;
+  /** Replaces scheme, host and port of every root, e.g. "http://127.0.0.1:8089". */
+  apiOrigin: string | null;
+  sentryDsn: string | null;
+  chatWebhookUrl: string | null;
+  links: OutboundLinks;
+}
+
+const textOrNull = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+
+export const readAppSettings = (extra: Record<string, unknown> | undefined): AppSettings => {
+  const links = (extra?.links ?? {}) as Record<string, unknown>;
+  return {
+    productionHost: textOrNull(extra?.productionHost),
+    testHost: textOrNull(extra?.testHost),
+    apiOrigin: textOrNull(extra?.apiOrigin),
+    sentryDsn: textOrNull(extra?.sentryDsn),
+    chatWebhookUrl: textOrNull(extra?.chatWebhookUrl),
+    links: {
+      support: textOrNull(links.support),
+      termsOfUse: textOrNull(links.termsOfUse),
+      privacyPolicy: textOrNull(links.privacyPolicy),
+      appStore: textOrNull(links.appStore),
+      playStore: textOrNull(links.playStore),
+      userCommunity: textOrNull(links.userCommunity),
+      liveTraining: textOrNull(links.liveTraining),
+    },
+  };
+};
+
+let cached: AppSettings | null = null;
+
+export const getAppSettings = (): AppSettings => {
+  if (!cached) {
+    cached = readAppSettings(Constants.expoConfig?.extra as Record<string, unknown> | undefined);
+  }
+  return cached;
+};

@@ -1,0 +1,4 @@
+export * from './periods';
+export * from './formatDate';
+export * from './calendarUnits';
+export * from './dayKeys';
