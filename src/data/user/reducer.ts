@@ -1,24 +1,241 @@
-import type { StoreAction } from '../storeTypes';
+import {
+  DRAG_AND_DROP_DRAG_END_POSITION_CHANGED,
+  TYPE_COMPARE_DATA_SCENE_METRIC,
+} from '../actions';
+import type { DragResult } from '../actions';
+import type { PropertyChangedRecord, StoreAction } from '../storeTypes';
+import * as types from './actionTypes';
+import type { ComparativeChartView, ComparativeChartViewMetricRecord, UserRecord } from './types';
 
-/** The signed-in user as the service sends it, with saved views and the client's idle fields. */
-export interface UserRecord {
-  id?: number;
-  username?: string;
-  firstName?: string;
-  lastName?: string;
-  email?: string;
-  cellPhone?: string;
-  rawTimezone?: string;
-  acceptedTerms?: boolean;
-  forceChangeSecret?: boolean;
-  impersonatorLevel?: unknown;
-  isUserIdle?: boolean;
-  idleDatasources: number[];
-  idleMetrics: number[];
-  [field: string]: unknown;
-}
+export type { UserRecord } from './types';
 
 export const initialUserState: UserRecord = Object.freeze({ idleDatasources: [], idleMetrics: [] });
 
-export const User = (state: UserRecord = initialUserState, _action: StoreAction): UserRecord =>
-  state;
+type Id = number | string;
+type Record_ = ComparativeChartViewMetricRecord;
+
+/** Ascending by `sortOrder`, ties by `id`; `Array.prototype.sort` is stable. */
+const sortRecords = (records: Record_[] | undefined): Record_[] =>
+  [...(records ?? [])].sort((a, b) => a.sortOrder - b.sortOrder || a.id - b.id);
+
+const withSortedRecords = (view: ComparativeChartView): ComparativeChartView => ({
+  ...view,
+  metricRecords: sortRecords(view.metricRecords),
+});
+
+/** Replaces held views by the reply's view of the same id and appends the new ones. */
+const mergeById = <T extends { id: number }>(
+  held: T[] | undefined,
+  reply: T[] | undefined,
+): T[] => {
+  const current = held ?? [];
+  const incoming = reply ?? [];
+  if (incoming.length === 0) return current;
+  const byId = new Map<number, T>();
+  for (const view of incoming) if (!byId.has(view.id)) byId.set(view.id, view);
+  const heldIds = new Set(current.map((view) => view.id));
+  return [
+    ...current.map((view) => byId.get(view.id) ?? view),
+    ...incoming.filter((view) => !heldIds.has(view.id)),
+  ];
+};
+
+/** Keeps the list (and its identity) when nothing is removed. */
+const without = <T>(list: T[] | undefined, drop: (item: T) => boolean): T[] => {
+  const current = list ?? [];
+  const kept = current.filter((item) => !drop(item));
+  return kept.length === current.length ? current : kept;
+};
+
+/** Applies `change` to each chart view; views it leaves alone keep their identity. */
+const mapViews = (
+  state: UserRecord,
+  change: (view: ComparativeChartView) => ComparativeChartView,
+): UserRecord => {
+  const views = state.comparativeChartViews ?? [];
+  let changed = false;
+  const next = views.map((view) => {
+    const result = change(view);
+    if (result !== view) changed = true;
+    return result;
+  });
+  return changed ? { ...state, comparativeChartViews: next } : state;
+};
+
+const markRecord = (state: UserRecord, recordId: unknown, mark: Partial<Record_>): UserRecord =>
+  mapViews(state, (view) =>
+    view.metricRecords?.some((record) => record.id === recordId)
+      ? {
+          ...view,
+          metricRecords: view.metricRecords.map((record) =>
+            record.id === recordId ? { ...record, ...mark } : record,
+          ),
+        }
+      : view,
+  );
+
+const appendMissing = (held: Id[], added: Id[] | undefined): Id[] => {
+  const fresh = (added ?? []).filter((id, i, all) => !held.includes(id) && all.indexOf(id) === i);
+  return fresh.length ? [...held, ...fresh] : held;
+};
+
+const sameId = (a: unknown, b: unknown) => a === b || String(a) === String(b);
+
+const moveDraggedRecord = (state: UserRecord, drag: DragResult, activeView: unknown) => {
+  const from = drag.source?.index;
+  const to = drag.destination?.index;
+  // A drag dropped outside the list has no destination and changes nothing.
+  if (from === undefined || to === undefined) return state;
+  return mapViews(state, (view) => {
+    if (!sameId(view.id, activeView)) return view;
+    const records = [...(view.metricRecords ?? [])];
+    if (from < 0 || from >= records.length) return view;
+    const [moved] = records.splice(from, 1);
+    records.splice(Math.max(0, Math.min(to, records.length)), 0, moved);
+    return { ...view, metricRecords: records.map((record, i) => ({ ...record, sortOrder: i })) };
+  });
+};
+
+export const User = (state: UserRecord = initialUserState, action: StoreAction): UserRecord => {
+  switch (action.type) {
+    case types.GET_USER_FULFILLED: {
+      const payload = (action.payload ?? {}) as Partial<UserRecord>;
+      const base = action.overrideExistingUser ? initialUserState : state;
+      return {
+        userDashboardMetricViews: [],
+        ...base,
+        ...payload,
+        comparativeChartViews: (payload.comparativeChartViews ?? []).map(withSortedRecords),
+      } as UserRecord;
+    }
+    case types.UPDATE_REDUX_USER_PROPS: {
+      const props = (action.props ?? []) as PropertyChangedRecord[];
+      if (props.length === 0) return state;
+      const next: UserRecord = { ...state };
+      for (const { propertyName, newValue } of props) next[propertyName] = newValue;
+      return next;
+    }
+    case types.GET_USER_ACCOUNT_VIEWS_FULFILLED:
+      return { ...state, userAccountViews: action.payload as UserRecord['userAccountViews'] };
+    case types.GET_USER_ACCOUNT_DASHBOARDS_VIEWS_FULFILLED:
+      return {
+        ...state,
+        userAccountDashboardViews: mergeById(
+          state.userAccountDashboardViews,
+          action.payload as UserRecord['userAccountDashboardViews'],
+        ),
+      };
+    case types.GET_USER_DASHBOARD_METRIC_VIEWS_FULFILLED:
+      return {
+        ...state,
+        userDashboardMetricViews: mergeById(
+          state.userDashboardMetricViews,
+          action.payload as UserRecord['userDashboardMetricViews'],
+        ),
+      };
+    case types.DELETE_USER_ACCOUNT_DASHBOARDS_VIEW:
+      return {
+        ...state,
+        userAccountDashboardViews: without(
+          state.userAccountDashboardViews,
+          (view) => view.dashboardId === action.dashboardID,
+        ),
+      };
+    case types.DROP_USER_DASHBOARD_METRIC_VIEWS_BY_ID: {
+      const ids = (action.viewIds ?? []) as Id[];
+      return {
+        ...state,
+        userDashboardMetricViews: without(state.userDashboardMetricViews, (view) =>
+          ids.includes(view.id),
+        ),
+      };
+    }
+    case types.DELETE_USER_DASHBOARD_METRIC_VIEWS_FOR_METRIC:
+      return {
+        ...state,
+        userDashboardMetricViews: without(
+          state.userDashboardMetricViews,
+          (view) =>
+            view.metricId === action.metricID &&
+            (!action.dashboardID || view.dashboardId === action.dashboardID),
+        ),
+      };
+    case types.DELETE_USER_DASHBOARD_METRIC_VIEWS_FOR_DASHBOARD:
+      return {
+        ...state,
+        userDashboardMetricViews: without(
+          state.userDashboardMetricViews,
+          (view) => view.dashboardId === action.dashboardID,
+        ),
+      };
+    case types.GET_COMPARATIVE_CHART_VIEW_FULFILLED:
+      return {
+        ...state,
+        comparativeChartViews: [
+          ...(state.comparativeChartViews ?? []).filter((view) => view.id !== action.chartViewID),
+          withSortedRecords(action.payload as ComparativeChartView),
+        ],
+      };
+    case types.GET_COMPARATIVE_CHART_VIEW_ALL_METRIC_RECORDS_FULFILLED:
+      return mapViews(state, (view) =>
+        view.id === action.viewId
+          ? { ...view, metricRecords: sortRecords(action.payload as Record_[]) }
+          : view,
+      );
+    case types.GET_COMPARATIVE_CHART_VIEW_METRIC_RECORD_FULFILLED:
+      return mapViews(state, (view) =>
+        view.id === action.comparativeChartViewID
+          ? {
+              ...view,
+              metricRecords: sortRecords([
+                ...(view.metricRecords ?? []).filter(
+                  (record) => record.id !== action.chartViewRecordID,
+                ),
+                action.payload as Record_,
+              ]),
+            }
+          : view,
+      );
+    case types.DROP_COMPARATIVE_CHART_VIEW_METRIC_RECORD:
+      return mapViews(state, (view) => {
+        if (view.id !== action.comparativeChartViewID) return view;
+        const metricRecords = without(
+          view.metricRecords,
+          (record) => record.id === action.chartViewRecordID,
+        );
+        return metricRecords === view.metricRecords ? view : { ...view, metricRecords };
+      });
+    case types.DROP_COMPARATIVE_CHART_VIEW_METRIC_RECORD_BY_METRIC_ID:
+      return mapViews(state, (view) => {
+        const metricRecords = without(
+          view.metricRecords,
+          (record) => record.recordMetricId === action.metricID,
+        );
+        return metricRecords === view.metricRecords ? view : { ...view, metricRecords };
+      });
+    case types.REMOVE_METRIC_FROM_COMPARATIVE_CHART_VIEW_PENDING:
+      return markRecord(state, action.chartViewRecordID, { deleting: true });
+    case types.SET_COMPARATIVE_CHART_VIEW_METRIC_RECORD_LOADING:
+      return markRecord(state, action.chartViewRecordID, { loading: Boolean(action.isLoading) });
+    case DRAG_AND_DROP_DRAG_END_POSITION_CHANGED: {
+      const drag = (action.dragResult ?? {}) as DragResult;
+      if (drag.type !== TYPE_COMPARE_DATA_SCENE_METRIC) return state;
+      const optional = (action.optionalProps ?? {}) as { activeView?: unknown };
+      return moveDraggedRecord(state, drag, optional.activeView);
+    }
+    case types.SET_USER_IDLE:
+      return action.isIdle
+        ? { ...state, isUserIdle: true }
+        : { ...state, isUserIdle: false, idleDatasources: [], idleMetrics: [] };
+    case types.ADD_USER_IDLE_DATASOURCES: {
+      const idleDatasources = appendMissing(state.idleDatasources, action.datasources as Id[]);
+      return idleDatasources === state.idleDatasources ? state : { ...state, idleDatasources };
+    }
+    case types.ADD_USER_IDLE_METRICS: {
+      const idleMetrics = appendMissing(state.idleMetrics, action.metrics as Id[]);
+      return idleMetrics === state.idleMetrics ? state : { ...state, idleMetrics };
+    }
+    default:
+      return state;
+  }
+};
