@@ -1,10 +1,12 @@
 // A typed client of the local service's control API, for tests. It imports no server code, so a
-// test may use it against a service started in another process.
+// test may use it against a service started in another process. Requests go over node:http by
+// default, since the app's jest environment swaps the global fetch for one that cannot connect.
 
+import { httpRequest } from './nodeHttp';
 import type {
   EntitySyncMessage,
   FaultInfo,
-  FaultSpec,
+  FaultDefinition,
   RecordedRequest,
   StompConnectionInfo,
   StompPublishResult,
@@ -20,12 +22,18 @@ export interface ControlClient {
   /** The service's base address, as given. */
   readonly baseUrl: string;
   /** Addresses of the service's public interfaces, for configuring the code under test. */
-  readonly urls: { apiRoot: string; serverRoot: string; tokenUrl: string; socketUrl: string; webhookUrl: string };
+  readonly urls: {
+    apiRoot: string;
+    serverRoot: string;
+    tokenUrl: string;
+    socketUrl: string;
+    webhookUrl: string;
+  };
   health(): Promise<{ status: string }>;
   /** Users, tokens, faults, recorded requests, webhook posts and live connections back to start. */
   reset(): Promise<void>;
 
-  addFault(spec: FaultSpec): Promise<FaultInfo>;
+  addFault(definition: FaultDefinition): Promise<FaultInfo>;
   listFaults(): Promise<FaultInfo[]>;
   removeFault(id: number): Promise<void>;
   clearFaults(): Promise<void>;
@@ -40,7 +48,10 @@ export interface ControlClient {
   clearWebhookPosts(): Promise<void>;
 
   /** Publishes a JSON message to a topic such as "/topic/api.users.101". */
-  publish(destination: string, message: EntitySyncMessage | Record<string, unknown>): Promise<StompPublishResult>;
+  publish(
+    destination: string,
+    message: EntitySyncMessage | Record<string, unknown>,
+  ): Promise<StompPublishResult>;
   /** Publishes a body that is sent exactly as given (for instance one that is not JSON). */
   publishText(destination: string, text: string): Promise<StompPublishResult>;
   stompConnections(): Promise<StompConnectionInfo[]>;
@@ -66,7 +77,7 @@ export class ControlRequestError extends Error {
 
 export function createControlClient(
   baseUrl: string,
-  fetchImpl: FetchLike = (input, init) => fetch(input, init),
+  fetchImpl: FetchLike = httpRequest,
 ): ControlClient {
   const base = baseUrl.replace(/\/+$/, '');
 
@@ -94,7 +105,7 @@ export function createControlClient(
     health: () => call('GET', '/health'),
     reset: () => call('POST', '/reset'),
 
-    addFault: (spec) => call('POST', '/faults', spec),
+    addFault: (definition) => call('POST', '/faults', definition),
     listFaults: () => call('GET', '/faults'),
     removeFault: (id) => call('DELETE', `/faults/${id}`),
     clearFaults: () => call('DELETE', '/faults'),

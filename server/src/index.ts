@@ -7,7 +7,7 @@ import { ServiceState } from './state';
 export type {
   EntitySyncMessage,
   FaultInfo,
-  FaultSpec,
+  FaultDefinition,
   RecordedRequest,
   StompConnectionInfo,
   StompPublishResult,

@@ -26,7 +26,10 @@ export interface SeedUser {
 type Env = Record<string, string | undefined>;
 
 function baseRecord(
-  fields: Pick<UserRecordData, 'id' | 'username' | 'firstName' | 'lastName' | 'email' | 'cellPhone'>,
+  fields: Pick<
+    UserRecordData,
+    'id' | 'username' | 'firstName' | 'lastName' | 'email' | 'cellPhone'
+  >,
 ): UserRecordData {
   return {
     ...fields,

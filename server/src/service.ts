@@ -72,10 +72,13 @@ function unauthorized(message: string): Reply {
   return {
     status: 401,
     headers: { 'WWW-Authenticate': `Bearer realm="telvserver", error="invalid_token"` },
-    json: { error: message === 'missing' ? 'unauthorized' : 'invalid_token', error_description:
-      message === 'missing'
-        ? 'Full authentication is required to access this resource'
-        : 'Invalid access token' },
+    json: {
+      error: message === 'missing' ? 'unauthorized' : 'invalid_token',
+      error_description:
+        message === 'missing'
+          ? 'Full authentication is required to access this resource'
+          : 'Invalid access token',
+    },
   };
 }
 
@@ -241,7 +244,9 @@ export function createService({ state, heartbeatMs }: ServiceOptions): Service {
       basic: /^basic\s/i.test(req.headers.authorization ?? ''),
       // Only JSON bodies are kept, and never the token request's (it holds a password).
       jsonBody:
-        url.pathname !== TOKEN_PATH && isJsonContentType(req.headers) ? (parseJson(body) ?? null) : null,
+        url.pathname !== TOKEN_PATH && isJsonContentType(req.headers)
+          ? (parseJson(body) ?? null)
+          : null,
       faultId: fault?.id ?? null,
     });
 

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { sameSecret } from './auth';
 import { seedUsers, type SeedUser, type UserRecordData } from './seed';
-import type { FaultInfo, FaultSpec, RecordedRequest, WebhookPost } from './types';
+import type { FaultInfo, FaultDefinition, RecordedRequest, WebhookPost } from './types';
 
 export const TOKEN_LIFETIME_SECONDS = 43199;
 const MAX_RECORDED_REQUESTS = 2000;
@@ -50,7 +50,7 @@ function globToRegExp(glob: string): RegExp {
 }
 
 /** Reads a fault record sent to the control API; returns an error text when it is not valid. */
-export function validateFaultSpec(value: unknown): FaultSpec | string {
+export function validateFaultDefinition(value: unknown): FaultDefinition | string {
   if (typeof value !== 'object' || value === null) return 'the fault must be a JSON object';
   const v = value as Record<string, unknown>;
   if (typeof v.path !== 'string' || v.path === '') return '"path" must be a non-empty text';
@@ -163,15 +163,15 @@ export class ServiceState {
 
   // Faults
 
-  addFault(spec: FaultSpec): FaultInfo {
-    const matchQuery = spec.path.includes('?');
+  addFault(definition: FaultDefinition): FaultInfo {
+    const matchQuery = definition.path.includes('?');
     const fault: StoredFault = {
-      ...spec,
-      method: spec.method?.toUpperCase(),
+      ...definition,
+      method: definition.method?.toUpperCase(),
       id: this.nextFaultId,
-      remaining: spec.times ?? null,
+      remaining: definition.times ?? null,
       applied: 0,
-      matcher: globToRegExp(spec.path),
+      matcher: globToRegExp(definition.path),
       matchQuery,
     };
     this.nextFaultId += 1;

@@ -12,7 +12,7 @@
  * without a reply (`networkFailure`), answer with `status` (and `body`, JSON), or, with neither,
  * let the request be handled normally.
  */
-export interface FaultSpec {
+export interface FaultDefinition {
   path: string;
   /** HTTP method to match (any method when absent). */
   method?: string;
@@ -25,7 +25,7 @@ export interface FaultSpec {
   delayMs?: number;
 }
 
-export interface FaultInfo extends FaultSpec {
+export interface FaultInfo extends FaultDefinition {
   id: number;
   /** How many more requests the fault applies to; null when it applies to every one. */
   remaining: number | null;

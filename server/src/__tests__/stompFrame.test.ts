@@ -145,9 +145,15 @@ describe('heart-beat negotiation', () => {
     [[4000, 20000], [10000, 10000], 20000, 10000],
     [[30000, 0], [10000, 10000], 0, 30000],
     [[5000, 5000], [0, 0], 0, 0],
-  ])('client %j, server %j: server sends every %i ms, expects the client every %i ms', (c, s, send, receive) => {
-    expect(negotiateHeartBeat(c, s)).toEqual({ sendIntervalMs: send, receiveIntervalMs: receive });
-  });
+  ])(
+    'client %j, server %j: server sends every %i ms, expects the client every %i ms',
+    (c, s, send, receive) => {
+      expect(negotiateHeartBeat(c, s)).toEqual({
+        sendIntervalMs: send,
+        receiveIntervalMs: receive,
+      });
+    },
+  );
 
   test.each([
     [undefined, [0, 0]],

@@ -1,11 +1,11 @@
 import { parseJson, type Reply, type Route, type RouteContext } from '../http';
-import { validateFaultSpec } from '../state';
+import { validateFaultDefinition } from '../state';
 import type { StompBroker } from '../stomp/broker';
 import type { StompPublishResult } from '../types';
 
 export interface ControlDeps {
   broker: StompBroker;
-  /** Returns every piece of state to its start, connections included. */
+  /** Returns all state to its start, connections included. */
   resetAll(): void;
 }
 
@@ -36,14 +36,18 @@ export function createControlRoutes({ broker, resetAll }: ControlDeps): Route[] 
     },
 
     // Faults
-    { method: 'GET', path: /^\/faults$/, handle: ({ state }) => ({ status: 200, json: state.listFaults() }) },
+    {
+      method: 'GET',
+      path: /^\/faults$/,
+      handle: ({ state }) => ({ status: 200, json: state.listFaults() }),
+    },
     {
       method: 'POST',
       path: /^\/faults$/,
       handle: (ctx) => {
-        const spec = validateFaultSpec(parseJson(ctx.body));
-        if (typeof spec === 'string') return badRequest(spec);
-        return { status: 201, json: ctx.state.addFault(spec) };
+        const definition = validateFaultDefinition(parseJson(ctx.body));
+        if (typeof definition === 'string') return badRequest(definition);
+        return { status: 201, json: ctx.state.addFault(definition) };
       },
     },
     {
@@ -58,11 +62,17 @@ export function createControlRoutes({ broker, resetAll }: ControlDeps): Route[] 
       method: 'DELETE',
       path: /^\/faults\/(\d+)$/,
       handle: ({ state, params }) =>
-        state.removeFault(Number(params[0])) ? noContent : { status: 404, json: { error: 'no such fault' } },
+        state.removeFault(Number(params[0]))
+          ? noContent
+          : { status: 404, json: { error: 'no such fault' } },
     },
 
     // Request log
-    { method: 'GET', path: /^\/requests$/, handle: ({ state }) => ({ status: 200, json: state.listRequests() }) },
+    {
+      method: 'GET',
+      path: /^\/requests$/,
+      handle: ({ state }) => ({ status: 200, json: state.listRequests() }),
+    },
     {
       method: 'DELETE',
       path: /^\/requests$/,

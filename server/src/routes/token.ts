@@ -10,7 +10,10 @@ export function handleTokenRequest({ headers, body, state }: RouteContext): Repl
     body: body.toString('utf8'),
   });
   if (!check.ok) {
-    return { status: check.status, json: { error: check.error, error_description: check.description } };
+    return {
+      status: check.status,
+      json: { error: check.error, error_description: check.description },
+    };
   }
   const user = state.findUserByCredentials(check.credentials.username, check.credentials.password);
   if (!user) {

@@ -1,0 +1,346 @@
+/** @jest-environment node */
+import WebSocket from 'ws';
+
+import { createControlClient, type ControlClient } from '../controlClient';
+import { startLocalService, type LocalService } from '../index';
+import { httpRequest as fetch, type SimpleResponse } from '../nodeHttp';
+import { encodeFrame, StompFrameParser, type StompFrame } from '../stomp/frame';
+
+const OWNER = { username: 'demo.owner', password: 'Telvar-demo-1' };
+
+function basic(username: string, password: string): string {
+  const bytes = Buffer.concat([
+    Buffer.from(username, 'latin1'),
+    Buffer.from(':'),
+    Buffer.from(password, 'utf8'),
+  ]);
+  return `Basic ${bytes.toString('base64')}`;
+}
+
+async function requestToken(
+  service: LocalService,
+  username: string,
+  password: string,
+): Promise<SimpleResponse> {
+  return fetch(`${service.url}/telvserver/oauth/token`, {
+    method: 'POST',
+    headers: {
+      Authorization: basic(username, password),
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: `grant_type=password&username=${encodeURIComponent(username)}&password=${encodeURIComponent(password)}`,
+  });
+}
+
+async function signIn(service: LocalService, who = OWNER): Promise<string> {
+  const response = await requestToken(service, who.username, who.password);
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { access_token: string }).access_token;
+}
+
+function getUser(service: LocalService, token: string): Promise<SimpleResponse> {
+  return fetch(`${service.url}/telvserver/api/users`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+}
+
+/** A bare STOMP peer over `ws` that hands out what it receives in order. */
+class StompPeer {
+  readonly ws: WebSocket;
+  private readonly parser = new StompFrameParser();
+  private readonly received: (StompFrame | 'heartbeat')[] = [];
+  private waiters: (() => void)[] = [];
+  readonly closed: Promise<number>;
+
+  constructor(url: string) {
+    this.ws = new WebSocket(url, ['v10.stomp', 'v11.stomp', 'v12.stomp']);
+    this.ws.binaryType = 'nodebuffer';
+    this.ws.on('message', (data: Buffer) => {
+      for (const item of this.parser.push(data)) {
+        this.received.push(item.kind === 'frame' ? item.frame : 'heartbeat');
+      }
+      this.wake();
+    });
+    this.closed = new Promise((resolve) => this.ws.on('close', (code) => resolve(code)));
+  }
+
+  private wake() {
+    const waiters = this.waiters;
+    this.waiters = [];
+    waiters.forEach((w) => w());
+  }
+
+  opened(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.ws.once('open', () => resolve());
+      this.ws.once('error', reject);
+    });
+  }
+
+  send(command: string, headers: Record<string, string> = {}, body = ''): void {
+    this.ws.send(encodeFrame(command, headers, body), { binary: true });
+  }
+
+  /** The next received item, heart-beats included. */
+  async next(): Promise<StompFrame | 'heartbeat'> {
+    while (this.received.length === 0) {
+      await new Promise<void>((resolve) => this.waiters.push(resolve));
+    }
+    return this.received.shift() as StompFrame | 'heartbeat';
+  }
+
+  /** The next frame, skipping heart-beats. */
+  async nextFrame(): Promise<StompFrame> {
+    for (;;) {
+      const item = await this.next();
+      if (item !== 'heartbeat') return item;
+    }
+  }
+
+  async connect(heartBeat = '10000,10000'): Promise<StompFrame> {
+    await this.opened();
+    this.send('CONNECT', { 'accept-version': '1.2,1.1,1.0', 'heart-beat': heartBeat });
+    return this.nextFrame();
+  }
+}
+
+describe('local service', () => {
+  let service: LocalService;
+  let control: ControlClient;
+  const peers: StompPeer[] = [];
+
+  function peer(token: string): StompPeer {
+    const p = new StompPeer(`${control.urls.socketUrl}?access_token=${token}`);
+    p.ws.on('error', () => undefined);
+    peers.push(p);
+    return p;
+  }
+
+  beforeAll(async () => {
+    service = await startLocalService({ port: 0, heartbeatMs: 40 });
+    control = createControlClient(service.url);
+  });
+
+  afterEach(async () => {
+    peers.splice(0).forEach((p) => p.ws.terminate());
+    await control.reset();
+  });
+
+  afterAll(() => service.close());
+
+  describe('token endpoint and bearer check', () => {
+    test('a user name and password with characters to encode sign in and read the record', async () => {
+      const token = await signIn(service, { username: 'demo.rené', password: 'Pässwörd 3+&=ü' });
+      const response = await getUser(service, token);
+      expect(response.status).toBe(200);
+      expect(await response.json()).toMatchObject({
+        id: 103,
+        username: 'demo.rené',
+        rawTimezone: 'America/New_York',
+        acceptedTerms: true,
+        forceChangeSecret: false,
+        impersonatorLevel: null,
+        userAccountViews: [],
+      });
+    });
+
+    test('a wrong password gets 401 with a JSON error', async () => {
+      const response = await requestToken(service, OWNER.username, 'wrong');
+      expect(response.status).toBe(401);
+      expect(await response.json()).toEqual({
+        error: 'invalid_grant',
+        error_description: 'Bad credentials',
+      });
+    });
+
+    test('each sign-in issues a new token; revoking makes every one of them fail', async () => {
+      const first = await signIn(service);
+      const second = await signIn(service);
+      expect(second).not.toBe(first);
+      expect((await getUser(service, first)).status).toBe(200);
+      expect(await control.revokeTokens()).toEqual({ revoked: 2 });
+      expect((await getUser(service, first)).status).toBe(401);
+      expect((await getUser(service, second)).status).toBe(401);
+      const third = await signIn(service);
+      expect((await getUser(service, third)).status).toBe(200);
+    });
+
+    test.each([
+      ['no Authorization', {}],
+      ['an unknown token', { Authorization: 'Bearer nope' }],
+      ['a Basic header', { Authorization: basic(OWNER.username, OWNER.password) }],
+    ])('an API call with %s gets 401', async (_name, headers) => {
+      const response = await fetch(`${service.url}/telvserver/api/users`, { headers });
+      expect(response.status).toBe(401);
+    });
+
+    test('an unknown API path gets 404 only once the bearer is accepted', async () => {
+      const token = await signIn(service);
+      const path = `${service.url}/telvserver/api/nowhere`;
+      expect((await fetch(path)).status).toBe(401);
+      const response = await fetch(path, { headers: { Authorization: `Bearer ${token}` } });
+      expect(response.status).toBe(404);
+    });
+  });
+
+  describe('control API', () => {
+    test('a status fault answers the next N matching requests, then normal handling resumes', async () => {
+      const token = await signIn(service);
+      await control.addFault({ path: '/telvserver/api/*', method: 'get', status: 500, times: 2 });
+      expect((await getUser(service, token)).status).toBe(500);
+      expect((await getUser(service, token)).status).toBe(500);
+      expect((await getUser(service, token)).status).toBe(200);
+      expect(await control.listFaults()).toEqual([]);
+    });
+
+    test('a network fault drops the connection without a reply', async () => {
+      await control.addFault({ path: '/telvserver/oauth/token', networkFailure: true });
+      await expect(requestToken(service, OWNER.username, OWNER.password)).rejects.toThrow();
+    });
+
+    test('a delay fault holds the reply back, then handles the request normally', async () => {
+      const token = await signIn(service);
+      await control.addFault({ path: '/telvserver/api/users', delayMs: 30, times: 1 });
+      const started = Date.now();
+      expect((await getUser(service, token)).status).toBe(200);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(25);
+    });
+
+    test('the request log keeps no credentials', async () => {
+      const token = await signIn(service);
+      await getUser(service, token);
+      const log = await control.requests();
+      expect(log.map((r) => [r.method, r.path, r.bearer, r.bearerValid, r.basic])).toEqual([
+        ['POST', '/telvserver/oauth/token', false, false, true],
+        ['GET', '/telvserver/api/users', true, true, false],
+      ]);
+      expect(JSON.stringify(log)).not.toContain(token);
+      expect(JSON.stringify(log)).not.toContain(OWNER.password);
+      expect(log[0].headers.authorization).toBeUndefined();
+    });
+
+    test('webhook posts are recorded', async () => {
+      const response = await fetch(control.urls.webhookUrl, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ text: 'GET | /users | [404]' }),
+      });
+      expect(response.status).toBe(200);
+      expect((await control.webhookPosts()).map((p) => p.text)).toEqual(['GET | /users | [404]']);
+    });
+  });
+
+  describe('live-update channel', () => {
+    test('the upgrade is refused with 401 without an issued token', async () => {
+      const status = await new Promise<number>((resolve) => {
+        const ws = new WebSocket(`${control.urls.socketUrl}?access_token=nope`);
+        ws.on('unexpected-response', (_req, res) => {
+          resolve(res.statusCode ?? 0);
+          ws.terminate();
+        });
+        ws.on('error', () => undefined);
+      });
+      expect(status).toBe(401);
+    });
+
+    test('connect, subscribe, receive a published message, unsubscribe and disconnect', async () => {
+      const stomp = peer(await signIn(service));
+      const connected = await stomp.connect('0,0');
+      expect(connected.command).toBe('CONNECTED');
+      expect(connected.headers).toMatchObject({ version: '1.2', 'heart-beat': '40,40' });
+      expect(stomp.ws.protocol).toBe('v12.stomp');
+
+      stomp.send('SUBSCRIBE', { id: '5', destination: '/topic/api.accounts.5' });
+      stomp.send('SUBSCRIBE', { id: '5', destination: '/topic/api.accounts.5' });
+      stomp.send('SUBSCRIBE', { id: '7', destination: '/topic/api.dashboards.7', receipt: 'r1' });
+      expect((await stomp.nextFrame()).headers['receipt-id']).toBe('r1');
+      const [info] = await control.stompConnections();
+      expect(info.username).toBe('demo.owner');
+      // Duplicates are kept, so that tests can see a client subscribing twice.
+      expect(info.subscriptions.map((s) => s.id)).toEqual(['5', '5', '7']);
+
+      const message = {
+        entityType: 'com.mytelvar.server.persisted.entities.Dashboard',
+        action: 'Updated',
+        entityId: 7,
+        propertyChangedRecords: [{ propertyName: 'name', newValue: 'Front desk' }],
+      };
+      expect(await control.publish('/topic/api.dashboards.7', message)).toEqual({ delivered: 1 });
+      const frame = await stomp.nextFrame();
+      expect(frame.command).toBe('MESSAGE');
+      expect(frame.headers).toMatchObject({
+        subscription: '7',
+        destination: '/topic/api.dashboards.7',
+        'content-type': 'application/json',
+      });
+      expect(frame.headers['message-id']).toBeTruthy();
+      expect(JSON.parse(frame.body.toString('utf8'))).toEqual(message);
+
+      stomp.send('UNSUBSCRIBE', { id: '5', receipt: 'r2' });
+      await stomp.nextFrame();
+      const [after] = await control.stompConnections();
+      expect(after.subscriptions).toEqual([{ id: '7', destination: '/topic/api.dashboards.7' }]);
+
+      stomp.send('DISCONNECT', { receipt: 'bye' });
+      expect((await stomp.nextFrame()).headers['receipt-id']).toBe('bye');
+      await stomp.closed;
+    });
+
+    test('a raw text body is sent as it is', async () => {
+      const stomp = peer(await signIn(service));
+      await stomp.connect('0,0');
+      stomp.send('SUBSCRIBE', { id: 'q', destination: '/topic/api.q', receipt: 'r' });
+      await stomp.nextFrame();
+      await control.publishText('/topic/api.q', 'not json');
+      expect((await stomp.nextFrame()).body.toString()).toBe('not json');
+    });
+
+    test('the server sends heart-beats at the negotiated rate', async () => {
+      const stomp = peer(await signIn(service));
+      await stomp.connect('0,40');
+      expect(await stomp.next()).toBe('heartbeat');
+      expect(await stomp.next()).toBe('heartbeat');
+    });
+
+    test('a client that stops sending heart-beats is dropped', async () => {
+      const stomp = peer(await signIn(service));
+      await stomp.connect('40,0');
+      await stomp.closed;
+      expect(await control.stompConnections()).toEqual([]);
+    });
+
+    test('an ERROR frame reaches every connection, which is then closed', async () => {
+      const token = await signIn(service);
+      const a = peer(token);
+      const b = peer(token);
+      await Promise.all([a.connect('0,0'), b.connect('0,0')]);
+      expect(await control.sendStompError('Broker restarting')).toEqual({ sent: 2 });
+      for (const p of [a, b]) {
+        const frame = await p.nextFrame();
+        expect([frame.command, frame.headers.message]).toEqual(['ERROR', 'Broker restarting']);
+        await p.closed;
+      }
+    });
+
+    test('frames before CONNECT are refused', async () => {
+      const stomp = peer(await signIn(service));
+      await stomp.opened();
+      stomp.send('SUBSCRIBE', { id: '1', destination: '/topic/api.x' });
+      expect((await stomp.nextFrame()).command).toBe('ERROR');
+      await stomp.closed;
+    });
+  });
+
+  test('close() ends live connections and stops listening', async () => {
+    const own = await startLocalService({ port: 0 });
+    const response = await requestToken(own, OWNER.username, OWNER.password);
+    const { access_token: token } = (await response.json()) as { access_token: string };
+    const stomp = new StompPeer(
+      `${own.url.replace('http', 'ws')}/telvserver/ws?access_token=${token}`,
+    );
+    await stomp.connect();
+    await own.close();
+    await stomp.closed;
+    await expect(fetch(`${own.url}/__control/health`)).rejects.toThrow();
+  });
+});
