@@ -106,3 +106,20 @@ export function sameSecret(a: string, b: string): boolean {
   const digest = (s: string) => createHash('sha256').update(s, 'utf8').digest();
   return timingSafeEqual(digest(a), digest(b));
 }
+
+export const PASSWORD_MIN_LENGTH = 8;
+
+/**
+ * Why a new password fails the service's complexity rule (at least 8 characters, 2 lower-case
+ * letters, 2 letters and 1 digit, counted over Unicode characters), or null when it passes.
+ */
+export function passwordComplexityProblem(password: string): string | null {
+  const count = (pattern: RegExp) => (password.match(pattern) ?? []).length;
+  if ([...password].length < PASSWORD_MIN_LENGTH) {
+    return `The password must have at least ${PASSWORD_MIN_LENGTH} characters`;
+  }
+  if (count(/\p{Ll}/gu) < 2) return 'The password must have at least 2 lower-case letters';
+  if (count(/\p{L}/gu) < 2) return 'The password must have at least 2 letters';
+  if (count(/\p{Nd}/gu) < 1) return 'The password must have at least 1 digit';
+  return null;
+}

@@ -3,14 +3,18 @@
 // default, since the app's jest environment swaps the global fetch for one that cannot connect.
 
 import { httpRequest } from './nodeHttp';
-import type {
-  EntitySyncMessage,
-  FaultInfo,
-  FaultDefinition,
-  RecordedRequest,
-  StompConnectionInfo,
-  StompPublishResult,
-  WebhookPost,
+import {
+  ENTITY_TYPES,
+  userTopic,
+  type EntitySyncMessage,
+  type FaultInfo,
+  type FaultDefinition,
+  type PasswordResetEmail,
+  type PropertyChangedRecord,
+  type RecordedRequest,
+  type StompConnectionInfo,
+  type StompPublishResult,
+  type WebhookPost,
 } from './types';
 
 type FetchLike = (
@@ -30,7 +34,8 @@ export interface ControlClient {
     webhookUrl: string;
   };
   health(): Promise<{ status: string }>;
-  /** Users, tokens, faults, recorded requests, webhook posts and live connections back to start. */
+  /** Users and their views, tokens, faults, recorded requests, webhook posts, reset e-mails and
+   * live connections back to start. */
   reset(): Promise<void>;
 
   addFault(definition: FaultDefinition): Promise<FaultInfo>;
@@ -47,11 +52,21 @@ export interface ControlClient {
   webhookPosts(): Promise<WebhookPost[]>;
   clearWebhookPosts(): Promise<void>;
 
+  /** The password-reset e-mails the service would have sent, oldest first. */
+  passwordResetEmails(): Promise<PasswordResetEmail[]>;
+  clearPasswordResetEmails(): Promise<void>;
+
   /** Publishes a JSON message to a topic such as "/topic/api.users.101". */
   publish(
     destination: string,
     message: EntitySyncMessage | Record<string, unknown>,
   ): Promise<StompPublishResult>;
+  /**
+   * Publishes on "/topic/api.users.{userId}" the "Updated" message the service sends when the
+   * user record changes, with these property records (for instance a user-name change made
+   * elsewhere). The record itself is not changed.
+   */
+  publishUserUpdate(userId: number, records: PropertyChangedRecord[]): Promise<StompPublishResult>;
   /** Publishes a body that is sent exactly as given (for instance one that is not JSON). */
   publishText(destination: string, text: string): Promise<StompPublishResult>;
   stompConnections(): Promise<StompConnectionInfo[]>;
@@ -118,7 +133,21 @@ export function createControlClient(
     webhookPosts: () => call('GET', '/webhook-posts'),
     clearWebhookPosts: () => call('DELETE', '/webhook-posts'),
 
+    passwordResetEmails: () => call('GET', '/password-reset-emails'),
+    clearPasswordResetEmails: () => call('DELETE', '/password-reset-emails'),
+
     publish: (destination, message) => call('POST', '/stomp/publish', { destination, message }),
+    publishUserUpdate: (userId, records) =>
+      call('POST', '/stomp/publish', {
+        destination: userTopic(userId),
+        message: {
+          entityType: ENTITY_TYPES.user,
+          action: 'Updated',
+          entityId: userId,
+          userId,
+          propertyChangedRecords: records,
+        } satisfies EntitySyncMessage,
+      }),
     publishText: (destination, text) => call('POST', '/stomp/publish', { destination, text }),
     stompConnections: () => call('GET', '/stomp/connections'),
     stopHeartbeats: () => call('POST', '/stomp/stop-heartbeats'),

@@ -7,6 +7,7 @@ import {
 
 import type { TokenRecord, ServiceState } from './state';
 import type { UserRecordData } from './seed';
+import type { EntitySyncMessage } from './types';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -31,14 +32,18 @@ export interface RouteContext {
   state: ServiceState;
   /** For API routes: the bearer token the request was authorised with. */
   token: TokenRecord | null;
-  /** For API routes: the signed-in user of that token. */
+  /** For API routes: the user that token acts for. */
   user: UserRecordData | null;
+  /** Sends a live update to every subscriber of `destination`; returns how many got it. */
+  publish(destination: string, message: EntitySyncMessage): number;
 }
 
 export interface Route {
   method: string;
   /** Matched against the path below the route group's prefix. */
   path: RegExp;
+  /** Answered without a bearer token (API routes only). */
+  anonymous?: boolean;
   handle(ctx: RouteContext): Reply | Promise<Reply>;
 }
 
@@ -69,6 +74,17 @@ export function errorBody(status: number, path: string, message = ''): Record<st
     message,
     path,
   };
+}
+
+/** An error reply in the service's usual shape, for the request of `ctx`. */
+export function failure(ctx: RouteContext, status: number, message = ''): Reply {
+  return { status, json: errorBody(status, ctx.url.pathname, message) };
+}
+
+/** A path or query value read as an entity id (decimal digits), or null. */
+export function parseId(text: string | null | undefined): number | null {
+  if (text === null || text === undefined || !/^\d{1,15}$/.test(text)) return null;
+  return Number(text);
 }
 
 export function isJsonContentType(headers: IncomingHttpHeaders): boolean {

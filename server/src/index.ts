@@ -8,12 +8,16 @@ export type {
   EntitySyncMessage,
   FaultInfo,
   FaultDefinition,
+  PasswordResetEmail,
+  PropertyChangedRecord,
   RecordedRequest,
   StompConnectionInfo,
   StompPublishResult,
   StompSubscriptionInfo,
   WebhookPost,
 } from './types';
+export { ENTITY_TYPES, userDashboardMetricViewsTopic, userTopic } from './types';
+export { SEED_IDS } from './seed';
 export { createControlClient, type ControlClient } from './controlClient';
 
 export interface LocalServiceOptions {

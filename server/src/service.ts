@@ -22,10 +22,12 @@ import {
 } from './http';
 import { createControlRoutes } from './routes/control';
 import { handleTokenRequest } from './routes/token';
+import { comparativeChartRoutes } from './routes/comparativeCharts';
 import { userRoutes } from './routes/users';
+import { userViewRoutes } from './routes/userViews';
 import type { ServiceState, TokenRecord } from './state';
 import { createStompBroker } from './stomp/broker';
-import type { FaultInfo } from './types';
+import type { EntitySyncMessage, FaultInfo } from './types';
 
 export const API_PREFIX = '/telvserver/api';
 export const TOKEN_PATH = '/telvserver/oauth/token';
@@ -33,7 +35,10 @@ export const SOCKET_PATH = '/telvserver/ws';
 export const CONTROL_PREFIX = '/__control';
 export const WEBHOOK_PATH = '/__webhook';
 
-const apiRoutes = [...userRoutes];
+const apiRoutes = [...userRoutes, ...userViewRoutes, ...comparativeChartRoutes];
+
+/** Requests whose bodies hold a password, and are therefore never recorded. */
+const SECRET_BODY_PATHS = new Set([TOKEN_PATH, `${API_PREFIX}/users/password`]);
 
 export interface ServiceOptions {
   state: ServiceState;
@@ -113,6 +118,8 @@ export function createService({ state, heartbeatMs }: ServiceOptions): Service {
     heartbeatMs,
     isTokenValid: (token) => state.validToken(token) !== null,
   });
+  const publish = (destination: string, message: EntitySyncMessage) =>
+    broker.publish(destination, JSON.stringify(message), 'application/json');
   const controlRoutes = createControlRoutes({
     broker,
     resetAll: () => {
@@ -150,6 +157,7 @@ export function createService({ state, heartbeatMs }: ServiceOptions): Service {
       state,
       token,
       user: token ? state.getUser(token.userId) : null,
+      publish,
     };
   }
 
@@ -194,8 +202,10 @@ export function createService({ state, heartbeatMs }: ServiceOptions): Service {
       return handleTokenRequest(context(req, url, body, null));
     }
     if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`)) {
-      if (!token) return unauthorized(bearerToken(req.headers) ? 'invalid' : 'missing');
       const found = matchRoute(apiRoutes, method, pathname.slice(API_PREFIX.length));
+      if (!token && !found?.route.anonymous) {
+        return unauthorized(bearerToken(req.headers) ? 'invalid' : 'missing');
+      }
       if (!found) return { status: 404, json: errorBody(404, pathname) };
       return found.route.handle({ ...context(req, url, body, token), params: found.params });
     }
@@ -242,9 +252,9 @@ export function createService({ state, heartbeatMs }: ServiceOptions): Service {
       bearer: presented !== null,
       bearerValid: token !== null,
       basic: /^basic\s/i.test(req.headers.authorization ?? ''),
-      // Only JSON bodies are kept, and never the token request's (it holds a password).
+      // Only JSON bodies are kept, and never those that hold a password.
       jsonBody:
-        url.pathname !== TOKEN_PATH && isJsonContentType(req.headers)
+        !SECRET_BODY_PATHS.has(url.pathname) && isJsonContentType(req.headers)
           ? (parseJson(body) ?? null)
           : null,
       faultId: fault?.id ?? null,

@@ -1,18 +1,37 @@
 import { randomBytes } from 'node:crypto';
+import { isDeepStrictEqual } from 'node:util';
 
 import { sameSecret } from './auth';
-import { seedUsers, type SeedUser, type UserRecordData } from './seed';
-import type { FaultInfo, FaultDefinition, RecordedRequest, WebhookPost } from './types';
+import {
+  FIRST_CREATED_VIEW_ID,
+  seedUsers,
+  type ComparativeChartMetricRecord,
+  type ComparativeChartView,
+  type SeedUser,
+  type UserDashboardMetricView,
+  type UserRecordData,
+} from './seed';
+import type {
+  FaultInfo,
+  FaultDefinition,
+  PasswordResetEmail,
+  PropertyChangedRecord,
+  RecordedRequest,
+  WebhookPost,
+} from './types';
 
 export const TOKEN_LIFETIME_SECONDS = 43199;
 const MAX_RECORDED_REQUESTS = 2000;
 const MAX_WEBHOOK_POSTS = 500;
+const MAX_RESET_EMAILS = 500;
 
 export interface TokenRecord {
   accessToken: string;
   refreshToken: string;
-  /** The user who signed in. */
+  /** The user the token acts for: who signed in, or the user a support user acts as. */
   userId: number;
+  /** For a token issued by impersonation: the support user who asked for it; null otherwise. */
+  impersonatorId: number | null;
   issuedAt: number;
   revoked: boolean;
 }
@@ -20,7 +39,27 @@ export interface TokenRecord {
 interface StoredUser {
   password: string;
   record: UserRecordData;
+  dashboardMetricViews: UserDashboardMetricView[];
 }
+
+/** The fields of the user record that the service changes on request. */
+export type UserRecordChanges = Partial<
+  Pick<
+    UserRecordData,
+    | 'username'
+    | 'firstName'
+    | 'lastName'
+    | 'email'
+    | 'cellPhone'
+    | 'rawTimezone'
+    | 'acceptedTerms'
+    | 'forceChangeSecret'
+    | 'lastSelectedOfficeFilters'
+  >
+>;
+
+/** Fields of a metric view that an upsert may set, by metric id. */
+export type MetricViewChanges = Map<number, Partial<Omit<UserDashboardMetricView, 'id'>>>;
 
 interface StoredFault extends FaultInfo {
   matcher: RegExp;
@@ -98,6 +137,8 @@ export class ServiceState {
   private requests: RecordedRequest[] = [];
   private nextRequestSeq = 1;
   private webhookPosts: WebhookPost[] = [];
+  private resetEmails: PasswordResetEmail[] = [];
+  private nextViewId = FIRST_CREATED_VIEW_ID;
 
   constructor(private readonly seed: () => SeedUser[] = seedUsers) {
     this.reset();
@@ -111,6 +152,8 @@ export class ServiceState {
     this.requests = [];
     this.nextRequestSeq = 1;
     this.webhookPosts = [];
+    this.resetEmails = [];
+    this.nextViewId = FIRST_CREATED_VIEW_ID;
   }
 
   // Users and tokens
@@ -129,11 +172,130 @@ export class ServiceState {
     return this.users.get(id)?.record ?? null;
   }
 
-  issueTokens(userId: number): TokenRecord {
+  /** The user with exactly this user name, or null. */
+  findUserByUsername(username: string): UserRecordData | null {
+    for (const user of this.users.values()) {
+      if (user.record.username === username) return user.record;
+    }
+    return null;
+  }
+
+  /**
+   * The users whose user name or e-mail address is `text`, ignoring case (so that a name that
+   * differs from a taken one only in case counts as taken as well).
+   */
+  findUsersByUsernameOrEmail(text: string): UserRecordData[] {
+    const wanted = text.toLowerCase();
+    return [...this.users.values()]
+      .map((u) => u.record)
+      .filter((r) => r.username.toLowerCase() === wanted || r.email.toLowerCase() === wanted);
+  }
+
+  /**
+   * Applies the changes to the user's record and returns one record per field whose value
+   * changed, in the order of `changes`. The password is kept by user id, so a new user name
+   * signs in with the same password (and the old name no longer does).
+   */
+  updateUser(id: number, changes: UserRecordChanges): PropertyChangedRecord[] {
+    const user = this.users.get(id);
+    if (!user) return [];
+    const changed: PropertyChangedRecord[] = [];
+    const record = user.record as unknown as Record<string, unknown>;
+    for (const [name, value] of Object.entries(changes)) {
+      if (value === undefined || isDeepStrictEqual(record[name], value)) continue;
+      record[name] = structuredClone(value);
+      changed.push({ propertyName: name, newValue: structuredClone(value) });
+    }
+    return changed;
+  }
+
+  setPassword(id: number, password: string): void {
+    const user = this.users.get(id);
+    if (user) user.password = password;
+  }
+
+  /** Records that a password-reset e-mail was sent to the user. */
+  addPasswordResetEmail(user: UserRecordData): void {
+    this.resetEmails.push({
+      at: Date.now(),
+      userId: user.id,
+      username: user.username,
+      email: user.email,
+    });
+    if (this.resetEmails.length > MAX_RESET_EMAILS) this.resetEmails.shift();
+  }
+
+  listPasswordResetEmails(): PasswordResetEmail[] {
+    return this.resetEmails.map((e) => ({ ...e }));
+  }
+
+  clearPasswordResetEmails(): void {
+    this.resetEmails = [];
+  }
+
+  // Saved views and comparative charts
+
+  /** The user's chart choices on one dashboard, in the order they were made. */
+  dashboardMetricViews(userId: number, dashboardId: number): UserDashboardMetricView[] {
+    const views = this.users.get(userId)?.dashboardMetricViews ?? [];
+    return views.filter((v) => v.dashboardId === dashboardId).map((v) => ({ ...v }));
+  }
+
+  /**
+   * Sets the given fields of the user's view of each metric on the dashboard, creating the
+   * views that do not exist yet; returns the views written, in the order of `changes`.
+   */
+  upsertDashboardMetricViews(
+    userId: number,
+    dashboardId: number,
+    changes: MetricViewChanges,
+  ): UserDashboardMetricView[] {
+    const user = this.users.get(userId);
+    if (!user) return [];
+    const written: UserDashboardMetricView[] = [];
+    for (const [metricId, fields] of changes) {
+      let view = user.dashboardMetricViews.find(
+        (v) => v.dashboardId === dashboardId && v.metricId === metricId,
+      );
+      if (!view) {
+        view = { id: this.nextViewId, dashboardId, metricId, chartType: 'BarChart' };
+        this.nextViewId += 1;
+        user.dashboardMetricViews.push(view);
+      }
+      Object.assign(view, fields, { dashboardId, metricId });
+      written.push({ ...view });
+    }
+    return written;
+  }
+
+  /** The comparative chart with this id and the user who owns it, or null. */
+  findComparativeChart(id: number): { ownerId: number; chart: ComparativeChartView } | null {
+    for (const user of this.users.values()) {
+      const chart = user.record.comparativeChartViews.find((c) => c.id === id);
+      if (chart) return { ownerId: user.record.id, chart };
+    }
+    return null;
+  }
+
+  /** The comparative-chart record with this id and the user who owns its chart, or null. */
+  findComparativeChartRecord(
+    id: number,
+  ): { ownerId: number; record: ComparativeChartMetricRecord } | null {
+    for (const user of this.users.values()) {
+      for (const chart of user.record.comparativeChartViews) {
+        const record = chart.metricRecords.find((r) => r.id === id);
+        if (record) return { ownerId: user.record.id, record };
+      }
+    }
+    return null;
+  }
+
+  issueTokens(userId: number, impersonatorId: number | null = null): TokenRecord {
     const token: TokenRecord = {
       accessToken: newToken(),
       refreshToken: newToken(),
       userId,
+      impersonatorId,
       issuedAt: Date.now(),
       revoked: false,
     };

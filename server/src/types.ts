@@ -108,3 +108,34 @@ export interface EntitySyncMessage {
   insightName?: string;
   [key: string]: unknown;
 }
+
+/** One property of an entity changed by an "Updated" live update. */
+export interface PropertyChangedRecord {
+  propertyName: string;
+  newValue: unknown;
+}
+
+const ENTITY_PACKAGE = 'com.mytelvar.server.persisted.entities.';
+/** Entity types of the live updates the service itself publishes. */
+export const ENTITY_TYPES = {
+  user: `${ENTITY_PACKAGE}User`,
+  userDashboardMetricView: `${ENTITY_PACKAGE}UserDashboardMetricView`,
+} as const;
+
+/** The user's own topic, which carries changes of the user record. */
+export function userTopic(userId: number): string {
+  return `/topic/api.users.${userId}`;
+}
+
+/** The topic of the user's chart choices on every dashboard. */
+export function userDashboardMetricViewsTopic(userId: number): string {
+  return `/topic/api.userViews.${userId}.userDashboardMetricViews`;
+}
+
+/** A password-reset e-mail the service would have sent. */
+export interface PasswordResetEmail {
+  at: number;
+  userId: number;
+  username: string;
+  email: string;
+}

@@ -104,6 +104,21 @@ export function createControlRoutes({ broker, resetAll }: ControlDeps): Route[] 
       },
     },
 
+    // Password-reset e-mails
+    {
+      method: 'GET',
+      path: /^\/password-reset-emails$/,
+      handle: ({ state }) => ({ status: 200, json: state.listPasswordResetEmails() }),
+    },
+    {
+      method: 'DELETE',
+      path: /^\/password-reset-emails$/,
+      handle: ({ state }) => {
+        state.clearPasswordResetEmails();
+        return noContent;
+      },
+    },
+
     // Live-update channel
     {
       method: 'POST',

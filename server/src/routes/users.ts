@@ -1,10 +1,223 @@
-import type { Route } from '../http';
+import { passwordComplexityProblem } from '../auth';
+import {
+  failure,
+  isJsonContentType,
+  parseId,
+  parseJson,
+  type Reply,
+  type Route,
+  type RouteContext,
+} from '../http';
+import type { LastSelectedOfficeFilter, UserRecordData } from '../seed';
+import { TOKEN_LIFETIME_SECONDS, type UserRecordChanges } from '../state';
+import { ENTITY_TYPES, userTopic, type PropertyChangedRecord } from '../types';
 
-// The user calls of the REST API; paths are relative to "/telvserver/api".
+const noContent: Reply = { status: 204 };
+const MAX_TEXT_LENGTH = 255;
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Sends the "Updated" live update of the user record, as the service does after each change. */
+export function publishUserUpdate(
+  ctx: RouteContext,
+  userId: number,
+  records: PropertyChangedRecord[],
+): void {
+  if (records.length === 0) return;
+  ctx.publish(userTopic(userId), {
+    entityType: ENTITY_TYPES.user,
+    action: 'Updated',
+    entityId: userId,
+    userId,
+    propertyChangedRecords: records,
+  });
+}
+
+function isValidTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether someone other than `userId` has this user name or e-mail address (ignoring case). */
+function takenByOther(ctx: RouteContext, text: string, userId: number): boolean {
+  return ctx.state.findUsersByUsernameOrEmail(text).some((u) => u.id !== userId);
+}
+
+type FieldCheck = (value: unknown, ctx: RouteContext, userId: number) => string | null;
+
+function text(required: boolean, extra?: (value: string) => string | null): FieldCheck {
+  return (value) => {
+    if (typeof value !== 'string') return 'must be a text';
+    if (required && value.trim() === '') return 'must not be empty';
+    if (value.length > MAX_TEXT_LENGTH) return `must have at most ${MAX_TEXT_LENGTH} characters`;
+    return extra ? extra(value) : null;
+  };
+}
+
+// The fields a user may change in the own record, each with its check. A user name must stay
+// usable for signing in: the Basic header carries it one byte per character, before a colon.
+const PATCHABLE_FIELDS: Record<string, FieldCheck> = {
+  username: (value, ctx, userId) =>
+    text(true, (v) => {
+      if (/[:\s\p{Cc}]/u.test(v)) return 'must not hold blanks, colons or control characters';
+      if ([...v].some((c) => (c.codePointAt(0) ?? 0) > 0xff))
+        return 'must hold only Latin-1 letters';
+      return takenByOther(ctx, v, userId) ? 'is already taken' : null;
+    })(value, ctx, userId),
+  email: (value, ctx, userId) =>
+    text(true, (v) => {
+      if (!/^[^\s@]+@[^\s@]+$/.test(v)) return 'is not an e-mail address';
+      return takenByOther(ctx, v, userId) ? 'is already taken' : null;
+    })(value, ctx, userId),
+  firstName: text(true),
+  lastName: text(true),
+  cellPhone: text(false),
+  rawTimezone: text(true, (v) => (isValidTimeZone(v) ? null : 'is not a known time zone')),
+  acceptedTerms: (value) => (typeof value === 'boolean' ? null : 'must be true or false'),
+};
+
+/** The checked changes of a PATCH body, or the reply refusing it; nothing is applied here. */
+function readUserPatch(
+  ctx: RouteContext,
+  userId: number,
+): { changes: UserRecordChanges } | { refused: Reply } {
+  if (!isJsonContentType(ctx.headers)) {
+    return { refused: failure(ctx, 415, 'Content-Type must be application/json') };
+  }
+  const body = parseJson(ctx.body);
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return { refused: failure(ctx, 400, 'The body must be a JSON object') };
+  }
+  const changes: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
+    const check = Object.hasOwn(PATCHABLE_FIELDS, name) ? PATCHABLE_FIELDS[name] : undefined;
+    if (!check) return { refused: failure(ctx, 422, `${name} cannot be changed`) };
+    const problem = check(value, ctx, userId);
+    if (problem) return { refused: failure(ctx, 422, `${name} ${problem}`) };
+    changes[name] = value;
+  }
+  return { changes: changes as UserRecordChanges };
+}
+
+/** A user as a search reply lists it. */
+function searchEntry(user: UserRecordData): { id: number; username: string } {
+  return { id: user.id, username: user.username };
+}
+
+// The user calls of the REST API; paths are relative to "/telvserver/api". Path values arrive
+// decoded once (see matchRoute); the patterns match single raw segments, so a decoded "/" in a
+// value never changes the route.
 export const userRoutes: Route[] = [
   {
     method: 'GET',
     path: /^\/users$/,
     handle: ({ user }) => ({ status: 200, json: user }),
+  },
+  {
+    method: 'GET',
+    path: /^\/users\/search$/,
+    handle: (ctx) => {
+      const wanted = ctx.url.searchParams.get('usernameOrEmail');
+      if (wanted === null) return failure(ctx, 400, 'usernameOrEmail is required');
+      const found = wanted === '' ? [] : ctx.state.findUsersByUsernameOrEmail(wanted);
+      return { status: 200, json: found.map(searchEntry) };
+    },
+  },
+  {
+    method: 'PUT',
+    path: /^\/users\/password$/,
+    handle: (ctx) => {
+      const user = ctx.user as UserRecordData;
+      let password: string;
+      try {
+        password = utf8.decode(ctx.body);
+      } catch {
+        return failure(ctx, 400, 'The password must be UTF-8 text');
+      }
+      const problem = passwordComplexityProblem(password);
+      if (problem) return failure(ctx, 422, problem);
+      ctx.state.setPassword(user.id, password);
+      // A user made to change the password is free again once it has been changed.
+      publishUserUpdate(ctx, user.id, ctx.state.updateUser(user.id, { forceChangeSecret: false }));
+      return noContent;
+    },
+  },
+  {
+    // The "forgot password" call: open to anyone, since the user cannot sign in.
+    method: 'PATCH',
+    path: /^\/users\/([^/]+)\/password$/,
+    anonymous: true,
+    handle: (ctx) => {
+      const user = ctx.state.findUserByUsername(ctx.params[0]);
+      if (!user) return failure(ctx, 422, 'No user has this user name');
+      ctx.state.addPasswordResetEmail(user);
+      return noContent;
+    },
+  },
+  {
+    method: 'GET',
+    path: /^\/users\/impersonate\/([^/]+)\/$/,
+    handle: (ctx) => {
+      const caller = ctx.user as UserRecordData;
+      if (caller.impersonatorLevel === null) {
+        return failure(ctx, 403, 'Only support users may act as other users');
+      }
+      const target = ctx.state.findUserByUsername(ctx.params[0]);
+      if (!target) return failure(ctx, 404, 'No user has this user name');
+      const token = ctx.state.issueTokens(target.id, caller.id);
+      return {
+        status: 200,
+        headers: { 'Cache-Control': 'no-store', Pragma: 'no-cache' },
+        json: {
+          access_token: token.accessToken,
+          refresh_token: token.refreshToken,
+          token_type: 'bearer',
+          expires_in: TOKEN_LIFETIME_SECONDS,
+        },
+      };
+    },
+  },
+  {
+    method: 'PATCH',
+    path: /^\/users\/([^/]+)$/,
+    handle: (ctx) => {
+      const user = ctx.user as UserRecordData;
+      const id = parseId(ctx.params[0]);
+      if (id === null) return failure(ctx, 400, 'The user id must be a number');
+      if (!ctx.state.getUser(id)) return failure(ctx, 404, 'No such user');
+      if (id !== user.id) return failure(ctx, 403, 'Users may change only their own record');
+      const patch = readUserPatch(ctx, id);
+      if ('refused' in patch) return patch.refused;
+      publishUserUpdate(ctx, id, ctx.state.updateUser(id, patch.changes));
+      return { status: 200, json: ctx.state.getUser(id) };
+    },
+  },
+  {
+    method: 'POST',
+    path: /^\/users\/lastSelectedOfficeFilters\/([^/]+)$/,
+    handle: (ctx) => {
+      const user = ctx.user as UserRecordData;
+      const dashboardId = parseId(ctx.params[0]);
+      if (dashboardId === null) return failure(ctx, 400, 'The dashboard id must be a number');
+      const raw = ctx.url.searchParams.get('officeFilters');
+      if (raw === null) return failure(ctx, 400, 'officeFilters is required');
+      const officeFilterIds = raw === '' ? [] : raw.split(',').map((part) => parseId(part));
+      if (officeFilterIds.some((officeId) => officeId === null)) {
+        return failure(ctx, 400, 'officeFilters must be ids separated by commas');
+      }
+      const entry: LastSelectedOfficeFilter = {
+        officeFilterIds: officeFilterIds as number[],
+        dashboardId,
+      };
+      const held = user.lastSelectedOfficeFilters;
+      const lastSelectedOfficeFilters = held.some((f) => f.dashboardId === dashboardId)
+        ? held.map((f) => (f.dashboardId === dashboardId ? entry : f))
+        : [...held, entry];
+      publishUserUpdate(ctx, user.id, ctx.state.updateUser(user.id, { lastSelectedOfficeFilters }));
+      return noContent;
+    },
   },
 ];

@@ -1,0 +1,134 @@
+import {
+  failure,
+  isJsonContentType,
+  parseId,
+  parseJson,
+  type Reply,
+  type Route,
+  type RouteContext,
+} from '../http';
+import type { UserRecordData } from '../seed';
+import type { MetricViewChanges } from '../state';
+import { ENTITY_TYPES, userDashboardMetricViewsTopic, type PropertyChangedRecord } from '../types';
+
+/** The chart types a metric view may name. */
+export const CHART_TYPES: readonly string[] = [
+  'BarChart',
+  'LineChart',
+  'Gauge',
+  'Number',
+  'PieChart',
+  'FlatPieChart',
+  'GoalTrackChart',
+];
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * Reads an upsert body: a record keyed by metric id whose values hold the view's changed fields.
+ * A value may repeat the view's own ids (they must then agree with the path and the key).
+ */
+function readMetricViewChanges(
+  ctx: RouteContext,
+  dashboardId: number,
+): { changes: MetricViewChanges } | { refused: Reply } {
+  const refuse = (status: number, message: string) => ({
+    refused: failure(ctx, status, message),
+  });
+  if (!isJsonContentType(ctx.headers)) return refuse(415, 'Content-Type must be application/json');
+  const body = parseJson(ctx.body);
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return refuse(400, 'The body must be a JSON object keyed by metric id');
+  }
+  const changes: MetricViewChanges = new Map();
+  for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+    const metricId = parseId(key);
+    if (metricId === null) return refuse(400, `"${key}" is not a metric id`);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      return refuse(400, `The view of metric ${metricId} must be a JSON object`);
+    }
+    const fields: Record<string, unknown> = {};
+    for (const [name, field] of Object.entries(value as Record<string, unknown>)) {
+      if (name === 'chartType') {
+        if (typeof field !== 'string' || !CHART_TYPES.includes(field)) {
+          return refuse(422, `chartType of metric ${metricId} is not a chart type`);
+        }
+        fields.chartType = field;
+      } else if (name === 'metricId' || name === 'dashboardId') {
+        if (field !== (name === 'metricId' ? metricId : dashboardId)) {
+          return refuse(422, `${name} of metric ${metricId} does not match the request`);
+        }
+      } else if (name !== 'id' && name !== 'userId') {
+        return refuse(422, `${name} of a metric view cannot be changed`);
+      }
+    }
+    changes.set(metricId, fields);
+  }
+  return { changes };
+}
+
+/** A route below "/userViews/" that takes one id from the path. */
+function withId(
+  what: string,
+  handle: (ctx: RouteContext, user: UserRecordData, id: number) => Reply,
+): (ctx: RouteContext) => Reply {
+  return (ctx) => {
+    const id = parseId(ctx.params[0]);
+    if (id === null) return failure(ctx, 400, `The ${what} id must be a number`);
+    return handle(ctx, ctx.user as UserRecordData, id);
+  };
+}
+
+// The calls on the signed-in user's saved views; paths are relative to "/telvserver/api".
+export const userViewRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: /^\/userViews\/userAccountViews$/,
+    handle: (ctx) => ({ status: 200, json: (ctx.user as UserRecordData).userAccountViews }),
+  },
+  {
+    method: 'GET',
+    path: /^\/userViews\/userAccountDashboardViews\/([^/]+)$/,
+    handle: withId('office', (_ctx, user, accountId) => ({
+      status: 200,
+      json: user.userAccountDashboardViews.filter((v) => v.accountId === accountId),
+    })),
+  },
+  {
+    method: 'GET',
+    path: /^\/userViews\/userDashboardMetricViews\/([^/]+)$/,
+    handle: withId('dashboard', (ctx, user, dashboardId) => ({
+      status: 200,
+      json: ctx.state.dashboardMetricViews(user.id, dashboardId),
+    })),
+  },
+  {
+    method: 'POST',
+    path: /^\/userViews\/upsertUserDashboardMetricViews\/([^/]+)$/,
+    handle: withId('dashboard', (ctx, user, dashboardId) => {
+      // An empty upserterId counts as none, as it does for the service's optional parameters.
+      const upserterId = ctx.url.searchParams.get('upserterId') || null;
+      if (upserterId !== null && !UUID.test(upserterId)) {
+        return failure(ctx, 400, 'upserterId must be a UUID');
+      }
+      const read = readMetricViewChanges(ctx, dashboardId);
+      if ('refused' in read) return read.refused;
+      const written = ctx.state.upsertDashboardMetricViews(user.id, dashboardId, read.changes);
+      if (written.length > 0) {
+        // The upserter id comes back to the session that made the change, so that it can tell
+        // its own changes from those made elsewhere.
+        const records: PropertyChangedRecord[] = upserterId
+          ? [{ propertyName: 'upserter_id', newValue: upserterId }]
+          : [];
+        ctx.publish(userDashboardMetricViewsTopic(user.id), {
+          entityType: ENTITY_TYPES.userDashboardMetricView,
+          action: 'Updated',
+          userId: user.id,
+          dashboardId,
+          propertyChangedRecords: records,
+        });
+      }
+      return { status: 200, json: written };
+    }),
+  },
+];
