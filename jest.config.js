@@ -26,6 +26,7 @@ const transformed = [
   '@stomp/stompjs',
   '@sentry/.*',
   'react-native-svg',
+  'react-native-safe-area-context',
   'react-native-toast-message',
   'uuid',
 ];
@@ -35,6 +36,6 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${transformed.join('|')})/)`],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.bench\\.ts$', '/browser/'],
-  modulePathIgnorePatterns: ['<rootDir>/dist/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-kit/'],
   testTimeout: 20000,
 };

@@ -8,13 +8,7 @@ import {
   PASSWORD_MINIMUM_SYMBOLS_COUNT,
   PASSWORD_MINIMUM_UPPERCASE_COUNT,
 } from '../constants/limits';
-
-// Same wording as the message table's PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS, built from the
-// same limits.
-const PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS =
-  `Password requirements not met. Must contain ${PASSWORD_MINIMUM_LENGTH} or more characters, ` +
-  `with at least ${PASSWORD_MINIMUM_LOWERCASE_COUNT} lowercase letters and ` +
-  `${PASSWORD_MINIMUM_DIGITS_COUNT} number.`;
+import { PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS } from '../constants/messages';
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

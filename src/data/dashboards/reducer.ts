@@ -4,7 +4,10 @@ import {
   GET_USER_DASHBOARD_METRIC_VIEWS_PENDING,
   GET_USER_DASHBOARD_METRIC_VIEWS_REJECTED,
 } from '../user/actionTypes';
-import { REMOVE_MOST_RECENT_UPSERTER_UUID_FOR_USER_DASHBOARD_METRIC_VIEWS } from './actionTypes';
+import {
+  GET_DASHBOARD_BY_ID_FULFILLED,
+  REMOVE_MOST_RECENT_UPSERTER_UUID_FOR_USER_DASHBOARD_METRIC_VIEWS,
+} from './actionTypes';
 
 export interface Dashboard {
   id: number;
@@ -35,6 +38,17 @@ export const Dashboards = (
   action: StoreAction,
 ): DashboardsState => {
   switch (action.type) {
+    case GET_DASHBOARD_BY_ID_FULFILLED: {
+      const payload = action.payload as Dashboard | undefined;
+      if (!payload || action.dashboardID === undefined || action.dashboardID === null) return state;
+      const key = String(action.dashboardID);
+      const held = state[key] ?? {
+        isRequestingMetricViews: null,
+        isAllMetricViewsRetrieved: false,
+        mostRecentUpserterUUIDForUserDashboardMetricViews: null,
+      };
+      return { ...state, [key]: { ...held, ...payload, accountID: action.accountID } };
+    }
     case GET_USER_DASHBOARD_METRIC_VIEWS_PENDING:
       return patchDashboard(state, action.dashboardID, { isRequestingMetricViews: true });
     case GET_USER_DASHBOARD_METRIC_VIEWS_FULFILLED:

@@ -1,0 +1,96 @@
+import {
+  ENTITY_NAME_MAX_LENGTH,
+  ENTITY_NAME_MIN_LENGTH,
+  PASSWORD_MINIMUM_DIGITS_COUNT,
+  PASSWORD_MINIMUM_LENGTH,
+  PASSWORD_MINIMUM_LOWERCASE_COUNT,
+} from './limits';
+
+// The user-facing validation, error and confirmation texts shared by the screens and actions.
+// The texts are shown exactly as written here, capitals and missing full stops included.
+
+// Field validation
+export const BLANK_TEXT_INPUT = 'Please fill out the above field.';
+export const INVALID_EMAIL_FORMAT = 'Invalid email format.';
+export const INVALID_US_PHONE_NUMBER = 'Invalid U.S. phone number.';
+export const ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT = `Must be between ${ENTITY_NAME_MIN_LENGTH} and ${ENTITY_NAME_MAX_LENGTH} characters.`;
+export const ENTITY_NAME_CONTAINS_DASH = 'Name cannot contain "-" character.';
+/** Names only the length, lower-case and digit limits; the letter minimum is not mentioned. */
+export const PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS =
+  `Password requirements not met. Must contain ${PASSWORD_MINIMUM_LENGTH} or more characters, ` +
+  `with at least ${PASSWORD_MINIMUM_LOWERCASE_COUNT} lowercase letters and ` +
+  `${PASSWORD_MINIMUM_DIGITS_COUNT} number.`;
+export const CHANGE_PASSWORD_NO_MATCH = 'Passwords must match.';
+export const CHANGE_PASSWORD_SAME = 'New password must be different from current password.';
+export const CHANGE_PASSWORD_WRONG_CURRENT = "This password doesn't match your current password.";
+export const USERNAME_OR_EMAIL_ALREADY_IN_USE =
+  'The email or username you entered is already in use.';
+
+// Sign-in and sign-out; the first four are also the reasons a sign-out shows on the sign-in screen.
+export const FAILED_LOGIN = 'Uh oh, you entered an invalid username or password.';
+export const FAILED_AUTHENTICATION_CONNECTION_ERROR =
+  'Failed to connect to Telvar. Please try again later.';
+export const USER_CREDENTIALS_INVALID =
+  'Your login credentials have expired. Please try logging in again.';
+export const COULD_NOT_RETRIEVE_CREDENTIALS =
+  'We could not retrieve your login credentials, please try logging in again.';
+export const SOCKET_CONNECTION_TIMED_OUT = 'The connection to our servers has been lost';
+
+// Forgotten user name and password reset
+export const USERNAME_EMAIL_SENT = 'An email with your username has been sent to you.';
+export const NO_USER_WITH_PROVIDED_EMAIL = 'We were unable to find a user with that email.';
+export const UNKNOWN_FORGOT_USERNAME_ERROR =
+  'Uh oh, an error occurred while trying to send your username. Please Try again later.';
+export const TEMPORARY_PASSWORD_EMAIL_SENT =
+  'An email with a temporary password has been sent to you.';
+export const NO_USER_WITH_USERNAME = 'We were unable to find a user with that username.';
+export const UNKNOWN_RESET_PASSWORD_ERROR =
+  'Uh oh, an error occurred while trying to reset your password. Please Try again later.';
+
+// Saving the profile and the password
+export const UNKNOWN_COMPLETE_PROFILE_ERROR =
+  'Uh oh, an error occurred while completing your profile. Please try again or contact Support.';
+export const UNKNOWN_UPDATE_USER_PROFILE_ERROR =
+  'Uh oh, an error occurred while updating your profile. Please try again or contact Support.';
+export const UNKNOWN_UPDATE_PASSWORD_ERROR =
+  'Uh oh, an error occurred while updating your password. Please try again or contact support.';
+
+// Editing offices, dashboards, metrics, reports, categories and goals
+export const METRIC_BUILDER_INCOMPLETE_DATA =
+  'Looks like you missed a few things, please fix the sections highlighted in red';
+export const CREATE_REPORT_INCOMPLETE_DATA =
+  'Looks like you missed a few things, please fix the sections highlighted in red';
+export const FAILED_SCENE_ERROR_CHECK = 'Oops. Please complete sections highlighted in red.';
+export const DUPLICATE_DASHBOARD_NAME =
+  'Dashboard name already exists in this account, please choose another name.';
+export const DUPLICATE_OFFICE_NAME =
+  'Office name already exists in this account, please choose another name.';
+export const DUPLICATE_METRIC_NAME = 'This metric name is already in use on this office.';
+export const AVAILABLE_METRIC_NAME = 'This metric name is available!';
+export const RECURSIVE_METRIC_POSSIBLE =
+  'The metric you are currently editing is part of the formula for this metric. Including it would result in an infinite loop.';
+export const FAILED_TO_DELETE_METRIC =
+  'Failed to delete metric. Please contact support for assistance.';
+export const FAILED_TO_DELETE_DEPENDENCY_METRIC =
+  'Failed to delete metric. This metric is used in following custom formula(s):';
+export const OVERLAY_CHART_ACTIVE_LIMIT = 'A maximum of 8 metrics can be added to the chart.';
+export const OVERLAY_CHART_DATA_ERROR = 'There was an error retrieving metric data.';
+export const REPORT_NAME_ALREADY_EXISTS = 'A report with this name already exists.';
+export const DUPLICATE_PROCEDURE_CODE_CATEGORY_NAME = 'This category name is already in use.';
+export const FAILED_TO_CREATE_PROCEDURE_CODE_CATEGORY = 'Failed to create category';
+export const FAILED_TO_EDIT_PROCEDURE_CODE_CATEGORY = 'Failed to edit category';
+export const GOAL_BELOW_MIN = 'Goal is below min allowed value';
+export const GOAL_ABOVE_MAX = 'Goal is above max allowed value';
+
+// A data source whose practice system serves several clinics before one is chosen. `name` is the
+// name of that system, inserted as given.
+export const CLINIC_ID_UNSET = 'Clinic ID Unset';
+const multipleClinics = (name: string) =>
+  `We have detected that your ${name} installation includes multiple clinics. To continue using this feature please `;
+/** Ends with a blank; the caller puts its own words between it and the postfix. */
+export const buildClinicIDUnsetPrefix = (name: string): string => multipleClinics(name);
+export const CLINIC_ID_UNSET_POSTFIX = ' and select the clinic you would like to track.';
+export const buildClinicIDUnsetMember = (name: string): string =>
+  `${multipleClinics(name)}specify which clinic you would like to track. This can be done by your Telvar account administrator.`;
+export const buildClinicIDUnsetPlural = (name: string): string =>
+  `${multipleClinics(name)}specify which clinic you would like to track. (Found under Office Settings -> Data Sources -> ${name})`;

@@ -1,0 +1,5 @@
+const prefix = 'data/accounts/';
+
+export const GET_ACCOUNT_BY_ID_FULFILLED = `${prefix}GET_ACCOUNT_BY_ID_FULFILLED`;
+export const GET_UNACCEPTED_ACCOUNTS_FULFILLED = `${prefix}GET_UNACCEPTED_ACCOUNTS_FULFILLED`;
+export const UPDATE_REDUX_ACCOUNT_PROPS = `${prefix}UPDATE_REDUX_ACCOUNT_PROPS`;

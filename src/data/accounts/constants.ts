@@ -1,0 +1,2 @@
+/** The office kind name, as the service names its entity class; asked of the permission resolver. */
+export const ACCOUNT_TYPE = 'com.mytelvar.server.persisted.entities.Account';

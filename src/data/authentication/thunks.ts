@@ -1,0 +1,183 @@
+import { dropPendingMetricViewDeletions } from '../user/subscriptions';
+import {
+  NO_USER_WITH_PROVIDED_EMAIL,
+  NO_USER_WITH_USERNAME,
+  UNKNOWN_FORGOT_USERNAME_ERROR,
+  UNKNOWN_RESET_PASSWORD_ERROR,
+} from '../../constants/messages';
+import { resetSentryUserContext } from '../../services/errorReporting';
+import {
+  clearRefreshToken,
+  clearTokens,
+  logoutCleanup,
+  storeAccessToken,
+  storeRefreshToken,
+} from '../../services/secureSession';
+import {
+  assertSameSession,
+  currentSessionGeneration,
+  endSessionGeneration,
+  isSessionEndedError,
+} from '../../services/sessionGeneration';
+import { disconnectSocket } from '../../services/socket';
+import { telvAPIFetch } from '../../services/telvAPI';
+import { tokens, type OAuthTokenResponse } from '../../services/tokens';
+import { developerLogError } from '../../utilities/developerLog';
+import type { AppThunk } from '../storeTypes';
+import {
+  completeLogout,
+  getUserAccessTokenFulfilled,
+  getUserAccessTokenPending,
+  getUserAccessTokenRejected,
+  requestForgotUsernameFulfilled,
+  requestForgotUsernamePending,
+  requestForgotUsernameRejected,
+  resetPasswordFulfilled,
+  resetPasswordPending,
+  resetPasswordRejected,
+} from './actions';
+
+// The session's requests: the token request, the sign-out and the two unauthenticated requests
+// of the sign-in screens. A reply that arrives after a sign-out (SessionEndedError) is passed on
+// without touching the store.
+
+/** A request failure with the text the screen shows for it. */
+export interface ReasonedFailure {
+  e: unknown;
+  errorReason: string;
+}
+
+const statusOf = (failure: unknown): number | undefined => {
+  const status = (failure as { status?: unknown } | null | undefined)?.status;
+  return typeof status === 'number' ? status : undefined;
+};
+
+/**
+ * The OAuth 2.0 password grant. Puts both tokens of the reply into `tokens` and secure storage
+ * and completes with the reply; a reply without an access token changes neither, and the caller
+ * decides what that means.
+ */
+export const getUserAccessToken =
+  (
+    basicCredentials: string,
+    username: string,
+    password: string,
+  ): AppThunk<Promise<OAuthTokenResponse>> =>
+  async (dispatch) => {
+    const generation = currentSessionGeneration();
+    dispatch(getUserAccessTokenPending());
+    try {
+      const reply = await telvAPIFetch<OAuthTokenResponse>({
+        isOauth: true,
+        headers: {
+          Authorization: `Basic ${basicCredentials}`,
+          'Content-Type': 'application/x-www-form-urlencoded',
+        },
+        body:
+          `grant_type=password&username=${encodeURIComponent(username)}` +
+          `&password=${encodeURIComponent(password)}`,
+      });
+      assertSameSession(generation);
+      const access = typeof reply?.access_token === 'string' ? reply.access_token : null;
+      if (access) {
+        const refresh = typeof reply.refresh_token === 'string' ? reply.refresh_token : null;
+        tokens.TELV_API_AUTH_TOKEN = access;
+        tokens.TELV_API_REFRESH_TOKEN = refresh;
+        await Promise.all([
+          storeAccessToken(access),
+          refresh === null ? clearRefreshToken() : storeRefreshToken(refresh),
+        ]);
+        if (currentSessionGeneration() !== generation) {
+          // Signed out while the tokens were being written: take them out again.
+          await clearTokens();
+          assertSameSession(generation);
+        }
+      }
+      dispatch(getUserAccessTokenFulfilled());
+      return reply;
+    } catch (failure) {
+      if (!isSessionEndedError(failure)) dispatch(getUserAccessTokenRejected());
+      throw failure;
+    }
+  };
+
+/**
+ * Signs the user out: the live-update channel goes down and forgets its subscriptions, the
+ * in-memory tokens go, the stored tokens, credentials and sign-in date are deleted (and the
+ * biometric credentials when exactly they were just refused with 401), the crash-report user is
+ * cleared and the whole store is reset, keeping only `authError`. Replies to requests made before
+ * it are dropped. Never fails.
+ */
+export const performLogout =
+  (
+    authError: string | null = null,
+    checkBiometrics = false,
+    username?: string | null,
+    password?: string | null,
+    error: unknown = {},
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    endSessionGeneration();
+    try {
+      disconnectSocket(false);
+    } catch (e) {
+      developerLogError(e, 'error');
+    }
+    tokens.TELV_API_AUTH_TOKEN = null;
+    tokens.TELV_API_REFRESH_TOKEN = null;
+    dropPendingMetricViewDeletions();
+    await logoutCleanup(checkBiometrics, username, password, statusOf(error));
+    resetSentryUserContext();
+    dispatch(completeLogout(authError));
+  };
+
+/** Asks the service to e-mail a temporary password to the user with this user name. */
+export const resetPassword =
+  (username: string): AppThunk<Promise<unknown>> =>
+  async (dispatch) => {
+    dispatch(resetPasswordPending());
+    try {
+      const reply = await telvAPIFetch({
+        method: 'PATCH',
+        path: `/users/${encodeURIComponent(username)}/password`,
+        isNoAuth: true,
+      });
+      dispatch(resetPasswordFulfilled());
+      return reply;
+    } catch (e) {
+      if (isSessionEndedError(e)) throw e;
+      dispatch(resetPasswordRejected());
+      const failure: ReasonedFailure = {
+        e,
+        errorReason: statusOf(e) === 422 ? NO_USER_WITH_USERNAME : UNKNOWN_RESET_PASSWORD_ERROR,
+      };
+      throw failure;
+    }
+  };
+
+/** Asks the service to e-mail the user name; `body` is sent exactly as given. */
+export const requestForgotUsername =
+  (body: unknown): AppThunk<Promise<unknown>> =>
+  async (dispatch) => {
+    dispatch(requestForgotUsernamePending());
+    try {
+      const reply = await telvAPIFetch({
+        method: 'POST',
+        path: '/users/forgotusername',
+        isNoAuth: true,
+        isRawBody: true,
+        body,
+      });
+      dispatch(requestForgotUsernameFulfilled());
+      return reply;
+    } catch (e) {
+      if (isSessionEndedError(e)) throw e;
+      dispatch(requestForgotUsernameRejected());
+      const failure: ReasonedFailure = {
+        e,
+        errorReason:
+          statusOf(e) === 422 ? NO_USER_WITH_PROVIDED_EMAIL : UNKNOWN_FORGOT_USERNAME_ERROR,
+      };
+      throw failure;
+    }
+  };

@@ -1,0 +1,371 @@
+import { USER_CREDENTIALS_INVALID } from '../../constants/messages';
+import { socketSubscriptionExclusions } from '../../services/hostConfiguration';
+import {
+  computeUserAuth,
+  getBiometricUserUsername,
+  getUserPassword,
+  getUserUsername,
+  storeBiometricUserUsername,
+  storeUserUsername,
+} from '../../services/secureSession';
+import { socketSubscribe, type EntitySyncMessage } from '../../services/socket';
+import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
+import { tokens } from '../../services/tokens';
+import { developerLogError } from '../../utilities/developerLog';
+import { accountCallback } from '../accounts/subscriptions';
+import { getUnacceptedAccounts } from '../accounts/thunks';
+import { getDashboardByID } from '../dashboards/thunks';
+import {
+  ACCOUNT_MEMBER_PERMISSION_TYPE,
+  DASHBOARD_MEMBER_TYPE,
+  METRIC_PERMISSION_TYPE,
+} from '../permissions/constants';
+import { metricPermissionSubscriptions } from '../permissions/subscriptions';
+import { getMyMetricPermission } from '../permissions/thunks';
+import { hideReAuthenticatingMessage, showReAuthenticatingMessage } from '../../screens/actions';
+import type * as UserThunksModule from './thunks';
+import type * as SessionThunksModule from '../authentication/thunks';
+import { getServiceStore } from '../../services/serviceStore';
+import type { AppDispatch, AppThunk, PropertyChangedRecord } from '../storeTypes';
+import {
+  dropComparativeChartViewMetricRecord,
+  dropUserDashboardMetricViewsById,
+  updateReduxUserProps,
+} from './actions';
+
+// The signed-in user's live-update topics and what each one's messages do. The thunks module is
+// loaded on first use: it subscribes through this module itself.
+
+type Id = number | string;
+type UserThunks = typeof UserThunksModule;
+type SessionThunks = typeof SessionThunksModule;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const userThunks = (): UserThunks => require('./thunks');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const sessionThunks = (): SessionThunks => require('../authentication/thunks');
+
+export const CHART_VIEW_TYPE = 'com.mytelvar.server.persisted.entities.ComparativeChartView';
+export const CHART_VIEW_METRIC_TYPE =
+  'com.mytelvar.server.persisted.entities.ComparativeChartViewMetricRecord';
+
+/** Fire-and-forget: a failed fetch is reported by the REST client and changes nothing here. */
+const start = (work: Promise<unknown>) => {
+  work.catch(() => undefined);
+};
+
+const logUnhandled = (message: EntitySyncMessage, where: string) =>
+  developerLogError(`unhandled entity action of "${String(message.action)}"${where}`, 'error');
+
+const records = (message: EntitySyncMessage): PropertyChangedRecord[] =>
+  Array.isArray(message.propertyChangedRecords)
+    ? (message.propertyChangedRecords as PropertyChangedRecord[])
+    : [];
+
+// Re-authentication after a change of the user's own user name.
+
+/**
+ * Stores the new user name, asks for a token for it with the stored password and carries the
+ * biometric sign-in name along when it was the old one. The notice is hidden however it ends;
+ * when the new token cannot be had, the user is signed out as after any failed re-sign-in. In a
+ * session that acts as another user the stored credentials are the support user's own: they are
+ * left alone and the session acts again as the user under the new name.
+ */
+export const userEntitySyncCallback = async (
+  newUsername: unknown,
+  dispatch: AppDispatch,
+): Promise<void> => {
+  if (typeof newUsername !== 'string' || newUsername === '') return;
+  dispatch(showReAuthenticatingMessage());
+  try {
+    const { isBeingImpersonated } = getServiceStore().getState().Data.Authentication;
+    if (isBeingImpersonated) {
+      if (!tokens.TELV_API_AUTH_TOKEN) return;
+      // Only the support user may act as someone: sign in as the support user again first.
+      const [supportName, supportPassword] = await Promise.all([
+        getUserUsername(),
+        getUserPassword(),
+      ]);
+      if (supportName === null || supportPassword === null)
+        throw new Error('No stored credentials');
+      const { getUserAccessToken } = sessionThunks();
+      await dispatch(
+        getUserAccessToken(
+          computeUserAuth(supportName, supportPassword),
+          supportName,
+          supportPassword,
+        ),
+      );
+      const acting = await dispatch(userThunks().impersonateUser(newUsername));
+      if (!acting?.access_token) throw new Error('The impersonation reply holds no access token');
+      tokens.TELV_API_AUTH_TOKEN = acting.access_token;
+      tokens.TELV_API_REFRESH_TOKEN = acting.refresh_token ?? null;
+      return;
+    }
+
+    // The reads finish before the new name is written, so they see the names from before it.
+    const [password, oldUsername, biometricUsername] = await Promise.all([
+      getUserPassword(),
+      getUserUsername(),
+      getBiometricUserUsername(),
+    ]);
+    await storeUserUsername(newUsername);
+
+    const tasks: Promise<unknown>[] = [];
+    if (tokens.TELV_API_AUTH_TOKEN) {
+      if (password === null) throw new Error('No stored password');
+      const { getUserAccessToken } = sessionThunks();
+      tasks.push(
+        dispatch(getUserAccessToken(computeUserAuth(newUsername, password), newUsername, password)),
+      );
+    }
+    if (oldUsername !== null && oldUsername === biometricUsername) {
+      tasks.push(storeBiometricUserUsername(newUsername));
+    }
+    await Promise.all(tasks);
+  } catch (failure) {
+    const { performLogout } = sessionThunks();
+    await dispatch(performLogout(USER_CREDENTIALS_INVALID, false, null, null, failure));
+  } finally {
+    dispatch(hideReAuthenticatingMessage());
+  }
+};
+
+// Callbacks.
+
+export const userCallback = (dispatch: AppDispatch, message: EntitySyncMessage) => {
+  if (message.action !== 'Updated') {
+    logUnhandled(message, ' in user entity sync callback');
+    start(dispatch(userThunks().getUser()));
+    return;
+  }
+  const changes = records(message);
+  if (changes.length === 0) return;
+  const username = changes.find((change) => change.propertyName === 'username');
+  if (username) start(userEntitySyncCallback(username.newValue, dispatch));
+  dispatch(updateReduxUserProps(changes));
+};
+
+export const userPermissionsCallback = (dispatch: AppDispatch, message: EntitySyncMessage) => {
+  if (message.action !== 'Created') return;
+  switch (message.entityType) {
+    case ACCOUNT_MEMBER_PERMISSION_TYPE:
+      start(dispatch(getUnacceptedAccounts()));
+      return;
+    case DASHBOARD_MEMBER_TYPE:
+      if (message.dashboardId !== undefined) start(dispatch(getDashboardByID(message.dashboardId)));
+      return;
+    case METRIC_PERMISSION_TYPE:
+      if (message.entityId !== undefined) metricPermissionSubscriptions(message.entityId, dispatch);
+      if (message.metricId !== undefined) start(dispatch(getMyMetricPermission(message.metricId)));
+      return;
+    default:
+  }
+};
+
+export const comparativeChartViewCallback = (dispatch: AppDispatch, message: EntitySyncMessage) => {
+  const { entityId, parentId } = message;
+  if (entityId === undefined) return;
+  const thunks = userThunks();
+  if (message.entityType === CHART_VIEW_TYPE) {
+    if (message.action === 'Created') start(dispatch(thunks.getComparativeChartView(entityId)));
+    if (
+      message.action === 'Updated' &&
+      records(message).some((change) => change.propertyName === 'metricRecords')
+    ) {
+      start(dispatch(thunks.getComparativeChartViewAllMetricRecords(entityId)));
+    }
+  } else if (message.entityType === CHART_VIEW_METRIC_TYPE) {
+    if (message.action === 'Created' || message.action === 'Updated') {
+      start(dispatch(thunks.getComparativeChartViewMetricRecord(entityId)));
+    } else if (message.action === 'Deleted' && parentId !== undefined) {
+      dispatch(dropComparativeChartViewMetricRecord(entityId, parentId));
+    }
+  }
+};
+
+const isViewChange = (action: unknown) =>
+  action === 'Updated' || action === 'Created' || action === 'Deleted';
+
+export const userAccountViewsCallback = (dispatch: AppDispatch, message: EntitySyncMessage) => {
+  if (!isViewChange(message.action)) {
+    logUnhandled(message, ' in userAccountViews sync callback');
+    return;
+  }
+  start(dispatch(userThunks().getUserAccountViews()));
+};
+
+export const userAccountDashboardViewsCallback = (
+  dispatch: AppDispatch,
+  message: EntitySyncMessage,
+) => {
+  if (!isViewChange(message.action)) {
+    logUnhandled(message, ' in userAccountDashboardViews sync callback');
+    return;
+  }
+  if (message.accountId !== undefined) {
+    start(dispatch(userThunks().getUserAccountDashboardViews(message.accountId)));
+  }
+};
+
+// Deletions of metric views come in bursts; they are gathered and dropped together.
+const DELETION_FLUSH_MS = 500;
+let pendingViewDeletions: Id[] = [];
+let deletionTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Forgets gathered deletions and their timer; a sign-out calls it. */
+export const dropPendingMetricViewDeletions = () => {
+  if (deletionTimer) clearTimeout(deletionTimer);
+  deletionTimer = null;
+  pendingViewDeletions = [];
+};
+
+export const userDashboardMetricViewsCallback = (
+  dispatch: AppDispatch,
+  message: EntitySyncMessage,
+) => {
+  if (message.action === 'Updated' || message.action === 'Created') {
+    const dashboardId = message.dashboardId;
+    const dashboard =
+      dashboardId === undefined
+        ? undefined
+        : getServiceStore().getState().Data.Dashboards[dashboardId];
+    if (!dashboard || dashboard.isRequestingMetricViews === null) return;
+    const upserter = records(message)
+      .filter((change) => change.propertyName === 'upserter_id')
+      .at(-1);
+    start(
+      dispatch(
+        userThunks().getUserDashboardMetricViews(
+          dashboard.id ?? dashboardId!,
+          (upserter?.newValue as string) ?? null,
+        ),
+      ),
+    );
+    return;
+  }
+  if (message.action === 'Deleted') {
+    if (message.entityId !== undefined) pendingViewDeletions.push(message.entityId);
+    if (deletionTimer) clearTimeout(deletionTimer);
+    deletionTimer = setTimeout(() => {
+      const viewIds = pendingViewDeletions;
+      pendingViewDeletions = [];
+      deletionTimer = null;
+      dispatch(dropUserDashboardMetricViewsById(viewIds));
+    }, DELETION_FLUSH_MS);
+    return;
+  }
+  logUnhandled(message, ' in userDashboardMetricViews sync callback');
+};
+
+// Subscriptions.
+
+interface Topic {
+  topic: string;
+  key: Id;
+  excludedBy?: keyof typeof socketSubscriptionExclusions;
+  callback: (dispatch: AppDispatch, message: EntitySyncMessage) => void;
+}
+
+const userTopics = (id: Id): Topic[] => [
+  { topic: `/topic/api.users.${id}.accounts`, key: 'accounts', callback: accountCallback },
+  { topic: `/topic/api.users.${id}`, key: entityKey('user', id), callback: userCallback },
+  {
+    topic: `/topic/api.userAccountPermissions.users.${id}`,
+    key: partKey(id, 'accountMember'),
+    callback: userPermissionsCallback,
+  },
+  {
+    topic: `/topic/api.userDashboardPermissions.users.${id}`,
+    key: partKey(id, 'dashboardMember'),
+    excludedBy: 'USER_DASHBOARD_PERMISSIONS',
+    callback: userPermissionsCallback,
+  },
+  {
+    topic: `/topic/api.userMetricPermissions.users.${id}`,
+    key: partKey(id, 'metricMember'),
+    excludedBy: 'USER_METRIC_PERMISSIONS',
+    callback: userPermissionsCallback,
+  },
+  {
+    topic: `/topic/api.users.${id}.comparativeCharts`,
+    key: partKey(id, 'comparativeChartView'),
+    excludedBy: 'COMPARATIVE_CHARTS',
+    callback: comparativeChartViewCallback,
+  },
+  {
+    topic: `/topic/api.userViews.${id}.userAccountViews`,
+    key: partKey(id, 'userAccountViews'),
+    callback: userAccountViewsCallback,
+  },
+  {
+    topic: `/topic/api.userViews.${id}.userAccountDashboardViews`,
+    key: partKey(id, 'userAccountDashboardViews'),
+    excludedBy: 'USER_ACCOUNT_DASHBOARD_VIEWS',
+    callback: userAccountDashboardViewsCallback,
+  },
+  {
+    topic: `/topic/api.userViews.${id}.userDashboardMetricViews`,
+    key: partKey(id, 'userDashboardMetricViews'),
+    excludedBy: 'USER_DASHBOARD_METRIC_VIEWS',
+    callback: userDashboardMetricViewsCallback,
+  },
+];
+
+const subscribeAll = (topics: Topic[], dispatch: AppDispatch) => {
+  for (const { topic, key, excludedBy, callback } of topics) {
+    if (excludedBy && socketSubscriptionExclusions[excludedBy]) continue;
+    socketSubscribe(key, topic, (message) => callback(dispatch, message));
+  }
+};
+
+/** Subscribes the user's own topics, skipping the excluded kinds. */
+export const userSubscriptions = (userId: Id, dispatch: AppDispatch) =>
+  subscribeAll(userTopics(userId), dispatch);
+
+export const comparativeChartViewSubscriptions = (viewId: Id, dispatch: AppDispatch) =>
+  subscribeAll(
+    [
+      {
+        topic: `/topic/api.comparativeCharts.${viewId}`,
+        key: entityKey('comparativeChart', viewId),
+        callback: comparativeChartViewCallback,
+      },
+      {
+        topic: `/topic/api.comparativeCharts.${viewId}.metricRecords`,
+        key: partKey(viewId, 'records'),
+        callback: comparativeChartViewCallback,
+      },
+    ],
+    dispatch,
+  );
+
+export const comparativeChartMetricRecordSubscriptions = (
+  chartViewRecordID: Id,
+  viewId: Id,
+  dispatch: AppDispatch,
+) =>
+  subscribeAll(
+    [
+      {
+        topic: `/topic/api.comparativeCharts.${viewId}.metricRecords.${chartViewRecordID}`,
+        key: entityKey('comparativeChartRecord', chartViewRecordID),
+        callback: comparativeChartViewCallback,
+      },
+    ],
+    dispatch,
+  );
+
+/** Subscribes the user's topics and, unless excluded, those of the user's comparative charts. */
+export const subscribeToUser = (): AppThunk<void> => (dispatch, getState) => {
+  const { id, comparativeChartViews } = getState().Data.User;
+  if (id === undefined) return;
+  userSubscriptions(id, dispatch);
+  if (!comparativeChartViews || socketSubscriptionExclusions.COMPARATIVE_CHARTS) return;
+  for (const view of comparativeChartViews) {
+    comparativeChartViewSubscriptions(view.id, dispatch);
+    for (const record of view.metricRecords ?? []) {
+      comparativeChartMetricRecordSubscriptions(record.id, view.id, dispatch);
+    }
+  }
+};

@@ -1,0 +1,170 @@
+import { developerLogError } from '../utilities/developerLog';
+import { deleteSecureItem, getSecureItem, setSecureItem } from './secureStorage';
+import {
+  BIOMETRIC_PASSWORD,
+  BIOMETRIC_USERNAME,
+  CUR_AUTH_ACCESS_TOKEN,
+  CUR_AUTH_REFRESH_TOKEN,
+  CUR_AUTH_USERNAME,
+  CUR_AUTH_USER_PASSWORD,
+  REMEMBER_ME_USERNAME,
+  USER_LAST_SIGN_IN_DATE,
+} from './secureSessionKeys';
+
+// The session kept on the phone between runs: the signed-in user's credentials, the tokens of
+// the last token reply, the last sign-in time, the biometric sign-in credentials and the
+// remembered user name. Values are stored as given; the secure storage is their protection.
+
+const store = (key: string) => (value: string) => setSecureItem(key, value);
+const read = (key: string) => () => getSecureItem(key);
+const clear = (key: string) => () => deleteSecureItem(key);
+
+/** Starts every operation at once and completes when all have finished, never failing. */
+const settleTogether = async (operations: Promise<unknown>[]): Promise<void> => {
+  await Promise.allSettled(operations);
+};
+
+export const storeUserUsername = store(CUR_AUTH_USERNAME);
+export const getUserUsername = read(CUR_AUTH_USERNAME);
+export const clearUserUsername = clear(CUR_AUTH_USERNAME);
+
+export const storeUserPassword = store(CUR_AUTH_USER_PASSWORD);
+export const getUserPassword = read(CUR_AUTH_USER_PASSWORD);
+export const clearUserPassword = clear(CUR_AUTH_USER_PASSWORD);
+
+export const storeAccessToken = store(CUR_AUTH_ACCESS_TOKEN);
+export const getAccessToken = read(CUR_AUTH_ACCESS_TOKEN);
+export const clearAccessToken = clear(CUR_AUTH_ACCESS_TOKEN);
+
+export const storeRefreshToken = store(CUR_AUTH_REFRESH_TOKEN);
+export const getRefreshToken = read(CUR_AUTH_REFRESH_TOKEN);
+export const clearRefreshToken = clear(CUR_AUTH_REFRESH_TOKEN);
+
+/** Stores the current time as milliseconds since the epoch, in decimal digits. */
+export const storeLastSignInDate = (): Promise<void> =>
+  setSecureItem(USER_LAST_SIGN_IN_DATE, String(Math.trunc(Date.now())));
+export const getLastSignInDate = read(USER_LAST_SIGN_IN_DATE);
+export const clearLastSignInDate = clear(USER_LAST_SIGN_IN_DATE);
+
+export const storeBiometricUserUsername = store(BIOMETRIC_USERNAME);
+export const getBiometricUserUsername = read(BIOMETRIC_USERNAME);
+export const clearBiometricUserUsername = clear(BIOMETRIC_USERNAME);
+
+export const storeBiometricUserPassword = store(BIOMETRIC_PASSWORD);
+export const getBiometricUserPassword = read(BIOMETRIC_PASSWORD);
+export const clearBiometricUserPassword = clear(BIOMETRIC_PASSWORD);
+
+export const storeRememberMeUsername = store(REMEMBER_ME_USERNAME);
+export const getRememberMeUsername = read(REMEMBER_ME_USERNAME);
+export const clearRememberMeUsername = clear(REMEMBER_ME_USERNAME);
+
+// Pairs. These never fail and may leave one key written and the other not; a caller that needs
+// both must read them back.
+
+export const storeUserAuth = (username: string, password: string): Promise<void> =>
+  settleTogether([storeUserUsername(username), storeUserPassword(password)]);
+
+export const clearTokens = (): Promise<void> =>
+  settleTogether([clearAccessToken(), clearRefreshToken()]);
+
+/** The current credentials and both tokens. */
+export const clearUserAuth = (): Promise<void> =>
+  settleTogether([clearUserUsername(), clearUserPassword(), clearTokens()]);
+
+export const storeBiometricAuth = (username: string, password: string): Promise<void> =>
+  settleTogether([storeBiometricUserUsername(username), storeBiometricUserPassword(password)]);
+
+export const clearBiometricAuth = (): Promise<void> =>
+  settleTogether([clearBiometricUserUsername(), clearBiometricUserPassword()]);
+
+/** Whether exactly these credentials are the stored biometric ones; fails when a read fails. */
+export const isLoggedInWithBiometrics = async (
+  username: string | null | undefined,
+  password: string | null | undefined,
+): Promise<boolean> => {
+  const [storedUsername, storedPassword] = await Promise.all([
+    getBiometricUserUsername(),
+    getBiometricUserPassword(),
+  ]);
+  return storedUsername === username && storedPassword === password;
+};
+
+/**
+ * The storage side of a sign-out: deletes the sign-in date, the current credentials and both
+ * tokens, and also the biometric credentials when they are exactly the ones the service has just
+ * refused with 401. The biometric check runs first; when it cannot be made (a read fails), the
+ * biometric keys stay and the session keys are deleted all the same. Never fails.
+ */
+export const logoutCleanup = async (
+  checkBiometrics: boolean,
+  username?: string | null,
+  password?: string | null,
+  status?: number | null,
+): Promise<void> => {
+  const started: Promise<void>[] = [];
+  if (checkBiometrics && status === 401) {
+    try {
+      if (await isLoggedInWithBiometrics(username, password)) started.push(clearBiometricAuth());
+    } catch (e) {
+      developerLogError(e, 'error');
+    }
+  }
+  started.push(clearLastSignInDate(), clearUserAuth());
+  const results = await Promise.allSettled(started);
+  for (const result of results) {
+    if (result.status === 'rejected') developerLogError(result.reason, 'error');
+  }
+};
+
+// Basic credentials of the token request: the user name one byte per character (Latin-1), a
+// colon, and the password's UTF-8 bytes, in standard Base64 with padding.
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+const toBase64 = (bytes: readonly number[]): string => {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const a = bytes[i];
+    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
+    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
+    const triple = (a << 16) | (b << 8) | c;
+    out += BASE64[(triple >> 18) & 63] + BASE64[(triple >> 12) & 63];
+    out += i + 1 < bytes.length ? BASE64[(triple >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? BASE64[triple & 63] : '=';
+  }
+  return out;
+};
+
+/** UTF-8 bytes of a text; a lone surrogate is written as U+FFFD, as text encoders do. */
+const utf8Bytes = (text: string): number[] => {
+  const bytes: number[] = [];
+  for (const character of text) {
+    let code = character.codePointAt(0) as number;
+    if (code >= 0xd800 && code <= 0xdfff) code = 0xfffd;
+    if (code < 0x80) bytes.push(code);
+    else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 63));
+    else if (code < 0x10000) {
+      bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
+    } else {
+      bytes.push(
+        0xf0 | (code >> 18),
+        0x80 | ((code >> 12) & 63),
+        0x80 | ((code >> 6) & 63),
+        0x80 | (code & 63),
+      );
+    }
+  }
+  return bytes;
+};
+
+/** Throws at once for a user name holding a character above U+00FF. */
+export const computeUserAuth = (username: string, password: string): string => {
+  const bytes: number[] = [];
+  for (let i = 0; i < username.length; i += 1) {
+    const code = username.charCodeAt(i);
+    if (code > 0xff) throw new RangeError('The user name holds a character that cannot be sent');
+    bytes.push(code);
+  }
+  bytes.push(0x3a);
+  return toBase64(bytes.concat(utf8Bytes(password)));
+};

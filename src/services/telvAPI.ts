@@ -1,0 +1,274 @@
+import { setAppErrorState } from '../data/actions';
+import type * as SessionActions from '../data/authentication/thunks';
+import type * as UserActions from '../data/user/thunks';
+import { USER_CREDENTIALS_INVALID } from '../constants/messages';
+import { logAPIErrorToSlack, logTelvAPIErrorToSentry, maskAddress } from './errorReporting';
+import { hostConstants } from './hostConfiguration';
+import { computeUserAuth, getUserPassword, getUserUsername } from './secureSession';
+import {
+  assertSameSession,
+  currentSessionGeneration,
+  isSessionEndedError,
+} from './sessionGeneration';
+import { getServiceStore } from './serviceStore';
+import { tokens } from './tokens';
+
+// The REST client: the one road to the service's REST API.
+
+export interface ApiRequestOptions {
+  /** "GET" when absent; the token request is always a POST. */
+  method?: string;
+  /** Appended to the API root; holds any query string. */
+  path?: string;
+  /** Added to the request; a caller's header replaces the client's of the same name. */
+  headers?: Record<string, string>;
+  /** Sent as JSON text unless `isRawBody` or `isCustomFetch` says to send it unchanged. */
+  body?: unknown;
+  /** The token request: a POST to the server root's "/oauth/token", never signed in again. */
+  isOauth?: boolean;
+  /** Sends no bearer token. */
+  isNoAuth?: boolean;
+  isRawBody?: boolean;
+  /** Sends the body unchanged and hands back the raw response for 200 and 201. */
+  isCustomFetch?: boolean;
+}
+
+export const VALID_RESPONSE_CODES: readonly number[] = [200, 201, 204, 416];
+
+/** Passed on to the caller without a report. */
+const UNREPORTED_STATUSES: readonly number[] = [401, 417, 502, 503, 511];
+
+/**
+ * Methods repeated once after a network failure. POST and PATCH are not: the first attempt may
+ * have reached the service.
+ */
+const REPEATABLE_METHODS: readonly string[] = ['GET', 'PUT', 'DELETE'];
+
+const OAUTH_PATH = '/oauth/token';
+
+/** Thrown (as a transport failure) when the host configuration has not been filled. */
+export class HostNotConfiguredError extends Error {
+  constructor() {
+    super('The REST client has no host to talk to');
+    this.name = 'HostNotConfiguredError';
+    Object.setPrototypeOf(this, HostNotConfiguredError.prototype);
+  }
+}
+
+/** A failure that is an HTTP response: the caller can read its status and body. */
+const isResponse = (value: unknown): value is Response =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as Response).status === 'number' &&
+  typeof (value as Response).clone === 'function';
+
+const statusOf = (failure: unknown): number | undefined =>
+  typeof (failure as { status?: unknown } | null)?.status === 'number'
+    ? (failure as { status: number }).status
+    : undefined;
+
+/** Percent-encoding of a URI component: keeps letters, digits and - _ . ! ~ * ' ( ). */
+const encode = (value: string) => encodeURIComponent(value);
+
+/**
+ * A flat record as a query string (without the "?"). A list is written as ["a","b"] with
+ * everything between the outer quotes percent-encoded, separators included.
+ */
+export const encodeQueryData = (data: Readonly<Record<string, unknown>>): string =>
+  Object.keys(data)
+    .map((key) => {
+      const value = data[key];
+      const text = Array.isArray(value)
+        ? `["${encode(value.join('","'))}"]`
+        : encode(String(value));
+      return `${encode(key)}=${text}`;
+    })
+    .join('&');
+
+interface Target {
+  method: string;
+  address: string;
+  body: BodyInit | undefined;
+}
+
+const targetOf = (options: ApiRequestOptions): Target => {
+  const root = options.isOauth ? hostConstants.root : hostConstants.APIRoot;
+  if (!root) throw new HostNotConfiguredError();
+  if (options.isOauth) {
+    return { method: 'POST', address: `${root}${OAUTH_PATH}`, body: options.body as BodyInit };
+  }
+  const unchanged = options.isRawBody || options.isCustomFetch;
+  return {
+    method: options.method ?? 'GET',
+    address: `${root}${options.path ?? ''}`,
+    body:
+      options.body === undefined
+        ? undefined
+        : unchanged
+          ? (options.body as BodyInit)
+          : JSON.stringify(options.body),
+  };
+};
+
+/** Rebuilt before every attempt, so each attempt carries the token current at its start. */
+const headersOf = (options: ApiRequestOptions): Record<string, string> => {
+  const token = tokens.TELV_API_AUTH_TOKEN;
+  return options.isNoAuth || !token
+    ? { ...options.headers }
+    : { Authorization: `Bearer ${token}`, ...options.headers };
+};
+
+// The session and user actions call this client themselves, so they are loaded when first
+// needed rather than with this module.
+const sessionActions = (): typeof SessionActions =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../data/authentication/thunks');
+const userActions = (): typeof UserActions =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../data/user/thunks');
+
+/**
+ * Signs in again with the stored credentials (and, in a support session, acts again as the user
+ * being acted as), leaving the new token in `tokens`. On any failure the user is signed out with
+ * USER_CREDENTIALS_INVALID and false is returned.
+ */
+const signInAgain = async (generation: number): Promise<boolean> => {
+  const { dispatch, getState } = getServiceStore();
+  const { getUserAccessToken, performLogout } = sessionActions();
+  let username: string | null = null;
+  let password: string | null = null;
+  try {
+    [username, password] = await Promise.all([getUserUsername(), getUserPassword()]);
+    const { isBeingImpersonated, impersonatorUsername } = getState().Data.Authentication;
+    if (username === null || password === null) throw new Error('No stored credentials');
+    assertSameSession(generation);
+    const reply = await dispatch(
+      getUserAccessToken(computeUserAuth(username, password), username, password),
+    );
+    if (!reply?.access_token) throw new Error('The token reply holds no access token');
+    if (isBeingImpersonated && impersonatorUsername) {
+      const { impersonateUser } = userActions();
+      const actedAs = getState().Data.User.username;
+      if (!actedAs) throw new Error('No user to act as');
+      assertSameSession(generation);
+      const acting = await dispatch(impersonateUser(actedAs));
+      assertSameSession(generation);
+      if (!acting?.access_token) throw new Error('The impersonation reply holds no access token');
+      tokens.TELV_API_AUTH_TOKEN = acting.access_token;
+      tokens.TELV_API_REFRESH_TOKEN = acting.refresh_token ?? null;
+    }
+    assertSameSession(generation);
+    return true;
+  } catch (failure) {
+    // After a sign-out in the meantime there is nobody left to sign out.
+    if (isSessionEndedError(failure)) throw failure;
+    assertSameSession(generation);
+    dispatch(performLogout(USER_CREDENTIALS_INVALID, true, username, password, failure));
+    return false;
+  }
+};
+
+/** Reports the failure and returns what the caller is to receive. */
+const reportFailure = async (
+  failure: unknown,
+  target: Target,
+  options: ApiRequestOptions,
+  generation: number,
+): Promise<unknown> => {
+  const status = statusOf(failure);
+  if (status !== undefined && UNREPORTED_STATUSES.includes(status)) return failure;
+
+  let handedOn = failure;
+  let bodyText = '';
+  if (isResponse(failure)) {
+    try {
+      handedOn = failure.clone();
+      bodyText = await failure.text();
+    } catch {
+      bodyText = '';
+    }
+    assertSameSession(generation);
+  }
+  // The token endpoint's replies are about credentials; none of them goes into a report.
+  if (options.isOauth) bodyText = '';
+
+  const title = `${maskAddress(target.address)} | [${String(status)}]`;
+  logTelvAPIErrorToSentry(failure, target.method, target.address, title, bodyText);
+  logAPIErrorToSlack(failure, `${target.method} | ${target.address}`, bodyText || undefined);
+  if (status === 500) getServiceStore().dispatch(setAppErrorState());
+  return handedOn;
+};
+
+/**
+ * Sends one request to the REST API. 200 and 201 resolve with the parsed JSON reply (the raw
+ * response for `isCustomFetch`), 204 and 416 with nothing; anything else rejects with the HTTP
+ * response (a copy whose body can still be read) or the transport failure. A reply that arrives
+ * after a sign-out rejects with a SessionEndedError and changes nothing.
+ */
+export const telvAPIFetch = async <T = unknown>(options: ApiRequestOptions): Promise<T> => {
+  const generation = currentSessionGeneration();
+  let target: Target | null = null;
+  // Set when this request's own failed re-sign-in signed the user out: its 401 still goes back.
+  let signedOut = false;
+  try {
+    target = targetOf(options);
+    const repeatable = !options.isOauth && REPEATABLE_METHODS.includes(target.method.toUpperCase());
+
+    for (let attempt = 1; ; attempt += 1) {
+      let response: Response;
+      try {
+        response = await fetch(target.address, {
+          method: target.method,
+          headers: headersOf(options),
+          body: target.body,
+        });
+      } catch (networkFailure) {
+        assertSameSession(generation);
+        if (attempt === 1 && repeatable) continue;
+        throw networkFailure;
+      }
+      assertSameSession(generation);
+
+      if (VALID_RESPONSE_CODES.includes(response.status)) {
+        if (response.status === 204 || response.status === 416) return undefined as T;
+        if (options.isCustomFetch) return response as T;
+        const parsed = (await response.json()) as T;
+        assertSameSession(generation);
+        return parsed;
+      }
+      if (response.status === 401 && attempt === 1 && !options.isOauth) {
+        if (await signInAgain(generation)) continue;
+        signedOut = true;
+      }
+      throw response;
+    }
+  } catch (failure) {
+    if (isSessionEndedError(failure)) throw failure;
+    if (signedOut) throw failure;
+    assertSameSession(generation);
+    const reported: Target = target ?? {
+      method: options.isOauth ? 'POST' : (options.method ?? 'GET'),
+      address: '',
+      body: undefined,
+    };
+    throw await reportFailure(failure, reported, options, generation);
+  }
+};
+
+/**
+ * In a browser host, saves file data under a file name through a link that is clicked and
+ * removed. The phone has no such facility; there it returns false and does nothing.
+ */
+export const downloadRequestedDataBlob = (data: Blob, fileName: string): boolean => {
+  if (typeof document === 'undefined' || typeof URL?.createObjectURL !== 'function') return false;
+  const address = URL.createObjectURL(data);
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = fileName;
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  document.body.removeChild(link);
+  URL.revokeObjectURL(address);
+  return true;
+};
