@@ -64,6 +64,10 @@ describe('maskAddress', () => {
     [`${API}/users/search?usernameOrEmail=a%40b.com`, `${API}/users/search?usernameOrEmail={args}`],
     ['wss://h/telvserver/ws?access_token=abc.def', 'wss://h/telvserver/ws?access_token={args}'],
     ['a=b=c&d=e', 'a={args}&d={args}'],
+    [`${API}/users/dana.owens/password`, `${API}/users/{name}/password`],
+    [`${API}/users/101/password`, `${API}/users/#/password`],
+    [`${API}/users/impersonate/dana%40x.com/`, `${API}/users/impersonate/{name}/`],
+    [`${API}/users/isEmailTaken/a%40b.com`, `${API}/users/isEmailTaken/{name}`],
   ])('%s', (address, masked) => {
     expect(maskAddress(address)).toBe(masked);
     expect(maskAddress(masked)).toBe(masked);

@@ -11,7 +11,23 @@ const isDigit = (character: string | undefined) =>
  * last "=" takes the rest of the address with it.
  * "https://h/api/accounts/12/goals?month=3&year=2021" → "https://h/api/accounts/#/goals?month={args}&year={args}".
  */
-export const maskAddress = (address: string): string => {
+export const maskAddress = (address: string): string =>
+  maskQueryValues(maskNames(maskIds(address)));
+
+// The user calls that carry a user name or an e-mail address in the path itself.
+const NAME_SEGMENTS: readonly [RegExp, string][] = [
+  [/\/users\/impersonate\/[^/?#]+/g, '/users/impersonate/{name}'],
+  [/\/users\/(isEmailTaken|isUsernameTaken)\/[^/?#]+/g, '/users/$1/{name}'],
+  [/\/users\/(?!#|\{name\})[^/?#]+\/password\b/g, '/users/{name}/password'],
+];
+
+const maskNames = (address: string): string =>
+  NAME_SEGMENTS.reduce(
+    (text, [pattern, replacement]) => text.replace(pattern, replacement),
+    address,
+  );
+
+const maskIds = (address: string): string => {
   let ids = '';
   for (let i = 0; i < address.length; i += 1) {
     const character = address[i];
@@ -21,6 +37,10 @@ export const maskAddress = (address: string): string => {
       while (isDigit(address[i + 1])) i += 1;
     }
   }
+  return ids;
+};
+
+const maskQueryValues = (ids: string): string => {
   let masked = '';
   let from = 0;
   for (;;) {
