@@ -1,11 +1,22 @@
+import type { ComponentType } from 'react';
 import { registerRootComponent } from 'expo';
 import { configureHost } from './src/services/hostConfiguration';
 import { store } from './src/data/store';
 import App from './src/App';
 
-// Where the service is must be known before anything else runs.
-configureHost();
+if (process.env.EXPO_PUBLIC_TELVAR_KIT_GALLERY === '1') {
+  // The UI kit's gallery, drawn only by the browser build that its tests make for it
+  // (scripts/build-web.mjs); every other build drops this branch and the gallery with it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { KitGallery } = require('./src/components/KitGallery/KitGallery') as {
+    KitGallery: ComponentType;
+  };
+  registerRootComponent(KitGallery);
+} else {
+  // Where the service is must be known before anything else runs.
+  configureHost();
 
-const Root = () => <App store={store} />;
+  const Root = () => <App store={store} />;
 
-registerRootComponent(Root);
+  registerRootComponent(Root);
+}

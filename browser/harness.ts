@@ -31,9 +31,10 @@ export interface BrowserHarness {
   close(): Promise<void>;
 }
 
-export const startHarness = async (): Promise<BrowserHarness> => {
+/** `webRoot`: the build to serve, the app's (dist) unless a test asks for the kit gallery's. */
+export const startHarness = async ({ webRoot = 'dist' } = {}): Promise<BrowserHarness> => {
   const service = await startLocalService({ port: LOCAL_SERVICE_PORT });
-  const web = await serveWeb({ root: 'dist' });
+  const web = await serveWeb({ root: webRoot });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

@@ -1,10 +1,23 @@
-// Builds the browser version of the app into dist/ (a static export, no network needed).
+// Builds the browser version of the app into dist/ (a static export, no network needed), then
+// the UI kit's gallery into dist-kit/ for the browser tests; the gallery is not part of dist/.
 import { spawnSync } from 'node:child_process';
 
 const origin =
   process.env.TELVAR_API_ORIGIN ?? `http://127.0.0.1:${process.env.LOCAL_SERVICE_PORT ?? 8089}`;
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TELVAR_API_ORIGIN: origin },
-});
-process.exit(result.status ?? 1);
+
+const exportWeb = (outputDir, extraEnv = {}) =>
+  spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      TELVAR_API_ORIGIN: origin,
+      EXPO_PUBLIC_TELVAR_KIT_GALLERY: '',
+      ...extraEnv,
+    },
+  }).status ?? 1;
+
+const appStatus = exportWeb('dist');
+if (appStatus !== 0) process.exit(appStatus);
+process.exit(exportWeb('dist-kit', { EXPO_PUBLIC_TELVAR_KIT_GALLERY: '1' }));

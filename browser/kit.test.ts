@@ -1,0 +1,141 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { openApp, startHarness, type BrowserHarness } from './harness';
+
+// The UI kit's gallery (a build of its own in dist-kit/, not part of the app): its widgets drawn
+// in the Roboto faces, and the "Modal" route as a sheet and as a page in a real stack.
+
+let harness: BrowserHarness;
+
+before(async () => {
+  harness = await startHarness({ webRoot: 'dist-kit' });
+  mkdirSync('artifacts', { recursive: true });
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+const openGallery = async () => {
+  const opened = await openApp(harness);
+  await opened.page.getByTestId('kit-gallery-root').waitFor({ timeout: 30_000 });
+  return opened;
+};
+
+const computedFont = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { family: style.fontFamily, size: style.fontSize };
+    });
+
+test('the gallery draws the kit widgets in their Roboto faces without a script error', async () => {
+  const { page, errors } = await openGallery();
+
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return ['roboto-black', 'roboto-light', 'roboto-regular', 'roboto-light-italic'].map((face) =>
+      document.fonts.check(`16px "${face}"`),
+    );
+  });
+  assert.deepEqual(faces, [true, true, true, true]);
+
+  // Typography: the face and size of each style, capitals where the style asks for them.
+  assert.deepEqual(await computedFont(page, 'HEADING_H1 Production 1,234'), {
+    family: 'roboto-light',
+    size: '24px',
+  });
+  assert.deepEqual(await computedFont(page, 'HEADING_H2 PRODUCTION 1,234'), {
+    family: 'roboto-black',
+    size: '18px',
+  });
+  assert.ok(await page.getByText('TYPOGRAPHY', { exact: true }).isVisible());
+
+  // Buttons in their four states, the word-mark, inputs, checkboxes and icons.
+  assert.equal(await page.getByTestId('button-loading-root').count(), 1);
+  assert.equal(await page.getByTestId('button-complete-root').count(), 1);
+  assert.ok(await page.getByTestId('tvr-logo-text-root').first().isVisible());
+  assert.ok(await page.getByText('Invalid email format.').isVisible());
+  assert.equal(await page.getByTestId('checkmark-icon-root').count(), 1);
+  assert.ok((await page.locator('svg').count()) > 15);
+
+  // The invitation control of the selected office.
+  assert.ok(await page.getByText('Remove Me from This Office').isVisible());
+
+  // Inputs hold no text of their own: typing goes through the gallery's state.
+  const input = page.getByTestId('kit-full-width-input');
+  await input.fill('Janet');
+  assert.equal(await input.inputValue(), 'Janet');
+
+  await page.screenshot({ path: 'artifacts/kit-gallery.png', fullPage: true });
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('the data-type list opens as a sheet over the gallery, reports the pick and closes', async () => {
+  const { page, errors } = await openGallery();
+  await page.getByText('Data type sheet', { exact: true }).click();
+  const sheet = page.getByTestId('notfullscreen-modal-root');
+  await sheet.waitFor();
+  await page.waitForTimeout(400);
+  // The gallery stays drawn beneath the sheet's backdrop.
+  assert.ok(await page.getByText('TYPOGRAPHY', { exact: true }).isVisible());
+  assert.ok(await sheet.getByText('Select Data Type').isVisible());
+  await page.screenshot({ path: 'artifacts/kit-sheet.png' });
+
+  // The current choice cannot be picked again.
+  await sheet.getByText('Collections', { exact: true }).click();
+  await page.waitForTimeout(300);
+  assert.ok(await sheet.isVisible());
+
+  await sheet.getByText('Adjustments', { exact: true }).click();
+  await sheet.waitFor({ state: 'detached', timeout: 5_000 });
+  assert.equal(
+    await page.getByTestId('kit-picked-root').innerText(),
+    'Picked: Adjustments (Adjustments)',
+  );
+
+  // A tap outside a sheet closes it at once, without a pick.
+  await page.getByText('Data type sheet', { exact: true }).click();
+  await sheet.waitFor();
+  await page.mouse.click(20, 20);
+  await sheet.waitFor({ state: 'detached', timeout: 5_000 });
+  assert.equal(
+    await page.getByTestId('kit-picked-root').innerText(),
+    'Picked: Adjustments (Adjustments)',
+  );
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('the office selection lists the offices in order, switches office and reaches the settings', async () => {
+  const { page, errors } = await openGallery();
+  await page.getByText('Offices', { exact: true }).click();
+  const modal = page.getByTestId('fullscreen-modal-root');
+  await modal.waitFor();
+  const rows = modal.locator('[data-testid^="select-dropdown-row-"]');
+  assert.deepEqual(await rows.evaluateAll((nodes) => nodes.map((node) => node.dataset.testid)), [
+    'select-dropdown-row-3-root',
+    'select-dropdown-row-1-root',
+    'select-dropdown-row-2-root',
+  ]);
+  await page.screenshot({ path: 'artifacts/kit-office-selection.png' });
+
+  await modal.getByText('Oak Street Dental').click();
+  await modal.waitFor({ state: 'detached', timeout: 5_000 });
+  assert.equal(
+    await page.getByTestId('kit-selected-office-root').innerText(),
+    'Office: Oak Street Dental',
+  );
+
+  await page.getByText('Offices', { exact: true }).click();
+  await modal.waitFor();
+  await modal.getByTestId('settings-button-root').click();
+  await page.getByText('User settings').waitFor();
+  assert.deepEqual(errors, []);
+  await page.close();
+});

@@ -1,0 +1,2 @@
+export * from './TextInputs';
+export * from './Checkbox';

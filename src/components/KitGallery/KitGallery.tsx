@@ -1,0 +1,401 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { useFonts } from 'expo-font';
+import { useState, type ReactNode } from 'react';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  DARK_TO_LIGHT_1,
+  DARK_TO_LIGHT_10,
+  DARK_TO_LIGHT_3,
+  DARK_TO_LIGHT_8,
+  MAIN_BLUE,
+  MAIN_GREEN_LIGHT,
+  MAIN_RED_LIGHT,
+  WHITE,
+} from '../../constants/palette';
+import { TIME_ZONES } from '../../constants/timezones';
+import { useAppSelector } from '../../data/hooks';
+import { MODAL_ROUTE, USER_SETTINGS_STACK_ROUTE } from '../../navigation/routes';
+import { getEffectiveDisplayColorsForGoal } from '../../utilities/goalDisplay';
+import { account, buildStore, membership } from '../__fixtures__/kitState';
+import { AuthScreenHeading, authStyles, TVRLogoText } from '../Auth';
+import {
+  AcceptDenyButtons,
+  HorizontalFadingDots,
+  MainButton,
+  ModalButton,
+  THEME_LIGHT,
+  TouchablePersistHighlight,
+} from '../Buttons';
+import {
+  Alert,
+  ArrowHead,
+  ChartBackButton,
+  Checkmark,
+  directions,
+  Gear,
+  Globe,
+  Message,
+  MobileCheckmark,
+  orientation,
+  Plus,
+  Triangle,
+} from '../Icons';
+import { Checkbox, TextInputBox, TextInputFullWidth } from '../Inputs';
+import {
+  Modal,
+  ModalHeader,
+  modalOptionsBuilder,
+  OFFICE_SELECTION,
+  SELECT_DROPDOWN,
+  type ModalRouteParams,
+} from '../Modal';
+import type { PickerSelection } from '../SelectDropdown';
+import {
+  robotoFontFiles,
+  TextLinkStyled,
+  TextStyled,
+  typographyStyles,
+  BODY_LARGE,
+  BODY_SMALL,
+  HEADING_H1,
+  LABEL_SMALL,
+  type TypographyStyleName,
+} from '../Typography';
+
+// A page of the kit's widgets, drawn by the browser tests from a build of their own. It is not
+// part of the app: the entry point draws it only in that build.
+
+export const kitGalleryTestId = 'kit-gallery-root';
+export const kitPickedTestId = 'kit-picked-root';
+export const kitSelectedOfficeTestId = 'kit-selected-office-root';
+
+const store = buildStore({
+  accounts: [
+    account(1, { name: 'Oak Street Dental' }),
+    account(2, { name: 'Pine Chiropractic' }),
+    account(3, { name: 'Elm Family Dentistry' }),
+  ],
+  memberships: [membership(1), membership(2), membership(3, { accepted: false })],
+  accountViews: [
+    { accountId: 3, sortOrder: 0 },
+    { accountId: 1, sortOrder: 1 },
+  ],
+  selectedOfficeID: 3,
+});
+
+const FULL_WIDTH_IN_SECTION = Dimensions.get('window').width - 32;
+
+const DATA_TYPES = {
+  Production: { value: 'Production' },
+  Collections: { value: 'Collections' },
+  Adjustments: { value: 'Adjustments' },
+  Visits: { value: 'Patient Visits' },
+};
+
+type GalleryProps = StackScreenProps<ParamListBase>;
+
+function Section({
+  title,
+  dark = false,
+  stretch = false,
+  children,
+}: {
+  title: string;
+  dark?: boolean;
+  stretch?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.section, dark ? styles.dark : null]}>
+      <TextStyled
+        fontStyle={LABEL_SMALL}
+        style={{ color: dark ? DARK_TO_LIGHT_8 : DARK_TO_LIGHT_3 }}
+      >
+        {title}
+      </TextStyled>
+      <View style={[styles.sectionBody, stretch ? styles.stretch : null]}>{children}</View>
+    </View>
+  );
+}
+
+function Row({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+function SelectedOffice() {
+  const name = useAppSelector((state) => {
+    const id = state.Screens.Main.selectedOfficeID;
+    return id === null ? 'none' : (state.Data.Accounts[String(id)]?.name ?? String(id));
+  });
+  return (
+    <TextStyled fontStyle={BODY_SMALL} testID={kitSelectedOfficeTestId}>
+      Office: {name}
+    </TextStyled>
+  );
+}
+
+function Gallery({ navigation }: GalleryProps) {
+  const [picked, setPicked] = useState('nothing');
+  const [fullName, setFullName] = useState('Jane');
+  const [password, setPassword] = useState('secret');
+  const [remember, setRemember] = useState(true);
+  const [biometric, setBiometric] = useState(false);
+
+  const openModal = (params: ModalRouteParams) => navigation.navigate(MODAL_ROUTE, params);
+  const report = (selection: PickerSelection) =>
+    setPicked(typeof selection === 'string' ? selection : `${selection.key} (${selection.value})`);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID={kitGalleryTestId}
+    >
+      <Section title="Typography">
+        {(Object.keys(typographyStyles) as TypographyStyleName[]).map((name) => (
+          <TextStyled key={name} fontStyle={name} numberOfLines={1}>
+            {name} Production 1,234
+          </TextStyled>
+        ))}
+        <TextLinkStyled fontStyle={BODY_LARGE} textStyle={{ color: MAIN_BLUE }}>
+          A text link
+        </TextLinkStyled>
+      </Section>
+
+      <Section title="Icons">
+        <Row>
+          <Checkmark stroke={MAIN_BLUE} />
+          <MobileCheckmark fill={MAIN_BLUE} width={24} height={24} />
+          <Plus stroke={DARK_TO_LIGHT_3} width={22} height={22} />
+          <Plus stroke={DARK_TO_LIGHT_3} width={22} height={22} shouldDisplayAsX />
+          <Gear fill={DARK_TO_LIGHT_3} width={24} height={24} />
+          <Alert fill={MAIN_RED_LIGHT} width={27} height={24} />
+          <Globe fill={MAIN_BLUE} width={24} height={24} />
+          <Message fill={MAIN_BLUE} width={24} height={24} />
+          <ChartBackButton />
+        </Row>
+        <Row>
+          {Object.values(directions).map((direction) => (
+            <ArrowHead
+              key={direction}
+              orientation={direction}
+              stroke={DARK_TO_LIGHT_3}
+              width={10}
+              calcAutoHeight
+            />
+          ))}
+          <Triangle width={14} height={14} orientation={orientation.up} color={MAIN_GREEN_LIGHT} />
+          <Triangle width={14} height={14} orientation={orientation.down} color={MAIN_RED_LIGHT} />
+          <Triangle
+            width={14}
+            height={14}
+            orientation={orientation.right}
+            color={DARK_TO_LIGHT_8}
+          />
+          <Triangle width={14} height={14} orientation={orientation.cross} color={MAIN_BLUE} />
+        </Row>
+      </Section>
+
+      <Section title="Buttons">
+        <MainButton buttonText="Sign In" onPress={() => setPicked('main button')} />
+        <MainButton buttonText="Sign In" onPress={() => undefined} isLoading />
+        <MainButton buttonText="Sign In" onPress={() => undefined} isCompleted />
+        <MainButton buttonText="Sign In" onPress={() => undefined} disabled />
+        <ModalButton
+          theme={THEME_LIGHT}
+          label="Timezone"
+          value="Eastern Time"
+          onPress={() => undefined}
+        />
+        <ModalButton
+          theme={THEME_LIGHT}
+          label="Timezone"
+          value="Select"
+          isInvalid
+          onPress={() => undefined}
+        />
+        <TouchablePersistHighlight
+          underlayColor={DARK_TO_LIGHT_10}
+          clearUnderlayAfterDelay={200}
+          style={styles.highlightRow}
+        >
+          <TextStyled fontStyle={BODY_LARGE}>A row that keeps its highlight</TextStyled>
+        </TouchablePersistHighlight>
+      </Section>
+
+      <Section title="Loader and invitation" dark>
+        <HorizontalFadingDots />
+        <AcceptDenyButtons />
+      </Section>
+
+      <Section title="Inputs">
+        <TextInputFullWidth
+          width={FULL_WIDTH_IN_SECTION}
+          label="First Name"
+          value={fullName}
+          onChangeText={setFullName}
+          successText="Saved."
+          testID="kit-full-width-input"
+        />
+        <TextInputFullWidth
+          width={FULL_WIDTH_IN_SECTION}
+          label="Email"
+          value="jane@"
+          errorText="Invalid email format."
+        />
+      </Section>
+
+      <Section title="Sign-in frame" dark>
+        <AuthScreenHeading />
+        <AuthScreenHeading text="Reset Password" />
+        <TextInputBox label="Password" value={password} onChangeText={setPassword} isPassword />
+        <TextInputBox label="Username" value="" errorText="Please fill out the above field." />
+        <Row>
+          <Checkbox
+            isChecked={remember}
+            onChange={() => setRemember(!remember)}
+            labelText="Remember Me"
+          />
+          <Checkbox
+            isChecked={biometric}
+            onChange={() => setBiometric(!biometric)}
+            labelText="Use Face ID"
+            isInvalid
+          />
+        </Row>
+        <View style={authStyles.bottomLinksContainer}>
+          <TextStyled fontStyle={BODY_SMALL} style={authStyles.mainText}>
+            Forgot{' '}
+          </TextStyled>
+          <TextLinkStyled
+            fontStyle={BODY_SMALL}
+            viewStyle={authStyles.link}
+            textStyle={authStyles.linkText}
+          >
+            username
+          </TextLinkStyled>
+        </View>
+        <TVRLogoText width={116} calcAutoHeight style={{ fill: MAIN_BLUE }} />
+      </Section>
+
+      <Section title="Modal headers" stretch>
+        <ModalHeader
+          modalTitle="Select Office"
+          isFullScreen
+          onCloseModal={() => undefined}
+          navigation={navigation}
+        />
+        <ModalHeader
+          modalTitle="Select Data Type"
+          isFullScreen={false}
+          onCloseModal={() => undefined}
+        />
+      </Section>
+
+      <Section title="Goal colours">
+        <Row>
+          {['InTheBlue', 'InTheGreen', 'InTheYellow', 'InTheRed'].flatMap((zone) =>
+            [false, true].map((completed) => {
+              const colors = getEffectiveDisplayColorsForGoal(zone, completed);
+              return (
+                <View
+                  key={`${zone}-${completed}`}
+                  style={[
+                    styles.swatch,
+                    { backgroundColor: colors.progressColor, borderColor: colors.titleColor },
+                  ]}
+                />
+              );
+            }),
+          )}
+        </Row>
+      </Section>
+
+      <Section title="Modal route">
+        <TextStyled fontStyle={BODY_SMALL} testID={kitPickedTestId}>
+          Picked: {picked}
+        </TextStyled>
+        <SelectedOffice />
+        <MainButton
+          buttonText="Time zones"
+          onPress={() =>
+            openModal({
+              modalType: SELECT_DROPDOWN,
+              modalTitle: 'Select Timezone',
+              itemList: TIME_ZONES,
+              callback: report,
+            })
+          }
+        />
+        <MainButton
+          buttonText="Data type sheet"
+          onPress={() =>
+            openModal({
+              modalType: SELECT_DROPDOWN,
+              modalTitle: 'Select Data Type',
+              itemList: DATA_TYPES,
+              selectedKey: 'Collections',
+              isFullscreen: false,
+              callback: report,
+            })
+          }
+        />
+        <MainButton
+          buttonText="Offices"
+          onPress={() => openModal({ modalType: OFFICE_SELECTION, modalTitle: 'Select Office' })}
+        />
+      </Section>
+    </ScrollView>
+  );
+}
+
+function UserSettingsStandIn() {
+  return (
+    <View style={styles.standIn}>
+      <TextStyled fontStyle={HEADING_H1}>User settings</TextStyled>
+    </View>
+  );
+}
+
+const Stack = createStackNavigator();
+
+/** The gallery: the kit's widgets on one page, with the "Modal" route in a stack of its own. */
+export function KitGallery() {
+  const [fontsLoaded, fontError] = useFonts(robotoFontFiles);
+  if (!fontsLoaded && !fontError) return <Text>Loading fonts</Text>;
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false, cardStyle: { backgroundColor: 'transparent' } }}
+          >
+            <Stack.Screen name="Gallery" component={Gallery} />
+            <Stack.Screen
+              name={MODAL_ROUTE}
+              component={Modal as never}
+              options={modalOptionsBuilder}
+            />
+            <Stack.Screen name={USER_SETTINGS_STACK_ROUTE} component={UserSettingsStandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  content: { paddingBottom: 40 },
+  section: { padding: 16, borderBottomWidth: 1, borderBottomColor: DARK_TO_LIGHT_10 },
+  sectionBody: { marginTop: 8, gap: 10, alignItems: 'flex-start' },
+  dark: { backgroundColor: DARK_TO_LIGHT_1, alignItems: 'stretch' },
+  stretch: { alignItems: 'stretch' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  highlightRow: { paddingVertical: 12, paddingHorizontal: 8 },
+  swatch: { width: 28, height: 28, borderRadius: 14, borderWidth: 3 },
+  standIn: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
+});

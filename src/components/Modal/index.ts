@@ -1,0 +1,5 @@
+export * from './constants';
+export * from './modalOptionsBuilder';
+export * from './ModalHeader';
+export * from './SettingsButton';
+export * from './Modal';

@@ -1,0 +1,43 @@
+import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
+import {
+  PARTIAL_MODAL_ANIMATION_DURATION,
+  resolveModalParams,
+  type ModalRouteParams,
+} from './constants';
+
+// A sheet draws its own slide and backdrop: the card itself stays still and transparent, above
+// the screen it was opened from, for as long as the sheet takes to slide in or out.
+const stillCard: StackCardStyleInterpolator = () => ({});
+
+const sheetTiming = {
+  animation: 'timing',
+  config: { duration: PARTIAL_MODAL_ANIMATION_DURATION },
+} as const;
+
+const SHEET_OPTIONS: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  cardStyle: { backgroundColor: 'transparent' },
+  cardOverlayEnabled: false,
+  cardStyleInterpolator: stillCard,
+  transitionSpec: { open: sheetTiming, close: sheetTiming },
+};
+
+/**
+ * The options of the "Modal" route in both stacks. The route draws its own header. A sheet
+ * (one with a `height`, or shown as a sheet) cannot be swiped away: it closes by its X or a
+ * tap outside it.
+ */
+export const modalOptionsBuilder = ({
+  route,
+}: {
+  route: { params?: object | undefined };
+}): StackNavigationOptions => {
+  const params = route.params as ModalRouteParams | undefined;
+  const isSheet = !resolveModalParams(params).isFullscreen;
+  const hasHeight = params?.height !== undefined && params?.height !== null;
+  return {
+    headerShown: false,
+    ...(isSheet ? SHEET_OPTIONS : null),
+    ...(isSheet || hasHeight ? { gestureEnabled: false } : null),
+  };
+};

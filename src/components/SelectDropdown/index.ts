@@ -1,0 +1,2 @@
+export * from './pickerOptions';
+export * from './SelectDropdown';

@@ -1,0 +1,4 @@
+export * from './fonts';
+export * from './typography';
+export * from './TextStyled';
+export * from './TextLinkStyled';
