@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { registerRootComponent } from 'expo';
 import { configureHost } from './src/services/hostConfiguration';
+import { initCrashReporter } from './src/services/crashReporter';
 import { store } from './src/data/store';
 import App from './src/App';
 
@@ -15,6 +16,7 @@ if (process.env.EXPO_PUBLIC_TELVAR_KIT_GALLERY === '1') {
 } else {
   // Where the service is must be known before anything else runs.
   configureHost();
+  initCrashReporter();
 
   const Root = () => <App store={store} />;
 
