@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { registerRootComponent } from 'expo';
 import { configureHost } from './src/services/hostConfiguration';
 import { initCrashReporter } from './src/services/crashReporter';
+import { wireSocketToStore } from './src/services/socket/storeWiring';
+import { performLoginFromSecureStorage } from './src/screens/Auth/loginActions';
 import { store } from './src/data/store';
 import App from './src/App';
 
@@ -17,6 +19,7 @@ if (process.env.EXPO_PUBLIC_TELVAR_KIT_GALLERY === '1') {
   // Where the service is must be known before anything else runs.
   configureHost();
   initCrashReporter();
+  wireSocketToStore({ store, performLoginFromSecureStorage });
 
   const Root = () => <App store={store} />;
 

@@ -178,7 +178,7 @@ export const comparativeChartViewCallback = (dispatch: AppDispatch, message: Ent
   } else if (message.entityType === CHART_VIEW_METRIC_TYPE) {
     if (message.action === 'Created' || message.action === 'Updated') {
       start(dispatch(thunks.getComparativeChartViewMetricRecord(entityId)));
-    } else if (message.action === 'Deleted' && parentId !== undefined) {
+    } else if (message.action === 'Deleted' && parentId !== undefined && parentId !== null) {
       dispatch(dropComparativeChartViewMetricRecord(entityId, parentId));
     }
   }

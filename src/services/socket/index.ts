@@ -1,28 +1,37 @@
-// The live-update channel. (Placeholder signatures; the channel is being built.)
+// The live-update channel: connection, subscription registry and reconnection rules (channel.ts),
+// the shared subscription-key builder (subscriptionKeys.ts) and the STOMP transport behind them
+// (stompClient.ts). The app's store is wired to the channel's hooks in storeWiring.ts.
 
-export type SubscriptionKey = string | number;
-
-export interface EntitySyncMessage {
-  entityType: string;
-  action: string;
-  entityId?: number | string;
-  parentId?: number | string;
-  propertyChangedRecords?: { propertyName: string; newValue: unknown }[];
-  accountId?: number;
-  dashboardId?: number;
-  metricId?: number;
-  userId?: number;
-  insightName?: string;
-  [field: string]: unknown;
-}
-
-export type SocketCallback = (message: EntitySyncMessage) => void;
-
-export const socketSubscribe = (
-  _key: SubscriptionKey,
-  _topic: string,
-  _callback: SocketCallback,
-) => {};
-export const socketUnsubscribe = (_key: SubscriptionKey) => {};
-export const disconnectSocket = (_keepSubscriptions = false) => {};
-export const socketConnected = () => false;
+export {
+  callbacks,
+  disconnectSocket,
+  getSocket,
+  LOST_CONNECTION,
+  onSocketRefresh,
+  reconnectSocket,
+  REFRESH_DEADLINE,
+  resetSocketSession,
+  restoreSocketDefaults,
+  RETRY_DELAY,
+  sharedSocketConnect,
+  SOCKET_CLOSED,
+  SOCKET_ERROR,
+  socketConfig,
+  socketConnected,
+  socketPhase,
+  socketSubscribe,
+  socketSubscriptions,
+  socketUnsubscribe,
+  UNSTABLE_CONNECTION_COUNT,
+  UNSTABLE_CONNECTION_WINDOW,
+  type EntitySyncMessage,
+  type SocketCallback,
+  type SocketCallbacks,
+  type SocketConfig,
+  type SocketPhase,
+  type SocketSubscriptionHandle,
+  type SubscriptionEntry,
+  type SubscriptionKey,
+  type SubscriptionSet,
+} from './channel';
+export { entityKey, partKey, type EntityKeyKind } from './subscriptionKeys';

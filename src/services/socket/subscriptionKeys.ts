@@ -1,22 +1,30 @@
-import type { SubscriptionKey } from './index';
+import type { SubscriptionKey } from './channel';
 
 // Every live-update subscription has a key; one registry holds them all. A bare id would let an
 // office and a dashboard with the same id take each other's key, so keys of entities are
-// qualified by the kind of entity, and keys of an entity's parts by the part's name.
+// qualified by the kind of entity, and keys of an entity's parts by the part's name. Every
+// subscriber builds its keys here. A part name names the kind it belongs to ("accountMember",
+// "dashboardMember", "accountMetrics"), so that one id's parts of two kinds stay apart.
 
 export type EntityKeyKind =
   | 'user'
   | 'account'
+  | 'accountTag'
   | 'datasource'
+  | 'dataProvider'
   | 'dashboard'
   | 'metric'
+  | 'goalMetric'
   | 'metricPermission'
   | 'accountPermission'
   | 'dashboardPermission'
   | 'comparativeChart'
   | 'comparativeChartRecord'
   | 'insightGoal'
+  | 'insightMonthlyGoal'
+  | 'clinicMemberProfile'
   | 'patient'
+  | 'messageThread'
   | 'report'
   | 'alertSuite';
 

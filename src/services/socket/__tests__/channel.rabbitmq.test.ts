@@ -1,0 +1,150 @@
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { Client } from '@stomp/stompjs';
+import WebSocket from 'ws';
+
+import { resetMemorySecureStorage } from '../../__testSupport__/memorySecureStorage';
+import { hostConstants } from '../../hostConfiguration';
+import {
+  disconnectSocket,
+  entityKey,
+  restoreSocketDefaults,
+  sharedSocketConnect,
+  socketPhase,
+  socketSubscribe,
+  socketSubscriptions,
+} from '..';
+import { waitFor } from '../__testSupport__/waitFor';
+import {
+  createStompChannelClient,
+  setChannelClientFactory,
+  setWebSocketImplementation,
+  type WebSocketConstructor,
+} from '../stompClient';
+
+// The channel against a real broker: Debian's RabbitMQ with Web-STOMP, started (and stopped
+// afterwards, when this test started it) by scripts/rabbitmq.sh. Real time throughout: the test
+// waits on the broker, every wait bounded.
+
+jest.mock('../../secureStorage', () =>
+  jest.requireActual('../../__testSupport__/memorySecureStorage'),
+);
+
+const SCRIPT = resolve(__dirname, '../../../../scripts/rabbitmq.sh');
+const INSTALLED = existsSync('/usr/sbin/rabbitmq-server') && existsSync('/usr/sbin/rabbitmqctl');
+const BROKER = 'ws://127.0.0.1:15674/ws';
+
+const run = (command: string, timeoutMs: number): Promise<string> =>
+  new Promise((done, fail) => {
+    const child = spawn('bash', [SCRIPT, command], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      fail(new Error(`scripts/rabbitmq.sh ${command} took more than ${timeoutMs} ms`));
+    }, timeoutMs);
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      if (code === 0) done(stdout.trim());
+      else fail(new Error(`scripts/rabbitmq.sh ${command} failed (${code}): ${stderr}`));
+    });
+  });
+
+const topics: Record<string, string> = {
+  [String(entityKey('account', 501))]: '/topic/api.accounts.501',
+  [String(entityKey('dashboard', 601))]: '/topic/api.dashboards.601',
+  [String(entityKey('insightGoal', 9))]: '/topic/api.insightGoals.9',
+};
+const KEYS = Object.keys(topics).sort();
+
+/** Our subscriptions at the broker, as consumer tags ("T_" and the subscription id). */
+const brokerSubscriptions = async (): Promise<string[]> =>
+  (await run('consumers', 20000))
+    .split('\n')
+    .map((line) => line.trim().replace(/^T_/, ''))
+    .filter((id) => KEYS.includes(id))
+    .sort();
+
+/** Publishes one message on each topic through a second client of the broker. */
+const publishToEach = async (n: number): Promise<void> => {
+  const publisher = new Client({
+    webSocketFactory: () => new WebSocket(BROKER, ['v12.stomp']),
+    connectHeaders: { login: 'guest', passcode: 'guest' },
+    reconnectDelay: 0,
+    connectionTimeout: 10000,
+  });
+  await new Promise<void>((connected, failed) => {
+    publisher.onConnect = () => connected();
+    publisher.onStompError = (frame) => failed(new Error(frame.headers.message));
+    publisher.onWebSocketClose = () => failed(new Error('The publisher could not connect'));
+    publisher.activate();
+  });
+  for (const [key, topic] of Object.entries(topics)) {
+    publisher.publish({ destination: topic, body: JSON.stringify({ action: 'Updated', key, n }) });
+  }
+  await publisher.deactivate();
+};
+
+if (!INSTALLED) {
+  test.skip('rabbitmq-server is not installed here: the real-broker test of the channel is skipped', () => {});
+} else {
+  describe('the channel against RabbitMQ', () => {
+    let startedHere = false;
+    let clientsMade = 0;
+
+    beforeAll(async () => {
+      startedHere = (await run('start', 120000)) === 'started';
+      hostConstants.socketRoot = BROKER;
+      // This broker does not read the token; the channel sends it all the same.
+      resetMemorySecureStorage({ accessToken: 'token-the-broker-ignores' });
+      restoreSocketDefaults();
+      setWebSocketImplementation(WebSocket as unknown as WebSocketConstructor);
+      setChannelClientFactory((options) => {
+        clientsMade += 1;
+        return createStompChannelClient(options);
+      });
+    }, 150000);
+
+    afterAll(async () => {
+      disconnectSocket();
+      setChannelClientFactory();
+      setWebSocketImplementation();
+      if (startedHere) await run('stop', 60000);
+    }, 90000);
+
+    test('subscribes, receives, survives a broker restart and restores every key once', async () => {
+      await sharedSocketConnect();
+      const received: Record<string, number[]> = Object.fromEntries(KEYS.map((k) => [k, []]));
+      for (const [key, topic] of Object.entries(topics)) {
+        socketSubscribe<{ key: string; n: number }>(key, topic, (m) => received[m.key].push(m.n));
+      }
+      await waitFor(
+        async () => (await brokerSubscriptions()).length === 3,
+        'the SUBSCRIBEs',
+        20000,
+      );
+
+      await publishToEach(1);
+      await waitFor(() => KEYS.every((k) => received[k].length === 1), 'the first messages', 10000);
+
+      await run('restart', 120000);
+      await waitFor(
+        async () => socketPhase() === 'connected' && (await brokerSubscriptions()).length >= 3,
+        'the channel to reconnect and subscribe again',
+        60000,
+      );
+      expect(clientsMade).toBeGreaterThanOrEqual(2);
+      expect(await brokerSubscriptions()).toEqual(KEYS);
+      expect(Object.keys(socketSubscriptions()).sort()).toEqual(KEYS);
+
+      await publishToEach(2);
+      await waitFor(() => KEYS.every((k) => received[k].length === 2), 'the later messages', 10000);
+      // One subscription per key: every message arrived once.
+      expect(received).toEqual(Object.fromEntries(KEYS.map((k) => [k, [1, 2]])));
+    }, 240000);
+  });
+}

@@ -1,0 +1,180 @@
+import { resetMemorySecureStorage } from '../../__testSupport__/memorySecureStorage';
+import { hostConstants } from '../../hostConfiguration';
+import { CLEAR_DATASOURCE_FILTERS } from '../../../data/datasources/actionTypes';
+import { DROP_ALL_DATASOURCE_INSIGHTS_DATA } from '../../../data/insights/actionTypes';
+import { RESET_DATA_STATE } from '../../../data/actions';
+import { createAppStore } from '../../../data/store';
+import type { StoreAction } from '../../../data/storeTypes';
+import { hideSocketDisconnectedMessage, setAppState } from '../../../screens/actions';
+import {
+  callbacks,
+  disconnectSocket,
+  entityKey,
+  reconnectSocket,
+  sharedSocketConnect,
+  socketConfig,
+  socketSubscribe,
+} from '..';
+import { createFakeTransport, type FakeTransport } from '../__testSupport__/fakeTransport';
+import { setChannelClientFactory } from '../stompClient';
+import { wireSocketToStore } from '../storeWiring';
+
+jest.mock('../../secureStorage', () =>
+  jest.requireActual('../../__testSupport__/memorySecureStorage'),
+);
+
+const flush = async () => {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+};
+const advance = async (ms: number) => {
+  await jest.advanceTimersByTimeAsync(ms);
+  await flush();
+};
+
+let transport: FakeTransport;
+let store: ReturnType<typeof createAppStore>;
+let dispatched: StoreAction[];
+let unwire: () => void;
+// Its thunk never settles: the full refresh must not wait for it.
+const performLoginFromSecureStorage = jest.fn(
+  (_skipRouting: boolean) => () => new Promise(() => {}),
+);
+
+const connect = async () => {
+  const attempt = sharedSocketConnect();
+  await flush();
+  transport.last().open();
+  await attempt;
+};
+
+const types = () => dispatched.map((action) => action.type);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  transport = createFakeTransport();
+  setChannelClientFactory(transport.factory);
+  resetMemorySecureStorage({ accessToken: 'token' });
+  hostConstants.socketRoot = 'wss://api.telvar.test:443/telvserver/ws';
+  store = createAppStore();
+  store.dispatch(setAppState('active'));
+  dispatched = [];
+  const recording = {
+    getState: store.getState,
+    dispatch: ((action: StoreAction) => {
+      if (typeof action !== 'function') dispatched.push(action);
+      return store.dispatch(action);
+    }) as typeof store.dispatch,
+  };
+  performLoginFromSecureStorage.mockClear();
+  unwire = wireSocketToStore({ performLoginFromSecureStorage, store: recording });
+});
+
+afterEach(() => {
+  disconnectSocket();
+  unwire();
+  setChannelClientFactory();
+  jest.useRealTimers();
+});
+
+test('sets the flags of this app', () => {
+  expect(socketConfig).toMatchObject({
+    CAN_CONNECTION_BE_UNSTABLE: true,
+    FULL_REFRESH_DEADLINE: 30000,
+    REFOCUS_DEADLINE: 5000,
+    USE_LEGACY_HEARTBEAT_LOGIC: true,
+  });
+  expect(callbacks.isInDevelopmentEnv()).toBe(false);
+  unwire();
+  expect(socketConfig.CAN_CONNECTION_BE_UNSTABLE).toBe(false);
+});
+
+test.each([
+  ['active', true],
+  [null, true],
+  [undefined, true],
+  ['inactive', false],
+  ['background', false],
+])('the app state %p counts as foreground: %p', (appState, expected) => {
+  store.dispatch(setAppState(appState as string));
+  expect(callbacks.isAppInForeground()).toBe(expected);
+});
+
+test('the lost-connection message goes up 30 s after the loss and down at the reconnection', async () => {
+  await connect();
+  transport.last().drop();
+  await flush();
+  transport.last().drop(); // the immediate reconnection fails
+  await advance(29999);
+  expect(store.getState().Screens.isShowSocketDisconnectedMessage).toBe(false);
+  await advance(1);
+  expect(store.getState().Screens).toMatchObject({
+    isShowSocketDisconnectedMessage: true,
+    currentDisconnectType: 'isShowSocketDisconnectedMessage',
+  });
+
+  // Dismissed by the user, the kind stays in force; the reconnection clears it.
+  store.dispatch(hideSocketDisconnectedMessage());
+  expect(store.getState().Screens.currentDisconnectType).toBe('isShowSocketDisconnectedMessage');
+  transport.last().open();
+  await flush();
+  expect(store.getState().Screens).toMatchObject({
+    isShowSocketDisconnectedMessage: false,
+    currentDisconnectType: null,
+  });
+});
+
+test('two short connections raise the unstable message', async () => {
+  await connect();
+  for (let i = 0; i < 2; i += 1) {
+    await advance(1000);
+    transport.last().drop();
+    await flush();
+    if (i === 0) transport.last().open();
+  }
+  expect(store.getState().Screens).toMatchObject({
+    isShowSocketUnstableMessage: true,
+    isShowSocketDisconnectedMessage: false,
+    currentDisconnectType: 'isShowSocketUnstableMessage',
+  });
+});
+
+test('the partial refresh drops the filters and then the insight figures', async () => {
+  await connect();
+  transport.last().drop();
+  await advance(6000);
+  transport.last().open();
+  await flush();
+  expect(types()).toEqual([CLEAR_DATASOURCE_FILTERS, DROP_ALL_DATASOURCE_INSIGHTS_DATA]);
+});
+
+test('the full refresh resets the data keeping the main routes, then signs in again', async () => {
+  await connect();
+  const refreshed = reconnectSocket(true);
+  await flush();
+  await expect(refreshed).resolves.toBeUndefined();
+  const reset = dispatched.find((action) => action.type === RESET_DATA_STATE);
+  expect(reset).toEqual({
+    type: RESET_DATA_STATE,
+    showPrivateRoutes: true,
+    isFetchingRequiredData: true,
+  });
+  expect(performLoginFromSecureStorage).toHaveBeenCalledWith(true);
+  const { showPrivateRoutes, isFetchingRequiredData } = store.getState().Data.Authentication;
+  expect({ showPrivateRoutes, isFetchingRequiredData }).toEqual({
+    showPrivateRoutes: true,
+    isFetchingRequiredData: true,
+  });
+});
+
+test.each([
+  [4000, ['account_5', 'insightGoal_77']],
+  [5000, ['account_5']],
+])('back %i ms after the loss, the restored keys are %p', async (away, restored) => {
+  await connect();
+  socketSubscribe(entityKey('account', 5), '/topic/api.accounts.5', jest.fn());
+  socketSubscribe(entityKey('insightGoal', 77), '/topic/api.insightGoals.77', jest.fn());
+  transport.last().drop();
+  await advance(away);
+  transport.last().open();
+  expect(transport.last().subscribeCalls.map((call) => call.id)).toEqual(restored);
+});

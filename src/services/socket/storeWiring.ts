@@ -1,0 +1,72 @@
+import { resetDataState } from '../../data/actions';
+import { clearDatasourceFilters } from '../../data/datasources/actions';
+import { dropAllDatasourceInsightsData } from '../../data/insights/actions';
+import { clearInsightGoalCallbacksFromSubscriptions } from '../../data/insights/goalSubscriptions';
+import type { AppThunk } from '../../data/storeTypes';
+import {
+  hideAllSocketDisconnectedIndicators,
+  IS_SHOW_SOCKET_UNSTABLE_MESSAGE,
+  showSocketDisconnectedMessage,
+} from '../../screens/actions';
+import { developerLogError } from '../../utilities/developerLog';
+import { getServiceStore, type ServiceStore } from '../serviceStore';
+import { callbacks, REFRESH_DEADLINE, restoreSocketDefaults, socketConfig } from './channel';
+
+// The app's side of the channel: its hooks answered from the store and its refreshes dispatched
+// to it. The entry point calls `wireSocketToStore` once, before the first sign-in.
+
+export interface SocketWiring {
+  /** The silent sign-in with the stored credentials; the full refresh dispatches it. */
+  performLoginFromSecureStorage: (skipRouting: boolean) => AppThunk<unknown>;
+  /** The store to dispatch to; the services' store (the application's) when absent. */
+  store?: ServiceStore;
+}
+
+/** Fills the channel's flags and hooks; returns the function that makes them neutral again. */
+export const wireSocketToStore = ({
+  performLoginFromSecureStorage,
+  store,
+}: SocketWiring): (() => void) => {
+  const target = (): ServiceStore => store ?? getServiceStore();
+
+  Object.assign(socketConfig, {
+    CAN_CONNECTION_BE_UNSTABLE: true,
+    FULL_REFRESH_DEADLINE: 30000,
+    REFOCUS_DEADLINE: 5000,
+    USE_LEGACY_HEARTBEAT_LOGIC: true,
+  });
+
+  callbacks.isAppInForeground = () => {
+    const { appState } = target().getState().Screens;
+    return appState === 'active' || appState === null || appState === undefined;
+  };
+  callbacks.showSocketDisconnect = () => {
+    target().dispatch(showSocketDisconnectedMessage());
+  };
+  callbacks.showSocketDisconnectUnstable = () => {
+    target().dispatch(showSocketDisconnectedMessage(IS_SHOW_SOCKET_UNSTABLE_MESSAGE));
+  };
+  callbacks.hideSocketDisconnect = () => {
+    target().dispatch(hideAllSocketDisconnectedIndicators());
+  };
+  callbacks.isShowingSocketDisconnect = () =>
+    Boolean(target().getState().Screens.currentDisconnectType);
+  callbacks.isInDevelopmentEnv = () => false;
+  callbacks.onSocketRefresh = (full) => {
+    const { dispatch } = target();
+    if (full) {
+      dispatch(resetDataState(true, true));
+      // Not waited for; it signs the user out itself when it fails.
+      Promise.resolve(dispatch(performLoginFromSecureStorage(true))).catch(developerLogError);
+    } else {
+      dispatch(clearDatasourceFilters());
+      dispatch(dropAllDatasourceInsightsData());
+    }
+  };
+  callbacks.beforeResubscriptions = (offline, saved) =>
+    typeof offline === 'number' && offline >= REFRESH_DEADLINE
+      ? clearInsightGoalCallbacksFromSubscriptions(saved)
+      : saved;
+
+  return restoreSocketDefaults;
+};
