@@ -10,11 +10,25 @@ import App from './src/App';
 if (process.env.EXPO_PUBLIC_TELVAR_KIT_GALLERY === '1') {
   // The UI kit's gallery, drawn only by the browser build that its tests make for it
   // (scripts/build-web.mjs); every other build drops this branch and the gallery with it.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { KitGallery } = require('./src/components/KitGallery/KitGallery') as {
-    KitGallery: ComponentType;
-  };
-  registerRootComponent(KitGallery);
+  // "#services" draws the page that drives the core services against the local service instead.
+  // The phone has a window object but no location.
+  const onServicesPage = typeof window !== 'undefined' && window.location?.hash === '#services';
+  if (onServicesPage) {
+    const { ServiceProbe, prepareServiceProbe } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./src/components/KitGallery/ServiceProbe') as {
+        ServiceProbe: ComponentType;
+        prepareServiceProbe: () => void;
+      };
+    prepareServiceProbe();
+    registerRootComponent(ServiceProbe);
+  } else {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { KitGallery } = require('./src/components/KitGallery/KitGallery') as {
+      KitGallery: ComponentType;
+    };
+    registerRootComponent(KitGallery);
+  }
 } else {
   // Where the service is must be known before anything else runs.
   configureHost();

@@ -1,0 +1,261 @@
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { DARK_TO_LIGHT_10, DARK_TO_LIGHT_3, WHITE } from '../../constants/palette';
+import { getUserAccessToken, performLogout } from '../../data/authentication/thunks';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
+import { store } from '../../data/store';
+import { subscribeToUser } from '../../data/user/subscriptions';
+import { getUser } from '../../data/user/thunks';
+import { performLoginFromSecureStorage } from '../../screens/Auth/loginActions';
+import { configureHost } from '../../services/hostConfiguration';
+import { computeUserAuth, storeLastSignInDate, storeUserAuth } from '../../services/secureSession';
+import {
+  sharedSocketConnect,
+  socketConnected,
+  socketPhase,
+  socketSubscriptions,
+} from '../../services/socket';
+import { wireSocketToStore } from '../../services/socket/storeWiring';
+import { MainButton } from '../Buttons';
+import { TextInputFullWidth } from '../Inputs';
+import { BODY_SMALL, HEADING_H2, LABEL_SMALL, robotoFontFiles, TextStyled } from '../Typography';
+
+// A page for the browser tests that drives the core services the way the running app does: the
+// REST client, the session storage, the session and user actions and the live-update channel,
+// all against the real service the build points at. Like the gallery it is drawn only by the
+// gallery's own build, and only at "#services".
+
+export const serviceProbeTestId = 'service-probe-root';
+
+let prepared = false;
+
+/** Host configuration and channel wiring, as the app's entry point does them; once. */
+export const prepareServiceProbe = (): void => {
+  if (prepared) return;
+  prepared = true;
+  configureHost();
+  wireSocketToStore({ store, performLoginFromSecureStorage });
+};
+
+/** What a failed action shows: the HTTP status of a reply, else the failure's own text. */
+const describeFailure = (failure: unknown): string => {
+  if (typeof failure === 'string') return failure;
+  const status = (failure as { status?: unknown } | null | undefined)?.status;
+  if (typeof status === 'number') return `HTTP ${status}`;
+  if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
+  return String(failure);
+};
+
+/** Every change of the user record in the store, counted at each dispatch (none is missed). */
+const useUserRecordChanges = (): number => {
+  const [changes, setChanges] = useState(0);
+  useEffect(() => {
+    let seen = store.getState().Data.User;
+    return store.subscribe(() => {
+      const current = store.getState().Data.User;
+      if (current === seen) return;
+      seen = current;
+      setChanges((count) => count + 1);
+    });
+  }, []);
+  return changes;
+};
+
+interface ChannelState {
+  phase: string;
+  connected: boolean;
+  /** Subscriptions the channel's registry holds, made or waiting for a connection. */
+  subscriptions: number;
+}
+
+const readChannel = (): ChannelState => ({
+  phase: socketPhase(),
+  connected: socketConnected(),
+  subscriptions: Object.keys(socketSubscriptions()).length,
+});
+
+/** The channel's state; the channel has no listeners, so it is polled. */
+const useChannelState = (): ChannelState => {
+  const [state, setState] = useState(readChannel);
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const current = readChannel();
+      setState((held) =>
+        held.phase === current.phase &&
+        held.connected === current.connected &&
+        held.subscriptions === current.subscriptions
+          ? held
+          : current,
+      );
+    }, 50);
+    return () => clearInterval(timer);
+  }, []);
+  return state;
+};
+
+const shown = (value: unknown): string =>
+  value === undefined || value === null || value === '' ? '—' : String(value);
+
+function Field({ label, value, testID }: { label: string; value: unknown; testID: string }) {
+  return (
+    <View style={styles.field}>
+      <TextStyled fontStyle={LABEL_SMALL} style={styles.label}>
+        {label}
+      </TextStyled>
+      <TextStyled fontStyle={BODY_SMALL} testID={testID}>
+        {shown(value)}
+      </TextStyled>
+    </View>
+  );
+}
+
+interface ActionStatus {
+  count: number;
+  text: string;
+  error: string | null;
+}
+
+let actionsStarted = 0;
+
+const INPUT_WIDTH = Dimensions.get('window').width - 32;
+
+function Probe() {
+  const dispatch = useAppDispatch();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [action, setAction] = useState<ActionStatus>({ count: 0, text: 'none', error: null });
+  const channel = useChannelState();
+  const userChanges = useUserRecordChanges();
+
+  const firstName = useAppSelector((state) => state.Data.User.firstName);
+  const lastName = useAppSelector((state) => state.Data.User.lastName);
+  const shownUsername = useAppSelector((state) => state.Data.User.username);
+  const authError = useAppSelector((state) => state.Data.Authentication.authError);
+  const appError = useAppSelector((state) => state.Screens.appError);
+  const disconnected = useAppSelector((state) => state.Screens.isShowSocketDisconnectedMessage);
+  const unstable = useAppSelector((state) => state.Screens.isShowSocketUnstableMessage);
+  const disconnectType = useAppSelector((state) => state.Screens.currentDisconnectType);
+  const reAuthenticating = useAppSelector((state) => state.Screens.isShowReAuthenticatingMessage);
+
+  /** Runs one button's work; its number, outcome and failure text are shown when it ends. */
+  const run = (label: string, work: () => Promise<unknown>) => {
+    actionsStarted += 1;
+    const count = actionsStarted;
+    setAction({ count, text: `#${count} ${label}: running`, error: null });
+    work().then(
+      () => setAction({ count, text: `#${count} ${label}: ok`, error: null }),
+      (failure: unknown) =>
+        setAction({ count, text: `#${count} ${label}: failed`, error: describeFailure(failure) }),
+    );
+  };
+
+  const signIn = async () => {
+    const reply = await dispatch(
+      getUserAccessToken(computeUserAuth(username, password), username, password),
+    );
+    if (!reply?.access_token) throw new Error('The token reply holds no access token');
+    await storeUserAuth(username, password);
+    await storeLastSignInDate();
+    await dispatch(getUser(true, true));
+    // A failed connection is retried by the channel itself, as after the app's own sign-in.
+    sharedSocketConnect().catch(() => undefined);
+    dispatch(subscribeToUser());
+    setPassword('');
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID={serviceProbeTestId}
+    >
+      <TextStyled fontStyle={HEADING_H2}>Services</TextStyled>
+
+      <TextInputFullWidth
+        width={INPUT_WIDTH}
+        label="Username"
+        value={username}
+        onChangeText={setUsername}
+        testID="probe-username-input"
+      />
+      <TextInputFullWidth
+        width={INPUT_WIDTH}
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        isPassword
+        testID="probe-password-input"
+      />
+      <View style={styles.buttons}>
+        <MainButton buttonText="Sign in" onPress={() => run('Sign in', signIn)} />
+        <MainButton
+          buttonText="Refresh user"
+          onPress={() => run('Refresh user', () => dispatch(getUser()))}
+        />
+        <MainButton
+          buttonText="Sign out"
+          onPress={() => run('Sign out', () => dispatch(performLogout(null)))}
+        />
+      </View>
+
+      <Field label="Action count" value={action.count} testID="probe-action-count" />
+      <Field label="Last action" value={action.text} testID="probe-action-status" />
+      <Field label="Last error" value={action.error} testID="probe-last-error" />
+
+      <Field label="First name" value={firstName} testID="probe-first-name" />
+      <Field label="Last name" value={lastName} testID="probe-last-name" />
+      <Field label="User name" value={shownUsername} testID="probe-username" />
+      <Field label="User record changes" value={userChanges} testID="probe-user-changes" />
+
+      <Field label="Channel phase" value={channel.phase} testID="probe-channel-phase" />
+      <Field label="Channel connected" value={channel.connected} testID="probe-channel-connected" />
+      <Field
+        label="Channel subscriptions"
+        value={channel.subscriptions}
+        testID="probe-channel-subscriptions"
+      />
+
+      <Field label="Auth error" value={authError} testID="probe-auth-error" />
+      <Field label="App error" value={appError} testID="probe-app-error" />
+      <Field
+        label="Disconnected message"
+        value={disconnected}
+        testID="probe-disconnected-message"
+      />
+      <Field label="Unstable message" value={unstable} testID="probe-unstable-message" />
+      <Field label="Disconnect kind" value={disconnectType} testID="probe-disconnect-type" />
+      <Field
+        label="Re-authenticating message"
+        value={reAuthenticating}
+        testID="probe-reauth-message"
+      />
+    </ScrollView>
+  );
+}
+
+/** The probe page with the application's own store, which the services dispatch to. */
+export function ServiceProbe() {
+  const [fontsLoaded, fontError] = useFonts(robotoFontFiles);
+  if (!fontsLoaded && !fontError) return <Text>Loading fonts</Text>;
+  return (
+    <Provider store={store}>
+      <Probe />
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  content: { padding: 16, gap: 6 },
+  buttons: { gap: 10, marginBottom: 12 },
+  field: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: DARK_TO_LIGHT_10,
+    paddingVertical: 4,
+  },
+  label: { color: DARK_TO_LIGHT_3 },
+});
