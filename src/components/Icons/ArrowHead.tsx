@@ -1,5 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Polyline, type SvgProps } from 'react-native-svg';
+import { autoSize } from './autoSize';
 
 /** Where an arrow head points. */
 export const directions = Object.freeze({
@@ -49,8 +50,7 @@ export const arrowHeadGeometry = ({
   ArrowHeadProps,
   'width' | 'height' | 'strokeWidth' | 'calcAutoHeight' | 'calcAutoWidth'
 >) => {
-  const w = calcAutoWidth ? height / ARROW_RATIO : width;
-  const h = calcAutoHeight ? width * ARROW_RATIO : height;
+  const { w, h } = autoSize({ width, height, calcAutoHeight, calcAutoWidth }, ARROW_RATIO);
   const s = strokeWidth;
   const points: [number, number][] = [
     [w - s / 2, s / 2],

@@ -1,4 +1,5 @@
 import Svg, { Polyline, type SvgProps } from 'react-native-svg';
+import { autoSize } from './autoSize';
 
 export interface CheckmarkProps extends Omit<SvgProps, 'width' | 'height'> {
   width?: number;
@@ -26,8 +27,7 @@ export const checkmarkGeometry = ({
   CheckmarkProps,
   'width' | 'height' | 'strokeWidth' | 'calcAutoHeight' | 'calcAutoWidth'
 >) => {
-  const w = calcAutoWidth ? height / CHECK_RATIO : width;
-  const h = calcAutoHeight ? width * CHECK_RATIO : height;
+  const { w, h } = autoSize({ width, height, calcAutoHeight, calcAutoWidth }, CHECK_RATIO);
   const s = strokeWidth;
   const points: [number, number][] = [
     [w - s / 2, s / 2],
