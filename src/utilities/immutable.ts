@@ -7,3 +7,23 @@ export const removeByKey = <T extends Record<string, unknown>>(record: T, key: s
   delete copy[key];
   return copy;
 };
+
+/** A field-by-field change, as live updates carry it. */
+export interface PropertyChange {
+  propertyName: string;
+  newValue: unknown;
+}
+
+/**
+ * A copy of `record` with each change's value stored under its field name, in order (a later
+ * change of the same field wins); the same record when there is no change.
+ */
+export const applyPropertyChanges = <T extends Record<string, unknown>>(
+  record: T,
+  changes: readonly PropertyChange[] | undefined,
+): T => {
+  if (!changes || changes.length === 0) return record;
+  const next: Record<string, unknown> = { ...record };
+  for (const { propertyName, newValue } of changes) next[propertyName] = newValue;
+  return next as T;
+};

@@ -4,6 +4,7 @@ import {
   GET_UNACCEPTED_ACCOUNTS_FULFILLED,
   UPDATE_REDUX_ACCOUNT_PROPS,
 } from './actionTypes';
+import { applyPropertyChanges } from '../../utilities/immutable';
 
 /** An office. Fields beyond these are kept as the service sends them. */
 export interface Account {
@@ -39,10 +40,7 @@ export const Accounts = (
       const key = String(action.accountID);
       const held = state[key];
       if (!held) return state;
-      const next: Account = { ...held };
-      for (const { propertyName, newValue } of (action.props ?? []) as PropertyChangedRecord[]) {
-        next[propertyName] = newValue;
-      }
+      const next = applyPropertyChanges(held, action.props as PropertyChangedRecord[] | undefined);
       return { ...state, [key]: next };
     }
     default:

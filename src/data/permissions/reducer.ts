@@ -1,5 +1,5 @@
 import type { EntityMap, PropertyChangedRecord, StoreAction } from '../storeTypes';
-import { removeByKey } from '../../utilities/immutable';
+import { applyPropertyChanges, removeByKey } from '../../utilities/immutable';
 import {
   GET_MY_METRIC_PERMISSION_FULFILLED,
   REMOVE_METRIC_PERMISSION,
@@ -41,10 +41,7 @@ export const Permissions = (
       const key = String(action.permissionID);
       const held = state.userMetricPermissions[key];
       if (!held) return state;
-      const next = { ...held };
-      for (const { propertyName, newValue } of (action.props ?? []) as PropertyChangedRecord[]) {
-        next[propertyName] = newValue;
-      }
+      const next = applyPropertyChanges(held, action.props as PropertyChangedRecord[] | undefined);
       return { ...state, userMetricPermissions: { ...state.userMetricPermissions, [key]: next } };
     }
     case REMOVE_METRIC_PERMISSION: {

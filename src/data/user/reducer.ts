@@ -6,6 +6,7 @@ import type { DragResult } from '../actions';
 import type { PropertyChangedRecord, StoreAction } from '../storeTypes';
 import * as types from './actionTypes';
 import type { ComparativeChartView, ComparativeChartViewMetricRecord, UserRecord } from './types';
+import { applyPropertyChanges } from '../../utilities/immutable';
 
 export type { UserRecord } from './types';
 
@@ -109,11 +110,7 @@ export const User = (state: UserRecord = initialUserState, action: StoreAction):
       } as UserRecord;
     }
     case types.UPDATE_REDUX_USER_PROPS: {
-      const props = (action.props ?? []) as PropertyChangedRecord[];
-      if (props.length === 0) return state;
-      const next: UserRecord = { ...state };
-      for (const { propertyName, newValue } of props) next[propertyName] = newValue;
-      return next;
+      return applyPropertyChanges(state, action.props as PropertyChangedRecord[] | undefined);
     }
     case types.GET_USER_ACCOUNT_VIEWS_FULFILLED:
       return { ...state, userAccountViews: action.payload as UserRecord['userAccountViews'] };
