@@ -14,10 +14,7 @@ export type AppDispatch = ThunkDispatch<RootState, unknown, StoreAction>;
 export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, unknown, StoreAction>;
 
 /** A field-by-field change of an entity, as live updates carry it. */
-export interface PropertyChangedRecord {
-  propertyName: string;
-  newValue: unknown;
-}
+export type { PropertyChange as PropertyChangedRecord } from '../utilities/immutable';
 
 /** A record keyed by entity id (numbers arrive as their decimal text). */
 export type EntityMap<T> = Record<string, T>;
