@@ -22,8 +22,12 @@ export const applyPropertyChanges = <T extends Record<string, unknown>>(
   record: T,
   changes: readonly PropertyChange[] | undefined,
 ): T => {
-  if (!changes || changes.length === 0) return record;
+  if (!Array.isArray(changes) || changes.length === 0) return record;
   const next: Record<string, unknown> = { ...record };
-  for (const { propertyName, newValue } of changes) next[propertyName] = newValue;
+  for (const change of changes) {
+    // A malformed change is skipped rather than written under a made-up name.
+    if (change && typeof change.propertyName === 'string')
+      next[change.propertyName] = change.newValue;
+  }
   return next as T;
 };

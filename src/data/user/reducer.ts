@@ -15,9 +15,12 @@ export const initialUserState: UserRecord = Object.freeze({ idleDatasources: [],
 type Id = number | string;
 type Record_ = ComparativeChartViewMetricRecord;
 
+/** A list as the service should send it; anything else counts as an empty list. */
+const asList = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+
 /** Ascending by `sortOrder`, ties by `id`; `Array.prototype.sort` is stable. */
 const sortRecords = (records: Record_[] | undefined): Record_[] =>
-  [...(records ?? [])].sort((a, b) => a.sortOrder - b.sortOrder || a.id - b.id);
+  [...asList(records)].sort((a, b) => a.sortOrder - b.sortOrder || a.id - b.id);
 
 const withSortedRecords = (view: ComparativeChartView): ComparativeChartView => ({
   ...view,
@@ -29,8 +32,8 @@ const mergeById = <T extends { id: number }>(
   held: T[] | undefined,
   reply: T[] | undefined,
 ): T[] => {
-  const current = held ?? [];
-  const incoming = reply ?? [];
+  const current = asList(held);
+  const incoming = asList(reply);
   if (incoming.length === 0) return current;
   const byId = new Map<number, T>();
   for (const view of incoming) if (!byId.has(view.id)) byId.set(view.id, view);
@@ -43,7 +46,7 @@ const mergeById = <T extends { id: number }>(
 
 /** Keeps the list (and its identity) when nothing is removed. */
 const without = <T>(list: T[] | undefined, drop: (item: T) => boolean): T[] => {
-  const current = list ?? [];
+  const current = asList(list);
   const kept = current.filter((item) => !drop(item));
   return kept.length === current.length ? current : kept;
 };
@@ -53,7 +56,7 @@ const mapViews = (
   state: UserRecord,
   change: (view: ComparativeChartView) => ComparativeChartView,
 ): UserRecord => {
-  const views = state.comparativeChartViews ?? [];
+  const views = asList(state.comparativeChartViews);
   let changed = false;
   const next = views.map((view) => {
     const result = change(view);
@@ -65,10 +68,10 @@ const mapViews = (
 
 const markRecord = (state: UserRecord, recordId: unknown, mark: Partial<Record_>): UserRecord =>
   mapViews(state, (view) =>
-    view.metricRecords?.some((record) => record.id === recordId)
+    asList(view.metricRecords).some((record) => record.id === recordId)
       ? {
           ...view,
-          metricRecords: view.metricRecords.map((record) =>
+          metricRecords: asList(view.metricRecords).map((record) =>
             record.id === recordId ? { ...record, ...mark } : record,
           ),
         }
@@ -76,7 +79,7 @@ const markRecord = (state: UserRecord, recordId: unknown, mark: Partial<Record_>
   );
 
 const appendMissing = (held: Id[], added: Id[] | undefined): Id[] => {
-  const fresh = (added ?? []).filter((id, i, all) => !held.includes(id) && all.indexOf(id) === i);
+  const fresh = asList(added).filter((id, i, all) => !held.includes(id) && all.indexOf(id) === i);
   return fresh.length ? [...held, ...fresh] : held;
 };
 
@@ -89,7 +92,7 @@ const moveDraggedRecord = (state: UserRecord, drag: DragResult, activeView: unkn
   if (from === undefined || to === undefined) return state;
   return mapViews(state, (view) => {
     if (!sameId(view.id, activeView)) return view;
-    const records = [...(view.metricRecords ?? [])];
+    const records = [...asList(view.metricRecords)];
     if (from < 0 || from >= records.length) return view;
     const [moved] = records.splice(from, 1);
     records.splice(Math.max(0, Math.min(to, records.length)), 0, moved);
@@ -100,13 +103,17 @@ const moveDraggedRecord = (state: UserRecord, drag: DragResult, activeView: unkn
 export const User = (state: UserRecord = initialUserState, action: StoreAction): UserRecord => {
   switch (action.type) {
     case types.GET_USER_FULFILLED: {
-      const payload = (action.payload ?? {}) as Partial<UserRecord>;
+      const payload = (
+        action.payload && typeof action.payload === 'object' ? action.payload : {}
+      ) as Partial<UserRecord>;
       const base = action.overrideExistingUser ? initialUserState : state;
       return {
         userDashboardMetricViews: [],
         ...base,
         ...payload,
-        comparativeChartViews: (payload.comparativeChartViews ?? []).map(withSortedRecords),
+        comparativeChartViews: asList(payload.comparativeChartViews)
+          .filter((view) => view !== null && typeof view === 'object')
+          .map(withSortedRecords),
       } as UserRecord;
     }
     case types.UPDATE_REDUX_USER_PROPS: {
@@ -139,7 +146,7 @@ export const User = (state: UserRecord = initialUserState, action: StoreAction):
         ),
       };
     case types.DROP_USER_DASHBOARD_METRIC_VIEWS_BY_ID: {
-      const ids = (action.viewIds ?? []) as Id[];
+      const ids = asList(action.viewIds as Id[]);
       return {
         ...state,
         userDashboardMetricViews: without(state.userDashboardMetricViews, (view) =>
@@ -169,7 +176,7 @@ export const User = (state: UserRecord = initialUserState, action: StoreAction):
       return {
         ...state,
         comparativeChartViews: [
-          ...(state.comparativeChartViews ?? []).filter((view) => view.id !== action.chartViewID),
+          ...asList(state.comparativeChartViews).filter((view) => view.id !== action.chartViewID),
           withSortedRecords(action.payload as ComparativeChartView),
         ],
       };
@@ -185,7 +192,7 @@ export const User = (state: UserRecord = initialUserState, action: StoreAction):
           ? {
               ...view,
               metricRecords: sortRecords([
-                ...(view.metricRecords ?? []).filter(
+                ...asList(view.metricRecords).filter(
                   (record) => record.id !== action.chartViewRecordID,
                 ),
                 action.payload as Record_,

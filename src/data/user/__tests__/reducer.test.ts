@@ -209,3 +209,25 @@ describe('idle bookkeeping', () => {
     expect(after).toMatchObject({ isUserIdle: false, idleMetrics: [], idleDatasources: [] });
   });
 });
+
+describe('malformed replies', () => {
+  test.each([
+    ['a reply that is no record', actions.getUserFulfilled(null as never, true)],
+    [
+      'chart views that are no list',
+      actions.getUserFulfilled({ comparativeChartViews: {} } as never),
+    ],
+    [
+      'a chart view that is null',
+      actions.getUserFulfilled({ comparativeChartViews: [null] } as never),
+    ],
+    ['views that are no list', actions.getUserDashboardMetricViewsFulfilled('x' as never, 10)],
+    ['property changes that are no list', actions.updateReduxUserProps({} as never)],
+    ['a property change without a name', actions.updateReduxUserProps([{ newValue: 1 }] as never)],
+  ])('%s leaves a usable record', (_what, action) => {
+    const after = User(userWith(), action);
+    expect(Array.isArray(after.comparativeChartViews)).toBe(true);
+    expect(Array.isArray(after.userDashboardMetricViews)).toBe(true);
+    expect(after).not.toHaveProperty('undefined');
+  });
+});
