@@ -6,8 +6,11 @@ import { MIN_DATE_ALLOWED } from '../../../../constants/limits';
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
-/** A local calendar day as a "YYYY-MM-DD" key. */
-export const toDayKey = (date: Date): string =>
+/**
+ * A local calendar day as a "YYYY-MM-DD" key, read straight off the `Date`: the lists make
+ * thousands of keys at start-up, where the general formatter would cost twice as much.
+ */
+export const localDayKey = (date: Date): string =>
   `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 
 const [START_YEAR, START_MONTH, START_DAY] = MIN_DATE_ALLOWED.split('-').map(Number);
@@ -43,7 +46,7 @@ const advance = (unit: Unit, i: number): Date => {
 export const generateDates = (unit: Unit, now: Date = new Date()): string[] => {
   const n = wholeUnits(unit, endDate(now));
   const keys = new Array<string>(n + 1);
-  for (let i = 0; i <= n; i += 1) keys[i] = toDayKey(advance(unit, i));
+  for (let i = 0; i <= n; i += 1) keys[i] = localDayKey(advance(unit, i));
   return keys;
 };
 
@@ -63,7 +66,7 @@ export const generateWeekData = (now: Date = new Date()): WeekData => {
   const weeks = Math.round((lastDayUtc - startDate().getTime()) / WEEK_MS);
   const data: WeekData = {};
   for (let k = 0; k <= weeks; k += 1) {
-    data[toDayKey(advance('day', 7 * k))] = { value: toDayKey(advance('day', 7 * (k + 1))) };
+    data[localDayKey(advance('day', 7 * k))] = { value: localDayKey(advance('day', 7 * (k + 1))) };
   }
   return data;
 };

@@ -1,7 +1,13 @@
 import { combineReducers } from '@reduxjs/toolkit';
 import type { StoreAction } from '../../../../data/storeTypes';
 import * as types from './actionTypes';
-import { generateDays, generateMonths, generateWeek, generateYears, toDayKey } from './dateLists';
+import {
+  generateDays,
+  generateMonths,
+  generateWeek,
+  generateYears,
+  localDayKey,
+} from './dateLists';
 import type { WeekData } from './dateLists';
 import { insightsDetailsModalReducer } from './screens/InsightsDetailModal/reducer';
 import { revenueOpportunitiesReducer } from './screens/RevenueOpportunities/reducer';
@@ -37,7 +43,7 @@ export interface InsightsScreenState {
 
 /** Built from the clock of the moment the store is created, and kept for the whole run. */
 export const buildInitialInsightsScreenState = (now: Date = new Date()): InsightsScreenState => {
-  const today = toDayKey(now);
+  const today = localDayKey(now);
   return {
     selectedDatePeriod: 'Day',
     daysData: generateDays(now),
