@@ -1,5 +1,6 @@
 import { combineReducers } from '@reduxjs/toolkit';
 import type { StoreAction } from '../../../../data/storeTypes';
+import { DAY_PERIOD } from '../../../../utilities/dates';
 import * as types from './actionTypes';
 import {
   generateDays,
@@ -45,7 +46,7 @@ export interface InsightsScreenState {
 export const buildInitialInsightsScreenState = (now: Date = new Date()): InsightsScreenState => {
   const today = localDayKey(now);
   return {
-    selectedDatePeriod: 'Day',
+    selectedDatePeriod: DAY_PERIOD,
     daysData: generateDays(now),
     monthsData: generateMonths(now),
     weekDaysData: generateWeek(now),
