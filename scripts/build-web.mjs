@@ -19,5 +19,6 @@ const exportWeb = (outputDir, extraEnv = {}) =>
   }).status ?? 1;
 
 const appStatus = exportWeb('dist');
-if (appStatus !== 0) process.exit(appStatus);
+// The demo needs the app alone; the gallery build is for the browser tests.
+if (appStatus !== 0 || process.argv.includes('--app-only')) process.exit(appStatus);
 process.exit(exportWeb('dist-kit', { EXPO_PUBLIC_TELVAR_KIT_GALLERY: '1' }));
