@@ -1,5 +1,5 @@
 // An in-memory stand-in for the secure-storage wrapper (`../secureStorage`), for tests:
-//   jest.mock('../secureStorage', () => jest.requireActual('../__testSupport__/memorySecureStorage'));
+//   jest.mock('../secureStorage'); (the manual mock in ../__mocks__ re-exports this module)
 // `failingKeys` makes every operation on those keys fail, as a locked or broken keychain would.
 
 export const memoryItems = new Map<string, string>();

@@ -7,7 +7,7 @@ import {
   resetMemorySecureStorage,
 } from '../__testSupport__/memorySecureStorage';
 
-jest.mock('../secureStorage', () => jest.requireActual('../__testSupport__/memorySecureStorage'));
+jest.mock('../secureStorage');
 jest.mock('../../utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 
 const BIOMETRIC = { username: 'dana', password: 'Secret-12' };

@@ -22,12 +22,8 @@ import {
 } from '../__testSupport__/localService';
 import { memoryItems, resetMemorySecureStorage } from '../__testSupport__/memorySecureStorage';
 
-jest.mock('../secureStorage', () => jest.requireActual('../__testSupport__/memorySecureStorage'));
-jest.mock('../crashReporter', () => ({
-  addBreadcrumb: jest.fn(),
-  captureInScope: jest.fn(),
-  clearCrashReportUser: jest.fn(),
-}));
+jest.mock('../secureStorage');
+jest.mock('../crashReporter');
 jest.mock('../socket', () => ({ disconnectSocket: jest.fn() }));
 // The settings the reporters read; the chat webhook is pointed at the local service.
 const mockSettings = { chatWebhookUrl: null as string | null, sentryDsn: null };

@@ -26,14 +26,8 @@ import { createAppStore, type AppStore } from '../../store';
 import { setIsBeingImpersonated } from '../actions';
 import { getUserAccessToken, performLogout, requestForgotUsername, resetPassword } from '../thunks';
 
-jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../../../services/__testSupport__/memorySecureStorage'),
-);
-jest.mock('../../../services/crashReporter', () => ({
-  addBreadcrumb: jest.fn(),
-  captureInScope: jest.fn(),
-  clearCrashReportUser: jest.fn(),
-}));
+jest.mock('../../../services/secureStorage');
+jest.mock('../../../services/crashReporter');
 jest.mock('../../../services/socket', () => ({ disconnectSocket: jest.fn() }));
 jest.mock('../../../utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 

@@ -27,18 +27,12 @@ import {
 } from '../subscriptions';
 import { getUser, impersonateUser, patchUser } from '../thunks';
 
-jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../../../services/__testSupport__/memorySecureStorage'),
-);
+jest.mock('../../../services/secureStorage');
 jest.mock('../../../services/socket', () => ({
   socketSubscribe: jest.fn(),
   disconnectSocket: jest.fn(),
 }));
-jest.mock('../../../services/crashReporter', () => ({
-  addBreadcrumb: jest.fn(),
-  captureInScope: jest.fn(),
-  clearCrashReportUser: jest.fn(),
-}));
+jest.mock('../../../services/crashReporter');
 jest.mock('../../../utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 
 const OWNER_ID = 101;

@@ -24,18 +24,12 @@ import {
 } from '../thunks';
 import { addUserIdleDatasources, addUserIdleMetrics, setUserIdle } from '../actions';
 
-jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../../../services/__testSupport__/memorySecureStorage'),
-);
+jest.mock('../../../services/secureStorage');
 jest.mock('../../../services/socket', () => ({
   socketSubscribe: jest.fn(),
   disconnectSocket: jest.fn(),
 }));
-jest.mock('../../../services/crashReporter', () => ({
-  addBreadcrumb: jest.fn(),
-  captureInScope: jest.fn(),
-  clearCrashReportUser: jest.fn(),
-}));
+jest.mock('../../../services/crashReporter');
 
 const OWNER_ID = 101;
 const DASHBOARD = 601;

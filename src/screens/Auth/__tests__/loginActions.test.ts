@@ -17,19 +17,13 @@ import {
 } from '../../../services/__testSupport__/memorySecureStorage';
 import { performLoginFromSecureStorage } from '../loginActions';
 
-jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../../../services/__testSupport__/memorySecureStorage'),
-);
+jest.mock('../../../services/secureStorage');
 jest.mock('../../../services/socket', () => ({
   sharedSocketConnect: jest.fn(() => Promise.resolve(0)),
   socketSubscribe: jest.fn(),
   disconnectSocket: jest.fn(),
 }));
-jest.mock('../../../services/crashReporter', () => ({
-  addBreadcrumb: jest.fn(),
-  captureInScope: jest.fn(),
-  clearCrashReportUser: jest.fn(),
-}));
+jest.mock('../../../services/crashReporter');
 
 let service: TestService;
 let store: AppStore;
