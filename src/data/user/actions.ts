@@ -1,5 +1,5 @@
 import type { DragResult } from '../actions';
-import type { PropertyChangedRecord } from '../storeTypes';
+import type { PropertyChangedRecord, EntityId } from '../storeTypes';
 import * as types from './actionTypes';
 import type {
   ComparativeChartView,
@@ -9,8 +9,6 @@ import type {
   UserDashboardMetricView,
   UserRecord,
 } from './types';
-
-type Id = number | string;
 
 export const getUserFulfilled = (payload: Partial<UserRecord>, overrideExistingUser = false) => ({
   type: types.GET_USER_FULFILLED,
@@ -29,47 +27,50 @@ export const getUserAccountDashboardViewsFulfilled = (payload: UserAccountDashbo
   type: types.GET_USER_ACCOUNT_DASHBOARDS_VIEWS_FULFILLED,
   payload,
 });
-export const deleteUserAccountDashboardView = (dashboardID: Id) => ({
+export const deleteUserAccountDashboardView = (dashboardID: EntityId) => ({
   type: types.DELETE_USER_ACCOUNT_DASHBOARDS_VIEW,
   dashboardID,
 });
-export const getUserDashboardMetricViewsPending = (dashboardID: Id) => ({
+export const getUserDashboardMetricViewsPending = (dashboardID: EntityId) => ({
   type: types.GET_USER_DASHBOARD_METRIC_VIEWS_PENDING,
   dashboardID,
 });
 export const getUserDashboardMetricViewsFulfilled = (
   payload: UserDashboardMetricView[],
-  dashboardID: Id,
+  dashboardID: EntityId,
   upserterID?: string | null,
 ) => ({ type: types.GET_USER_DASHBOARD_METRIC_VIEWS_FULFILLED, payload, dashboardID, upserterID });
-export const getUserDashboardMetricViewsRejected = (dashboardID: Id) => ({
+export const getUserDashboardMetricViewsRejected = (dashboardID: EntityId) => ({
   type: types.GET_USER_DASHBOARD_METRIC_VIEWS_REJECTED,
   dashboardID,
 });
-export const dropUserDashboardMetricViewsById = (viewIds: Id[]) => ({
+export const dropUserDashboardMetricViewsById = (viewIds: EntityId[]) => ({
   type: types.DROP_USER_DASHBOARD_METRIC_VIEWS_BY_ID,
   viewIds,
 });
-export const deleteUserDashboardMetricViewsForMetric = (metricID: Id, dashboardID?: Id | null) => ({
+export const deleteUserDashboardMetricViewsForMetric = (
+  metricID: EntityId,
+  dashboardID?: EntityId | null,
+) => ({
   type: types.DELETE_USER_DASHBOARD_METRIC_VIEWS_FOR_METRIC,
   metricID,
   dashboardID,
 });
-export const deleteUserDashboardMetricViewsForDashboard = (dashboardID: Id) => ({
+export const deleteUserDashboardMetricViewsForDashboard = (dashboardID: EntityId) => ({
   type: types.DELETE_USER_DASHBOARD_METRIC_VIEWS_FOR_DASHBOARD,
   dashboardID,
 });
 export const getComparativeChartViewFulfilled = (
-  chartViewID: Id,
+  chartViewID: EntityId,
   payload: ComparativeChartView,
 ) => ({ type: types.GET_COMPARATIVE_CHART_VIEW_FULFILLED, chartViewID, payload });
 export const getComparativeChartViewAllMetricRecordsFulfilled = (
-  viewId: Id,
+  viewId: EntityId,
   payload: ComparativeChartViewMetricRecord[],
 ) => ({ type: types.GET_COMPARATIVE_CHART_VIEW_ALL_METRIC_RECORDS_FULFILLED, viewId, payload });
 export const getComparativeChartViewMetricRecordFulfilled = (
-  chartViewRecordID: Id,
-  comparativeChartViewID: Id,
+  chartViewRecordID: EntityId,
+  comparativeChartViewID: EntityId,
   payload: ComparativeChartViewMetricRecord,
 ) => ({
   type: types.GET_COMPARATIVE_CHART_VIEW_METRIC_RECORD_FULFILLED,
@@ -78,40 +79,40 @@ export const getComparativeChartViewMetricRecordFulfilled = (
   comparativeChartViewID,
 });
 export const dropComparativeChartViewMetricRecord = (
-  chartViewRecordID: Id,
-  comparativeChartViewID: Id,
+  chartViewRecordID: EntityId,
+  comparativeChartViewID: EntityId,
 ) => ({
   type: types.DROP_COMPARATIVE_CHART_VIEW_METRIC_RECORD,
   chartViewRecordID,
   comparativeChartViewID,
 });
-export const dropComparativeChartViewMetricRecordByMetricId = (metricID: Id) => ({
+export const dropComparativeChartViewMetricRecordByMetricId = (metricID: EntityId) => ({
   type: types.DROP_COMPARATIVE_CHART_VIEW_METRIC_RECORD_BY_METRIC_ID,
   metricID,
 });
-export const addMetricToComparativeChartViewPending = (metricID: Id, data: unknown) => ({
+export const addMetricToComparativeChartViewPending = (metricID: EntityId, data: unknown) => ({
   type: types.ADD_METRIC_TO_COMPARATIVE_CHART_VIEW_PENDING,
   metricID,
   data,
 });
-export const removeMetricFromComparativeChartViewPending = (chartViewRecordID: Id) => ({
+export const removeMetricFromComparativeChartViewPending = (chartViewRecordID: EntityId) => ({
   type: types.REMOVE_METRIC_FROM_COMPARATIVE_CHART_VIEW_PENDING,
   chartViewRecordID,
 });
 export const setComparativeChartViewMetricRecordLoading = (
   isLoading: boolean,
-  chartViewRecordID: Id,
+  chartViewRecordID: EntityId,
 ) => ({
   type: types.SET_COMPARATIVE_CHART_VIEW_METRIC_RECORD_LOADING,
   isLoading,
   chartViewRecordID,
 });
 export const setUserIdle = (isIdle: boolean) => ({ type: types.SET_USER_IDLE, isIdle });
-export const addUserIdleDatasources = (datasources: Id[]) => ({
+export const addUserIdleDatasources = (datasources: EntityId[]) => ({
   type: types.ADD_USER_IDLE_DATASOURCES,
   datasources,
 });
-export const addUserIdleMetrics = (metrics: Id[]) => ({
+export const addUserIdleMetrics = (metrics: EntityId[]) => ({
   type: types.ADD_USER_IDLE_METRICS,
   metrics,
 });

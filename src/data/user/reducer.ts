@@ -3,7 +3,7 @@ import {
   TYPE_COMPARE_DATA_SCENE_METRIC,
 } from '../actions';
 import type { DragResult } from '../actions';
-import type { PropertyChangedRecord, StoreAction } from '../storeTypes';
+import type { PropertyChangedRecord, StoreAction, EntityId } from '../storeTypes';
 import * as types from './actionTypes';
 import type { ComparativeChartView, ComparativeChartViewMetricRecord, UserRecord } from './types';
 import { applyPropertyChanges } from '../../utilities/immutable';
@@ -12,7 +12,6 @@ export type { UserRecord } from './types';
 
 export const initialUserState: UserRecord = Object.freeze({ idleDatasources: [], idleMetrics: [] });
 
-type Id = number | string;
 type Record_ = ComparativeChartViewMetricRecord;
 
 /** A list as the service should send it; anything else counts as an empty list. */
@@ -78,7 +77,7 @@ const markRecord = (state: UserRecord, recordId: unknown, mark: Partial<Record_>
       : view,
   );
 
-const appendMissing = (held: Id[], added: Id[] | undefined): Id[] => {
+const appendMissing = (held: EntityId[], added: EntityId[] | undefined): EntityId[] => {
   const fresh = asList(added).filter((id, i, all) => !held.includes(id) && all.indexOf(id) === i);
   return fresh.length ? [...held, ...fresh] : held;
 };
@@ -146,7 +145,7 @@ export const User = (state: UserRecord = initialUserState, action: StoreAction):
         ),
       };
     case types.DROP_USER_DASHBOARD_METRIC_VIEWS_BY_ID: {
-      const ids = asList(action.viewIds as Id[]);
+      const ids = asList(action.viewIds as EntityId[]);
       return {
         ...state,
         userDashboardMetricViews: without(state.userDashboardMetricViews, (view) =>
@@ -232,11 +231,14 @@ export const User = (state: UserRecord = initialUserState, action: StoreAction):
         ? { ...state, isUserIdle: true }
         : { ...state, isUserIdle: false, idleDatasources: [], idleMetrics: [] };
     case types.ADD_USER_IDLE_DATASOURCES: {
-      const idleDatasources = appendMissing(state.idleDatasources, action.datasources as Id[]);
+      const idleDatasources = appendMissing(
+        state.idleDatasources,
+        action.datasources as EntityId[],
+      );
       return idleDatasources === state.idleDatasources ? state : { ...state, idleDatasources };
     }
     case types.ADD_USER_IDLE_METRICS: {
-      const idleMetrics = appendMissing(state.idleMetrics, action.metrics as Id[]);
+      const idleMetrics = appendMissing(state.idleMetrics, action.metrics as EntityId[]);
       return idleMetrics === state.idleMetrics ? state : { ...state, idleMetrics };
     }
     default:

@@ -26,7 +26,7 @@ import { hideReAuthenticatingMessage, showReAuthenticatingMessage } from '../../
 import type * as UserThunksModule from './thunks';
 import type * as SessionThunksModule from '../authentication/thunks';
 import { getServiceStore } from '../../services/serviceStore';
-import type { AppDispatch, AppThunk, PropertyChangedRecord } from '../storeTypes';
+import type { AppDispatch, AppThunk, PropertyChangedRecord, EntityId } from '../storeTypes';
 import {
   dropComparativeChartViewMetricRecord,
   dropUserDashboardMetricViewsById,
@@ -36,7 +36,6 @@ import {
 // The signed-in user's live-update topics and what each one's messages do. The thunks module is
 // loaded on first use: it subscribes through this module itself.
 
-type Id = number | string;
 type UserThunks = typeof UserThunksModule;
 type SessionThunks = typeof SessionThunksModule;
 
@@ -210,7 +209,7 @@ export const userAccountDashboardViewsCallback = (
 
 // Deletions of metric views come in bursts; they are gathered and dropped together.
 const DELETION_FLUSH_MS = 500;
-let pendingViewDeletions: Id[] = [];
+let pendingViewDeletions: EntityId[] = [];
 let deletionTimer: ReturnType<typeof setTimeout> | null = null;
 
 /** Forgets gathered deletions and their timer; a sign-out calls it. */
@@ -262,12 +261,12 @@ export const userDashboardMetricViewsCallback = (
 
 interface Topic {
   topic: string;
-  key: Id;
+  key: EntityId;
   excludedBy?: keyof typeof socketSubscriptionExclusions;
   callback: (dispatch: AppDispatch, message: EntitySyncMessage) => void;
 }
 
-const userTopics = (id: Id): Topic[] => [
+const userTopics = (id: EntityId): Topic[] => [
   { topic: `/topic/api.users.${id}.accounts`, key: 'accounts', callback: accountCallback },
   { topic: `/topic/api.users.${id}`, key: entityKey('user', id), callback: userCallback },
   {
@@ -320,10 +319,10 @@ const subscribeAll = (topics: Topic[], dispatch: AppDispatch) => {
 };
 
 /** Subscribes the user's own topics, skipping the excluded kinds. */
-export const userSubscriptions = (userId: Id, dispatch: AppDispatch) =>
+export const userSubscriptions = (userId: EntityId, dispatch: AppDispatch) =>
   subscribeAll(userTopics(userId), dispatch);
 
-export const comparativeChartViewSubscriptions = (viewId: Id, dispatch: AppDispatch) =>
+export const comparativeChartViewSubscriptions = (viewId: EntityId, dispatch: AppDispatch) =>
   subscribeAll(
     [
       {
@@ -341,8 +340,8 @@ export const comparativeChartViewSubscriptions = (viewId: Id, dispatch: AppDispa
   );
 
 export const comparativeChartMetricRecordSubscriptions = (
-  chartViewRecordID: Id,
-  viewId: Id,
+  chartViewRecordID: EntityId,
+  viewId: EntityId,
   dispatch: AppDispatch,
 ) =>
   subscribeAll(

@@ -1,7 +1,7 @@
 import { telvAPIFetch } from '../../services/telvAPI';
 import { hostConstants } from '../../services/hostConfiguration';
 import type { OAuthTokenResponse } from '../../services/tokens';
-import type { AppThunk } from '../storeTypes';
+import type { AppThunk, EntityId } from '../storeTypes';
 import { removeMostRecentUpserterUUIDForUserDashboardMetricViews } from '../dashboards/actions';
 import { dropDatasourceInsightsData } from '../insights/actions';
 import { dropAllMemberProfilesForDatasource } from '../memberProfiles/actions';
@@ -27,11 +27,9 @@ import type {
 // The signed-in user's requests. Every path segment and query value built from an id or a name
 // is percent-encoded, so a user name or address can never change what the path means.
 
-type Id = number | string;
-
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
-const seg = (value: Id) => encodeURIComponent(String(value));
+const seg = (value: EntityId) => encodeURIComponent(String(value));
 
 const get = <T>(path: string) => telvAPIFetch<T>({ method: 'GET', path });
 
@@ -69,7 +67,7 @@ export const resetUserPasswordByEmail = (): AppThunk<Promise<unknown>> => (_disp
   });
 
 export const setUserIsActive =
-  (userId: Id, active: boolean | string): AppThunk<Promise<unknown>> =>
+  (userId: EntityId, active: boolean | string): AppThunk<Promise<unknown>> =>
   () =>
     telvAPIFetch({ method: 'POST', path: `/users/${seg(userId)}/active/${seg(String(active))}` });
 
@@ -96,7 +94,7 @@ export const findUsernamesByEmail =
     get(`/users/searchByEmail?email=${seg(email)}`);
 
 export const findUserByID =
-  (userId: Id): AppThunk<Promise<unknown>> =>
+  (userId: EntityId): AppThunk<Promise<unknown>> =>
   () =>
     get(`/users/${seg(userId)}`);
 
@@ -119,12 +117,12 @@ export const impersonateUser =
     get<OAuthTokenResponse>(`/users/impersonate/${seg(username)}/`);
 
 export const createSourcedUser =
-  (body: unknown, first: Id, second: Id): AppThunk<Promise<unknown>> =>
+  (body: unknown, first: EntityId, second: EntityId): AppThunk<Promise<unknown>> =>
   () =>
     sendJson('POST', `/users/createSourcedUser/${seg(first)}/${seg(second)}`, body);
 
 export const createSourcedAccountByUser =
-  (body: unknown, userId: Id, second: Id): AppThunk<Promise<unknown>> =>
+  (body: unknown, userId: EntityId, second: EntityId): AppThunk<Promise<unknown>> =>
   () =>
     sendJson('POST', `/users/${seg(userId)}/sourcedAccount/${seg(second)}`, body);
 
@@ -142,7 +140,7 @@ export const postUserAccountView =
     sendJson('POST', '/userViews/upsertUserAccountViews', body);
 
 export const getUserAccountDashboardViews =
-  (accountId: Id): AppThunk<Promise<UserAccountDashboardView[]>> =>
+  (accountId: EntityId): AppThunk<Promise<UserAccountDashboardView[]>> =>
   async (dispatch) => {
     const views = await get<UserAccountDashboardView[]>(
       `/userViews/userAccountDashboardViews/${seg(accountId)}`,
@@ -152,12 +150,15 @@ export const getUserAccountDashboardViews =
   };
 
 export const postUserAccountDashboardViews =
-  (body: unknown, accountId: Id): AppThunk<Promise<unknown>> =>
+  (body: unknown, accountId: EntityId): AppThunk<Promise<unknown>> =>
   () =>
     sendJson('POST', `/userViews/upsertUserAccountDashboardViews/${seg(accountId)}`, body);
 
 export const getUserDashboardMetricViews =
-  (dashboardId: Id, upserterId?: string | null): AppThunk<Promise<UserDashboardMetricView[]>> =>
+  (
+    dashboardId: EntityId,
+    upserterId?: string | null,
+  ): AppThunk<Promise<UserDashboardMetricView[]>> =>
   async (dispatch) => {
     try {
       dispatch(actions.getUserDashboardMetricViewsPending(dashboardId));
@@ -176,7 +177,7 @@ export const getUserDashboardMetricViews =
 
 /** Sends this session's id as the upserter, so its own live update can be recognised. */
 export const postUserDashboardMetricViews =
-  (body: unknown, dashboardId: Id, withoutUpserter = false): AppThunk<Promise<unknown>> =>
+  (body: unknown, dashboardId: EntityId, withoutUpserter = false): AppThunk<Promise<unknown>> =>
   () => {
     const query = withoutUpserter ? '' : `?upserterId=${seg(hostConstants.userSessionUUID ?? '')}`;
     return sendJson(
@@ -192,7 +193,7 @@ export const createComparativeChartView = (): AppThunk<Promise<unknown>> => () =
   telvAPIFetch({ method: 'POST', path: '/comparativeCharts' });
 
 export const getComparativeChartView =
-  (viewId: Id): AppThunk<Promise<ComparativeChartView>> =>
+  (viewId: EntityId): AppThunk<Promise<ComparativeChartView>> =>
   async (dispatch) => {
     const view = await get<ComparativeChartView>(`/comparativeCharts/${seg(viewId)}`);
     comparativeChartViewSubscriptions(viewId, dispatch);
@@ -201,7 +202,7 @@ export const getComparativeChartView =
   };
 
 export const getComparativeChartViewAllMetricRecords =
-  (viewId: Id): AppThunk<Promise<ComparativeChartViewMetricRecord[]>> =>
+  (viewId: EntityId): AppThunk<Promise<ComparativeChartViewMetricRecord[]>> =>
   async (dispatch) => {
     const records = await get<ComparativeChartViewMetricRecord[]>(
       `/comparativeCharts/${seg(viewId)}/metricRecords`,
@@ -211,7 +212,7 @@ export const getComparativeChartViewAllMetricRecords =
   };
 
 export const getComparativeChartViewMetricRecord =
-  (chartViewRecordID: Id): AppThunk<Promise<ComparativeChartViewMetricRecord>> =>
+  (chartViewRecordID: EntityId): AppThunk<Promise<ComparativeChartViewMetricRecord>> =>
   async (dispatch, getState) => {
     const record = await get<ComparativeChartViewMetricRecord>(
       `/comparativeCharts/metricRecords/${seg(chartViewRecordID)}`,
@@ -229,12 +230,12 @@ export const getComparativeChartViewMetricRecord =
   };
 
 export const postComparativeChartViewMetricRecords =
-  (body: unknown, viewId: Id): AppThunk<Promise<unknown>> =>
+  (body: unknown, viewId: EntityId): AppThunk<Promise<unknown>> =>
   () =>
     sendJson('POST', `/comparativeCharts/${seg(viewId)}/metricRecords`, body);
 
 export const addMetricToComparativeChartView =
-  (viewId: Id, metricId: Id, body: unknown): AppThunk<Promise<unknown>> =>
+  (viewId: EntityId, metricId: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   (dispatch) => {
     dispatch(actions.addMetricToComparativeChartViewPending(metricId, body));
     return sendJson(
@@ -245,7 +246,7 @@ export const addMetricToComparativeChartView =
   };
 
 export const removeMetricFromComparativeChartView =
-  (chartViewRecordID: Id): AppThunk<Promise<unknown>> =>
+  (chartViewRecordID: EntityId): AppThunk<Promise<unknown>> =>
   (dispatch) => {
     dispatch(actions.removeMetricFromComparativeChartViewPending(chartViewRecordID));
     return telvAPIFetch({
@@ -255,14 +256,14 @@ export const removeMetricFromComparativeChartView =
   };
 
 export const updateMetricInComparativeChartView =
-  (chartViewRecordID: Id, body: unknown): AppThunk<Promise<unknown>> =>
+  (chartViewRecordID: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   () =>
     sendJson('PATCH', `/comparativeCharts/metricRecords/${seg(chartViewRecordID)}`, body);
 
 // Office filters and idle data.
 
 export const updateLastSelectedOfficeFilters =
-  (dashboardId: Id, officeFilterIds: Id[]): AppThunk<Promise<unknown>> =>
+  (dashboardId: EntityId, officeFilterIds: EntityId[]): AppThunk<Promise<unknown>> =>
   () =>
     telvAPIFetch({
       method: 'POST',

@@ -1,32 +1,31 @@
 import * as types from './actionTypes';
+import type { EntityId } from '../../../../data/storeTypes';
 
-type Id = number | string;
-
-export const storeDashBoardId = (dashboardID: Id) => ({
+export const storeDashBoardId = (dashboardID: EntityId) => ({
   type: types.STORE_DASHBOARD_ID,
   dashboardID,
 });
 
-export const addOfficeFilterItem = (accountTagID: Id, dashboardID: Id) => ({
+export const addOfficeFilterItem = (accountTagID: EntityId, dashboardID: EntityId) => ({
   type: types.ADD_OFFICE_FILTER_ITEM,
   accountTagID,
   dashboardID,
 });
 
-export const removeOfficeFilterItem = (accountTagID: Id, dashboardID: Id) => ({
+export const removeOfficeFilterItem = (accountTagID: EntityId, dashboardID: EntityId) => ({
   type: types.REMOVE_OFFICE_FILTER_ITEM,
   accountTagID,
   dashboardID,
 });
 
-export const setOfficeFilterItems = (accountTagIDs: Id[], dashboardID: Id) => ({
+export const setOfficeFilterItems = (accountTagIDs: EntityId[], dashboardID: EntityId) => ({
   type: types.SET_OFFICE_FILTER_ITEMS,
   accountTagIDs,
   dashboardID,
 });
 
 /** `accountTagIDs` is not read; callers pass an empty text. */
-export const clearOfficeFilterItems = (accountTagIDs: unknown, dashboardID: Id) => ({
+export const clearOfficeFilterItems = (accountTagIDs: unknown, dashboardID: EntityId) => ({
   type: types.CLEAR_OFFICE_FILTER_ITEMS,
   accountTagIDs,
   dashboardID,

@@ -1,19 +1,17 @@
-import type { StoreAction } from '../../../../data/storeTypes';
+import type { StoreAction, EntityId } from '../../../../data/storeTypes';
 import * as types from './actionTypes';
 
-type Id = number | string;
-
 export interface DashboardScreenState {
-  activeDashBoardId?: Id;
+  activeDashBoardId?: EntityId;
   /** Per dashboard, the office tags and offices its figures are narrowed to (empty: none). */
-  selectedOfficeFilters: Record<string, Id[]>;
+  selectedOfficeFilters: Record<string, EntityId[]>;
 }
 
 export const initialDashboardScreenState: DashboardScreenState = Object.freeze({
   selectedOfficeFilters: {},
 });
 
-const withFilters = (state: DashboardScreenState, dashboardID: unknown, list: Id[]) => ({
+const withFilters = (state: DashboardScreenState, dashboardID: unknown, list: EntityId[]) => ({
   ...state,
   selectedOfficeFilters: { ...state.selectedOfficeFilters, [String(dashboardID)]: list },
 });
@@ -24,9 +22,9 @@ export const dashboardScreenReducer = (
 ): DashboardScreenState => {
   switch (action.type) {
     case types.STORE_DASHBOARD_ID:
-      return { ...state, activeDashBoardId: action.dashboardID as Id };
+      return { ...state, activeDashBoardId: action.dashboardID as EntityId };
     case types.ADD_OFFICE_FILTER_ITEM: {
-      const id = action.accountTagID as Id;
+      const id = action.accountTagID as EntityId;
       const list = state.selectedOfficeFilters[String(action.dashboardID)];
       if (list?.includes(id)) return state;
       return withFilters(state, action.dashboardID, [...(list ?? []), id]);
@@ -41,7 +39,7 @@ export const dashboardScreenReducer = (
       );
     }
     case types.SET_OFFICE_FILTER_ITEMS:
-      return withFilters(state, action.dashboardID, action.accountTagIDs as Id[]);
+      return withFilters(state, action.dashboardID, action.accountTagIDs as EntityId[]);
     case types.CLEAR_OFFICE_FILTER_ITEMS:
       return withFilters(state, action.dashboardID, []);
     default:
