@@ -16,7 +16,8 @@ after(async () => {
 test('the app opens on its first screen without a script error', async () => {
   const { page, errors } = await openApp(harness);
   await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
-  assert.match(await page.getByTestId('app-root').innerText(), /Telvar/);
+  assert.equal(await page.getByTestId('app-root').getAttribute('aria-label'), 'Telvar');
+  await page.getByTestId('tvr-logo-text-root').waitFor({ timeout: 10_000 });
   mkdirSync('artifacts', { recursive: true });
   await page.screenshot({ path: 'artifacts/first-screen.png' });
   assert.deepEqual(errors, []);

@@ -1,7 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { TVRLogoText } from './components/Auth/TVRLogoText';
+import { DARK_TO_LIGHT_1, WHITE } from './constants/palette';
 import type { AppStore } from './data/store';
 
 export const APP_ROOT_TEST_ID = 'app-root';
@@ -10,16 +12,19 @@ interface AppProps {
   store: AppStore;
 }
 
-/** The root component: the store and the safe-area container around the first screen. */
+/** The root component: the store and the safe-area container around the start screen. */
 export default function App({ store }: AppProps) {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <View style={styles.container} testID={APP_ROOT_TEST_ID}>
-          <Text style={styles.title} accessibilityRole="header">
-            Telvar
-          </Text>
-          <ActivityIndicator color="#FFFFFF" />
+        <View
+          style={styles.container}
+          testID={APP_ROOT_TEST_ID}
+          accessibilityLabel="Telvar"
+          accessibilityRole="header"
+        >
+          <TVRLogoText width={174} calcAutoHeight style={{ fill: WHITE }} />
+          <ActivityIndicator color={WHITE} style={styles.loader} />
         </View>
       </SafeAreaProvider>
     </Provider>
@@ -31,7 +36,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#1C4F9C',
+    backgroundColor: DARK_TO_LIGHT_1,
   },
-  title: { color: '#FFFFFF', fontSize: 32, marginBottom: 16 },
+  loader: { marginTop: 24 },
 });
