@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { isDeepStrictEqual } from 'node:util';
 
 import { sameSecret } from './auth';
+import { DashboardData } from './dashboardData';
 import {
   FIRST_CREATED_VIEW_ID,
   seedUsers,
@@ -139,6 +140,8 @@ export class ServiceState {
   private webhookPosts: WebhookPost[] = [];
   private resetEmails: PasswordResetEmail[] = [];
   private nextViewId = FIRST_CREATED_VIEW_ID;
+  /** Dashboards, memberships and the offices' settings and addresses. */
+  readonly dashboardData = new DashboardData();
 
   constructor(private readonly seed: () => SeedUser[] = seedUsers) {
     this.reset();
@@ -154,6 +157,7 @@ export class ServiceState {
     this.webhookPosts = [];
     this.resetEmails = [];
     this.nextViewId = FIRST_CREATED_VIEW_ID;
+    this.dashboardData.reset();
   }
 
   // Users and tokens
@@ -266,6 +270,16 @@ export class ServiceState {
       written.push({ ...view });
     }
     return written;
+  }
+
+  /** Drops the user's chart choices on one dashboard. */
+  resetDashboardMetricViews(userId: number, dashboardId: number): void {
+    const user = this.users.get(userId);
+    if (user) {
+      user.dashboardMetricViews = user.dashboardMetricViews.filter(
+        (v) => v.dashboardId !== dashboardId,
+      );
+    }
   }
 
   /** The comparative chart with this id and the user who owns it, or null. */

@@ -2,6 +2,8 @@ import type { EntityMap, PropertyChangedRecord, StoreAction } from '../storeType
 import {
   GET_ACCOUNT_BY_ID_FULFILLED,
   GET_UNACCEPTED_ACCOUNTS_FULFILLED,
+  REMOVE_DASHBOARD_FROM_ACCOUNT_STATE,
+  UPDATE_ACCOUNT_DASHBOARDS,
   UPDATE_REDUX_ACCOUNT_PROPS,
 } from './actionTypes';
 import { applyPropertyChanges } from '../../utilities/immutable';
@@ -13,6 +15,8 @@ export interface Account {
   active?: boolean;
   headquarters?: boolean;
   datasources?: number[];
+  /** The office's dashboard ids; null until a dashboard load has stored any. */
+  dashboards?: number[] | null;
   [field: string]: unknown;
 }
 
@@ -42,6 +46,25 @@ export const Accounts = (
       if (!held) return state;
       const next = applyPropertyChanges(held, action.props as PropertyChangedRecord[] | undefined);
       return { ...state, [key]: next };
+    }
+    case UPDATE_ACCOUNT_DASHBOARDS: {
+      const key = String(action.accountID);
+      const held = state[key];
+      if (!held) return state;
+      const list = held.dashboards ?? [];
+      const added = ((action.payload ?? []) as { id: number }[])
+        .map((dashboard) => Number(dashboard.id))
+        .filter((id, index, all) => !list.includes(id) && all.indexOf(id) === index);
+      return { ...state, [key]: { ...held, dashboards: [...list, ...added] } };
+    }
+    case REMOVE_DASHBOARD_FROM_ACCOUNT_STATE: {
+      const key = String(action.accountID);
+      const held = state[key];
+      if (!held || !held.dashboards) return state;
+      const dashboards = held.dashboards.filter((id) => String(id) !== String(action.dashboardID));
+      return dashboards.length === held.dashboards.length
+        ? state
+        : { ...state, [key]: { ...held, dashboards } };
     }
     default:
       return state;

@@ -1,7 +1,33 @@
-import { DROP_ALL_DATA_POINTS_FOR_METRIC_ID } from './actionTypes';
+import type { AppThunk, EntityId } from '../storeTypes';
+import {
+  ADD_DASHBOARD_ID_TO_LIST,
+  DROP_ALL_DATA_POINTS_FOR_METRIC_ID,
+  REMOVE_DASHBOARD_FROM_ALL_METRIC_STATES,
+  REMOVE_DASHBOARD_ID_FROM_LIST,
+} from './actionTypes';
 
 /** Drops the metric's cached card, detail and compare data, so it is fetched again. */
 export const dropAllDataPointsForMetricID = (metricID: number | string) => ({
   type: DROP_ALL_DATA_POINTS_FOR_METRIC_ID,
   metricID,
 });
+
+/** The metric's list of dashboards that show it gains the dashboard. */
+export const addDashboardIDToMetricDashboardList = (dashboardID: EntityId, metricID: EntityId) => ({
+  type: ADD_DASHBOARD_ID_TO_LIST,
+  metricID,
+  dashboardID,
+});
+
+export const removeDashboardIDFromMetricDashboardList = (
+  dashboardID: EntityId,
+  metricID: EntityId,
+) => ({ type: REMOVE_DASHBOARD_ID_FROM_LIST, metricID, dashboardID });
+
+/** Every stored metric on the stored dashboard loses the dashboard from its list. */
+export const removeDashboardFromAllMetricStates =
+  (dashboardID: EntityId): AppThunk<void> =>
+  (dispatch, getState) => {
+    const dashboard = getState().Data.Dashboards[String(dashboardID)];
+    dispatch({ type: REMOVE_DASHBOARD_FROM_ALL_METRIC_STATES, dashboard });
+  };

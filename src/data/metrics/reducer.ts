@@ -1,9 +1,18 @@
-import type { StoreAction } from '../storeTypes';
-import { GET_METRIC_BY_ID_FULFILLED } from './actionTypes';
+import type { EntityId, StoreAction } from '../storeTypes';
+import {
+  ADD_DASHBOARD_ID_TO_LIST,
+  GET_METRIC_BY_ID_FULFILLED,
+  REMOVE_DASHBOARD_FROM_ALL_METRIC_STATES,
+  REMOVE_DASHBOARD_ID_FROM_LIST,
+} from './actionTypes';
 
 export interface Metric {
   id: number;
   accountId?: number | null;
+  /** The office the metric was stored under. */
+  accountID?: EntityId;
+  /** The dashboards that show the metric; null while not known. */
+  dashboards?: EntityId[] | null;
   [field: string]: unknown;
 }
 
@@ -11,6 +20,13 @@ export interface Metric {
 export type MetricsState = Record<string, Metric>;
 
 export const initialMetricsState: MetricsState = Object.freeze({});
+
+const sameId = (a: unknown, b: unknown) => String(a) === String(b);
+
+const withoutDashboard = (metric: Metric, dashboardID: unknown): Metric =>
+  Array.isArray(metric.dashboards) && metric.dashboards.some((id) => sameId(id, dashboardID))
+    ? { ...metric, dashboards: metric.dashboards.filter((id) => !sameId(id, dashboardID)) }
+    : metric;
 
 export const Metrics = (
   state: MetricsState = initialMetricsState,
@@ -20,6 +36,40 @@ export const Metrics = (
     case GET_METRIC_BY_ID_FULFILLED: {
       const metric = action.payload as Metric;
       return { ...state, [String(metric.id ?? action.metricID)]: metric };
+    }
+    case ADD_DASHBOARD_ID_TO_LIST: {
+      const key = String(action.metricID);
+      const metric = state[key];
+      if (!metric) return state;
+      const dashboards = Array.isArray(metric.dashboards) ? metric.dashboards : [];
+      if (dashboards.some((id) => sameId(id, action.dashboardID))) return state;
+      return {
+        ...state,
+        [key]: { ...metric, dashboards: [...dashboards, action.dashboardID as EntityId] },
+      };
+    }
+    case REMOVE_DASHBOARD_ID_FROM_LIST: {
+      const key = String(action.metricID);
+      const metric = state[key];
+      if (!metric) return state;
+      const next = withoutDashboard(metric, action.dashboardID);
+      return next === metric ? state : { ...state, [key]: next };
+    }
+    case REMOVE_DASHBOARD_FROM_ALL_METRIC_STATES: {
+      const dashboard = action.dashboard as
+        { id?: EntityId; metrics?: EntityId[] | null } | undefined;
+      if (!dashboard || !Array.isArray(dashboard.metrics)) return state;
+      let next: MetricsState | null = null;
+      for (const metricID of dashboard.metrics) {
+        const key = String(metricID);
+        const metric = (next ?? state)[key];
+        if (!metric) continue;
+        const updated = withoutDashboard(metric, dashboard.id);
+        if (updated === metric) continue;
+        next ??= { ...state };
+        next[key] = updated;
+      }
+      return next ?? state;
     }
     default:
       return state;
