@@ -23,7 +23,7 @@ jest.mock('../../../services/secureStorage');
 jest.mock('../../../services/crashReporter');
 
 const { patientData, patientCommunicationSettings } = SEED_IDS;
-const frame = (action: string, entityId: number, parentId = patientData.datasource) => ({
+const frame = (action: string, entityId: number, parentId: number = patientData.datasource) => ({
   entityType: CLINIC_MEMBER_PROFILE_TYPE,
   action,
   entityId,
