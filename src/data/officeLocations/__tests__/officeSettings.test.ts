@@ -118,7 +118,7 @@ describe('postal addresses', () => {
       'the new city',
     );
     expect(socketSubscriptions()).toHaveProperty(
-      partKey(addresses.downtown, 'account_address_updated'),
+      String(partKey(addresses.downtown, 'account_address_updated')),
     );
   });
 
