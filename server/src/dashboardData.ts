@@ -222,12 +222,4 @@ export class DashboardData {
       .filter((d) => d.associatedAccountId === officeId && this.canSee(userId, d))
       .sort((a, b) => a.id - b.id);
   }
-
-  settingsOfOffice(officeId: number): CommunicationSettingsData | null {
-    return [...this.communicationSettings.values()].find((s) => s.accountID === officeId) ?? null;
-  }
-
-  addressOfOffice(officeId: number): PostalAddressData | null {
-    return [...this.addresses.values()].find((a) => a.accountID === officeId) ?? null;
-  }
 }

@@ -62,145 +62,119 @@ function apply(record: Record<string, unknown>, changes: Record<string, unknown>
   return records;
 }
 
+interface OfficeRecordKind {
+  /** The path of one record by its id, and of the office's record by the office id. */
+  byId: RegExp;
+  byOffice: RegExp;
+  records: (ctx: RouteContext) => Map<number, { id: number; accountID: number }>;
+  entityType: string;
+  what: string;
+  /** Where a created record is announced, when it is. */
+  createdTopic?: (officeId: number) => string;
+  updatedTopic: (id: number) => string;
+}
+
+const ofOffice = (kind: OfficeRecordKind, ctx: RouteContext, office: number) =>
+  [...kind.records(ctx).values()].find((record) => record.accountID === office) ?? null;
+
+/** Reads of one record by id or by office, the office's creation and changes by id. */
+function officeRecordRoutes(kind: OfficeRecordKind): Route[] {
+  const byId = (ctx: RouteContext, admin: boolean) => {
+    const id = idParam(ctx);
+    if (isReply(id)) return id;
+    const record = kind.records(ctx).get(id);
+    if (!record) return failure(ctx, 404, `No such ${kind.what}`);
+    return allowed(ctx, record.accountID, admin) ?? record;
+  };
+  const office = (ctx: RouteContext, admin: boolean) => {
+    const id = idParam(ctx);
+    if (isReply(id)) return id;
+    return allowed(ctx, id, admin) ?? id;
+  };
+  return [
+    {
+      method: 'GET',
+      path: kind.byId,
+      handle: (ctx) => {
+        const record = byId(ctx, false);
+        return isReply(record) ? record : { status: 200, json: record };
+      },
+    },
+    {
+      method: 'PATCH',
+      path: kind.byId,
+      handle: (ctx) => {
+        const record = byId(ctx, true);
+        if (isReply(record)) return record;
+        const changes = changesOf(ctx);
+        if (isReply(changes)) return changes;
+        const records = apply(record as Record<string, unknown>, changes);
+        if (records.length > 0) {
+          ctx.publish(kind.updatedTopic(record.id), {
+            entityType: kind.entityType,
+            action: 'Updated',
+            entityId: record.id,
+            parentId: record.accountID,
+            propertyChangedRecords: records,
+          });
+        }
+        return { status: 200, json: record };
+      },
+    },
+    {
+      method: 'GET',
+      path: kind.byOffice,
+      handle: (ctx) => {
+        const id = office(ctx, false);
+        if (isReply(id)) return id;
+        const record = ofOffice(kind, ctx, id);
+        return record ? { status: 200, json: record } : { status: 204 };
+      },
+    },
+    {
+      method: 'POST',
+      path: kind.byOffice,
+      handle: (ctx) => {
+        const id = office(ctx, true);
+        if (isReply(id)) return id;
+        if (ofOffice(kind, ctx, id)) return failure(ctx, 409, `The office has its ${kind.what}`);
+        const changes = changesOf(ctx);
+        if (isReply(changes)) return changes;
+        const record = { ...changes, id: data(ctx).newId(), accountID: id };
+        kind.records(ctx).set(record.id, record);
+        if (kind.createdTopic) {
+          ctx.publish(kind.createdTopic(id), {
+            entityType: kind.entityType,
+            action: 'Created',
+            entityId: record.id,
+            parentId: id,
+          });
+        }
+        return { status: 201, json: record };
+      },
+    },
+  ];
+}
+
 export const officeSettingsRoutes: Route[] = [
-  {
-    method: 'GET',
-    path: /^\/patientCommunication\/account\/settings\/([^/]+)$/,
-    handle: (ctx) => {
-      const id = idParam(ctx);
-      if (isReply(id)) return id;
-      const settings = data(ctx).communicationSettings.get(id);
-      if (!settings) return failure(ctx, 404, 'No such settings');
-      return allowed(ctx, settings.accountID, false) ?? { status: 200, json: settings };
-    },
-  },
-  {
-    method: 'PATCH',
-    path: /^\/patientCommunication\/account\/settings\/([^/]+)$/,
-    handle: (ctx) => {
-      const id = idParam(ctx);
-      if (isReply(id)) return id;
-      const settings = data(ctx).communicationSettings.get(id);
-      if (!settings) return failure(ctx, 404, 'No such settings');
-      const refused = allowed(ctx, settings.accountID, true);
-      if (refused) return refused;
-      const changes = changesOf(ctx);
-      if (isReply(changes)) return changes;
-      const records = apply(settings, changes);
-      if (records.length > 0) {
-        ctx.publish(`/topic/api.accounts.patientCommunication.${id}`, {
-          entityType: ENTITY_TYPES.accountCommunicationSettings,
-          action: 'Updated',
-          entityId: id,
-          parentId: settings.accountID,
-          propertyChangedRecords: records,
-        });
-      }
-      return { status: 200, json: settings };
-    },
-  },
-  {
-    method: 'GET',
-    path: /^\/patientCommunication\/account\/([^/]+)$/,
-    handle: (ctx) => {
-      const office = idParam(ctx);
-      if (isReply(office)) return office;
-      const refused = allowed(ctx, office, false);
-      if (refused) return refused;
-      const settings = data(ctx).settingsOfOffice(office);
-      return settings ? { status: 200, json: settings } : { status: 204 };
-    },
-  },
-  {
-    method: 'POST',
-    path: /^\/patientCommunication\/account\/([^/]+)$/,
-    handle: (ctx) => {
-      const office = idParam(ctx);
-      if (isReply(office)) return office;
-      const refused = allowed(ctx, office, true);
-      if (refused) return refused;
-      if (data(ctx).settingsOfOffice(office)) {
-        return failure(ctx, 409, 'The office has its settings already');
-      }
-      const changes = changesOf(ctx);
-      if (isReply(changes)) return changes;
-      const settings = { ...changes, id: data(ctx).newId(), accountID: office };
-      data(ctx).communicationSettings.set(settings.id, settings);
-      return { status: 201, json: settings };
-    },
-  },
-  {
-    method: 'GET',
-    path: /^\/addresses\/account\/([^/]+)$/,
-    handle: (ctx) => {
-      const office = idParam(ctx);
-      if (isReply(office)) return office;
-      const refused = allowed(ctx, office, false);
-      if (refused) return refused;
-      const address = data(ctx).addressOfOffice(office);
-      return address ? { status: 200, json: address } : { status: 204 };
-    },
-  },
-  {
-    method: 'POST',
-    path: /^\/addresses\/account\/([^/]+)$/,
-    handle: (ctx) => {
-      const office = idParam(ctx);
-      if (isReply(office)) return office;
-      const refused = allowed(ctx, office, true);
-      if (refused) return refused;
-      if (data(ctx).addressOfOffice(office)) {
-        return failure(ctx, 409, 'The office has its address already');
-      }
-      const changes = changesOf(ctx);
-      if (isReply(changes)) return changes;
-      const address = { ...changes, id: data(ctx).newId(), accountID: office };
-      data(ctx).addresses.set(address.id, address);
-      ctx.publish(`/topic/api.accounts.${office}.postal_address`, {
-        entityType: ENTITY_TYPES.postalAddress,
-        action: 'Created',
-        entityId: address.id,
-        parentId: office,
-      });
-      return { status: 201, json: address };
-    },
-  },
-  {
-    method: 'GET',
-    path: /^\/addresses\/([^/]+)$/,
-    handle: (ctx) => {
-      const id = idParam(ctx);
-      if (isReply(id)) return id;
-      const address = data(ctx).addresses.get(id);
-      if (!address) return failure(ctx, 404, 'No such address');
-      return allowed(ctx, address.accountID, false) ?? { status: 200, json: address };
-    },
-  },
-  {
-    method: 'PATCH',
-    path: /^\/addresses\/([^/]+)$/,
-    handle: (ctx) => {
-      const id = idParam(ctx);
-      if (isReply(id)) return id;
-      const address = data(ctx).addresses.get(id);
-      if (!address) return failure(ctx, 404, 'No such address');
-      const refused = allowed(ctx, address.accountID, true);
-      if (refused) return refused;
-      const changes = changesOf(ctx);
-      if (isReply(changes)) return changes;
-      const records = apply(address, changes);
-      if (records.length > 0) {
-        ctx.publish(`/topic/api.postal_address.${id}`, {
-          entityType: ENTITY_TYPES.postalAddress,
-          action: 'Updated',
-          entityId: id,
-          parentId: address.accountID,
-          propertyChangedRecords: records,
-        });
-      }
-      return { status: 200, json: address };
-    },
-  },
+  // The settings route by id comes first, so that "settings" is never read as an office id.
+  ...officeRecordRoutes({
+    byId: /^\/patientCommunication\/account\/settings\/([^/]+)$/,
+    byOffice: /^\/patientCommunication\/account\/([^/]+)$/,
+    records: (ctx) => data(ctx).communicationSettings,
+    entityType: ENTITY_TYPES.accountCommunicationSettings,
+    what: 'communication settings',
+    updatedTopic: (id) => `/topic/api.accounts.patientCommunication.${id}`,
+  }),
+  ...officeRecordRoutes({
+    byId: /^\/addresses\/([^/]+)$/,
+    byOffice: /^\/addresses\/account\/([^/]+)$/,
+    records: (ctx) => data(ctx).addresses,
+    entityType: ENTITY_TYPES.postalAddress,
+    what: 'address',
+    createdTopic: (office) => `/topic/api.accounts.${office}.postal_address`,
+    updatedTopic: (id) => `/topic/api.postal_address.${id}`,
+  }),
   {
     method: 'GET',
     path: /^\/patientCommunication\/patient\/([^/]+)$/,
