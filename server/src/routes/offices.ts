@@ -286,6 +286,18 @@ export const officeRoutes: Route[] = [
       return NO_CONTENT;
     }),
   },
+  {
+    // The address of the provider's authorization page for an online-service data source.
+    method: 'GET',
+    path: /^\/(googleAnalytics|facebook|facebookMarketing|quickbooks)Datasources\/([^/]+)\/tokenRequestUrl$/,
+    handle: (ctx) => {
+      const [provider, id] = ctx.params;
+      return withDatasource((_ctx, datasource) => ({
+        status: 200,
+        text: `https://auth.example.test/${provider}/authorize?datasource=${datasource.id}`,
+      }))({ ...ctx, params: [id] });
+    },
+  },
   ...Object.keys(FILTER_ENDPOINTS).map(filterRoute),
   {
     method: 'GET',

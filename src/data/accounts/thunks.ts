@@ -61,7 +61,9 @@ export const getAccounts = (): AppThunk<Promise<ServerAccount[]>> => async (disp
   const memberships = dispatch(getMyAccountMembers(offices.map((account) => account.id)));
   dispatch(getAccountsFulfilled(accounts));
   const invitations = dispatch(getUnacceptedAccounts());
-  await Promise.all([memberships, invitations]);
+  // Both finish before the load ends; then the first failure, if any, is passed on.
+  const outcomes = await Promise.allSettled([memberships, invitations]);
+  for (const outcome of outcomes) if (outcome.status === 'rejected') throw outcome.reason;
   return accounts;
 };
 

@@ -444,13 +444,11 @@ export class UnsafeAuthorizationAddressError extends Error {
   }
 }
 
-const isHttpsAddress = (text: string): boolean => {
-  try {
-    return new URL(text).protocol === 'https:';
-  } catch {
-    return false;
-  }
-};
+// React Native's URL lacks most of its parts, so the address is checked by its form: https, a
+// host name, an optional port, then a path, query or fragment without blanks or controls.
+const HTTPS_ADDRESS = /^https:\/\/[a-z0-9.-]+(:\d{1,5})?([/?#][!-~]*)?$/i;
+
+const isHttpsAddress = (text: string): boolean => HTTPS_ADDRESS.test(text);
 
 /**
  * Asks the service for the provider's authorization page of a new data source and opens it
