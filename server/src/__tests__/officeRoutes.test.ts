@@ -80,7 +80,7 @@ describe('office calls of the local service', () => {
       },
     );
     expect(reply.status).toBe(204);
-    expect(JSON.parse((await peer.nextFrame()).body)).toMatchObject({
+    expect(JSON.parse(String((await peer.nextFrame()).body))).toMatchObject({
       action: 'Updated',
       propertyChangedRecords: [{ propertyName: 'accepted', newValue: true }],
     });
