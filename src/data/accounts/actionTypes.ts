@@ -17,6 +17,8 @@ export const COMPLETE_GET_ALL_ACCOUNT_METRICS = `${prefix}COMPLETE_GET_ALL_ACCOU
 export const COMPLETE_GET_ALL_ACCOUNT_METRIC_SUMMARIES = `${prefix}COMPLETE_GET_ALL_ACCOUNT_METRIC_SUMMARIES`;
 export const REMOVE_DASHBOARD_FROM_ACCOUNT_STATE = `${prefix}REMOVE_DASHBOARD_FROM_ACCOUNT_STATE`;
 export const REMOVE_METRIC_FROM_ACCOUNT_STATE = `${prefix}REMOVE_METRIC_FROM_ACCOUNT_STATE`;
+/** Adds data sources to the lists of several offices at once, each under its own office. */
+export const UPDATE_ACCOUNTS_DATASOURCE_LISTS = `${prefix}UPDATE_ACCOUNTS_DATASOURCE_LISTS`;
 export const CLEAR_ACCOUNT_LOCAL_ENTRY = `${prefix}CLEAR_ACCOUNT_LOCAL_ENTRY`;
 /** The data-provider catalogue shares the office actions' prefix. */
 export const GET_DATA_PROVIDERS_FULFILLED = `${prefix}GET_DATA_PROVIDERS_FULFILLED`;

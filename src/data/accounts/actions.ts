@@ -82,3 +82,8 @@ export const removeMetricFromAccountState = (metricID: EntityId, accountID: Enti
   metricID,
   accountID,
 });
+
+/** The data sources of several offices join their offices' lists, in one copy of the map. */
+export const updateAccountsDatasourceLists = (
+  payloadByAccount: Readonly<Record<string, readonly WithId[]>>,
+) => ({ type: T.UPDATE_ACCOUNTS_DATASOURCE_LISTS, payloadByAccount });

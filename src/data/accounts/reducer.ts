@@ -145,6 +145,19 @@ export const Accounts = (
         const kept = list.filter((id) => !removed.has(Number(id)));
         return kept.length === list.length ? held : { ...held, datasources: kept };
       });
+    case T.UPDATE_ACCOUNTS_DATASOURCE_LISTS: {
+      const byAccount = (action.payloadByAccount ?? {}) as Record<string, unknown[]>;
+      const held = Object.keys(byAccount).filter((key) => state[key] && Number(key) !== 0);
+      if (held.length === 0) return state;
+      const next: AccountsState = { ...state };
+      for (const key of held) {
+        next[key] = {
+          ...state[key],
+          datasources: appendIds(state[key].datasources, byAccount[key]),
+        };
+      }
+      return next;
+    }
     case T.UPDATE_ACCOUNT_METRICS:
       return patch(state, action.accountID, (held) => ({
         ...held,

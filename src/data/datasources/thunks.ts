@@ -1,6 +1,6 @@
 import { downloadRequestedDataBlob, telvAPIFetch } from '../../services/telvAPI';
 import { openAuthorizationPage, type BrowserWindowLike } from '../../services/linkOpener';
-import { updateAccountDatasourceList } from '../accounts/actions';
+import { updateAccountDatasourceList, updateAccountsDatasourceLists } from '../accounts/actions';
 import type { AppDispatch, AppThunk, EntityId } from '../storeTypes';
 import { JSON_HEADERS, optionalQuery, segment } from '../requestParts';
 import * as A from './actions';
@@ -91,15 +91,16 @@ export const getAccountsDatasources =
       }),
     );
     for (const record of records) datasourceSubscriptions(record.id, dispatch);
-    const byAccount = new Map<number, ServerDatasource[]>();
-    for (const record of records) {
+    // Each record is stored under its own office, the whole reply in one action per slice, so
+    // that the load stays linear in the number of offices.
+    const byAccount: Record<string, ServerDatasource[]> = {};
+    const saved = records.map((record) => {
       const office = Number(record.accountID);
-      byAccount.set(office, [...(byAccount.get(office) ?? []), record]);
-    }
-    const providers = getState().Data.DataProviders;
-    for (const office of [...byAccount.keys()].sort((a, b) => a - b)) {
-      storeForAccount(dispatch, providers, office, byAccount.get(office) ?? []);
-    }
+      (byAccount[String(office)] ??= []).push(record);
+      return { ...record, accountID: office };
+    });
+    dispatch(A.saveDatasources(saved, null, getState().Data.DataProviders));
+    dispatch(updateAccountsDatasourceLists(byAccount));
     return records;
   };
 
