@@ -82,6 +82,16 @@ const storeMetricPermissions = (
   return { ...state, userMetricPermissions };
 };
 
+/** The state without one key of one of its maps; the same state when the key is not there. */
+const withoutEntry = (
+  state: PermissionsState,
+  map: keyof PermissionsState,
+  key: unknown,
+): PermissionsState => {
+  const next = removeByKey(state[map] as Record<string, unknown>, String(key));
+  return next === state[map] ? state : { ...state, [map]: next };
+};
+
 const listOf = <R>(payload: unknown): R[] => (Array.isArray(payload) ? (payload as R[]) : []);
 
 export const Permissions = (
@@ -115,15 +125,8 @@ export const Permissions = (
         ? state
         : { ...state, userMetricPermissions: { ...state.userMetricPermissions, [key]: next } };
     }
-    case T.REMOVE_METRIC_PERMISSION: {
-      const userMetricPermissions = removeByKey(
-        state.userMetricPermissions,
-        String(action.permissionID),
-      );
-      return userMetricPermissions === state.userMetricPermissions
-        ? state
-        : { ...state, userMetricPermissions };
-    }
+    case T.REMOVE_METRIC_PERMISSION:
+      return withoutEntry(state, 'userMetricPermissions', action.permissionID);
     case T.GET_ACCOUNT_MEMBERS_FULFILLED:
       return withEntry(state, action.accountID, () => ({
         isAllAccountPermissionsRetrieved: true,
@@ -158,15 +161,8 @@ export const Permissions = (
           (held) => Number(held.id) !== Number(action.memberID),
         ),
       }));
-    case T.DELETE_ACCOUNT_FROM_USER_ACCOUNT_PERMISSIONS: {
-      const userAccountPermissions = removeByKey(
-        state.userAccountPermissions,
-        String(action.accountID),
-      );
-      return userAccountPermissions === state.userAccountPermissions
-        ? state
-        : { ...state, userAccountPermissions };
-    }
+    case T.DELETE_ACCOUNT_FROM_USER_ACCOUNT_PERMISSIONS:
+      return withoutEntry(state, 'userAccountPermissions', action.accountID);
     default:
       return state;
   }
