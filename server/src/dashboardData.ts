@@ -2,6 +2,7 @@
 // views; the offices' patient-communication settings and postal addresses; and the patient
 // records of those kinds that the live updates of a data source name. Built fresh on every reset.
 
+import type { OfficeSeed } from './officeSeed';
 import { SEED_IDS } from './seed';
 
 export interface DashboardRecordData {
@@ -55,15 +56,8 @@ export interface ClinicMemberProfileData {
 /** Who may see an office's dashboards: its administrators see all, members their own. */
 export type OfficeRole = 'administrator' | 'member';
 
-const { users, offices, dashboards, metrics } = SEED_IDS;
-
-/** The seeded office memberships, as the dashboards are shown to them. */
-export const OFFICE_ROLES: Readonly<Record<number, Readonly<Record<number, OfficeRole>>>> = {
-  [users.owner]: { [offices.downtown]: 'administrator', [offices.uptown]: 'administrator' },
-  [users.staff]: { [offices.downtown]: 'member' },
-  [users.support]: {},
-  [users.intl]: {},
-};
+const { users, dashboards, metrics } = SEED_IDS;
+const offices = SEED_IDS.offices;
 
 /** Ids the service gives to what it creates here start at this number. */
 export const FIRST_CREATED_ACCOUNT_DATA_ID = 20001;
@@ -80,9 +74,8 @@ export class DashboardData {
   clinicMemberProfiles: ClinicMemberProfileData[] = [];
   private nextId = FIRST_CREATED_ACCOUNT_DATA_ID;
 
-  constructor() {
-    this.reset();
-  }
+  /** The dashboards belong to the service's offices and follow their memberships. */
+  constructor(private readonly officeData: () => OfficeSeed) {}
 
   newId(): number {
     const id = this.nextId;
@@ -92,18 +85,11 @@ export class DashboardData {
 
   reset(): void {
     this.nextId = FIRST_CREATED_ACCOUNT_DATA_ID;
-    const d = (id: number, name: string, office: number): DashboardRecordData => ({
-      id,
-      name,
-      associatedAccountId: office,
-      global: false,
-    });
     this.dashboards = new Map(
-      [
-        d(dashboards.downtownMain, 'Downtown overview', offices.downtown),
-        d(dashboards.downtownHygiene, 'Hygiene', offices.downtown),
-        d(dashboards.uptownMain, 'Uptown overview', offices.uptown),
-      ].map((dashboard) => [dashboard.id, dashboard]),
+      this.officeData().dashboards.map((dashboard) => [
+        dashboard.id,
+        { ...dashboard, global: false },
+      ]),
     );
     this.metricIds = new Map([
       [dashboards.downtownMain, [metrics.production, metrics.collections]],
@@ -196,8 +182,13 @@ export class DashboardData {
     ];
   }
 
+  /** The user's role in an active office whose membership is accepted; null otherwise. */
   roleOf(userId: number, officeId: number): OfficeRole | null {
-    return OFFICE_ROLES[userId]?.[officeId] ?? null;
+    const { offices: officeList, memberships } = this.officeData();
+    if (officeList.find((o) => o.id === officeId)?.active !== true) return null;
+    const membership = memberships.find((m) => m.accountId === officeId && m.userId === userId);
+    if (!membership?.accepted) return null;
+    return membership.administrator ? 'administrator' : 'member';
   }
 
   /** The user's own memberships of dashboards, ascending by id. */

@@ -84,7 +84,8 @@ export const SEED_IDS = {
   communicationSettings: { downtown: 671 },
   addresses: { downtown: 681 },
   patientCommunicationSettings: { first: 691 },
-  patientData: { datasource: 951, patient: 3001, clinicMember: 3101 },
+  // The patient records of the downtown office's practice-management data source (901).
+  patientData: { datasource: 901, patient: 3001, clinicMember: 3101 },
 } as const;
 
 /** Ids given to views the service creates start here. */

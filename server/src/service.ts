@@ -25,6 +25,7 @@ import { handleTokenRequest } from './routes/token';
 import { comparativeChartRoutes } from './routes/comparativeCharts';
 import { dashboardRoutes } from './routes/dashboards';
 import { officeSettingsRoutes } from './routes/officeSettings';
+import { officeRoutes } from './routes/offices';
 import { userRoutes } from './routes/users';
 import { userViewRoutes } from './routes/userViews';
 import type { ServiceState, TokenRecord } from './state';
@@ -41,6 +42,7 @@ const apiRoutes = [
   ...userRoutes,
   ...userViewRoutes,
   ...comparativeChartRoutes,
+  ...officeRoutes,
   ...dashboardRoutes,
   ...officeSettingsRoutes,
 ];

@@ -3,6 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { sameSecret } from './auth';
 import { DashboardData } from './dashboardData';
+import { seedOffices, type OfficeSeed } from './officeSeed';
 import {
   FIRST_CREATED_VIEW_ID,
   seedUsers,
@@ -141,7 +142,9 @@ export class ServiceState {
   private resetEmails: PasswordResetEmail[] = [];
   private nextViewId = FIRST_CREATED_VIEW_ID;
   /** Dashboards, memberships and the offices' settings and addresses. */
-  readonly dashboardData = new DashboardData();
+  readonly dashboardData = new DashboardData(() => this.offices);
+  /** The offices and everything the service holds for them; routes read and change it. */
+  offices: OfficeSeed = seedOffices();
 
   constructor(private readonly seed: () => SeedUser[] = seedUsers) {
     this.reset();
@@ -157,6 +160,7 @@ export class ServiceState {
     this.webhookPosts = [];
     this.resetEmails = [];
     this.nextViewId = FIRST_CREATED_VIEW_ID;
+    this.offices = seedOffices();
     this.dashboardData.reset();
   }
 

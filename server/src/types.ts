@@ -124,6 +124,8 @@ export const ENTITY_TYPES = {
   userDashboardPermission: `${ENTITY_PACKAGE}UserDashboardPermission`,
   accountCommunicationSettings: `${ENTITY_PACKAGE}AccountCommunicationSettings`,
   postalAddress: `${ENTITY_PACKAGE}PostalAddress`,
+  datasource: `${ENTITY_PACKAGE}Datasource`,
+  userAccountPermission: `${ENTITY_PACKAGE}UserAccountPermission`,
 } as const;
 
 /** The user's own topic, which carries changes of the user record. */

@@ -4,15 +4,18 @@ import {
   GET_METRIC_BY_ID_FULFILLED,
   REMOVE_DASHBOARD_FROM_ALL_METRIC_STATES,
   REMOVE_DASHBOARD_ID_FROM_LIST,
+  REMOVE_METRIC_FROM_STATE_BY_ACCOUNT,
+  SET_ALL_METRIC_PERMISSIONS_RETRIEVED,
 } from './actionTypes';
 
 export interface Metric {
   id: number;
   accountId?: number | null;
-  /** The office the metric was stored under. */
-  accountID?: EntityId;
+  /** The office, set by the client when the metric is stored. */
+  accountID?: number | null;
   /** The dashboards that show the metric; null while not known. */
   dashboards?: EntityId[] | null;
+  isAllMetricPermissionsRetrieved?: boolean;
   [field: string]: unknown;
 }
 
@@ -70,6 +73,21 @@ export const Metrics = (
         next[key] = updated;
       }
       return next ?? state;
+    }
+    case SET_ALL_METRIC_PERMISSIONS_RETRIEVED: {
+      const key = String(action.metricID);
+      const held = state[key];
+      if (!held || held.isAllMetricPermissionsRetrieved === true) return state;
+      return { ...state, [key]: { ...held, isAllMetricPermissionsRetrieved: true } };
+    }
+    case REMOVE_METRIC_FROM_STATE_BY_ACCOUNT: {
+      const office = Number(action.accountID);
+      const keys = Object.keys(state);
+      const kept = keys.filter(
+        (key) => Number(state[key].accountID ?? state[key].accountId) !== office,
+      );
+      if (kept.length === keys.length) return state;
+      return Object.fromEntries(kept.map((key) => [key, state[key]]));
     }
     default:
       return state;

@@ -1,7 +1,7 @@
 import { SEED_IDS } from '../../../../server/src';
 import { socketSubscribe, socketSubscriptions } from '../../../services/socket';
 import { developerLogError } from '../../../utilities/developerLog';
-import { GET_ACCOUNT_BY_ID_FULFILLED } from '../../accounts/actionTypes';
+import { getAccountByID } from '../../accounts/thunks';
 import {
   startLiveSession,
   storeSettles,
@@ -40,16 +40,13 @@ afterAll(() => session.service.close());
 beforeEach(() => jest.mocked(developerLogError).mockClear());
 
 const state = () => session.store.getState();
-const storeOffice = (id: number) =>
-  session.store.dispatch({
-    type: GET_ACCOUNT_BY_ID_FULFILLED,
-    payload: { id, name: `Office ${id}` },
-  });
+/** The office with the user's membership, as the office loader stores them. */
+const storeOffice = (id: number) => session.store.dispatch(getAccountByID(id));
 
 describe('loads', () => {
   test('an office list with details brings metric ids, the own membership and default views', async () => {
     await session.signIn(STAFF);
-    storeOffice(offices.downtown);
+    await storeOffice(offices.downtown);
     await session.store.dispatch(getDashboardsForAccountID(offices.downtown));
     // The staff member may view the main dashboard only.
     expect(Object.keys(state().Data.Dashboards)).toEqual([String(dashboards.downtownMain)]);
@@ -125,7 +122,7 @@ describe('loads', () => {
 describe('live updates', () => {
   const loadDowntown = async () => {
     await session.signIn();
-    storeOffice(offices.downtown);
+    await storeOffice(offices.downtown);
     await session.store.dispatch(getDashboardsForAccountID(offices.downtown));
     await session.subscribed(
       dashboardKey(dashboards.downtownMain),
@@ -189,7 +186,7 @@ describe('live updates', () => {
     );
   });
 
-  test('a dashboard created in an office the user does not administer is not loaded', async () => {
+  test('a dashboard created in an office the user administers is loaded; elsewhere it is not', async () => {
     await loadDowntown();
     const topic = `/topic/api.accounts.${offices.downtown}.dashboards`;
     socketSubscribe(`test_${offices.downtown}_dashboards`, topic, (message) =>
@@ -202,9 +199,17 @@ describe('live updates', () => {
       entityId: 4242,
       parentId: 999,
     });
-    await session.service.fetch.settle();
+    const created = (await session.store.dispatch(
+      createDashboard('Evening', offices.downtown),
+    )) as { id: number };
+    await storeSettles(
+      session,
+      (s) => s.Data.Accounts[offices.downtown]?.dashboards?.includes(created.id),
+      'the new dashboard in its office',
+    );
+    expect(state().Data.Dashboards[created.id]).toMatchObject({ name: 'Evening', metrics: [] });
+    // Frames arrive in order: the first one had been handled and loaded nothing.
     expect(state().Data.Dashboards['4242']).toBeUndefined();
-    expect(createDashboard).toBeDefined();
   });
 
   test("losing one's own membership removes the dashboard; another member's only the membership", async () => {
