@@ -2,11 +2,12 @@ import { Animated, Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { appEvents, MODAL_BEGIN_CLOSE_EVENT } from '../../../services/appEvents';
 import { USER_SETTINGS_ROUTE, USER_SETTINGS_STACK_ROUTE } from '../../../navigation/routes';
+import { Provider } from 'react-redux';
+import { buildStore } from '../../__fixtures__/kitState';
 import { selectDropdownRowTestId } from '../../SelectDropdown/SelectDropdown';
 import {
   BIOMETRIC_POPUP,
   closeBtnId,
-  DATE_PICKER,
   fullscreenModalId,
   Modal,
   modalBackdropTestId,
@@ -60,7 +61,11 @@ afterEach(() => {
 
 const renderModal = (params: ModalRouteParams) => {
   const navigation = makeNavigation();
-  const utils = render(<Modal route={{ params }} navigation={navigation} />);
+  const utils = render(
+    <Provider store={buildStore()}>
+      <Modal route={{ params }} navigation={navigation} />
+    </Provider>,
+  );
   return { navigation, ...utils };
 };
 
@@ -201,7 +206,6 @@ describe('the route header', () => {
   test.each([
     [undefined, 'no parameters'],
     ['Unknown', 'an unknown kind'],
-    [DATE_PICKER, 'a kind without a body yet'],
   ])('%s (%s) gives the header over an empty full-screen page', (modalType, _name) => {
     const { navigation } = renderModal({ modalType });
     expect(screen.getByTestId(fullscreenModalId)).toBeTruthy();
