@@ -6,18 +6,15 @@ import {
   MAIN_BLUE,
   WHITE,
 } from '../../constants/palette';
-import { formatDate, parseDayKey } from '../../utilities/dates';
 import { MobileCheckmark } from '../Icons/solidIcons';
 import { roboto } from '../Typography/fonts';
 import { TextStyled } from '../Typography/TextStyled';
 import { BODY_SMALL } from '../Typography/typography';
 import { CUSTOM_DATE_FORMAT, customBarTestId, customConfirmTestId } from './constants';
 import type { CustomRange } from './customRange';
+import { formatDayKey } from './dateTexts';
 
-const shortDay = (day: string | null) => {
-  const parsed = day === null ? null : parseDayKey(day);
-  return parsed ? formatDate(parsed, CUSTOM_DATE_FORMAT) : '';
-};
+const shortDay = (day: string | null) => formatDayKey(day, CUSTOM_DATE_FORMAT);
 
 export interface CustomRangeBarProps {
   range: CustomRange;

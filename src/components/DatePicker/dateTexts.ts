@@ -70,6 +70,12 @@ export const selectionToDayKey = (date: string, period: string): string | null =
   return parsed ? formatDate(parsed, DAYS_DATE_FORMAT) : null;
 };
 
+/** A day key written in another pattern; the empty text for a text that is not a day key. */
+export const formatDayKey = (day: string | null | undefined, pattern: string): string => {
+  const parsed = day ? parseDayKey(day) : null;
+  return parsed ? formatDate(parsed, pattern) : '';
+};
+
 type InitialFields = Pick<
   DatePickerModalProps,
   'initialSelectedDay' | 'initailSelectedWeek' | 'initialSelectedMonth' | 'initialSelectedYear'
