@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useMemo } from 'react';
+import { createContext, memo, useContext, useMemo, useRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { CalendarList, type DateData } from 'react-native-calendars';
 import {
@@ -137,9 +137,20 @@ interface MonthListProps {
 }
 
 function MonthList({ marks, current, pastScrollRange, futureScrollRange, testID }: MonthListProps) {
+  // The browser build ignores the list's initial position: once laid out, it scrolls there.
+  const list = useRef<{ scrollToMonth(date: string): void }>(null);
+  const scrolled = useRef(false);
+  const handleLayout = () => {
+    if (scrolled.current) return;
+    scrolled.current = true;
+    list.current?.scrollToMonth(current);
+  };
   return (
     <MarksContext.Provider value={marks}>
       <CalendarList
+        ref={list}
+        onLayout={handleLayout}
+        style={styles.list}
         testID={testID}
         current={current}
         minDate={marks.minDate}
@@ -235,6 +246,7 @@ export function RangeCalendar({
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   dayTouch: { width: DAY_SIZE, height: DAY_SIZE, alignItems: 'center', justifyContent: 'center' },
   day: {
     width: DAY_SIZE,

@@ -273,7 +273,7 @@ export function DatePicker({
         </View>
       </ModalHeader>
       {isLaidOut ? (
-        renderPage()
+        <View style={styles.page}>{renderPage()}</View>
       ) : (
         <ActivityIndicator size="large" color={MAIN_BLUE} style={styles.page} />
       )}

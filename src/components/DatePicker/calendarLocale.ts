@@ -1,4 +1,5 @@
 import { LocaleConfig } from 'react-native-calendars';
+import { MONTH_NAMES } from '../../utilities/dates';
 
 // The calendars' words, set once when the picker's module loads: English month names with a
 // capital first letter, weekday headers in capitals, and no caption under today.
@@ -8,20 +9,7 @@ const LOCALE = 'telvar';
 const capitalise = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
 
 const base = LocaleConfig.locales[LocaleConfig.defaultLocale] ?? LocaleConfig.locales[''];
-const monthNames = (base?.monthNames as string[] | undefined) ?? [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const monthNames = (base?.monthNames as string[] | undefined) ?? [...MONTH_NAMES];
 
 LocaleConfig.locales[LOCALE] = {
   ...base,

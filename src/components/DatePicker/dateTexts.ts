@@ -3,6 +3,7 @@ import {
   CUSTOM_PERIOD,
   DAY_PERIOD,
   formatDate,
+  MONTH_NAMES,
   MONTH_PERIOD,
   parseDayKey,
   WEEK_PERIOD,
@@ -18,20 +19,7 @@ import {
 
 // Reading and writing the picker's date texts, on the phone's local calendar.
 
-const MONTH_NAMES = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-];
+const LOWER_MONTH_NAMES = MONTH_NAMES.map((name) => name.toLowerCase());
 
 const validDay = (year: number, month: number, day: number): DateTime | null => {
   const date = DateTime.fromObject({ year, month, day });
@@ -47,7 +35,7 @@ const parseShortDate = (text: string): DateTime | null => {
 /** "MMMM YYYY" as local midnight of the month's first day. */
 const parseMonth = (text: string): DateTime | null => {
   const match = /^([A-Za-z]+) (\d{4})$/.exec(text);
-  const month = match ? MONTH_NAMES.indexOf(match[1].toLowerCase()) + 1 : 0;
+  const month = match ? LOWER_MONTH_NAMES.indexOf(match[1].toLowerCase()) + 1 : 0;
   return match && month > 0 ? validDay(Number(match[2]), month, 1) : null;
 };
 

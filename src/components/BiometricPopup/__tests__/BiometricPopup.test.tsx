@@ -4,7 +4,8 @@ import { appEvents, MODAL_BEGIN_CLOSE_EVENT } from '../../../services/appEvents'
 import type * as BiometricsMock from '../../../services/__mocks__/biometrics';
 import * as biometrics from '../../../services/biometrics';
 import { buildStore } from '../../__fixtures__/kitState';
-import { BIOMETRIC_POPUP, closeBtnId, Modal, type ModalNavigation } from '../../Modal';
+import { makeModalNavigation } from '../../__fixtures__/modalNavigation';
+import { BIOMETRIC_POPUP, closeBtnId, Modal } from '../../Modal';
 import {
   errorIconTestId,
   fingerprintIconTestId,
@@ -18,19 +19,7 @@ import {
 // The facility's manual mock: scans wait until the test settles them.
 const facility = biometrics as unknown as typeof BiometricsMock;
 
-const navigationStub = () => {
-  let beforeRemove: (() => void) | null = null;
-  return {
-    goBack: jest.fn(() => beforeRemove?.()),
-    navigate: jest.fn(),
-    addListener: jest.fn((_type: 'beforeRemove', callback: () => void) => {
-      beforeRemove = callback;
-      return () => {
-        beforeRemove = null;
-      };
-    }),
-  } satisfies ModalNavigation;
-};
+const navigationStub = makeModalNavigation;
 
 const openPopup = () => {
   const store = buildStore();

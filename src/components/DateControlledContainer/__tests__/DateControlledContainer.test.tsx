@@ -3,12 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { fetchRequiredDataPending } from '../../../data/authentication/actions';
 import { MODAL_ROUTE } from '../../../navigation/routes';
-import {
-  setCurrentViewedDate,
-  setDatePeriod,
-  setEndDate,
-} from '../../../screens/Main/screens/Insights/actions';
-import { buildStore } from '../../__fixtures__/kitState';
+import { buildStore, viewPeriod } from '../../__fixtures__/kitState';
 import {
   cellOpacityRange,
   DateControlledContainer,
@@ -71,9 +66,7 @@ describe('sliding', () => {
 describe('the frame', () => {
   const setup = (period: string, day: string, end = day) => {
     const store = buildStore();
-    store.dispatch(setDatePeriod(period));
-    store.dispatch(setCurrentViewedDate(day));
-    store.dispatch(setEndDate(end));
+    viewPeriod(store, period, day, end);
     const navigate = jest.fn();
     const onDateChanged = jest.fn();
     const content = jest.fn((ready: boolean) => <Text>{ready ? 'ready' : 'waiting'}</Text>);

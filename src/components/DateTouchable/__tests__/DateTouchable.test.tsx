@@ -2,12 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 import { MODAL_ROUTE } from '../../../navigation/routes';
-import {
-  setCurrentViewedDate,
-  setDatePeriod,
-  setEndDate,
-} from '../../../screens/Main/screens/Insights/actions';
-import { buildStore } from '../../__fixtures__/kitState';
+import { buildStore, viewPeriod } from '../../__fixtures__/kitState';
 import { datePickerTabTestId } from '../../DatePicker';
 import { DATE_PICKER, Modal, type ModalRouteParams } from '../../Modal';
 import { selectDropdownRowTestId } from '../../SelectDropdown/SelectDropdown';
@@ -26,9 +21,7 @@ test.each([
 
 const setup = (period: string, day: string, end = day) => {
   const store = buildStore();
-  store.dispatch(setDatePeriod(period));
-  store.dispatch(setCurrentViewedDate(day));
-  store.dispatch(setEndDate(end));
+  viewPeriod(store, period, day, end);
   const navigate = jest.fn();
   render(
     <Provider store={store}>

@@ -4,6 +4,7 @@ import { appEvents, MODAL_BEGIN_CLOSE_EVENT } from '../../../services/appEvents'
 import { USER_SETTINGS_ROUTE, USER_SETTINGS_STACK_ROUTE } from '../../../navigation/routes';
 import { Provider } from 'react-redux';
 import { buildStore } from '../../__fixtures__/kitState';
+import { makeModalNavigation } from '../../__fixtures__/modalNavigation';
 import { selectDropdownRowTestId } from '../../SelectDropdown/SelectDropdown';
 import {
   BIOMETRIC_POPUP,
@@ -20,7 +21,6 @@ import {
   SELECT_DROPDOWN,
   selectDropdownId,
   settingsButtonTestId,
-  type ModalNavigation,
   type ModalRouteParams,
 } from '..';
 
@@ -30,23 +30,7 @@ const ZONES = {
   'America/Denver': { value: 'Mountain' },
 };
 
-/** A navigator stand-in whose goBack removes the route the way a stack does: beforeRemove first. */
-const makeNavigation = () => {
-  let beforeRemove: (() => void) | null = null;
-  const navigation = {
-    goBack: jest.fn(() => beforeRemove?.()),
-    navigate: jest.fn(),
-    addListener: jest.fn((_type: 'beforeRemove', callback: () => void) => {
-      beforeRemove = callback;
-      return () => {
-        beforeRemove = null;
-      };
-    }),
-    /** A removal that starts in the navigator itself (the system back button). */
-    removeFromOutside: () => beforeRemove?.(),
-  };
-  return navigation as typeof navigation & ModalNavigation;
-};
+const makeNavigation = makeModalNavigation;
 
 const closeEvents = jest.fn();
 beforeEach(() => {
