@@ -135,19 +135,24 @@ const enterpriseOffices = (ctx: RouteContext, headquarters: OfficeRecord) =>
     .filter((o) => o.id === headquarters.id || o.headquartersAccountId === headquarters.id)
     .map((o) => o.id);
 
-/** The list with `add` appended (when absent) and `remove` taken out; 422 outside `allowed`. */
-function addRemove(
+/**
+ * Reads a body of `{addAccountIds, removeAccountIds}` and gives the list with the added ids
+ * appended (when absent) and the removed ones taken out; 422 for an added id outside `allowed`.
+ */
+function readListChange(
   ctx: RouteContext,
   list: readonly number[],
-  change: { add: number[]; remove: number[] },
   allowed: readonly number[],
 ): number[] | Reply {
-  const stranger = change.add.find((id) => !allowed.includes(id));
+  const read = readAddRemove(ctx);
+  if ('refused' in read) return read.refused;
+  const { add, remove } = read.value;
+  const stranger = add.find((id) => !allowed.includes(id));
   if (stranger !== undefined) {
     return failure(ctx, 422, `Office ${stranger} does not belong to this headquarters`);
   }
-  const next = list.filter((id) => !change.remove.includes(id));
-  for (const id of change.add) if (!next.includes(id)) next.push(id);
+  const next = list.filter((id) => !remove.includes(id));
+  for (const id of add) if (!next.includes(id)) next.push(id);
   return next;
 }
 
@@ -398,12 +403,9 @@ export const officeWriteRoutes: Route[] = [
     path: /^\/accounts\/([^/]+)\/updateEnabledAccountIdsForCompositeData$/,
     handle: withAdministeredOffice((ctx, office) => {
       if (!office.headquarters) return failure(ctx, 422, 'Only a headquarters combines data');
-      const read = readAddRemove(ctx);
-      if ('refused' in read) return read.refused;
-      const next = addRemove(
+      const next = readListChange(
         ctx,
         office.enabledAccountIdsForCompositeData,
-        read.value,
         enterpriseOffices(ctx, office),
       );
       if (!Array.isArray(next)) return next;
@@ -532,14 +534,7 @@ export const officeWriteRoutes: Route[] = [
     method: 'POST',
     path: /^\/accountTags\/([^/]+)\/accounts\/updateSelected$/,
     handle: withTag(true, (ctx, tag, office) => {
-      const read = readAddRemove(ctx);
-      if ('refused' in read) return read.refused;
-      const next = addRemove(
-        ctx,
-        tag.selectedAccountIds,
-        read.value,
-        enterpriseOffices(ctx, office),
-      );
+      const next = readListChange(ctx, tag.selectedAccountIds, enterpriseOffices(ctx, office));
       if (!Array.isArray(next)) return next;
       if (!isDeepStrictEqual(next, tag.selectedAccountIds)) {
         tag.selectedAccountIds = next;
