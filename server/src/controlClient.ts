@@ -11,6 +11,7 @@ import {
   type FaultDefinition,
   type PasswordResetEmail,
   type PropertyChangedRecord,
+  type PublishedMessage,
   type RecordedRequest,
   type StompConnectionInfo,
   type StompPublishResult,
@@ -69,6 +70,9 @@ export interface ControlClient {
   publishUserUpdate(userId: number, records: PropertyChangedRecord[]): Promise<StompPublishResult>;
   /** Publishes a body that is sent exactly as given (for instance one that is not JSON). */
   publishText(destination: string, text: string): Promise<StompPublishResult>;
+  /** The live updates the service sent after its own changes, oldest first. */
+  publishedMessages(): Promise<PublishedMessage[]>;
+  clearPublishedMessages(): Promise<void>;
   stompConnections(): Promise<StompConnectionInfo[]>;
   /** The server stops sending anything (heart-beats included) until resumed or reset. */
   stopHeartbeats(): Promise<void>;
@@ -149,6 +153,8 @@ export function createControlClient(
         } satisfies EntitySyncMessage,
       }),
     publishText: (destination, text) => call('POST', '/stomp/publish', { destination, text }),
+    publishedMessages: () => call('GET', '/stomp/published'),
+    clearPublishedMessages: () => call('DELETE', '/stomp/published'),
     stompConnections: () => call('GET', '/stomp/connections'),
     stopHeartbeats: () => call('POST', '/stomp/stop-heartbeats'),
     resumeHeartbeats: () => call('POST', '/stomp/resume-heartbeats'),

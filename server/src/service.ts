@@ -24,8 +24,11 @@ import { createControlRoutes } from './routes/control';
 import { handleTokenRequest } from './routes/token';
 import { comparativeChartRoutes } from './routes/comparativeCharts';
 import { dashboardRoutes } from './routes/dashboards';
+import { datasourceWriteRoutes } from './routes/datasourceWrites';
 import { officeSettingsRoutes } from './routes/officeSettings';
 import { officeRoutes } from './routes/offices';
+import { officeWriteRoutes } from './routes/officeWrites';
+import { permissionWriteRoutes } from './routes/permissionWrites';
 import { userRoutes } from './routes/users';
 import { userViewRoutes } from './routes/userViews';
 import type { ServiceState, TokenRecord } from './state';
@@ -38,10 +41,15 @@ export const SOCKET_PATH = '/telvserver/ws';
 export const CONTROL_PREFIX = '/__control';
 export const WEBHOOK_PATH = '/__webhook';
 
+// The office writes come first: some of their paths ("/accounts/officeStatus") would otherwise
+// be read as an office id by the reads.
 const apiRoutes = [
   ...userRoutes,
   ...userViewRoutes,
   ...comparativeChartRoutes,
+  ...officeWriteRoutes,
+  ...datasourceWriteRoutes,
+  ...permissionWriteRoutes,
   ...officeRoutes,
   ...dashboardRoutes,
   ...officeSettingsRoutes,
@@ -128,8 +136,10 @@ export function createService({ state, heartbeatMs }: ServiceOptions): Service {
     heartbeatMs,
     isTokenValid: (token) => state.validToken(token) !== null,
   });
-  const publish = (destination: string, message: EntitySyncMessage) =>
-    broker.publish(destination, JSON.stringify(message), 'application/json');
+  const publish = (destination: string, message: EntitySyncMessage) => {
+    state.recordPublished({ at: Date.now(), destination, message: structuredClone(message) });
+    return broker.publish(destination, JSON.stringify(message), 'application/json');
+  };
   const controlRoutes = createControlRoutes({
     broker,
     resetAll: () => {

@@ -109,6 +109,13 @@ export interface EntitySyncMessage {
   [key: string]: unknown;
 }
 
+/** A live update the service itself sent after a change (not one a test published). */
+export interface PublishedMessage {
+  at: number;
+  destination: string;
+  message: EntitySyncMessage;
+}
+
 /** One property of an entity changed by an "Updated" live update. */
 export interface PropertyChangedRecord {
   propertyName: string;
@@ -126,6 +133,9 @@ export const ENTITY_TYPES = {
   postalAddress: `${ENTITY_PACKAGE}PostalAddress`,
   datasource: `${ENTITY_PACKAGE}Datasource`,
   userAccountPermission: `${ENTITY_PACKAGE}UserAccountPermission`,
+  userMetricPermission: `${ENTITY_PACKAGE}UserMetricPermission`,
+  account: `${ENTITY_PACKAGE}Account`,
+  accountTag: `${ENTITY_PACKAGE}AccountTag`,
 } as const;
 
 /** The user's own topic, which carries changes of the user record. */
