@@ -22,3 +22,7 @@ export const lookUp = <V>(table: Lookup<V>, key: string | null | undefined): V |
 
 /** A frozen copy of the list. */
 export const frozenList = <T>(items: readonly T[]): readonly T[] => Object.freeze([...items]);
+
+/** A frozen copy of a record of known keys, without a prototype like the lookup tables. */
+export const frozenRecord = <T extends object>(record: T): Readonly<T> =>
+  Object.freeze(Object.assign(Object.create(null) as T, record));

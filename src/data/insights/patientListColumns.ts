@@ -1,4 +1,4 @@
-import { frozenList, frozenLookup } from '../../utilities/lookup';
+import { frozenList, frozenLookup, frozenRecord } from '../../utilities/lookup';
 import type { Lookup } from '../../utilities/lookup';
 
 // The columns of a patient-list row: each key is both the field of the service's reply and the
@@ -233,7 +233,7 @@ export interface PatientListExtraColumns {
 }
 
 /** The follow-up and export columns every patient-list mapping carries besides its own. */
-export const PATIENT_LIST_EXTRA_COLUMN_PROPS: PatientListExtraColumns = Object.freeze({
+export const PATIENT_LIST_EXTRA_COLUMN_PROPS: PatientListExtraColumns = frozenRecord({
   [INSIGHT_EXTRA_DATA_PROP]: frozenList(PATIENT_LIST_FOLLOWUP_COLUMNS),
   [INSIGHT_EXTRA_CSV_DATA_PROP]: frozenList([
     ...PATIENT_LIST_SIMPLE_COLUMNS,
