@@ -1,3 +1,4 @@
+import { DATASOURCE_FILTER_TYPES } from '../../datasources/filterModel';
 import * as catalogue from '../catalogue';
 import * as dataTypes from '../dataTypes';
 import * as groupings from '../groupings';
@@ -183,6 +184,27 @@ describe('groupings', () => {
     ['TotalCollections', null, true],
   ])('%s under %p sums: %p', (dataType, grouping, sums) => {
     expect(isSummableUnderGrouping(dataType, grouping)).toBe(sums);
+  });
+});
+
+describe('filter keys', () => {
+  test.each([
+    ['INSIGHT_FILTER_PROCEDURE_CODE_CATEGORY', 'filterByProceureCodeCategories'],
+    ['INSIGHT_FILTER_PROCEDURE_CODE', 'filterByProcedureCodeIds'],
+    ['INSIGHT_FILTER_PROVIDER', 'filterByProviderIds'],
+    ['INSIGHT_FILTER_CLINIC', 'filterByClinicIds'],
+    ['INSIGHT_FILTER_PAYMENT_TYPE', 'filterByPaymentTypeIds'],
+  ])('%s is the request argument of %s in the filter model', (key, filterName) => {
+    expect(groupings[key as keyof typeof groupings]).toBe(
+      DATASOURCE_FILTER_TYPES[filterName]?.customizabilityProp,
+    );
+  });
+
+  test('every grouping filter is a filter of the model, but the two without a descriptor', () => {
+    for (const filter of Object.values(GROUPING_TO_FILTER_NAME)) {
+      if (!filter || filter === 'filterByInactive' || filter === 'filterByAging') continue;
+      expect(DATASOURCE_FILTER_TYPES[filter]).toBeDefined();
+    }
   });
 });
 
