@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { isDeepStrictEqual } from 'node:util';
 
 import { sameSecret } from './auth';
+import { seedOffices, type OfficeSeed } from './officeSeed';
 import {
   FIRST_CREATED_VIEW_ID,
   seedUsers,
@@ -139,6 +140,8 @@ export class ServiceState {
   private webhookPosts: WebhookPost[] = [];
   private resetEmails: PasswordResetEmail[] = [];
   private nextViewId = FIRST_CREATED_VIEW_ID;
+  /** The offices and everything the service holds for them; routes read and change it. */
+  offices: OfficeSeed = seedOffices();
 
   constructor(private readonly seed: () => SeedUser[] = seedUsers) {
     this.reset();
@@ -154,6 +157,7 @@ export class ServiceState {
     this.webhookPosts = [];
     this.resetEmails = [];
     this.nextViewId = FIRST_CREATED_VIEW_ID;
+    this.offices = seedOffices();
   }
 
   // Users and tokens

@@ -120,6 +120,8 @@ const ENTITY_PACKAGE = 'com.mytelvar.server.persisted.entities.';
 export const ENTITY_TYPES = {
   user: `${ENTITY_PACKAGE}User`,
   userDashboardMetricView: `${ENTITY_PACKAGE}UserDashboardMetricView`,
+  datasource: `${ENTITY_PACKAGE}Datasource`,
+  userAccountPermission: `${ENTITY_PACKAGE}UserAccountPermission`,
 } as const;
 
 /** The user's own topic, which carries changes of the user record. */
