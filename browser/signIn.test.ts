@@ -67,11 +67,31 @@ test('the demo owner signs in and reaches the main stack', async () => {
   await page.getByRole('button', { name: 'Login' }).click();
   await untilMainStackLoaded(page);
   await page.screenshot({ path: 'artifacts/sign-in-main-stack.png' });
-  const requests = await apiRequests();
-  assert.deepEqual(requests.slice(0, 2), [
-    'POST /telvserver/oauth/token',
-    'GET /telvserver/api/users',
-  ]);
+  const log = (await apiRequests()).map((line) => line.replace('/telvserver/api', ''));
+  assert.deepEqual(log.slice(0, 2), ['POST /telvserver/oauth/token', 'GET /users']);
+  // Each group of the load starts only once the group before it has ended.
+  const at = (line: string) => {
+    const position = log.indexOf(line);
+    assert.ok(position >= 0, `${line} was not requested:\n${log.join('\n')}`);
+    return position;
+  };
+  const groups = [
+    ['GET /metrics/myUserMetricPermissions'],
+    ['GET /dataProviders', 'GET /accounts', 'POST /accounts/myUserAccountPermission'],
+    [
+      'GET /accounts/501/datasources',
+      'GET /accounts/501/dashboards',
+      'GET /accounts/502/datasources',
+      'GET /accounts/502/dashboards',
+      'GET /accounts/inactive',
+    ],
+    ['GET /datasources/905'],
+    ['GET /datasources/905/accountName'],
+  ].map((lines) => lines.map(at));
+  for (let i = 1; i < groups.length; i += 1) {
+    assert.ok(Math.min(...groups[i]) > Math.max(...groups[i - 1]), log.join('\n'));
+  }
+  assert.ok(!log.includes('GET /accounts/503/datasources'), 'the invited office is not loaded');
   assert.deepEqual(errors, []);
   await page.close();
 });

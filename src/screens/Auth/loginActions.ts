@@ -16,6 +16,19 @@ import type { AppThunk } from '../../data/storeTypes';
 import { getUserFulfilled } from '../../data/user/actions';
 import { subscribeToUser } from '../../data/user/subscriptions';
 import { getUser } from '../../data/user/thunks';
+import { ACCOUNT_TYPE } from '../../data/accounts/constants';
+import { getAccounts, getInactiveAccounts } from '../../data/accounts/thunks';
+import { getDashboardsForAccountID } from '../../data/dashboards/thunks';
+import { getDataProviders } from '../../data/dataProviders/thunks';
+import {
+  getAccountDatasources,
+  getAccountNameByDatasourceID,
+  getAliasedDatasources,
+  getDatasource,
+} from '../../data/datasources/thunks';
+import type { ServerDatasource } from '../../data/datasources/reducer';
+import { getPermissionsForEntity } from '../../data/permissions/resolver';
+import { getUserMetricPermissions } from '../../data/permissions/thunks';
 import type { UserRecord } from '../../data/user/types';
 import { setOfficeFilterItems } from '../Main/screens/DashBoard/actions';
 import {
@@ -83,13 +96,57 @@ const keepBiometricPair = async (username: string, password: string): Promise<vo
   }
 };
 
-/** Loads what every main screen needs; its progress and failure are session flags. */
+/** Waits for every load; fails with the first failure, leaving the others to run to their end. */
+const allOf = (loads: Promise<unknown>[]): Promise<unknown> => Promise.all(loads);
+
+/**
+ * Loads what every main screen needs, in groups that wait for each other: offices with data
+ * providers, then the accepted offices' data sources and dashboards, then child data sources not
+ * loaded yet, then the dashboards' metric ids and the aliased data sources. Its progress and
+ * failure are session flags; the caller has dispatched the pending phase and connected the
+ * live-update channel.
+ */
 export const fetchRequiredAppData = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   try {
     for (const filter of getState().Data.User.lastSelectedOfficeFilters ?? []) {
       dispatch(setOfficeFilterItems(filter.officeFilterIds, filter.dashboardId));
     }
     dispatch(subscribeToUser());
+    // Only subscribes their topics; the load does not wait for it nor fail with it.
+    dispatch(getUserMetricPermissions()).catch(developerLogError);
+    await Promise.all([dispatch(getDataProviders()), dispatch(getAccounts())]);
+
+    const accepted = Object.keys(getState().Data.Accounts)
+      .map(Number)
+      .sort((a, b) => a - b)
+      .filter((id) => getPermissionsForEntity(id, ACCOUNT_TYPE, getState()).didAccept);
+    const datasourceLoads: Promise<ServerDatasource[]>[] = [];
+    const loads: Promise<unknown>[] = [];
+    for (const accountId of accepted) {
+      const datasources = dispatch(getAccountDatasources(accountId));
+      datasourceLoads.push(datasources);
+      loads.push(datasources, dispatch(getDashboardsForAccountID(accountId)));
+    }
+    loads.push(dispatch(getInactiveAccounts()));
+
+    const settled = await Promise.allSettled(datasourceLoads);
+    const loaded = settled.flatMap((outcome) =>
+      outcome.status === 'fulfilled' ? outcome.value : [],
+    );
+    const loadedIds = new Set(loaded.map((record) => String(record.id)));
+    for (const record of loaded) {
+      for (const childId of record.effectiveChildDatasourceIds ?? []) {
+        if (loadedIds.has(String(childId))) continue;
+        loads.push(
+          dispatch(getDatasource(childId)).then(() =>
+            dispatch(getAccountNameByDatasourceID(childId)),
+          ),
+        );
+      }
+    }
+    await allOf(loads);
+
+    await allOf([dispatch(getAliasedDatasources())]);
     dispatch(fetchRequiredDataFulfilled());
   } catch (failure) {
     dispatch(fetchRequiredDataRejected());

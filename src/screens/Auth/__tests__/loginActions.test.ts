@@ -26,7 +26,16 @@ import {
   resetMemorySecureStorage,
 } from '../../../services/__testSupport__/memorySecureStorage';
 import { setTopLevelNavigator } from '../../../navigation/topLevelNavigator';
-import { forcedRouteFor, performLogin, performLoginFromSecureStorage } from '../loginActions';
+import { getUserAccessToken } from '../../../data/authentication/thunks';
+import { getUser } from '../../../data/user/thunks';
+import { computeUserAuth } from '../../../services/secureSession';
+import { INTL } from '../../../services/__testSupport__/localService';
+import {
+  fetchRequiredAppData,
+  forcedRouteFor,
+  performLogin,
+  performLoginFromSecureStorage,
+} from '../loginActions';
 
 jest.mock('../../../services/secureStorage');
 jest.mock('../../../services/socket', () => ({
@@ -44,8 +53,24 @@ const rootNavigate = jest.fn();
 const dispatched = (): string[] =>
   (addBreadcrumb as jest.Mock).mock.calls.map(([crumb]) => crumb.message);
 
-const signIn = (credentials: { username: string; password: string }, biometric = false) =>
-  store.dispatch(performLogin(credentials.username, credentials.password, biometric, false, true));
+/** Resolves once no required-data load is running (the sign-in does not wait for it). */
+const loadEnded = () =>
+  new Promise<void>((resolve) => {
+    const check = () => {
+      if (store.getState().Data.Authentication.isFetchingRequiredData) return;
+      unsubscribe();
+      resolve();
+    };
+    const unsubscribe = store.subscribe(check);
+    check();
+  });
+
+const signIn = async (credentials: { username: string; password: string }, biometric = false) => {
+  await store.dispatch(
+    performLogin(credentials.username, credentials.password, biometric, false, true),
+  );
+  await loadEnded();
+};
 
 beforeAll(async () => {
   service = await startTestService();
@@ -125,6 +150,7 @@ describe('performLogin', () => {
     store.dispatch(fetchRequiredDataPending());
     (addBreadcrumb as jest.Mock).mockClear();
     await store.dispatch(performLogin(OWNER.username, OWNER.password, false, true, false));
+    await loadEnded();
     expect(dispatched()).not.toContain(FETCHING_REQUIRED_DATA_PENDING);
     expect(rootNavigate).not.toHaveBeenCalled();
   });
@@ -232,7 +258,7 @@ describe('signing in with the stored credentials', () => {
     });
     store.dispatch(resetDataState(true, true));
     await store.dispatch(performLoginFromSecureStorage(true));
-    await service.fetch.settle();
+    await loadEnded();
     const { Data } = store.getState();
     expect(Data.User.username).toBe(OWNER.username);
     expect(Data.Authentication).toMatchObject({ showPrivateRoutes: true });
@@ -266,4 +292,121 @@ describe('signing in with the stored credentials', () => {
       expect(memoryItems.get(keys.BIOMETRIC_USERNAME)).toBe(OWNER.username);
     },
   );
+});
+
+describe('fetchRequiredAppData', () => {
+  const API = '/telvserver/api';
+
+  const signedInAs = async (user: { username: string; password: string }) => {
+    await store.dispatch(
+      getUserAccessToken(
+        computeUserAuth(user.username, user.password),
+        user.username,
+        user.password,
+      ),
+    );
+    await store.dispatch(getUser(true, true));
+    await service.control.clearRequests();
+  };
+
+  const requested = async () =>
+    (await service.control.requests()).map((r) => `${r.method} ${r.path.replace(API, '')}`);
+
+  /** Where each request stands in the log; fails for one that was not sent. */
+  const positions = (log: string[], lines: string[]) =>
+    lines.map((line) => {
+      const at = log.indexOf(line);
+      if (at < 0) throw new Error(`${line} was not requested:\n${log.join('\n')}`);
+      return at;
+    });
+
+  test('loads the groups in order and ends fulfilled', async () => {
+    await signedInAs(OWNER);
+    await store.dispatch(fetchRequiredAppData());
+    const log = await requested();
+    const [permissions, providers, accounts, memberships, invitations] = positions(log, [
+      'GET /metrics/myUserMetricPermissions',
+      'GET /dataProviders',
+      'GET /accounts',
+      'POST /accounts/myUserAccountPermission',
+      'GET /accounts/accessNotAccepted',
+    ]);
+    const officeLoads = positions(log, [
+      'GET /accounts/501/datasources',
+      'GET /accounts/501/dashboards',
+      'GET /accounts/502/datasources',
+      'GET /accounts/502/dashboards',
+      'GET /accounts/inactive',
+    ]);
+    const [alias, aliasOffice] = positions(log, [
+      'GET /datasources/905',
+      'GET /datasources/905/accountName',
+    ]);
+    expect(permissions).toBeLessThan(providers);
+    expect(Math.min(...officeLoads)).toBeGreaterThan(
+      Math.max(providers, accounts, memberships, invitations),
+    );
+    expect(officeLoads).toEqual([...officeLoads].sort((a, b) => a - b));
+    expect(alias).toBeGreaterThan(Math.max(...officeLoads));
+    expect(aliasOffice).toBeGreaterThan(alias);
+    // The invited office is not accepted: nothing of it is loaded but through the alias.
+    expect(log).not.toContain('GET /accounts/503/datasources');
+    expect(log).not.toContain('GET /accounts/503/dashboards');
+    expect(store.getState().Data.Authentication).toMatchObject({
+      isFetchingRequiredData: false,
+      failedToFetchRequiredData: false,
+      showPrivateRoutes: true,
+    });
+    // The saved office filter is restored in the screen state.
+    expect(JSON.stringify(store.getState().Screens.Main.DashBoard)).toContain('501');
+  });
+
+  test('a user without offices loads nothing per office and ends fulfilled', async () => {
+    await signedInAs(INTL);
+    await store.dispatch(fetchRequiredAppData());
+    expect((await requested()).filter((line) => /\/accounts\/\d+\//.test(line))).toEqual([]);
+    expect(store.getState().Data.Authentication.failedToFetchRequiredData).toBe(false);
+  });
+
+  test('a failed data-source load lets the others finish and ends rejected', async () => {
+    await signedInAs(OWNER);
+    await service.control.addFault({ path: `${API}/accounts/501/datasources`, status: 503 });
+    await expect(store.dispatch(fetchRequiredAppData())).rejects.toMatchObject({ status: 503 });
+    await service.fetch.settle();
+    const log = await requested();
+    expect(log).toEqual(expect.arrayContaining(['GET /accounts/502/datasources']));
+    expect(log).not.toContain('GET /datasources/905');
+    expect(store.getState().Data.Authentication).toMatchObject({
+      isFetchingRequiredData: false,
+      failedToFetchRequiredData: true,
+    });
+  });
+
+  test('a child named by two loaded data sources is fetched twice, with its office name', async () => {
+    await signedInAs(OWNER);
+    const composite = (id: number) => ({
+      id,
+      accountID: 501,
+      name: `Composite ${id}`,
+      dataProvider: 'Composite',
+      effectiveChildDatasourceIds: [905, 9002],
+    });
+    await service.control.addFault({
+      path: `${API}/accounts/501/datasources`,
+      status: 200,
+      body: [composite(9001), composite(9002)],
+    });
+    await store.dispatch(fetchRequiredAppData());
+    const log = await requested();
+    expect(log.filter((line) => line === 'GET /datasources/905')).toHaveLength(2);
+    expect(log.filter((line) => line === 'GET /datasources/905/accountName')).toHaveLength(2);
+    expect(log).not.toContain('GET /datasources/9002');
+  });
+
+  test('a failed metric-permission load does not fail the load', async () => {
+    await signedInAs(OWNER);
+    await service.control.addFault({ path: `${API}/metrics/myUserMetricPermissions`, status: 503 });
+    await store.dispatch(fetchRequiredAppData());
+    expect(store.getState().Data.Authentication.failedToFetchRequiredData).toBe(false);
+  });
 });

@@ -9,11 +9,7 @@ export const insightsPlaceholderTestId = 'insights-placeholder-root';
 export function InsightsPlaceholder() {
   const isFetching = useAppSelector((s) => s.Data.Authentication.isFetchingRequiredData);
   return (
-    <View
-      style={styles.fill}
-      testID={insightsPlaceholderTestId}
-      accessibilityState={{ busy: isFetching }}
-    >
+    <View style={styles.fill} testID={insightsPlaceholderTestId} aria-busy={isFetching}>
       <TextStyled fontStyle={HEADING_H1} style={styles.title} accessibilityRole="header">
         Insights
       </TextStyled>
