@@ -1,17 +1,18 @@
 /**
  * @jest-environment node
  */
-import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createControlClient, OFFICE_IDS } from '../server/src/index';
 import { seedUsers } from '../server/src/seed';
-import { openApp, startHarness, type BrowserHarness } from '../browser/harness';
+import { LOCAL_SERVICE_PORT, openApp, startHarness, type BrowserHarness } from '../browser/harness';
 
 // The sign-in of the demo owner in Chromium with 40 ms added to every reply of the local
 // service: the time from pressing "Login" to the end of the required-data load, against the sum
 // of the latencies on the load's longest chain of requests that must wait for each other. Loads
 // that may run together do, so the ratio stays near 1 however many there are.
 
-const LATENCY_MS = 40;
+const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 40);
 const API = '/telvserver/api';
 const { offices, datasources } = OFFICE_IDS;
 
@@ -35,11 +36,26 @@ const owner = seedUsers(process.env).find((user) => user.record.username === 'de
 
 let harness: BrowserHarness;
 
+/** The web build must exist and talk to this run's local service. */
+const checkWebBuild = (port: number) => {
+  const folder = join('dist', '_expo', 'static', 'js', 'web');
+  const bundles = (() => {
+    try {
+      return readdirSync(folder).filter((name) => name.endsWith('.js'));
+    } catch {
+      return [];
+    }
+  })();
+  const origin = `127.0.0.1:${port}`;
+  if (!bundles.some((name) => readFileSync(join(folder, name), 'utf8').includes(origin))) {
+    throw new Error(`Build the web version for ${origin} first: npm run build:web`);
+  }
+};
+
 beforeAll(async () => {
-  const built = spawnSync('node', ['scripts/build-web.mjs', '--app-only'], { stdio: 'ignore' });
-  if (built.status !== 0) throw new Error('The web build failed');
+  checkWebBuild(LOCAL_SERVICE_PORT);
   harness = await startHarness();
-}, 300_000);
+}, 60_000);
 
 afterAll(async () => {
   await harness?.close();
@@ -91,6 +107,10 @@ test('sign-in to loaded main stack with 40 ms on every reply', async () => {
   const missing = LONGEST_CHAIN.filter((line) => !requested.includes(line));
   if (missing.length > 0) throw new Error(`Not requested: ${missing.join(', ')}`);
 
+  if (process.env.BENCH_TIMELINE) {
+    const first = (await control.requests())[0]?.at ?? 0;
+    for (const r of await control.requests()) console.log(`${r.at - first} ${r.method} ${r.path}`);
+  }
   const elapsed = end - start;
   const chain = LONGEST_CHAIN.length * LATENCY_MS;
   console.log(
