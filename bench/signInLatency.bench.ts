@@ -14,7 +14,7 @@ import { LOCAL_SERVICE_PORT, openApp, startHarness, type BrowserHarness } from '
 
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 40);
 const API = '/telvserver/api';
-const { offices, datasources } = OFFICE_IDS;
+const { offices } = OFFICE_IDS;
 
 /** The longest chain for the demo owner, each request waiting for the one before. */
 const LONGEST_CHAIN = [
@@ -27,9 +27,9 @@ const LONGEST_CHAIN = [
   `GET ${API}/accounts/accessNotAccepted`,
   `GET ${API}/accounts/${offices.invited}/myUserAccountPermission`,
   `GET ${API}/accounts/${offices.downtown}/datasources`,
-  // The aliased data source, then its office's name.
-  `GET ${API}/datasources/${datasources.invitedOpenDental}`,
-  `GET ${API}/datasources/${datasources.invitedOpenDental}/accountName`,
+  // The dashboards' metric ids wait for every office load, their default views for them.
+  `POST ${API}/dashboards/metricIds`,
+  `POST ${API}/dashboards/dashboardMetricViews`,
 ];
 
 const owner = seedUsers(process.env).find((user) => user.record.username === 'demo.owner');

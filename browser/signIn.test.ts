@@ -84,8 +84,9 @@ test('the demo owner signs in and reaches the main stack', async () => {
       'GET /accounts/502/datasources',
       'GET /accounts/502/dashboards',
       'GET /accounts/inactive',
+      'GET /dashboards/myUserDashboardsPermissions',
     ],
-    ['GET /datasources/905'],
+    ['GET /datasources/905', 'POST /dashboards/metricIds'],
     ['GET /datasources/905/accountName'],
   ].map((lines) => lines.map(at));
   for (let i = 1; i < groups.length; i += 1) {

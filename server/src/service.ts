@@ -23,6 +23,8 @@ import {
 import { createControlRoutes } from './routes/control';
 import { handleTokenRequest } from './routes/token';
 import { comparativeChartRoutes } from './routes/comparativeCharts';
+import { dashboardRoutes } from './routes/dashboards';
+import { officeSettingsRoutes } from './routes/officeSettings';
 import { officeRoutes } from './routes/offices';
 import { userRoutes } from './routes/users';
 import { userViewRoutes } from './routes/userViews';
@@ -36,7 +38,14 @@ export const SOCKET_PATH = '/telvserver/ws';
 export const CONTROL_PREFIX = '/__control';
 export const WEBHOOK_PATH = '/__webhook';
 
-const apiRoutes = [...userRoutes, ...userViewRoutes, ...comparativeChartRoutes, ...officeRoutes];
+const apiRoutes = [
+  ...userRoutes,
+  ...userViewRoutes,
+  ...comparativeChartRoutes,
+  ...officeRoutes,
+  ...dashboardRoutes,
+  ...officeSettingsRoutes,
+];
 
 /** Requests whose bodies hold a password, and are therefore never recorded. */
 const SECRET_BODY_PATHS = new Set([TOKEN_PATH, `${API_PREFIX}/users/password`]);

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { isDeepStrictEqual } from 'node:util';
 
 import { sameSecret } from './auth';
+import { DashboardData } from './dashboardData';
 import { seedOffices, type OfficeSeed } from './officeSeed';
 import {
   FIRST_CREATED_VIEW_ID,
@@ -140,6 +141,8 @@ export class ServiceState {
   private webhookPosts: WebhookPost[] = [];
   private resetEmails: PasswordResetEmail[] = [];
   private nextViewId = FIRST_CREATED_VIEW_ID;
+  /** Dashboards, memberships and the offices' settings and addresses. */
+  readonly dashboardData = new DashboardData(() => this.offices);
   /** The offices and everything the service holds for them; routes read and change it. */
   offices: OfficeSeed = seedOffices();
 
@@ -158,6 +161,7 @@ export class ServiceState {
     this.resetEmails = [];
     this.nextViewId = FIRST_CREATED_VIEW_ID;
     this.offices = seedOffices();
+    this.dashboardData.reset();
   }
 
   // Users and tokens
@@ -270,6 +274,16 @@ export class ServiceState {
       written.push({ ...view });
     }
     return written;
+  }
+
+  /** Drops the user's chart choices on one dashboard. */
+  resetDashboardMetricViews(userId: number, dashboardId: number): void {
+    const user = this.users.get(userId);
+    if (user) {
+      user.dashboardMetricViews = user.dashboardMetricViews.filter(
+        (v) => v.dashboardId !== dashboardId,
+      );
+    }
   }
 
   /** The comparative chart with this id and the user who owns it, or null. */

@@ -120,6 +120,10 @@ const ENTITY_PACKAGE = 'com.mytelvar.server.persisted.entities.';
 export const ENTITY_TYPES = {
   user: `${ENTITY_PACKAGE}User`,
   userDashboardMetricView: `${ENTITY_PACKAGE}UserDashboardMetricView`,
+  dashboard: `${ENTITY_PACKAGE}Dashboard`,
+  userDashboardPermission: `${ENTITY_PACKAGE}UserDashboardPermission`,
+  accountCommunicationSettings: `${ENTITY_PACKAGE}AccountCommunicationSettings`,
+  postalAddress: `${ENTITY_PACKAGE}PostalAddress`,
   datasource: `${ENTITY_PACKAGE}Datasource`,
   userAccountPermission: `${ENTITY_PACKAGE}UserAccountPermission`,
 } as const;

@@ -14,10 +14,12 @@ export interface BiometricScanResult {
 /** The kinds of biometric sign-in a phone offers. */
 export type BiometricKind = 'fingerprint' | 'face' | 'iris';
 
-const KIND_OF: Record<number, BiometricKind> = {
-  [LocalAuthentication.AuthenticationType.FINGERPRINT]: 'fingerprint',
-  [LocalAuthentication.AuthenticationType.FACIAL_RECOGNITION]: 'face',
-  [LocalAuthentication.AuthenticationType.IRIS]: 'iris',
+const kindOf = (type: LocalAuthentication.AuthenticationType): BiometricKind | null => {
+  const { AuthenticationType } = LocalAuthentication;
+  if (type === AuthenticationType.FINGERPRINT) return 'fingerprint';
+  if (type === AuthenticationType.FACIAL_RECOGNITION) return 'face';
+  if (type === AuthenticationType.IRIS) return 'iris';
+  return null;
 };
 
 /**
@@ -30,9 +32,9 @@ export const authenticateBiometric = async (
 ): Promise<BiometricScanResult> => {
   let result: LocalAuthentication.LocalAuthenticationResult;
   try {
-    result = await LocalAuthentication.authenticateAsync(
-      promptMessage ? { promptMessage } : undefined,
-    );
+    result = await (promptMessage
+      ? LocalAuthentication.authenticateAsync({ promptMessage })
+      : LocalAuthentication.authenticateAsync());
   } catch (failure) {
     const message = failure instanceof Error && failure.message ? failure.message : undefined;
     return { success: false, error: 'unknown', ...(message ? { message } : null) };
@@ -58,7 +60,7 @@ export const hasBiometricHardware = (): Promise<boolean> => LocalAuthentication.
 /** The kinds the hardware supports, in the facility's order. */
 export const getSupportedBiometricKinds = async (): Promise<BiometricKind[]> => {
   const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
-  return types.map((type) => KIND_OF[type]).filter((kind): kind is BiometricKind => !!kind);
+  return types.map(kindOf).filter((kind): kind is BiometricKind => kind !== null);
 };
 
 /** Whether a fingerprint or face is enrolled on the phone. */

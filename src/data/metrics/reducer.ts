@@ -1,6 +1,9 @@
-import type { StoreAction } from '../storeTypes';
+import type { EntityId, StoreAction } from '../storeTypes';
 import {
+  ADD_DASHBOARD_ID_TO_LIST,
   GET_METRIC_BY_ID_FULFILLED,
+  REMOVE_DASHBOARD_FROM_ALL_METRIC_STATES,
+  REMOVE_DASHBOARD_ID_FROM_LIST,
   REMOVE_METRIC_FROM_STATE_BY_ACCOUNT,
   SET_ALL_METRIC_PERMISSIONS_RETRIEVED,
 } from './actionTypes';
@@ -10,6 +13,8 @@ export interface Metric {
   accountId?: number | null;
   /** The office, set by the client when the metric is stored. */
   accountID?: number | null;
+  /** The dashboards that show the metric; null while not known. */
+  dashboards?: EntityId[] | null;
   isAllMetricPermissionsRetrieved?: boolean;
   [field: string]: unknown;
 }
@@ -19,6 +24,13 @@ export type MetricsState = Record<string, Metric>;
 
 export const initialMetricsState: MetricsState = Object.freeze({});
 
+const sameId = (a: unknown, b: unknown) => String(a) === String(b);
+
+const withoutDashboard = (metric: Metric, dashboardID: unknown): Metric =>
+  Array.isArray(metric.dashboards) && metric.dashboards.some((id) => sameId(id, dashboardID))
+    ? { ...metric, dashboards: metric.dashboards.filter((id) => !sameId(id, dashboardID)) }
+    : metric;
+
 export const Metrics = (
   state: MetricsState = initialMetricsState,
   action: StoreAction,
@@ -27,6 +39,40 @@ export const Metrics = (
     case GET_METRIC_BY_ID_FULFILLED: {
       const metric = action.payload as Metric;
       return { ...state, [String(metric.id ?? action.metricID)]: metric };
+    }
+    case ADD_DASHBOARD_ID_TO_LIST: {
+      const key = String(action.metricID);
+      const metric = state[key];
+      if (!metric) return state;
+      const dashboards = Array.isArray(metric.dashboards) ? metric.dashboards : [];
+      if (dashboards.some((id) => sameId(id, action.dashboardID))) return state;
+      return {
+        ...state,
+        [key]: { ...metric, dashboards: [...dashboards, action.dashboardID as EntityId] },
+      };
+    }
+    case REMOVE_DASHBOARD_ID_FROM_LIST: {
+      const key = String(action.metricID);
+      const metric = state[key];
+      if (!metric) return state;
+      const next = withoutDashboard(metric, action.dashboardID);
+      return next === metric ? state : { ...state, [key]: next };
+    }
+    case REMOVE_DASHBOARD_FROM_ALL_METRIC_STATES: {
+      const dashboard = action.dashboard as
+        { id?: EntityId; metrics?: EntityId[] | null } | undefined;
+      if (!dashboard || !Array.isArray(dashboard.metrics)) return state;
+      let next: MetricsState | null = null;
+      for (const metricID of dashboard.metrics) {
+        const key = String(metricID);
+        const metric = (next ?? state)[key];
+        if (!metric) continue;
+        const updated = withoutDashboard(metric, dashboard.id);
+        if (updated === metric) continue;
+        next ??= { ...state };
+        next[key] = updated;
+      }
+      return next ?? state;
     }
     case SET_ALL_METRIC_PERMISSIONS_RETRIEVED: {
       const key = String(action.metricID);

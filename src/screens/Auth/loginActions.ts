@@ -18,7 +18,11 @@ import { subscribeToUser } from '../../data/user/subscriptions';
 import { getUser } from '../../data/user/thunks';
 import { ACCOUNT_TYPE } from '../../data/accounts/constants';
 import { getAccounts, getInactiveAccounts } from '../../data/accounts/thunks';
-import { getDashboardsForAccountID } from '../../data/dashboards/thunks';
+import {
+  getDashboardsForAccountID,
+  getDashboardsMetricIds,
+  getMyDashboardsMembers,
+} from '../../data/dashboards/thunks';
 import { getDataProviders } from '../../data/dataProviders/thunks';
 import {
   getAccountDatasources,
@@ -96,15 +100,12 @@ const keepBiometricPair = async (username: string, password: string): Promise<vo
   }
 };
 
-/** Waits for every load; fails with the first failure, leaving the others to run to their end. */
-const allOf = (loads: Promise<unknown>[]): Promise<unknown> => Promise.all(loads);
-
 /**
  * Loads what every main screen needs, in groups that wait for each other: offices with data
  * providers, then the accepted offices' data sources and dashboards, then child data sources not
- * loaded yet, then the dashboards' metric ids and the aliased data sources. Its progress and
- * failure are session flags; the caller has dispatched the pending phase and connected the
- * live-update channel.
+ * loaded yet, then the dashboards' metric ids (and their default views) and the aliased data
+ * sources. Its progress and failure are session flags; the caller has dispatched the pending
+ * phase and connected the live-update channel.
  */
 export const fetchRequiredAppData = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   try {
@@ -122,12 +123,21 @@ export const fetchRequiredAppData = (): AppThunk<Promise<void>> => async (dispat
       .filter((id) => getPermissionsForEntity(id, ACCOUNT_TYPE, getState()).didAccept);
     const datasourceLoads: Promise<ServerDatasource[]>[] = [];
     const loads: Promise<unknown>[] = [];
+    // A failure is read when the loads are awaited together, not where each one started.
+    const started = <T>(load: Promise<T>): Promise<T> => {
+      load.catch(() => undefined);
+      return load;
+    };
     for (const accountId of accepted) {
-      const datasources = dispatch(getAccountDatasources(accountId));
+      const datasources = started(dispatch(getAccountDatasources(accountId)));
       datasourceLoads.push(datasources);
-      loads.push(datasources, dispatch(getDashboardsForAccountID(accountId)));
+      // The dashboards without their per-dashboard loads: the metric ids follow in one batch.
+      loads.push(datasources, started(dispatch(getDashboardsForAccountID(accountId, true))));
     }
-    loads.push(dispatch(getInactiveAccounts()));
+    loads.push(
+      started(dispatch(getInactiveAccounts())),
+      started(dispatch(getMyDashboardsMembers())),
+    );
 
     const settled = await Promise.allSettled(datasourceLoads);
     const loaded = settled.flatMap((outcome) =>
@@ -138,15 +148,22 @@ export const fetchRequiredAppData = (): AppThunk<Promise<void>> => async (dispat
       for (const childId of record.effectiveChildDatasourceIds ?? []) {
         if (loadedIds.has(String(childId))) continue;
         loads.push(
-          dispatch(getDatasource(childId)).then(() =>
-            dispatch(getAccountNameByDatasourceID(childId)),
+          started(
+            dispatch(getDatasource(childId)).then(() =>
+              dispatch(getAccountNameByDatasourceID(childId)),
+            ),
           ),
         );
       }
     }
-    await allOf(loads);
+    // The first failure fails the load; the other loads still run to their end.
+    await Promise.all(loads);
 
-    await allOf([dispatch(getAliasedDatasources())]);
+    const dashboardIds = Object.keys(getState().Data.Dashboards).map(Number);
+    await Promise.all([
+      dispatch(getDashboardsMetricIds(dashboardIds)),
+      dispatch(getAliasedDatasources()),
+    ]);
     dispatch(fetchRequiredDataFulfilled());
   } catch (failure) {
     dispatch(fetchRequiredDataRejected());

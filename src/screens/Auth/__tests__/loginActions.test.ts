@@ -337,16 +337,23 @@ describe('fetchRequiredAppData', () => {
       'GET /accounts/502/datasources',
       'GET /accounts/502/dashboards',
       'GET /accounts/inactive',
+      'GET /dashboards/myUserDashboardsPermissions',
     ]);
-    const [alias, aliasOffice] = positions(log, [
+    const [alias, aliasOffice, metricIds] = positions(log, [
       'GET /datasources/905',
       'GET /datasources/905/accountName',
+      'POST /dashboards/metricIds',
     ]);
+    expect(metricIds).toBeGreaterThan(Math.max(...officeLoads));
+    const metricIdsBody = (await service.control.requests()).find((r) =>
+      r.path.endsWith('/dashboards/metricIds'),
+    )?.jsonBody as number[];
+    expect([...metricIdsBody].sort()).toEqual([601, 602, 603]);
     expect(permissions).toBeLessThan(providers);
     expect(Math.min(...officeLoads)).toBeGreaterThan(
       Math.max(providers, accounts, memberships, invitations),
     );
-    expect(officeLoads).toEqual([...officeLoads].sort((a, b) => a - b));
+    expect(officeLoads.slice(0, 4)).toEqual([...officeLoads.slice(0, 4)].sort((a, b) => a - b));
     expect(alias).toBeGreaterThan(Math.max(...officeLoads));
     expect(aliasOffice).toBeGreaterThan(alias);
     // The invited office is not accepted: nothing of it is loaded but through the alias.
@@ -364,7 +371,12 @@ describe('fetchRequiredAppData', () => {
   test('a user without offices loads nothing per office and ends fulfilled', async () => {
     await signedInAs(INTL);
     await store.dispatch(fetchRequiredAppData());
-    expect((await requested()).filter((line) => /\/accounts\/\d+\//.test(line))).toEqual([]);
+    const log = await requested();
+    expect(log.filter((line) => /\/accounts\/\d+\//.test(line))).toEqual([]);
+    // The metric-id request still goes out, with an empty list.
+    expect(log).toContain('POST /dashboards/metricIds');
+    // The metric-id request still goes out, with an empty list.
+    expect(log).toContain('POST /dashboards/metricIds');
     expect(store.getState().Data.Authentication.failedToFetchRequiredData).toBe(false);
   });
 

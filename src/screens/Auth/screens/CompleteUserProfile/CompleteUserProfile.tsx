@@ -37,7 +37,6 @@ import {
   CHANGE_PASSWORD_NO_MATCH,
   ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT,
   INVALID_EMAIL_FORMAT,
-  PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS,
   UNKNOWN_COMPLETE_PROFILE_ERROR,
 } from '../../../../constants/messages';
 import { DARK_TO_LIGHT_1, DARK_TO_LIGHT_3 } from '../../../../constants/palette';
@@ -48,19 +47,16 @@ import { headerHeights, MODAL_ROUTE } from '../../../../navigation/routes';
 import { openURLIfSupported } from '../../../../services/linking';
 import { getBiometricUserUsername, storeBiometricAuth } from '../../../../services/secureSession';
 import { developerLogError } from '../../../../utilities/developerLog';
-import { statusOf } from '../../../../utilities/failureStatus';
 import {
   validateEmail,
   validateEntityNameWithinAPIConstraints,
   validatePasswordComplexity,
 } from '../../../../utilities/text';
 import { userProfileAllowableCharacterFilter } from '../../../Main/screens/UserSettings/userProfileFilters';
-import { performLogin } from '../../loginActions';
+import { useSaveThenSignIn } from '../useSaveThenSignIn';
 
 /** How long typing must rest before a user name or e-mail address is looked up. */
 export const AVAILABILITY_SEARCH_DELAY = 500;
-/** How long the completed check shows before the new sign-in starts. */
-export const RE_SIGN_IN_DELAY = 500;
 
 export const USERNAME_AVAILABLE = 'Username available!';
 export const USERNAME_TAKEN = 'Username already taken.';
@@ -192,9 +188,8 @@ export function CompleteUserProfile({ navigation }: CompleteUserProfileProps) {
     confirmPassword: field(''),
     rawTimezone: { ...field(user.rawTimezone), displayValue: labelOfZone(user.rawTimezone) },
   }));
-  const [isLoading, setIsLoading] = useState(false);
-  const [isComplete, setIsComplete] = useState(false);
-  const [mainErrorMessage, setMainErrorMessage] = useState('');
+  const { isLoading, isComplete, mainErrorMessage, setMainErrorMessage, mounted, saveThenSignIn } =
+    useSaveThenSignIn(UNKNOWN_COMPLETE_PROFILE_ERROR);
   const [shouldClearInputErrors, setShouldClearInputErrors] = useState(true);
   const [disableSubmit, setDisableSubmit] = useState(false);
 
@@ -204,25 +199,18 @@ export function CompleteUserProfile({ navigation }: CompleteUserProfileProps) {
     current.current = update(current.current);
     setFieldsState(current.current);
   };
-  const mounted = useRef(false);
   const checkUsernameTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
   const checkEmailTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const successfulProfileUpdateTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
   const inputs = useRef<(TextInput | null)[]>([]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      for (const timer of [
-        checkUsernameTimeout,
-        checkEmailTimeout,
-        successfulProfileUpdateTimeout,
-      ]) {
+  useEffect(
+    () => () => {
+      for (const timer of [checkUsernameTimeout, checkEmailTimeout]) {
         if (timer.current) clearTimeout(timer.current);
       }
-    };
-  }, []);
+    },
+    [],
+  );
 
   const searchUsersAfterTimeout = async (
     text: string,
@@ -383,39 +371,27 @@ export function CompleteUserProfile({ navigation }: CompleteUserProfileProps) {
     }
     const password = next.password.value;
     const newUsername = next.username.value.trim();
-    setIsLoading(true);
-    try {
-      await dispatch(updateUserPassword(password));
-      await dispatch(
-        patchUser({
-          acceptedTerms: true,
-          firstName: next.firstName.value.trim(),
-          lastName: next.lastName.value.trim(),
-          username: newUsername,
-          email: next.email.value.trim(),
-          rawTimezone: next.rawTimezone.value,
-        }),
-      );
-      if ((await getBiometricUserUsername()) === user.username) {
-        await storeBiometricAuth(newUsername, password);
-      }
-    } catch (failure) {
-      if (!mounted.current) return;
-      setMainErrorMessage(
-        statusOf(failure) === 422
-          ? PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS
-          : UNKNOWN_COMPLETE_PROFILE_ERROR,
-      );
-      setIsLoading(false);
-      return;
-    }
-    if (!mounted.current) return;
-    setIsLoading(false);
-    setIsComplete(true);
-    successfulProfileUpdateTimeout.current = setTimeout(() => {
-      successfulProfileUpdateTimeout.current = null;
-      dispatch(performLogin(newUsername, password, false, false, true)).catch(developerLogError);
-    }, RE_SIGN_IN_DELAY);
+    await saveThenSignIn(
+      async () => {
+        await dispatch(updateUserPassword(password));
+        await dispatch(
+          patchUser({
+            acceptedTerms: true,
+            firstName: next.firstName.value.trim(),
+            lastName: next.lastName.value.trim(),
+            username: newUsername,
+            email: next.email.value.trim(),
+            rawTimezone: next.rawTimezone.value,
+          }),
+        );
+        // A stored biometric pair of this user follows the new user name and password.
+        if ((await getBiometricUserUsername()) === user.username) {
+          await storeBiometricAuth(newUsername, password);
+        }
+      },
+      newUsername,
+      password,
+    );
   };
 
   const handleOnSaveMyInfoPress = () => {

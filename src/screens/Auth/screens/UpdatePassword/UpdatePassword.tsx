@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Dimensions, Keyboard, type TextInput } from 'react-native';
 import { AuthLayoutWrapper, AuthScreenHeading, authStyles } from '../../../../components/Auth';
 import { MainButton } from '../../../../components/Buttons';
@@ -7,7 +7,6 @@ import { BODY_LARGE, TextStyled } from '../../../../components/Typography';
 import {
   BLANK_TEXT_INPUT,
   CHANGE_PASSWORD_NO_MATCH,
-  PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS,
   UNKNOWN_UPDATE_PASSWORD_ERROR,
 } from '../../../../constants/messages';
 import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
@@ -17,12 +16,8 @@ import {
   storeBiometricUserPassword,
 } from '../../../../services/secureSession';
 import { developerLogError } from '../../../../utilities/developerLog';
+import { useSaveThenSignIn } from '../useSaveThenSignIn';
 import { validatePasswordComplexity } from '../../../../utilities/text';
-import { performLogin } from '../../loginActions';
-import { statusOf } from '../../../../utilities/failureStatus';
-
-/** How long the completed check shows before the new sign-in starts. */
-export const RE_SIGN_IN_DELAY = 500;
 
 const FORM_WIDTH = Dimensions.get('window').width * 0.8;
 
@@ -30,29 +25,16 @@ const FORM_WIDTH = Dimensions.get('window').width * 0.8;
 export function UpdatePassword() {
   const dispatch = useAppDispatch();
   const username = useAppSelector((s) => s.Data.User.username) ?? '';
+  const { isLoading, isComplete, mainErrorMessage, setMainErrorMessage, saveThenSignIn } =
+    useSaveThenSignIn(UNKNOWN_UPDATE_PASSWORD_ERROR);
 
-  const [isLoading, setIsLoading] = useState(false);
-  const [isComplete, setIsComplete] = useState(false);
   const [password, setPassword] = useState('');
   const [passwordError, setPasswordError] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [confirmPasswordError, setConfirmPasswordError] = useState('');
-  const [mainErrorMessage, setMainErrorMessage] = useState('');
   const [shouldClearInputErrors, setShouldClearInputErrors] = useState(true);
 
-  const mounted = useRef(false);
-  const successfulPasswordUpdateTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
   const confirmInput = useRef<TextInput>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (successfulPasswordUpdateTimeout.current) {
-        clearTimeout(successfulPasswordUpdateTimeout.current);
-      }
-    };
-  }, []);
 
   const onChange = (setValue: (text: string) => void, setError: (text: string) => void) => {
     return (text: string) => {
@@ -90,30 +72,17 @@ export function UpdatePassword() {
     Keyboard.dismiss();
     if (failed) return;
 
-    setIsLoading(true);
-    try {
-      await dispatch(updateUserPassword(password));
-      if ((await getBiometricUserUsername()) === username) {
-        await storeBiometricUserPassword(password);
-      }
-    } catch (failure) {
-      if (!mounted.current) return;
-      setMainErrorMessage(
-        statusOf(failure) === 422
-          ? PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS
-          : UNKNOWN_UPDATE_PASSWORD_ERROR,
-      );
-      setIsLoading(false);
-      setIsComplete(false);
-      return;
-    }
-    if (!mounted.current) return;
-    setIsLoading(false);
-    setIsComplete(true);
-    successfulPasswordUpdateTimeout.current = setTimeout(() => {
-      successfulPasswordUpdateTimeout.current = null;
-      dispatch(performLogin(username, password, false, false, true)).catch(developerLogError);
-    }, RE_SIGN_IN_DELAY);
+    await saveThenSignIn(
+      async () => {
+        await dispatch(updateUserPassword(password));
+        // A stored biometric pair of this user keeps working with the new password.
+        if ((await getBiometricUserUsername()) === username) {
+          await storeBiometricUserPassword(password);
+        }
+      },
+      username,
+      password,
+    );
   };
 
   const submit = () => {

@@ -30,10 +30,10 @@ import {
   AVAILABILITY_SEARCH_DELAY,
   CompleteUserProfile,
   completeUserProfileOptionsBuilder,
-  RE_SIGN_IN_DELAY,
   USERNAME_AVAILABLE,
   USERNAME_TAKEN,
 } from '../CompleteUserProfile';
+import { RE_SIGN_IN_DELAY } from '../../useSaveThenSignIn';
 
 jest.mock('../../../../../services/secureStorage');
 jest.mock('../../../../../services/crashReporter');

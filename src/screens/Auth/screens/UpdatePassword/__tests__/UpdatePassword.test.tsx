@@ -25,7 +25,8 @@ import {
   resetMemorySecureStorage,
 } from '../../../../../services/__testSupport__/memorySecureStorage';
 import { performLogin } from '../../../loginActions';
-import { RE_SIGN_IN_DELAY, UpdatePassword } from '../UpdatePassword';
+import { RE_SIGN_IN_DELAY } from '../../useSaveThenSignIn';
+import { UpdatePassword } from '../UpdatePassword';
 
 jest.mock('../../../../../services/secureStorage');
 jest.mock('../../../../../services/crashReporter');
