@@ -23,6 +23,7 @@ import {
 import { createControlRoutes } from './routes/control';
 import { handleTokenRequest } from './routes/token';
 import { comparativeChartRoutes } from './routes/comparativeCharts';
+import { metricRoutes } from './routes/metrics';
 import { userRoutes } from './routes/users';
 import { userViewRoutes } from './routes/userViews';
 import type { ServiceState, TokenRecord } from './state';
@@ -35,7 +36,7 @@ export const SOCKET_PATH = '/telvserver/ws';
 export const CONTROL_PREFIX = '/__control';
 export const WEBHOOK_PATH = '/__webhook';
 
-const apiRoutes = [...userRoutes, ...userViewRoutes, ...comparativeChartRoutes];
+const apiRoutes = [...userRoutes, ...userViewRoutes, ...comparativeChartRoutes, ...metricRoutes];
 
 /** Requests whose bodies hold a password, and are therefore never recorded. */
 const SECRET_BODY_PATHS = new Set([TOKEN_PATH, `${API_PREFIX}/users/password`]);

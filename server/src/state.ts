@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { isDeepStrictEqual } from 'node:util';
 
 import { sameSecret } from './auth';
+import { seedMetrics, type MetricStore } from './metricData';
 import {
   FIRST_CREATED_VIEW_ID,
   seedUsers,
@@ -139,6 +140,8 @@ export class ServiceState {
   private webhookPosts: WebhookPost[] = [];
   private resetEmails: PasswordResetEmail[] = [];
   private nextViewId = FIRST_CREATED_VIEW_ID;
+  /** The offices' metrics with their formulas, goal periods and schedules; routes change them. */
+  metrics: MetricStore = seedMetrics();
 
   constructor(private readonly seed: () => SeedUser[] = seedUsers) {
     this.reset();
@@ -154,6 +157,7 @@ export class ServiceState {
     this.webhookPosts = [];
     this.resetEmails = [];
     this.nextViewId = FIRST_CREATED_VIEW_ID;
+    this.metrics = seedMetrics();
   }
 
   // Users and tokens

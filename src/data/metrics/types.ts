@@ -84,7 +84,7 @@ export interface ServerMetricSummary {
   id: number;
   name?: string;
   '@type'?: string;
-  accountId?: number;
+  accountId?: number | null;
   headquartersMetricId?: number | null;
   global?: boolean;
   [field: string]: unknown;

@@ -15,6 +15,7 @@ export type EntityKeyKind =
   | 'dashboard'
   | 'metric'
   | 'goalMetric'
+  | 'metricFormula'
   | 'metricPermission'
   | 'accountPermission'
   | 'dashboardPermission'

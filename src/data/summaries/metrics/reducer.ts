@@ -24,7 +24,7 @@ export const initializeSingleMetricSummary = (record: ServerMetricSummary): Metr
   id: record.id,
   name: record.name,
   isGoalMetric: record['@type'] === FORMULA_TYPE_GOAL_METRIC,
-  accountId: record.accountId,
+  accountId: record.accountId ?? undefined,
   headquartersMetricId: record.headquartersMetricId,
   global: record.global,
 });
