@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { createControlClient, type ControlClient } from '../controlClient';
 import { METRIC_IDS, SEED_IDS, startLocalService, type LocalService } from '../index';
-import { api, signIn, StompPeer } from '../testSupport';
-import type { EntitySyncMessage } from '../types';
+import type { StompPeer } from '../testSupport';
+import { api, nextMessage, signIn, subscribePeer } from '../testSupport';
 
 const { offices, metrics } = SEED_IDS;
 
@@ -15,20 +15,8 @@ describe('metric calls of the local service', () => {
   const call = (path: string, method = 'GET', body?: unknown) =>
     api(service, path, { token, method, body });
 
-  async function subscribe(destination: string): Promise<StompPeer> {
-    const peer = new StompPeer(`${control.urls.socketUrl}?access_token=${token}`);
-    peer.ws.on('error', () => undefined);
-    peers.push(peer);
-    await peer.connect('0,0');
-    peer.send('SUBSCRIBE', { id: 'sub-1', destination, receipt: 'subscribed' });
-    expect((await peer.nextFrame()).headers['receipt-id']).toBe('subscribed');
-    return peer;
-  }
-
-  async function nextMessage(peer: StompPeer): Promise<EntitySyncMessage> {
-    const frame = await peer.nextFrame();
-    return JSON.parse(frame.body.toString('utf8')) as EntitySyncMessage;
-  }
+  const subscribe = (destination: string) =>
+    subscribePeer(control.urls.socketUrl, token, destination, peers);
 
   beforeAll(async () => {
     service = await startLocalService({ port: 0 });
