@@ -24,6 +24,7 @@ import { createControlRoutes } from './routes/control';
 import { handleTokenRequest } from './routes/token';
 import { comparativeChartRoutes } from './routes/comparativeCharts';
 import { metricRoutes } from './routes/metrics';
+import { officeRoutes } from './routes/offices';
 import { userRoutes } from './routes/users';
 import { userViewRoutes } from './routes/userViews';
 import type { ServiceState, TokenRecord } from './state';
@@ -36,7 +37,15 @@ export const SOCKET_PATH = '/telvserver/ws';
 export const CONTROL_PREFIX = '/__control';
 export const WEBHOOK_PATH = '/__webhook';
 
-const apiRoutes = [...userRoutes, ...userViewRoutes, ...comparativeChartRoutes, ...metricRoutes];
+// The office routes come before the metric routes: their fixed metric paths
+// ("/metrics/myUserMetricPermissions") would otherwise be read as metric ids.
+const apiRoutes = [
+  ...userRoutes,
+  ...userViewRoutes,
+  ...comparativeChartRoutes,
+  ...officeRoutes,
+  ...metricRoutes,
+];
 
 /** Requests whose bodies hold a password, and are therefore never recorded. */
 const SECRET_BODY_PATHS = new Set([TOKEN_PATH, `${API_PREFIX}/users/password`]);

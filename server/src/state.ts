@@ -3,6 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { sameSecret } from './auth';
 import { seedMetrics, type MetricStore } from './metricData';
+import { seedOffices, type OfficeSeed } from './officeSeed';
 import {
   FIRST_CREATED_VIEW_ID,
   seedUsers,
@@ -142,6 +143,8 @@ export class ServiceState {
   private nextViewId = FIRST_CREATED_VIEW_ID;
   /** The offices' metrics with their formulas, goal periods and schedules; routes change them. */
   metrics: MetricStore = seedMetrics();
+  /** The offices and everything the service holds for them; routes read and change it. */
+  offices: OfficeSeed = seedOffices();
 
   constructor(private readonly seed: () => SeedUser[] = seedUsers) {
     this.reset();
@@ -158,6 +161,7 @@ export class ServiceState {
     this.resetEmails = [];
     this.nextViewId = FIRST_CREATED_VIEW_ID;
     this.metrics = seedMetrics();
+    this.offices = seedOffices();
   }
 
   // Users and tokens

@@ -125,6 +125,8 @@ export const ENTITY_TYPES = {
   metricFormula: `${ENTITY_PACKAGE}MetricFormula`,
   goalPeriod: `${ENTITY_PACKAGE}GoalPeriod`,
   formulaField: `${ENTITY_PACKAGE}MetricFormulaField`,
+  datasource: `${ENTITY_PACKAGE}Datasource`,
+  userAccountPermission: `${ENTITY_PACKAGE}UserAccountPermission`,
 } as const;
 
 /** The user's own topic, which carries changes of the user record. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { MAIN_RED } from '../../constants/palette';
 import { ACCOUNT_TYPE } from '../../data/accounts/constants';
-import { acceptAccount } from '../../data/accounts/thunks';
+import { acceptAccount } from '../../data/permissions/thunks';
 import { useAppDispatch } from '../../data/hooks';
 import { getPermissionsForEntity } from '../../data/permissions/resolver';
 import type { AppThunk } from '../../data/storeTypes';

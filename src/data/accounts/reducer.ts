@@ -1,30 +1,108 @@
-import type { EntityMap, PropertyChangedRecord, StoreAction } from '../storeTypes';
-import {
-  GET_ACCOUNT_BY_ID_FULFILLED,
-  GET_UNACCEPTED_ACCOUNTS_FULFILLED,
-  UPDATE_REDUX_ACCOUNT_PROPS,
-} from './actionTypes';
-import { applyPropertyChanges } from '../../utilities/immutable';
+import type { EntityId, EntityMap, PropertyChangedRecord, StoreAction } from '../storeTypes';
+import * as T from './actionTypes';
+import { applyPropertyChanges, removeByKey } from '../../utilities/immutable';
 
-/** An office. Fields beyond these are kept as the service sends them. */
-export interface Account {
+/** A named group of offices, defined on a headquarters office. */
+export interface AccountTag {
+  id: number;
+  name?: string;
+  accountId?: number;
+  selectedAccountIds?: number[];
+  [field: string]: unknown;
+}
+
+/** An office as the service sends it. Fields beyond these are kept as they come. */
+export interface ServerAccount {
   id: number;
   name?: string;
   active?: boolean;
+  industry?: string;
+  legacySystemId?: unknown;
   headquarters?: boolean;
-  datasources?: number[];
+  headquartersAccountId?: number | null;
+  rawTimezone?: string;
+  accountFeatures?: { name: string; [field: string]: unknown }[];
+  accountTags?: AccountTag[];
+  enabledAccountIdsForCompositeData?: number[];
+  userAccountPermissions?: { id: number; [field: string]: unknown }[];
   [field: string]: unknown;
+}
+
+/** A stored office: the service's record with the client's lists laid over it. */
+export interface Account extends ServerAccount {
+  dashboards?: EntityId[] | null;
+  metrics?: EntityId[] | null;
+  datasources?: EntityId[];
+  isAllMetricsRetrieved?: boolean;
+  isAllMetricSummariesRetrieved?: boolean;
 }
 
 export type AccountsState = EntityMap<Account>;
 
 export const initialAccountsState: AccountsState = Object.freeze({});
 
-/** Lays a reply over the stored office, so fields only the client keeps survive. */
-const upsert = (state: AccountsState, account: Account | undefined): AccountsState => {
-  if (!account || account.id === undefined || account.id === null) return state;
-  const key = String(account.id);
-  return { ...state, [key]: { ...state[key], ...account } };
+/** A new office record: the client's fields start over whatever the service sent. */
+const buildAccount = (record: ServerAccount): Account => ({
+  ...record,
+  dashboards: null,
+  metrics: null,
+  datasources: [],
+  isAllMetricsRetrieved: false,
+  isAllMetricSummariesRetrieved: false,
+});
+
+const hasId = (record: unknown): record is { id: EntityId } =>
+  typeof record === 'object' &&
+  record !== null &&
+  (record as { id?: unknown }).id !== undefined &&
+  (record as { id?: unknown }).id !== null;
+
+/** The list's ids followed by the new ones not yet in it, in order (ids compared as numbers). */
+const appendIds = (
+  list: readonly EntityId[] | null | undefined,
+  records: readonly unknown[] | undefined,
+): EntityId[] => {
+  const next = [...(list ?? [])];
+  const held = new Set(next.map(Number));
+  for (const record of records ?? []) {
+    if (!hasId(record) || held.has(Number(record.id))) continue;
+    held.add(Number(record.id));
+    next.push(record.id);
+  }
+  return next;
+};
+
+const withoutId = <L extends readonly EntityId[] | null | undefined>(list: L, id: unknown): L => {
+  if (!list) return list;
+  const next = list.filter((entry) => Number(entry) !== Number(id));
+  return (next.length === list.length ? list : next) as unknown as L;
+};
+
+const tagsOf = (account: Account): AccountTag[] =>
+  Array.isArray(account.accountTags) ? account.accountTags : [];
+
+/** Applies `change` to a stored office only; no office is created here. */
+const patch = (
+  state: AccountsState,
+  accountID: unknown,
+  change: (held: Account) => Account,
+): AccountsState => {
+  if (accountID === undefined || accountID === null || Number(accountID) === 0) return state;
+  const key = String(accountID);
+  const held = state[key];
+  if (!held) return state;
+  const next = change(held);
+  return next === held ? state : { ...state, [key]: next };
+};
+
+/** Stores each office of a list anew under its id, in one copy of the map. */
+const storeList = (state: AccountsState, payload: unknown): AccountsState => {
+  if (!Array.isArray(payload) || payload.length === 0) return state;
+  const next: AccountsState = { ...state };
+  for (const record of payload) {
+    if (hasId(record)) next[String(record.id)] = buildAccount(record as ServerAccount);
+  }
+  return next;
 };
 
 export const Accounts = (
@@ -32,17 +110,107 @@ export const Accounts = (
   action: StoreAction,
 ): AccountsState => {
   switch (action.type) {
-    case GET_ACCOUNT_BY_ID_FULFILLED:
-      return upsert(state, action.payload as Account);
-    case GET_UNACCEPTED_ACCOUNTS_FULFILLED:
-      return ((action.payload ?? []) as Account[]).reduce(upsert, state);
-    case UPDATE_REDUX_ACCOUNT_PROPS: {
-      const key = String(action.accountID);
+    case T.GET_ACCOUNTS_FULFILLED:
+    case T.GET_UNACCEPTED_ACCOUNTS_FULFILLED:
+    case T.GET_INACTIVE_ACCOUNTS_FULFILLED:
+      return storeList(state, action.payload);
+    case T.CLEAR_ACCOUNT_LOCAL_ENTRY:
+      return removeByKey(state, String(action.accountID));
+    case T.GET_ACCOUNT_BY_ID_FULFILLED: {
+      const payload = action.payload as ServerAccount | undefined;
+      const { accountID } = action;
+      if (!hasId(payload) || accountID === undefined || accountID === null) return state;
+      if (Number(accountID) === 0) return state;
+      const key = String(accountID);
       const held = state[key];
-      if (!held) return state;
-      const next = applyPropertyChanges(held, action.props as PropertyChangedRecord[] | undefined);
-      return { ...state, [key]: next };
+      return { ...state, [key]: held ? { ...held, ...payload } : buildAccount(payload) };
     }
+    case T.UPDATE_REDUX_ACCOUNT_PROPS:
+      return patch(state, action.accountID, (held) =>
+        applyPropertyChanges(held, action.props as PropertyChangedRecord[] | undefined),
+      );
+    case T.UPDATE_ACCOUNT_DASHBOARDS:
+      return patch(state, action.accountID, (held) => ({
+        ...held,
+        dashboards: appendIds(held.dashboards, action.payload as unknown[]),
+      }));
+    case T.UPDATE_ACCOUNT_DATASOURCE_LIST:
+      return patch(state, action.accountID, (held) => {
+        const records = (Array.isArray(action.payload) ? action.payload : []) as unknown[];
+        if (action.isAdding === true) {
+          return { ...held, datasources: appendIds(held.datasources, records) };
+        }
+        const removed = new Set(records.filter(hasId).map((record) => Number(record.id)));
+        const list = held.datasources ?? [];
+        const kept = list.filter((id) => !removed.has(Number(id)));
+        return kept.length === list.length ? held : { ...held, datasources: kept };
+      });
+    case T.UPDATE_ACCOUNTS_DATASOURCE_LISTS: {
+      const byAccount = (action.payloadByAccount ?? {}) as Record<string, unknown[]>;
+      const held = Object.keys(byAccount).filter((key) => state[key] && Number(key) !== 0);
+      if (held.length === 0) return state;
+      const next: AccountsState = { ...state };
+      for (const key of held) {
+        next[key] = {
+          ...state[key],
+          datasources: appendIds(state[key].datasources, byAccount[key]),
+        };
+      }
+      return next;
+    }
+    case T.UPDATE_ACCOUNT_METRICS:
+      return patch(state, action.accountID, (held) => ({
+        ...held,
+        metrics: appendIds(held.metrics, action.payload as unknown[]),
+      }));
+    case T.UPDATE_INDIVIDUAL_ACCOUNT_METRIC:
+      return patch(state, action.accountID, (held) =>
+        hasId(action.payload)
+          ? { ...held, metrics: appendIds(held.metrics, [action.payload]) }
+          : held,
+      );
+    case T.GET_ACCOUNT_TAG_FULFILLED:
+      return patch(state, action.accountID, (held) => {
+        const tag = action.payload as AccountTag | undefined;
+        if (!hasId(tag)) return held;
+        const others = tagsOf(held).filter((entry) => Number(entry.id) !== Number(tag.id));
+        return { ...held, accountTags: [...others, tag] };
+      });
+    case T.UPDATE_REDUX_ACCOUNT_TAG_PROPS:
+      return patch(state, action.accountID, (held) => {
+        const tags = tagsOf(held);
+        const index = tags.findIndex((tag) => Number(tag.id) === Number(action.accountTagID));
+        if (index < 0) return held;
+        const next = [...tags];
+        next[index] = applyPropertyChanges(
+          tags[index],
+          action.props as PropertyChangedRecord[] | undefined,
+        );
+        return { ...held, accountTags: next };
+      });
+    case T.DROP_ACCOUNT_TAG_FOR_ACCOUNT:
+      return patch(state, action.accountID, (held) => {
+        const tags = tagsOf(held);
+        const kept = tags.filter((tag) => Number(tag.id) !== Number(action.accountTagID));
+        return kept.length === tags.length ? held : { ...held, accountTags: kept };
+      });
+    case T.COMPLETE_GET_ALL_ACCOUNT_METRICS:
+      return patch(state, action.accountID, (held) => ({ ...held, isAllMetricsRetrieved: true }));
+    case T.COMPLETE_GET_ALL_ACCOUNT_METRIC_SUMMARIES:
+      return patch(state, action.accountID, (held) => ({
+        ...held,
+        isAllMetricSummariesRetrieved: true,
+      }));
+    case T.REMOVE_DASHBOARD_FROM_ACCOUNT_STATE:
+      return patch(state, action.accountID, (held) => {
+        const dashboards = withoutId(held.dashboards, action.dashboardID);
+        return dashboards === held.dashboards ? held : { ...held, dashboards };
+      });
+    case T.REMOVE_METRIC_FROM_ACCOUNT_STATE:
+      return patch(state, action.accountID, (held) => {
+        const metrics = withoutId(held.metrics, action.metricID);
+        return metrics === held.metrics ? held : { ...held, metrics };
+      });
     default:
       return state;
   }

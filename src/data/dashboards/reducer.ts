@@ -4,8 +4,11 @@ import {
   GET_USER_DASHBOARD_METRIC_VIEWS_PENDING,
   GET_USER_DASHBOARD_METRIC_VIEWS_REJECTED,
 } from '../user/actionTypes';
+import { removeByKey } from '../../utilities/immutable';
 import {
   GET_DASHBOARD_BY_ID_FULFILLED,
+  GET_DASHBOARDS_FOR_ACCOUNT_ID_FULFILLED,
+  REMOVE_DASHBOARD_FROM_STATE,
   REMOVE_MOST_RECENT_UPSERTER_UUID_FOR_USER_DASHBOARD_METRIC_VIEWS,
 } from './actionTypes';
 
@@ -49,6 +52,29 @@ export const Dashboards = (
       };
       return { ...state, [key]: { ...held, ...payload, accountID: action.accountID } };
     }
+    case GET_DASHBOARDS_FOR_ACCOUNT_ID_FULFILLED: {
+      if (!Array.isArray(action.payload) || action.payload.length === 0) return state;
+      // Each listed dashboard starts over as a fresh record of the office; one copy of the map.
+      const next: DashboardsState = { ...state };
+      for (const dashboard of action.payload as Dashboard[]) {
+        if (!dashboard || dashboard.id === undefined || dashboard.id === null) continue;
+        const first: Dashboard = {
+          id: dashboard.id,
+          isRequestingMetricViews: null,
+          isAllMetricViewsRetrieved: false,
+          mostRecentUpserterUUIDForUserDashboardMetricViews: null,
+        };
+        next[String(dashboard.id)] = {
+          ...first,
+          ...dashboard,
+          metrics: null,
+          accountID: action.accountID,
+        };
+      }
+      return next;
+    }
+    case REMOVE_DASHBOARD_FROM_STATE:
+      return removeByKey(state, String(action.dashboardID));
     case GET_USER_DASHBOARD_METRIC_VIEWS_PENDING:
       return patchDashboard(state, action.dashboardID, { isRequestingMetricViews: true });
     case GET_USER_DASHBOARD_METRIC_VIEWS_FULFILLED:

@@ -1,10 +1,100 @@
 import type { StoreAction } from '../storeTypes';
+import { GET_DATA_PROVIDERS_FULFILLED } from '../accounts/actionTypes';
+import {
+  INSIGHT_DATA_COLLECTIONS,
+  INSIGHT_DATA_COLLECTIONS_BY_SERVICE_PROVIDER,
+} from '../insights/insightTypes';
+import { DATASOURCE_FILTER_TYPES } from '../datasources/filterModel';
+import { FILTER_NAME_PAYOR_TYPE_IDS } from '../datasources/filterNames';
+import { DATA_PROVIDER_EAGLESOFT } from '../datasources/providers';
 
-export type DataProvidersState = Record<string, unknown>;
+/** One insight type a provider supports. */
+export interface ProviderInsight {
+  filters?: string[];
+  groupings?: string[];
+  sortablePatientListFields?: string[];
+  [field: string]: unknown;
+}
+
+/** A data field usable in metric formulas. */
+export interface DataProviderField {
+  fieldType?: string;
+  description?: string;
+  defaultAccumulationMethod?: string;
+  supportedGroupings?: string[];
+  displaySortOrder?: number;
+  canCustomizeFilterTypes?: string[];
+  requiredCanCustomizeFilterTypes?: string[];
+  [field: string]: unknown;
+}
+
+/** A data provider as the service describes it, with one client field. */
+export interface DataProvider {
+  provider: string;
+  name?: string;
+  insightSupportImplemented?: boolean;
+  supportedPatientListRequestFields?: string[];
+  availableInsights?: Record<string, ProviderInsight>;
+  availableFields?: DataProviderField[];
+  isShowIconLarge?: boolean;
+  [field: string]: unknown;
+}
+
+export type DataProvidersState = Record<string, DataProvider>;
 
 export const initialDataProvidersState: DataProvidersState = Object.freeze({});
 
+const PAYOR_TYPE = DATASOURCE_FILTER_TYPES[FILTER_NAME_PAYOR_TYPE_IDS].customizabilityProp;
+const COLLECTION_INSIGHTS = [
+  INSIGHT_DATA_COLLECTIONS,
+  INSIGHT_DATA_COLLECTIONS_BY_SERVICE_PROVIDER,
+];
+
+/** The provider as stored: no payor-type filter on collection insights, fields in display order. */
+const trimmed = (record: DataProvider): DataProvider => {
+  let availableInsights = record.availableInsights;
+  if (availableInsights && typeof availableInsights === 'object') {
+    for (const type of COLLECTION_INSIGHTS) {
+      const insight: ProviderInsight | undefined = availableInsights[type];
+      if (!insight || !Array.isArray(insight.filters)) continue;
+      availableInsights = {
+        ...availableInsights,
+        [type]: {
+          ...insight,
+          filters: insight.filters.filter((filter: string) => filter !== PAYOR_TYPE),
+        },
+      };
+    }
+  }
+  const next: DataProvider = {
+    ...record,
+    isShowIconLarge: record.provider === DATA_PROVIDER_EAGLESOFT,
+  };
+  if (availableInsights !== record.availableInsights) next.availableInsights = availableInsights;
+  if (Array.isArray(record.availableFields)) {
+    // Fields without a display order keep their place after those that have one.
+    const order = (field: DataProviderField) =>
+      typeof field.displaySortOrder === 'number' ? field.displaySortOrder : Infinity;
+    next.availableFields = [...record.availableFields].sort((a, b) => order(a) - order(b));
+  }
+  return next;
+};
+
 export const DataProviders = (
   state: DataProvidersState = initialDataProvidersState,
-  _action: StoreAction,
-): DataProvidersState => state;
+  action: StoreAction,
+): DataProvidersState => {
+  switch (action.type) {
+    case GET_DATA_PROVIDERS_FULFILLED: {
+      if (!Array.isArray(action.payload) || action.payload.length === 0) return state;
+      const next: DataProvidersState = { ...state };
+      for (const record of action.payload as DataProvider[]) {
+        if (!record || typeof record.provider !== 'string') continue;
+        next[record.provider] = trimmed(record);
+      }
+      return next;
+    }
+    default:
+      return state;
+  }
+};

@@ -15,3 +15,7 @@ export const INSIGHT_TYPE_TO_PERMISSION_CATEGORY: Readonly<Record<string, string
   [TYPE_REVENUE_OPPORTUNITIES]: 'Appointments',
   [TYPE_COMMUNICATION_OPPORTUNITIES]: 'Patients',
 });
+
+/** The two collection insights whose filter lists leave out the payor-type filter. */
+export const INSIGHT_DATA_COLLECTIONS = 'TotalCollections';
+export const INSIGHT_DATA_COLLECTIONS_BY_SERVICE_PROVIDER = 'TotalCollectionsByServiceProvider';

@@ -1,20 +1,28 @@
-import type { EntityMap, PropertyChangedRecord, StoreAction } from '../storeTypes';
+import type { EntityId, EntityMap, PropertyChangedRecord, StoreAction } from '../storeTypes';
 import { applyPropertyChanges, removeByKey } from '../../utilities/immutable';
-import {
-  GET_MY_METRIC_PERMISSION_FULFILLED,
-  REMOVE_METRIC_PERMISSION,
-  UPDATE_REDUX_METRIC_PERMISSION_PROPS,
-} from './actionTypes';
+import * as T from './actionTypes';
+import type { AccountPermissionsEntry, UserAccountPermission } from './resolver';
 
-export interface PermissionRecord {
+/** An explicit permission of a member on a metric; `metricID` is set when it is stored. */
+export interface UserMetricPermission {
   id: number;
+  user?: { id?: number; [field: string]: unknown } | null;
+  canView?: boolean | null;
+  canSetGoals?: boolean;
+  canManageGoals?: boolean;
+  canAddToReports?: boolean;
+  canPushDataPoints?: boolean;
+  metricID?: EntityId;
   [field: string]: unknown;
 }
 
+/** Kept for the readers that name the stored metric permission this way. */
+export type PermissionRecord = UserMetricPermission;
+
 export interface PermissionsState {
-  userMetricPermissions: EntityMap<PermissionRecord>;
-  /** Per office, its membership records (see the permission resolver). */
-  userAccountPermissions: EntityMap<unknown>;
+  userMetricPermissions: EntityMap<UserMetricPermission>;
+  /** Per office, its membership records: administrators first, then by rising id. */
+  userAccountPermissions: EntityMap<AccountPermissionsEntry>;
 }
 
 export const initialPermissionsState: PermissionsState = Object.freeze({
@@ -22,37 +30,139 @@ export const initialPermissionsState: PermissionsState = Object.freeze({
   userAccountPermissions: {},
 });
 
+const hasId = (record: unknown): record is { id: EntityId } =>
+  typeof record === 'object' &&
+  record !== null &&
+  (record as { id?: unknown }).id !== undefined &&
+  (record as { id?: unknown }).id !== null;
+
+/** Administrators first, then the others; within each by rising id. */
+const memberOrder = (a: UserAccountPermission, b: UserAccountPermission) =>
+  Number(b.administrator === true) - Number(a.administrator === true) ||
+  Number(a.id) - Number(b.id);
+
+const emptyEntry = (): AccountPermissionsEntry => ({
+  isAllAccountPermissionsRetrieved: false,
+  permissions: [],
+});
+
+const withEntry = (
+  state: PermissionsState,
+  accountID: unknown,
+  change: (entry: AccountPermissionsEntry) => AccountPermissionsEntry,
+): PermissionsState => {
+  if (accountID === undefined || accountID === null) return state;
+  const key = String(accountID);
+  const entry = state.userAccountPermissions[key] ?? emptyEntry();
+  return {
+    ...state,
+    userAccountPermissions: { ...state.userAccountPermissions, [key]: change(entry) },
+  };
+};
+
+const upsertMember = (
+  entry: AccountPermissionsEntry,
+  record: UserAccountPermission,
+): AccountPermissionsEntry => ({
+  ...entry,
+  permissions: [
+    ...(entry.permissions ?? []).filter((held) => Number(held.id) !== Number(record.id)),
+    record,
+  ].sort(memberOrder),
+});
+
+const storeMetricPermissions = (
+  state: PermissionsState,
+  records: readonly UserMetricPermission[],
+): PermissionsState => {
+  const valid = records.filter(hasId);
+  if (valid.length === 0) return state;
+  const userMetricPermissions = { ...state.userMetricPermissions };
+  for (const record of valid) userMetricPermissions[String(record.id)] = record;
+  return { ...state, userMetricPermissions };
+};
+
+/** The state without one key of one of its maps; the same state when the key is not there. */
+const withoutEntry = (
+  state: PermissionsState,
+  map: keyof PermissionsState,
+  key: unknown,
+): PermissionsState => {
+  const next = removeByKey(state[map] as Record<string, unknown>, String(key));
+  return next === state[map] ? state : { ...state, [map]: next };
+};
+
+const listOf = <R>(payload: unknown): R[] => (Array.isArray(payload) ? (payload as R[]) : []);
+
 export const Permissions = (
   state: PermissionsState = initialPermissionsState,
   action: StoreAction,
 ): PermissionsState => {
   switch (action.type) {
-    case GET_MY_METRIC_PERMISSION_FULFILLED: {
-      const permission = action.payload as PermissionRecord;
-      return {
-        ...state,
-        userMetricPermissions: {
-          ...state.userMetricPermissions,
-          [String(permission.id)]: { ...permission, metricID: action.metricID },
-        },
-      };
+    case T.GET_METRIC_PERMISSIONS_FULFILLED:
+      return storeMetricPermissions(
+        state,
+        listOf<UserMetricPermission>(action.payload)
+          .filter(hasId)
+          .map((record) => ({ ...record, metricID: action.metricID as EntityId })),
+      );
+    case T.GET_METRIC_PERMISSION_FULFILLED:
+    case T.GET_MY_METRIC_PERMISSION_FULFILLED: {
+      const record = action.payload as UserMetricPermission | undefined;
+      if (!hasId(record)) return state;
+      // An older creator passed the metric beside the record rather than on it.
+      const metricID = record.metricID ?? (action.metricID as EntityId | undefined);
+      return storeMetricPermissions(state, [{ ...record, metricID }]);
     }
-    case UPDATE_REDUX_METRIC_PERMISSION_PROPS: {
+    case T.GET_MY_METRICS_PERMISSIONS_FULFILLED:
+      return storeMetricPermissions(state, listOf<UserMetricPermission>(action.payload));
+    case T.UPDATE_REDUX_METRIC_PERMISSION_PROPS: {
       const key = String(action.permissionID);
       const held = state.userMetricPermissions[key];
       if (!held) return state;
       const next = applyPropertyChanges(held, action.props as PropertyChangedRecord[] | undefined);
-      return { ...state, userMetricPermissions: { ...state.userMetricPermissions, [key]: next } };
-    }
-    case REMOVE_METRIC_PERMISSION: {
-      const userMetricPermissions = removeByKey(
-        state.userMetricPermissions,
-        String(action.permissionID),
-      );
-      return userMetricPermissions === state.userMetricPermissions
+      return next === held
         ? state
-        : { ...state, userMetricPermissions };
+        : { ...state, userMetricPermissions: { ...state.userMetricPermissions, [key]: next } };
     }
+    case T.REMOVE_METRIC_PERMISSION:
+      return withoutEntry(state, 'userMetricPermissions', action.permissionID);
+    case T.GET_ACCOUNT_MEMBERS_FULFILLED:
+      return withEntry(state, action.accountID, () => ({
+        isAllAccountPermissionsRetrieved: true,
+        permissions: listOf<UserAccountPermission>(action.payload).filter(hasId).sort(memberOrder),
+      }));
+    case T.GET_ACCOUNT_MEMBER_FULFILLED:
+    case T.GET_MY_ACCOUNT_MEMBER_FULFILLED: {
+      const record = action.payload as UserAccountPermission | undefined;
+      if (!hasId(record)) return state;
+      return withEntry(state, action.accountID, (entry) => upsertMember(entry, record));
+    }
+    case T.GET_MY_ACCOUNT_MEMBERS_FULFILLED: {
+      const records = listOf<UserAccountPermission>(action.payload).filter(
+        (record) => hasId(record) && record.accountId !== undefined && record.accountId !== null,
+      );
+      if (records.length === 0) return state;
+      // One copy of the map for the whole reply.
+      const userAccountPermissions = { ...state.userAccountPermissions };
+      for (const record of records) {
+        const key = String(record.accountId);
+        userAccountPermissions[key] = upsertMember(
+          userAccountPermissions[key] ?? emptyEntry(),
+          record,
+        );
+      }
+      return { ...state, userAccountPermissions };
+    }
+    case T.REMOVE_ACCOUNT_MEMBER_FULFILLED:
+      return withEntry(state, action.accountID, (entry) => ({
+        ...entry,
+        permissions: (entry.permissions ?? []).filter(
+          (held) => Number(held.id) !== Number(action.memberID),
+        ),
+      }));
+    case T.DELETE_ACCOUNT_FROM_USER_ACCOUNT_PERMISSIONS:
+      return withoutEntry(state, 'userAccountPermissions', action.accountID);
     default:
       return state;
   }

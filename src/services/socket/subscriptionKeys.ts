@@ -11,6 +11,8 @@ export type EntityKeyKind =
   | 'account'
   | 'accountTag'
   | 'datasource'
+  | 'queryStatus'
+  | 'dataPush'
   | 'dataProvider'
   | 'dashboard'
   | 'metric'

@@ -1,7 +1,7 @@
 import { telvAPIFetch } from '../../../services/telvAPI';
 import { account, buildState, buildStore } from '../../../components/__fixtures__/kitState';
 import { getSortedAccounts } from '../selectors';
-import { acceptAccount } from '../thunks';
+import { acceptAccount } from '../../permissions/thunks';
 
 jest.mock('../../../services/telvAPI', () => ({ telvAPIFetch: jest.fn() }));
 const fetchMock = telvAPIFetch as jest.MockedFunction<typeof telvAPIFetch>;

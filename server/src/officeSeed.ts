@@ -1,0 +1,366 @@
+import { SEED_IDS } from './seed';
+
+// The seeded offices of the local service with their memberships, data sources, dashboards,
+// filter choices, query statuses, data pushes and metric permissions, and the data-provider
+// catalogue. Demo data, built fresh on every call.
+
+export interface OfficeRecord {
+  id: number;
+  name: string;
+  active: boolean;
+  industry: string;
+  headquarters: boolean;
+  headquartersAccountId: number | null;
+  rawTimezone: string;
+  legacySystemId: number | null;
+  accountFeatures: { name: string }[];
+  accountTags: { id: number; name: string; accountId: number; selectedAccountIds: number[] }[];
+  enabledAccountIdsForCompositeData: number[];
+  subscriptionLevel: string;
+}
+
+export interface MembershipRecord {
+  id: number;
+  accountId: number;
+  userId: number;
+  accountOwnerId: number;
+  administrator: boolean;
+  accepted: boolean;
+  authorizedInsightCategories: string[];
+}
+
+export interface DatasourceRecord {
+  id: number;
+  accountID: number;
+  name: string;
+  dataProvider: string;
+  status: string;
+  rawEffectiveTimezone: string | null;
+  datasourceAlias: number | null;
+  headquartersDatasourceId: number | null;
+  effectiveChildDatasourceIds: number[] | null;
+  hasEverCompletedFirstPriorityTables: boolean;
+  inNeedOfClinicIdSelection: boolean;
+  countConnectedMetrics: number;
+  pmsbasedFilteringEnabled: boolean;
+  filterByClinicIds: number[];
+  tokenValues: Record<string, string> | null;
+  lastSuccessfulLiveDataPointsToTelvServer: string | null;
+}
+
+export interface DashboardRecord {
+  id: number;
+  name: string;
+  associatedAccountId: number;
+}
+
+export interface MetricPermissionRecord {
+  id: number;
+  metricId: number;
+  user: { id: number };
+  canView: boolean | null;
+  canSetGoals: boolean;
+  canManageGoals: boolean;
+  canAddToReports: boolean;
+  canPushDataPoints: boolean;
+}
+
+export interface OfficeSeed {
+  offices: OfficeRecord[];
+  memberships: MembershipRecord[];
+  datasources: DatasourceRecord[];
+  dashboards: DashboardRecord[];
+  metricPermissions: MetricPermissionRecord[];
+  /** Raw filter items by data source id and last path segment of the choices request. */
+  filterItems: Record<number, Record<string, unknown[]>>;
+  queryStatuses: Record<number, Record<string, unknown>>;
+  dataPushes: Record<number, Record<string, unknown>>;
+}
+
+/** Ids of the office data; distinct from every other seeded kind. */
+export const OFFICE_IDS = {
+  offices: {
+    downtown: SEED_IDS.offices.downtown,
+    uptown: SEED_IDS.offices.uptown,
+    invited: 503,
+    suspended: 504,
+  },
+  datasources: {
+    downtownDentrix: 901,
+    downtownQuickbooks: 902,
+    uptownChirotouch: 903,
+    uptownAlias: 904,
+    invitedOpenDental: 905,
+    suspendedManual: 906,
+  },
+  memberships: {
+    ownerDowntown: 1101,
+    ownerUptown: 1102,
+    ownerInvited: 1103,
+    ownerSuspended: 1104,
+    staffDowntown: 1111,
+  },
+  accountTags: { downtownGroup: 1201 },
+  queryStatuses: { downtownDentrix: 1301 },
+  dataPushes: { uptownChirotouch: 1401 },
+  metricPermissions: { staffProduction: 1501 },
+} as const;
+
+const { users, dashboards, metrics } = SEED_IDS;
+const { offices, datasources, memberships } = OFFICE_IDS;
+
+const office = (
+  fields: Pick<OfficeRecord, 'id' | 'name' | 'industry' | 'rawTimezone'> & Partial<OfficeRecord>,
+): OfficeRecord => ({
+  active: true,
+  headquarters: false,
+  headquartersAccountId: null,
+  legacySystemId: null,
+  accountFeatures: [],
+  accountTags: [],
+  enabledAccountIdsForCompositeData: [],
+  subscriptionLevel: 'Pro',
+  ...fields,
+});
+
+const datasource = (
+  fields: Pick<DatasourceRecord, 'id' | 'accountID' | 'name' | 'dataProvider'> &
+    Partial<DatasourceRecord>,
+): DatasourceRecord => ({
+  status: 'Healthy',
+  rawEffectiveTimezone: null,
+  datasourceAlias: null,
+  headquartersDatasourceId: null,
+  effectiveChildDatasourceIds: null,
+  hasEverCompletedFirstPriorityTables: true,
+  inNeedOfClinicIdSelection: false,
+  countConnectedMetrics: 0,
+  pmsbasedFilteringEnabled: false,
+  filterByClinicIds: [],
+  tokenValues: null,
+  lastSuccessfulLiveDataPointsToTelvServer: '2026-12-01T08:00:00Z',
+  ...fields,
+});
+
+const membership = (
+  fields: Pick<MembershipRecord, 'id' | 'accountId' | 'userId'> & Partial<MembershipRecord>,
+): MembershipRecord => ({
+  accountOwnerId: users.owner,
+  administrator: true,
+  accepted: true,
+  authorizedInsightCategories: [],
+  ...fields,
+});
+
+export function seedOffices(): OfficeSeed {
+  return {
+    offices: [
+      office({
+        id: offices.downtown,
+        name: 'Downtown Dental',
+        industry: 'Dental',
+        rawTimezone: 'America/New_York',
+        headquarters: true,
+        accountFeatures: [{ name: 'Insights' }],
+        accountTags: [
+          {
+            id: OFFICE_IDS.accountTags.downtownGroup,
+            name: 'City offices',
+            accountId: offices.downtown,
+            selectedAccountIds: [offices.downtown, offices.uptown],
+          },
+        ],
+      }),
+      office({
+        id: offices.uptown,
+        name: 'Uptown Chiropractic',
+        industry: 'Chiropractic',
+        rawTimezone: 'America/Chicago',
+        headquartersAccountId: offices.downtown,
+      }),
+      office({
+        id: offices.invited,
+        name: 'Lakeside Dental',
+        industry: 'Dental',
+        rawTimezone: 'America/Los_Angeles',
+      }),
+      office({
+        id: offices.suspended,
+        name: 'Harbor Chiropractic',
+        industry: 'Chiropractic',
+        rawTimezone: 'America/Denver',
+        active: false,
+      }),
+    ],
+    memberships: [
+      membership({
+        id: memberships.ownerDowntown,
+        accountId: offices.downtown,
+        userId: users.owner,
+      }),
+      membership({ id: memberships.ownerUptown, accountId: offices.uptown, userId: users.owner }),
+      membership({
+        id: memberships.ownerInvited,
+        accountId: offices.invited,
+        userId: users.owner,
+        accountOwnerId: users.staff,
+        administrator: false,
+        accepted: false,
+      }),
+      membership({
+        id: memberships.ownerSuspended,
+        accountId: offices.suspended,
+        userId: users.owner,
+      }),
+      membership({
+        id: memberships.staffDowntown,
+        accountId: offices.downtown,
+        userId: users.staff,
+        administrator: false,
+        authorizedInsightCategories: ['Production', 'Patients'],
+      }),
+    ],
+    datasources: [
+      datasource({
+        id: datasources.downtownDentrix,
+        accountID: offices.downtown,
+        name: 'Dentrix',
+        dataProvider: 'Dentrix',
+        rawEffectiveTimezone: 'America/Denver',
+        countConnectedMetrics: 3,
+        pmsbasedFilteringEnabled: true,
+        filterByClinicIds: [1, 2],
+      }),
+      datasource({
+        id: datasources.downtownQuickbooks,
+        accountID: offices.downtown,
+        name: 'QuickBooks',
+        dataProvider: 'Quickbooks',
+        hasEverCompletedFirstPriorityTables: false,
+        tokenValues: { realmId: 'demo-realm' },
+      }),
+      datasource({
+        id: datasources.uptownChirotouch,
+        accountID: offices.uptown,
+        name: 'ChiroTouch',
+        dataProvider: 'Chirotouch',
+        rawEffectiveTimezone: '',
+        status: 'CommunicationOffline',
+      }),
+      datasource({
+        id: datasources.uptownAlias,
+        accountID: offices.uptown,
+        name: 'Lakeside records',
+        dataProvider: 'OpenDental',
+        datasourceAlias: datasources.invitedOpenDental,
+      }),
+      datasource({
+        id: datasources.invitedOpenDental,
+        accountID: offices.invited,
+        name: 'Open Dental',
+        dataProvider: 'OpenDental',
+        rawEffectiveTimezone: 'America/Los_Angeles',
+      }),
+      datasource({
+        id: datasources.suspendedManual,
+        accountID: offices.suspended,
+        name: 'Manual entry',
+        dataProvider: 'Manual',
+      }),
+    ],
+    dashboards: [
+      { id: dashboards.downtownMain, name: 'Main', associatedAccountId: offices.downtown },
+      { id: dashboards.downtownHygiene, name: 'Hygiene', associatedAccountId: offices.downtown },
+      { id: dashboards.uptownMain, name: 'Main', associatedAccountId: offices.uptown },
+    ],
+    metricPermissions: [
+      {
+        id: OFFICE_IDS.metricPermissions.staffProduction,
+        metricId: metrics.production,
+        user: { id: users.staff },
+        canView: true,
+        canSetGoals: false,
+        canManageGoals: false,
+        canAddToReports: true,
+        canPushDataPoints: false,
+      },
+    ],
+    filterItems: {
+      [datasources.downtownDentrix]: {
+        availableProviders: [
+          { id: 12, displayCode: 'DDS1', firstName: 'Dana', lastName: 'Owens', suffix: 'DDS' },
+          { id: 3, displayCode: 'HYG2', firstName: 'Hal', lastName: 'Yoon' },
+        ],
+        availableProcedureCodes: [
+          { id: 'D1110', displayCode: 'D1110', description: 'Prophylaxis - adult' },
+          { id: 'D0120', displayCode: 'D0120', description: 'Periodic oral evaluation' },
+        ],
+        availablePaymentTypes: [
+          { id: 1, displayName: 'Cash' },
+          { id: 2, abbreviation: 'CC' },
+        ],
+        availableSelectedClinics: [
+          { id: 1, displayName: 'North' },
+          { id: 2, displayName: 'South' },
+        ],
+        availableClinics: [
+          { id: 1, displayName: 'North' },
+          { id: 2, displayName: 'South' },
+          { id: 3, displayName: 'West' },
+        ],
+      },
+      [datasources.uptownChirotouch]: {
+        availableCaseTypes: [{ id: 7, displayName: 'Personal injury' }],
+      },
+      [datasources.downtownQuickbooks]: {
+        accounts: [{ id: 'q1', fullyQualifiedName: 'Income:Services' }],
+        locations: [],
+      },
+    },
+    queryStatuses: {
+      [datasources.downtownDentrix]: {
+        id: OFFICE_IDS.queryStatuses.downtownDentrix,
+        datasourceId: datasources.downtownDentrix,
+        currentTime: '2026-12-01T08:05:00Z',
+        guid: '6f1c2c0e-9d1b-4c47-8f5e-2d5b1f0a9c11',
+      },
+    },
+    dataPushes: {
+      [datasources.uptownChirotouch]: {
+        dataPushId: OFFICE_IDS.dataPushes.uptownChirotouch,
+        datasourceId: datasources.uptownChirotouch,
+        lastUpdateReceived: '2026-12-01T07:55:00Z',
+        currentTime: '2026-12-01T08:05:00Z',
+      },
+    },
+  };
+}
+
+const pmsFields = [
+  { fieldType: 'Production', displaySortOrder: 3, canCustomizeFilterTypes: ['Provider'] },
+  { fieldType: 'Collections', displaySortOrder: 1, canCustomizeFilterTypes: ['PaymentType'] },
+  { fieldType: 'NewPatients', displaySortOrder: 2, canCustomizeFilterTypes: [] },
+];
+
+/** The data-provider catalogue. */
+export function seedDataProviders(): Record<string, unknown>[] {
+  const pms = (provider: string, name: string) => ({
+    provider,
+    name,
+    insightSupportImplemented: true,
+    supportedPatientListRequestFields: ['firstName', 'lastName'],
+    availableInsights: {
+      TotalCollections: { filters: ['Provider', 'PayorType'], groupings: ['Provider'] },
+      TotalProduction: { filters: ['Provider', 'PayorType'], groupings: ['Provider'] },
+    },
+    availableFields: pmsFields,
+  });
+  return [
+    pms('Dentrix', 'Dentrix'),
+    pms('Chirotouch', 'ChiroTouch'),
+    pms('OpenDental', 'Open Dental'),
+    pms('Eaglesoft', 'Eaglesoft'),
+    { provider: 'Quickbooks', name: 'QuickBooks', insightSupportImplemented: false },
+    { provider: 'Manual', name: 'Manual entry', insightSupportImplemented: false },
+  ];
+}

@@ -1,0 +1,89 @@
+import type { EntityId, PropertyChangedRecord } from '../storeTypes';
+import * as T from './actionTypes';
+import type { AccountTag, ServerAccount } from './reducer';
+
+type WithId = { id: EntityId; [field: string]: unknown };
+
+export const getAccountsFulfilled = (payload: readonly ServerAccount[]) => ({
+  type: T.GET_ACCOUNTS_FULFILLED,
+  payload,
+});
+
+export const getInactiveAccountsFulfilled = (payload: readonly ServerAccount[]) => ({
+  type: T.GET_INACTIVE_ACCOUNTS_FULFILLED,
+  payload,
+});
+
+export const updateReduxAccountProps = (
+  accountID: EntityId,
+  props: readonly PropertyChangedRecord[],
+) => ({ type: T.UPDATE_REDUX_ACCOUNT_PROPS, accountID, props });
+
+export const updateAccountDashboards = (accountID: EntityId, payload: readonly WithId[]) => ({
+  type: T.UPDATE_ACCOUNT_DASHBOARDS,
+  accountID,
+  payload,
+});
+
+export const updateAccountDatasourceList = (
+  accountID: EntityId,
+  payload: readonly WithId[],
+  isAdding: boolean,
+) => ({ type: T.UPDATE_ACCOUNT_DATASOURCE_LIST, accountID, payload, isAdding });
+
+export const updateAccountMetrics = (accountID: EntityId, payload: readonly WithId[]) => ({
+  type: T.UPDATE_ACCOUNT_METRICS,
+  accountID,
+  payload,
+});
+
+export const updateIndividualAccountMetric = (accountID: EntityId, payload: WithId) => ({
+  type: T.UPDATE_INDIVIDUAL_ACCOUNT_METRIC,
+  accountID,
+  payload,
+});
+
+export const getAccountTagFulfilled = (accountID: EntityId, payload: AccountTag) => ({
+  type: T.GET_ACCOUNT_TAG_FULFILLED,
+  accountID,
+  payload,
+});
+
+export const updateReduxAccountTagProps = (
+  accountID: EntityId,
+  accountTagID: EntityId,
+  props: readonly PropertyChangedRecord[],
+) => ({ type: T.UPDATE_REDUX_ACCOUNT_TAG_PROPS, accountID, accountTagID, props });
+
+export const dropAccountTagForAccount = (accountID: EntityId, accountTagID: EntityId) => ({
+  type: T.DROP_ACCOUNT_TAG_FOR_ACCOUNT,
+  accountID,
+  accountTagID,
+});
+
+export const completeGetAllAccountMetrics = (accountID: EntityId) => ({
+  type: T.COMPLETE_GET_ALL_ACCOUNT_METRICS,
+  accountID,
+});
+
+export const completeGetAllAccountMetricSummaries = (accountID: EntityId) => ({
+  type: T.COMPLETE_GET_ALL_ACCOUNT_METRIC_SUMMARIES,
+  accountID,
+});
+
+export const removeDashboardFromAccountState = (dashboardID: EntityId, accountID: EntityId) => ({
+  type: T.REMOVE_DASHBOARD_FROM_ACCOUNT_STATE,
+  dashboardID,
+  accountID,
+});
+
+export const removeMetricFromAccountState = (metricID: EntityId, accountID: EntityId) => ({
+  type: T.REMOVE_METRIC_FROM_ACCOUNT_STATE,
+  metricID,
+  accountID,
+});
+
+/** The data sources of several offices join their offices' lists, in one copy of the map. */
+export const updateAccountsDatasourceLists = (
+  payloadByAccount: Readonly<Record<string, readonly WithId[]>>,
+) => ({ type: T.UPDATE_ACCOUNTS_DATASOURCE_LISTS, payloadByAccount });

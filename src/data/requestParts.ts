@@ -1,0 +1,17 @@
+import type { EntityId } from './storeTypes';
+
+// Small pieces the REST actions build their requests from.
+
+/** A value placed in a request path, percent-encoded. */
+export const segment = (value: EntityId | boolean): string => encodeURIComponent(String(value));
+
+/** The header of a request whose body is sent as JSON. */
+export const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Type': 'application/json',
+});
+
+/** "?name=value" for a value that is set; absent, 0 and empty values add nothing. */
+export const optionalQuery = (name: string, value: string | number | null | undefined): string =>
+  value === undefined || value === null || value === 0 || value === ''
+    ? ''
+    : `?${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`;
