@@ -18,6 +18,8 @@ const transformed = [
   'react-native-gifted-charts',
   'gifted-charts-core',
   'react-native-calendars',
+  'react-native-swipe-gestures',
+  'recyclerlistview',
   '@gorhom/.*',
   'react-native-reanimated',
   'react-native-worklets',

@@ -139,3 +139,49 @@ test('the office selection lists the offices in order, switches office and reach
   assert.deepEqual(errors, []);
   await page.close();
 });
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayKey = (date: Date) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+const shortDay = (date: Date) =>
+  `${date.getMonth() + 1}/${date.getDate()}/${String(date.getFullYear()).slice(2)}`;
+
+test('the period-date button opens the date picker, whose day and range choices it then shows', async () => {
+  const { page, errors } = await openGallery();
+  const today = new Date();
+  const button = page.getByTestId('date-touchable-root');
+  const weekday = today.toLocaleDateString('en-US', { weekday: 'long' });
+  assert.equal(await button.innerText(), `${weekday}, ${shortDay(today)}`);
+
+  // DAY: the current month with today marked; another day of it is chosen.
+  await button.click();
+  const picker = page.getByTestId('date-picker-root');
+  await picker.waitFor();
+  assert.ok(await picker.getByText('Pick a Date').isVisible());
+  const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 1 ? 2 : 1);
+  const otherCell = page.getByTestId(`calendar-day-${dayKey(other)}-root`);
+  await otherCell.waitFor();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'artifacts/kit-date-picker.png' });
+  await otherCell.click();
+  await picker.waitFor({ state: 'detached', timeout: 5_000 });
+  const otherWeekday = other.toLocaleDateString('en-US', { weekday: 'long' });
+  assert.equal(await button.innerText(), `${otherWeekday}, ${shortDay(other)}`);
+
+  // CUSTOM: two taps make a range, which the confirm button hands back.
+  await button.click();
+  await picker.waitFor();
+  await page.getByTestId('date-picker-tab-CUSTOM-root').click();
+  const start = new Date(today.getFullYear(), today.getMonth(), 3);
+  const end = new Date(today.getFullYear(), today.getMonth(), 9);
+  await page.getByTestId(`calendar-day-${dayKey(start)}-root`).click();
+  await page.getByTestId(`calendar-day-${dayKey(end)}-root`).click();
+  const bar = page.getByTestId('date-picker-range-bar-root');
+  assert.ok(await bar.getByText('Start Date').isVisible());
+  await page.screenshot({ path: 'artifacts/kit-date-picker-range.png' });
+  await page.getByTestId('date-picker-confirm-root').click();
+  await picker.waitFor({ state: 'detached', timeout: 5_000 });
+  assert.equal(await button.innerText(), `${shortDay(start)}-${shortDay(end)}`);
+  assert.deepEqual(errors, []);
+  await page.close();
+});

@@ -27,3 +27,6 @@ jest.mock('@sentry/react-native', () => ({
     }),
   ),
 }));
+
+// The biometric facility: every scan waits for the test to settle it (see its manual mock).
+jest.mock('../src/services/biometrics');

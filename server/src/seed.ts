@@ -79,6 +79,13 @@ export const SEED_IDS = {
   dashboardMetricViews: { ownerProduction: 631, ownerCollections: 632 },
   comparativeCharts: { ownerChart: 801 },
   comparativeChartRecords: { ownerProduction: 811, ownerCollections: 812 },
+  dashboardMembers: { staffDowntownMain: 651, staffDowntownHygiene: 652, ownerDowntownMain: 653 },
+  defaultMetricViews: { downtownProduction: 661, downtownCollections: 662, uptownProduction: 663 },
+  communicationSettings: { downtown: 671 },
+  addresses: { downtown: 681 },
+  patientCommunicationSettings: { first: 691 },
+  // The patient records of the downtown office's practice-management data source (901).
+  patientData: { datasource: 901, patient: 3001, clinicMember: 3101 },
 } as const;
 
 /** Ids given to views the service creates start here. */

@@ -24,6 +24,8 @@ import { createControlRoutes } from './routes/control';
 import { handleTokenRequest } from './routes/token';
 import { comparativeChartRoutes } from './routes/comparativeCharts';
 import { metricRoutes } from './routes/metrics';
+import { dashboardRoutes } from './routes/dashboards';
+import { officeSettingsRoutes } from './routes/officeSettings';
 import { officeRoutes } from './routes/offices';
 import { userRoutes } from './routes/users';
 import { userViewRoutes } from './routes/userViews';
@@ -45,6 +47,8 @@ const apiRoutes = [
   ...comparativeChartRoutes,
   ...officeRoutes,
   ...metricRoutes,
+  ...dashboardRoutes,
+  ...officeSettingsRoutes,
 ];
 
 /** Requests whose bodies hold a password, and are therefore never recorded. */

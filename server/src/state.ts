@@ -3,6 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { sameSecret } from './auth';
 import { seedMetrics, type MetricStore } from './metricData';
+import { DashboardData } from './dashboardData';
 import { seedOffices, type OfficeSeed } from './officeSeed';
 import {
   FIRST_CREATED_VIEW_ID,
@@ -143,6 +144,8 @@ export class ServiceState {
   private nextViewId = FIRST_CREATED_VIEW_ID;
   /** The offices' metrics with their formulas, goal periods and schedules; routes change them. */
   metrics: MetricStore = seedMetrics();
+  /** Dashboards, memberships and the offices' settings and addresses. */
+  readonly dashboardData = new DashboardData(() => this.offices);
   /** The offices and everything the service holds for them; routes read and change it. */
   offices: OfficeSeed = seedOffices();
 
@@ -162,6 +165,7 @@ export class ServiceState {
     this.nextViewId = FIRST_CREATED_VIEW_ID;
     this.metrics = seedMetrics();
     this.offices = seedOffices();
+    this.dashboardData.reset();
   }
 
   // Users and tokens
@@ -274,6 +278,16 @@ export class ServiceState {
       written.push({ ...view });
     }
     return written;
+  }
+
+  /** Drops the user's chart choices on one dashboard. */
+  resetDashboardMetricViews(userId: number, dashboardId: number): void {
+    const user = this.users.get(userId);
+    if (user) {
+      user.dashboardMetricViews = user.dashboardMetricViews.filter(
+        (v) => v.dashboardId !== dashboardId,
+      );
+    }
   }
 
   /** The comparative chart with this id and the user who owns it, or null. */

@@ -125,6 +125,10 @@ export const ENTITY_TYPES = {
   metricFormula: `${ENTITY_PACKAGE}MetricFormula`,
   goalPeriod: `${ENTITY_PACKAGE}GoalPeriod`,
   formulaField: `${ENTITY_PACKAGE}MetricFormulaField`,
+  dashboard: `${ENTITY_PACKAGE}Dashboard`,
+  userDashboardPermission: `${ENTITY_PACKAGE}UserDashboardPermission`,
+  accountCommunicationSettings: `${ENTITY_PACKAGE}AccountCommunicationSettings`,
+  postalAddress: `${ENTITY_PACKAGE}PostalAddress`,
   datasource: `${ENTITY_PACKAGE}Datasource`,
   userAccountPermission: `${ENTITY_PACKAGE}UserAccountPermission`,
 } as const;

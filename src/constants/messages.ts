@@ -35,6 +35,9 @@ export const USER_CREDENTIALS_INVALID =
 export const COULD_NOT_RETRIEVE_CREDENTIALS =
   'We could not retrieve your login credentials, please try logging in again.';
 export const SOCKET_CONNECTION_TIMED_OUT = 'The connection to our servers has been lost';
+/** Shown by the fingerprint prompt when the phone stops scanning after too many attempts. */
+export const BIOMETRIC_SCAN_LOCKED_OUT =
+  'Too many attempts. Fingerprint scanning is locked; sign in with your password.';
 
 // Forgotten user name and password reset
 export const USERNAME_EMAIL_SENT = 'An email with your username has been sent to you.';

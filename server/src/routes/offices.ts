@@ -180,15 +180,7 @@ export const officeRoutes: Route[] = [
         : failure(ctx, 403, 'The membership of this office is not accepted'),
     ),
   },
-  {
-    method: 'GET',
-    path: /^\/accounts\/([^/]+)\/dashboards$/,
-    handle: withOffice((ctx, id) =>
-      seesDetails(ctx, id)
-        ? ok(ctx.state.offices.dashboards.filter((d) => d.associatedAccountId === id))
-        : failure(ctx, 403, 'The membership of this office is not accepted'),
-    ),
-  },
+  // An office's dashboards are served with the other dashboard calls (dashboards.ts).
   {
     method: 'GET',
     path: /^\/accounts\/([^/]+)$/,

@@ -43,8 +43,13 @@ import {
   Plus,
   Triangle,
 } from '../Icons';
+import { DateControlledContainer } from '../DateControlledContainer';
+import { DateTouchable } from '../DateTouchable';
 import { Checkbox, TextInputBox, TextInputFullWidth } from '../Inputs';
+import { MainHeader, SplashMessage } from '../MainHeader';
+import { LabeledValue, SegmentedSwitch, Skeleton } from '../Widgets';
 import {
+  BIOMETRIC_POPUP,
   Modal,
   ModalHeader,
   modalOptionsBuilder,
@@ -143,6 +148,7 @@ function Gallery({ navigation }: GalleryProps) {
   const [password, setPassword] = useState('secret');
   const [remember, setRemember] = useState(true);
   const [biometric, setBiometric] = useState(false);
+  const [switchIndex, setSwitchIndex] = useState(0);
 
   const openModal = (params: ModalRouteParams) => navigation.navigate(MODAL_ROUTE, params);
   const report = (selection: PickerSelection) =>
@@ -314,6 +320,32 @@ function Gallery({ navigation }: GalleryProps) {
         </Row>
       </Section>
 
+      <Section title="Dates and header" dark>
+        <MainHeader navigation={navigation} title="Insights" />
+        <DateTouchable navigation={navigation} />
+        <View style={styles.strip}>
+          <DateControlledContainer navigation={navigation}>{() => null}</DateControlledContainer>
+        </View>
+      </Section>
+
+      <Section title="Figures" dark>
+        <Row>
+          <LabeledValue label="Production" value={1234567} numericalType="Currency" />
+          <LabeledValue label="Net New Patients" value={-3} highlightValue />
+          <SegmentedSwitch
+            values={['$', '%']}
+            selectedIndex={switchIndex}
+            onChange={({ newIndex }) => setSwitchIndex(newIndex)}
+          />
+        </Row>
+        <View style={styles.skeleton}>
+          <Skeleton baseColor={DARK_TO_LIGHT_3} transitionColor={DARK_TO_LIGHT_8} />
+        </View>
+        <View style={styles.splash}>
+          <SplashMessage message="This office has been suspended." />
+        </View>
+      </Section>
+
       <Section title="Modal route">
         <TextStyled fontStyle={BODY_SMALL} testID={kitPickedTestId}>
           Picked: {picked}
@@ -346,6 +378,17 @@ function Gallery({ navigation }: GalleryProps) {
         <MainButton
           buttonText="Offices"
           onPress={() => openModal({ modalType: OFFICE_SELECTION, modalTitle: 'Select Office' })}
+        />
+        <MainButton
+          buttonText="Fingerprint"
+          onPress={() =>
+            openModal({
+              modalType: BIOMETRIC_POPUP,
+              modalTitle: 'Sign In',
+              height: Dimensions.get('window').height * 0.5,
+              modalProps: { onSuccessfulBiometricScan: () => setPicked('fingerprint') },
+            })
+          }
         />
       </Section>
     </ScrollView>
@@ -397,5 +440,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   highlightRow: { paddingVertical: 12, paddingHorizontal: 8 },
   swatch: { width: 28, height: 28, borderRadius: 14, borderWidth: 3 },
+  strip: { height: 70, alignSelf: 'stretch' },
+  skeleton: { height: 40, alignSelf: 'stretch' },
+  splash: { height: 160, alignSelf: 'stretch' },
   standIn: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,9 +14,14 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { DARK_TO_LIGHT_1, DARK_TO_LIGHT_11, MAIN_BLUE, WHITE } from '../../constants/palette';
 import { appEvents, MODAL_BEGIN_CLOSE_EVENT } from '../../services/appEvents';
 import { convertHex } from '../../utilities/colors';
+import { BiometricPopup, type BiometricPopupModalProps } from '../BiometricPopup/BiometricPopup';
+import type { DatePickerModalProps } from '../DatePicker/constants';
+import { DatePicker } from '../DatePicker/DatePicker';
 import { OfficeSelection } from '../OfficeSelection/OfficeSelection';
 import { SelectDropdown } from '../SelectDropdown/SelectDropdown';
 import {
+  BIOMETRIC_POPUP,
+  DATE_PICKER,
   fullscreenModalId,
   MODAL_CLOSE_DELAY,
   notFullscreenModalId,
@@ -62,6 +67,7 @@ const sheetTiming = (value: Animated.Value, toValue: number) =>
 interface BodyInputs {
   params: ResolvedModalParams;
   closeModalAfterDelay: () => void;
+  handleOnCloseModal: () => void;
 }
 
 interface ModalBody {
@@ -70,9 +76,10 @@ interface ModalBody {
   drawsOwnHeader: boolean;
 }
 
-// The bodies this route draws. Kinds without a body here (the biometric prompt and the date
-// picker until they are added) show the route's header over an empty page.
-const buildBody = ({ params, closeModalAfterDelay }: BodyInputs): ModalBody => {
+// The bodies this route draws; any other kind shows the route's header over an empty page. The
+// biometric prompt and the date picker take their inputs from `modalProps` as their opener set
+// them.
+const buildBody = ({ params, closeModalAfterDelay, handleOnCloseModal }: BodyInputs): ModalBody => {
   switch (params.modalType) {
     case SELECT_DROPDOWN:
       return {
@@ -86,6 +93,28 @@ const buildBody = ({ params, closeModalAfterDelay }: BodyInputs): ModalBody => {
           />
         ),
         drawsOwnHeader: false,
+      };
+    case BIOMETRIC_POPUP:
+      return {
+        content: (
+          <BiometricPopup
+            {...(params.modalProps as BiometricPopupModalProps)}
+            closeModalAfterDelay={closeModalAfterDelay}
+          />
+        ),
+        drawsOwnHeader: false,
+      };
+    case DATE_PICKER:
+      return {
+        content: (
+          <DatePicker
+            {...(params.modalProps as unknown as DatePickerModalProps)}
+            onCloseModal={handleOnCloseModal}
+            isFullScreen={params.isFullscreen}
+            closeModalAfterDelay={closeModalAfterDelay}
+          />
+        ),
+        drawsOwnHeader: true,
       };
     case OFFICE_SELECTION:
       return {
@@ -160,7 +189,11 @@ export function Modal({ route, navigation }: ModalProps) {
     [],
   );
 
-  const { content: body, drawsOwnHeader } = buildBody({ params, closeModalAfterDelay });
+  const { content: body, drawsOwnHeader } = buildBody({
+    params,
+    closeModalAfterDelay,
+    handleOnCloseModal,
+  });
   const header = drawsOwnHeader ? null : (
     <ModalHeader
       modalTitle={params.modalTitle}

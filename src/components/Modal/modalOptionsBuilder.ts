@@ -14,9 +14,13 @@ const sheetTiming = {
   config: { duration: PARTIAL_MODAL_ANIMATION_DURATION },
 } as const;
 
+// The route scrolls its own content: its card fills the screen and never grows past it (in the
+// browser a card may otherwise grow with its content and scroll the whole page).
+const CARD_STYLE = { backgroundColor: 'transparent', flex: 1 } as const;
+
 const SHEET_OPTIONS: StackNavigationOptions = {
   presentation: 'transparentModal',
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: CARD_STYLE,
   cardOverlayEnabled: false,
   cardStyleInterpolator: stillCard,
   transitionSpec: { open: sheetTiming, close: sheetTiming },
@@ -37,6 +41,7 @@ export const modalOptionsBuilder = ({
   const hasHeight = params?.height !== undefined && params?.height !== null;
   return {
     headerShown: false,
+    cardStyle: CARD_STYLE,
     ...(isSheet ? SHEET_OPTIONS : null),
     ...(isSheet || hasHeight ? { gestureEnabled: false } : null),
   };

@@ -5,6 +5,11 @@ import type { UserAccountPermission } from '../../data/permissions/resolver';
 import { rootReducer } from '../../data/rootReducer';
 import type { RootState } from '../../data/storeTypes';
 import type { UserAccountView } from '../../data/user/types';
+import {
+  setCurrentViewedDate,
+  setDatePeriod,
+  setEndDate,
+} from '../../screens/Main/screens/Insights/actions';
 
 // Small state builders for the kit's tests and its gallery: offices, memberships and the
 // signed-in user laid over the store's initial state.
@@ -91,3 +96,10 @@ export const buildStore = (input: KitStateInput = {}) =>
   });
 
 export type KitStore = ReturnType<typeof buildStore>;
+
+/** Makes the Insights screen view `day` in `period`, with `end` as the custom end day. */
+export const viewPeriod = (store: KitStore, period: string, day: string, end = day): void => {
+  store.dispatch(setDatePeriod(period));
+  store.dispatch(setCurrentViewedDate(day));
+  store.dispatch(setEndDate(end));
+};

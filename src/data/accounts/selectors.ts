@@ -1,12 +1,37 @@
 import { createSelector } from 'reselect';
-import type { RootState } from '../storeTypes';
+import type { EntityId, RootState } from '../storeTypes';
+import type { UserDashboardMetricView } from '../user/types';
 import type { Account } from './reducer';
 
-const getAccounts = (state: RootState) => state.Data.Accounts;
-const getUserAccountViews = (state: RootState) => state.Data.User.userAccountViews;
+// What screens and other subsystems ask about the stored offices and the user's views of them.
 
-const hasLegacySystemId = (account: Account) =>
-  account.legacySystemId !== undefined && account.legacySystemId !== null;
+export const INDUSTRY_DENTAL = 'Dental';
+export const INDUSTRY_CHIROPRACTIC = 'Chiropractic';
+export const INDUSTRY_INTEGRATED_CLINIC = 'IntegratedClinic';
+export const INDUSTRY_GENERAL = 'General';
+
+export const getAccounts = (state: RootState) => state.Data.Accounts;
+export const getUserAccountViews = (state: RootState) => state.Data.User.userAccountViews;
+export const getCurrentUserId = (state: RootState) => state.Data.User.id;
+export const getUserDashboardMetricViews = (state: RootState) =>
+  state.Data.User.userDashboardMetricViews;
+
+export const getAccountById = (
+  state: RootState,
+  { accountID }: { accountID: EntityId },
+): Account | undefined => state.Data.Accounts[String(accountID)];
+
+export const getAccountTagsByAccountId = (
+  state: RootState,
+  { accountID }: { accountID: EntityId },
+): unknown => state.Data.Accounts[String(accountID)]?.accountTags;
+
+/** True when any stored office is not a dental one (an office without an industry counts). */
+export const getHasChiropracticOfficeInStateByIndustry = createSelector([getAccounts], (accounts) =>
+  Object.values(accounts).some((account) => account.industry !== INDUSTRY_DENTAL),
+);
+
+const hasLegacySystemId = (legacy: unknown) => legacy !== undefined && legacy !== null;
 
 const compareDescending = (a: unknown, b: unknown): number => {
   if (typeof a === 'number' && typeof b === 'number') return b - a;
@@ -14,32 +39,125 @@ const compareDescending = (a: unknown, b: unknown): number => {
   return left < right ? 1 : left > right ? -1 : 0;
 };
 
+/** The office ids with their earlier-system ids, rising by id: all the order depends on. */
+interface OrderKeys {
+  ids: number[];
+  legacy: unknown[];
+}
+
+const sameOrderKeys = (a: OrderKeys, b: OrderKeys) =>
+  a.ids.length === b.ids.length &&
+  a.ids.every((id, index) => id === b.ids[index] && a.legacy[index] === b.legacy[index]);
+
 /**
- * The ids of all offices in display order: those the user has ordered in an account view, by
- * the view's order (as numbers); then those without a legacy system id, newest id first; then
- * those with one, by that id falling (these two groups as the record's id texts). Ties keep
- * rising id order.
+ * Keeps its result while no office arrives or leaves and no earlier-system id changes, so a
+ * change of an office's name or status does not sort the offices again.
+ */
+const getAccountOrderKeys = createSelector(
+  [getAccounts],
+  (accounts): OrderKeys => {
+    const ids = Object.keys(accounts)
+      .map(Number)
+      .sort((a, b) => a - b);
+    return { ids, legacy: ids.map((id) => accounts[String(id)]?.legacySystemId) };
+  },
+  { memoizeOptions: { resultEqualityCheck: sameOrderKeys } },
+);
+
+/**
+ * The ids of all offices in display order: those the user has placed in an office view, by the
+ * view's order; then those without an earlier-system id, highest id first; then those with one,
+ * highest earlier-system id first (numbers by value, texts by character). Ties keep rising ids.
  */
 export const getSortedAccounts = createSelector(
-  [getAccounts, getUserAccountViews],
-  (accounts, accountViews): (number | string)[] => {
-    const ids = Object.keys(accounts).sort((a, b) => Number(a) - Number(b));
-    const sortOrderById = new Map<string, number>();
+  [getAccountOrderKeys, getUserAccountViews],
+  ({ ids, legacy }, accountViews): number[] => {
+    const sortOrderById = new Map<number, number>();
     for (const view of accountViews ?? []) {
-      const id = String(view.accountId);
-      if (id in accounts && !sortOrderById.has(id)) sortOrderById.set(id, view.sortOrder);
+      const id = Number(view?.accountId);
+      if (!sortOrderById.has(id)) sortOrderById.set(id, Number(view.sortOrder));
     }
-    const viewed = ids
-      .filter((id) => sortOrderById.has(id))
-      .sort((a, b) => (sortOrderById.get(a) ?? 0) - (sortOrderById.get(b) ?? 0))
-      .map(Number);
-    const rest = ids.filter((id) => !sortOrderById.has(id));
-    const withoutLegacy = rest
-      .filter((id) => !hasLegacySystemId(accounts[id]))
-      .sort((a, b) => Number(b) - Number(a));
-    const withLegacy = rest
-      .filter((id) => hasLegacySystemId(accounts[id]))
-      .sort((a, b) => compareDescending(accounts[a].legacySystemId, accounts[b].legacySystemId));
-    return [...viewed, ...withoutLegacy, ...withLegacy];
+    const viewed: number[] = [];
+    const withoutLegacy: number[] = [];
+    const withLegacy: { id: number; legacy: unknown }[] = [];
+    ids.forEach((id, index) => {
+      if (sortOrderById.has(id)) viewed.push(id);
+      else if (hasLegacySystemId(legacy[index])) withLegacy.push({ id, legacy: legacy[index] });
+      else withoutLegacy.push(id);
+    });
+    // Array sorts are stable: equal keys keep rising id order.
+    viewed.sort((a, b) => (sortOrderById.get(a) ?? 0) - (sortOrderById.get(b) ?? 0));
+    withoutLegacy.sort((a, b) => b - a);
+    withLegacy.sort((a, b) => compareDescending(a.legacy, b.legacy));
+    return [...viewed, ...withoutLegacy, ...withLegacy.map((entry) => entry.id)];
   },
 );
+
+/** The user's metric views of one dashboard, rising by id; empty without a view list. */
+export const getAllUserDashboardMetricViewsForDashboardById = createSelector(
+  [
+    getUserDashboardMetricViews,
+    (_state: RootState, { dashboardID }: { dashboardID: EntityId }) => Number(dashboardID),
+  ],
+  (views, dashboardID): UserDashboardMetricView[] =>
+    (views ?? []).filter((view) => view.dashboardId === dashboardID).sort((a, b) => a.id - b.id),
+);
+
+interface AccountTagLike {
+  id?: EntityId;
+  selectedAccountIds?: EntityId[] | null;
+}
+
+/**
+ * The offices an office filter of a headquarters stands for: each id is a group (its members)
+ * or an office; only offices holding data and enabled for the headquarters' composite data
+ * remain, in the order of their decimal texts.
+ */
+export const getEffectiveAccountsFromOfficeFilter = (
+  officeFilterIds: readonly EntityId[] | null | undefined,
+  accountTags: readonly AccountTagLike[] | null | undefined,
+  accountIdsWithData: readonly EntityId[],
+  account: { enabledAccountIdsForCompositeData?: readonly EntityId[] | null } | null | undefined,
+): EntityId[] => {
+  const named: EntityId[] = [];
+  for (const id of officeFilterIds ?? []) {
+    const tag = accountTags?.find((candidate) => String(candidate?.id) === String(id));
+    if (tag && Array.isArray(tag.selectedAccountIds)) named.push(...tag.selectedAccountIds);
+    else named.push(id);
+  }
+  const enabled = account?.enabledAccountIdsForCompositeData;
+  if (!enabled) return [];
+  const withData = new Set(accountIdsWithData.map(String));
+  const allowed = new Set(enabled.map(String));
+  const seen = new Set<string>();
+  return named
+    .filter((id) => {
+      const key = String(id);
+      if (seen.has(key) || !withData.has(key) || !allowed.has(key)) return false;
+      seen.add(key);
+      return true;
+    })
+    .sort((a, b) => (String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0));
+};
+
+interface DatasourceLike {
+  accountID?: EntityId;
+  inNeedOfClinicIdSelection?: boolean;
+  [field: string]: unknown;
+}
+
+/** The office's data sources that wait for a choice of clinic ids. */
+export const getAccountErroredDatasources = <T extends DatasourceLike>(
+  accountId: EntityId,
+  datasources: Readonly<Record<string, T>>,
+): T[] =>
+  Object.values(datasources).filter(
+    (datasource) =>
+      String(datasource.accountID) === String(accountId) &&
+      datasource.inNeedOfClinicIdSelection === true,
+  );
+
+export const accountHasErroredDatasource = (
+  accountId: EntityId,
+  datasources: Readonly<Record<string, DatasourceLike>>,
+): boolean => getAccountErroredDatasources(accountId, datasources).length > 0;

@@ -1,4 +1,5 @@
 import { dropPendingMetricViewDeletions } from '../user/subscriptions';
+import { dropPendingMemberProfileDeletions } from '../memberProfiles/subscriptions';
 import {
   NO_USER_WITH_PROVIDED_EMAIL,
   NO_USER_WITH_USERNAME,
@@ -126,6 +127,7 @@ export const performLogout =
     tokens.TELV_API_AUTH_TOKEN = null;
     tokens.TELV_API_REFRESH_TOKEN = null;
     dropPendingMetricViewDeletions();
+    dropPendingMemberProfileDeletions();
     await logoutCleanup(checkBiometrics, username, password, statusOf(error));
     resetSentryUserContext();
     dispatch(completeLogout(authError));

@@ -1,22 +1,107 @@
-import type { EntityId } from '../storeTypes';
-import {
-  GET_DASHBOARDS_FOR_ACCOUNT_ID_FULFILLED,
-  REMOVE_DASHBOARD_FROM_STATE,
-  REMOVE_MOST_RECENT_UPSERTER_UUID_FOR_USER_DASHBOARD_METRIC_VIEWS,
-} from './actionTypes';
-import type { Dashboard } from './reducer';
-
-export const removeMostRecentUpserterUUIDForUserDashboardMetricViews = (
-  dashboardID: number | string,
-) => ({ type: REMOVE_MOST_RECENT_UPSERTER_UUID_FOR_USER_DASHBOARD_METRIC_VIEWS, dashboardID });
+import type { EntityId, PropertyChangedRecord } from '../storeTypes';
+import * as types from './actionTypes';
+import { dashboardUnsubscriptions } from './subscriptions';
+import type { DashboardMetricView, DashboardRecord, UserDashboardPermission } from './types';
 
 export const getDashboardsForAccountIDFulfilled = (
   accountID: EntityId,
-  payload: readonly Partial<Dashboard>[],
-) => ({ type: GET_DASHBOARDS_FOR_ACCOUNT_ID_FULFILLED, accountID, payload });
+  payload: DashboardRecord[],
+) => ({ type: types.GET_DASHBOARDS_FOR_ACCOUNT_ID_FULFILLED, payload, accountID });
 
-/** Takes one dashboard out of the store. */
-export const removeDashboardFromDashboardState = (dashboardID: EntityId) => ({
-  type: REMOVE_DASHBOARD_FROM_STATE,
+export const getDashboardByIDFulfilled = (
+  accountID: EntityId | undefined,
+  payload: DashboardRecord,
+) => ({ type: types.GET_DASHBOARD_BY_ID_FULFILLED, payload, accountID, dashboardID: payload.id });
+
+export const getDashboardMetricIDsFulfilled = (dashboardID: EntityId, payload: EntityId[]) => ({
+  type: types.GET_DASHBOARD_METRIC_IDS_FULFILLED,
+  payload,
   dashboardID,
+});
+
+export const getDashboardsMetricIdsFulfilled = (payload: Record<string, EntityId[]>) => ({
+  type: types.GET_DASHBOARDS_METRIC_IDS_FULFILLED,
+  payload,
+});
+
+export const getDashboardMetricViewsFulfilled = (
+  payload: DashboardMetricView[],
+  dashboardID: EntityId,
+) => ({ type: types.GET_DASHBOARD_METRIC_VIEWS_FULFILLED, payload, dashboardID });
+
+export const getDashboardsMetricViewsFulfilled = (
+  payloadByDashboard: Record<string, DashboardMetricView[]>,
+) => ({ type: types.GET_DASHBOARDS_METRIC_VIEWS_FULFILLED, payloadByDashboard });
+
+export const getDashboardMembersFulfilled = (
+  dashboardID: EntityId,
+  payload: UserDashboardPermission[],
+) => ({ type: types.GET_DASHBOARD_MEMBERS_FULFILLED, payload, dashboardID });
+
+export const getDashboardMemberFulfilled = (
+  dashboardID: EntityId,
+  payload: UserDashboardPermission,
+) => ({ type: types.GET_DASHBOARD_MEMBER_FULFILLED, payload, dashboardID });
+
+export const getMyDashboardMemberFulfilled = (
+  dashboardID: EntityId,
+  payload: UserDashboardPermission,
+) => ({ type: types.GET_MY_DASHBOARD_MEMBER_FULFILLED, payload, dashboardID });
+
+export const addMetricIDToDashboardMetricList = (metricID: EntityId, dashboardID: EntityId) => ({
+  type: types.ADD_METRIC_ID_TO_LIST,
+  metricID,
+  dashboardID,
+});
+
+export const removeMetricIDFromDashboardMetricList = (
+  metricID: EntityId,
+  dashboardID: EntityId,
+) => ({ type: types.REMOVE_METRIC_ID_FROM_LIST, metricID, dashboardID });
+
+export const updateReduxDashboardProps = (
+  dashboardID: EntityId,
+  props: PropertyChangedRecord[],
+) => ({ type: types.UPDATE_REDUX_DASHBOARD_PROPS, dashboardID, props });
+
+/** Ends the dashboard's live subscriptions, then builds the action that removes its record. */
+export const removeDashboardFromDashboardState = (dashboardID: EntityId) => {
+  dashboardUnsubscriptions(dashboardID);
+  return { type: types.REMOVE_DASHBOARD_FROM_STATE, dashboardID };
+};
+
+export const removeMetricFromAllDashboardStates = (
+  metricID: EntityId,
+  accountID: EntityId | undefined,
+) => ({ type: types.REMOVE_METRIC_FROM_ALL_DASHBOARD_STATES, metricID, accountID });
+
+export const removeDashboardMemberFulfilled = (memberID: EntityId, dashboardID: EntityId) => ({
+  type: types.REMOVE_DASHBOARD_MEMBER_FULFILLED,
+  dashboardID,
+  memberID,
+});
+
+export const removeMostRecentUpserterUUIDForUserDashboardMetricViews = (dashboardID: EntityId) => ({
+  type: types.REMOVE_MOST_RECENT_UPSERTER_UUID_FOR_USER_DASHBOARD_METRIC_VIEWS,
+  dashboardID,
+});
+
+export const optimisticallyReplaceDashboardMetricIDs = (
+  dashboardID: EntityId,
+  addMetricIDs: EntityId[],
+  removeMetricIDs?: EntityId[],
+) => ({
+  type: types.OPTIMISTICALLY_REPLACE_DASHBOARD_METRIC_IDS,
+  dashboardID,
+  addMetricIDs,
+  removeMetricIDs,
+});
+
+export const modifyDashboardMetricsPending = () => ({
+  type: types.MODIFY_DASHBOARD_METRICS_PENDING,
+});
+
+export const modifyDashboardMetricsFulfilled = (json: unknown) => ({
+  type: types.MODIFY_DASHBOARD_METRICS_FULFILLED,
+  json,
 });

@@ -1,6 +1,9 @@
 import { store } from '../store';
 import type { RootState } from '../storeTypes';
 import { ACCOUNT_TYPE } from '../accounts/constants';
+import { DASHBOARD_TYPE } from '../dashboards/constants';
+import { DATASOURCE_TYPE } from '../datasources/constants';
+import { METRIC_TYPE } from '../metrics/constants';
 import { INSIGHT_TYPE_TO_PERMISSION_CATEGORY } from '../insights/insightTypes';
 
 /** A user's membership of an office, as the service sends it. */
@@ -38,6 +41,8 @@ export interface AccountEffectivePermissions {
   /** The membership record's id; null without one. */
   id: number | null;
 }
+
+type EntityIdInput = number | string | null | undefined;
 
 /** What `hasPermissionToViewInsightType` reads of a permission. */
 export interface InsightViewPermission {
@@ -92,31 +97,215 @@ const getAccountPermissions = (
   };
 };
 
+/** A user's rights on a dashboard. */
+export interface DashboardEffectivePermissions {
+  existsLocally: boolean;
+  canView: boolean;
+  fullAccess: boolean;
+}
+
+/** A user's rights on a metric. */
+export interface MetricEffectivePermissions {
+  existsLocally: boolean;
+  hasExplicitPermission: boolean;
+  canView: boolean;
+  canAddToReports: boolean;
+  canSetGoals: boolean;
+  canManageGoals: boolean;
+  canPushDataPoints: boolean;
+  fullAccess: boolean;
+}
+
+/** A user's rights on a data source. */
+export interface DatasourceEffectivePermissions {
+  existsLocally: boolean;
+  fullAccess: boolean;
+}
+
+export type EffectivePermissions =
+  | AccountEffectivePermissions
+  | DashboardEffectivePermissions
+  | MetricEffectivePermissions
+  | DatasourceEffectivePermissions;
+
+interface MemberRecord {
+  id?: number;
+  user?: { id?: number } | null;
+  canViewDashboard?: boolean;
+}
+
+interface MetricPermissionRecord {
+  id?: number | string;
+  user?: { id?: number } | null;
+  metricID?: number | string;
+  canView?: boolean | null;
+  canAddToReports?: boolean;
+  canSetGoals?: boolean;
+  canManageGoals?: boolean;
+  canPushDataPoints?: boolean;
+}
+
+const keyOf = (id: unknown): string => (id === null || id === undefined ? '' : String(id));
+
+const getDashboardPermissions = (
+  state: RootState,
+  dashboardId: string,
+  userId: number | undefined,
+): DashboardEffectivePermissions => {
+  const dashboard = state.Data.Dashboards[dashboardId];
+  const members = (dashboard?.userDashboardPermissions ?? []) as MemberRecord[];
+  let member: MemberRecord | undefined;
+  for (let index = members.length - 1; index >= 0 && userId !== undefined; index -= 1) {
+    if (members[index]?.user?.id === userId) {
+      member = members[index];
+      break;
+    }
+  }
+  const office = getAccountPermissions(state, keyOf(dashboard?.accountID), userId);
+  return {
+    existsLocally: dashboard !== undefined,
+    canView:
+      office.isAdmin ||
+      (office.didAccept && dashboard !== undefined && member?.canViewDashboard === true),
+    fullAccess: office.isAdmin,
+  };
+};
+
+/** Whether the metric lies on a dashboard of the office that the user may view as a member. */
+const onViewableDashboard = (
+  metricId: string,
+  account: { dashboards?: unknown } | undefined,
+  state: RootState,
+  userId: number | undefined,
+): boolean => {
+  if (userId === undefined || !account || !Array.isArray(account.dashboards)) return false;
+  for (const dashboardId of account.dashboards) {
+    const dashboard = state.Data.Dashboards[keyOf(dashboardId)];
+    const members = (dashboard?.userDashboardPermissions ?? []) as MemberRecord[];
+    if (!dashboard || members.length === 0 || !Array.isArray(dashboard.metrics)) continue;
+    if (!dashboard.metrics.some((id) => String(id) === metricId)) continue;
+    if (members.some((m) => m?.user?.id === userId && m.canViewDashboard === true)) return true;
+  }
+  return false;
+};
+
+const getMetricPermissions = (
+  state: RootState,
+  id: string,
+  userId: number | undefined,
+): MetricEffectivePermissions => {
+  const metric = state.Data.Metrics[id] as { id?: number; accountID?: unknown } | undefined;
+  const summary = (state.Data.Summaries.Metrics as Record<string, unknown>)[id] as
+    { id?: number; accountId?: unknown } | undefined;
+  const metricId = keyOf(metric?.id ?? summary?.id);
+  const accountId = keyOf(metric?.accountID ?? summary?.accountId);
+  let explicit: MetricPermissionRecord | undefined;
+  if (userId !== undefined && metricId !== '') {
+    const records = Object.values(
+      state.Data.Permissions.userMetricPermissions,
+    ) as MetricPermissionRecord[];
+    for (const record of records) {
+      if (record?.user?.id !== userId || keyOf(record.metricID) !== metricId) continue;
+      if (!explicit || Number(record.id) > Number(explicit.id)) explicit = record;
+    }
+  }
+  const office = getAccountPermissions(state, accountId, userId);
+  const account = state.Data.Accounts[accountId];
+  const candidate =
+    office.isAdmin ||
+    explicit?.canView === true ||
+    (account !== undefined && onViewableDashboard(metricId, account, state, userId));
+  const canView = account !== undefined && account.active === true && candidate;
+  const fullAccess = canView && office.isAdmin;
+  return {
+    existsLocally: metric !== undefined,
+    hasExplicitPermission: explicit !== undefined,
+    canView,
+    canAddToReports: fullAccess || explicit?.canAddToReports === true,
+    canSetGoals: fullAccess || explicit?.canSetGoals === true,
+    canManageGoals: fullAccess || explicit?.canManageGoals === true,
+    canPushDataPoints: fullAccess || explicit?.canPushDataPoints === true,
+    fullAccess,
+  };
+};
+
+const getDatasourcePermissions = (
+  state: RootState,
+  id: string,
+  userId: number | undefined,
+): DatasourceEffectivePermissions => {
+  const datasources = state.Data.Datasources as Record<
+    string,
+    { accountID?: unknown; headquartersDatasourceId?: unknown } | undefined
+  >;
+  const datasource = datasources[id];
+  const headquarters =
+    datasource?.headquartersDatasourceId !== undefined &&
+    datasource.headquartersDatasourceId !== null
+      ? datasources[keyOf(datasource.headquartersDatasourceId)]
+      : undefined;
+  const adminOf = (accountId: unknown) =>
+    keyOf(accountId) !== '' && getAccountPermissions(state, keyOf(accountId), userId).isAdmin;
+  return {
+    existsLocally: datasource !== undefined,
+    fullAccess: adminOf(datasource?.accountID) || adminOf(headquarters?.accountID),
+  };
+};
+
 /**
- * A user's effective rights on an entity, read from the given state (the store's by default)
- * for the given user (the signed-in one by default). Only offices are resolved so far; any other
- * kind gives no result. Never fails on missing data.
+ * A user's effective rights on an office, dashboard, metric or data source, read from the given
+ * state (the store's by default) for the given user (the signed-in one by default). Whatever is
+ * not stored counts as no right; another kind name gives no result.
  */
 export function getPermissionsForEntity(
-  id: number | string | null | undefined,
+  id: EntityIdInput,
   typeName: typeof ACCOUNT_TYPE,
   state?: RootState,
   userId?: number,
 ): AccountEffectivePermissions;
 export function getPermissionsForEntity(
-  id: number | string | null | undefined,
+  id: EntityIdInput,
+  typeName: typeof DASHBOARD_TYPE,
+  state?: RootState,
+  userId?: number,
+): DashboardEffectivePermissions;
+export function getPermissionsForEntity(
+  id: EntityIdInput,
+  typeName: typeof METRIC_TYPE,
+  state?: RootState,
+  userId?: number,
+): MetricEffectivePermissions;
+export function getPermissionsForEntity(
+  id: EntityIdInput,
+  typeName: typeof DATASOURCE_TYPE,
+  state?: RootState,
+  userId?: number,
+): DatasourceEffectivePermissions;
+export function getPermissionsForEntity(
+  id: EntityIdInput,
   typeName: string,
   state?: RootState,
   userId?: number,
-): AccountEffectivePermissions | undefined;
+): EffectivePermissions | undefined;
 export function getPermissionsForEntity(
-  id: number | string | null | undefined,
+  id: EntityIdInput,
   typeName: string,
   state: RootState = store.getState(),
   userId: number | undefined = state.Data.User.id,
-): AccountEffectivePermissions | undefined {
-  if (typeName !== ACCOUNT_TYPE) return undefined;
-  return getAccountPermissions(state, id === null || id === undefined ? '' : String(id), userId);
+): EffectivePermissions | undefined {
+  const key = keyOf(id);
+  switch (typeName) {
+    case ACCOUNT_TYPE:
+      return getAccountPermissions(state, key, userId);
+    case DASHBOARD_TYPE:
+      return getDashboardPermissions(state, key, userId);
+    case METRIC_TYPE:
+      return getMetricPermissions(state, key, userId);
+    case DATASOURCE_TYPE:
+      return getDatasourcePermissions(state, key, userId);
+    default:
+      return undefined;
+  }
 }
 
 /**

@@ -145,11 +145,12 @@ export const User = (state: UserRecord = initialUserState, action: StoreAction):
         ),
       };
     case types.DROP_USER_DASHBOARD_METRIC_VIEWS_BY_ID: {
-      const ids = asList(action.viewIds as EntityId[]);
+      // One set of the gathered ids, so each view is looked up once, not searched for.
+      const ids = new Set(asList(action.viewIds as EntityId[]).map(String));
       return {
         ...state,
         userDashboardMetricViews: without(state.userDashboardMetricViews, (view) =>
-          ids.includes(view.id),
+          ids.has(String(view.id)),
         ),
       };
     }

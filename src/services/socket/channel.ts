@@ -543,10 +543,18 @@ export const socketSubscribe = <T = EntitySyncMessage>(
   issue(id, entry);
 };
 
-/** Removes the subscription under `key`, whichever topic it holds. The saved set keeps its own. */
+/**
+ * Removes the subscription under `key`, whichever topic it holds. While the connection is down
+ * the key also leaves the set saved for the next connection, so a topic given up is never
+ * issued again.
+ */
 export const socketUnsubscribe = (key: SubscriptionKey | null | undefined): void => {
   if (key === null || key === undefined) return;
   const id = String(key);
+  if (savedSet && id in savedSet) {
+    const { [id]: _dropped, ...rest } = savedSet;
+    savedSet = rest;
+  }
   const entry = registry.get(id);
   if (!entry) return;
   entry.socketResponse?.unsubscribe();

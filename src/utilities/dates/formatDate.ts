@@ -21,7 +21,8 @@ type PatternPiece = string | ((fields: DateFields) => string);
 /** A pattern turned into a function once; apply it to as many dates as needed. */
 export type DateFormatter = (date: DateInput, zone?: string | null) => string;
 
-const MONTH_NAMES = [
+/** The English month names, January first. */
+export const MONTH_NAMES = [
   'January',
   'February',
   'March',

@@ -2,11 +2,13 @@ import { Animated, Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { appEvents, MODAL_BEGIN_CLOSE_EVENT } from '../../../services/appEvents';
 import { USER_SETTINGS_ROUTE, USER_SETTINGS_STACK_ROUTE } from '../../../navigation/routes';
+import { Provider } from 'react-redux';
+import { buildStore } from '../../__fixtures__/kitState';
+import { makeModalNavigation } from '../../__fixtures__/modalNavigation';
 import { selectDropdownRowTestId } from '../../SelectDropdown/SelectDropdown';
 import {
   BIOMETRIC_POPUP,
   closeBtnId,
-  DATE_PICKER,
   fullscreenModalId,
   Modal,
   modalBackdropTestId,
@@ -19,7 +21,6 @@ import {
   SELECT_DROPDOWN,
   selectDropdownId,
   settingsButtonTestId,
-  type ModalNavigation,
   type ModalRouteParams,
 } from '..';
 
@@ -29,23 +30,7 @@ const ZONES = {
   'America/Denver': { value: 'Mountain' },
 };
 
-/** A navigator stand-in whose goBack removes the route the way a stack does: beforeRemove first. */
-const makeNavigation = () => {
-  let beforeRemove: (() => void) | null = null;
-  const navigation = {
-    goBack: jest.fn(() => beforeRemove?.()),
-    navigate: jest.fn(),
-    addListener: jest.fn((_type: 'beforeRemove', callback: () => void) => {
-      beforeRemove = callback;
-      return () => {
-        beforeRemove = null;
-      };
-    }),
-    /** A removal that starts in the navigator itself (the system back button). */
-    removeFromOutside: () => beforeRemove?.(),
-  };
-  return navigation as typeof navigation & ModalNavigation;
-};
+const makeNavigation = makeModalNavigation;
 
 const closeEvents = jest.fn();
 beforeEach(() => {
@@ -60,7 +45,11 @@ afterEach(() => {
 
 const renderModal = (params: ModalRouteParams) => {
   const navigation = makeNavigation();
-  const utils = render(<Modal route={{ params }} navigation={navigation} />);
+  const utils = render(
+    <Provider store={buildStore()}>
+      <Modal route={{ params }} navigation={navigation} />
+    </Provider>,
+  );
   return { navigation, ...utils };
 };
 
@@ -201,7 +190,6 @@ describe('the route header', () => {
   test.each([
     [undefined, 'no parameters'],
     ['Unknown', 'an unknown kind'],
-    [DATE_PICKER, 'a kind without a body yet'],
   ])('%s (%s) gives the header over an empty full-screen page', (modalType, _name) => {
     const { navigation } = renderModal({ modalType });
     expect(screen.getByTestId(fullscreenModalId)).toBeTruthy();

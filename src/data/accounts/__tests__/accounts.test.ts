@@ -24,7 +24,7 @@ describe('getSortedAccounts', () => {
   });
 
   test('viewed offices by their order, then newest without a legacy id, then by legacy id falling', () => {
-    expect(getSortedAccounts(state)).toEqual([3, 5, '1', '4', '2', '6']);
+    expect(getSortedAccounts(state)).toEqual([3, 5, 1, 4, 2, 6]);
   });
 
   test('keeps its result while accounts and views stay the same objects', () => {
@@ -34,10 +34,7 @@ describe('getSortedAccounts', () => {
   });
 
   test('without account views every office is sorted by the fallback rules', () => {
-    expect(getSortedAccounts(buildState({ accounts: [account(1), account(2)] }))).toEqual([
-      '2',
-      '1',
-    ]);
+    expect(getSortedAccounts(buildState({ accounts: [account(1), account(2)] }))).toEqual([2, 1]);
   });
 });
 

@@ -78,7 +78,7 @@ describe('getPermissionsForEntity for an office', () => {
 
   test('another kind gives no result', () => {
     expect(
-      getPermissionsForEntity(5, 'com.mytelvar.server.persisted.entities.Metric', buildState()),
+      getPermissionsForEntity(5, 'com.mytelvar.server.persisted.entities.Report', buildState()),
     ).toBeUndefined();
   });
 });

@@ -258,14 +258,17 @@ describe('subscription registry', () => {
     expect(subscribedIds(current())).toEqual(['during', 'early']);
   });
 
-  test('a key unsubscribed while the connection is down is issued again from the saved set', async () => {
+  test('a key unsubscribed while the connection is down is not issued again', async () => {
     await connect();
     subscribeAll();
     current().drop();
     socketUnsubscribe(entityKey('account', 5));
     await flush();
     current().open();
-    expect(subscribedIds(current())).toEqual(ALL_KEYS);
+    expect(subscribedIds(current())).toEqual(
+      ALL_KEYS.filter((key) => key !== String(entityKey('account', 5))),
+    );
+    expect(socketSubscriptions()).not.toHaveProperty(String(entityKey('account', 5)));
   });
 });
 

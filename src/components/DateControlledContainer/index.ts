@@ -1,0 +1,3 @@
+export * from './stripGeometry';
+export * from './ManageCurrentDate';
+export * from './DateControlledContainer';

@@ -1,0 +1,32 @@
+// The custom range of the picker: a first day and, once chosen, a last day not before it, both
+// "YYYY-MM-DD" (so texts compare as days do).
+
+export interface CustomRange {
+  startDate: string | null;
+  endDate: string | null;
+}
+
+export const EMPTY_RANGE: CustomRange = Object.freeze({ startDate: null, endDate: null });
+
+/**
+ * The range after a tap on `day`: with nothing or a whole range marked it starts anew there;
+ * with only a start, a later day (or the start itself) ends it and an earlier day starts anew.
+ */
+export const nextCustomRange = (range: CustomRange, day: string): CustomRange => {
+  if (range.startDate === null || range.endDate !== null) return { startDate: day, endDate: null };
+  if (day < range.startDate) return { startDate: day, endDate: null };
+  return { startDate: range.startDate, endDate: day };
+};
+
+export type RangePlace = 'start' | 'end' | 'single' | 'between' | null;
+
+/** Where a day lies in the range: its first or last day, both (one day), between, or outside. */
+export const placeInRange = (range: CustomRange, day: string): RangePlace => {
+  const { startDate, endDate } = range;
+  if (startDate === null) return null;
+  const end = endDate ?? startDate;
+  if (day === startDate && day === end) return 'single';
+  if (day === startDate) return 'start';
+  if (day === end) return 'end';
+  return day > startDate && day < end ? 'between' : null;
+};

@@ -1,0 +1,199 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { createSelector } from 'reselect';
+import { DARK_TO_LIGHT_8, MAIN_RED, WHITE } from '../../constants/palette';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
+import type { RootState } from '../../data/storeTypes';
+import { MODAL_ROUTE } from '../../navigation/routes';
+import { showSocketDisconnectedMessage } from '../../screens/actions';
+import {
+  setDropValue,
+  setHeaderCount,
+  setScheduleHeader,
+  setScheduleHeaderCount,
+} from '../../screens/Main/screens/Insights/actions';
+import { normalizeWidth } from '../../utilities/normalize';
+import { ArrowHead, directions } from '../Icons/ArrowHead';
+import { Alert, Globe } from '../Icons/solidIcons';
+import { OFFICE_SELECTION, SELECT_OFFICE_TITLE } from '../Modal/constants';
+import { SettingsButton } from '../Modal/SettingsButton';
+import { TextStyled } from '../Typography/TextStyled';
+import { BODY_EXTRA_LARGE_BLACK, BODY_SMALL } from '../Typography/typography';
+
+export const authHeaderTestId = 'auth-header-root';
+export const officeNameId = 'office-name-root';
+export const headerTitleTestId = 'main-header-title-root';
+export const disconnectedMarkTestId = 'main-header-disconnected-root';
+
+export const SCHEDULE_TITLE = 'Schedule';
+export const TEXTING_TITLE = 'Texting';
+const HIDDEN_TITLES = new Set(['TextingChat', 'ReviewScreen']);
+
+const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/** A title longer than 21 characters is cut to its first 18 and "...". */
+export const shortenTitle = (title: string | null | undefined): string => {
+  const text = title ?? '';
+  return text.length > 21 ? `${text.slice(0, 18)}...` : text;
+};
+
+/** The part of a navigator the header uses. */
+export interface HeaderNavigation {
+  navigate(name: keyof ParamListBase, params?: object): void;
+}
+
+export interface MainHeaderProps {
+  /** The stack's navigator; under "Texting" the record its screen options receive. */
+  navigation: HeaderNavigation | { navigation: HeaderNavigation };
+  title: string;
+  /** Right-aligns the title. */
+  fromDashBoard?: boolean;
+}
+
+export interface HeaderOffice {
+  officeName: string;
+  isHeadquarters: boolean;
+  canSwitchOffice: boolean;
+  isReady: boolean;
+}
+
+// The selected office as the header shows it: nothing while the required data loads or failed,
+// or when the selected office is not among the user's offices.
+export const getHeaderOffice = createSelector(
+  [
+    (state: RootState) => state.Screens.Main.selectedOfficeID,
+    (state: RootState) => state.Data.Accounts,
+    (state: RootState) => state.Data.Authentication.isFetchingRequiredData,
+    (state: RootState) => state.Data.Authentication.failedToFetchRequiredData,
+  ],
+  (selectedOffice, accounts, isFetching, failed): HeaderOffice => {
+    const isReady = !isFetching && !failed;
+    const office =
+      isReady && accounts && selectedOffice !== null && selectedOffice !== undefined
+        ? accounts[String(selectedOffice)]
+        : undefined;
+    if (!office) return { officeName: '', isHeadquarters: false, canSwitchOffice: false, isReady };
+    return {
+      officeName: office.name ?? '',
+      isHeadquarters: Boolean(office.headquarters),
+      canSwitchOffice: Object.keys(accounts).length > 1,
+      isReady,
+    };
+  },
+);
+
+const navigatorOf = (navigation: MainHeaderProps['navigation'], title: string) =>
+  title === TEXTING_TITLE && 'navigation' in navigation
+    ? navigation.navigation
+    : (navigation as HeaderNavigation);
+
+/**
+ * The header line of the main stacks: the title (a view switch under "Schedule" and "Texting"),
+ * the selected office with the office switch, the settings gear and the lost-connection mark.
+ */
+export function MainHeader({ navigation, title, fromDashBoard = false }: MainHeaderProps) {
+  const dispatch = useAppDispatch();
+  const office = useAppSelector(getHeaderOffice);
+  const currentDisconnectType = useAppSelector((state) => state.Screens.currentDisconnectType);
+  const insights = useAppSelector((state) => state.Screens.Main.Insights) as
+    RootState['Screens']['Main']['Insights'] | undefined;
+  const dropValue = insights?.dropValue;
+  const headerCount = insights?.headerCount ?? 0;
+  const scheduleHeader = insights?.scheduleHeader;
+  const scheduleHeaderCount = insights?.scheduleHeaderCount ?? 0;
+
+  if (HIDDEN_TITLES.has(title)) return null;
+  const navigator = navigatorOf(navigation, title);
+
+  const isViewSwitch = title === SCHEDULE_TITLE || title === TEXTING_TITLE;
+  const shownTitle =
+    title === SCHEDULE_TITLE
+      ? shortenTitle(scheduleHeader)
+      : title === TEXTING_TITLE
+        ? shortenTitle(dropValue)
+        : title;
+
+  const handleTitlePress = () => {
+    if (title === TEXTING_TITLE) {
+      dispatch(setDropValue(dropValue ?? ''));
+      dispatch(setHeaderCount(headerCount + 1));
+    } else if (title === SCHEDULE_TITLE) {
+      dispatch(setScheduleHeader(scheduleHeader ?? ''));
+      dispatch(setScheduleHeaderCount(scheduleHeaderCount + 1));
+    }
+  };
+
+  const downArrow = (
+    <ArrowHead
+      orientation={directions.down}
+      width={8}
+      calcAutoHeight
+      stroke={DARK_TO_LIGHT_8}
+      style={styles.arrow}
+    />
+  );
+
+  return (
+    <View style={styles.header} testID={authHeaderTestId}>
+      <TouchableOpacity
+        style={[styles.titleArea, fromDashBoard ? styles.titleRight : null]}
+        disabled={!isViewSwitch}
+        onPress={handleTitlePress}
+        testID={headerTitleTestId}
+      >
+        <TextStyled fontStyle={BODY_EXTRA_LARGE_BLACK} numberOfLines={1} style={styles.title}>
+          {shownTitle}
+        </TextStyled>
+        {isViewSwitch ? downArrow : null}
+      </TouchableOpacity>
+      <TouchableOpacity
+        style={styles.office}
+        hitSlop={HIT_SLOP}
+        activeOpacity={0.5}
+        disabled={!office.canSwitchOffice}
+        onPress={() =>
+          navigator.navigate(MODAL_ROUTE, {
+            modalType: OFFICE_SELECTION,
+            modalTitle: SELECT_OFFICE_TITLE,
+          })
+        }
+        testID={officeNameId}
+      >
+        {office.isHeadquarters ? <Globe width={16} height={16} fill={DARK_TO_LIGHT_8} /> : null}
+        <TextStyled fontStyle={BODY_SMALL} numberOfLines={1} style={styles.officeName}>
+          {office.officeName}
+        </TextStyled>
+        {office.canSwitchOffice ? downArrow : null}
+      </TouchableOpacity>
+      {office.isReady && !office.canSwitchOffice ? (
+        <SettingsButton navigation={navigator} fill={DARK_TO_LIGHT_8} />
+      ) : null}
+      {currentDisconnectType ? (
+        <TouchableOpacity
+          hitSlop={HIT_SLOP}
+          onPress={() => dispatch(showSocketDisconnectedMessage())}
+          accessibilityRole="button"
+          accessibilityLabel="Connection lost"
+          testID={disconnectedMarkTestId}
+        >
+          <Alert width={15} height={13} fill={MAIN_RED} />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  titleRight: { justifyContent: 'flex-end' },
+  title: { color: WHITE, flexShrink: 1 },
+  arrow: { marginLeft: 8 },
+  office: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: normalizeWidth(100) - 70,
+    marginHorizontal: 8,
+  },
+  officeName: { color: DARK_TO_LIGHT_8, marginHorizontal: 4, flexShrink: 1 },
+});

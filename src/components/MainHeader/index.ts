@@ -1,0 +1,3 @@
+export * from './MainHeader';
+export * from './SplashMessage';
+export * from './SupportLink';

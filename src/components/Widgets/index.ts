@@ -1,0 +1,4 @@
+export * from './Skeleton';
+export * from './LegendBubble';
+export * from './LabeledValue';
+export * from './SegmentedSwitch';

@@ -1,0 +1,16 @@
+import type { EntityId } from '../storeTypes';
+import {
+  GET_ACCOUNT_COMMUNICATION_SETTINGS_FULFILLED,
+  SET_ACCOUNT_COMMUNICATION_SETTINGS_FETCHING,
+} from './actionTypes';
+import type { CommunicationSettingsRecord } from './reducer';
+
+export const setAccountCommunicationSettingsFetching = (
+  accountID: EntityId,
+  isFetching: boolean,
+) => ({ type: SET_ACCOUNT_COMMUNICATION_SETTINGS_FETCHING, accountID, isFetching });
+
+export const getAccountCommunicationSettingsFulfilled = (
+  accountID: EntityId,
+  payload: CommunicationSettingsRecord | null | undefined,
+) => ({ type: GET_ACCOUNT_COMMUNICATION_SETTINGS_FULFILLED, accountID, payload });

@@ -1,0 +1,18 @@
+import { socketSubscribe } from '../../services/socket';
+import { partKey } from '../../services/socket/subscriptionKeys';
+import type { AppDispatch, EntityId } from '../storeTypes';
+import * as thunks from './thunks';
+
+/** Every frame of a settings record's topic loads the record again, whatever it says. */
+export const accountCommunicationSettingsSubscriptions = (
+  settingsID: EntityId,
+  dispatch: AppDispatch,
+) =>
+  socketSubscribe(
+    partKey(settingsID, 'account_communication_settings_updated'),
+    `/topic/api.accounts.patientCommunication.${settingsID}`,
+    (message) => {
+      const id = message.entityId ?? settingsID;
+      dispatch(thunks.getAccountCommunicationSettings(id)).catch(() => undefined);
+    },
+  );

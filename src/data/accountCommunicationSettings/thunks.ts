@@ -1,0 +1,85 @@
+import { telvAPIFetch } from '../../services/telvAPI';
+import type { AppThunk, EntityId } from '../storeTypes';
+import {
+  getAccountCommunicationSettingsFulfilled,
+  setAccountCommunicationSettingsFetching,
+} from './actions';
+import type { CommunicationSettingsRecord } from './reducer';
+import { accountCommunicationSettingsSubscriptions } from './subscriptions';
+
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
+export const MISSING_ACCOUNT_COMMUNICATION_SETTINGS = 'Missing account communication settings';
+
+const segment = (id: EntityId) => encodeURIComponent(String(id));
+
+/** A reply that holds a settings record (the service answers nothing when it has none). */
+const holdsRecord = (reply: unknown): reply is CommunicationSettingsRecord & { id: EntityId } =>
+  typeof reply === 'object' &&
+  reply !== null &&
+  !Array.isArray(reply) &&
+  (typeof (reply as { id?: unknown }).id === 'number' ||
+    typeof (reply as { id?: unknown }).id === 'string');
+
+/** The office's settings, stored (as an empty record when it has none) and subscribed. */
+export const getAccountCommunicationSettingsByAccountID =
+  (accountID: EntityId): AppThunk<Promise<CommunicationSettingsRecord | undefined>> =>
+  async (dispatch) => {
+    const reply = await telvAPIFetch<CommunicationSettingsRecord | undefined>({
+      path: `/patientCommunication/account/${segment(accountID)}`,
+    });
+    if (holdsRecord(reply)) accountCommunicationSettingsSubscriptions(reply.id, dispatch);
+    dispatch(getAccountCommunicationSettingsFulfilled(accountID, reply));
+    return reply;
+  };
+
+/** One settings record by its own id; stored under the office it names. */
+export const getAccountCommunicationSettings =
+  (settingsID: EntityId): AppThunk<Promise<CommunicationSettingsRecord>> =>
+  async (dispatch) => {
+    const reply = await telvAPIFetch<CommunicationSettingsRecord | undefined>({
+      path: `/patientCommunication/account/settings/${segment(settingsID)}`,
+    });
+    if (!holdsRecord(reply)) throw new Error(MISSING_ACCOUNT_COMMUNICATION_SETTINGS);
+    accountCommunicationSettingsSubscriptions(reply.id, dispatch);
+    if (reply.accountID !== undefined && reply.accountID !== null) {
+      dispatch(getAccountCommunicationSettingsFulfilled(reply.accountID, reply));
+    }
+    return reply;
+  };
+
+/** Loads the office's settings with the fetching flag around it; a failure goes no further. */
+export const fetchAccountCommunicationSettings =
+  (accountID: EntityId): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(setAccountCommunicationSettingsFetching(accountID, true));
+    try {
+      await dispatch(getAccountCommunicationSettingsByAccountID(accountID));
+    } catch {
+      // The caller is not told; the flag below ends the wait.
+    }
+    dispatch(setAccountCommunicationSettingsFetching(accountID, false));
+  };
+
+export const setAccountCommunicationSettings =
+  (settingsID: EntityId, changes: Record<string, unknown>): AppThunk<Promise<unknown>> =>
+  async () =>
+    telvAPIFetch({
+      method: 'PATCH',
+      path: `/patientCommunication/account/settings/${segment(settingsID)}`,
+      headers: JSON_HEADERS,
+      body: changes,
+    });
+
+export const createAccountCommunicationSettings =
+  (accountID: EntityId, settings: Record<string, unknown> = {}): AppThunk<Promise<unknown>> =>
+  async (dispatch) => {
+    const reply = await telvAPIFetch({
+      method: 'POST',
+      path: `/patientCommunication/account/${segment(accountID)}`,
+      headers: JSON_HEADERS,
+      body: settings,
+    });
+    dispatch(getAccountCommunicationSettingsByAccountID(accountID)).catch(() => undefined);
+    return reply;
+  };

@@ -1,0 +1,3 @@
+const prefix = 'data/patients/';
+
+export const GET_PATIENT_COMMUNICATION_SETTINGS_FULFILLED = `${prefix}GET_PATIENT_COMMUNICATION_SETTINGS_FULFILLED`;

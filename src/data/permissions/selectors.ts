@@ -1,0 +1,98 @@
+import { createSelector } from 'reselect';
+import { getCurrentUserId } from '../accounts/selectors';
+import type { EntityId, RootState } from '../storeTypes';
+import type { AccountPermissionsEntry, UserAccountPermission } from './resolver';
+
+// The base selectors other subsystems build on, and the signed-in user's own office
+// permissions. The memoised ones keep their result while their inputs are the same objects.
+
+/** What the permission selectors say of one office: the own record's fields, when there is one. */
+export type OwnAccountPermission = Partial<UserAccountPermission> & {
+  hasPermissions: boolean;
+  isOwner: boolean;
+};
+
+export const getSelectedOfficeID = (state: RootState) => state.Screens.Main.selectedOfficeID;
+export const getDatasources = (state: RootState) => state.Data.Datasources;
+export const getDataProviders = (state: RootState) => state.Data.DataProviders;
+export const getUserAccountPermissions = (state: RootState) =>
+  state.Data.Permissions.userAccountPermissions as Record<string, AccountPermissionsEntry>;
+export const getUserMetricPermissions = (state: RootState) =>
+  state.Data.Permissions.userMetricPermissions;
+
+/** The offices that own stored data sources, once each, in first-seen order. */
+export const getAccountIdsForFetchedDatasources = createSelector(
+  [getDatasources],
+  (datasources) => {
+    const seen = new Set<string>();
+    const ids: EntityId[] = [];
+    for (const datasource of Object.values(
+      datasources as Record<string, { accountID?: EntityId }>,
+    )) {
+      const id = datasource?.accountID;
+      if (id === undefined || id === null || seen.has(String(id))) continue;
+      seen.add(String(id));
+      ids.push(id);
+    }
+    return ids;
+  },
+);
+
+export const getUserAccountPermissionForAccount = (
+  state: RootState,
+  accountID: EntityId,
+): AccountPermissionsEntry | undefined => getUserAccountPermissions(state)[String(accountID)];
+
+/** The last of the entry's records that belongs to the user. */
+const ownRecord = (
+  entry: AccountPermissionsEntry | undefined,
+  userId: number | undefined,
+): UserAccountPermission | undefined => {
+  const permissions = entry?.permissions ?? [];
+  for (let index = permissions.length - 1; index >= 0 && userId !== undefined; index -= 1) {
+    if (permissions[index]?.userId === userId) return permissions[index];
+  }
+  return undefined;
+};
+
+const ownPermission = (
+  entry: AccountPermissionsEntry | undefined,
+  userId: number | undefined,
+): OwnAccountPermission => {
+  const own = ownRecord(entry, userId);
+  return {
+    hasPermissions: Array.isArray(entry?.permissions),
+    isOwner: own !== undefined && own.accountOwnerId === own.userId,
+    ...own,
+  };
+};
+
+/** Office id to the signed-in user's permission there, for every stored permission entry. */
+export const getAllUserAccountPermissionsForAuthenticatedUser = createSelector(
+  [getUserAccountPermissions, getCurrentUserId],
+  (entries, userId): Record<string, OwnAccountPermission> =>
+    Object.fromEntries(
+      Object.entries(entries).map(([accountId, entry]) => [
+        accountId,
+        ownPermission(entry, userId),
+      ]),
+    ),
+);
+
+export const getUserAccountPermissionForAuthenticatedUser = createSelector(
+  [
+    getCurrentUserId,
+    (state: RootState, accountID: EntityId) => getUserAccountPermissionForAccount(state, accountID),
+  ],
+  (userId, entry): OwnAccountPermission =>
+    entry ? ownPermission(entry, userId) : { hasPermissions: false, isOwner: false },
+);
+
+export const getUserAccountPermissionByUserId = createSelector(
+  [
+    (state: RootState, accountID: EntityId) => getUserAccountPermissionForAccount(state, accountID),
+    (_state: RootState, _accountID: EntityId, userID: number) => userID,
+  ],
+  (entry, userID): OwnAccountPermission | undefined =>
+    ownRecord(entry, userID) ? ownPermission(entry, userID) : undefined,
+);
