@@ -1,6 +1,7 @@
 import { getServiceStore } from '../../services/serviceStore';
 import { developerLogError } from '../../utilities/developerLog';
 import { HOUR_PERIOD } from '../../utilities/dates';
+import { DATASOURCE_STATUS_HEALTHY, DATASOURCE_STATUSES_RANK } from '../datasources/providers';
 import type { EntityId, RootState } from '../storeTypes';
 import {
   ACCUMULATION_METHOD_SUM,
@@ -181,6 +182,42 @@ export const calculateNewTotal = (
     return total;
   }
   return null;
+};
+
+const rankOf = (status: string | undefined): number | undefined =>
+  status !== undefined && Object.prototype.hasOwnProperty.call(DATASOURCE_STATUSES_RANK, status)
+    ? DATASOURCE_STATUSES_RANK[status]
+    : undefined;
+
+/**
+ * The worst status of the data sources behind a formula (a higher rank is worse). A tie, or a
+ * side whose status has no rank, goes to the right-hand side; a constant counts as healthy and a
+ * data source with an alias reports the alias's status.
+ */
+export const getFormulaMetricDatasourceStatus = (
+  node: MetricFormulaMember | null | undefined,
+  state: RootState = currentState(),
+): string | undefined => {
+  if (!node) return undefined;
+  if (isOperator(node)) {
+    if (!node.leftChild || !node.rightChild) logMalformedOperator(node);
+    const left = getFormulaMetricDatasourceStatus(node.leftChild, state);
+    const right = getFormulaMetricDatasourceStatus(node.rightChild, state);
+    const [leftRank, rightRank] = [rankOf(left), rankOf(right)];
+    return leftRank !== undefined && rightRank !== undefined && leftRank > rightRank ? left : right;
+  }
+  if (isMetricReference(node)) return getFormulaMetricDatasourceStatus(rootOf(node), state);
+  if (node['@type'] === METRIC_FORMULA_CONSTANT) return DATASOURCE_STATUS_HEALTHY;
+  if (!isDataField(node)) {
+    logUnhandledMember(node, 'getFormulaMetricDatasourceStatus');
+    return undefined;
+  }
+  const datasource = getDatasource(state, datasourceIdOf(node));
+  const alias = datasource?.datasourceAlias;
+  if (alias !== undefined && alias !== null && alias !== '') {
+    return getDatasource(state, alias)?.status;
+  }
+  return datasource?.status;
 };
 
 /** Whether the node is a data field whose values add up (descending through metric references). */
