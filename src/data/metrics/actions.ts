@@ -1,4 +1,4 @@
-import type { AppThunk, EntityId, PropertyChangedRecord } from '../storeTypes';
+import type { EntityId, PropertyChangedRecord } from '../storeTypes';
 import * as types from './actionTypes';
 import type { MetricFormula, ServerMetric } from './types';
 
@@ -173,13 +173,3 @@ export const deleteMetricFulfilled = (metricID: EntityId, json: unknown) => ({
   metricID,
   json,
 });
-
-/** Every stored metric on the stored dashboard loses the dashboard from its list. */
-export const removeDashboardFromAllMetricStates =
-  (dashboardID: EntityId): AppThunk<void> =>
-  (dispatch, getState) => {
-    dispatch({
-      type: types.REMOVE_DASHBOARD_FROM_ALL_METRIC_STATES,
-      dashboard: getState().Data.Dashboards[String(dashboardID)],
-    });
-  };
