@@ -32,13 +32,11 @@ export type MetricRecord = Record<string, unknown> & {
 
 export interface MetricStore {
   metrics: Map<number, MetricRecord>;
-  /** Dashboards that show each metric. */
-  dashboardIds: Map<number, number[]>;
   schedules: Map<number, Record<string, unknown> & { id: number }>;
   nextId: number;
 }
 
-const { offices, metrics, dashboards } = SEED_IDS;
+const { offices, metrics } = SEED_IDS;
 const { formulas, goalPeriods, formulaFields, schedules } = METRIC_IDS;
 
 const field = (id: number, dataProviderFieldType: string, metricId: number) => ({
@@ -139,11 +137,6 @@ export function seedMetrics(): MetricStore {
   };
   return {
     metrics: new Map([production, collections, newPatients].map((m) => [m.id, m])),
-    dashboardIds: new Map([
-      [metrics.production, [dashboards.downtownMain, dashboards.uptownMain]],
-      [metrics.collections, [dashboards.downtownMain]],
-      [metrics.newPatients, [dashboards.downtownHygiene]],
-    ]),
     schedules: new Map(
       [schedule(schedules.standard, 'Every day'), schedule(schedules.weekdays, 'Weekdays')].map(
         (s) => [s.id, s],

@@ -4,7 +4,7 @@ import { METRIC_IDS, SEED_IDS, startLocalService, type LocalService } from '../i
 import type { StompPeer } from '../testSupport';
 import { api, nextMessage, signIn, subscribePeer } from '../testSupport';
 
-const { offices, metrics } = SEED_IDS;
+const { offices, metrics, dashboards } = SEED_IDS;
 
 describe('metric calls of the local service', () => {
   let service: LocalService;
@@ -120,5 +120,27 @@ describe('metric calls of the local service', () => {
       entityId: metrics.newPatients,
     });
     expect((await call(`/metrics/${metrics.newPatients}`)).status).toBe(404);
+  });
+
+  test("a metric's dashboards follow the dashboards' own lists, and a deletion leaves them", async () => {
+    const dashboardIds = async (metricId: number) =>
+      (await call(`/metrics/${metricId}/dashboardIds`)).json();
+    expect(await dashboardIds(metrics.production)).toEqual([
+      dashboards.downtownMain,
+      dashboards.uptownMain,
+    ]);
+    const update = await call(`/dashboards/${dashboards.downtownHygiene}/metrics/update`, 'POST', {
+      addMetricIDs: [metrics.collections],
+      removeMetricIDs: [],
+    });
+    expect(update.status).toBe(200);
+    expect(await dashboardIds(metrics.collections)).toEqual([
+      dashboards.downtownMain,
+      dashboards.downtownHygiene,
+    ]);
+    expect((await call(`/metrics/${metrics.collections}`, 'DELETE')).status).toBe(204);
+    expect(
+      await (await call(`/dashboards/${dashboards.downtownHygiene}/metricIds`)).json(),
+    ).toEqual([metrics.newPatients]);
   });
 });

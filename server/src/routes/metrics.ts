@@ -32,6 +32,12 @@ const PATCHABLE_GOAL_PERIOD_FIELDS = new Set([
 
 const store = (ctx: RouteContext) => ctx.state.metrics;
 
+/** The dashboards whose metric lists hold the metric, in the order the service keeps them. */
+const dashboardsShowing = (ctx: RouteContext, metricId: number): number[] =>
+  [...ctx.state.dashboardData.metricIds]
+    .filter(([, ids]) => ids.includes(metricId))
+    .map(([dashboardId]) => dashboardId);
+
 const entityTypeOf = (metric: MetricRecord) =>
   metric['@type'] === 'GoalMetric' ? ENTITY_TYPES.goalMetric : ENTITY_TYPES.metric;
 
@@ -186,7 +192,6 @@ function createMetric(
     metric.goalPeriod = { id: metrics.nextId++, start: goal.start, goal: goal.goal };
   }
   metrics.metrics.set(id, metric);
-  metrics.dashboardIds.set(id, []);
   publishMetric(ctx, metric, 'Created');
   return { status: 201, json: metric };
 }
@@ -218,7 +223,7 @@ export const metricRoutes: Route[] = [
   {
     method: 'GET',
     path: /^\/metrics\/([^/]+)\/dashboardIds$/,
-    handle: withMetric((ctx, metric) => ok(store(ctx).dashboardIds.get(metric.id) ?? [])),
+    handle: withMetric((ctx, metric) => ok(dashboardsShowing(ctx, metric.id))),
   },
   {
     method: 'GET',
@@ -325,7 +330,15 @@ export const metricRoutes: Route[] = [
     path: /^\/metrics\/([^/]+)$/,
     handle: withMetric((ctx, metric) => {
       store(ctx).metrics.delete(metric.id);
-      store(ctx).dashboardIds.delete(metric.id);
+      // The metric leaves every dashboard that showed it.
+      const { metricIds } = ctx.state.dashboardData;
+      for (const [dashboardId, ids] of metricIds) {
+        if (ids.includes(metric.id))
+          metricIds.set(
+            dashboardId,
+            ids.filter((id) => id !== metric.id),
+          );
+      }
       publishMetric(ctx, metric, 'Deleted');
       return NO_CONTENT;
     }),

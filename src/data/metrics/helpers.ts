@@ -1,6 +1,7 @@
 import { getServiceStore } from '../../services/serviceStore';
 import { developerLogError } from '../../utilities/developerLog';
 import { HOUR_PERIOD } from '../../utilities/dates';
+import type { DataProviderField } from '../dataProviders/reducer';
 import { DATASOURCE_STATUS_HEALTHY, DATASOURCE_STATUSES_RANK } from '../datasources/providers';
 import type { EntityId, RootState } from '../storeTypes';
 import {
@@ -28,22 +29,6 @@ import type {
 // run of chart points, and what its formula is made of. None of them keeps state; each reads
 // the state it is given, or the store's current one.
 
-/** What these helpers read of a data source. */
-interface DatasourceFields {
-  rawEffectiveTimezone?: string | null;
-  dataProvider?: string;
-  status?: string;
-  datasourceAlias?: EntityId | null;
-}
-
-/** What these helpers read of a data provider's field description. */
-export interface DataProviderFieldDescription {
-  fieldType: string;
-  supportedGroupings?: string[];
-  defaultAccumulationMethod?: string;
-  [field: string]: unknown;
-}
-
 const currentState = (): RootState => getServiceStore().getState();
 
 const isOperator = (node: MetricFormulaMember): node is MetricFormulaOperatorNode =>
@@ -66,17 +51,14 @@ const datasourceIdOf = (node: MetricFormulaField): EntityId | undefined => {
 };
 
 const getDatasource = (state: RootState, id: EntityId | null | undefined) =>
-  id === undefined || id === null
-    ? undefined
-    : (state.Data.Datasources[String(id)] as DatasourceFields | undefined);
+  id === undefined || id === null ? undefined : state.Data.Datasources[String(id)];
 
 const getProviderFields = (
   state: RootState,
   provider: string | undefined,
-): DataProviderFieldDescription[] | null => {
+): DataProviderField[] | null => {
   if (provider === undefined) return null;
-  const record = state.Data.DataProviders[provider] as
-    { availableFields?: DataProviderFieldDescription[] } | undefined;
+  const record = state.Data.DataProviders[provider];
   return Array.isArray(record?.availableFields) ? record.availableFields : null;
 };
 
@@ -84,7 +66,7 @@ const findProviderField = (
   state: RootState,
   provider: string | undefined,
   fieldType: string | undefined,
-): DataProviderFieldDescription | null =>
+): DataProviderField | null =>
   getProviderFields(state, provider)?.find((field) => field?.fieldType === fieldType) ?? null;
 
 const nonEmpty = (zone: string | null | undefined): zone is string =>
@@ -214,7 +196,7 @@ export const getFormulaMetricDatasourceStatus = (
   }
   const datasource = getDatasource(state, datasourceIdOf(node));
   const alias = datasource?.datasourceAlias;
-  if (alias !== undefined && alias !== null && alias !== '') {
+  if (alias !== undefined && alias !== null && String(alias) !== '') {
     return getDatasource(state, alias)?.status;
   }
   return datasource?.status;
@@ -307,7 +289,7 @@ export const getDataProviderFieldByFieldType = (
   provider: string,
   fieldType: string,
   state: RootState = currentState(),
-): DataProviderFieldDescription | null => findProviderField(state, provider, fieldType);
+): DataProviderField | null => findProviderField(state, provider, fieldType);
 
 /** A token of a formula being built. */
 export interface FormulaBuilderToken {

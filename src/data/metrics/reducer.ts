@@ -1,3 +1,4 @@
+import type { Dashboard } from '../dashboards/types';
 import type { EntityId, PropertyChangedRecord, StoreAction } from '../storeTypes';
 import { applyPropertyChanges, removeByKey } from '../../utilities/immutable';
 import * as types from './actionTypes';
@@ -303,7 +304,7 @@ export const metricsReducer = (
       return next;
     }
     case types.REMOVE_DASHBOARD_FROM_ALL_METRIC_STATES: {
-      const dashboard = action.dashboard as { id: EntityId; metrics?: EntityId[] | null } | null;
+      const dashboard = action.dashboard as Pick<Dashboard, 'id' | 'metrics'> | null | undefined;
       if (!dashboard || !Array.isArray(dashboard.metrics)) return state;
       return updateEach(state, dashboard.metrics.map(String), (metric) =>
         singleMetricReducer(metric, {
