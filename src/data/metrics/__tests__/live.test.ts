@@ -25,7 +25,12 @@ import {
 import { getUserAccessToken } from '../../authentication/thunks';
 import { createAppStore, type AppStore } from '../../store';
 import { GOAL_METRIC_TYPE, METRIC_TYPE } from '../constants';
-import { getMetricByID } from '../thunks';
+import { getDashboardByID } from '../../dashboards/thunks';
+import {
+  cleanUpMetricFromState,
+  getDashboardIDsOnUpdatedCanViewMetric,
+  getMetricByID,
+} from '../thunks';
 
 // Live updates of metrics published by the local service over its STOMP endpoint, through the
 // real channel, into a store; the store and the requests are checked afterwards.
@@ -34,6 +39,7 @@ jest.mock('../../../services/secureStorage');
 jest.mock('../../../services/crashReporter');
 
 const { production, collections } = SEED_IDS.metrics;
+const { dashboards, offices } = SEED_IDS;
 const GOAL_PERIOD = METRIC_IDS.goalPeriods.collections;
 const DROP = 'data/metrics/DROP_ALL_DATA_POINTS_FOR_METRIC_ID';
 
@@ -191,4 +197,17 @@ test('a created metric on its topic is fetched and stored', async () => {
     accountID: 501,
     name: 'Production',
   });
+});
+
+test('a metric seen again returns to the stored dashboards that show it, and only to those', async () => {
+  await store.dispatch(getDashboardByID(dashboards.downtownMain));
+  // Losing the right to see it took it off the dashboard.
+  cleanUpMetricFromState(production, offices.downtown, store.dispatch);
+  expect(store.getState().Data.Dashboards[dashboards.downtownMain].metrics).toEqual([collections]);
+
+  const ids = await store.dispatch(getDashboardIDsOnUpdatedCanViewMetric(production));
+  expect(ids).toEqual([dashboards.downtownMain, dashboards.uptownMain]);
+  const held = store.getState().Data.Dashboards;
+  expect(held[dashboards.downtownMain].metrics).toEqual([collections, production]);
+  expect(held[dashboards.uptownMain]).toBeUndefined();
 });
