@@ -2,7 +2,6 @@ import WebSocket from 'ws';
 
 import { METRIC_IDS, SEED_IDS } from '../../../../server/src';
 import { addBreadcrumb } from '../../../services/crashReporter';
-import { computeUserAuth } from '../../../services/secureSession';
 import { setServiceStore } from '../../../services/serviceStore';
 import {
   disconnectSocket,
@@ -17,12 +16,11 @@ import {
   type WebSocketConstructor,
 } from '../../../services/socket/stompClient';
 import {
-  OWNER,
   resetClientAndService,
   startTestService,
   type TestService,
 } from '../../../services/__testSupport__/localService';
-import { getUserAccessToken } from '../../authentication/thunks';
+import { signInWithPassword } from '../../__testSupport__/liveSession';
 import { createAppStore, type AppStore } from '../../store';
 import { GOAL_METRIC_TYPE, METRIC_TYPE } from '../constants';
 import { getDashboardByID } from '../../dashboards/thunks';
@@ -90,13 +88,7 @@ beforeEach(async () => {
   restoreSocketDefaults();
   store = createAppStore();
   setServiceStore(store);
-  await store.dispatch(
-    getUserAccessToken(
-      computeUserAuth(OWNER.username, OWNER.password),
-      OWNER.username,
-      OWNER.password,
-    ),
-  );
+  await signInWithPassword(store);
   await sharedSocketConnect();
   await store.dispatch(getMetricByID(collections));
   await subscribedAtService(4);
