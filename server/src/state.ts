@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { isDeepStrictEqual } from 'node:util';
 
 import { sameSecret } from './auth';
+import { seedMetrics, type MetricStore } from './metricData';
 import { DashboardData } from './dashboardData';
 import { seedOffices, type OfficeSeed } from './officeSeed';
 import {
@@ -146,6 +147,8 @@ export class ServiceState {
   private resetEmails: PasswordResetEmail[] = [];
   private published: PublishedMessage[] = [];
   private nextViewId = FIRST_CREATED_VIEW_ID;
+  /** The offices' metrics with their formulas, goal periods and schedules; routes change them. */
+  metrics: MetricStore = seedMetrics();
   /** Dashboards, memberships and the offices' settings and addresses. */
   readonly dashboardData = new DashboardData(() => this.offices);
   /** The offices and everything the service holds for them; routes read and change it. */
@@ -166,6 +169,7 @@ export class ServiceState {
     this.resetEmails = [];
     this.published = [];
     this.nextViewId = FIRST_CREATED_VIEW_ID;
+    this.metrics = seedMetrics();
     this.offices = seedOffices();
     this.dashboardData.reset();
   }
