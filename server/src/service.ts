@@ -25,6 +25,7 @@ import { handleTokenRequest } from './routes/token';
 import { comparativeChartRoutes } from './routes/comparativeCharts';
 import { dashboardRoutes } from './routes/dashboards';
 import { datasourceWriteRoutes } from './routes/datasourceWrites';
+import { insightRoutes } from './routes/insights';
 import { officeSettingsRoutes } from './routes/officeSettings';
 import { officeRoutes } from './routes/offices';
 import { officeWriteRoutes } from './routes/officeWrites';
@@ -53,6 +54,7 @@ const apiRoutes = [
   ...officeRoutes,
   ...dashboardRoutes,
   ...officeSettingsRoutes,
+  ...insightRoutes,
 ];
 
 /** Requests whose bodies hold a password, and are therefore never recorded. */

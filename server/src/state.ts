@@ -3,6 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { sameSecret } from './auth';
 import { DashboardData } from './dashboardData';
+import { FIRST_INSIGHT_GOAL_ID, seedInsightGoals, type InsightGoalRecord } from './insightData';
 import { seedOffices, type OfficeSeed } from './officeSeed';
 import {
   FIRST_CREATED_VIEW_ID,
@@ -150,6 +151,10 @@ export class ServiceState {
   readonly dashboardData = new DashboardData(() => this.offices);
   /** The offices and everything the service holds for them; routes read and change it. */
   offices: OfficeSeed = seedOffices();
+  /** The offices' monthly insight goals. */
+  insightGoals: InsightGoalRecord[] = [];
+  /** The id the next goal gets. */
+  nextInsightGoalId = FIRST_INSIGHT_GOAL_ID + 1;
 
   constructor(private readonly seed: () => SeedUser[] = seedUsers) {
     this.reset();
@@ -167,6 +172,8 @@ export class ServiceState {
     this.published = [];
     this.nextViewId = FIRST_CREATED_VIEW_ID;
     this.offices = seedOffices();
+    this.insightGoals = seedInsightGoals();
+    this.nextInsightGoalId = FIRST_INSIGHT_GOAL_ID + 1;
     this.dashboardData.reset();
   }
 
