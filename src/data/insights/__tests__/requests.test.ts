@@ -267,7 +267,11 @@ describe('cache index', () => {
     ],
     ['has its arguments in another order', { ...base, args: { sortField: 'a' } }, 0],
     ['differs in sortField', { ...base, args: { sortField: 'b' } }, 1],
-    ['names 1 as text', { ...base, start: 1, args: { sortField: 'a', pageSize: '1' } }, 1],
+    [
+      'names 1 as text',
+      { ...base, start: 1, args: { sortField: 'a', pageSize: '1' as unknown as number } },
+      1,
+    ],
     ['has a marker field of its own', { ...base, marker: true } as InsightRequestDetails, 1],
   ])('a request that %s', (_name, request, index) => {
     expect(findInsightCacheIndex(target('NetProduction'), request, record(base))).toBe(index);

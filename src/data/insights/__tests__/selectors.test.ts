@@ -43,6 +43,7 @@ const build = (
   store.dispatch(setSelectedOfficeID(1));
   const state = store.getState();
   const permission = {
+    id: 70,
     userId: 7,
     administrator: categories === 'admin',
     authorizedInsightCategories: categories === 'admin' ? [] : categories,
