@@ -50,8 +50,9 @@ const MAX_SUMMARIES = 400;
 const DEFAULT_PAGE_SIZE = 50;
 const MAX_PAGE_SIZE = 10000;
 
+/** A reply, told from a record by its numeric status (a data source's status is a text). */
 const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && 'status' in value;
+  typeof value === 'object' && value !== null && typeof (value as Reply).status === 'number';
 
 /** The data source named by `idText` when the user may see its insights of `dataType`. */
 function insightAccess(
