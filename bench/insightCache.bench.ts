@@ -3,6 +3,7 @@ import { canonicalRequestKey, findInsightCacheIndex } from '../src/data/insights
 import { insightsReducer, initialDatasourceInsights } from '../src/data/insights/reducer';
 import type {
   DatasourceInsights,
+  InsightsState,
   InsightRequestDetails,
   TargetInsight,
 } from '../src/data/insights/records';
@@ -83,7 +84,7 @@ test('a reply with 365 previous days is stored in one action', () => {
   insightsReducer(state, reply); // warm-up
   const runs = 20;
   const started = performance.now();
-  let stored = state;
+  let stored: InsightsState = state;
   for (let i = 0; i < runs; i += 1) stored = insightsReducer(state, reply);
   const perReply = (performance.now() - started) / runs;
   console.log(`insight reply with 366 slots: ${perReply.toFixed(2)} ms to store`);
