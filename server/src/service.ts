@@ -26,6 +26,7 @@ import { comparativeChartRoutes } from './routes/comparativeCharts';
 import { metricRoutes } from './routes/metrics';
 import { dashboardRoutes } from './routes/dashboards';
 import { datasourceWriteRoutes } from './routes/datasourceWrites';
+import { insightRoutes } from './routes/insights';
 import { officeSettingsRoutes } from './routes/officeSettings';
 import { officeRoutes } from './routes/offices';
 import { officeWriteRoutes } from './routes/officeWrites';
@@ -56,6 +57,7 @@ const apiRoutes = [
   ...metricRoutes,
   ...dashboardRoutes,
   ...officeSettingsRoutes,
+  ...insightRoutes,
 ];
 
 /** Requests whose bodies hold a password, and are therefore never recorded. */

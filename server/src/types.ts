@@ -141,6 +141,7 @@ export const ENTITY_TYPES = {
   userMetricPermission: `${ENTITY_PACKAGE}UserMetricPermission`,
   account: `${ENTITY_PACKAGE}Account`,
   accountTag: `${ENTITY_PACKAGE}AccountTag`,
+  insightGoal: `${ENTITY_PACKAGE}InsightGoal`,
 } as const;
 
 /** The user's own topic, which carries changes of the user record. */
