@@ -65,6 +65,16 @@ export interface MetricPermissionRecord {
   canPushDataPoints: boolean;
 }
 
+/** A procedure-code category, kept flat; replies nest the sub-categories. */
+export interface CategoryRecord {
+  id: number;
+  datasourceId: number;
+  name: string;
+  parentId: number | null;
+  sortOrder: number;
+  procedureCodeIds: string[];
+}
+
 export interface OfficeSeed {
   offices: OfficeRecord[];
   memberships: MembershipRecord[];
@@ -75,6 +85,7 @@ export interface OfficeSeed {
   filterItems: Record<number, Record<string, unknown[]>>;
   queryStatuses: Record<number, Record<string, unknown>>;
   dataPushes: Record<number, Record<string, unknown>>;
+  procedureCodeCategories: CategoryRecord[];
 }
 
 /** Ids of the office data; distinct from every other seeded kind. */
@@ -104,6 +115,7 @@ export const OFFICE_IDS = {
   queryStatuses: { downtownDentrix: 1301 },
   dataPushes: { uptownChirotouch: 1401 },
   metricPermissions: { staffProduction: 1501 },
+  categories: { preventive: 1601, cleanings: 1602, diagnostic: 1603 },
 } as const;
 
 const { users, dashboards, metrics } = SEED_IDS;
@@ -325,6 +337,32 @@ export function seedOffices(): OfficeSeed {
         guid: '6f1c2c0e-9d1b-4c47-8f5e-2d5b1f0a9c11',
       },
     },
+    procedureCodeCategories: [
+      {
+        id: OFFICE_IDS.categories.preventive,
+        datasourceId: datasources.downtownDentrix,
+        name: 'Preventive',
+        parentId: null,
+        sortOrder: 1,
+        procedureCodeIds: [],
+      },
+      {
+        id: OFFICE_IDS.categories.cleanings,
+        datasourceId: datasources.downtownDentrix,
+        name: 'Cleanings',
+        parentId: OFFICE_IDS.categories.preventive,
+        sortOrder: 1,
+        procedureCodeIds: ['D1110'],
+      },
+      {
+        id: OFFICE_IDS.categories.diagnostic,
+        datasourceId: datasources.downtownDentrix,
+        name: 'Diagnostic',
+        parentId: null,
+        sortOrder: 2,
+        procedureCodeIds: [],
+      },
+    ],
     dataPushes: {
       [datasources.uptownChirotouch]: {
         dataPushId: OFFICE_IDS.dataPushes.uptownChirotouch,

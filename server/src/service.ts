@@ -26,6 +26,7 @@ import { comparativeChartRoutes } from './routes/comparativeCharts';
 import { dashboardRoutes } from './routes/dashboards';
 import { officeSettingsRoutes } from './routes/officeSettings';
 import { officeRoutes } from './routes/offices';
+import { officeStatusRoutes } from './routes/officeStatus';
 import { userRoutes } from './routes/users';
 import { userViewRoutes } from './routes/userViews';
 import type { ServiceState, TokenRecord } from './state';
@@ -42,6 +43,7 @@ const apiRoutes = [
   ...userRoutes,
   ...userViewRoutes,
   ...comparativeChartRoutes,
+  ...officeStatusRoutes,
   ...officeRoutes,
   ...dashboardRoutes,
   ...officeSettingsRoutes,

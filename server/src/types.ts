@@ -126,6 +126,10 @@ export const ENTITY_TYPES = {
   postalAddress: `${ENTITY_PACKAGE}PostalAddress`,
   datasource: `${ENTITY_PACKAGE}Datasource`,
   userAccountPermission: `${ENTITY_PACKAGE}UserAccountPermission`,
+  userMetricPermission: `${ENTITY_PACKAGE}UserMetricPermission`,
+  account: `${ENTITY_PACKAGE}Account`,
+  accountTag: `${ENTITY_PACKAGE}AccountTag`,
+  procedureCodeCategory: `${ENTITY_PACKAGE}ProcedureCodeCategory`,
 } as const;
 
 /** The user's own topic, which carries changes of the user record. */

@@ -5,7 +5,9 @@ import {
   REMOVE_DASHBOARD_FROM_ALL_METRIC_STATES,
   REMOVE_DASHBOARD_ID_FROM_LIST,
   REMOVE_METRIC_FROM_STATE_BY_ACCOUNT,
+  REMOVE_METRIC_FROM_STATE,
   SET_ALL_METRIC_PERMISSIONS_RETRIEVED,
+  UPDATE_REDUX_METRIC_PROPS,
 } from './actionTypes';
 
 /** Drops the metric's cached card, detail and compare data, so it is fetched again. */
@@ -43,4 +45,14 @@ export const setAllMetricPermissionsRetrieved = (metricID: EntityId) => ({
 export const removeMetricFromStateByAccount = (accountID: EntityId) => ({
   type: REMOVE_METRIC_FROM_STATE_BY_ACCOUNT,
   accountID,
+});
+
+export const updateReduxMetricProps = (
+  metricID: EntityId,
+  props: readonly { propertyName: string; newValue: unknown }[],
+) => ({ type: UPDATE_REDUX_METRIC_PROPS, metricID, props });
+
+export const removeMetricFromState = (metricID: EntityId) => ({
+  type: REMOVE_METRIC_FROM_STATE,
+  metricID,
 });

@@ -4,9 +4,13 @@ import {
   GET_METRIC_BY_ID_FULFILLED,
   REMOVE_DASHBOARD_FROM_ALL_METRIC_STATES,
   REMOVE_DASHBOARD_ID_FROM_LIST,
+  REMOVE_METRIC_FROM_STATE,
   REMOVE_METRIC_FROM_STATE_BY_ACCOUNT,
   SET_ALL_METRIC_PERMISSIONS_RETRIEVED,
+  UPDATE_REDUX_METRIC_PROPS,
 } from './actionTypes';
+import { applyPropertyChanges, removeByKey } from '../../utilities/immutable';
+import type { PropertyChangedRecord } from '../storeTypes';
 
 export interface Metric {
   id: number;
@@ -40,6 +44,15 @@ export const Metrics = (
       const metric = action.payload as Metric;
       return { ...state, [String(metric.id ?? action.metricID)]: metric };
     }
+    case UPDATE_REDUX_METRIC_PROPS: {
+      const key = String(action.metricID);
+      const held = state[key];
+      if (!held) return state;
+      const next = applyPropertyChanges(held, action.props as PropertyChangedRecord[] | undefined);
+      return next === held ? state : { ...state, [key]: next };
+    }
+    case REMOVE_METRIC_FROM_STATE:
+      return removeByKey(state, String(action.metricID));
     case ADD_DASHBOARD_ID_TO_LIST: {
       const key = String(action.metricID);
       const metric = state[key];
