@@ -69,6 +69,11 @@ export interface ControlClient {
   publishUserUpdate(userId: number, records: PropertyChangedRecord[]): Promise<StompPublishResult>;
   /** Publishes a body that is sent exactly as given (for instance one that is not JSON). */
   publishText(destination: string, text: string): Promise<StompPublishResult>;
+  /**
+   * Changes the rights of a metric permission as someone else would, and publishes the
+   * "Updated" message the service sends on the permission's topic.
+   */
+  changeMetricPermission(id: number, rights: Record<string, boolean>): Promise<StompPublishResult>;
   stompConnections(): Promise<StompConnectionInfo[]>;
   /** The server stops sending anything (heart-beats included) until resumed or reset. */
   stopHeartbeats(): Promise<void>;
@@ -149,6 +154,7 @@ export function createControlClient(
         } satisfies EntitySyncMessage,
       }),
     publishText: (destination, text) => call('POST', '/stomp/publish', { destination, text }),
+    changeMetricPermission: (id, rights) => call('POST', `/metricPermissions/${id}`, rights),
     stompConnections: () => call('GET', '/stomp/connections'),
     stopHeartbeats: () => call('POST', '/stomp/stop-heartbeats'),
     resumeHeartbeats: () => call('POST', '/stomp/resume-heartbeats'),

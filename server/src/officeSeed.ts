@@ -114,7 +114,7 @@ export const OFFICE_IDS = {
   accountTags: { downtownGroup: 1201 },
   queryStatuses: { downtownDentrix: 1301 },
   dataPushes: { uptownChirotouch: 1401 },
-  metricPermissions: { staffProduction: 1501 },
+  metricPermissions: { staffProduction: 1501, ownerCollections: 1502 },
   categories: { preventive: 1601, cleanings: 1602, diagnostic: 1603 },
 } as const;
 
@@ -295,6 +295,16 @@ export function seedOffices(): OfficeSeed {
         canManageGoals: false,
         canAddToReports: true,
         canPushDataPoints: false,
+      },
+      {
+        id: OFFICE_IDS.metricPermissions.ownerCollections,
+        metricId: metrics.collections,
+        user: { id: users.owner },
+        canView: true,
+        canSetGoals: true,
+        canManageGoals: true,
+        canAddToReports: true,
+        canPushDataPoints: true,
       },
     ],
     filterItems: {

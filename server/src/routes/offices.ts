@@ -129,7 +129,40 @@ const MEMBERSHIP_TYPE = ENTITY_TYPES.userAccountPermission;
 const myMetricPermissions = (ctx: RouteContext) =>
   ctx.state.offices.metricPermissions.filter((p) => p.user.id === userOf(ctx).id);
 
+const METRIC_NAMES: Record<number, string> = {
+  701: 'Production',
+  702: 'Collections',
+  703: 'New patients',
+};
+
+/** The seeded metrics all belong to Downtown Dental; members of it may read them. */
+const withMetric = (handle: (ctx: RouteContext, id: number) => Reply) =>
+  withId('metric', (ctx, id) => {
+    if (!(id in METRIC_NAMES)) return failure(ctx, 404, 'No such metric');
+    const office = ctx.state.offices.offices[0].id;
+    if (!seesDetails(ctx, office)) return failure(ctx, 403, 'Not a member of this office');
+    return handle(ctx, id);
+  });
+
 export const officeRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: /^\/metrics\/([^/]+)$/,
+    handle: withMetric((ctx, id) =>
+      ok({ id, accountId: ctx.state.offices.offices[0].id, name: METRIC_NAMES[id] }),
+    ),
+  },
+  {
+    method: 'GET',
+    path: /^\/metrics\/([^/]+)\/dashboardIds$/,
+    handle: withMetric((ctx, id) =>
+      ok(
+        [...ctx.state.dashboardData.metricIds]
+          .filter(([, metricIds]) => metricIds.includes(id))
+          .map(([dashboardId]) => dashboardId),
+      ),
+    ),
+  },
   { method: 'GET', path: /^\/dataProviders$/, handle: () => ok(seedDataProviders()) },
   {
     method: 'GET',

@@ -1,5 +1,5 @@
 import type { EntityId, EntityMap, PropertyChangedRecord, StoreAction } from '../storeTypes';
-import { applyPropertyChanges } from '../../utilities/immutable';
+import { applyPropertyChanges, replaceEntry } from '../../utilities/immutable';
 import * as T from './actionTypes';
 import { applyCategoryAction, CATEGORY_TREE_ACTIONS } from './categoryTree';
 import {
@@ -144,7 +144,7 @@ const patch = (
   const held = state[key];
   if (!held) return state;
   const next = change(held);
-  return next === held ? state : { ...state, [key]: next };
+  return next === held ? state : (replaceEntry(state, key, next) as DatasourcesState);
 };
 
 /** Every record replaced by a changed copy; the same map when there are none. */

@@ -42,7 +42,14 @@ export const Metrics = (
   switch (action.type) {
     case GET_METRIC_BY_ID_FULFILLED: {
       const metric = action.payload as Metric;
-      return { ...state, [String(metric.id ?? action.metricID)]: metric };
+      // The office is kept under the client's own field as well.
+      return {
+        ...state,
+        [String(metric.id ?? action.metricID)]: {
+          ...metric,
+          accountID: metric.accountID ?? metric.accountId,
+        },
+      };
     }
     case UPDATE_REDUX_METRIC_PROPS: {
       const key = String(action.metricID);
