@@ -10,6 +10,17 @@ import { getMetricByID } from '../metrics/thunks';
 import { metricPermissionKey } from '../permissions/subscriptions';
 import { acceptAccount, getMyMetricPermission } from '../permissions/thunks';
 import { getAccountDatasources } from '../datasources/thunks';
+import {
+  queryAccountByAccountId,
+  queryAccountByAccountName,
+  queryAccountByDatasourceId,
+} from '../accounts/officeStatus';
+import { DATASOURCE_TYPE } from '../datasources/constants';
+import { getSortedAccounts } from '../accounts/selectors';
+import {
+  getAccountIdsForFetchedDatasources,
+  getUserAccountPermissionForAuthenticatedUser,
+} from '../permissions/selectors';
 
 // Offices, office groups, memberships and metric permissions loaded from the local service and
 // kept current by the frames it publishes over the live-update channel.
@@ -75,8 +86,49 @@ describe('offices', () => {
       (s) => s.Data.Accounts[offices.downtown].accountTags?.length === 0,
       'the group to go',
     );
-    expect(socketSubscriptions()).not.toHaveProperty(accountTagKey(accountTags.downtownGroup));
+    expect(socketSubscriptions()).not.toHaveProperty(
+      String(accountTagKey(accountTags.downtownGroup)),
+    );
   });
+});
+
+test('a live update of one office recomputes nothing that reads only another', async () => {
+  await session.signIn();
+  await session.store.dispatch(getAccounts());
+  await session.store.dispatch(getAccountDatasources(offices.downtown));
+  await session.store.dispatch(getAccountDatasources(offices.uptown));
+  const order = getSortedAccounts(state());
+  const owners = getAccountIdsForFetchedDatasources(state());
+  const uptown = getUserAccountPermissionForAuthenticatedUser(state(), offices.uptown);
+  const counts = () => [
+    getSortedAccounts.recomputations(),
+    getUserAccountPermissionForAuthenticatedUser.recomputations(),
+  ];
+  const before = counts();
+
+  await session.publish(`/topic/api.accounts.${offices.downtown}`, {
+    entityType: ACCOUNT_TYPE,
+    action: 'Updated',
+    entityId: offices.downtown,
+    propertyChangedRecords: [{ propertyName: 'name', newValue: 'Downtown Smiles' }],
+  });
+  await session.publish(`/topic/api.datasources.${datasources.downtownQuickbooks}`, {
+    entityType: DATASOURCE_TYPE,
+    action: 'Updated',
+    entityId: datasources.downtownQuickbooks,
+    parentId: offices.downtown,
+    propertyChangedRecords: [{ propertyName: 'status', newValue: 'ReauthNeeded' }],
+  });
+  await storeSettles(
+    session,
+    (s) => s.Data.Datasources[datasources.downtownQuickbooks].status === 'ReauthNeeded',
+    'both frames',
+  );
+  expect(state().Data.Accounts[offices.downtown].name).toBe('Downtown Smiles');
+  expect(getSortedAccounts(state())).toBe(order);
+  expect(getAccountIdsForFetchedDatasources(state())).toBe(owners);
+  expect(getUserAccountPermissionForAuthenticatedUser(state(), offices.uptown)).toBe(uptown);
+  expect(counts()).toEqual(before);
 });
 
 describe('memberships', () => {
@@ -151,4 +203,30 @@ describe('metric permissions', () => {
       }
     },
   );
+});
+
+test('office-status queries name the data sources, offices and owners the service reports', async () => {
+  await session.signIn();
+  const { dispatch } = session.store;
+  const found = await queryAccountByAccountName('Dental', dispatch);
+  // Practice-management data sources only; an office that has one is not reported missing.
+  expect(found.map((entry) => ('key' in entry ? entry.key : entry))).toEqual([
+    datasources.downtownDentrix,
+    datasources.invitedOpenDental,
+  ]);
+  const harbor = await queryAccountByAccountName('Harbor', dispatch);
+  expect(harbor).toEqual([
+    {
+      accountId: offices.suspended,
+      accountName: 'Harbor Chiropractic',
+      notFound: true,
+      isChiro: true,
+    },
+  ]);
+  await expect(queryAccountByAccountId(offices.downtown, dispatch)).resolves.toMatchObject({
+    key: datasources.downtownDentrix,
+    user: { id: SEED_IDS.users.owner },
+  });
+  await expect(queryAccountByDatasourceId(9999, dispatch)).rejects.toBe('Datasource not found');
+  await expect(queryAccountByAccountId(9999, dispatch)).rejects.toBe('Account not found');
 });
