@@ -1,3 +1,4 @@
+import { changesOf } from '../liveMessages';
 import { socketSubscriptionExclusions } from '../../services/hostConfiguration';
 import { socketSubscribe, socketUnsubscribe, type EntitySyncMessage } from '../../services/socket';
 import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
@@ -55,14 +56,6 @@ const start = (work: Promise<unknown>) => {
 const isSet = (value: unknown): value is EntityId =>
   (typeof value === 'number' && !Number.isNaN(value)) ||
   (typeof value === 'string' && value !== '');
-
-const changesOf = (message: EntitySyncMessage): PropertyChangedRecord[] =>
-  Array.isArray(message.propertyChangedRecords)
-    ? message.propertyChangedRecords.filter(
-        (change): change is PropertyChangedRecord =>
-          !!change && typeof change.propertyName === 'string',
-      )
-    : [];
 
 const HEADQUARTERS = 'headquartersAccountId';
 /** Changes that only cause a reload of the office and are never copied into it. */

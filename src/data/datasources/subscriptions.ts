@@ -1,3 +1,4 @@
+import { changesOf } from '../liveMessages';
 import { DateTime } from 'luxon';
 import { socketSubscriptionExclusions } from '../../services/hostConfiguration';
 import {
@@ -59,14 +60,6 @@ const start = (work: Promise<unknown>) => {
 const isSet = (value: unknown): value is EntityId =>
   (typeof value === 'number' && !Number.isNaN(value) && value !== 0) ||
   (typeof value === 'string' && value !== '' && value !== '0');
-
-const changesOf = (message: EntitySyncMessage): PropertyChangedRecord[] =>
-  Array.isArray(message.propertyChangedRecords)
-    ? message.propertyChangedRecords.filter(
-        (change): change is PropertyChangedRecord =>
-          !!change && typeof change.propertyName === 'string',
-      )
-    : [];
 
 /** Runs with the store's current state, read when called. */
 const withState =

@@ -1,19 +1,12 @@
+import { changesOf } from '../liveMessages';
 import type { EntitySyncMessage } from '../../services/socket';
 import { developerLogError } from '../../utilities/developerLog';
-import type { AppDispatch, EntityId, PropertyChangedRecord } from '../storeTypes';
+import type { AppDispatch, EntityId } from '../storeTypes';
 import { dropAllDataPointsForMetricID, updateReduxMetricProps } from './actions';
 import { cleanUpMetricFromState, getMetricByID } from './thunks';
 
 // The frames of an office's metric topic. A metric is loaded when it is created, removed from
 // everywhere when it is deleted, and its changed fields are copied when it changes.
-
-const changesOf = (message: EntitySyncMessage): PropertyChangedRecord[] =>
-  Array.isArray(message.propertyChangedRecords)
-    ? message.propertyChangedRecords.filter(
-        (change): change is PropertyChangedRecord =>
-          !!change && typeof change.propertyName === 'string',
-      )
-    : [];
 
 export const metricSocketCallback = (
   dispatch: AppDispatch,

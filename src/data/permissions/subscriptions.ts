@@ -1,3 +1,4 @@
+import { changesOf } from '../liveMessages';
 import { socketSubscribe, socketUnsubscribe, type EntitySyncMessage } from '../../services/socket';
 import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
 import { developerLogError } from '../../utilities/developerLog';
@@ -10,7 +11,7 @@ import {
   getDashboardIDsOnUpdatedCanViewMetric,
   getMetricByID,
 } from '../metrics/thunks';
-import type { AppDispatch, AppThunk, EntityId, PropertyChangedRecord } from '../storeTypes';
+import type { AppDispatch, AppThunk, EntityId } from '../storeTypes';
 import {
   deleteAccountFromUserAccountPermissions,
   removeAccountMemberFulfilled,
@@ -38,14 +39,6 @@ export const accountMembersKey = (accountId: EntityId) => partKey(accountId, 'ac
 const isSet = (value: unknown): value is EntityId =>
   (typeof value === 'number' && !Number.isNaN(value)) ||
   (typeof value === 'string' && value !== '');
-
-const changesOf = (message: EntitySyncMessage): PropertyChangedRecord[] =>
-  Array.isArray(message.propertyChangedRecords)
-    ? message.propertyChangedRecords.filter(
-        (change): change is PropertyChangedRecord =>
-          !!change && typeof change.propertyName === 'string',
-      )
-    : [];
 
 const start = (work: Promise<unknown>) => {
   work.catch(() => undefined);
