@@ -11,6 +11,7 @@ import {
   type FaultDefinition,
   type PasswordResetEmail,
   type PropertyChangedRecord,
+  type PublishedMessage,
   type RecordedRequest,
   type StompConnectionInfo,
   type StompPublishResult,
@@ -74,6 +75,9 @@ export interface ControlClient {
    * "Updated" message the service sends on the permission's topic.
    */
   changeMetricPermission(id: number, rights: Record<string, boolean>): Promise<StompPublishResult>;
+  /** The live updates the service sent after its own changes, oldest first. */
+  publishedMessages(): Promise<PublishedMessage[]>;
+  clearPublishedMessages(): Promise<void>;
   stompConnections(): Promise<StompConnectionInfo[]>;
   /** The server stops sending anything (heart-beats included) until resumed or reset. */
   stopHeartbeats(): Promise<void>;
@@ -155,6 +159,8 @@ export function createControlClient(
       }),
     publishText: (destination, text) => call('POST', '/stomp/publish', { destination, text }),
     changeMetricPermission: (id, rights) => call('POST', `/metricPermissions/${id}`, rights),
+    publishedMessages: () => call('GET', '/stomp/published'),
+    clearPublishedMessages: () => call('DELETE', '/stomp/published'),
     stompConnections: () => call('GET', '/stomp/connections'),
     stopHeartbeats: () => call('POST', '/stomp/stop-heartbeats'),
     resumeHeartbeats: () => call('POST', '/stomp/resume-heartbeats'),

@@ -18,6 +18,7 @@ export type {
 } from './types';
 export { ENTITY_TYPES, userDashboardMetricViewsTopic, userTopic } from './types';
 export { SEED_IDS } from './seed';
+export { METRIC_IDS } from './metricData';
 export { OFFICE_IDS } from './officeSeed';
 export { createControlClient, type ControlClient } from './controlClient';
 

@@ -17,6 +17,16 @@ export interface OfficeRecord {
   accountTags: { id: number; name: string; accountId: number; selectedAccountIds: number[] }[];
   enabledAccountIdsForCompositeData: number[];
   subscriptionLevel: string;
+  /** Offices that asked to join this headquarters and wait for its answer. */
+  accountEnterpriseConnectionRequests: { accountId: number; accountName: string }[];
+  /** This office's own request to join a headquarters, while it waits. */
+  currentOutgoingRequest: { enterpriseAccountId: number } | null;
+}
+
+export interface MetricRecord {
+  id: number;
+  name: string;
+  accountId: number;
 }
 
 export interface MembershipRecord {
@@ -77,6 +87,7 @@ export interface CategoryRecord {
 
 export interface OfficeSeed {
   offices: OfficeRecord[];
+  metrics: MetricRecord[];
   memberships: MembershipRecord[];
   datasources: DatasourceRecord[];
   dashboards: DashboardRecord[];
@@ -86,7 +97,17 @@ export interface OfficeSeed {
   queryStatuses: Record<number, Record<string, unknown>>;
   dataPushes: Record<number, Record<string, unknown>>;
   procedureCodeCategories: CategoryRecord[];
+  /** Configuration values by data source id; secrets, so never sent back. */
+  configurationValues: Record<number, Record<string, string>>;
+  /** The data pushers running at offices, each feeding one data source. */
+  clientServices: { id: number; datasourceId: number }[];
+  affiliates: { id: number; name: string }[];
+  /** The id the next record the service creates gets. */
+  nextId: number;
 }
+
+/** Records the service creates (tags, memberships, data sources …) get ids from here on. */
+export const FIRST_CREATED_OFFICE_RECORD_ID = 20001;
 
 /** Ids of the office data; distinct from every other seeded kind. */
 export const OFFICE_IDS = {
@@ -95,6 +116,7 @@ export const OFFICE_IDS = {
     uptown: SEED_IDS.offices.uptown,
     invited: 503,
     suspended: 504,
+    enterprise: 505,
   },
   datasources: {
     downtownDentrix: 901,
@@ -110,12 +132,15 @@ export const OFFICE_IDS = {
     ownerInvited: 1103,
     ownerSuspended: 1104,
     staffDowntown: 1111,
+    staffEnterprise: 1112,
   },
   accountTags: { downtownGroup: 1201 },
   queryStatuses: { downtownDentrix: 1301 },
   dataPushes: { uptownChirotouch: 1401 },
   metricPermissions: { staffProduction: 1501, ownerCollections: 1502 },
-  categories: { preventive: 1601, cleanings: 1602, diagnostic: 1603 },
+  clientServices: { downtownDentrix: 1601 },
+  affiliates: { dentalAlliance: 1701, chiroNetwork: 1702 },
+  categories: { preventive: 2101, cleanings: 2102, diagnostic: 2103 },
 } as const;
 
 const { users, dashboards, metrics } = SEED_IDS;
@@ -132,6 +157,8 @@ const office = (
   accountTags: [],
   enabledAccountIdsForCompositeData: [],
   subscriptionLevel: 'Pro',
+  accountEnterpriseConnectionRequests: [],
+  currentOutgoingRequest: null,
   ...fields,
 });
 
@@ -203,6 +230,18 @@ export function seedOffices(): OfficeSeed {
         rawTimezone: 'America/Denver',
         active: false,
       }),
+      office({
+        id: offices.enterprise,
+        name: 'Summit Dental Group',
+        industry: 'Dental',
+        rawTimezone: 'America/Denver',
+        headquarters: true,
+      }),
+    ],
+    metrics: [
+      { id: metrics.production, name: 'Production', accountId: offices.downtown },
+      { id: metrics.collections, name: 'Collections', accountId: offices.downtown },
+      { id: metrics.newPatients, name: 'New patients', accountId: offices.uptown },
     ],
     memberships: [
       membership({
@@ -230,6 +269,12 @@ export function seedOffices(): OfficeSeed {
         userId: users.staff,
         administrator: false,
         authorizedInsightCategories: ['Production', 'Patients'],
+      }),
+      membership({
+        id: memberships.staffEnterprise,
+        accountId: offices.enterprise,
+        userId: users.staff,
+        accountOwnerId: users.staff,
       }),
     ],
     datasources: [
@@ -381,6 +426,15 @@ export function seedOffices(): OfficeSeed {
         currentTime: '2026-12-01T08:05:00Z',
       },
     },
+    configurationValues: {},
+    clientServices: [
+      { id: OFFICE_IDS.clientServices.downtownDentrix, datasourceId: datasources.downtownDentrix },
+    ],
+    affiliates: [
+      { id: OFFICE_IDS.affiliates.dentalAlliance, name: 'Dental Alliance' },
+      { id: OFFICE_IDS.affiliates.chiroNetwork, name: 'Chiropractic Network' },
+    ],
+    nextId: FIRST_CREATED_OFFICE_RECORD_ID,
   };
 }
 

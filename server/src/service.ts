@@ -23,10 +23,14 @@ import {
 import { createControlRoutes } from './routes/control';
 import { handleTokenRequest } from './routes/token';
 import { comparativeChartRoutes } from './routes/comparativeCharts';
+import { metricRoutes } from './routes/metrics';
 import { dashboardRoutes } from './routes/dashboards';
+import { datasourceWriteRoutes } from './routes/datasourceWrites';
 import { officeSettingsRoutes } from './routes/officeSettings';
 import { officeRoutes } from './routes/offices';
-import { officeStatusRoutes } from './routes/officeStatus';
+import { officeWriteRoutes } from './routes/officeWrites';
+import { permissionWriteRoutes } from './routes/permissionWrites';
+import { procedureCodeCategoryRoutes } from './routes/procedureCodeCategories';
 import { userRoutes } from './routes/users';
 import { userViewRoutes } from './routes/userViews';
 import type { ServiceState, TokenRecord } from './state';
@@ -39,12 +43,19 @@ export const SOCKET_PATH = '/telvserver/ws';
 export const CONTROL_PREFIX = '/__control';
 export const WEBHOOK_PATH = '/__webhook';
 
+// Fixed paths come before the routes whose segment they would be read as: the office writes
+// ("/accounts/officeStatus") before the office reads, and the office routes ("/metrics/
+// myUserMetricPermissions") before the metric routes.
 const apiRoutes = [
   ...userRoutes,
   ...userViewRoutes,
   ...comparativeChartRoutes,
-  ...officeStatusRoutes,
+  ...officeWriteRoutes,
+  ...datasourceWriteRoutes,
+  ...permissionWriteRoutes,
+  ...procedureCodeCategoryRoutes,
   ...officeRoutes,
+  ...metricRoutes,
   ...dashboardRoutes,
   ...officeSettingsRoutes,
 ];
@@ -130,8 +141,10 @@ export function createService({ state, heartbeatMs }: ServiceOptions): Service {
     heartbeatMs,
     isTokenValid: (token) => state.validToken(token) !== null,
   });
-  const publish = (destination: string, message: EntitySyncMessage) =>
-    broker.publish(destination, JSON.stringify(message), 'application/json');
+  const publish = (destination: string, message: EntitySyncMessage) => {
+    state.recordPublished({ at: Date.now(), destination, message: structuredClone(message) });
+    return broker.publish(destination, JSON.stringify(message), 'application/json');
+  };
   const controlRoutes = createControlRoutes({
     broker,
     resetAll: () => {

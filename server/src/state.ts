@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { isDeepStrictEqual } from 'node:util';
 
 import { sameSecret } from './auth';
+import { seedMetrics, type MetricStore } from './metricData';
 import { DashboardData } from './dashboardData';
 import { seedOffices, type OfficeSeed } from './officeSeed';
 import {
@@ -18,6 +19,7 @@ import type {
   FaultDefinition,
   PasswordResetEmail,
   PropertyChangedRecord,
+  PublishedMessage,
   RecordedRequest,
   WebhookPost,
 } from './types';
@@ -26,6 +28,7 @@ export const TOKEN_LIFETIME_SECONDS = 43199;
 const MAX_RECORDED_REQUESTS = 2000;
 const MAX_WEBHOOK_POSTS = 500;
 const MAX_RESET_EMAILS = 500;
+const MAX_PUBLISHED_MESSAGES = 2000;
 
 export interface TokenRecord {
   accessToken: string;
@@ -57,6 +60,8 @@ export type UserRecordChanges = Partial<
     | 'acceptedTerms'
     | 'forceChangeSecret'
     | 'lastSelectedOfficeFilters'
+    | 'userAccountViews'
+    | 'userAccountDashboardViews'
   >
 >;
 
@@ -140,7 +145,10 @@ export class ServiceState {
   private nextRequestSeq = 1;
   private webhookPosts: WebhookPost[] = [];
   private resetEmails: PasswordResetEmail[] = [];
+  private published: PublishedMessage[] = [];
   private nextViewId = FIRST_CREATED_VIEW_ID;
+  /** The offices' metrics with their formulas, goal periods and schedules; routes change them. */
+  metrics: MetricStore = seedMetrics();
   /** Dashboards, memberships and the offices' settings and addresses. */
   readonly dashboardData = new DashboardData(() => this.offices);
   /** The offices and everything the service holds for them; routes read and change it. */
@@ -159,7 +167,9 @@ export class ServiceState {
     this.nextRequestSeq = 1;
     this.webhookPosts = [];
     this.resetEmails = [];
+    this.published = [];
     this.nextViewId = FIRST_CREATED_VIEW_ID;
+    this.metrics = seedMetrics();
     this.offices = seedOffices();
     this.dashboardData.reset();
   }
@@ -266,8 +276,7 @@ export class ServiceState {
         (v) => v.dashboardId === dashboardId && v.metricId === metricId,
       );
       if (!view) {
-        view = { id: this.nextViewId, dashboardId, metricId, chartType: 'BarChart' };
-        this.nextViewId += 1;
+        view = { id: this.newViewId(), dashboardId, metricId, chartType: 'BarChart' };
         user.dashboardMetricViews.push(view);
       }
       Object.assign(view, fields, { dashboardId, metricId });
@@ -284,6 +293,13 @@ export class ServiceState {
         (v) => v.dashboardId !== dashboardId,
       );
     }
+  }
+
+  /** An id for a view the service creates. */
+  newViewId(): number {
+    const id = this.nextViewId;
+    this.nextViewId += 1;
+    return id;
   }
 
   /** The comparative chart with this id and the user who owns it, or null. */
@@ -413,6 +429,21 @@ export class ServiceState {
 
   clearRequests(): void {
     this.requests = [];
+  }
+
+  // Live updates the service published
+
+  recordPublished(entry: PublishedMessage): void {
+    this.published.push(entry);
+    if (this.published.length > MAX_PUBLISHED_MESSAGES) this.published.shift();
+  }
+
+  listPublished(): PublishedMessage[] {
+    return this.published.map((p) => structuredClone(p));
+  }
+
+  clearPublished(): void {
+    this.published = [];
   }
 
   // Chat webhook

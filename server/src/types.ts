@@ -109,6 +109,13 @@ export interface EntitySyncMessage {
   [key: string]: unknown;
 }
 
+/** A live update the service itself sent after a change (not one a test published). */
+export interface PublishedMessage {
+  at: number;
+  destination: string;
+  message: EntitySyncMessage;
+}
+
 /** One property of an entity changed by an "Updated" live update. */
 export interface PropertyChangedRecord {
   propertyName: string;
@@ -120,6 +127,11 @@ const ENTITY_PACKAGE = 'com.mytelvar.server.persisted.entities.';
 export const ENTITY_TYPES = {
   user: `${ENTITY_PACKAGE}User`,
   userDashboardMetricView: `${ENTITY_PACKAGE}UserDashboardMetricView`,
+  metric: `${ENTITY_PACKAGE}Metric`,
+  goalMetric: `${ENTITY_PACKAGE}GoalMetric`,
+  metricFormula: `${ENTITY_PACKAGE}MetricFormula`,
+  goalPeriod: `${ENTITY_PACKAGE}GoalPeriod`,
+  formulaField: `${ENTITY_PACKAGE}MetricFormulaField`,
   dashboard: `${ENTITY_PACKAGE}Dashboard`,
   userDashboardPermission: `${ENTITY_PACKAGE}UserDashboardPermission`,
   accountCommunicationSettings: `${ENTITY_PACKAGE}AccountCommunicationSettings`,

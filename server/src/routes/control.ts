@@ -181,6 +181,19 @@ export function createControlRoutes({ broker, resetAll }: ControlDeps): Route[] 
     },
     {
       method: 'GET',
+      path: /^\/stomp\/published$/,
+      handle: ({ state }) => ({ status: 200, json: state.listPublished() }),
+    },
+    {
+      method: 'DELETE',
+      path: /^\/stomp\/published$/,
+      handle: ({ state }) => {
+        state.clearPublished();
+        return noContent;
+      },
+    },
+    {
+      method: 'GET',
       path: /^\/stomp\/connections$/,
       handle: () => ({ status: 200, json: broker.connections() }),
     },

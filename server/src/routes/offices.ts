@@ -1,79 +1,24 @@
-import {
-  failure,
-  isJsonContentType,
-  parseId,
-  parseJson,
-  type Reply,
-  type Route,
-  type RouteContext,
-} from '../http';
-import { seedDataProviders, type DatasourceRecord, type MembershipRecord } from '../officeSeed';
-import type { UserRecordData } from '../seed';
+import { failure, parseId, type Route, type RouteContext } from '../http';
+import { seedDataProviders, type MembershipRecord } from '../officeSeed';
 import { ENTITY_TYPES } from '../types';
+import {
+  membershipOf,
+  NO_CONTENT,
+  officeOf,
+  officeStatusRecord,
+  ok,
+  readIdList,
+  seesDetails,
+  userOf,
+  withAdministeredDatasource,
+  withDatasource,
+  withId,
+  withOffice,
+} from './officeAccess';
 
-// The calls on offices, memberships, data sources, data providers and metric permissions; paths
-// are relative to "/telvserver/api". A user reaches an office through a membership of it; the
-// data sources and dashboards of an office only once the membership is accepted and the office
-// is active. Empty lists are answered 200 with [], a missing single record 204.
-
-const userOf = (ctx: RouteContext) => ctx.user as UserRecordData;
-const ok = (json: unknown): Reply => ({ status: 200, json });
-const NO_CONTENT: Reply = { status: 204 };
-
-const membershipOf = (ctx: RouteContext, accountId: number): MembershipRecord | undefined =>
-  ctx.state.offices.memberships.find(
-    (m) => m.accountId === accountId && m.userId === userOf(ctx).id,
-  );
-
-const officeOf = (ctx: RouteContext, accountId: number) =>
-  ctx.state.offices.offices.find((o) => o.id === accountId);
-
-/** Whether the user's accepted membership of an active office lets them see its details. */
-const seesDetails = (ctx: RouteContext, accountId: number) =>
-  membershipOf(ctx, accountId)?.accepted === true && officeOf(ctx, accountId)?.active === true;
-
-/** A data source the user reaches: one of their office, or one such a data source stands for. */
-const reachable = (ctx: RouteContext, datasource: DatasourceRecord): boolean =>
-  membershipOf(ctx, datasource.accountID) !== undefined ||
-  ctx.state.offices.datasources.some(
-    (other) => other.datasourceAlias === datasource.id && seesDetails(ctx, other.accountID),
-  );
-
-/** Reads the id of the first path value: 400 when it is not a number. */
-const withId =
-  (what: string, handle: (ctx: RouteContext, id: number) => Reply | Promise<Reply>) =>
-  (ctx: RouteContext): Reply | Promise<Reply> => {
-    const id = parseId(ctx.params[0]);
-    if (id === null) return failure(ctx, 400, `The ${what} id must be a number`);
-    return handle(ctx, id);
-  };
-
-const withOffice = (handle: (ctx: RouteContext, id: number) => Reply) =>
-  withId('office', (ctx, id) => {
-    if (!officeOf(ctx, id)) return failure(ctx, 404, 'No such office');
-    if (!membershipOf(ctx, id)) return failure(ctx, 403, 'Not a member of this office');
-    return handle(ctx, id);
-  });
-
-const withDatasource = (handle: (ctx: RouteContext, datasource: DatasourceRecord) => Reply) =>
-  withId('data source', (ctx, id) => {
-    const datasource = ctx.state.offices.datasources.find((d) => d.id === id);
-    if (!datasource) return failure(ctx, 404, 'No such data source');
-    if (!reachable(ctx, datasource)) return failure(ctx, 403, 'Not a member of this office');
-    return handle(ctx, datasource);
-  });
-
-/** A JSON list of ids sent as the body, or the refusal to send back. */
-const readIdList = (ctx: RouteContext): number[] | Reply => {
-  if (!isJsonContentType(ctx.headers)) {
-    return failure(ctx, 415, 'Content-Type must be application/json');
-  }
-  const body = parseJson(ctx.body);
-  if (!Array.isArray(body) || !body.every((id) => Number.isInteger(id))) {
-    return failure(ctx, 400, 'The body must be a JSON list of ids');
-  }
-  return body as number[];
-};
+// The reads of offices, memberships, data sources, data providers and metric permissions, and the
+// answer to an invitation; paths are relative to "/telvserver/api". Empty lists are answered 200
+// with [], a missing single record 204.
 
 const officesWhere = (ctx: RouteContext, test: (m: MembershipRecord, active: boolean) => boolean) =>
   ctx.state.offices.offices.filter((o) => {
@@ -129,40 +74,7 @@ const MEMBERSHIP_TYPE = ENTITY_TYPES.userAccountPermission;
 const myMetricPermissions = (ctx: RouteContext) =>
   ctx.state.offices.metricPermissions.filter((p) => p.user.id === userOf(ctx).id);
 
-const METRIC_NAMES: Record<number, string> = {
-  701: 'Production',
-  702: 'Collections',
-  703: 'New patients',
-};
-
-/** The seeded metrics all belong to Downtown Dental; members of it may read them. */
-const withMetric = (handle: (ctx: RouteContext, id: number) => Reply) =>
-  withId('metric', (ctx, id) => {
-    if (!(id in METRIC_NAMES)) return failure(ctx, 404, 'No such metric');
-    const office = ctx.state.offices.offices[0].id;
-    if (!seesDetails(ctx, office)) return failure(ctx, 403, 'Not a member of this office');
-    return handle(ctx, id);
-  });
-
 export const officeRoutes: Route[] = [
-  {
-    method: 'GET',
-    path: /^\/metrics\/([^/]+)$/,
-    handle: withMetric((ctx, id) =>
-      ok({ id, accountId: ctx.state.offices.offices[0].id, name: METRIC_NAMES[id] }),
-    ),
-  },
-  {
-    method: 'GET',
-    path: /^\/metrics\/([^/]+)\/dashboardIds$/,
-    handle: withMetric((ctx, id) =>
-      ok(
-        [...ctx.state.dashboardData.metricIds]
-          .filter(([, metricIds]) => metricIds.includes(id))
-          .map(([dashboardId]) => dashboardId),
-      ),
-    ),
-  },
   { method: 'GET', path: /^\/dataProviders$/, handle: () => ok(seedDataProviders()) },
   {
     method: 'GET',
@@ -278,14 +190,7 @@ export const officeRoutes: Route[] = [
   {
     method: 'GET',
     path: /^\/datasources\/([^/]+)\/officeStatus$/,
-    handle: withDatasource((ctx, datasource) =>
-      ok({
-        datasource,
-        account: officeOf(ctx, datasource.accountID),
-        pushInfo: ctx.state.offices.dataPushes[datasource.id] ?? null,
-        user: { id: userOf(ctx).id, username: userOf(ctx).username },
-      }),
-    ),
+    handle: withDatasource((ctx, datasource) => ok(officeStatusRecord(ctx, datasource))),
   },
   {
     method: 'GET',
@@ -295,9 +200,7 @@ export const officeRoutes: Route[] = [
   {
     method: 'DELETE',
     path: /^\/datasources\/([^/]+)$/,
-    handle: withDatasource((ctx, datasource) => {
-      const m = membershipOf(ctx, datasource.accountID);
-      if (!m?.administrator || !m.accepted) return failure(ctx, 403, 'Administrators only');
+    handle: withAdministeredDatasource((ctx, datasource) => {
       const data = ctx.state.offices;
       data.datasources = data.datasources.filter((d) => d.id !== datasource.id);
       const message = {

@@ -7,8 +7,10 @@ import {
   type Route,
   type RouteContext,
 } from '../http';
-import type { UserRecordData } from '../seed';
+import type { UserAccountDashboardView, UserAccountView, UserRecordData } from '../seed';
 import type { MetricViewChanges } from '../state';
+import { membershipOf, readJson, withOffice } from './officeAccess';
+import { publishUserUpdate } from './users';
 import { ENTITY_TYPES, userDashboardMetricViewsTopic, type PropertyChangedRecord } from '../types';
 
 /** The chart types a metric view may name. */
@@ -67,6 +69,62 @@ function readMetricViewChanges(
   return { changes };
 }
 
+const isEntryList = (value: unknown): value is Record<string, unknown>[] =>
+  Array.isArray(value) &&
+  value.every((v) => typeof v === 'object' && v !== null && !Array.isArray(v));
+
+/** Reads the user's office order: entries of `accountId` (an office of the user) and `sortOrder`. */
+function readAccountViews(ctx: RouteContext): { views: UserAccountView[] } | { refused: Reply } {
+  const read = readJson(ctx);
+  if ('refused' in read) return read;
+  if (!isEntryList(read.body)) {
+    return { refused: failure(ctx, 400, 'The body must be a JSON list of office views') };
+  }
+  const views: UserAccountView[] = [];
+  for (const { accountId, sortOrder } of read.body) {
+    if (typeof accountId !== 'number' || !membershipOf(ctx, accountId)) {
+      return { refused: failure(ctx, 422, `${String(accountId)} is not one of your offices`) };
+    }
+    if (typeof sortOrder !== 'number' || !Number.isFinite(sortOrder)) {
+      return { refused: failure(ctx, 422, `The sortOrder of office ${accountId} is not a number`) };
+    }
+    if (views.some((v) => v.accountId === accountId)) {
+      return { refused: failure(ctx, 422, `Office ${accountId} is listed twice`) };
+    }
+    views.push({ accountId, sortOrder });
+  }
+  return { views };
+}
+
+/** Reads the order of an office's dashboards: entries of `dashboardId`, first to last. */
+function readDashboardOrder(
+  ctx: RouteContext,
+  accountId: number,
+): { dashboardIds: number[] } | { refused: Reply } {
+  const read = readJson(ctx);
+  if ('refused' in read) return read;
+  if (!isEntryList(read.body)) {
+    return { refused: failure(ctx, 400, 'The body must be a JSON list of dashboard views') };
+  }
+  const dashboardIds: number[] = [];
+  for (const entry of read.body) {
+    const dashboard = ctx.state.offices.dashboards.find((d) => d.id === entry.dashboardId);
+    if (!dashboard || dashboard.associatedAccountId !== accountId) {
+      return {
+        refused: failure(ctx, 422, `${String(entry.dashboardId)} is not a dashboard of the office`),
+      };
+    }
+    if (entry.accountId !== undefined && entry.accountId !== accountId) {
+      return { refused: failure(ctx, 422, 'accountId does not match the request') };
+    }
+    if (dashboardIds.includes(dashboard.id)) {
+      return { refused: failure(ctx, 422, `Dashboard ${dashboard.id} is listed twice`) };
+    }
+    dashboardIds.push(dashboard.id);
+  }
+  return { dashboardIds };
+}
+
 /** A route below "/userViews/" that takes one id from the path. */
 function withId(
   what: string,
@@ -101,6 +159,43 @@ export const userViewRoutes: Route[] = [
       status: 200,
       json: ctx.state.dashboardMetricViews(user.id, dashboardId),
     })),
+  },
+  {
+    method: 'POST',
+    path: /^\/userViews\/upsertUserAccountViews$/,
+    handle: (ctx) => {
+      const read = readAccountViews(ctx);
+      if ('refused' in read) return read.refused;
+      const user = ctx.user as UserRecordData;
+      publishUserUpdate(
+        ctx,
+        user.id,
+        ctx.state.updateUser(user.id, { userAccountViews: read.views }),
+      );
+      return { status: 200, json: user.userAccountViews };
+    },
+  },
+  {
+    method: 'POST',
+    path: /^\/userViews\/upsertUserAccountDashboardViews\/([^/]+)$/,
+    handle: withOffice((ctx, accountId) => {
+      const read = readDashboardOrder(ctx, accountId);
+      if ('refused' in read) return read.refused;
+      const user = ctx.user as UserRecordData;
+      const mine = user.userAccountDashboardViews.filter((v) => v.accountId === accountId);
+      const written: UserAccountDashboardView[] = read.dashboardIds.map((dashboardId) => ({
+        id: mine.find((v) => v.dashboardId === dashboardId)?.id ?? ctx.state.newViewId(),
+        accountId,
+        dashboardId,
+      }));
+      const others = user.userAccountDashboardViews.filter((v) => v.accountId !== accountId);
+      publishUserUpdate(
+        ctx,
+        user.id,
+        ctx.state.updateUser(user.id, { userAccountDashboardViews: [...others, ...written] }),
+      );
+      return { status: 200, json: written };
+    }),
   },
   {
     method: 'POST',

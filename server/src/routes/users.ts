@@ -32,7 +32,7 @@ export function publishUserUpdate(
   });
 }
 
-function isValidTimeZone(name: string): boolean {
+export function isValidTimeZone(name: string): boolean {
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: name });
     return true;

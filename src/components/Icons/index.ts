@@ -5,3 +5,4 @@ export * from './Gear';
 export * from './solidIcons';
 export * from './Triangle';
 export * from './ChartBackButton';
+export * from './insightIcons';

@@ -208,13 +208,12 @@ describe('metric permissions', () => {
 test('office-status queries name the data sources, offices and owners the service reports', async () => {
   await session.signIn();
   const { dispatch } = session.store;
-  const found = await queryAccountByAccountName('Dental', dispatch);
+  const found = await queryAccountByAccountName('downtown dental', dispatch);
   // Practice-management data sources only; an office that has one is not reported missing.
   expect(found.map((entry) => ('key' in entry ? entry.key : entry))).toEqual([
     datasources.downtownDentrix,
-    datasources.invitedOpenDental,
   ]);
-  const harbor = await queryAccountByAccountName('Harbor', dispatch);
+  const harbor = await queryAccountByAccountName('Harbor Chiropractic', dispatch);
   expect(harbor).toEqual([
     {
       accountId: offices.suspended,

@@ -12,13 +12,14 @@ import {
 } from '../datasources/providers';
 import { datasourceCallback } from '../datasources/subscriptions';
 import { getDatasource } from '../datasources/thunks';
-import { metricSocketCallback, metricSummarySocketCallback } from '../metrics/subscriptions';
+import { metricSocketCallback } from '../metrics/subscriptions';
 import { refreshInvalidatedMetricRecords } from '../metrics/thunks';
 import {
   accountMembersKey,
   accountPermissionMemberUnsubscriptions,
 } from '../permissions/subscriptions';
 import type { AppDispatch, AppThunk, EntityId, PropertyChangedRecord } from '../storeTypes';
+import { metricSummarySocketCallback } from '../summaries/metrics/subscriptions';
 import {
   dropAccountTagForAccount,
   updateReduxAccountProps,

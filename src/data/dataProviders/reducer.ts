@@ -3,7 +3,7 @@ import { GET_DATA_PROVIDERS_FULFILLED } from '../accounts/actionTypes';
 import {
   INSIGHT_DATA_COLLECTIONS,
   INSIGHT_DATA_COLLECTIONS_BY_SERVICE_PROVIDER,
-} from '../insights/insightTypes';
+} from '../insights/dataTypes';
 import { DATASOURCE_FILTER_TYPES } from '../datasources/filterModel';
 import { FILTER_NAME_PAYOR_TYPE_IDS } from '../datasources/filterNames';
 import { DATA_PROVIDER_EAGLESOFT } from '../datasources/providers';

@@ -1,21 +1,13 @@
 import type { StoreAction } from '../storeTypes';
+import { initialDatasourceInsights } from './records';
+import type { InsightsState } from './records';
 import { DROP_ALL_DATASOURCE_INSIGHTS_DATA, DROP_DATASOURCE_INSIGHTS_DATA } from './actionTypes';
 import { SAVE_DATASOURCES } from '../datasources/actionTypes';
 
-/** The insight data of one data source. */
-export interface DatasourceInsights {
-  allInsightMembersRetrieved: boolean;
-  [field: string]: unknown;
-}
-
-/** Insight data by data source id. */
-export type InsightsState = Record<string, DatasourceInsights>;
+export type { DatasourceInsights, InsightsState } from './records';
+export { initialDatasourceInsights };
 
 export const initialInsightsState: InsightsState = Object.freeze({});
-
-export const initialDatasourceInsights = (): DatasourceInsights => ({
-  allInsightMembersRetrieved: false,
-});
 
 interface InsightCapableRecord {
   id?: number | string | null;

@@ -5,9 +5,9 @@ import { developerLogError } from '../../utilities/developerLog';
 import { ACCOUNT_TYPE } from '../accounts/constants';
 import { getAccountByIDWithDetails, removeAccountFromStateAction } from '../accounts/thunks';
 import { METRIC_TYPE } from '../metrics/constants';
+import { getAccountIDbyMetricID } from '../metrics/helpers';
 import {
   cleanUpMetricFromState,
-  getAccountIDbyMetricID,
   getDashboardIDsOnUpdatedCanViewMetric,
   getMetricByID,
 } from '../metrics/thunks';

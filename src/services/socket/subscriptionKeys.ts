@@ -18,6 +18,7 @@ export type EntityKeyKind =
   | 'dashboard'
   | 'metric'
   | 'goalMetric'
+  | 'metricFormula'
   | 'metricPermission'
   | 'accountPermission'
   | 'dashboardPermission'

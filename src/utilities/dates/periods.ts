@@ -1,3 +1,6 @@
+import { frozenLookup } from '../lookup';
+import type { Lookup } from '../lookup';
+
 // The period vocabulary shared with the service: the texts are what is stored, compared, used as
 // record keys and sent as interval and grouping names.
 
@@ -81,11 +84,9 @@ export const MONTHLY_PERIOD = 'Monthly';
 export const YEARLY_PERIOD = 'Yearly';
 
 /** Lookup tables answer `undefined` for a key they do not list. */
-export type PeriodLookup = Readonly<Partial<Record<string, string>>>;
+export type PeriodLookup = Lookup<string>;
 
-// No prototype, so a key such as "constructor" is not listed either.
-const lookupTable = (entries: Record<string, string>): PeriodLookup =>
-  Object.freeze(Object.assign(Object.create(null) as Record<string, string>, entries));
+const lookupTable = (entries: Record<string, string>): PeriodLookup => frozenLookup(entries);
 
 export const SINGULAR_TO_PLURAL_TIME_PERIODS: PeriodLookup = lookupTable({
   [DAY_PERIOD]: DAY_PERIOD_PLURAL,

@@ -1,0 +1,172 @@
+import type { AchievementZone } from '../../constants/achievementZones';
+
+// The records every part of the insights engine passes around: what a request names and asks,
+// what the service answers for one figure, and the layout of the insights slice. Plain values.
+
+/** Where a reply lives in the store. */
+export interface TargetInsight {
+  datasourceID: number;
+  /** The data type (or, for monthly goals, the goal data type). */
+  insightType: string;
+  /** Absent for figures; "PatientLists", "currentGoal" or "suggestedGoal" otherwise. */
+  subFolder?: string;
+  /** True when the node holds one cache entry per distinct request; false for goals. */
+  useCache: boolean;
+  /** The data source's IANA zone when the target was built. */
+  timezone?: string;
+}
+
+/**
+ * The named arguments of a request, one query parameter each, in the order they were added.
+ * Filter selections are keyed by their customizability property and hold the JSON text of the
+ * chosen ids.
+ */
+export interface InsightRequestArgs {
+  customIntervalEnd?: number;
+  viewCategoryId?: number | string;
+  treatCategoryFiltersRecursively?: boolean;
+  includeGoalInfo?: boolean;
+  countPrevSummaries?: number;
+  countPostSummaries?: number;
+  page?: number;
+  pageSize?: number;
+  includeFields?: string;
+  sortField?: string;
+  sortAscending?: boolean;
+  [filterProp: string]: string | number | boolean | undefined;
+}
+
+/** What is asked of the service. */
+export interface InsightRequestDetails {
+  /** Epoch milliseconds: the first instant of the period. */
+  start: number;
+  /** "Day", "Week", "Month", "Quarter", "Year" or "Custom". */
+  interval: string;
+  /** "None" for an ungrouped total; patient-list requests have none. */
+  grouping?: string;
+  args?: InsightRequestArgs;
+}
+
+/** How one trend chart asks for its figures. */
+export interface InsightTrendConfig {
+  /** Periods shown, the figure's own included. */
+  count: number;
+  /** Consecutive groups of `count` periods each; 1 when absent. */
+  groups?: number;
+  /** The period by which one group lies before the next; "Year" when absent. */
+  groupPeriod?: string;
+  /** The interval of the request where it differs from the selected period. */
+  period?: string;
+  startOf?: string;
+  endOf?: string;
+}
+
+/** One unit of fetching. */
+export interface InsightRequestPair {
+  targetInsight: TargetInsight;
+  requestDetails: InsightRequestDetails;
+  trendConfig?: InsightTrendConfig;
+}
+
+/** One group's figure; `field` is the group key as the service sends it (null for no group). */
+export interface InsightDataFragment {
+  field: string | null;
+  value: number | null;
+}
+
+/** Goal information, keyed as the service names it. */
+export interface InsightOptionalData {
+  /** Null when goal information was asked for and there is none. */
+  Goal?: number | null;
+  GoalId?: number | string;
+  AchievementZone?: AchievementZone;
+  MonthToDateGoal?: number;
+}
+
+export interface InsightSummary {
+  /** Epoch milliseconds of the period. */
+  start: number;
+  value: number | null;
+  optionalData?: InsightOptionalData;
+}
+
+/** What is stored for one figure request, merged from every call the request needed. */
+export interface InsightPayload {
+  dataFragments: InsightDataFragment[];
+  optionalData: InsightOptionalData;
+  summaries: InsightSummary[];
+}
+
+/** One element of a `cache` list: a field is absent until an action sets it. */
+export interface InsightCacheEntry {
+  requestDetails?: InsightRequestDetails;
+  dataFragments?: InsightDataFragment[];
+  optionalData?: InsightOptionalData;
+  isFetching?: boolean;
+  /** HTTP status of a failed request. */
+  failureStatus?: number;
+  /** Patient lists only: every page is stored. */
+  allPagesFetched?: boolean;
+}
+
+export interface InsightCacheNode {
+  cache: InsightCacheEntry[];
+}
+
+/** The service's goal record, as the goal request returned it, plus the fetching flag. */
+export interface InsightGoal {
+  id?: number;
+  goal?: number | null;
+  isFetching?: boolean;
+  [field: string]: unknown;
+}
+
+export interface SuggestedInsightGoal {
+  isFetching?: boolean;
+  value?: unknown;
+}
+
+/** The selectors' view of the cache: per data type, one element per request pair asked. */
+export interface InsightsData {
+  missingData: InsightRequestPair[];
+  [dataType: string]: (InsightCacheEntry | undefined)[] | InsightRequestPair[];
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A figure's payload from one reply of the compute request: the three known fields, each missing
+ * or malformed one read as empty; any other field of the reply is dropped.
+ */
+export const buildInsightPayload = (reply: unknown): InsightPayload => {
+  const body = isRecord(reply) ? reply : {};
+  return {
+    dataFragments: Array.isArray(body.dataFragments)
+      ? (body.dataFragments as InsightDataFragment[])
+      : [],
+    optionalData: isRecord(body.optionalData) ? (body.optionalData as InsightOptionalData) : {},
+    summaries: Array.isArray(body.summaries) ? (body.summaries as InsightSummary[]) : [],
+  };
+};
+
+/** The insight data of one data source. Its other keys are data types, each an `InsightCacheNode`. */
+export interface DatasourceInsights {
+  /** False on creation; nothing reads it. */
+  allInsightMembersRetrieved: boolean;
+  /** Patient lists by data type. */
+  PatientLists?: Record<string, InsightCacheNode>;
+  /** This month's goal by goal data type. */
+  currentGoal?: Record<string, InsightGoal>;
+  /** The suggested monthly goal by goal data type. */
+  suggestedGoal?: Record<string, SuggestedInsightGoal>;
+  [dataType: string]: unknown;
+}
+
+/** Insight data by data source id. */
+export type InsightsState = Record<string, DatasourceInsights>;
+
+/** A new data source's record: its nodes are created by the actions that first fill them. */
+export const initialDatasourceInsights = (): DatasourceInsights => ({
+  allInsightMembersRetrieved: false,
+});
