@@ -31,6 +31,7 @@ import { officeSettingsRoutes } from './routes/officeSettings';
 import { officeRoutes } from './routes/offices';
 import { officeWriteRoutes } from './routes/officeWrites';
 import { permissionWriteRoutes } from './routes/permissionWrites';
+import { procedureCodeCategoryRoutes } from './routes/procedureCodeCategories';
 import { userRoutes } from './routes/users';
 import { userViewRoutes } from './routes/userViews';
 import type { ServiceState, TokenRecord } from './state';
@@ -53,6 +54,7 @@ const apiRoutes = [
   ...officeWriteRoutes,
   ...datasourceWriteRoutes,
   ...permissionWriteRoutes,
+  ...procedureCodeCategoryRoutes,
   ...officeRoutes,
   ...metricRoutes,
   ...dashboardRoutes,
