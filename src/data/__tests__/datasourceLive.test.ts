@@ -1,4 +1,5 @@
 import { OFFICE_IDS } from '../../../server/src';
+import type { RecordedRequest } from '../../../server/src/types';
 import { socketSubscriptions } from '../../services/socket';
 import { startLiveSession, storeSettles, type LiveSession } from '../__testSupport__/liveSession';
 import { getAccountByID } from '../accounts/thunks';
@@ -131,9 +132,9 @@ describe('insight goals of a data source', () => {
         insightName,
       });
     }
-    const reads = await waitFor(async () => {
+    const reads: RecordedRequest[] = await waitFor(async () => {
       const found = await goalReads();
-      return found.length > 0 && found;
+      return found.length > 0 ? found : null;
     }, 'the goal to be read again');
     expect(reads.map((r) => r.path)).toEqual([
       expect.stringContaining(`/insightGoals/NetProduction/${DENTRIX}/${start}`),
