@@ -19,6 +19,7 @@ export type {
 export { ENTITY_TYPES, userDashboardMetricViewsTopic, userTopic } from './types';
 export { SEED_IDS } from './seed';
 export { OFFICE_IDS } from './officeSeed';
+export { PATIENT_IDS } from './patientSeed';
 export { createControlClient, type ControlClient } from './controlClient';
 
 export interface LocalServiceOptions {

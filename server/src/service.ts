@@ -25,10 +25,13 @@ import { handleTokenRequest } from './routes/token';
 import { comparativeChartRoutes } from './routes/comparativeCharts';
 import { dashboardRoutes } from './routes/dashboards';
 import { datasourceWriteRoutes } from './routes/datasourceWrites';
+import { memberProfileRoutes } from './routes/memberProfiles';
 import { officeSettingsRoutes } from './routes/officeSettings';
 import { officeRoutes } from './routes/offices';
 import { officeWriteRoutes } from './routes/officeWrites';
+import { patientRoutes } from './routes/patients';
 import { permissionWriteRoutes } from './routes/permissionWrites';
+import { textingRoutes } from './routes/texting';
 import { userRoutes } from './routes/users';
 import { userViewRoutes } from './routes/userViews';
 import type { ServiceState, TokenRecord } from './state';
@@ -53,6 +56,9 @@ const apiRoutes = [
   ...officeRoutes,
   ...dashboardRoutes,
   ...officeSettingsRoutes,
+  ...patientRoutes,
+  ...textingRoutes,
+  ...memberProfileRoutes,
 ];
 
 /** Requests whose bodies hold a password, and are therefore never recorded. */

@@ -3,6 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { sameSecret } from './auth';
 import { DashboardData } from './dashboardData';
+import { PatientData } from './patientSeed';
 import { seedOffices, type OfficeSeed } from './officeSeed';
 import {
   FIRST_CREATED_VIEW_ID,
@@ -148,6 +149,8 @@ export class ServiceState {
   private nextViewId = FIRST_CREATED_VIEW_ID;
   /** Dashboards, memberships and the offices' settings and addresses. */
   readonly dashboardData = new DashboardData(() => this.offices);
+  /** The patients of the offices' data sources, their texting and the practice teams. */
+  readonly patientData = new PatientData();
   /** The offices and everything the service holds for them; routes read and change it. */
   offices: OfficeSeed = seedOffices();
 
@@ -168,6 +171,7 @@ export class ServiceState {
     this.nextViewId = FIRST_CREATED_VIEW_ID;
     this.offices = seedOffices();
     this.dashboardData.reset();
+    this.patientData.reset();
   }
 
   // Users and tokens
