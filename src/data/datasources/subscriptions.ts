@@ -1,6 +1,8 @@
 import { socketSubscribe, socketUnsubscribe, type EntitySyncMessage } from '../../services/socket';
-import { entityKey } from '../../services/socket/subscriptionKeys';
+import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
 import { developerLogError } from '../../utilities/developerLog';
+import { memberProfileCallback } from '../memberProfiles/subscriptions';
+import { patientCommunicationSettingsUpdatedCallback } from '../patients/subscriptions';
 import type { AppDispatch, EntityId } from '../storeTypes';
 
 // The live-update topics of data sources, their query statuses and data pushes. Frames are not
@@ -18,14 +20,36 @@ export const queryStatusCallback = (_dispatch: AppDispatch, message: EntitySyncM
 export const currentPushRecordCallback = (_dispatch: AppDispatch, message: EntitySyncMessage) =>
   unhandled('data push callback')(message);
 
-const datasourceKeys = (datasourceID: EntityId) => [entityKey('datasource', datasourceID)];
+const clinicMemberProfilesKey = (datasourceID: EntityId) =>
+  partKey(datasourceID, 'clinicMemberProfiles');
+const patientCommunicationKey = (datasourceID: EntityId) =>
+  partKey(datasourceID, 'patient_communication_settings_created');
 
-/** Subscribes the data source's own topic (once per key). */
+const datasourceKeys = (datasourceID: EntityId) => [
+  entityKey('datasource', datasourceID),
+  clinicMemberProfilesKey(datasourceID),
+  patientCommunicationKey(datasourceID),
+];
+
+/**
+ * Subscribes the data source's own topic and its topics of clinic member profiles and of new
+ * patient communication settings (once per key).
+ */
 export const datasourceSubscriptions = (datasourceID: EntityId, dispatch: AppDispatch): void => {
   socketSubscribe(
     entityKey('datasource', datasourceID),
     `/topic/api.datasources.${datasourceID}`,
     (message) => datasourceCallback(dispatch, message),
+  );
+  socketSubscribe(
+    clinicMemberProfilesKey(datasourceID),
+    `/topic/api.datasources.${datasourceID}.clinicMemberProfile`,
+    (message) => memberProfileCallback(dispatch, message),
+  );
+  socketSubscribe(
+    patientCommunicationKey(datasourceID),
+    `/topic/api.datasources.${datasourceID}.patientCommunication`,
+    (message) => patientCommunicationSettingsUpdatedCallback(dispatch, message),
   );
 };
 
