@@ -397,7 +397,7 @@ const pmsFields = [
 ];
 
 /** The patient info types the practice-management providers answer. */
-const PATIENT_INFO_FIELDS = [
+export const PATIENT_INFO_FIELDS: readonly string[] = [
   'family',
   'balanceAging',
   'totalProduction',

@@ -1,5 +1,5 @@
 import { failure, type Reply, type Route, type RouteContext } from '../http';
-import type { DatasourceRecord } from '../officeSeed';
+import { PATIENT_INFO_FIELDS, type DatasourceRecord } from '../officeSeed';
 import type { PatientData, PatientSeedRecord } from '../patientSeed';
 import { ENTITY_TYPES } from '../types';
 import {
@@ -24,17 +24,7 @@ const data = (ctx: RouteContext): PatientData => ctx.state.patientData;
 export const PATIENT_SEARCH_PAGE_SIZE = 40;
 
 /** The info types the service answers; a patient without a value for one gets 204. */
-const INFO_TYPES = new Set([
-  'family',
-  'balanceAging',
-  'totalProduction',
-  'totalCollections',
-  'appointments',
-  'treatmentPlans',
-  'caseTypes',
-  'nextRecare',
-  'familyContactInformation',
-]);
+const INFO_TYPES = new Set([...PATIENT_INFO_FIELDS, 'nextRecare', 'familyContactInformation']);
 
 type PatientHandler = (
   ctx: RouteContext,

@@ -1,50 +1,17 @@
 import type { EntityId } from '../storeTypes';
 import * as T from './actionTypes';
+import { pagedSearchActions } from './profileSearches';
 
-export type SearchParameters = Readonly<Record<string, string | number | boolean>>;
+export type { SearchParameters } from './profileSearches';
 
-export const getMemberProfilesPending = (
-  datasourceID: EntityId,
-  pageNumber: number,
-  pageSize: number,
-  searchParameters: SearchParameters,
-) => ({
-  type: T.GET_MEMBER_PROFILES_PENDING,
-  datasourceID,
-  pageNumber,
-  pageSize,
-  searchParameters,
+export const memberProfileSearchActions = pagedSearchActions({
+  pending: T.GET_MEMBER_PROFILES_PENDING,
+  fulfilled: T.GET_MEMBER_PROFILES_FULFILLED,
+  rejected: T.GET_MEMBER_PROFILES_REJECTED,
 });
-
-export const getMemberProfilesFulfilled = (
-  datasourceID: EntityId,
-  pageNumber: number,
-  pageSize: number,
-  searchParameters: SearchParameters,
-  payload: unknown,
-) => ({
-  type: T.GET_MEMBER_PROFILES_FULFILLED,
-  datasourceID,
-  pageNumber,
-  pageSize,
-  searchParameters,
-  payload,
-});
-
-export const getMemberProfilesRejected = (
-  datasourceID: EntityId,
-  pageNumber: number,
-  pageSize: number,
-  searchParameters: SearchParameters,
-  status: number | undefined,
-) => ({
-  type: T.GET_MEMBER_PROFILES_REJECTED,
-  datasourceID,
-  pageNumber,
-  pageSize,
-  searchParameters,
-  status,
-});
+export const getMemberProfilesPending = memberProfileSearchActions.pending;
+export const getMemberProfilesFulfilled = memberProfileSearchActions.fulfilled;
+export const getMemberProfilesRejected = memberProfileSearchActions.rejected;
 
 export const getMemberProfileFulfilled = (datasourceID: EntityId, payload: unknown) => ({
   type: T.GET_MEMBER_PROFILE_FULFILLED,

@@ -1,4 +1,5 @@
 import { isEntityId as isId } from '../requestParts';
+import { reduceDatasourceEntry } from '../datasourceEntries';
 import type { EntityId, EntityMap, StoreAction } from '../storeTypes';
 import * as T from './actionTypes';
 import { reduceProfileSearch, type ProfileSearchResult } from './profileSearches';
@@ -169,10 +170,5 @@ const HANDLED = new Set<string>([
 export const MemberProfiles = (
   state: MemberProfilesState = initialMemberProfilesState,
   action: StoreAction,
-): MemberProfilesState => {
-  if (!HANDLED.has(action.type) || !isId(action.datasourceID)) return state;
-  const key = String(action.datasourceID);
-  const held = state[key];
-  const next = datasourceMemberProfilesReducer(held, action);
-  return next === held ? state : { ...state, [key]: next };
-};
+): MemberProfilesState =>
+  reduceDatasourceEntry(state, action, HANDLED, datasourceMemberProfilesReducer);

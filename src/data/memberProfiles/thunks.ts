@@ -2,7 +2,7 @@ import { telvAPIFetch } from '../../services/telvAPI';
 import { failureStatus as statusOf, JSON_HEADERS, segment } from '../requestParts';
 import type { AppThunk, EntityId } from '../storeTypes';
 import * as A from './actions';
-import type { SearchParameters } from './actions';
+import { runPagedSearch, type SearchParameters } from './profileSearches';
 import { profilesOf, type MemberProfile } from './reducer';
 import { memberProfileSubscriptions } from './subscriptions';
 
@@ -11,12 +11,6 @@ import { memberProfileSubscriptions } from './subscriptions';
 // the store follows the profiles' topics.
 
 const basePath = (datasourceID: EntityId) => `/clinicMemberProfile/${segment(datasourceID)}`;
-
-/** "&name=value" for every search parameter, in its order, both percent-encoded. */
-export const searchParameterQuery = (searchParameters: SearchParameters): string =>
-  Object.entries(searchParameters)
-    .map(([name, value]) => `&${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
-    .join('');
 
 const subscribeAll = (
   datasourceID: EntityId,
@@ -35,32 +29,20 @@ export const getMemberProfiles =
     pageSize = 20,
     searchParameters: SearchParameters = {},
   ): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    dispatch(A.getMemberProfilesPending(datasourceID, pageNumber, pageSize, searchParameters));
-    try {
-      const page = await telvAPIFetch<unknown>({
-        path:
-          `${basePath(datasourceID)}/search?pageNumber=${segment(pageNumber)}` +
+  (dispatch) =>
+    dispatch(
+      runPagedSearch(
+        A.memberProfileSearchActions,
+        datasourceID,
+        pageNumber,
+        pageSize,
+        searchParameters,
+        `${basePath(datasourceID)}/search?pageNumber=${segment(pageNumber)}` +
           `&pageSize=${segment(pageSize)}` +
-          '&sort_new_profile=desc&sort_lastName=asc&sort_firstName=asc&sort_memberId=asc' +
-          searchParameterQuery(searchParameters),
-      });
-      subscribeAll(datasourceID, profilesOf(Array.isArray(page) ? page : []), dispatch);
-      dispatch(
-        A.getMemberProfilesFulfilled(datasourceID, pageNumber, pageSize, searchParameters, page),
-      );
-    } catch (failure) {
-      dispatch(
-        A.getMemberProfilesRejected(
-          datasourceID,
-          pageNumber,
-          pageSize,
-          searchParameters,
-          statusOf(failure),
-        ),
-      );
-    }
-  };
+          '&sort_new_profile=desc&sort_lastName=asc&sort_firstName=asc&sort_memberId=asc',
+        (page) => subscribeAll(datasourceID, profilesOf(Array.isArray(page) ? page : []), dispatch),
+      ),
+    );
 
 /** Every profile of the data source at once; nothing after a failure. Never rejects. */
 export const getAllMemberProfiles =

@@ -1,4 +1,5 @@
-import { hasEntityId as hasId, isEntityId } from '../requestParts';
+import { reduceDatasourceEntry } from '../datasourceEntries';
+import { hasEntityId as hasId } from '../requestParts';
 import type { EntityId, EntityMap, StoreAction } from '../storeTypes';
 import * as T from './actionTypes';
 
@@ -166,12 +167,4 @@ const HANDLED = new Set<string>(Object.values(T));
 export const MessageData = (
   state: MessageDataState = initialMessageDataState,
   action: StoreAction,
-): MessageDataState => {
-  if (!HANDLED.has(action.type)) return state;
-  const { datasourceID } = action;
-  if (!isEntityId(datasourceID)) return state;
-  const key = String(datasourceID);
-  const held = state[key];
-  const next = singleMessageReducer(held, action);
-  return next === held ? state : { ...state, [key]: next };
-};
+): MessageDataState => reduceDatasourceEntry(state, action, HANDLED, singleMessageReducer);

@@ -2,6 +2,7 @@ import { linkedRecordsOf, profilesOf } from '../memberProfiles/reducer';
 import * as M from '../memberProfiles/actionTypes';
 import { reduceProfileSearch, type ProfileSearchResult } from '../memberProfiles/profileSearches';
 import { isEntityId } from '../requestParts';
+import { reduceDatasourceEntry } from '../datasourceEntries';
 import type { EntityId, EntityMap, StoreAction } from '../storeTypes';
 import * as T from './actionTypes';
 
@@ -97,12 +98,5 @@ const HANDLED = new Set<string>([
 export const PmsUserRecords = (
   state: PmsUserRecordsState = initialPmsUserRecordsState,
   action: StoreAction,
-): PmsUserRecordsState => {
-  const { datasourceID } = action;
-  if (!HANDLED.has(action.type)) return state;
-  if (!isEntityId(datasourceID)) return state;
-  const key = String(datasourceID);
-  const held = state[key];
-  const next = datasourceUserRecordsReducer(held, action);
-  return next === held ? state : { ...state, [key]: next };
-};
+): PmsUserRecordsState =>
+  reduceDatasourceEntry(state, action, HANDLED, datasourceUserRecordsReducer);
