@@ -1,7 +1,5 @@
 import { findSearchCacheIndex, immutableIndexedUpsert } from '../../utilities/immutable';
-import { telvAPIFetch } from '../../services/telvAPI';
-import { failureStatus } from '../requestParts';
-import type { AppThunk, EntityId, StoreAction } from '../storeTypes';
+import type { EntityId, StoreAction } from '../storeTypes';
 
 // The paged searches that the member-profile and PMS-user-record slices cache alike: one entry
 // per set of search parameters, growing a page at a time.
@@ -85,37 +83,3 @@ export const pagedSearchActions = (types: {
 });
 
 export type PagedSearchActions = ReturnType<typeof pagedSearchActions>;
-
-/** "&name=value" for every search parameter, in its order, both percent-encoded. */
-export const searchParameterQuery = (searchParameters: SearchParameters): string =>
-  Object.entries(searchParameters)
-    .map(([name, value]) => `&${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
-    .join('');
-
-/**
- * Requests one page of a paged search at `path` (the search parameters appended) between its
- * pending and fulfilled actions; a failure is stored with its status. Never rejects.
- */
-export const runPagedSearch =
-  (
-    actions: PagedSearchActions,
-    datasourceID: EntityId,
-    pageNumber: number,
-    pageSize: number,
-    searchParameters: SearchParameters,
-    path: string,
-    onPage: (page: unknown) => void = () => undefined,
-  ): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    const request = [datasourceID, pageNumber, pageSize, searchParameters] as const;
-    dispatch(actions.pending(...request));
-    try {
-      const page = await telvAPIFetch<unknown>({
-        path: path + searchParameterQuery(searchParameters),
-      });
-      onPage(page);
-      dispatch(actions.fulfilled(...request, page));
-    } catch (failure) {
-      dispatch(actions.rejected(...request, failureStatus(failure)));
-    }
-  };

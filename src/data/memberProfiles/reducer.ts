@@ -79,7 +79,7 @@ export const datasourceMemberProfilesReducer = (
         searchResults: reduceProfileSearch(entry.searchResults, 'pending', action),
       };
     case T.GET_MEMBER_PROFILES_FULFILLED: {
-      const page = profilesOf(action.payload);
+      const page = Array.isArray(action.payload) ? profilesOf(action.payload) : [];
       return {
         ...entry,
         profiles: storeProfiles(entry.profiles, page),
@@ -101,7 +101,10 @@ export const datasourceMemberProfilesReducer = (
     case T.GET_ALL_MEMBER_PROFILES_FULFILLED:
       return {
         ...entry,
-        profiles: storeProfiles(entry.profiles, profilesOf(action.payload)),
+        profiles: storeProfiles(
+          entry.profiles,
+          Array.isArray(action.payload) ? profilesOf(action.payload) : [],
+        ),
         allProfilesRetrieved: true,
         isFetchingAllProfiles: false,
       };

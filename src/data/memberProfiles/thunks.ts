@@ -1,8 +1,8 @@
 import { telvAPIFetch } from '../../services/telvAPI';
-import { failureStatus as statusOf, JSON_HEADERS, segment } from '../requestParts';
+import { failureStatus, JSON_HEADERS, segment } from '../requestParts';
 import type { AppThunk, EntityId } from '../storeTypes';
 import * as A from './actions';
-import { runPagedSearch, type SearchParameters } from './profileSearches';
+import type { PagedSearchActions, SearchParameters } from './profileSearches';
 import { profilesOf, type MemberProfile } from './reducer';
 import { memberProfileSubscriptions } from './subscriptions';
 
@@ -11,6 +11,40 @@ import { memberProfileSubscriptions } from './subscriptions';
 // the store follows the profiles' topics.
 
 const basePath = (datasourceID: EntityId) => `/clinicMemberProfile/${segment(datasourceID)}`;
+
+/** "&name=value" for every search parameter, in its order, both percent-encoded. */
+export const searchParameterQuery = (searchParameters: SearchParameters): string =>
+  Object.entries(searchParameters)
+    .map(([name, value]) => `&${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('');
+
+/**
+ * Requests one page of a paged search at `path` (the search parameters appended) between its
+ * pending and fulfilled actions; a failure is stored with its status. Never rejects.
+ */
+export const runPagedSearch =
+  (
+    actions: PagedSearchActions,
+    datasourceID: EntityId,
+    pageNumber: number,
+    pageSize: number,
+    searchParameters: SearchParameters,
+    path: string,
+    onPage: (page: unknown) => void = () => undefined,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const request = [datasourceID, pageNumber, pageSize, searchParameters] as const;
+    dispatch(actions.pending(...request));
+    try {
+      const page = await telvAPIFetch<unknown>({
+        path: path + searchParameterQuery(searchParameters),
+      });
+      onPage(page);
+      dispatch(actions.fulfilled(...request, page));
+    } catch (failure) {
+      dispatch(actions.rejected(...request, failureStatus(failure)));
+    }
+  };
 
 const subscribeAll = (
   datasourceID: EntityId,
@@ -57,7 +91,7 @@ export const getAllMemberProfiles =
       dispatch(A.getAllMemberProfilesFulfilled(datasourceID, profiles));
       return profiles;
     } catch (failure) {
-      dispatch(A.getAllMemberProfilesRejected(datasourceID, statusOf(failure)));
+      dispatch(A.getAllMemberProfilesRejected(datasourceID, failureStatus(failure)));
       return undefined;
     }
   };

@@ -75,6 +75,9 @@ export const datasourceUserRecordsReducer = (
     case M.GET_MEMBER_PROFILES_FULFILLED:
     case M.GET_ALL_MEMBER_PROFILES_FULFILLED:
     case M.GET_MEMBER_PROFILE_FULFILLED: {
+      // A single read carries one profile, the searches a list.
+      const isSingle = action.type === M.GET_MEMBER_PROFILE_FULFILLED;
+      if (isSingle === Array.isArray(action.payload)) return entry;
       const linked = profilesOf(action.payload).flatMap(linkedRecordsOf);
       return linked.length === 0
         ? entry

@@ -1,5 +1,5 @@
 import type { SearchParameters } from '../memberProfiles/profileSearches';
-import { runPagedSearch } from '../memberProfiles/profileSearches';
+import { runPagedSearch } from '../memberProfiles/thunks';
 import { segment } from '../requestParts';
 import type { AppThunk, EntityId } from '../storeTypes';
 import { pmsUserRecordSearchActions } from './actions';

@@ -159,6 +159,15 @@ describe('the member-profiles slice', () => {
   });
 });
 
+test.each([
+  ['a page that is not a list', A.getMemberProfilesFulfilled(7, 0, 20, {}, { clinicMemberId: 1 })],
+  ['a single read holding a list', A.getMemberProfileFulfilled(7, [{ clinicMemberId: 1 }])],
+  ['profiles without ids', A.getAllMemberProfilesFulfilled(7, [null, { firstName: 'x' }])],
+])('%s stores no profile nor record', (_, action) => {
+  expect(MemberProfiles({}, action)['7']?.profiles ?? {}).toEqual({});
+  expect(PmsUserRecords({}, action)['7']?.records ?? {}).toEqual({});
+});
+
 describe('deletions', () => {
   afterEach(() => {
     dropPendingMemberProfileDeletions();
