@@ -43,6 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       playStore: setting('TELVAR_PLAY_STORE_URL'),
       userCommunity: setting('TELVAR_COMMUNITY_URL'),
       liveTraining: setting('TELVAR_LIVE_TRAINING_URL'),
+      browserDownload: setting('TELVAR_BROWSER_DOWNLOAD_URL'),
     },
   },
 });

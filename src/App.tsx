@@ -1,10 +1,9 @@
-import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { TVRLogoText } from './components/Auth/TVRLogoText';
-import { DARK_TO_LIGHT_1, WHITE } from './constants/palette';
+import { DARK_TO_LIGHT_1 } from './constants/palette';
 import type { AppStore } from './data/store';
+import { RootNavigation } from './navigation/RootNavigation';
 
 export const APP_ROOT_TEST_ID = 'app-root';
 
@@ -12,19 +11,13 @@ interface AppProps {
   store: AppStore;
 }
 
-/** The root component: the store and the safe-area container around the start screen. */
+/** The root component: the store and the safe-area container around the root navigator. */
 export default function App({ store }: AppProps) {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <View
-          style={styles.container}
-          testID={APP_ROOT_TEST_ID}
-          accessibilityLabel="Telvar"
-          accessibilityRole="header"
-        >
-          <TVRLogoText width={174} calcAutoHeight style={{ fill: WHITE }} />
-          <ActivityIndicator color={WHITE} style={styles.loader} />
+        <View style={styles.container} testID={APP_ROOT_TEST_ID} accessibilityLabel="Telvar">
+          <RootNavigation />
         </View>
       </SafeAreaProvider>
     </Provider>
@@ -32,11 +25,5 @@ export default function App({ store }: AppProps) {
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: DARK_TO_LIGHT_1,
-  },
-  loader: { marginTop: 24 },
+  container: { flex: 1, backgroundColor: DARK_TO_LIGHT_1 },
 });

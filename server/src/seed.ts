@@ -70,7 +70,7 @@ type Env = Record<string, string | undefined>;
  * live-update subscriptions by bare ids in one registry, where equal ids of two kinds collide.
  */
 export const SEED_IDS = {
-  users: { owner: 101, staff: 102, intl: 103, support: 104 },
+  users: { owner: 101, staff: 102, intl: 103, support: 104, newcomer: 105, expired: 106 },
   offices: { downtown: 501, uptown: 502 },
   dashboards: { downtownMain: 601, downtownHygiene: 602, uptownMain: 603 },
   metrics: { production: 701, collections: 702, newPatients: 703 },
@@ -239,6 +239,38 @@ export function seedUsers(env: Env = process.env): SeedUser[] {
           cellPhone: '(212) 555-0145',
         }),
         impersonatorLevel: 1,
+      },
+      dashboardMetricViews: [],
+    },
+    {
+      // Signs in for the first time: has not accepted the terms, so the profile form comes first.
+      password: env.LOCAL_SERVICE_NEWCOMER_PASSWORD ?? 'Telvar-new-5',
+      record: {
+        ...baseRecord({
+          id: users.newcomer,
+          username: 'demo.newcomer',
+          firstName: 'Nia',
+          lastName: 'Newcombe',
+          email: 'demo.newcomer@example.com',
+          cellPhone: '(212) 555-0146',
+        }),
+        acceptedTerms: false,
+      },
+      dashboardMetricViews: [],
+    },
+    {
+      // Must change the password before anything else.
+      password: env.LOCAL_SERVICE_EXPIRED_PASSWORD ?? 'Telvar-expired-6',
+      record: {
+        ...baseRecord({
+          id: users.expired,
+          username: 'demo.expired',
+          firstName: 'Ezra',
+          lastName: 'Expiry',
+          email: 'demo.expired@example.com',
+          cellPhone: '(212) 555-0147',
+        }),
+        forceChangeSecret: true,
       },
       dashboardMetricViews: [],
     },

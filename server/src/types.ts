@@ -127,6 +127,11 @@ const ENTITY_PACKAGE = 'com.mytelvar.server.persisted.entities.';
 export const ENTITY_TYPES = {
   user: `${ENTITY_PACKAGE}User`,
   userDashboardMetricView: `${ENTITY_PACKAGE}UserDashboardMetricView`,
+  metric: `${ENTITY_PACKAGE}Metric`,
+  goalMetric: `${ENTITY_PACKAGE}GoalMetric`,
+  metricFormula: `${ENTITY_PACKAGE}MetricFormula`,
+  goalPeriod: `${ENTITY_PACKAGE}GoalPeriod`,
+  formulaField: `${ENTITY_PACKAGE}MetricFormulaField`,
   dashboard: `${ENTITY_PACKAGE}Dashboard`,
   userDashboardPermission: `${ENTITY_PACKAGE}UserDashboardPermission`,
   accountCommunicationSettings: `${ENTITY_PACKAGE}AccountCommunicationSettings`,
@@ -141,6 +146,7 @@ export const ENTITY_TYPES = {
   messageThread: `${ENTITY_PACKAGE}MessageThread`,
   patientMessage: `${ENTITY_PACKAGE}MessageHistory`,
   clinicMemberProfile: `${ENTITY_PACKAGE}ClinicMemberProfile`,
+  insightGoal: `${ENTITY_PACKAGE}InsightGoal`,
 } as const;
 
 /** The user's own topic, which carries changes of the user record. */

@@ -16,12 +16,6 @@ export const optionalQuery = (name: string, value: string | number | null | unde
     ? ''
     : `?${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`;
 
-/** The HTTP status of a failed request (the REST client rejects with the response), if any. */
-export const failureStatus = (failure: unknown): number | undefined => {
-  const status = (failure as { status?: unknown } | null | undefined)?.status;
-  return typeof status === 'number' ? status : undefined;
-};
-
 /** Whether a value can name an entity: a finite number or a non-empty text. */
 export const isEntityId = (value: unknown): value is EntityId =>
   (typeof value === 'number' && Number.isFinite(value)) ||

@@ -10,6 +10,7 @@ export interface OutboundLinks {
   playStore: string | null;
   userCommunity: string | null;
   liveTraining: string | null;
+  browserDownload: string | null;
 }
 
 export interface AppSettings {
@@ -41,6 +42,7 @@ export const readAppSettings = (extra: Record<string, unknown> | undefined): App
       playStore: textOrNull(links.playStore),
       userCommunity: textOrNull(links.userCommunity),
       liveTraining: textOrNull(links.liveTraining),
+      browserDownload: textOrNull(links.browserDownload),
     },
   };
 };

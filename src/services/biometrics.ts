@@ -11,15 +11,30 @@ export interface BiometricScanResult {
   message?: string;
 }
 
+/** The kinds of biometric sign-in a phone offers. */
+export type BiometricKind = 'fingerprint' | 'face' | 'iris';
+
+const kindOf = (type: LocalAuthentication.AuthenticationType): BiometricKind | null => {
+  const { AuthenticationType } = LocalAuthentication;
+  if (type === AuthenticationType.FINGERPRINT) return 'fingerprint';
+  if (type === AuthenticationType.FACIAL_RECOGNITION) return 'face';
+  if (type === AuthenticationType.IRIS) return 'iris';
+  return null;
+};
+
 /**
- * Runs one scan with the facility's own prompt and options. A lock-out after too many attempts
- * carries a message, so the user learns why scanning stopped; a facility that fails to start
- * reports the code "unknown".
+ * Runs one scan with the facility's own prompt (showing `promptMessage` when given). A lock-out
+ * after too many attempts carries a message, so the user learns why scanning stopped; a facility
+ * that fails to start reports the code "unknown".
  */
-export const authenticateBiometric = async (): Promise<BiometricScanResult> => {
+export const authenticateBiometric = async (
+  promptMessage?: string,
+): Promise<BiometricScanResult> => {
   let result: LocalAuthentication.LocalAuthenticationResult;
   try {
-    result = await LocalAuthentication.authenticateAsync();
+    result = await (promptMessage
+      ? LocalAuthentication.authenticateAsync({ promptMessage })
+      : LocalAuthentication.authenticateAsync());
   } catch (failure) {
     const message = failure instanceof Error && failure.message ? failure.message : undefined;
     return { success: false, error: 'unknown', ...(message ? { message } : null) };
@@ -38,3 +53,15 @@ export const cancelBiometricScan = async (): Promise<void> => {
     // Nothing is running, or the platform cannot cancel: either way the scan's result is ignored.
   }
 };
+
+/** Whether the phone has biometric hardware. */
+export const hasBiometricHardware = (): Promise<boolean> => LocalAuthentication.hasHardwareAsync();
+
+/** The kinds the hardware supports, in the facility's order. */
+export const getSupportedBiometricKinds = async (): Promise<BiometricKind[]> => {
+  const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
+  return types.map(kindOf).filter((kind): kind is BiometricKind => kind !== null);
+};
+
+/** Whether a fingerprint or face is enrolled on the phone. */
+export const isBiometricEnrolled = (): Promise<boolean> => LocalAuthentication.isEnrolledAsync();

@@ -12,6 +12,7 @@ import {
 } from './sessionGeneration';
 import { getServiceStore } from './serviceStore';
 import { tokens } from './tokens';
+import { statusOf } from '../utilities/failureStatus';
 
 // The REST client: the one road to the service's REST API.
 
@@ -61,11 +62,6 @@ const isResponse = (value: unknown): value is Response =>
   value !== null &&
   typeof (value as Response).status === 'number' &&
   typeof (value as Response).clone === 'function';
-
-const statusOf = (failure: unknown): number | undefined =>
-  typeof (failure as { status?: unknown } | null)?.status === 'number'
-    ? (failure as { status: number }).status
-    : undefined;
 
 /** Percent-encoding of a URI component: keeps letters, digits and - _ . ! ~ * ' ( ). */
 const encode = (value: string) => encodeURIComponent(value);

@@ -37,6 +37,7 @@ import {
   resetPasswordPending,
   resetPasswordRejected,
 } from './actions';
+import { statusOf } from '../../utilities/failureStatus';
 
 // The session's requests: the token request, the sign-out and the two unauthenticated requests
 // of the sign-in screens. A reply that arrives after a sign-out (SessionEndedError) is passed on
@@ -47,11 +48,6 @@ export interface ReasonedFailure {
   e: unknown;
   errorReason: string;
 }
-
-const statusOf = (failure: unknown): number | undefined => {
-  const status = (failure as { status?: unknown } | null | undefined)?.status;
-  return typeof status === 'number' ? status : undefined;
-};
 
 /**
  * The OAuth 2.0 password grant. Puts both tokens of the reply into `tokens` and secure storage

@@ -1,5 +1,6 @@
 import { telvAPIFetch } from '../../services/telvAPI';
-import { failureStatus, JSON_HEADERS, segment } from '../requestParts';
+import { statusOf } from '../../utilities/failureStatus';
+import { JSON_HEADERS, segment } from '../requestParts';
 import type { AppThunk, EntityId } from '../storeTypes';
 import * as A from './actions';
 import type { PagedSearchActions, SearchParameters } from './profileSearches';
@@ -42,7 +43,7 @@ export const runPagedSearch =
       onPage(page);
       dispatch(actions.fulfilled(...request, page));
     } catch (failure) {
-      dispatch(actions.rejected(...request, failureStatus(failure)));
+      dispatch(actions.rejected(...request, statusOf(failure)));
     }
   };
 
@@ -91,7 +92,7 @@ export const getAllMemberProfiles =
       dispatch(A.getAllMemberProfilesFulfilled(datasourceID, profiles));
       return profiles;
     } catch (failure) {
-      dispatch(A.getAllMemberProfilesRejected(datasourceID, failureStatus(failure)));
+      dispatch(A.getAllMemberProfilesRejected(datasourceID, statusOf(failure)));
       return undefined;
     }
   };

@@ -1,5 +1,6 @@
 import { telvAPIFetch } from '../../services/telvAPI';
-import { failureStatus as statusOf, hasEntityId as hasId, segment } from '../requestParts';
+import { statusOf } from '../../utilities/failureStatus';
+import { hasEntityId as hasId, segment } from '../requestParts';
 import type { AppThunk, EntityId } from '../storeTypes';
 import * as A from './actions';
 import type { MessageThread, PatientMessage } from './reducer';

@@ -1,59 +1,252 @@
-import { COULD_NOT_RETRIEVE_CREDENTIALS } from '../../constants/messages';
+import {
+  COULD_NOT_RETRIEVE_CREDENTIALS,
+  FAILED_AUTHENTICATION_CONNECTION_ERROR,
+  FAILED_LOGIN,
+} from '../../constants/messages';
+import { resetAppState } from '../../data/actions';
 import {
   fetchRequiredDataFulfilled,
   fetchRequiredDataPending,
   fetchRequiredDataRejected,
+  setIsProcessingActionsBeforeRoutingToPrivateRoutes,
   setShowPrivateRoutes,
 } from '../../data/authentication/actions';
 import { getUserAccessToken, performLogout } from '../../data/authentication/thunks';
 import type { AppThunk } from '../../data/storeTypes';
+import { getUserFulfilled } from '../../data/user/actions';
 import { subscribeToUser } from '../../data/user/subscriptions';
 import { getUser } from '../../data/user/thunks';
+import { ACCOUNT_TYPE } from '../../data/accounts/constants';
+import { getAccounts, getInactiveAccounts } from '../../data/accounts/thunks';
+import {
+  getDashboardsForAccountID,
+  getDashboardsMetricIds,
+  getMyDashboardsMembers,
+} from '../../data/dashboards/thunks';
+import { getDataProviders } from '../../data/dataProviders/thunks';
+import {
+  getAccountDatasources,
+  getAccountNameByDatasourceID,
+  getAliasedDatasources,
+  getDatasource,
+} from '../../data/datasources/thunks';
+import type { ServerDatasource } from '../../data/datasources/reducer';
+import { getPermissionsForEntity } from '../../data/permissions/resolver';
+import { getUserMetricPermissions } from '../../data/permissions/thunks';
+import type { UserRecord } from '../../data/user/types';
+import { setOfficeFilterItems } from '../Main/screens/DashBoard/actions';
+import {
+  APP_ROUTE,
+  AUTH_ROUTE,
+  COMPLETE_USER_PROFILE_ROUTE,
+  SCENES_ROUTE,
+  SUPPORT_USER_LOGIN_ROUTE,
+  UPDATE_PASSWORD_ROUTE,
+} from '../../navigation/routes';
+import { topLevelNavigator } from '../../navigation/topLevelNavigator';
 import {
   computeUserAuth,
+  getBiometricUserPassword,
+  getBiometricUserUsername,
   getUserPassword,
   getUserUsername,
+  storeBiometricAuth,
   storeLastSignInDate,
+  storeUserAuth,
 } from '../../services/secureSession';
+import { isSessionEndedError } from '../../services/sessionGeneration';
 import { sharedSocketConnect } from '../../services/socket';
+import { developerLogError } from '../../utilities/developerLog';
+import { statusOf } from '../../utilities/failureStatus';
 
-// Signing in with what the phone keeps, and the load of the data the main screens need. The
-// office, data-source and dashboard loaders join the required-data load as they are built.
+// The sign-in: tokens, stored credentials, the user record and the routing decision, then the
+// live-update connection and the load of what every main screen needs.
 
-/** Loads what every main screen needs; its progress and failure are session flags. */
-export const fetchRequiredAppData = (): AppThunk<Promise<void>> => async (dispatch) => {
-  try {
-    dispatch(subscribeToUser());
-    dispatch(fetchRequiredDataFulfilled());
-  } catch {
-    dispatch(fetchRequiredDataRejected());
+/** The part of a screen's navigation handle the silent sign-in uses. */
+export interface SignInNavigation {
+  navigate(name: string): void;
+}
+
+/** A token reply without an access token: the sign-in cannot go on. */
+class NoAccessTokenError extends Error {
+  constructor() {
+    super('The token reply holds no access token');
+    this.name = 'NoAccessTokenError';
+  }
+}
+
+const messageFor = (failure: unknown): string => {
+  if (failure instanceof NoAccessTokenError) return COULD_NOT_RETRIEVE_CREDENTIALS;
+  return statusOf(failure) === 401 ? FAILED_LOGIN : FAILED_AUTHENTICATION_CONNECTION_ERROR;
+};
+
+/** The sign-in scene a user must pass through before the main stack, if any. */
+export const forcedRouteFor = (user: Partial<UserRecord>): string | null => {
+  if (user.acceptedTerms !== true) return COMPLETE_USER_PROFILE_ROUTE;
+  if (user.forceChangeSecret === true) return UPDATE_PASSWORD_ROUTE;
+  // An absent field counts as a level: only an explicit null is an ordinary user.
+  if (user.impersonatorLevel !== null) return SUPPORT_USER_LOGIN_ROUTE;
+  return null;
+};
+
+/** Keeps these credentials as the biometric pair unless exactly this pair is stored already. */
+const keepBiometricPair = async (username: string, password: string): Promise<void> => {
+  const [storedUsername, storedPassword] = await Promise.all([
+    getBiometricUserUsername(),
+    getBiometricUserPassword(),
+  ]);
+  if (storedUsername !== username || storedPassword !== password) {
+    await storeBiometricAuth(username, password);
   }
 };
 
 /**
- * Signs in again with the stored user name and password, without storing them again. On any
- * failure the user is signed out with COULD_NOT_RETRIEVE_CREDENTIALS; it never rejects.
+ * Loads what every main screen needs, in groups that wait for each other: offices with data
+ * providers, then the accepted offices' data sources and dashboards, then child data sources not
+ * loaded yet, then the dashboards' metric ids (and their default views) and the aliased data
+ * sources. Its progress and failure are session flags; the caller has dispatched the pending
+ * phase and connected the live-update channel.
  */
-export const performLoginFromSecureStorage =
-  (skipRouting = false): AppThunk<Promise<void>> =>
+export const fetchRequiredAppData = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  try {
+    for (const filter of getState().Data.User.lastSelectedOfficeFilters ?? []) {
+      dispatch(setOfficeFilterItems(filter.officeFilterIds, filter.dashboardId));
+    }
+    dispatch(subscribeToUser());
+    // Only subscribes their topics; the load does not wait for it nor fail with it.
+    dispatch(getUserMetricPermissions()).catch(developerLogError);
+    await Promise.all([dispatch(getDataProviders()), dispatch(getAccounts())]);
+
+    const accepted = Object.keys(getState().Data.Accounts)
+      .map(Number)
+      .sort((a, b) => a - b)
+      .filter((id) => getPermissionsForEntity(id, ACCOUNT_TYPE, getState()).didAccept);
+    const datasourceLoads: Promise<ServerDatasource[]>[] = [];
+    const loads: Promise<unknown>[] = [];
+    // A failure is read when the loads are awaited together, not where each one started.
+    const started = <T>(load: Promise<T>): Promise<T> => {
+      load.catch(() => undefined);
+      return load;
+    };
+    for (const accountId of accepted) {
+      const datasources = started(dispatch(getAccountDatasources(accountId)));
+      datasourceLoads.push(datasources);
+      // The dashboards without their per-dashboard loads: the metric ids follow in one batch.
+      loads.push(datasources, started(dispatch(getDashboardsForAccountID(accountId, true))));
+    }
+    loads.push(
+      started(dispatch(getInactiveAccounts())),
+      started(dispatch(getMyDashboardsMembers())),
+    );
+
+    const settled = await Promise.allSettled(datasourceLoads);
+    const loaded = settled.flatMap((outcome) =>
+      outcome.status === 'fulfilled' ? outcome.value : [],
+    );
+    const loadedIds = new Set(loaded.map((record) => String(record.id)));
+    for (const record of loaded) {
+      for (const childId of record.effectiveChildDatasourceIds ?? []) {
+        if (loadedIds.has(String(childId))) continue;
+        loads.push(
+          started(
+            dispatch(getDatasource(childId)).then(() =>
+              dispatch(getAccountNameByDatasourceID(childId)),
+            ),
+          ),
+        );
+      }
+    }
+    // The first failure fails the load; the other loads still run to their end.
+    await Promise.all(loads);
+
+    const dashboardIds = Object.keys(getState().Data.Dashboards).map(Number);
+    await Promise.all([
+      dispatch(getDashboardsMetricIds(dashboardIds)),
+      dispatch(getAliasedDatasources()),
+    ]);
+    dispatch(fetchRequiredDataFulfilled());
+  } catch (failure) {
+    dispatch(fetchRequiredDataRejected());
+    throw failure;
+  }
+};
+
+/**
+ * Signs in with a user name and password and routes by the user record: to a forced sign-in
+ * scene, or to the main stack, after which the live-update channel connects and the required
+ * data loads (not waited for). A failure signs the user out with its message, or with `rethrow`
+ * goes to the caller unchanged.
+ */
+export const performLogin =
+  (
+    username: string,
+    password: string,
+    enableBiometric = false,
+    skipRouting = false,
+    storeCredentials = false,
+    rethrow = false,
+  ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     try {
-      const [username, password] = await Promise.all([getUserUsername(), getUserPassword()]);
-      if (!username || !password) throw new Error('No stored credentials');
+      dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(true));
       const reply = await dispatch(
         getUserAccessToken(computeUserAuth(username, password), username, password),
       );
-      if (!reply?.access_token) throw new Error('The token reply holds no access token');
-      await storeLastSignInDate();
+      if (typeof reply?.access_token !== 'string' || reply.access_token === '') {
+        throw new NoAccessTokenError();
+      }
+      storeLastSignInDate().catch(developerLogError);
+      if (storeCredentials) {
+        storeUserAuth(username, password).catch(developerLogError);
+        if (enableBiometric) await keepBiometricPair(username, password);
+      }
       await dispatch(getUser(true, true));
+      const user = getState().Data.User;
+      dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(false));
+
+      const forcedRoute = forcedRouteFor(user);
+      if (forcedRoute) {
+        dispatch(resetAppState());
+        dispatch(getUserFulfilled(user));
+        topLevelNavigator.navigate(AUTH_ROUTE, {
+          screen: SCENES_ROUTE,
+          params: { screen: forcedRoute },
+        });
+        return;
+      }
+
       if (!getState().Data.Authentication.isFetchingRequiredData) {
         dispatch(fetchRequiredDataPending());
       }
-      if (!skipRouting) dispatch(setShowPrivateRoutes(true));
-      // A failed connection is retried by the channel itself; it is no reason to sign out.
-      sharedSocketConnect().catch(() => undefined);
-      await dispatch(fetchRequiredAppData());
+      if (!skipRouting) {
+        dispatch(setShowPrivateRoutes(true));
+        topLevelNavigator.navigate(APP_ROUTE);
+      }
+      await sharedSocketConnect();
+      // Its outcome reaches the screens through the session flags alone.
+      dispatch(fetchRequiredAppData()).catch(developerLogError);
     } catch (failure) {
+      if (rethrow) throw failure;
+      // A sign-out during the sign-in has already said what happened.
+      if (isSessionEndedError(failure)) return;
+      await dispatch(performLogout(messageFor(failure), true, username, password, failure));
+    }
+  };
+
+/**
+ * Signs in again with the stored user name and password, without storing them again. On any
+ * failure the calling screen (when given) goes to the sign-in stack and the user is signed out
+ * with COULD_NOT_RETRIEVE_CREDENTIALS, keeping the biometric pair; it never rejects.
+ */
+export const performLoginFromSecureStorage =
+  (skipRouting = false, navigation?: SignInNavigation | null): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      const [username, password] = await Promise.all([getUserUsername(), getUserPassword()]);
+      if (!username || !password) throw new Error('No stored credentials');
+      await dispatch(performLogin(username, password, false, skipRouting, false, true));
+    } catch (failure) {
+      navigation?.navigate(AUTH_ROUTE);
       await dispatch(performLogout(COULD_NOT_RETRIEVE_CREDENTIALS, false, null, null, failure));
     }
   };

@@ -17,6 +17,8 @@ export interface TestService {
 export const OWNER = { username: 'demo.owner', password: 'Telvar-demo-1' };
 export const SUPPORT = { username: 'demo.support', password: 'Telvar-support-4' };
 export const INTL = { username: 'demo.rené', password: 'Pässwörd 3+&=ü' };
+export const NEWCOMER = { username: 'demo.newcomer', password: 'Telvar-new-5' };
+export const EXPIRED = { username: 'demo.expired', password: 'Telvar-expired-6' };
 
 export const startTestService = async (): Promise<TestService> => {
   const service = await startLocalService({ port: 0 });

@@ -4,11 +4,13 @@ import type * as Biometrics from '../biometrics';
 
 jest.unmock('../biometrics');
 jest.mock('expo-local-authentication', () => ({
+  AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
   authenticateAsync: jest.fn(),
   cancelAuthenticate: jest.fn(),
+  supportedAuthenticationTypesAsync: jest.fn(),
 }));
 
-const { authenticateBiometric, cancelBiometricScan } =
+const { authenticateBiometric, cancelBiometricScan, getSupportedBiometricKinds } =
   jest.requireActual<typeof Biometrics>('../biometrics');
 const authenticate = jest.mocked(LocalAuthentication.authenticateAsync);
 
@@ -44,4 +46,14 @@ test('a facility that throws reports "unknown"; cancelling never fails', async (
   });
   jest.mocked(LocalAuthentication.cancelAuthenticate).mockRejectedValueOnce(new Error('ios'));
   await expect(cancelBiometricScan()).resolves.toBeUndefined();
+});
+
+test('the prompt shows the given message; the supported kinds keep the facility order', async () => {
+  authenticate.mockResolvedValueOnce({ success: true });
+  await authenticateBiometric('Sign in with Face ID');
+  expect(authenticate).toHaveBeenLastCalledWith({ promptMessage: 'Sign in with Face ID' });
+  jest
+    .mocked(LocalAuthentication.supportedAuthenticationTypesAsync)
+    .mockResolvedValueOnce([2, 1, 9] as LocalAuthentication.AuthenticationType[]);
+  await expect(getSupportedBiometricKinds()).resolves.toEqual(['face', 'fingerprint']);
 });

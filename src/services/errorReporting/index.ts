@@ -4,6 +4,7 @@ import { captureInScope, clearCrashReportUser } from '../crashReporter';
 import { hostConstants } from '../hostConfiguration';
 import { getServiceStore, type ServiceStore } from '../serviceStore';
 import { maskAddress, scrubReportText } from './masking';
+import { statusOf } from '../../utilities/failureStatus';
 
 export { maskAddress, scrubReportText } from './masking';
 export { developerLogError } from '../../utilities/developerLog';
@@ -37,11 +38,6 @@ const MISSING = 'N/A';
 
 const shown = (value: unknown): string =>
   value === undefined || value === null || value === '' ? MISSING : String(value);
-
-const statusOf = (failure: unknown): number | undefined => {
-  const status = (failure as FailureLike | null | undefined)?.status;
-  return typeof status === 'number' ? status : undefined;
-};
 
 const field = (failure: unknown, name: keyof FailureLike): unknown =>
   typeof failure === 'object' && failure !== null

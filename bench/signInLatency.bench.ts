@@ -1,0 +1,125 @@
+/**
+ * @jest-environment node
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createControlClient, OFFICE_IDS } from '../server/src/index';
+import { seedUsers } from '../server/src/seed';
+import { LOCAL_SERVICE_PORT, openApp, startHarness, type BrowserHarness } from '../browser/harness';
+
+// The sign-in of the demo owner in Chromium with 40 ms added to every reply of the local
+// service: the time from pressing "Login" to the end of the required-data load, against the sum
+// of the latencies on the load's longest chain of requests that must wait for each other. Loads
+// that may run together do, so the ratio stays near 1 however many there are.
+
+const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 40);
+const API = '/telvserver/api';
+const { offices } = OFFICE_IDS;
+
+/** The longest chain for the demo owner, each request waiting for the one before. */
+const LONGEST_CHAIN = [
+  'POST /telvserver/oauth/token',
+  `GET ${API}/users`,
+  // The live-update connection's upgrade.
+  'GET /telvserver/ws',
+  `GET ${API}/accounts`,
+  // The invitations come after the office list, and the membership of each invited office after them.
+  `GET ${API}/accounts/accessNotAccepted`,
+  `GET ${API}/accounts/${offices.invited}/myUserAccountPermission`,
+  `GET ${API}/accounts/${offices.downtown}/datasources`,
+  // The dashboards' metric ids wait for every office load, their default views for them.
+  `POST ${API}/dashboards/metricIds`,
+  `POST ${API}/dashboards/dashboardMetricViews`,
+];
+
+const owner = seedUsers(process.env).find((user) => user.record.username === 'demo.owner');
+
+let harness: BrowserHarness;
+
+/** The web build must exist and talk to this run's local service. */
+const checkWebBuild = (port: number) => {
+  const folder = join('dist', '_expo', 'static', 'js', 'web');
+  const bundles = (() => {
+    try {
+      return readdirSync(folder).filter((name) => name.endsWith('.js'));
+    } catch {
+      return [];
+    }
+  })();
+  const origin = `127.0.0.1:${port}`;
+  if (!bundles.some((name) => readFileSync(join(folder, name), 'utf8').includes(origin))) {
+    throw new Error(`Build the web version for ${origin} first: npm run build:web`);
+  }
+};
+
+beforeAll(async () => {
+  checkWebBuild(LOCAL_SERVICE_PORT);
+  harness = await startHarness();
+}, 60_000);
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+test('sign-in to loaded main stack with 40 ms on every reply', async () => {
+  if (!owner) throw new Error('The local service seeds no owner');
+  const control = createControlClient(harness.serviceUrl);
+  await control.reset();
+  const { page } = await openApp(harness);
+  const login = page.getByRole('button', { name: 'Login' });
+  await login.waitFor({ timeout: 30_000 });
+  await page.getByLabel('Username').fill(owner.record.username);
+  await page.getByLabel('Password').fill(owner.password);
+  await control.addFault({ path: '**', delayMs: LATENCY_MS });
+  await control.clearRequests();
+
+  // Both instants are taken in the page: the press, and the redraw that ends the load.
+  await page.evaluate(() => {
+    const marks: { start?: number; end?: number } = {};
+    (window as unknown as { marks: typeof marks }).marks = marks;
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        marks.start = performance.now();
+      },
+      { capture: true, once: true },
+    );
+    const loaded = '[data-testid="insights-placeholder-root"]:not([aria-busy="true"])';
+    new MutationObserver(() => {
+      if (marks.start !== undefined && marks.end === undefined && document.querySelector(loaded)) {
+        marks.end = performance.now();
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  await login.click();
+  await page.waitForFunction(
+    () => (window as unknown as { marks: { end?: number } }).marks.end !== undefined,
+    undefined,
+    { timeout: 30_000 },
+  );
+  const { start, end } = await page.evaluate(
+    () => (window as unknown as { marks: { start: number; end: number } }).marks,
+  );
+
+  const requested = (await control.requests()).map(
+    (request) => `${request.method} ${request.path.split('?')[0]}`,
+  );
+  const missing = LONGEST_CHAIN.filter((line) => !requested.includes(line));
+  if (missing.length > 0) throw new Error(`Not requested: ${missing.join(', ')}`);
+
+  if (process.env.BENCH_TIMELINE) {
+    const first = (await control.requests())[0]?.at ?? 0;
+    for (const r of await control.requests()) console.log(`${r.at - first} ${r.method} ${r.path}`);
+  }
+  const elapsed = end - start;
+  const chain = LONGEST_CHAIN.length * LATENCY_MS;
+  console.log(
+    [
+      `sign-in with ${LATENCY_MS} ms per reply: ${requested.length} requests`,
+      `  pressing "Login" to loaded: ${elapsed.toFixed(0)} ms`,
+      `  longest chain: ${LONGEST_CHAIN.length} requests, ${chain} ms of latency`,
+      `  ratio: ${(elapsed / chain).toFixed(2)} (at most 1.2 asked)`,
+    ].join('\n'),
+  );
+  await page.close();
+}, 120_000);

@@ -1,0 +1,186 @@
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { createControlClient, type ControlClient } from '../server/src/index';
+import { seedUsers } from '../server/src/seed';
+import { openApp, startHarness, type BrowserHarness } from './harness';
+
+// Signing in as a user would: the web build in Chromium against the local service.
+
+const users = seedUsers(process.env);
+const credentialsOf = (username: string) => {
+  const user = users.find((candidate) => candidate.record.username === username);
+  if (!user) throw new Error(`The local service seeds no ${username}`);
+  return { username, password: user.password };
+};
+const OWNER = credentialsOf('demo.owner');
+const NEWCOMER = credentialsOf('demo.newcomer');
+const EXPIRED = credentialsOf('demo.expired');
+
+const WAIT_MS = 15_000;
+
+let harness: BrowserHarness;
+let control: ControlClient;
+
+before(async () => {
+  harness = await startHarness();
+  control = createControlClient(harness.serviceUrl);
+  mkdirSync('artifacts', { recursive: true });
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+const openLogin = async () => {
+  const opened = await openApp(harness);
+  await opened.page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 30_000 });
+  return opened;
+};
+
+const typeCredentials = async (page: Page, username: string, password: string) => {
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(password);
+};
+
+/** The Insights route once the required-data load has ended. */
+const untilMainStackLoaded = async (page: Page) => {
+  await page.getByRole('heading', { name: 'Insights' }).waitFor({ timeout: WAIT_MS });
+  await page
+    .locator('[data-testid="insights-placeholder-root"]:not([aria-busy="true"])')
+    .waitFor({ timeout: WAIT_MS });
+};
+
+const apiRequests = async () =>
+  (await control.requests())
+    .map((request) => `${request.method} ${request.path}`)
+    .filter((line) => line.includes('/telvserver/'));
+
+test('the demo owner signs in and reaches the main stack', async () => {
+  const { page, errors } = await openLogin();
+  await typeCredentials(page, OWNER.username, OWNER.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await untilMainStackLoaded(page);
+  await page.screenshot({ path: 'artifacts/sign-in-main-stack.png' });
+  const log = (await apiRequests()).map((line) => line.replace('/telvserver/api', ''));
+  assert.deepEqual(log.slice(0, 2), ['POST /telvserver/oauth/token', 'GET /users']);
+  // Each group of the load starts only once the group before it has ended.
+  const at = (line: string) => {
+    const position = log.indexOf(line);
+    assert.ok(position >= 0, `${line} was not requested:\n${log.join('\n')}`);
+    return position;
+  };
+  const groups = [
+    ['GET /metrics/myUserMetricPermissions'],
+    ['GET /dataProviders', 'GET /accounts', 'POST /accounts/myUserAccountPermission'],
+    [
+      'GET /accounts/501/datasources',
+      'GET /accounts/501/dashboards',
+      'GET /accounts/502/datasources',
+      'GET /accounts/502/dashboards',
+      'GET /accounts/inactive',
+      'GET /dashboards/myUserDashboardsPermissions',
+    ],
+    ['GET /datasources/905', 'POST /dashboards/metricIds'],
+    ['GET /datasources/905/accountName'],
+  ].map((lines) => lines.map(at));
+  for (let i = 1; i < groups.length; i += 1) {
+    assert.ok(Math.min(...groups[i]) > Math.max(...groups[i - 1]), log.join('\n'));
+  }
+  assert.ok(!log.includes('GET /accounts/503/datasources'), 'the invited office is not loaded');
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('a wrong password shows the failed-login message and stays on the sign-in screen', async () => {
+  const { page, errors } = await openLogin();
+  await typeCredentials(page, OWNER.username, 'not-the-password-1');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page
+    .getByText('Uh oh, you entered an invalid username or password.')
+    .waitFor({ timeout: WAIT_MS });
+  await page.screenshot({ path: 'artifacts/sign-in-wrong-password.png' });
+  // The first keystroke takes the message away.
+  await page.getByLabel('Password').press('x');
+  await page
+    .getByText('Uh oh, you entered an invalid username or password.')
+    .waitFor({ state: 'detached', timeout: WAIT_MS });
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('an empty form shows the blank-field message under both fields and sends nothing', async () => {
+  const { page, errors } = await openLogin();
+  await control.clearRequests();
+  await page.getByRole('button', { name: 'Login' }).click();
+  const blank = page.getByText('Please fill out the above field.');
+  await blank.first().waitFor({ timeout: WAIT_MS });
+  assert.equal(await blank.count(), 2);
+  await page.screenshot({ path: 'artifacts/sign-in-empty-form.png' });
+  assert.deepEqual(await apiRequests(), []);
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('a first-time user completes the profile and then reaches the main stack', async () => {
+  const { page, errors } = await openLogin();
+  await typeCredentials(page, NEWCOMER.username, NEWCOMER.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Please fill out all of the fields below.').waitFor({ timeout: WAIT_MS });
+  // The profile form is filled from the user's record.
+  assert.equal(await page.getByLabel('First Name').inputValue(), 'Nia');
+  await page.getByLabel('username', { exact: true }).fill('demo.taken');
+  await page.getByLabel('username', { exact: true }).fill('demo.owner');
+  await page.getByText('Username already taken.').waitFor({ timeout: WAIT_MS });
+  await page.getByLabel('username', { exact: true }).fill('demo.nia');
+  await page.getByText('Username available!').waitFor({ timeout: WAIT_MS });
+  await page.getByLabel('password', { exact: true }).fill('newpass12');
+  await page.getByLabel('Confirm Password').fill('newpass12');
+  await page.screenshot({ path: 'artifacts/complete-profile.png' });
+  await page.getByRole('button', { name: 'Save My Info' }).click();
+  await untilMainStackLoaded(page);
+  const requests = await apiRequests();
+  assert.ok(requests.includes('PUT /telvserver/api/users/password'), requests.join('\n'));
+  assert.ok(requests.includes('PATCH /telvserver/api/users/105'), requests.join('\n'));
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('a user who must change the password does so and then reaches the main stack', async () => {
+  const { page, errors } = await openLogin();
+  await typeCredentials(page, EXPIRED.username, EXPIRED.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('New Password', { exact: true }).waitFor({ timeout: WAIT_MS });
+  await page.getByLabel('New Password', { exact: true }).fill('renewed-pass-7');
+  await page.getByLabel('Re-type New Password').fill('renewed-pass-8');
+  await page.getByRole('button', { name: 'Update Password' }).click();
+  assert.equal(await page.getByText('Passwords must match.').count(), 2);
+  await page.getByLabel('New Password', { exact: true }).fill('renewed-pass-7');
+  await page.getByLabel('Re-type New Password').fill('renewed-pass-7');
+  await page.screenshot({ path: 'artifacts/update-password.png' });
+  await page.getByRole('button', { name: 'Update Password' }).click();
+  await untilMainStackLoaded(page);
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('a reload signs in silently from the stored session', async () => {
+  const { page, errors } = await openLogin();
+  await typeCredentials(page, OWNER.username, OWNER.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await untilMainStackLoaded(page);
+  await control.clearRequests();
+  await page.reload();
+  await untilMainStackLoaded(page);
+  const requests = await apiRequests();
+  assert.equal(requests[0], 'POST /telvserver/oauth/token');
+  assert.equal(await page.getByRole('button', { name: 'Login' }).count(), 0);
+  await page.screenshot({ path: 'artifacts/silent-sign-in.png' });
+  assert.deepEqual(errors, []);
+  await page.close();
+});

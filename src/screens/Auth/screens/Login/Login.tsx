@@ -1,0 +1,353 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, Keyboard, Platform, StyleSheet, View, type TextInput } from 'react-native';
+import {
+  ANDROID,
+  AuthLayoutWrapper,
+  AuthScreenHeading,
+  authStyles,
+  BIOMETRIC_TYPE_FACE_ID,
+  BIOMETRIC_TYPE_FINGERPRINT,
+  BIOMETRIC_TYPE_TOUCH_ID,
+} from '../../../../components/Auth';
+import { MainButton } from '../../../../components/Buttons';
+import {
+  androidAutoCompleteTypes,
+  Checkbox,
+  iosTextContentType,
+  returnKeyTypes,
+  TextInputBox,
+} from '../../../../components/Inputs';
+import { BIOMETRIC_POPUP, type ModalRouteParams } from '../../../../components/Modal/constants';
+import {
+  BODY_EXTRA_SMALL,
+  BODY_LARGE,
+  TextLinkStyled,
+  TextStyled,
+} from '../../../../components/Typography';
+import { BLANK_TEXT_INPUT } from '../../../../constants/messages';
+import { setAuthErrorMessage } from '../../../../data/authentication/actions';
+import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
+import {
+  FORGOT_USERNAME_ROUTE,
+  MODAL_ROUTE,
+  RESET_PASSWORD_ROUTE,
+} from '../../../../navigation/routes';
+import {
+  authenticateBiometric,
+  getSupportedBiometricKinds,
+  hasBiometricHardware,
+  isBiometricEnrolled,
+  type BiometricKind,
+} from '../../../../services/biometrics';
+import {
+  clearRememberMeUsername,
+  getBiometricUserPassword,
+  getBiometricUserUsername,
+  getRememberMeUsername,
+  storeRememberMeUsername,
+} from '../../../../services/secureSession';
+import { developerLogError } from '../../../../utilities/developerLog';
+import { performLogin } from '../../loginActions';
+
+/** The test identifier of the screen's main button. */
+export const buttonTestId = 'main-button-root';
+
+/** How long after opening the screen the biometric prompt comes up by itself. */
+export const COLD_BOOT_BIOMETRIC_SCAN_DELAY = 100;
+
+// Read once, when the module loads.
+const WINDOW_HEIGHT = Dimensions.get('window').height;
+const FORM_WIDTH = Dimensions.get('window').width * 0.8;
+
+export interface LoginNavigation {
+  navigate(name: string, params?: ModalRouteParams): void;
+  isFocused(): boolean;
+}
+
+export interface LoginProps {
+  navigation: LoginNavigation;
+}
+
+/** The type name of the first biometric kind the phone reports, if it has a name. */
+export const biometricTypeFor = (
+  kinds: readonly BiometricKind[],
+  os: string = Platform.OS,
+): string | null => {
+  switch (kinds[0]) {
+    case 'fingerprint':
+      return os === ANDROID ? BIOMETRIC_TYPE_FINGERPRINT : BIOMETRIC_TYPE_TOUCH_ID;
+    case 'face':
+      return BIOMETRIC_TYPE_FACE_ID;
+    default:
+      return null;
+  }
+};
+
+const readBiometricPair = () =>
+  Promise.all([getBiometricUserUsername(), getBiometricUserPassword()]);
+
+/** Sign-in by user name and password, or by fingerprint or face once set up. */
+export function Login({ navigation }: LoginProps) {
+  const dispatch = useAppDispatch();
+  const isFetchingAccessToken = useAppSelector((s) => s.Data.Authentication.isFetchingAccessToken);
+  const authError = useAppSelector((s) => s.Data.Authentication.authError);
+  const shouldDisplayBiometricModal = useAppSelector(
+    (s) => s.Data.Authentication.shouldDisplayBiometricModal,
+  );
+  const isProcessing = useAppSelector(
+    (s) => s.Data.Authentication.isProcessingActionsBeforeRoutingToPrivateRoutes,
+  );
+
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [usernameErrorText, setUsernameErrorText] = useState<string | null>(null);
+  const [passwordErrorText, setPasswordErrorText] = useState<string | null>(null);
+  const [biometricCompatible, setBiometricCompatible] = useState(false);
+  const [biometricEnrolled, setBiometricEnrolled] = useState(false);
+  const [biometricType, setBiometricType] = useState<string | null>(null);
+  const [hasBiometricAuth, setHasBiometricAuth] = useState(false);
+  const [isRememberMeChecked, setIsRememberMeChecked] = useState(false);
+  const [isBiometricChecked, setIsBiometricChecked] = useState(false);
+
+  const mounted = useRef(false);
+  const coldBootBiometricScanTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const passwordInput = useRef<TextInput>(null);
+  // Read by handlers that run later than the render that made them.
+  const rememberMe = useRef(isRememberMeChecked);
+  rememberMe.current = isRememberMeChecked;
+  const hadBiometricAuth = useRef(hasBiometricAuth);
+  const opening = useRef({ shouldDisplayBiometricModal, navigation });
+  opening.current = { shouldDisplayBiometricModal, navigation };
+
+  const onSuccessfulBiometricScan = useCallback(async () => {
+    const rememberMeTicked = rememberMe.current;
+    const [storedUsername, storedPassword] = await readBiometricPair();
+    if (rememberMeTicked && storedUsername) {
+      storeRememberMeUsername(storedUsername).catch(developerLogError);
+    }
+    await dispatch(performLogin(storedUsername ?? '', storedPassword ?? '', true, false, true));
+  }, [dispatch]);
+
+  const openBiometricPopup = useCallback(() => {
+    navigation.navigate(MODAL_ROUTE, {
+      modalType: BIOMETRIC_POPUP,
+      modalTitle: 'Sign In',
+      height: WINDOW_HEIGHT / 2,
+      modalProps: { onSuccessfulBiometricScan },
+    });
+  }, [navigation, onSuccessfulBiometricScan]);
+
+  const openSystemPrompt = useCallback(
+    async (type: string | null) => {
+      const result = await authenticateBiometric(`Sign in with ${type ?? ''}`);
+      if (result.success) await onSuccessfulBiometricScan();
+    },
+    [onSuccessfulBiometricScan],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const open = async () => {
+      const [biometricUsername, biometricPassword, rememberedUsername] = await Promise.all([
+        getBiometricUserUsername(),
+        getBiometricUserPassword(),
+        getRememberMeUsername(),
+      ]);
+      if (!mounted.current) return;
+      const hasPair = Boolean(biometricUsername && biometricPassword);
+      if (hasPair || rememberedUsername) {
+        setHasBiometricAuth(hasPair);
+        hadBiometricAuth.current = hasPair;
+        setIsRememberMeChecked(Boolean(rememberedUsername));
+        setUsername(rememberedUsername ?? '');
+      }
+
+      if (!(await hasBiometricHardware())) return;
+      setBiometricCompatible(true);
+      const kinds = await getSupportedBiometricKinds();
+      if (!mounted.current) return;
+      const type = biometricTypeFor(kinds);
+      setBiometricType(type);
+
+      // The enrolment check works with what holds as it starts.
+      const { shouldDisplayBiometricModal: promptAtStart, navigation: nav } = opening.current;
+      const enrolled = await isBiometricEnrolled();
+      if (!enrolled || !mounted.current) return;
+      setBiometricEnrolled(true);
+      if (hasPair && promptAtStart) {
+        coldBootBiometricScanTimeout.current = setTimeout(() => {
+          coldBootBiometricScanTimeout.current = null;
+          if (!mounted.current || !nav.isFocused()) return;
+          if (Platform.OS === ANDROID && type === BIOMETRIC_TYPE_FINGERPRINT) openBiometricPopup();
+          else openSystemPrompt(type).catch(developerLogError);
+        }, COLD_BOOT_BIOMETRIC_SCAN_DELAY);
+      }
+    };
+    open().catch(developerLogError);
+    return () => {
+      mounted.current = false;
+      if (coldBootBiometricScanTimeout.current) clearTimeout(coldBootBiometricScanTimeout.current);
+    };
+    // Runs once per showing of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // At the end of an attempt a refused biometric pair may have been deleted.
+  const wasProcessing = useRef(isProcessing);
+  useEffect(() => {
+    const ended = wasProcessing.current && !isProcessing;
+    wasProcessing.current = isProcessing;
+    if (!ended || !hadBiometricAuth.current) return;
+    readBiometricPair()
+      .then(([storedUsername, storedPassword]) => {
+        if (mounted.current && !storedUsername && !storedPassword) {
+          setHasBiometricAuth(false);
+          hadBiometricAuth.current = false;
+        }
+      })
+      .catch(developerLogError);
+  }, [isProcessing]);
+
+  const clearAuthError = () => {
+    if (authError) dispatch(setAuthErrorMessage());
+  };
+
+  const onChangeUsername = (text: string) => {
+    setUsername(text);
+    setUsernameErrorText(null);
+    clearAuthError();
+  };
+
+  const onChangePassword = (text: string) => {
+    setPassword(text);
+    setPasswordErrorText(null);
+    clearAuthError();
+  };
+
+  const onPressLogin = () => {
+    const usernameMissing = username === '';
+    const passwordMissing = password === '';
+    if (usernameMissing) setUsernameErrorText(BLANK_TEXT_INPUT);
+    if (passwordMissing) setPasswordErrorText(BLANK_TEXT_INPUT);
+    if (usernameMissing || passwordMissing) return;
+    Keyboard.dismiss();
+    if (isRememberMeChecked) storeRememberMeUsername(username).catch(developerLogError);
+    dispatch(performLogin(username, password, isBiometricChecked, false, true)).catch(
+      developerLogError,
+    );
+  };
+
+  const onPressRememberMe = () => {
+    if (isRememberMeChecked) clearRememberMeUsername().catch(developerLogError);
+    setIsRememberMeChecked(!isRememberMeChecked);
+  };
+
+  const onPressBiometricLink = () => {
+    Keyboard.dismiss();
+    if (Platform.OS === ANDROID) openBiometricPopup();
+    else openSystemPrompt(biometricType).catch(developerLogError);
+  };
+
+  const biometricLabel = `Login with ${biometricType ?? ''}`;
+  const showBiometricControl = biometricCompatible && biometricEnrolled;
+  const isBusy = isFetchingAccessToken || isProcessing;
+
+  return (
+    <AuthLayoutWrapper>
+      <AuthScreenHeading />
+      {authError ? (
+        <TextStyled
+          fontStyle={BODY_LARGE}
+          style={[authStyles.authWidth, authStyles.errorText]}
+          accessibilityRole="alert"
+        >
+          {authError}
+        </TextStyled>
+      ) : null}
+      <TextInputBox
+        label="Username"
+        accessibilityLabel="Username"
+        value={username}
+        onChangeText={onChangeUsername}
+        width={FORM_WIDTH}
+        autoCompleteType={androidAutoCompleteTypes.USERNAME}
+        textContentType={iosTextContentType.USERNAME}
+        returnKeyType={returnKeyTypes.NEXT}
+        blurOnSubmit={false}
+        onSubmitEditing={() => passwordInput.current?.focus()}
+        errorText={usernameErrorText}
+        isInvalid={Boolean(usernameErrorText || authError)}
+      />
+      <TextInputBox
+        label="Password"
+        accessibilityLabel="Password"
+        value={password}
+        onChangeText={onChangePassword}
+        width={FORM_WIDTH}
+        isPassword
+        returnKeyType={returnKeyTypes.GO}
+        onSubmitEditing={onPressLogin}
+        reference={passwordInput}
+        errorText={passwordErrorText}
+        isInvalid={Boolean(passwordErrorText || authError)}
+      />
+      <View style={[authStyles.authWidth, authStyles.standardBottomMargin, styles.row]}>
+        <Checkbox
+          labelText="Remember Me"
+          isChecked={isRememberMeChecked}
+          onChange={onPressRememberMe}
+        />
+        {showBiometricControl ? (
+          hasBiometricAuth ? (
+            <TextLinkStyled
+              fontStyle={BODY_EXTRA_SMALL}
+              onPress={onPressBiometricLink}
+              viewStyle={authStyles.link}
+              textStyle={authStyles.linkText}
+            >
+              {biometricLabel}
+            </TextLinkStyled>
+          ) : (
+            <Checkbox
+              labelText={biometricLabel}
+              isChecked={isBiometricChecked}
+              onChange={() => setIsBiometricChecked(!isBiometricChecked)}
+            />
+          )
+        ) : null}
+      </View>
+      <MainButton buttonText="Login" onPress={onPressLogin} isLoading={isBusy} width={FORM_WIDTH} />
+      <View style={authStyles.bottomLinksContainer}>
+        <TextStyled fontStyle={BODY_LARGE} style={authStyles.mainText}>
+          {'Forgot '}
+        </TextStyled>
+        <TextLinkStyled
+          fontStyle={BODY_LARGE}
+          onPress={() => navigation.navigate(FORGOT_USERNAME_ROUTE)}
+          viewStyle={authStyles.link}
+          textStyle={authStyles.linkText}
+        >
+          username
+        </TextLinkStyled>
+        <TextStyled fontStyle={BODY_LARGE} style={authStyles.mainText}>
+          {' or '}
+        </TextStyled>
+        <TextLinkStyled
+          fontStyle={BODY_LARGE}
+          onPress={() => navigation.navigate(RESET_PASSWORD_ROUTE)}
+          viewStyle={authStyles.link}
+          textStyle={authStyles.linkText}
+        >
+          password
+        </TextLinkStyled>
+        <TextStyled fontStyle={BODY_LARGE} style={authStyles.mainText}>
+          ?
+        </TextStyled>
+      </View>
+    </AuthLayoutWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

@@ -1,0 +1,138 @@
+import { useRef, useState } from 'react';
+import { Dimensions, Keyboard, type TextInput } from 'react-native';
+import { AuthLayoutWrapper, AuthScreenHeading, authStyles } from '../../../../components/Auth';
+import { MainButton } from '../../../../components/Buttons';
+import { returnKeyTypes, TextInputBox } from '../../../../components/Inputs';
+import { BODY_LARGE, TextStyled } from '../../../../components/Typography';
+import {
+  BLANK_TEXT_INPUT,
+  CHANGE_PASSWORD_NO_MATCH,
+  UNKNOWN_UPDATE_PASSWORD_ERROR,
+} from '../../../../constants/messages';
+import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
+import { updateUserPassword } from '../../../../data/user/thunks';
+import {
+  getBiometricUserUsername,
+  storeBiometricUserPassword,
+} from '../../../../services/secureSession';
+import { developerLogError } from '../../../../utilities/developerLog';
+import { useSaveThenSignIn } from '../useSaveThenSignIn';
+import { validatePasswordComplexity } from '../../../../utilities/text';
+
+const FORM_WIDTH = Dimensions.get('window').width * 0.8;
+
+/** The forced change of a password the service no longer accepts as it is. */
+export function UpdatePassword() {
+  const dispatch = useAppDispatch();
+  const username = useAppSelector((s) => s.Data.User.username) ?? '';
+  const { isLoading, isComplete, mainErrorMessage, setMainErrorMessage, saveThenSignIn } =
+    useSaveThenSignIn(UNKNOWN_UPDATE_PASSWORD_ERROR);
+
+  const [password, setPassword] = useState('');
+  const [passwordError, setPasswordError] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [confirmPasswordError, setConfirmPasswordError] = useState('');
+  const [shouldClearInputErrors, setShouldClearInputErrors] = useState(true);
+
+  const confirmInput = useRef<TextInput>(null);
+
+  const onChange = (setValue: (text: string) => void, setError: (text: string) => void) => {
+    return (text: string) => {
+      setValue(text);
+      if (shouldClearInputErrors) setError('');
+      setShouldClearInputErrors(true);
+    };
+  };
+
+  const onUpdate = async () => {
+    const verdict = validatePasswordComplexity(password);
+    let failed = false;
+    if (password === '') {
+      setPasswordError(BLANK_TEXT_INPUT);
+      failed = true;
+    }
+    if (confirmPassword === '') {
+      setConfirmPasswordError(BLANK_TEXT_INPUT);
+      failed = true;
+    }
+    if (!failed && password !== confirmPassword) {
+      setPassword('');
+      setConfirmPassword('');
+      setPasswordError(CHANGE_PASSWORD_NO_MATCH);
+      setConfirmPasswordError(CHANGE_PASSWORD_NO_MATCH);
+      setShouldClearInputErrors(false);
+      failed = true;
+    } else if (!failed && verdict) {
+      setPassword('');
+      setConfirmPassword('');
+      setMainErrorMessage(verdict);
+      setShouldClearInputErrors(false);
+      failed = true;
+    }
+    Keyboard.dismiss();
+    if (failed) return;
+
+    await saveThenSignIn(
+      async () => {
+        await dispatch(updateUserPassword(password));
+        // A stored biometric pair of this user keeps working with the new password.
+        if ((await getBiometricUserUsername()) === username) {
+          await storeBiometricUserPassword(password);
+        }
+      },
+      username,
+      password,
+    );
+  };
+
+  const submit = () => {
+    onUpdate().catch(developerLogError);
+  };
+
+  return (
+    <AuthLayoutWrapper>
+      <AuthScreenHeading text="Update Password" />
+      <TextInputBox
+        label="New Password"
+        accessibilityLabel="New Password"
+        isPassword
+        value={password}
+        onChangeText={onChange(setPassword, setPasswordError)}
+        returnKeyType={returnKeyTypes.NEXT}
+        blurOnSubmit={false}
+        onSubmitEditing={() => confirmInput.current?.focus()}
+        width={FORM_WIDTH}
+        errorText={passwordError}
+        isInvalid={passwordError !== ''}
+      />
+      <TextInputBox
+        label="Re-type New Password"
+        accessibilityLabel="Re-type New Password"
+        isPassword
+        value={confirmPassword}
+        onChangeText={onChange(setConfirmPassword, setConfirmPasswordError)}
+        returnKeyType={returnKeyTypes.GO}
+        onSubmitEditing={submit}
+        reference={confirmInput}
+        width={FORM_WIDTH}
+        errorText={confirmPasswordError}
+        isInvalid={confirmPasswordError !== ''}
+      />
+      {mainErrorMessage ? (
+        <TextStyled
+          fontStyle={BODY_LARGE}
+          style={[authStyles.authWidth, authStyles.errorText, authStyles.standardBottomMargin]}
+          accessibilityRole="alert"
+        >
+          {mainErrorMessage}
+        </TextStyled>
+      ) : null}
+      <MainButton
+        buttonText="Update Password"
+        onPress={submit}
+        isLoading={isLoading}
+        isCompleted={isComplete}
+      />
+    </AuthLayoutWrapper>
+  );
+}
