@@ -57,6 +57,11 @@ export interface ControlClient {
   passwordResetEmails(): Promise<PasswordResetEmail[]>;
   clearPasswordResetEmails(): Promise<void>;
 
+  /**
+   * A text from a patient reaches the office: stored in the patient's thread and announced on
+   * the texting topics, as the service does; answers the stored message.
+   */
+  receiveText(datasourceID: number, patientId: number, body: string): Promise<{ id: number }>;
   /** Publishes a JSON message to a topic such as "/topic/api.users.101". */
   publish(
     destination: string,
@@ -145,6 +150,8 @@ export function createControlClient(
     passwordResetEmails: () => call('GET', '/password-reset-emails'),
     clearPasswordResetEmails: () => call('DELETE', '/password-reset-emails'),
 
+    receiveText: (datasourceID, patientId, body) =>
+      call('POST', '/texting/inbound', { datasourceID, patientId, body }),
     publish: (destination, message) => call('POST', '/stomp/publish', { destination, message }),
     publishUserUpdate: (userId, records) =>
       call('POST', '/stomp/publish', {

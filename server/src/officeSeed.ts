@@ -444,13 +444,47 @@ const pmsFields = [
   { fieldType: 'NewPatients', displaySortOrder: 2, canCustomizeFilterTypes: [] },
 ];
 
+/** The patient info types the practice-management providers answer. */
+export const PATIENT_INFO_FIELDS: readonly string[] = [
+  'family',
+  'balanceAging',
+  'totalProduction',
+  'totalCollections',
+  'appointments',
+  'treatmentPlans',
+  'caseTypes',
+];
+
+/** The patient-list columns they deliver. */
+const PATIENT_LIST_FIELDS = [
+  'firstName',
+  'lastName',
+  'patientFirstName',
+  'patientPmsId',
+  'patientMissingDemographics',
+  'patientPastDueForRecare',
+  'patientAccountBalance',
+  'patientBirthdate',
+  'patientIncompleteTreatment',
+  'patientIsNewPatientOrReactivation',
+  'patientNewPatientOrReactivationAppointmentNeedsFollowup',
+  'patientFamilyMemberNamesWithCashBalance',
+  'patientHasNoNextRecareAppointment',
+  'patientFamilyMemberNamesPastDueForRecare',
+  'patientFamilyMemberNamesWithNoFutureRecare',
+  'patientMissingChargesNeedsFollowup',
+  'patientPreviousAppointmentTimestamp',
+  'patientNextAppointmentTimestamp',
+];
+
 /** The data-provider catalogue. */
 export function seedDataProviders(): Record<string, unknown>[] {
   const pms = (provider: string, name: string) => ({
     provider,
     name,
     insightSupportImplemented: true,
-    supportedPatientListRequestFields: ['firstName', 'lastName'],
+    supportedPatientInfoRequestFields: PATIENT_INFO_FIELDS,
+    supportedPatientListRequestFields: PATIENT_LIST_FIELDS,
     availableInsights: {
       TotalCollections: { filters: ['Provider', 'PayorType'], groupings: ['Provider'] },
       TotalProduction: { filters: ['Provider', 'PayorType'], groupings: ['Provider'] },

@@ -26,12 +26,15 @@ import { comparativeChartRoutes } from './routes/comparativeCharts';
 import { metricRoutes } from './routes/metrics';
 import { dashboardRoutes } from './routes/dashboards';
 import { datasourceWriteRoutes } from './routes/datasourceWrites';
+import { memberProfileRoutes } from './routes/memberProfiles';
 import { insightRoutes } from './routes/insights';
 import { officeSettingsRoutes } from './routes/officeSettings';
 import { officeRoutes } from './routes/offices';
 import { officeWriteRoutes } from './routes/officeWrites';
+import { patientRoutes } from './routes/patients';
 import { permissionWriteRoutes } from './routes/permissionWrites';
 import { procedureCodeCategoryRoutes } from './routes/procedureCodeCategories';
+import { textingRoutes } from './routes/texting';
 import { userRoutes } from './routes/users';
 import { userViewRoutes } from './routes/userViews';
 import type { ServiceState, TokenRecord } from './state';
@@ -59,6 +62,9 @@ const apiRoutes = [
   ...metricRoutes,
   ...dashboardRoutes,
   ...officeSettingsRoutes,
+  ...patientRoutes,
+  ...textingRoutes,
+  ...memberProfileRoutes,
   ...insightRoutes,
 ];
 

@@ -4,6 +4,7 @@ import { isDeepStrictEqual } from 'node:util';
 import { sameSecret } from './auth';
 import { seedMetrics, type MetricStore } from './metricData';
 import { DashboardData } from './dashboardData';
+import { PatientData } from './patientSeed';
 import { FIRST_INSIGHT_GOAL_ID, seedInsightGoals, type InsightGoalRecord } from './insightData';
 import { seedOffices, type OfficeSeed } from './officeSeed';
 import {
@@ -152,6 +153,8 @@ export class ServiceState {
   metrics: MetricStore = seedMetrics();
   /** Dashboards, memberships and the offices' settings and addresses. */
   readonly dashboardData = new DashboardData(() => this.offices);
+  /** The patients of the offices' data sources, their texting and the practice teams. */
+  readonly patientData = new PatientData();
   /** The offices and everything the service holds for them; routes read and change it. */
   offices: OfficeSeed = seedOffices();
   /** The offices' monthly insight goals. */
@@ -179,6 +182,7 @@ export class ServiceState {
     this.insightGoals = seedInsightGoals();
     this.nextInsightGoalId = FIRST_INSIGHT_GOAL_ID + 1;
     this.dashboardData.reset();
+    this.patientData.reset();
   }
 
   // Users and tokens

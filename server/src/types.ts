@@ -141,6 +141,11 @@ export const ENTITY_TYPES = {
   userMetricPermission: `${ENTITY_PACKAGE}UserMetricPermission`,
   account: `${ENTITY_PACKAGE}Account`,
   accountTag: `${ENTITY_PACKAGE}AccountTag`,
+  patientNote: `${ENTITY_PACKAGE}PatientNote`,
+  patientCommunicationSettings: `${ENTITY_PACKAGE}PatientCommunicationSettings`,
+  messageThread: `${ENTITY_PACKAGE}MessageThread`,
+  patientMessage: `${ENTITY_PACKAGE}MessageHistory`,
+  clinicMemberProfile: `${ENTITY_PACKAGE}ClinicMemberProfile`,
   insightGoal: `${ENTITY_PACKAGE}InsightGoal`,
   procedureCodeCategory: `${ENTITY_PACKAGE}ProcedureCodeCategory`,
 } as const;

@@ -1,3 +1,5 @@
+import { isEqual } from 'es-toolkit';
+
 // Immutable-update helpers shared by the store slices.
 
 /** A copy of `record` without `key`; the same record when it has no such key. */
@@ -53,4 +55,26 @@ export const replaceEntry = <T>(
 export const replacedEntryKey = (next: object, previous: object): string | undefined => {
   const note = replacedEntries.get(next);
   return note && note.from === previous ? note.key : undefined;
+};
+
+/**
+ * A new list in which the element at `index` is replaced by `make(old element)`; with no index,
+ * `make(undefined)` is appended.
+ */
+export const immutableIndexedUpsert = <T>(
+  list: readonly T[],
+  index: number | null | undefined,
+  make: (old: T | undefined) => T,
+): T[] =>
+  index === null || index === undefined || index < 0 || index >= list.length
+    ? [...list, make(undefined)]
+    : list.map((item, at) => (at === index ? make(item) : item));
+
+/** The index of the first cached search whose `parameters` equal these by value, else null. */
+export const findSearchCacheIndex = (
+  searches: readonly { parameters?: unknown }[] | null | undefined,
+  parameters: unknown,
+): number | null => {
+  const index = (searches ?? []).findIndex((search) => isEqual(search?.parameters, parameters));
+  return index === -1 ? null : index;
 };

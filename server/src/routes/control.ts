@@ -2,6 +2,7 @@ import { parseJson, type Reply, type Route, type RouteContext } from '../http';
 import { validateFaultDefinition } from '../state';
 import type { StompBroker } from '../stomp/broker';
 import { ENTITY_TYPES, type StompPublishResult } from '../types';
+import { receiveInboundText } from './texting';
 
 export interface ControlDeps {
   broker: StompBroker;
@@ -155,6 +156,21 @@ export function createControlRoutes({ broker, resetAll }: ControlDeps): Route[] 
           'application/json',
         );
         return { status: 200, json: { delivered } };
+      },
+    },
+
+    // Patient texting: a text from a patient reaches the office.
+    {
+      method: 'POST',
+      path: /^\/texting\/inbound$/,
+      handle: (ctx) => {
+        const req = jsonObject(ctx);
+        const { datasourceID, patientId, body } = req ?? {};
+        if (!Number.isInteger(datasourceID) || !Number.isInteger(patientId)) {
+          return badRequest('"datasourceID" and "patientId" must be ids');
+        }
+        if (typeof body !== 'string' || body === '') return badRequest('"body" must be a text');
+        return receiveInboundText(ctx, datasourceID as number, patientId as number, body);
       },
     },
 

@@ -64,7 +64,7 @@ describe('the state tree', () => {
       User: { idleDatasources: [], idleMetrics: [] },
       Reports: { isFetching: false, isNameInConflict: false, reports: null },
       Alerts: { isFetching: false, alerts: null },
-      PmsUserRecords: { records: {}, searchResults: [] },
+      PmsUserRecords: {},
       Permissions: { userMetricPermissions: {}, userAccountPermissions: {} },
       Patients: { search: { results: [], lastSearchFragments: [], lastSearchDatasourceID: null } },
       Summaries: { Metrics: {} },
