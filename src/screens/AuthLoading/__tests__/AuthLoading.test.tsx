@@ -20,7 +20,7 @@ jest.mock('../../AppStateMonitor/appStateActions', () => ({
 
 const SIGN_OUT_CHECK = { type: 'sign-out check' };
 let checkAnswer: Promise<boolean> = Promise.resolve(false);
-const answering = (action: { type: string }) =>
+const answering = (action: { type: string }): Promise<unknown> =>
   action.type === SIGN_OUT_CHECK.type ? checkAnswer : Promise.resolve();
 const dispatch = jest.fn(answering);
 /** What was dispatched besides the start's sign-out check. */

@@ -18,7 +18,8 @@ import { ConfirmationComponent } from './ConfirmationComponent';
 const FORM_WIDTH = Dimensions.get('window').width * 0.8;
 
 export interface RecoveryNavigation {
-  navigate(name: string): void;
+  /** Back to the route of this name below in the stack, closing this screen. */
+  popTo(name: string): void;
 }
 
 export interface RecoverySlice {
@@ -89,7 +90,7 @@ export function RecoveryForm({
         <ConfirmationComponent
           message={confirmation}
           buttonText="Return to Login"
-          onPress={() => navigation.navigate(LOGIN_ROUTE)}
+          onPress={() => navigation.popTo(LOGIN_ROUTE)}
         />
       ) : (
         <>
