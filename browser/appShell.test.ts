@@ -3,20 +3,13 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { createControlClient, type ControlClient } from '../server/src/index';
-import { seedUsers } from '../server/src/seed';
-import { openApp, startHarness, type BrowserHarness } from './harness';
+import { openApp, seededUser, startHarness, type BrowserHarness } from './harness';
 
 // The app shell as a user meets it: the status overlay, the error screen, the recovery screens,
 // the support login and the sign-out, in Chromium against the local service.
 
-const users = seedUsers(process.env);
-const credentialsOf = (username: string) => {
-  const user = users.find((candidate) => candidate.record.username === username);
-  if (!user) throw new Error(`The local service seeds no ${username}`);
-  return { username, password: user.password, email: user.record.email };
-};
-const OWNER = credentialsOf('demo.owner');
-const SUPPORT = credentialsOf('demo.support');
+const OWNER = seededUser('demo.owner');
+const SUPPORT = seededUser('demo.support');
 
 const API = '/telvserver/api';
 const WAIT_MS = 15_000;
