@@ -23,8 +23,10 @@ import {
 import { createControlRoutes } from './routes/control';
 import { handleTokenRequest } from './routes/token';
 import { comparativeChartRoutes } from './routes/comparativeCharts';
+import { metricRoutes } from './routes/metrics';
 import { dashboardRoutes } from './routes/dashboards';
 import { datasourceWriteRoutes } from './routes/datasourceWrites';
+import { insightRoutes } from './routes/insights';
 import { officeSettingsRoutes } from './routes/officeSettings';
 import { officeRoutes } from './routes/offices';
 import { officeWriteRoutes } from './routes/officeWrites';
@@ -41,8 +43,9 @@ export const SOCKET_PATH = '/telvserver/ws';
 export const CONTROL_PREFIX = '/__control';
 export const WEBHOOK_PATH = '/__webhook';
 
-// The office writes come first: some of their paths ("/accounts/officeStatus") would otherwise
-// be read as an office id by the reads.
+// Fixed paths come before the routes whose segment they would be read as: the office writes
+// ("/accounts/officeStatus") before the office reads, and the office routes ("/metrics/
+// myUserMetricPermissions") before the metric routes.
 const apiRoutes = [
   ...userRoutes,
   ...userViewRoutes,
@@ -51,8 +54,10 @@ const apiRoutes = [
   ...datasourceWriteRoutes,
   ...permissionWriteRoutes,
   ...officeRoutes,
+  ...metricRoutes,
   ...dashboardRoutes,
   ...officeSettingsRoutes,
+  ...insightRoutes,
 ];
 
 /** Requests whose bodies hold a password, and are therefore never recorded. */

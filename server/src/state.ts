@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { isDeepStrictEqual } from 'node:util';
 
 import { sameSecret } from './auth';
+import { seedMetrics, type MetricStore } from './metricData';
 import { DashboardData } from './dashboardData';
+import { FIRST_INSIGHT_GOAL_ID, seedInsightGoals, type InsightGoalRecord } from './insightData';
 import { seedOffices, type OfficeSeed } from './officeSeed';
 import {
   FIRST_CREATED_VIEW_ID,
@@ -148,10 +150,16 @@ export class ServiceState {
   private usernameEmails: UsernameEmail[] = [];
   private published: PublishedMessage[] = [];
   private nextViewId = FIRST_CREATED_VIEW_ID;
+  /** The offices' metrics with their formulas, goal periods and schedules; routes change them. */
+  metrics: MetricStore = seedMetrics();
   /** Dashboards, memberships and the offices' settings and addresses. */
   readonly dashboardData = new DashboardData(() => this.offices);
   /** The offices and everything the service holds for them; routes read and change it. */
   offices: OfficeSeed = seedOffices();
+  /** The offices' monthly insight goals. */
+  insightGoals: InsightGoalRecord[] = [];
+  /** The id the next goal gets. */
+  nextInsightGoalId = FIRST_INSIGHT_GOAL_ID + 1;
 
   constructor(private readonly seed: () => SeedUser[] = seedUsers) {
     this.reset();
@@ -169,7 +177,10 @@ export class ServiceState {
     this.usernameEmails = [];
     this.published = [];
     this.nextViewId = FIRST_CREATED_VIEW_ID;
+    this.metrics = seedMetrics();
     this.offices = seedOffices();
+    this.insightGoals = seedInsightGoals();
+    this.nextInsightGoalId = FIRST_INSIGHT_GOAL_ID + 1;
     this.dashboardData.reset();
   }
 

@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import type { LocalService } from './index';
 import { httpRequest as fetch, type SimpleResponse } from './nodeHttp';
 import { encodeFrame, StompFrameParser, type StompFrame } from './stomp/frame';
+import type { EntitySyncMessage } from './types';
 
 export const OWNER = { username: 'demo.owner', password: 'Telvar-demo-1' };
 
@@ -127,4 +128,33 @@ export function api(service: LocalService, path: string, call: ApiCall = {}) {
     headers,
     body,
   });
+}
+
+/**
+ * A STOMP client of `token` subscribed to `destination`, once the service has confirmed the
+ * subscription; it is added to `peers`, which the test closes afterwards.
+ */
+export async function subscribePeer(
+  socketUrl: string,
+  token: string,
+  destination: string,
+  peers: StompPeer[],
+): Promise<StompPeer> {
+  const peer = new StompPeer(`${socketUrl}?access_token=${token}`);
+  peer.ws.on('error', () => undefined);
+  peers.push(peer);
+  await peer.connect('0,0');
+  peer.send('SUBSCRIBE', { id: 'sub-1', destination, receipt: 'subscribed' });
+  const receipt = await peer.nextFrame();
+  if (receipt.headers['receipt-id'] !== 'subscribed') {
+    throw new Error(`No receipt for the subscription to ${destination}`);
+  }
+  return peer;
+}
+
+/** The next frame of `peer`, which must be a MESSAGE, with its body read as a live update. */
+export async function nextMessage(peer: StompPeer): Promise<EntitySyncMessage> {
+  const frame = await peer.nextFrame();
+  if (frame.command !== 'MESSAGE') throw new Error(`Expected a MESSAGE, got ${frame.command}`);
+  return JSON.parse(frame.body.toString('utf8')) as EntitySyncMessage;
 }

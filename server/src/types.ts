@@ -127,6 +127,11 @@ const ENTITY_PACKAGE = 'com.mytelvar.server.persisted.entities.';
 export const ENTITY_TYPES = {
   user: `${ENTITY_PACKAGE}User`,
   userDashboardMetricView: `${ENTITY_PACKAGE}UserDashboardMetricView`,
+  metric: `${ENTITY_PACKAGE}Metric`,
+  goalMetric: `${ENTITY_PACKAGE}GoalMetric`,
+  metricFormula: `${ENTITY_PACKAGE}MetricFormula`,
+  goalPeriod: `${ENTITY_PACKAGE}GoalPeriod`,
+  formulaField: `${ENTITY_PACKAGE}MetricFormulaField`,
   dashboard: `${ENTITY_PACKAGE}Dashboard`,
   userDashboardPermission: `${ENTITY_PACKAGE}UserDashboardPermission`,
   accountCommunicationSettings: `${ENTITY_PACKAGE}AccountCommunicationSettings`,
@@ -136,6 +141,7 @@ export const ENTITY_TYPES = {
   userMetricPermission: `${ENTITY_PACKAGE}UserMetricPermission`,
   account: `${ENTITY_PACKAGE}Account`,
   accountTag: `${ENTITY_PACKAGE}AccountTag`,
+  insightGoal: `${ENTITY_PACKAGE}InsightGoal`,
 } as const;
 
 /** The user's own topic, which carries changes of the user record. */

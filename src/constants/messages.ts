@@ -90,6 +90,8 @@ export const FAILED_TO_CREATE_PROCEDURE_CODE_CATEGORY = 'Failed to create catego
 export const FAILED_TO_EDIT_PROCEDURE_CODE_CATEGORY = 'Failed to edit category';
 export const GOAL_BELOW_MIN = 'Goal is below min allowed value';
 export const GOAL_ABOVE_MAX = 'Goal is above max allowed value';
+export const GOAL_NOT_A_NUMBER = 'The goal must be a number.';
+export const GOAL_START_NOT_A_TIME = 'The start of the goal period must be a time.';
 
 // A data source whose practice system serves several clinics before one is chosen. `name` is the
 // name of that system, inserted as given.

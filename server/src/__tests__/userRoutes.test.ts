@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { createControlClient, type ControlClient } from '../controlClient';
 import { SEED_IDS, startLocalService, type LocalService } from '../index';
-import { api, OWNER, requestToken, signIn, StompPeer } from '../testSupport';
-import type { EntitySyncMessage } from '../types';
+import type { StompPeer } from '../testSupport';
+import { api, nextMessage, OWNER, requestToken, signIn, subscribePeer } from '../testSupport';
 
 const STAFF = { username: 'demo.staff', password: 'Telvar-demo-2' };
 const INTL = { username: 'demo.rené', password: 'Pässwörd 3+&=ü' };
@@ -16,22 +16,8 @@ describe('user calls of the local service', () => {
   let control: ControlClient;
   const peers: StompPeer[] = [];
 
-  /** A STOMP client of `token` subscribed to `destination` (the subscription confirmed). */
-  async function subscribe(token: string, destination: string): Promise<StompPeer> {
-    const peer = new StompPeer(`${control.urls.socketUrl}?access_token=${token}`);
-    peer.ws.on('error', () => undefined);
-    peers.push(peer);
-    await peer.connect('0,0');
-    peer.send('SUBSCRIBE', { id: 'sub-1', destination, receipt: 'subscribed' });
-    expect((await peer.nextFrame()).headers['receipt-id']).toBe('subscribed');
-    return peer;
-  }
-
-  async function nextMessage(peer: StompPeer): Promise<EntitySyncMessage> {
-    const frame = await peer.nextFrame();
-    expect(frame.command).toBe('MESSAGE');
-    return JSON.parse(frame.body.toString('utf8')) as EntitySyncMessage;
-  }
+  const subscribe = (token: string, destination: string) =>
+    subscribePeer(control.urls.socketUrl, token, destination, peers);
 
   async function json(path: string, token: string): Promise<unknown> {
     const response = await api(service, path, { token });

@@ -46,6 +46,15 @@ export interface LiveSession {
   end(): Promise<void>;
 }
 
+/** Signs `who` (the owner by default) in by password; the store keeps the tokens. */
+export const signInWithPassword = (
+  store: AppStore,
+  who: { username: string; password: string } = OWNER,
+) =>
+  store.dispatch(
+    getUserAccessToken(computeUserAuth(who.username, who.password), who.username, who.password),
+  );
+
 export const startLiveSession = async (): Promise<LiveSession> => {
   const service = await startTestService();
   const session: LiveSession = {
@@ -59,9 +68,7 @@ export const startLiveSession = async (): Promise<LiveSession> => {
       setChannelClientFactory(createStompChannelClient);
       session.store = createAppStore();
       setServiceStore(session.store);
-      await session.store.dispatch(
-        getUserAccessToken(computeUserAuth(who.username, who.password), who.username, who.password),
-      );
+      await signInWithPassword(session.store, who);
       await session.store.dispatch(getUser(true, true));
       await sharedSocketConnect();
       const id = session.store.getState().Data.User.id;

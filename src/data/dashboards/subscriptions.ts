@@ -4,7 +4,7 @@ import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
 import { developerLogError } from '../../utilities/developerLog';
 import { ACCOUNT_TYPE } from '../accounts/constants';
 import { removeDashboardFromAccountState } from '../accounts/actions';
-import { removeDashboardFromAllMetricStates } from '../metrics/actions';
+import { removeDashboardFromAllMetricStates } from '../metrics/thunks';
 import { getPermissionsForEntity } from '../permissions/resolver';
 import type { AppDispatch, AppThunk, EntityId, PropertyChangedRecord } from '../storeTypes';
 import {

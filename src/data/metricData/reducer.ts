@@ -1,4 +1,7 @@
-import { DROP_ALL_DATA_POINTS_FOR_METRIC_ID } from '../metrics/actionTypes';
+import {
+  DROP_ALL_DATA_POINTS_FOR_METRIC_ID,
+  REMOVE_METRIC_FROM_STATE,
+} from '../metrics/actionTypes';
 import type { StoreAction } from '../storeTypes';
 import { removeByKey } from '../../utilities/immutable';
 
@@ -13,6 +16,7 @@ export const MetricData = (
 ): MetricDataState => {
   switch (action.type) {
     case DROP_ALL_DATA_POINTS_FOR_METRIC_ID:
+    case REMOVE_METRIC_FROM_STATE:
       return removeByKey(state, String(action.metricID));
     default:
       return state;

@@ -1,22 +1,130 @@
-import type { AppThunk, EntityId } from '../storeTypes';
-import {
-  ADD_DASHBOARD_ID_TO_LIST,
-  DROP_ALL_DATA_POINTS_FOR_METRIC_ID,
-  REMOVE_DASHBOARD_FROM_ALL_METRIC_STATES,
-  REMOVE_DASHBOARD_ID_FROM_LIST,
-  REMOVE_METRIC_FROM_STATE_BY_ACCOUNT,
-  SET_ALL_METRIC_PERMISSIONS_RETRIEVED,
-} from './actionTypes';
+import type { EntityId, PropertyChangedRecord } from '../storeTypes';
+import * as types from './actionTypes';
+import type { MetricFormula, ServerMetric } from './types';
 
-/** Drops the metric's cached card, detail and compare data, so it is fetched again. */
-export const dropAllDataPointsForMetricID = (metricID: EntityId) => ({
-  type: DROP_ALL_DATA_POINTS_FOR_METRIC_ID,
+// Plain action creators of the metrics slice; each carries its arguments in named fields.
+
+export const getMetricByIDFulfilled = (payload: ServerMetric, accountID: EntityId) => ({
+  type: types.GET_METRIC_BY_ID_FULFILLED,
+  payload,
+  metricID: payload.id,
+  accountID,
+});
+
+export const getMetricsByIDsFulfilled = (payload: ServerMetric[], accountID: EntityId) => ({
+  type: types.GET_METRICS_BY_IDS_FULFILLED,
+  payload,
+  accountID,
+});
+
+export const getMetricsForAccountIDFulfilled = (accountID: EntityId, payload: ServerMetric[]) => ({
+  type: types.GET_METRICS_FOR_ACCOUNT_ID_FULFILLED,
+  payload,
+  accountID,
+});
+
+export const getIndividualMetricForAccountByIDFulfilled = (
+  payload: ServerMetric,
+  accountID: EntityId,
+) => ({ type: types.GET_INDIVIDUAL_METRIC_FOR_ACCOUNT_BY_ID_FULFILLED, payload, accountID });
+
+export const getIndividualMetricForAccountByIDRejected = (payload: unknown) => ({
+  type: types.GET_INDIVIDUAL_METRIC_FOR_ACCOUNT_BY_ID_REJECTED,
+  payload,
+});
+
+export const beginLoadDetailDataForMetricID = (metricID: EntityId, grouping: string) => ({
+  type: types.BEGIN_LOAD_DETAIL_DATA_FOR_METRIC_ID,
+  metricID,
+  grouping,
+});
+
+export const fetchDetailDataForMetricIDFulfilled = (
+  metricID: EntityId,
+  payload: unknown,
+  grouping: string,
+) => ({ type: types.FETCH_DETAIL_DATA_FOR_METRIC_ID_FULFILLED, metricID, payload, grouping });
+
+export const fetchDetailDataForMetricIDRejected = (
+  metricID: EntityId,
+  payload: number | undefined,
+) => ({ type: types.FETCH_DETAIL_DATA_FOR_METRIC_ID_REJECTED, metricID, payload });
+
+export const beginLoadCompareDataForMetricID = (metricID: EntityId, grouping: string) => ({
+  type: types.BEGIN_LOAD_COMPARE_DATA_FOR_METRIC_ID,
+  metricID,
+  grouping,
+});
+
+export const fetchCompareDataForMetricIDFulfilled = (
+  metricID: EntityId,
+  payload: unknown,
+  grouping: string,
+) => ({ type: types.FETCH_COMPARE_DATA_FOR_METRIC_ID_FULFILLED, metricID, payload, grouping });
+
+export const fetchCompareDataForMetricIDRejected = (
+  metricID: EntityId,
+  payload: number | undefined,
+  grouping: string,
+) => ({ type: types.FETCH_COMPARE_DATA_FOR_METRIC_ID_REJECTED, metricID, payload, grouping });
+
+export const dropDetailDataForMetricID = (metricID: EntityId) => ({
+  type: types.DROP_DETAIL_DATA_FOR_METRIC_ID,
   metricID,
 });
 
-/** The metric's list of dashboards that show it gains the dashboard. */
+export const dropCompareDataForMetricId = (metricID: EntityId) => ({
+  type: types.DROP_COMPARE_DATA_FOR_METRIC_ID,
+  metricID,
+});
+
+/** Drops the metric's cached card, detail and compare data, so it is fetched again. */
+export const dropAllDataPointsForMetricID = (metricID: EntityId) => ({
+  type: types.DROP_ALL_DATA_POINTS_FOR_METRIC_ID,
+  metricID,
+});
+
+export const updateReduxMetricProps = (metricID: EntityId, props: PropertyChangedRecord[]) => ({
+  type: types.UPDATE_REDUX_METRIC_PROPS,
+  metricID,
+  props,
+});
+
+export const updateReduxMetricGoalPeriodProps = (
+  metricID: EntityId,
+  props: PropertyChangedRecord[],
+) => ({ type: types.UPDATE_REDUX_METRIC_GOAL_PERIOD_PROPS, metricID, props });
+
+export const updateReduxMetricFormulaFieldProps = (
+  metricID: EntityId,
+  props: PropertyChangedRecord[],
+) => ({ type: types.UPDATE_REDUX_METRIC_FORMULA_FIELD_PROPS, metricID, props });
+
+export const updateSingleMetricAlertReference = (metricID: EntityId, alertSuiteID: EntityId) => ({
+  type: types.UPDATE_SINGLE_METRIC_ALERT_REFERENCE,
+  metricID,
+  alertSuiteID,
+});
+
+export const getMetricFormulaFulfilled = (metricID: EntityId, payload: MetricFormula) => ({
+  type: types.GET_METRIC_FORMULA_FULFILLED,
+  metricID,
+  payload,
+});
+
+export const getEffectiveDataInclusionScheduleFulfilled = (
+  metricID: EntityId,
+  payload: unknown,
+) => ({ type: types.GET_EFFECTIVE_DATA_INCLUSION_SCHEDULE_FULFILLED, metricID, payload });
+
+export const setIsMetricBeingCreated = (metricID: EntityId, isBeingCreated: boolean) => ({
+  type: types.SET_IS_METRIC_BEING_CREATED,
+  metricID,
+  isBeingCreated,
+});
+
 export const addDashboardIDToMetricDashboardList = (dashboardID: EntityId, metricID: EntityId) => ({
-  type: ADD_DASHBOARD_ID_TO_LIST,
+  type: types.ADD_DASHBOARD_ID_TO_LIST,
   metricID,
   dashboardID,
 });
@@ -24,23 +132,44 @@ export const addDashboardIDToMetricDashboardList = (dashboardID: EntityId, metri
 export const removeDashboardIDFromMetricDashboardList = (
   dashboardID: EntityId,
   metricID: EntityId,
-) => ({ type: REMOVE_DASHBOARD_ID_FROM_LIST, metricID, dashboardID });
+) => ({ type: types.REMOVE_DASHBOARD_ID_FROM_LIST, metricID, dashboardID });
 
-/** Every stored metric on the stored dashboard loses the dashboard from its list. */
-export const removeDashboardFromAllMetricStates =
-  (dashboardID: EntityId): AppThunk<void> =>
-  (dispatch, getState) => {
-    const dashboard = getState().Data.Dashboards[String(dashboardID)];
-    dispatch({ type: REMOVE_DASHBOARD_FROM_ALL_METRIC_STATES, dashboard });
-  };
-/** Marks every member permission of the metric as loaded. */
 export const setAllMetricPermissionsRetrieved = (metricID: EntityId) => ({
-  type: SET_ALL_METRIC_PERMISSIONS_RETRIEVED,
+  type: types.SET_ALL_METRIC_PERMISSIONS_RETRIEVED,
   metricID,
 });
 
-/** Takes every metric of the office out of the store. */
+export const removeMetricFromMetricState = (metricID: EntityId) => ({
+  type: types.REMOVE_METRIC_FROM_STATE,
+  metricID,
+});
+
 export const removeMetricFromStateByAccount = (accountID: EntityId) => ({
-  type: REMOVE_METRIC_FROM_STATE_BY_ACCOUNT,
+  type: types.REMOVE_METRIC_FROM_STATE_BY_ACCOUNT,
   accountID,
+});
+
+export const patchMetricFulfilled = (metricID: EntityId, json: unknown) => ({
+  type: types.PATCH_METRIC_FULFILLED,
+  metricID,
+  json,
+});
+
+/** `metricID` holds the formula field's id. */
+export const patchMetricFormulaFieldFulfilled = (metricID: EntityId, json: unknown) => ({
+  type: types.PATCH_METRIC_FORMULA_FIELD_FULFILLED,
+  metricID,
+  json,
+});
+
+export const patchGoalPeriodFulfilled = (goalPeriodID: EntityId, json: unknown) => ({
+  type: types.PATCH_GOAL_PERIOD_FULFILLED,
+  goalPeriodID,
+  json,
+});
+
+export const deleteMetricFulfilled = (metricID: EntityId, json: unknown) => ({
+  type: types.DELETE_METRIC_FULFILLED,
+  metricID,
+  json,
 });

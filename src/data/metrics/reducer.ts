@@ -1,95 +1,346 @@
-import type { EntityId, StoreAction } from '../storeTypes';
-import {
-  ADD_DASHBOARD_ID_TO_LIST,
-  GET_METRIC_BY_ID_FULFILLED,
-  REMOVE_DASHBOARD_FROM_ALL_METRIC_STATES,
-  REMOVE_DASHBOARD_ID_FROM_LIST,
-  REMOVE_METRIC_FROM_STATE_BY_ACCOUNT,
-  SET_ALL_METRIC_PERMISSIONS_RETRIEVED,
-} from './actionTypes';
+import type { Dashboard } from '../dashboards/types';
+import type { EntityId, PropertyChangedRecord, StoreAction } from '../storeTypes';
+import { applyPropertyChanges, removeByKey } from '../../utilities/immutable';
+import * as types from './actionTypes';
+import { formatMetricDetailData, formatSingleMetricCompareData } from './formatters';
+import { METRIC_FORMULA_PROVIDER_TYPES } from './formulaVocabulary';
+import type { GoalPeriod, Metric, MetricFormula, MetricsState, ServerMetric } from './types';
 
-export interface Metric {
-  id: number;
-  accountId?: number | null;
-  /** The office, set by the client when the metric is stored. */
-  accountID?: number | null;
-  /** The dashboards that show the metric; null while not known. */
-  dashboards?: EntityId[] | null;
-  isAllMetricPermissionsRetrieved?: boolean;
-  [field: string]: unknown;
-}
-
-/** Metrics by id. */
-export type MetricsState = Record<string, Metric>;
+export type { Metric, MetricsState } from './types';
 
 export const initialMetricsState: MetricsState = Object.freeze({});
 
+/** Properties whose change makes the cached figures wrong (they are dropped and then set). */
+const DATA_DROPPING_PROPS: ReadonlySet<string> = new Set([
+  'decimalDigitsToDisplay',
+  'inTheYellowThreshold',
+  'inTheGreenThreshold',
+  'inTheBlueThreshold',
+]);
+/** A schedule change drops the cached figures; the property itself comes with the next fetch. */
+const DATA_INCLUSION_SCHEDULE = 'dataInclusionSchedule';
+
+const isFormulaRootOfFormulaMetric = (formula: MetricFormula | null | undefined): boolean => {
+  const type = formula?.formulaRoot?.['@type'];
+  return typeof type === 'string' && METRIC_FORMULA_PROVIDER_TYPES.includes(type);
+};
+
+/** A new stored record: the service's fields, then the client's fields in their first state. */
+export const initializeSingleMetric = (
+  metric: ServerMetric,
+  action: { readonly accountID?: unknown; readonly [field: string]: unknown },
+): Metric => ({
+  ...metric,
+  accountID: action.accountID as EntityId | undefined,
+  dashboards: null,
+  serverDetailData: {},
+  formattedDetailData: {},
+  serverCompareData: {},
+  formattedCompareData: {},
+  isLoadingDetailData: {},
+  isLoadingCompareData: {},
+  retrieveDataErrorStatusCode: null,
+  isAllMetricPermissionsRetrieved: false,
+  isFormulaMetric: isFormulaRootOfFormulaMetric(metric.metricFormula),
+});
+
+/** A copy without its detail and compare data or error; the loading flags stay. */
+export const dropAllSingleMetricData = (metric: Metric): Metric => ({
+  ...metric,
+  serverDetailData: {},
+  serverCompareData: {},
+  formattedDetailData: {},
+  formattedCompareData: {},
+  retrieveDataErrorStatusCode: null,
+});
+
+const propsOf = (action: StoreAction): PropertyChangedRecord[] =>
+  Array.isArray(action.props) ? (action.props as PropertyChangedRecord[]) : [];
+
+const applyMetricProps = (metric: Metric, props: PropertyChangedRecord[]): Metric => {
+  let next = metric;
+  for (const record of props) {
+    if (!record || typeof record.propertyName !== 'string') continue;
+    const { propertyName, newValue } = record;
+    if (propertyName === DATA_INCLUSION_SCHEDULE) {
+      next = dropAllSingleMetricData(next);
+    } else if (DATA_DROPPING_PROPS.has(propertyName)) {
+      next = { ...dropAllSingleMetricData(next), [propertyName]: newValue };
+    } else {
+      next = { ...next, [propertyName]: newValue };
+    }
+  }
+  return next;
+};
+
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 
-const withoutDashboard = (metric: Metric, dashboardID: unknown): Metric =>
-  Array.isArray(metric.dashboards) && metric.dashboards.some((id) => sameId(id, dashboardID))
-    ? { ...metric, dashboards: metric.dashboards.filter((id) => !sameId(id, dashboardID)) }
-    : metric;
+const groupingOf = (action: StoreAction) => String(action.grouping);
 
-export const Metrics = (
+/** The record after a one-record action; the record itself for any other type. */
+export const singleMetricReducer = (metric: Metric, action: StoreAction): Metric => {
+  switch (action.type) {
+    case types.GET_METRIC_BY_ID_FULFILLED:
+      return { ...metric, ...initializeSingleMetric(action.payload as ServerMetric, action) };
+    case types.UPDATE_REDUX_METRIC_PROPS: {
+      return applyMetricProps(metric, propsOf(action));
+    }
+    case types.UPDATE_REDUX_METRIC_GOAL_PERIOD_PROPS: {
+      const props = propsOf(action);
+      if (props.length === 0) return metric;
+      const goalPeriod = applyPropertyChanges({ ...(metric.goalPeriod ?? {}) }, props);
+      return { ...metric, goalPeriod: goalPeriod as GoalPeriod };
+    }
+    case types.UPDATE_REDUX_METRIC_FORMULA_FIELD_PROPS: {
+      const props = propsOf(action);
+      if (props.length === 0) return metric;
+      const formula = metric.metricFormula ?? ({} as MetricFormula);
+      const formulaRoot = applyPropertyChanges({ ...(formula.formulaRoot ?? {}) }, props);
+      return {
+        ...metric,
+        metricFormula: { ...formula, formulaRoot } as MetricFormula,
+      };
+    }
+    case types.GET_METRIC_FORMULA_FULFILLED:
+      return { ...metric, metricFormula: action.payload as MetricFormula };
+    case types.GET_EFFECTIVE_DATA_INCLUSION_SCHEDULE_FULFILLED:
+      return {
+        ...metric,
+        dataInclusionSchedule: action.payload,
+        effectiveDataInclusionSchedule: action.payload,
+      };
+    case types.BEGIN_LOAD_DETAIL_DATA_FOR_METRIC_ID:
+      return {
+        ...metric,
+        isLoadingDetailData: { ...metric.isLoadingDetailData, [groupingOf(action)]: true },
+      };
+    case types.FETCH_DETAIL_DATA_FOR_METRIC_ID_FULFILLED:
+      return {
+        ...metric,
+        serverDetailData: { ...metric.serverDetailData, [groupingOf(action)]: action.payload },
+        retrieveDataErrorStatusCode: null,
+      };
+    case types.FETCH_DETAIL_DATA_FOR_METRIC_ID_REJECTED:
+      return {
+        ...metric,
+        isLoadingDetailData: {},
+        retrieveDataErrorStatusCode: (action.payload as number | undefined) ?? null,
+      };
+    case types.FORMAT_DETAIL_DATA_BY_METRIC_ID: {
+      const grouping = groupingOf(action);
+      const formatted = formatMetricDetailData(
+        metric,
+        grouping,
+        action.start as number,
+        action.end as number,
+        action.timezone as string | undefined,
+        action.selectedGroupBy as string,
+      );
+      return {
+        ...metric,
+        formattedDetailData: { ...metric.formattedDetailData, [grouping]: formatted },
+        isLoadingDetailData: { ...metric.isLoadingDetailData, [grouping]: false },
+      };
+    }
+    case types.BEGIN_LOAD_COMPARE_DATA_FOR_METRIC_ID:
+      return {
+        ...metric,
+        isLoadingCompareData: { ...metric.isLoadingCompareData, [groupingOf(action)]: true },
+      };
+    case types.FETCH_COMPARE_DATA_FOR_METRIC_ID_FULFILLED:
+      return {
+        ...metric,
+        serverCompareData: { ...metric.serverCompareData, [groupingOf(action)]: action.payload },
+        retrieveDataErrorStatusCode: null,
+      };
+    case types.FETCH_COMPARE_DATA_FOR_METRIC_ID_REJECTED:
+      return {
+        ...metric,
+        isLoadingCompareData: { ...metric.isLoadingCompareData, [groupingOf(action)]: false },
+        retrieveDataErrorStatusCode: (action.payload as number | undefined) ?? null,
+      };
+    case types.FORMAT_COMPARE_DATA_BY_METRIC_ID: {
+      const grouping = groupingOf(action);
+      const formatted = formatSingleMetricCompareData(
+        metric,
+        grouping,
+        action.start as number,
+        action.end as number,
+        action.timezone as string | undefined,
+      );
+      return {
+        ...metric,
+        formattedCompareData: { ...metric.formattedCompareData, [grouping]: formatted },
+        isLoadingCompareData: { ...metric.isLoadingCompareData, [grouping]: false },
+      };
+    }
+    case types.DROP_DETAIL_DATA_FOR_METRIC_ID:
+      return { ...metric, serverDetailData: {}, formattedDetailData: {} };
+    case types.DROP_COMPARE_DATA_FOR_METRIC_ID:
+      return { ...metric, serverCompareData: {}, formattedCompareData: {} };
+    case types.DROP_ALL_DATA_POINTS_FOR_METRIC_ID:
+      return dropAllSingleMetricData(metric);
+    case types.ADD_DASHBOARD_ID_TO_LIST: {
+      const dashboardID = action.dashboardID as EntityId;
+      if (metric.dashboards === null || metric.dashboards === undefined) {
+        return { ...metric, dashboards: [dashboardID] };
+      }
+      if (metric.dashboards.some((id) => sameId(id, dashboardID))) return metric;
+      return { ...metric, dashboards: [...metric.dashboards, dashboardID] };
+    }
+    case types.REMOVE_DASHBOARD_ID_FROM_LIST: {
+      if (!metric.dashboards) return metric;
+      const dashboards = metric.dashboards.filter((id) => !sameId(id, action.dashboardID));
+      return dashboards.length === metric.dashboards.length ? metric : { ...metric, dashboards };
+    }
+    case types.SET_ALL_METRIC_PERMISSIONS_RETRIEVED:
+      return { ...metric, isAllMetricPermissionsRetrieved: true };
+    case types.UPDATE_SINGLE_METRIC_ALERT_REFERENCE:
+      return { ...metric, alertSuiteID: action.alertSuiteID as EntityId };
+    case types.SET_IS_METRIC_BEING_CREATED:
+      return { ...metric, isCurrentlyBeingCreated: action.isBeingCreated as boolean };
+    default:
+      return metric;
+  }
+};
+
+/** The one-record action types; they act only on a stored record named by `metricID`. */
+const SINGLE_METRIC_TYPES: ReadonlySet<string> = new Set([
+  types.UPDATE_REDUX_METRIC_PROPS,
+  types.UPDATE_REDUX_METRIC_GOAL_PERIOD_PROPS,
+  types.UPDATE_REDUX_METRIC_FORMULA_FIELD_PROPS,
+  types.GET_METRIC_FORMULA_FULFILLED,
+  types.GET_EFFECTIVE_DATA_INCLUSION_SCHEDULE_FULFILLED,
+  types.BEGIN_LOAD_DETAIL_DATA_FOR_METRIC_ID,
+  types.FETCH_DETAIL_DATA_FOR_METRIC_ID_FULFILLED,
+  types.FETCH_DETAIL_DATA_FOR_METRIC_ID_REJECTED,
+  types.FORMAT_DETAIL_DATA_BY_METRIC_ID,
+  types.BEGIN_LOAD_COMPARE_DATA_FOR_METRIC_ID,
+  types.FETCH_COMPARE_DATA_FOR_METRIC_ID_FULFILLED,
+  types.FETCH_COMPARE_DATA_FOR_METRIC_ID_REJECTED,
+  types.FORMAT_COMPARE_DATA_BY_METRIC_ID,
+  types.DROP_DETAIL_DATA_FOR_METRIC_ID,
+  types.DROP_COMPARE_DATA_FOR_METRIC_ID,
+  types.DROP_ALL_DATA_POINTS_FOR_METRIC_ID,
+  types.ADD_DASHBOARD_ID_TO_LIST,
+  types.REMOVE_DASHBOARD_ID_FROM_LIST,
+  types.SET_ALL_METRIC_PERMISSIONS_RETRIEVED,
+  types.UPDATE_SINGLE_METRIC_ALERT_REFERENCE,
+  types.SET_IS_METRIC_BEING_CREATED,
+]);
+
+const hasId = (value: unknown): value is { id: EntityId } => {
+  if (typeof value !== 'object' || value === null) return false;
+  const { id } = value as { id?: unknown };
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+};
+
+/** Adds the listed metrics that are not stored yet; stored ones stay as they are. */
+const addNewMetrics = (state: MetricsState, action: StoreAction): MetricsState => {
+  if (!Array.isArray(action.payload)) return state;
+  let next = state;
+  for (const metric of action.payload as unknown[]) {
+    if (!hasId(metric) || String(metric.id) in next) continue;
+    if (next === state) next = { ...state };
+    next[String(metric.id)] = initializeSingleMetric(metric as ServerMetric, action);
+  }
+  return next;
+};
+
+/** Replaces the listed records with what `update` makes of them; the same state when none changes. */
+const updateEach = (
+  state: MetricsState,
+  ids: Iterable<string>,
+  update: (metric: Metric) => Metric,
+): MetricsState => {
+  let next = state;
+  for (const id of ids) {
+    const held = next[id];
+    if (!held) continue;
+    const changed = update(held);
+    if (changed === held) continue;
+    if (next === state) next = { ...state };
+    next[id] = changed;
+  }
+  return next;
+};
+
+interface AlertSuiteReference {
+  id: EntityId;
+  metric?: { id?: EntityId } | null;
+}
+
+export const metricsReducer = (
   state: MetricsState = initialMetricsState,
   action: StoreAction,
 ): MetricsState => {
   switch (action.type) {
-    case GET_METRIC_BY_ID_FULFILLED: {
-      const metric = action.payload as Metric;
-      return { ...state, [String(metric.id ?? action.metricID)]: metric };
+    case types.GET_METRICS_BY_IDS_FULFILLED:
+    case types.GET_METRICS_FOR_ACCOUNT_ID_FULFILLED:
+    case types.GET_METRICS_FOR_DASHBOARD_ID_FULFILLED:
+      return addNewMetrics(state, action);
+    case types.GET_INDIVIDUAL_METRIC_FOR_ACCOUNT_BY_ID_FULFILLED: {
+      if (!hasId(action.payload)) return state;
+      const metric = action.payload as ServerMetric;
+      return { ...state, [String(metric.id)]: initializeSingleMetric(metric, action) };
     }
-    case ADD_DASHBOARD_ID_TO_LIST: {
-      const key = String(action.metricID);
-      const metric = state[key];
-      if (!metric) return state;
-      const dashboards = Array.isArray(metric.dashboards) ? metric.dashboards : [];
-      if (dashboards.some((id) => sameId(id, action.dashboardID))) return state;
-      return {
-        ...state,
-        [key]: { ...metric, dashboards: [...dashboards, action.dashboardID as EntityId] },
-      };
-    }
-    case REMOVE_DASHBOARD_ID_FROM_LIST: {
-      const key = String(action.metricID);
-      const metric = state[key];
-      if (!metric) return state;
-      const next = withoutDashboard(metric, action.dashboardID);
-      return next === metric ? state : { ...state, [key]: next };
-    }
-    case REMOVE_DASHBOARD_FROM_ALL_METRIC_STATES: {
-      const dashboard = action.dashboard as
-        { id?: EntityId; metrics?: EntityId[] | null } | undefined;
-      if (!dashboard || !Array.isArray(dashboard.metrics)) return state;
-      let next: MetricsState | null = null;
-      for (const metricID of dashboard.metrics) {
-        const key = String(metricID);
-        const metric = (next ?? state)[key];
-        if (!metric) continue;
-        const updated = withoutDashboard(metric, dashboard.id);
-        if (updated === metric) continue;
-        next ??= { ...state };
-        next[key] = updated;
+    case types.GET_METRIC_BY_ID_FULFILLED: {
+      if (!hasId(action.payload) || action.metricID === undefined || action.metricID === null) {
+        return state;
       }
-      return next ?? state;
-    }
-    case SET_ALL_METRIC_PERMISSIONS_RETRIEVED: {
       const key = String(action.metricID);
-      const held = state[key];
-      if (!held || held.isAllMetricPermissionsRetrieved === true) return state;
-      return { ...state, [key]: { ...held, isAllMetricPermissionsRetrieved: true } };
+      const held = state[key] ?? ({} as Metric);
+      return { ...state, [key]: singleMetricReducer(held, action) };
     }
-    case REMOVE_METRIC_FROM_STATE_BY_ACCOUNT: {
-      const office = Number(action.accountID);
-      const keys = Object.keys(state);
-      const kept = keys.filter(
-        (key) => Number(state[key].accountID ?? state[key].accountId) !== office,
+    case types.REMOVE_METRIC_FROM_STATE:
+      return removeByKey(state, String(action.metricID));
+    case types.REMOVE_METRIC_FROM_STATE_BY_ACCOUNT: {
+      const removed = Object.keys(state).filter((id) =>
+        sameId(state[id].accountID, action.accountID),
       );
-      if (kept.length === keys.length) return state;
-      return Object.fromEntries(kept.map((key) => [key, state[key]]));
+      if (removed.length === 0) return state;
+      const next = { ...state };
+      for (const id of removed) delete next[id];
+      return next;
     }
-    default:
-      return state;
+    case types.REMOVE_DASHBOARD_FROM_ALL_METRIC_STATES: {
+      const dashboard = action.dashboard as Pick<Dashboard, 'id' | 'metrics'> | null | undefined;
+      if (!dashboard || !Array.isArray(dashboard.metrics)) return state;
+      return updateEach(state, dashboard.metrics.map(String), (metric) =>
+        singleMetricReducer(metric, {
+          type: types.REMOVE_DASHBOARD_ID_FROM_LIST,
+          dashboardID: dashboard.id,
+        }),
+      );
+    }
+    case types.UPDATE_METRIC_ALERT_REFERENCES: {
+      const alerts = action.alerts as Record<string, AlertSuiteReference> | null | undefined;
+      if (!alerts) return state;
+      const suites = Object.values(alerts)
+        .filter((suite) => suite && suite.metric?.id !== undefined && suite.metric.id !== null)
+        .sort((a, b) => Number(a.id) - Number(b.id));
+      let next = state;
+      for (const suite of suites) {
+        const id = String(suite.metric?.id);
+        next = updateEach(next, [id], (metric) =>
+          metric.alertSuiteID === suite.id ? metric : { ...metric, alertSuiteID: suite.id },
+        );
+      }
+      return next;
+    }
+    case types.DROP_ALL_DATA_POINTS_FOR_METRICS_BY_TIMEZONE: {
+      const ids = Array.isArray(action.metricIDsToDrop) ? action.metricIDsToDrop : [];
+      return updateEach(state, ids.map(String), dropAllSingleMetricData);
+    }
+    default: {
+      if (!SINGLE_METRIC_TYPES.has(action.type)) return state;
+      if (action.metricID === undefined || action.metricID === null) return state;
+      return updateEach(state, [String(action.metricID)], (metric) =>
+        singleMetricReducer(metric, action),
+      );
+    }
   }
 };
+
+/** The slice as the data root combines it. */
+export const Metrics = metricsReducer;

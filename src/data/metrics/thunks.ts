@@ -1,21 +1,463 @@
-import { telvAPIFetch } from '../../services/telvAPI';
-import type { AppThunk } from '../storeTypes';
-import { GET_METRIC_BY_ID_FULFILLED } from './actionTypes';
-import type { Metric } from './reducer';
+import { GOAL_NOT_A_NUMBER, GOAL_START_NOT_A_TIME } from '../../constants/messages';
+import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
+import {
+  completeGetAllAccountMetrics,
+  removeMetricFromAccountState,
+  updateAccountMetrics,
+  updateIndividualAccountMetric,
+} from '../accounts/actions';
+import {
+  addMetricIDToDashboardMetricList,
+  removeMetricFromAllDashboardStates,
+} from '../dashboards/actions';
+import { getMyMetricPermission, getMyMetricsPermissions } from '../permissions/thunks';
+import { JSON_HEADERS, segment } from '../requestParts';
+import type { AppDispatch, AppThunk, EntityId, RootState } from '../storeTypes';
+import {
+  getMetricSummariesForAccountIDFulfilled,
+  getMetricSummaryByIDFulfilled,
+} from '../summaries/metrics/actions';
+import {
+  deleteUserDashboardMetricViewsForMetric,
+  dropComparativeChartViewMetricRecordByMetricId,
+} from '../user/actions';
+import * as actions from './actions';
+import * as types from './actionTypes';
+import { getMetricEffectiveTimezone } from './helpers';
+import { metricSubscriptions, metricUnsubscriptions } from './subscriptions';
+import type { MetricFormula, ServerMetric } from './types';
+
+// The REST actions of metrics. Reads store what they receive and subscribe its live topics;
+// writes only send the request, and the store learns their effect from the live update that
+// follows. Every value placed in a path or query is percent-encoded.
 
 export const EMPTY_METRIC_ERROR = 'Empty metric or missing account ID';
 
-/** Fetches one metric and stores it; a reply without an office is refused. */
+/** The request record of a detail or compare view; sent as the data view's query. */
+export interface MetricDataRequestDetails {
+  groupby: string;
+  start: number;
+  end: number;
+  [field: string]: unknown;
+}
+
+const get = <T>(path: string) => telvAPIFetch<T>({ method: 'GET', path });
+
+const sendJson = <T>(method: string, path: string, body: unknown) =>
+  telvAPIFetch<T>({ method, path, headers: JSON_HEADERS, body });
+
+const heldMetricIds = (state: RootState): ReadonlySet<string> =>
+  new Set(Object.keys(state.Data.Metrics));
+
+const asList = (reply: unknown): ServerMetric[] =>
+  Array.isArray(reply)
+    ? (reply as unknown[]).filter(
+        (m): m is ServerMetric => typeof m === 'object' && m !== null && 'id' in m,
+      )
+    : [];
+
+const statusOf = (failure: unknown): number | undefined => {
+  const status = (failure as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+};
+
+const connectedSummaries = (metric: ServerMetric) =>
+  Array.isArray(metric.connectedMetricSummaries) ? metric.connectedMetricSummaries : [];
+
+/** Stores the summaries of the metrics a metric is connected with, each under its own office. */
+const storeConnectedSummaries = (dispatch: AppDispatch, metric: ServerMetric) => {
+  for (const summary of connectedSummaries(metric)) {
+    if (summary?.id !== undefined) {
+      dispatch(getMetricSummaryByIDFulfilled(summary, summary.accountId ?? undefined));
+    }
+  }
+};
+
+// Reads.
+
+/** Fetches one metric with its summaries and topics; the user's permission for a new one. */
 export const getMetricByID =
-  (metricId: number | string): AppThunk<Promise<Metric>> =>
-  async (dispatch) => {
-    const metric = await telvAPIFetch<Metric | undefined>({
-      method: 'GET',
-      path: `/metrics/${encodeURIComponent(String(metricId))}`,
-    });
-    if (!metric || metric.accountId === undefined || metric.accountId === null) {
+  (metricId: EntityId): AppThunk<Promise<ServerMetric>> =>
+  async (dispatch, getState) => {
+    const metric = await get<ServerMetric | undefined>(`/metrics/${segment(metricId)}`);
+    if (
+      !metric ||
+      typeof metric !== 'object' ||
+      metric.id === undefined ||
+      metric.accountId === undefined ||
+      metric.accountId === null
+    ) {
       throw new Error(EMPTY_METRIC_ERROR);
     }
-    dispatch({ type: GET_METRIC_BY_ID_FULFILLED, metricID: metricId, payload: metric });
+    const accountId = metric.accountId;
+    const wasHeld = heldMetricIds(getState()).has(String(metric.id));
+    metricSubscriptions(metric, dispatch, accountId);
+    dispatch(getMetricSummaryByIDFulfilled(metric, accountId));
+    storeConnectedSummaries(dispatch, metric);
+    dispatch(actions.getMetricByIDFulfilled(metric, accountId));
+    dispatch(updateAccountMetrics(accountId, [metric]));
+    if (!wasHeld) await dispatch(getMyMetricPermission(metric.id));
     return metric;
   };
+
+/**
+ * Fetches the listed metrics in one request. An empty reply for a non-empty list means they are
+ * all gone or hidden, and each is removed; a reply that lacks only some removes nothing.
+ */
+export const getMetricsByIDs =
+  (metricIds: readonly EntityId[], accountId: EntityId): AppThunk<Promise<ServerMetric[]>> =>
+  async (dispatch, getState) => {
+    const reply = await get<ServerMetric[]>(`/metrics/byId/${metricIds.map(segment).join(',')}`);
+    const metrics = asList(reply);
+    if (metricIds.length > 0 && Array.isArray(reply) && reply.length === 0) {
+      for (const id of metricIds) cleanUpMetricFromState(id, accountId, dispatch);
+      return reply;
+    }
+    const held = heldMetricIds(getState());
+    dispatch(actions.getMetricsByIDsFulfilled(metrics, accountId));
+    dispatch(getMetricSummariesForAccountIDFulfilled(accountId, metrics));
+    for (const metric of metrics) storeConnectedSummaries(dispatch, metric);
+    for (const metric of metrics) metricSubscriptions(metric, dispatch, accountId);
+    const missing = metrics.filter((m) => !held.has(String(m.id))).map((m) => m.id);
+    const permissions = missing.length > 0 ? dispatch(getMyMetricsPermissions(missing)) : null;
+    dispatch(updateAccountMetrics(accountId, metrics));
+    await permissions;
+    return metrics;
+  };
+
+/** Fetches every metric of an office and marks the office's metrics as all loaded. */
+export const getMetricsForAccountID =
+  (accountId: EntityId): AppThunk<Promise<ServerMetric[]>> =>
+  async (dispatch, getState) => {
+    const metrics = asList(await get<ServerMetric[]>(`/accounts/${segment(accountId)}/metrics`));
+    const held = heldMetricIds(getState());
+    for (const metric of metrics) metricSubscriptions(metric, dispatch, accountId);
+    const missing = metrics.filter((m) => !held.has(String(m.id))).map((m) => m.id);
+    const permissions = missing.length > 0 ? dispatch(getMyMetricsPermissions(missing)) : null;
+    dispatch(actions.getMetricsForAccountIDFulfilled(accountId, metrics));
+    dispatch(getMetricSummariesForAccountIDFulfilled(accountId, metrics));
+    for (const metric of metrics) storeConnectedSummaries(dispatch, metric);
+    dispatch(updateAccountMetrics(accountId, metrics));
+    await permissions;
+    dispatch(completeGetAllAccountMetrics(accountId));
+    return metrics;
+  };
+
+/** Fetches one metric of an office, replacing the stored record whole, and the user's permission. */
+export const getIndividualMetricForAccountByID =
+  (metricId: EntityId, accountId: EntityId): AppThunk<Promise<unknown>> =>
+  async (dispatch) => {
+    let metric: ServerMetric | undefined;
+    try {
+      metric = await get<ServerMetric | undefined>(`/metrics/${segment(metricId)}`);
+      if (!metric || typeof metric !== 'object' || metric.id === undefined) {
+        dispatch(actions.getIndividualMetricForAccountByIDRejected(metric));
+        return metric;
+      }
+      metricSubscriptions(metric, dispatch, accountId);
+      dispatch(actions.getIndividualMetricForAccountByIDFulfilled(metric, accountId));
+      dispatch(getMetricSummaryByIDFulfilled(metric, accountId));
+      storeConnectedSummaries(dispatch, metric);
+      dispatch(updateIndividualAccountMetric(accountId, metric));
+    } catch (failure) {
+      dispatch(actions.getIndividualMetricForAccountByIDRejected(statusOf(failure)));
+      throw failure;
+    }
+    return dispatch(getMyMetricPermission(metric.id));
+  };
+
+/** The dashboards that show a metric the user may now see; the stored ones gain it. */
+export const getDashboardIDsOnUpdatedCanViewMetric =
+  (metricId: EntityId): AppThunk<Promise<EntityId[]>> =>
+  async (dispatch, getState) => {
+    const reply = await get<EntityId[]>(`/metrics/${segment(metricId)}/dashboardIds`);
+    const ids = Array.isArray(reply) ? reply : [];
+    for (const dashboardId of ids) {
+      if (String(dashboardId) in getState().Data.Dashboards) {
+        dispatch(addMetricIDToDashboardMetricList(metricId, dashboardId));
+      }
+    }
+    return ids;
+  };
+
+export const getMetricFormula =
+  (formulaId: EntityId, metricId: EntityId): AppThunk<Promise<MetricFormula>> =>
+  async (dispatch) => {
+    const formula = await get<MetricFormula>(`/metricFormulas/${segment(formulaId)}`);
+    dispatch(actions.getMetricFormulaFulfilled(metricId, formula));
+    return formula;
+  };
+
+export const getEffectiveDataInclusionSchedule =
+  (metricId: EntityId): AppThunk<Promise<unknown>> =>
+  async (dispatch) => {
+    const schedule = await get(`/metrics/${segment(metricId)}/effectiveDataInclusionSchedule`);
+    dispatch(actions.getEffectiveDataInclusionScheduleFulfilled(metricId, schedule));
+    return schedule;
+  };
+
+const dataViewPath = (metricId: EntityId, details: MetricDataRequestDetails) =>
+  `/data/metrics/${segment(metricId)}/dataView?${encodeQueryData(details)}`;
+
+/** Formats the stored detail data of a grouping in the metric's zone. */
+export const formatDetailDataByMetricID =
+  (metricId: EntityId, grouping: string, start: number, end: number): AppThunk<void> =>
+  (dispatch, getState) => {
+    dispatch({
+      type: types.FORMAT_DETAIL_DATA_BY_METRIC_ID,
+      metricID: metricId,
+      grouping,
+      start,
+      end,
+      timezone: getMetricEffectiveTimezone(metricId, getState()),
+      // No screen of this app chooses a grouping apart from the request's own.
+      selectedGroupBy: grouping,
+    });
+  };
+
+export const formatCompareDataByMetricID =
+  (metricId: EntityId, grouping: string, start: number, end: number): AppThunk<void> =>
+  (dispatch, getState) => {
+    dispatch({
+      type: types.FORMAT_COMPARE_DATA_BY_METRIC_ID,
+      metricID: metricId,
+      grouping,
+      start,
+      end,
+      timezone: getMetricEffectiveTimezone(metricId, getState()),
+    });
+  };
+
+export const fetchDetailDataForMetricID =
+  (metricId: EntityId, details: MetricDataRequestDetails): AppThunk<Promise<unknown>> =>
+  async (dispatch) => {
+    try {
+      const view = await get(dataViewPath(metricId, details));
+      dispatch(actions.fetchDetailDataForMetricIDFulfilled(metricId, view, details.groupby));
+      dispatch(formatDetailDataByMetricID(metricId, details.groupby, details.start, details.end));
+      return view;
+    } catch (failure) {
+      dispatch(actions.fetchDetailDataForMetricIDRejected(metricId, statusOf(failure)));
+      throw failure;
+    }
+  };
+
+/** Starts a detail request and returns at once. */
+export const getDetailDataForMetricID =
+  (metricId: EntityId, details: MetricDataRequestDetails): AppThunk<void> =>
+  (dispatch) => {
+    dispatch(actions.beginLoadDetailDataForMetricID(metricId, details.groupby));
+    dispatch(fetchDetailDataForMetricID(metricId, details)).catch(() => undefined);
+  };
+
+/** A compare request; a failure leaves the grouping loading until its caller says otherwise. */
+export const getCompareDataForMetricID =
+  (metricId: EntityId, details: MetricDataRequestDetails): AppThunk<Promise<unknown>> =>
+  async (dispatch) => {
+    dispatch(actions.beginLoadCompareDataForMetricID(metricId, details.groupby));
+    const view = await get(dataViewPath(metricId, details));
+    dispatch(actions.fetchCompareDataForMetricIDFulfilled(metricId, view, details.groupby));
+    dispatch(formatCompareDataByMetricID(metricId, details.groupby, details.start, details.end));
+    return view;
+  };
+
+// Actions without a request.
+
+/** Drops the figures of every stored metric whose effective zone is `timezone`. */
+export const dropAllDataPointsForMetricsByTimezone =
+  (timezone: string): AppThunk<void> =>
+  (dispatch, getState) => {
+    const state = getState();
+    const metricIDsToDrop = Object.keys(state.Data.Metrics).filter(
+      (id) => getMetricEffectiveTimezone(id, state) === timezone,
+    );
+    dispatch({ type: types.DROP_ALL_DATA_POINTS_FOR_METRICS_BY_TIMEZONE, metricIDsToDrop });
+  };
+
+export const removeDashboardFromAllMetricStates =
+  (dashboardId: EntityId): AppThunk<void> =>
+  (dispatch, getState) => {
+    dispatch({
+      type: types.REMOVE_DASHBOARD_FROM_ALL_METRIC_STATES,
+      dashboard: getState().Data.Dashboards[String(dashboardId)],
+    });
+  };
+
+export const updateMetricAlertReferences = (): AppThunk<void> => (dispatch, getState) => {
+  dispatch({ type: types.UPDATE_METRIC_ALERT_REFERENCES, alerts: getState().Data.Alerts.alerts });
+};
+
+/**
+ * Takes a deleted or no longer visible metric out of the store: its live topics, its place in
+ * the office and the office's dashboards, the user's views and charts of it, its record and its
+ * cached figures. Its summary and permission records stay.
+ */
+export const cleanUpMetricFromState = (
+  metricId: EntityId,
+  accountId: EntityId,
+  dispatch: AppDispatch,
+): void => {
+  metricUnsubscriptions(metricId);
+  dispatch(removeMetricFromAccountState(metricId, accountId));
+  dispatch(removeMetricFromAllDashboardStates(metricId, accountId));
+  dispatch(deleteUserDashboardMetricViewsForMetric(metricId));
+  dispatch(actions.removeMetricFromMetricState(metricId));
+  dispatch(dropComparativeChartViewMetricRecordByMetricId(metricId));
+};
+
+// Writes.
+
+const finite = (value: unknown, message: string): number => {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error(message);
+  return value;
+};
+
+export const postMetricDataPoints =
+  (formulaFieldId: EntityId, points: unknown[]): AppThunk<Promise<unknown>> =>
+  () =>
+    sendJson('POST', `/data/fields/${segment(formulaFieldId)}/dataView`, points);
+
+/** Sets a goal period's goal; anything but a finite number is refused before a request. */
+export const setGoalValue =
+  (goalPeriodId: EntityId, goal: number): AppThunk<Promise<void>> =>
+  async () => {
+    const value = finite(goal, GOAL_NOT_A_NUMBER);
+    await telvAPIFetch({
+      method: 'PUT',
+      path: `/goalPeriods/${segment(goalPeriodId)}/goal/${segment(value)}`,
+    });
+  };
+
+export const patchGoalPeriod =
+  (goalPeriodId: EntityId, changes: Record<string, unknown>): AppThunk<Promise<unknown>> =>
+  async (dispatch) => {
+    const reply = await sendJson('PATCH', `/goalPeriods/${segment(goalPeriodId)}`, changes);
+    dispatch(actions.patchGoalPeriodFulfilled(goalPeriodId, reply));
+    return reply;
+  };
+
+export const patchMetric =
+  (metricId: EntityId, changes: Record<string, unknown>): AppThunk<Promise<unknown>> =>
+  async (dispatch) => {
+    const reply = await sendJson('PATCH', `/metrics/${segment(metricId)}`, changes);
+    dispatch(actions.patchMetricFulfilled(metricId, reply));
+    return reply;
+  };
+
+export const setMetricAssignee =
+  (metricId: EntityId, userId: EntityId): AppThunk<Promise<unknown>> =>
+  () =>
+    telvAPIFetch({
+      method: 'PATCH',
+      path: `/metrics/${segment(metricId)}/assignee/${segment(userId)}`,
+    });
+
+export const deleteMetric =
+  (metricId: EntityId, deleteLinked = false): AppThunk<Promise<unknown>> =>
+  async (dispatch) => {
+    const query = deleteLinked ? '?deleteLinkedStandardMetrics=true' : '';
+    const reply = await telvAPIFetch({
+      method: 'DELETE',
+      path: `/metrics/${segment(metricId)}${query}`,
+    });
+    dispatch(actions.deleteMetricFulfilled(metricId, reply));
+    return reply;
+  };
+
+export const getDependingMetricNames =
+  (metricId: EntityId): AppThunk<Promise<unknown>> =>
+  () =>
+    get(`/metrics/${segment(metricId)}/dependingMetrics`);
+
+export const postNewMetric =
+  (
+    metric: ServerMetric | Record<string, unknown>,
+    accountId: EntityId,
+  ): AppThunk<Promise<unknown>> =>
+  () =>
+    sendJson('POST', `/accounts/${segment(accountId)}/metrics`, metric);
+
+/** Creates a goal metric with its first goal; start and goal must be finite numbers. */
+export const postNewGoalMetric =
+  (
+    goalMetric: ServerMetric | Record<string, unknown>,
+    accountId: EntityId,
+    start: number,
+    goal: number,
+  ): AppThunk<Promise<unknown>> =>
+  async () => {
+    const query = encodeQueryData({
+      start: finite(start, GOAL_START_NOT_A_TIME),
+      goal: finite(goal, GOAL_NOT_A_NUMBER),
+    });
+    return sendJson('POST', `/accounts/${segment(accountId)}/goalMetrics?${query}`, goalMetric);
+  };
+
+export const replaceMetricFormula =
+  (formulaId: EntityId, tree: unknown): AppThunk<Promise<unknown>> =>
+  () =>
+    sendJson('POST', `/metricFormulas/${segment(formulaId)}/replaceTree`, tree);
+
+export const replaceMetricFormulaByMetricId =
+  (metricId: EntityId, tree: unknown): AppThunk<Promise<unknown>> =>
+  () =>
+    sendJson('POST', `/metricFormulas/${segment(metricId)}/replaceTreeByMetricId`, tree);
+
+export const patchMetricFormulaField =
+  (formulaFieldId: EntityId, changes: Record<string, unknown>): AppThunk<Promise<unknown>> =>
+  async (dispatch) => {
+    const reply = await sendJson(
+      'PATCH',
+      `/metricFormulaFields/${segment(formulaFieldId)}`,
+      changes,
+    );
+    dispatch(actions.patchMetricFormulaFieldFulfilled(formulaFieldId, reply));
+    return reply;
+  };
+
+/** Filters a field by procedure-code categories (or, with none, by codes again). */
+export const setMetricFormulaFieldCategories =
+  (formulaFieldId: EntityId, categoryIds?: EntityId[] | null): AppThunk<Promise<unknown>> =>
+  async (dispatch) => {
+    const ids = categoryIds ?? [];
+    const reply = await sendJson(
+      'POST',
+      `/pmsDatasourceFilterFields/${segment(formulaFieldId)}/setFilterByCategoryIds`,
+      ids,
+    );
+    const procedureCodesFieldFilterType =
+      ids.length > 0 ? 'ProcedureCodeCategories' : 'ProcedureCodes';
+    dispatch(patchMetricFormulaField(formulaFieldId, { procedureCodesFieldFilterType })).catch(
+      () => undefined,
+    );
+    return reply;
+  };
+
+export const patchDataInclusionSchedule =
+  (schedule: { id: EntityId; [field: string]: unknown }): AppThunk<Promise<unknown>> =>
+  () =>
+    sendJson('PATCH', `/schedules/${segment(schedule.id)}`, schedule);
+
+export const setExistingDataInclusionScheduleAndClearCustom =
+  (scheduleId: EntityId, metricId: EntityId): AppThunk<Promise<unknown>> =>
+  () =>
+    telvAPIFetch({
+      method: 'POST',
+      path: `/metrics/${segment(metricId)}/dataInclusionSchedule/${segment(scheduleId)}`,
+    });
+
+export const linkDataInclusionScheduleToMetric = (
+  metricId: EntityId,
+  scheduleId: EntityId,
+): AppThunk<Promise<unknown>> =>
+  setExistingDataInclusionScheduleAndClearCustom(scheduleId, metricId);
+
+export const addCustomDataInclusionScheduleAndClearCustom =
+  (schedule: unknown, metricId: EntityId): AppThunk<Promise<unknown>> =>
+  () =>
+    sendJson('POST', `/metrics/${segment(metricId)}/dataInclusionSchedule`, schedule);
+
+export const addMetricDataInclusionSchedule = (
+  metricId: EntityId,
+  schedule: unknown,
+): AppThunk<Promise<unknown>> => addCustomDataInclusionScheduleAndClearCustom(schedule, metricId);

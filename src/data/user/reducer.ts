@@ -50,6 +50,10 @@ const without = <T>(list: T[] | undefined, drop: (item: T) => boolean): T[] => {
   return kept.length === current.length ? current : kept;
 };
 
+/** The record with these dashboard metric views; itself when the list is the one it holds. */
+const withMetricViews = (state: UserRecord, views: UserRecord['userDashboardMetricViews']) =>
+  views === state.userDashboardMetricViews ? state : { ...state, userDashboardMetricViews: views };
+
 /** Applies `change` to each chart view; views it leaves alone keep their identity. */
 const mapViews = (
   state: UserRecord,
@@ -155,23 +159,20 @@ export const User = (state: UserRecord = initialUserState, action: StoreAction):
       };
     }
     case types.DELETE_USER_DASHBOARD_METRIC_VIEWS_FOR_METRIC:
-      return {
-        ...state,
-        userDashboardMetricViews: without(
+      return withMetricViews(
+        state,
+        without(
           state.userDashboardMetricViews,
           (view) =>
             view.metricId === action.metricID &&
             (!action.dashboardID || view.dashboardId === action.dashboardID),
         ),
-      };
+      );
     case types.DELETE_USER_DASHBOARD_METRIC_VIEWS_FOR_DASHBOARD:
-      return {
-        ...state,
-        userDashboardMetricViews: without(
-          state.userDashboardMetricViews,
-          (view) => view.dashboardId === action.dashboardID,
-        ),
-      };
+      return withMetricViews(
+        state,
+        without(state.userDashboardMetricViews, (view) => view.dashboardId === action.dashboardID),
+      );
     case types.GET_COMPARATIVE_CHART_VIEW_FULFILLED:
       return {
         ...state,

@@ -564,3 +564,7 @@ export const socketUnsubscribe = (key: SubscriptionKey | null | undefined): void
 /** The registry's keys and topics, for diagnostics and tests. */
 export const socketSubscriptions = (): Record<string, string> =>
   Object.fromEntries([...registry].map(([key, entry]) => [key, entry.route]));
+
+/** The topic held under `key`, or undefined when the key is free. */
+export const socketSubscriptionRoute = (key: SubscriptionKey): string | undefined =>
+  registry.get(String(key))?.route;

@@ -20,6 +20,7 @@ export {
   socketConnected,
   socketPhase,
   socketSubscribe,
+  socketSubscriptionRoute,
   socketSubscriptions,
   socketUnsubscribe,
   UNSTABLE_CONNECTION_COUNT,

@@ -17,6 +17,7 @@ export type EntityKeyKind =
   | 'dashboard'
   | 'metric'
   | 'goalMetric'
+  | 'metricFormula'
   | 'metricPermission'
   | 'accountPermission'
   | 'dashboardPermission'

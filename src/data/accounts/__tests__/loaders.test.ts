@@ -5,13 +5,13 @@ import { configureHost } from '../../../services/hostConfiguration';
 import { readAppSettings } from '../../../services/appSettings';
 import { openAuthorizationPage } from '../../../services/linkOpener';
 import {
-  OWNER,
   resetClientAndService,
   startTestService,
   type TestService,
 } from '../../../services/__testSupport__/localService';
 import { OFFICE_IDS } from '../../../../server/src';
 import { getUserAccessToken } from '../../authentication/thunks';
+import { signInWithPassword } from '../../__testSupport__/liveSession';
 import { getDataProviders } from '../../dataProviders/thunks';
 import { getDatasourceEffectiveTimezone } from '../../datasources/filterHelpers';
 import {
@@ -73,13 +73,7 @@ beforeEach(async () => {
   await resetClientAndService(service);
   store = createAppStore();
   setServiceStore(store);
-  await store.dispatch(
-    getUserAccessToken(
-      computeUserAuth(OWNER.username, OWNER.password),
-      OWNER.username,
-      OWNER.password,
-    ),
-  );
+  await signInWithPassword(store);
   store.dispatch({
     type: 'data/user/GET_USER_FULFILLED',
     payload: { id: 101 },

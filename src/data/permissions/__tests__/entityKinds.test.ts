@@ -45,7 +45,9 @@ const stateWith = (base: Parameters<typeof buildState>[0], extra: Extra = {}): R
       ...state.Data,
       Dashboards: Object.fromEntries((extra.dashboards ?? []).map((d) => [String(d.id), d])),
       Metrics: (extra.metrics ?? {}) as RootState['Data']['Metrics'],
-      Summaries: { Metrics: extra.summaries ?? {} },
+      Summaries: {
+        Metrics: (extra.summaries ?? {}) as RootState['Data']['Summaries']['Metrics'],
+      },
       Permissions: {
         ...state.Data.Permissions,
         userMetricPermissions: (extra.metricPermissions ??

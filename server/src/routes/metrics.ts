@@ -1,0 +1,535 @@
+import { failure, parseId, parseJson, type Reply, type Route, type RouteContext } from '../http';
+import { formulaFieldsOf, summaryOf, type MetricRecord } from '../metricData';
+import { ENTITY_TYPES, type PropertyChangedRecord } from '../types';
+
+// Metric reads and writes; paths are relative to "/telvserver/api". A write answers and then
+// publishes the live update the app learns its effect from: on the metric's own topic and on its
+// office's metrics topic, or on the goal-period, formula or formula-field topic it concerns.
+
+const ok = (json: unknown): Reply => ({ status: 200, json });
+const NO_CONTENT: Reply = { status: 204 };
+
+/** Fields a metric patch may change. */
+const PATCHABLE_METRIC_FIELDS = new Set([
+  'name',
+  'decimalDigitsToDisplay',
+  'defaultChartType',
+  'rawTimezone',
+  'inTheYellowThreshold',
+  'inTheGreenThreshold',
+  'inTheBlueThreshold',
+  'minimumGoalValue',
+  'maximumGoalValue',
+  'successDirection',
+  'autoCopyGoalFromPreviousPeriod',
+]);
+const PATCHABLE_GOAL_PERIOD_FIELDS = new Set([
+  'goal',
+  'inTheYellowThreshold',
+  'inTheGreenThreshold',
+  'inTheBlueThreshold',
+]);
+
+const store = (ctx: RouteContext) => ctx.state.metrics;
+
+/** The dashboards whose metric lists hold the metric, in the order the service keeps them. */
+const dashboardsShowing = (ctx: RouteContext, metricId: number): number[] =>
+  [...ctx.state.dashboardData.metricIds]
+    .filter(([, ids]) => ids.includes(metricId))
+    .map(([dashboardId]) => dashboardId);
+
+const entityTypeOf = (metric: MetricRecord) =>
+  metric['@type'] === 'GoalMetric' ? ENTITY_TYPES.goalMetric : ENTITY_TYPES.metric;
+
+const metricTopics = (metric: MetricRecord) => [
+  `/topic/api.metrics.${metric.id}`,
+  `/topic/api.accounts.${metric.accountId}.metrics`,
+];
+
+function publishMetric(
+  ctx: RouteContext,
+  metric: MetricRecord,
+  action: 'Created' | 'Updated' | 'Deleted',
+  propertyChangedRecords: PropertyChangedRecord[] = [],
+): void {
+  for (const topic of metricTopics(metric)) {
+    ctx.publish(topic, {
+      entityType: entityTypeOf(metric),
+      action,
+      entityId: metric.id,
+      parentId: metric.accountId,
+      accountId: metric.accountId,
+      propertyChangedRecords,
+    });
+  }
+}
+
+const recordsOf = (changes: Record<string, unknown>): PropertyChangedRecord[] =>
+  Object.entries(changes).map(([propertyName, newValue]) => ({ propertyName, newValue }));
+
+/** The metric named by the path's first id: 400 for an id that is not a number, 404 if unknown. */
+function withMetric(
+  handle: (ctx: RouteContext, metric: MetricRecord) => Reply,
+): (ctx: RouteContext) => Reply {
+  return (ctx) => {
+    const id = parseId(ctx.params[0]);
+    if (id === null) return failure(ctx, 400, 'The metric id must be a number');
+    const metric = store(ctx).metrics.get(id);
+    if (!metric) return failure(ctx, 404, 'No such metric');
+    return handle(ctx, metric);
+  };
+}
+
+function officeId(ctx: RouteContext): number | Reply {
+  const id = parseId(ctx.params[0]);
+  return id === null ? failure(ctx, 400, 'The office id must be a number') : id;
+}
+
+const officeMetrics = (ctx: RouteContext, accountId: number) =>
+  [...store(ctx).metrics.values()].filter((m) => m.accountId === accountId);
+
+/** A JSON object body, or the 400 that refuses it. */
+function objectBody(ctx: RouteContext): Record<string, unknown> | Reply {
+  const body = parseJson(ctx.body);
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return failure(ctx, 400, 'The body must be a JSON object');
+  }
+  return body as Record<string, unknown>;
+}
+
+const isReply = (value: unknown): value is Reply =>
+  typeof value === 'object' &&
+  value !== null &&
+  'status' in value &&
+  typeof value.status === 'number';
+
+function refuseUnknownFields(
+  ctx: RouteContext,
+  changes: Record<string, unknown>,
+  allowed: Set<string>,
+): Reply | null {
+  const unknown = Object.keys(changes).filter((key) => !allowed.has(key));
+  return unknown.length > 0
+    ? failure(ctx, 422, `Fields that cannot be changed: ${unknown.join(', ')}`)
+    : null;
+}
+
+function findGoalPeriod(ctx: RouteContext, id: number) {
+  for (const metric of store(ctx).metrics.values()) {
+    if (metric.goalPeriod?.id === id) return { metric, goalPeriod: metric.goalPeriod };
+  }
+  return null;
+}
+
+function findFormulaField(ctx: RouteContext, id: number) {
+  for (const metric of store(ctx).metrics.values()) {
+    const node = formulaFieldsOf(metric.metricFormula.formulaRoot).find((f) => f.id === id);
+    if (node) return { metric, node };
+  }
+  return null;
+}
+
+function publishFormulaField(
+  ctx: RouteContext,
+  node: Record<string, unknown>,
+  records: PropertyChangedRecord[],
+): void {
+  ctx.publish(`/topic/api.datasources.${node.datasource}.formulaFields.${node.id}`, {
+    entityType: ENTITY_TYPES.formulaField,
+    action: 'Updated',
+    entityId: node.id as number,
+    propertyChangedRecords: records,
+  });
+}
+
+function replaceTree(ctx: RouteContext, metric: MetricRecord): Reply {
+  const tree = objectBody(ctx);
+  if (isReply(tree)) return tree;
+  if (typeof tree['@type'] !== 'string')
+    return failure(ctx, 422, 'A formula node needs its "@type"');
+  metric.metricFormula = { ...metric.metricFormula, formulaRoot: tree };
+  ctx.publish(`/topic/api.metricFormulas.${metric.metricFormula.id}`, {
+    entityType: ENTITY_TYPES.metricFormula,
+    action: 'Updated',
+    entityId: metric.metricFormula.id,
+    propertyChangedRecords: [{ propertyName: 'formulaRoot', newValue: null }],
+  });
+  return ok(metric.metricFormula);
+}
+
+function createMetric(
+  ctx: RouteContext,
+  accountId: number,
+  type: 'Metric' | 'GoalMetric',
+  goal?: { start: number; goal: number },
+): Reply {
+  const body = objectBody(ctx);
+  if (isReply(body)) return body;
+  if (typeof body.name !== 'string' || body.name.trim() === '') {
+    return failure(ctx, 422, 'A metric needs a name');
+  }
+  const metrics = store(ctx);
+  const id = metrics.nextId++;
+  const metric: MetricRecord = {
+    accumulation: 'Sum',
+    numericalType: 'Number',
+    decimalDigitsToDisplay: 0,
+    rawTimezone: '',
+    connectedMetricSummaries: [],
+    ...body,
+    '@type': type,
+    id,
+    accountId,
+    name: body.name,
+    metricFormula: {
+      id: metrics.nextId++,
+      formulaRoot:
+        (body.metricFormula as { formulaRoot?: Record<string, unknown> } | undefined)
+          ?.formulaRoot ?? null,
+    },
+  };
+  if (goal) {
+    metric.goalPeriod = { id: metrics.nextId++, start: goal.start, goal: goal.goal };
+  }
+  metrics.metrics.set(id, metric);
+  publishMetric(ctx, metric, 'Created');
+  return { status: 201, json: metric };
+}
+
+const finiteQuery = (ctx: RouteContext, name: string): number | null => {
+  const text = ctx.url.searchParams.get(name);
+  if (text === null || text.trim() === '') return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+};
+
+export const metricRoutes: Route[] = [
+  // Reads.
+  {
+    method: 'GET',
+    path: /^\/metrics\/byId\/([^/]*)$/,
+    handle: (ctx) => {
+      const texts = ctx.params[0] === '' ? [] : ctx.params[0].split(',');
+      const ids = texts.map(parseId);
+      if (ids.some((id) => id === null)) return failure(ctx, 400, 'Metric ids must be numbers');
+      return ok(ids.map((id) => store(ctx).metrics.get(id as number)).filter(Boolean));
+    },
+  },
+  {
+    method: 'GET',
+    path: /^\/metrics\/([^/]+)$/,
+    handle: withMetric((_, metric) => ok(metric)),
+  },
+  {
+    method: 'GET',
+    path: /^\/metrics\/([^/]+)\/dashboardIds$/,
+    handle: withMetric((ctx, metric) => ok(dashboardsShowing(ctx, metric.id))),
+  },
+  {
+    method: 'GET',
+    path: /^\/metrics\/([^/]+)\/effectiveDataInclusionSchedule$/,
+    handle: withMetric((_, metric) => ok(metric.dataInclusionSchedule ?? null)),
+  },
+  {
+    method: 'GET',
+    path: /^\/metrics\/([^/]+)\/dependingMetrics$/,
+    handle: withMetric((ctx, metric) =>
+      ok(
+        [...store(ctx).metrics.values()]
+          .filter(
+            (other) =>
+              JSON.stringify(other.metricFormula.formulaRoot ?? null).includes(
+                `"id":${metric.id},`,
+              ) && other.id !== metric.id,
+          )
+          .map((other) => other.name),
+      ),
+    ),
+  },
+  {
+    method: 'GET',
+    path: /^\/accounts\/([^/]+)\/metrics$/,
+    handle: (ctx) => {
+      const id = officeId(ctx);
+      return isReply(id) ? id : ok(officeMetrics(ctx, id));
+    },
+  },
+  {
+    method: 'GET',
+    path: /^\/accounts\/([^/]+)\/metricSummaries$/,
+    handle: (ctx) => {
+      const id = officeId(ctx);
+      return isReply(id) ? id : ok(officeMetrics(ctx, id).map(summaryOf));
+    },
+  },
+  {
+    method: 'GET',
+    path: /^\/accounts\/([^/]+)\/metricSummaries\/([^/]+)$/,
+    handle: (ctx) => {
+      const accountId = officeId(ctx);
+      if (isReply(accountId)) return accountId;
+      const metricId = parseId(ctx.params[1]);
+      if (metricId === null) return failure(ctx, 400, 'The metric id must be a number');
+      const metric = store(ctx).metrics.get(metricId);
+      if (!metric || metric.accountId !== accountId)
+        return failure(ctx, 404, 'No such metric summary');
+      return ok(summaryOf(metric));
+    },
+  },
+  {
+    method: 'GET',
+    path: /^\/metricFormulas\/([^/]+)$/,
+    handle: (ctx) => {
+      const id = parseId(ctx.params[0]);
+      if (id === null) return failure(ctx, 400, 'The formula id must be a number');
+      const metric = [...store(ctx).metrics.values()].find((m) => m.metricFormula.id === id);
+      return metric ? ok(metric.metricFormula) : failure(ctx, 404, 'No such formula');
+    },
+  },
+  {
+    method: 'GET',
+    path: /^\/data\/metrics\/([^/]+)\/dataView$/,
+    handle: withMetric((ctx, metric) => {
+      const start = finiteQuery(ctx, 'start');
+      const end = finiteQuery(ctx, 'end');
+      const groupby = ctx.url.searchParams.get('groupby');
+      if (start === null || end === null || !groupby) {
+        return failure(ctx, 400, 'A data view needs "groupby", "start" and "end"');
+      }
+      return ok({ metricId: metric.id, groupby, start, end, results: [], goalPeriods: [] });
+    }),
+  },
+
+  // Writes of metrics.
+  {
+    method: 'PATCH',
+    path: /^\/metrics\/([^/]+)$/,
+    handle: withMetric((ctx, metric) => {
+      const changes = objectBody(ctx);
+      if (isReply(changes)) return changes;
+      const refused = refuseUnknownFields(ctx, changes, PATCHABLE_METRIC_FIELDS);
+      if (refused) return refused;
+      Object.assign(metric, changes);
+      publishMetric(ctx, metric, 'Updated', recordsOf(changes));
+      return ok(metric);
+    }),
+  },
+  {
+    method: 'PATCH',
+    path: /^\/metrics\/([^/]+)\/assignee\/([^/]+)$/,
+    handle: withMetric((ctx, metric) => {
+      const userId = parseId(ctx.params[1]);
+      if (userId === null) return failure(ctx, 400, 'The user id must be a number');
+      metric.assigneeId = userId;
+      publishMetric(ctx, metric, 'Updated', [{ propertyName: 'assigneeId', newValue: userId }]);
+      return ok(metric);
+    }),
+  },
+  {
+    method: 'DELETE',
+    path: /^\/metrics\/([^/]+)$/,
+    handle: withMetric((ctx, metric) => {
+      store(ctx).metrics.delete(metric.id);
+      // The metric leaves every dashboard that showed it.
+      const { metricIds } = ctx.state.dashboardData;
+      for (const [dashboardId, ids] of metricIds) {
+        if (ids.includes(metric.id))
+          metricIds.set(
+            dashboardId,
+            ids.filter((id) => id !== metric.id),
+          );
+      }
+      publishMetric(ctx, metric, 'Deleted');
+      return NO_CONTENT;
+    }),
+  },
+  {
+    method: 'POST',
+    path: /^\/accounts\/([^/]+)\/metrics$/,
+    handle: (ctx) => {
+      const id = officeId(ctx);
+      return isReply(id) ? id : createMetric(ctx, id, 'Metric');
+    },
+  },
+  {
+    method: 'POST',
+    path: /^\/accounts\/([^/]+)\/goalMetrics$/,
+    handle: (ctx) => {
+      const id = officeId(ctx);
+      if (isReply(id)) return id;
+      const start = finiteQuery(ctx, 'start');
+      const goal = finiteQuery(ctx, 'goal');
+      if (start === null || goal === null)
+        return failure(ctx, 400, '"start" and "goal" must be numbers');
+      return createMetric(ctx, id, 'GoalMetric', { start, goal });
+    },
+  },
+
+  // Goal periods.
+  {
+    method: 'PUT',
+    path: /^\/goalPeriods\/([^/]+)\/goal\/([^/]+)$/,
+    handle: (ctx) => {
+      const id = parseId(ctx.params[0]);
+      if (id === null) return failure(ctx, 400, 'The goal period id must be a number');
+      const goal = Number(ctx.params[1]);
+      if (ctx.params[1].trim() === '' || !Number.isFinite(goal)) {
+        return failure(ctx, 400, 'The goal must be a number');
+      }
+      const found = findGoalPeriod(ctx, id);
+      if (!found) return failure(ctx, 404, 'No such goal period');
+      found.goalPeriod.goal = goal;
+      ctx.publish(`/topic/api.goalPeriods.${id}`, {
+        entityType: ENTITY_TYPES.goalPeriod,
+        action: 'Updated',
+        entityId: id,
+        propertyChangedRecords: [{ propertyName: 'goal', newValue: goal }],
+      });
+      return NO_CONTENT;
+    },
+  },
+  {
+    method: 'PATCH',
+    path: /^\/goalPeriods\/([^/]+)$/,
+    handle: (ctx) => {
+      const id = parseId(ctx.params[0]);
+      if (id === null) return failure(ctx, 400, 'The goal period id must be a number');
+      const found = findGoalPeriod(ctx, id);
+      if (!found) return failure(ctx, 404, 'No such goal period');
+      const changes = objectBody(ctx);
+      if (isReply(changes)) return changes;
+      const refused = refuseUnknownFields(ctx, changes, PATCHABLE_GOAL_PERIOD_FIELDS);
+      if (refused) return refused;
+      Object.assign(found.goalPeriod, changes);
+      ctx.publish(`/topic/api.goalPeriods.${id}`, {
+        entityType: ENTITY_TYPES.goalPeriod,
+        action: 'Updated',
+        entityId: id,
+        propertyChangedRecords: recordsOf(changes),
+      });
+      return ok(found.goalPeriod);
+    },
+  },
+
+  // Formulas and formula fields.
+  {
+    method: 'POST',
+    path: /^\/metricFormulas\/([^/]+)\/replaceTree$/,
+    handle: (ctx) => {
+      const id = parseId(ctx.params[0]);
+      if (id === null) return failure(ctx, 400, 'The formula id must be a number');
+      const metric = [...store(ctx).metrics.values()].find((m) => m.metricFormula.id === id);
+      return metric ? replaceTree(ctx, metric) : failure(ctx, 404, 'No such formula');
+    },
+  },
+  {
+    method: 'POST',
+    path: /^\/metricFormulas\/([^/]+)\/replaceTreeByMetricId$/,
+    handle: withMetric(replaceTree),
+  },
+  {
+    method: 'PATCH',
+    path: /^\/metricFormulaFields\/([^/]+)$/,
+    handle: (ctx) => {
+      const id = parseId(ctx.params[0]);
+      if (id === null) return failure(ctx, 400, 'The formula field id must be a number');
+      const found = findFormulaField(ctx, id);
+      if (!found) return failure(ctx, 404, 'No such formula field');
+      const changes = objectBody(ctx);
+      if (isReply(changes)) return changes;
+      Object.assign(found.node, changes);
+      publishFormulaField(ctx, found.node, recordsOf(changes));
+      return ok(found.node);
+    },
+  },
+  {
+    method: 'POST',
+    path: /^\/pmsDatasourceFilterFields\/([^/]+)\/setFilterByCategoryIds$/,
+    handle: (ctx) => {
+      const id = parseId(ctx.params[0]);
+      if (id === null) return failure(ctx, 400, 'The formula field id must be a number');
+      const found = findFormulaField(ctx, id);
+      if (!found) return failure(ctx, 404, 'No such formula field');
+      const ids = parseJson(ctx.body);
+      if (!Array.isArray(ids) || ids.some((v) => typeof v !== 'number' && typeof v !== 'string')) {
+        return failure(ctx, 400, 'The body must be a list of category ids');
+      }
+      found.node.filterByProceureCodeCategories = ids;
+      publishFormulaField(ctx, found.node, [
+        { propertyName: 'filter_by_procedure_code_categories', newValue: 'changed' },
+      ]);
+      return ok(found.node);
+    },
+  },
+
+  // Manual values: a list of {start, yValue} for a hand-entered field.
+  {
+    method: 'POST',
+    path: /^\/data\/fields\/([^/]+)\/dataView$/,
+    handle: (ctx) => {
+      const id = parseId(ctx.params[0]);
+      if (id === null) return failure(ctx, 400, 'The formula field id must be a number');
+      const found = findFormulaField(ctx, id);
+      if (!found) return failure(ctx, 404, 'No such formula field');
+      const points = parseJson(ctx.body);
+      const valid =
+        Array.isArray(points) &&
+        points.every(
+          (p) =>
+            typeof p === 'object' &&
+            p !== null &&
+            Number.isFinite(p.start) &&
+            (p.yValue === null || Number.isFinite(p.yValue)),
+        );
+      if (!valid) return failure(ctx, 400, 'The body must be a list of {start, yValue}');
+      publishMetric(ctx, found.metric, 'Updated', [{ propertyName: 'data', newValue: 'changed' }]);
+      return ok({ accepted: points.length });
+    },
+  },
+
+  // Data-inclusion schedules.
+  {
+    method: 'PATCH',
+    path: /^\/schedules\/([^/]+)$/,
+    handle: (ctx) => {
+      const id = parseId(ctx.params[0]);
+      if (id === null) return failure(ctx, 400, 'The schedule id must be a number');
+      const schedule = store(ctx).schedules.get(id);
+      if (!schedule) return failure(ctx, 404, 'No such schedule');
+      const changes = objectBody(ctx);
+      if (isReply(changes)) return changes;
+      Object.assign(schedule, changes, { id });
+      return ok(schedule);
+    },
+  },
+  {
+    method: 'POST',
+    path: /^\/metrics\/([^/]+)\/dataInclusionSchedule\/([^/]+)$/,
+    handle: withMetric((ctx, metric) => {
+      const id = parseId(ctx.params[1]);
+      if (id === null) return failure(ctx, 400, 'The schedule id must be a number');
+      const schedule = store(ctx).schedules.get(id);
+      if (!schedule) return failure(ctx, 404, 'No such schedule');
+      metric.dataInclusionSchedule = { ...schedule };
+      publishMetric(ctx, metric, 'Updated', [
+        { propertyName: 'dataInclusionSchedule', newValue: id },
+      ]);
+      return ok(metric.dataInclusionSchedule);
+    }),
+  },
+  {
+    method: 'POST',
+    path: /^\/metrics\/([^/]+)\/dataInclusionSchedule$/,
+    handle: withMetric((ctx, metric) => {
+      const body = objectBody(ctx);
+      if (isReply(body)) return body;
+      const schedule = { ...body, id: store(ctx).nextId++ };
+      store(ctx).schedules.set(schedule.id, schedule);
+      metric.dataInclusionSchedule = schedule;
+      publishMetric(ctx, metric, 'Updated', [
+        { propertyName: 'dataInclusionSchedule', newValue: schedule.id },
+      ]);
+      return ok(schedule);
+    }),
+  },
+];

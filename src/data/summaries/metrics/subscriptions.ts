@@ -1,0 +1,77 @@
+import { appEvents, METRIC_FORMULA_CHANGED_EVENT } from '../../../services/appEvents';
+import {
+  partKey,
+  socketSubscribe,
+  socketUnsubscribe,
+  type EntitySyncMessage,
+} from '../../../services/socket';
+import { developerLogError } from '../../../utilities/developerLog';
+import type { AppDispatch, EntityId } from '../../storeTypes';
+import { removeMetricSummaryFromState, updateReduxMetricSummaryName } from './actions';
+import { getMetricSummaryByID } from './thunks';
+
+/** The key of a metric's summary subscription on the metric's own topic. */
+export const metricSummaryKey = (metricId: EntityId) => partKey(metricId, 'metricSummary');
+
+/** Tells whoever listens that a metric of the office changed its data. */
+export const triggerMetricFormulaChangedEvent = (accountID: EntityId): void => {
+  appEvents.emit(`${METRIC_FORMULA_CHANGED_EVENT}_${accountID}`, { accountID });
+};
+
+/**
+ * A frame about a metric's summary: "Created" reads it, "Deleted" removes it and its
+ * subscription, "Updated" posts the formula-changed event for each "data" record and takes the
+ * first "name" record as the new name (nothing after it is read).
+ */
+export const metricSummarySocketCallback = (
+  dispatch: AppDispatch,
+  message: EntitySyncMessage,
+  accountId: EntityId,
+): void => {
+  const { entityId } = message;
+  switch (message.action) {
+    case 'Created':
+      if (entityId === undefined) return;
+      dispatch(getMetricSummaryByID(entityId, accountId)).catch((error: unknown) =>
+        developerLogError(error),
+      );
+      return;
+    case 'Deleted':
+      if (entityId === undefined) return;
+      dispatch(removeMetricSummaryFromState(entityId));
+      metricSummaryUnsubscriptions(entityId);
+      return;
+    case 'Updated': {
+      if (entityId === undefined) return;
+      const records = Array.isArray(message.propertyChangedRecords)
+        ? message.propertyChangedRecords
+        : [];
+      for (const record of records) {
+        if (record?.propertyName === 'data') triggerMetricFormulaChangedEvent(accountId);
+        if (record?.propertyName === 'name') {
+          dispatch(updateReduxMetricSummaryName(record.newValue, entityId));
+          return;
+        }
+      }
+      return;
+    }
+    default:
+      developerLogError(
+        `unhandled entity action of "${message.action}" in metric entity sync callback`,
+        'error',
+      );
+  }
+};
+
+/** Follows the summary of a metric on the metric's topic, bound to the given office. */
+export const metricSummarySubscriptions = (
+  summary: { id: EntityId },
+  dispatch: AppDispatch,
+  accountId: EntityId,
+): void =>
+  socketSubscribe(metricSummaryKey(summary.id), `/topic/api.metrics.${summary.id}`, (message) =>
+    metricSummarySocketCallback(dispatch, message, accountId),
+  );
+
+export const metricSummaryUnsubscriptions = (metricId: EntityId): void =>
+  socketUnsubscribe(metricSummaryKey(metricId));

@@ -1,0 +1,56 @@
+import { telvAPIFetch } from '../../../services/telvAPI';
+import type { ServerMetricSummary } from '../../metrics/types';
+import { ACCOUNT_TYPE } from '../../accounts/constants';
+import { completeGetAllAccountMetricSummaries, updateAccountMetrics } from '../../accounts/actions';
+import { getPermissionsForEntity } from '../../permissions/resolver';
+import { getMyMetricPermission, getMyMetricsPermissions } from '../../permissions/thunks';
+import type { AppThunk, EntityId } from '../../storeTypes';
+import { getMetricSummariesForAccountIDFulfilled, getMetricSummaryByIDFulfilled } from './actions';
+import { metricSummarySubscriptions } from './subscriptions';
+
+const seg = (value: EntityId) => encodeURIComponent(String(value));
+
+/** Reads one summary, follows it and, for a metric not summarised before, the user's permission. */
+export const getMetricSummaryByID =
+  (metricId: EntityId, accountId: EntityId): AppThunk<Promise<ServerMetricSummary>> =>
+  async (dispatch, getState) => {
+    const summary = await telvAPIFetch<ServerMetricSummary>({
+      method: 'GET',
+      path: `/accounts/${seg(accountId)}/metricSummaries/${seg(metricId)}`,
+    });
+    if (!summary || summary.id === undefined || summary.id === null) {
+      throw new Error('Empty metric summary');
+    }
+    const wasHeld = String(summary.id) in getState().Data.Summaries.Metrics;
+    metricSummarySubscriptions(summary, dispatch, accountId);
+    dispatch(getMetricSummaryByIDFulfilled(summary, accountId));
+    dispatch(updateAccountMetrics(accountId, [summary]));
+    if (!wasHeld) await dispatch(getMyMetricPermission(summary.id));
+    return summary;
+  };
+
+/**
+ * Reads every summary of an office and follows each. A user who is no administrator of the
+ * office gets the permissions of the metrics not stored in full; the read resolves once that
+ * request has settled, and only then marks the office's summaries as all loaded.
+ */
+export const getMetricSummariesForAccountID =
+  (accountId: EntityId): AppThunk<Promise<ServerMetricSummary[]>> =>
+  async (dispatch, getState) => {
+    const reply = await telvAPIFetch<ServerMetricSummary[]>({
+      method: 'GET',
+      path: `/accounts/${seg(accountId)}/metricSummaries`,
+    });
+    const summaries = Array.isArray(reply) ? reply.filter((s) => s && s.id !== undefined) : [];
+    const state = getState();
+    const isAdmin = getPermissionsForEntity(accountId, ACCOUNT_TYPE, state).isAdmin;
+    for (const summary of summaries) metricSummarySubscriptions(summary, dispatch, accountId);
+    const missing = summaries.filter((s) => !(String(s.id) in state.Data.Metrics)).map((s) => s.id);
+    const permissions =
+      !isAdmin && missing.length > 0 ? dispatch(getMyMetricsPermissions(missing)) : null;
+    dispatch(getMetricSummariesForAccountIDFulfilled(accountId, summaries));
+    dispatch(updateAccountMetrics(accountId, summaries));
+    await permissions;
+    dispatch(completeGetAllAccountMetricSummaries(accountId));
+    return summaries;
+  };
