@@ -1,8 +1,15 @@
 /** @jest-environment node */
 import { createControlClient, type ControlClient } from '../controlClient';
 import { SEED_IDS, startLocalService, type LocalService } from '../index';
-import type { StompPeer } from '../testSupport';
-import { api, nextMessage, OWNER, requestToken, signIn, subscribePeer } from '../testSupport';
+import {
+  api,
+  nextMessage,
+  OWNER,
+  requestToken,
+  signIn,
+  StompPeer,
+  subscribePeer,
+} from '../testSupport';
 
 const STAFF = { username: 'demo.staff', password: 'Telvar-demo-2' };
 const INTL = { username: 'demo.rené', password: 'Pässwörd 3+&=ü' };
@@ -218,13 +225,14 @@ describe('user calls of the local service', () => {
       await control.stopSocketEndpoint();
       await peer.closed;
       const refused = new StompPeer(`${control.urls.socketUrl}?access_token=${token}`);
+      peers.push(refused);
       const status = await new Promise((resolve) => {
         refused.ws.once('unexpected-response', (_req, res) => resolve(res.statusCode));
         refused.ws.once('error', () => undefined);
       });
       expect(status).toBe(503);
       await control.startSocketEndpoint();
-      peers.push(await subscribe(token, '/topic/api.users.101'));
+      await subscribe(token, '/topic/api.users.101');
     });
 
     test('a decoded "/" in a path value does not lead to another route', async () => {
