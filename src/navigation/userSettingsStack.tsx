@@ -8,6 +8,7 @@ import {
 import { StyleSheet } from 'react-native';
 import {
   DARK_TO_LIGHT_10,
+  DARK_TO_LIGHT_11,
   DARK_TO_LIGHT_3,
   DARK_TO_LIGHT_5,
   DARK_TO_LIGHT_9,
@@ -157,6 +158,7 @@ export function UserSettingsStack() {
 
 const styles = StyleSheet.create({
   card: {
+    backgroundColor: DARK_TO_LIGHT_11,
     shadowColor: DARK_TO_LIGHT_5,
     shadowOffset: { width: 5, height: 5 },
     shadowOpacity: 1,
