@@ -125,6 +125,31 @@ export function UserSettingsBackButton({ navigation }: { navigation: SettingsNav
   );
 }
 
+function HeaderTextButton({
+  text,
+  onPress,
+  color,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  color: string;
+  testID: string;
+}) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      hitSlop={HIT_SLOP}
+    >
+      <TextStyled fontStyle={BODY_LARGE} style={{ color }}>
+        {text}
+      </TextStyled>
+    </TouchableOpacity>
+  );
+}
+
 export interface UserSettingsEditingHeaderProps {
   onSavePress: () => void;
   onCancelPress: () => void;
@@ -142,16 +167,12 @@ export const UserSettingsEditingHeader = memo(function UserSettingsEditingHeader
   const { width } = Dimensions.get('window');
   return (
     <View style={[styles.editing, { width: width * 0.9 }]}>
-      <TouchableOpacity
+      <HeaderTextButton
+        text="Cancel"
         onPress={onCancelPress}
-        accessibilityRole="button"
+        color={MAIN_RED}
         testID={cancelButtonId}
-        hitSlop={HIT_SLOP}
-      >
-        <TextStyled fontStyle={BODY_LARGE} style={styles.cancel}>
-          Cancel
-        </TextStyled>
-      </TouchableOpacity>
+      />
       <TextStyled
         fontStyle={BODY_LARGE_BOLD}
         numberOfLines={1}
@@ -165,16 +186,12 @@ export const UserSettingsEditingHeader = memo(function UserSettingsEditingHeader
           <HorizontalFadingDots height={8} width={8} color={MAIN_BLUE} circleMargin={2} />
         </View>
       ) : (
-        <TouchableOpacity
+        <HeaderTextButton
+          text="Save"
           onPress={onSavePress}
-          accessibilityRole="button"
+          color={MAIN_BLUE}
           testID={saveButtonId}
-          hitSlop={HIT_SLOP}
-        >
-          <TextStyled fontStyle={BODY_LARGE} style={styles.save}>
-            Save
-          </TextStyled>
-        </TouchableOpacity>
+        />
       )}
     </View>
   );
@@ -185,6 +202,4 @@ const styles = StyleSheet.create({
   right: { marginRight: 16 },
   left: { marginLeft: 16 },
   editing: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cancel: { color: MAIN_RED },
-  save: { color: MAIN_BLUE },
 });

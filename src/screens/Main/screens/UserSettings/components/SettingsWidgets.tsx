@@ -195,28 +195,25 @@ export function Switch({
   );
 }
 
+const rowLook = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  backgroundColor: WHITE,
+  borderBottomWidth: 1,
+  borderBottomColor: DARK_TO_LIGHT_10,
+  paddingHorizontal: ROW_INDENT,
+} as const;
+
 const styles = StyleSheet.create({
   label: { color: DARK_TO_LIGHT_6, paddingHorizontal: ROW_INDENT, marginBottom: 4 },
   row: {
     height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: WHITE,
-    borderBottomWidth: 1,
-    borderBottomColor: DARK_TO_LIGHT_10,
-    paddingHorizontal: ROW_INDENT,
+    ...rowLook,
   },
+  switchRow: rowLook,
   topBorder: { borderTopWidth: 1, borderTopColor: DARK_TO_LIGHT_10 },
   value: { flex: 1, color: DARK_TO_LIGHT_3 },
   rightValue: { color: DARK_TO_LIGHT_3, marginHorizontal: 8 },
   heading: { width: Dimensions.get('window').width, marginBottom: 25 },
   headingText: { color: DARK_TO_LIGHT_3, paddingHorizontal: ROW_INDENT },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: WHITE,
-    borderBottomWidth: 1,
-    borderBottomColor: DARK_TO_LIGHT_10,
-    paddingHorizontal: ROW_INDENT,
-  },
 });
