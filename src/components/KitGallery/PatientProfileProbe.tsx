@@ -49,9 +49,15 @@ function Probe({ navigation }: StackScreenProps<ProbeStack, 'Probe'>) {
   return (
     <View style={styles.page} testID="patient-probe-root">
       <TextStyled fontStyle={HEADING_H2}>Patient profile probe</TextStyled>
-      <TextInputFullWidth label="Username" value={username} onChangeText={setUsername} />
+      <TextInputFullWidth
+        label="Username"
+        testID="patient-probe-username"
+        value={username}
+        onChangeText={setUsername}
+      />
       <TextInputFullWidth
         label="Password"
+        testID="patient-probe-password"
         value={password}
         onChangeText={setPassword}
         isPassword

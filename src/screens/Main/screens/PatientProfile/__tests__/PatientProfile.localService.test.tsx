@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { OFFICE_IDS, PATIENT_IDS } from '../../../../../../server/src';
@@ -23,7 +24,7 @@ jest.mock('../../../../../services/crashReporter');
 const renders: Record<string, number> = {};
 const counted = (name: string, exportName: string, path: string) => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const React = require('react') as typeof import('react');
+  const React = require('react') as typeof ReactModule;
   const actual = jest.requireActual(path) as Record<string, React.ComponentType<object>>;
   const Inner = actual[exportName];
   return {
