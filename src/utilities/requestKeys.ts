@@ -5,11 +5,49 @@
 
 type RequestValue = unknown;
 
+/** Whether a text can stand in quotes as it is: no quote, backslash or control character. */
+const isPlainText = (text: string): boolean => {
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x22 || code === 0x5c) return false;
+  }
+  return true;
+};
+
+/** A text in quotes, escaped only when it needs it (keys are built on every look-up). */
+const writeText = (text: string): string =>
+  isPlainText(text) ? `"${text}"` : JSON.stringify(text);
+
+/** The names in text order; requests have a handful of fields, where insertion sort is fastest. */
+const sortedNames = (record: object): string[] => {
+  const names = Object.keys(record);
+  for (let i = 1; i < names.length; i += 1) {
+    const name = names[i];
+    let j = i - 1;
+    for (; j >= 0 && names[j] > name; j -= 1) names[j + 1] = names[j];
+    names[j + 1] = name;
+  }
+  return names;
+};
+
 const writeValue = (value: RequestValue): string => {
-  if (Array.isArray(value)) return `[${value.map(writeValue).join(',')}]`;
-  if (typeof value === 'object' && value !== null) return canonicalRequestKey(value);
-  // JSON keeps 5 and "5" apart, and true apart from "true".
-  return JSON.stringify(value) ?? 'null';
+  switch (typeof value) {
+    case 'number':
+    case 'boolean':
+      // Unquoted, so 5 and "5", or true and "true", stay apart.
+      return String(value);
+    case 'string':
+      return writeText(value);
+    default:
+      if (Array.isArray(value)) {
+        let written = '[';
+        for (let i = 0; i < value.length; i += 1)
+          written += (i > 0 ? ',' : '') + writeValue(value[i]);
+        return `${written}]`;
+      }
+      if (typeof value === 'object' && value !== null) return canonicalRequestKey(value);
+      return JSON.stringify(value) ?? 'null';
+  }
 };
 
 /**
@@ -18,12 +56,15 @@ const writeValue = (value: RequestValue): string => {
  */
 export const canonicalRequestKey = (request: Readonly<object>): string => {
   const record = request as Readonly<Record<string, RequestValue>>;
-  const parts: string[] = [];
-  for (const name of Object.keys(record).sort()) {
+  const names = sortedNames(record);
+  let key = '{';
+  for (let i = 0; i < names.length; i += 1) {
+    const name = names[i];
     const value = record[name];
-    if (value !== undefined) parts.push(`${JSON.stringify(name)}:${writeValue(value)}`);
+    if (value === undefined) continue;
+    key += `${key.length > 1 ? ',' : ''}${writeText(name)}:${writeValue(value)}`;
   }
-  return `{${parts.join(',')}}`;
+  return `${key}}`;
 };
 
 /**

@@ -2,6 +2,7 @@ import * as metricTypes from '../metrics/actionTypes';
 import type { Metric, ServerMetric } from '../metrics/types';
 import type { EntityId, PropertyChangedRecord, StoreAction } from '../storeTypes';
 import { removeByKey } from '../../utilities/immutable';
+import { EMPTY_KEY_INDEX, keyIndexAddIfAbsent } from '../../utilities/keyIndex';
 import { canonicalRequestKey, cutRequestToFields } from '../../utilities/requestKeys';
 import * as types from './actionTypes';
 import { SEVEN_DAY_REQUEST_FIELDS } from './constants';
@@ -23,8 +24,8 @@ export type { MetricDataEntry, MetricDataState } from './types';
 /** The entry of a metric without card data; one record serves every metric. */
 export const EMPTY_METRIC_DATA_ENTRY: MetricDataEntry = Object.freeze({
   caches: Object.freeze([]) as readonly MetricCardCacheEntry[],
-  cacheIndexByKey: Object.freeze({}),
-  cacheIndexBySevenDayKey: Object.freeze({}),
+  cacheIndexByKey: EMPTY_KEY_INDEX,
+  cacheIndexBySevenDayKey: EMPTY_KEY_INDEX,
 });
 
 export const initialMetricDataState: MetricDataState = Object.freeze({});
@@ -81,18 +82,12 @@ const appendCache = (entry: MetricDataEntry, action: StoreAction): MetricDataEnt
   const sevenDayKey = canonicalRequestKey(
     cutRequestToFields(requestDetails, SEVEN_DAY_REQUEST_FIELDS),
   );
-  const has = (record: Readonly<Record<string, number>>, name: string) =>
-    Object.prototype.hasOwnProperty.call(record, name);
   return {
     ...entry,
-    caches: [...entry.caches, { isDataFetching: true, requestDetails }],
-    // Each index names the first cache of its key.
-    cacheIndexByKey: has(entry.cacheIndexByKey, key)
-      ? entry.cacheIndexByKey
-      : { ...entry.cacheIndexByKey, [key]: index },
-    cacheIndexBySevenDayKey: has(entry.cacheIndexBySevenDayKey, sevenDayKey)
-      ? entry.cacheIndexBySevenDayKey
-      : { ...entry.cacheIndexBySevenDayKey, [sevenDayKey]: index },
+    caches: entry.caches.concat([{ isDataFetching: true, requestDetails }]),
+    // Each key names the first cache of its request.
+    cacheIndexByKey: keyIndexAddIfAbsent(entry.cacheIndexByKey, key, index),
+    cacheIndexBySevenDayKey: keyIndexAddIfAbsent(entry.cacheIndexBySevenDayKey, sevenDayKey, index),
   };
 };
 

@@ -24,6 +24,7 @@ import {
   YEAR_PERIOD,
   type CalendarUnit,
 } from '../../utilities/dates';
+import { keyIndexGet, type KeyIndex } from '../../utilities/keyIndex';
 import { canonicalRequestKey, cutRequestToFields } from '../../utilities/requestKeys';
 import {
   METRIC_CARD_SIZE_DOUBLE,
@@ -181,8 +182,7 @@ export const buildMetricCardManualEntryPopoverRequestDetails = (
 const sameFields = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((field) => b.includes(field));
 
-const own = (record: Readonly<Record<string, number>>, key: string): number =>
-  Object.prototype.hasOwnProperty.call(record, key) ? record[key] : -1;
+const own = (index: KeyIndex, key: string): number => keyIndexGet(index, key) ?? -1;
 
 /**
  * The index of the first cache whose request equals `request`, or -1. With `fields`, a cache's

@@ -1,3 +1,4 @@
+import type { KeyIndex } from '../../utilities/keyIndex';
 import type { EntityId } from '../storeTypes';
 import type { GoalPeriod } from '../metrics/types';
 
@@ -113,8 +114,8 @@ export interface MetricCardCacheEntry {
  */
 export interface MetricDataEntry {
   caches: readonly MetricCardCacheEntry[];
-  cacheIndexByKey: Readonly<Record<string, number>>;
-  cacheIndexBySevenDayKey: Readonly<Record<string, number>>;
+  cacheIndexByKey: KeyIndex;
+  cacheIndexBySevenDayKey: KeyIndex;
   isFetchingPreviousGoalPeriods?: boolean;
   previousGoalPeriods?: GoalPeriod[];
 }

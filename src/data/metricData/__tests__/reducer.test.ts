@@ -4,6 +4,7 @@ import { serverMetric, storedMetric } from '../../metrics/__fixtures__/metrics';
 import type { StoreAction } from '../../storeTypes';
 import * as actions from '../actions';
 import { EMPTY_METRIC_DATA_ENTRY, metricDataReducer } from '../reducer';
+import { findMetricDataCacheIndex } from '../requests';
 import type { MetricDataRequestDetails, MetricDataState, MetricDataView } from '../types';
 
 // The card-data slice, one describe per action path. Inputs are frozen.
@@ -57,7 +58,7 @@ describe('card actions', () => {
       { isDataFetching: true, requestDetails: card },
     ]);
     // The key names the first of them.
-    expect(Object.values(state[METRIC].cacheIndexByKey)).toEqual([0]);
+    expect(findMetricDataCacheIndex(state[METRIC], card)).toBe(0);
   });
 
   test('a chart reply is formatted into its cache and clears an earlier failure', () => {
