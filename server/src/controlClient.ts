@@ -70,6 +70,11 @@ export interface ControlClient {
   publishUserUpdate(userId: number, records: PropertyChangedRecord[]): Promise<StompPublishResult>;
   /** Publishes a body that is sent exactly as given (for instance one that is not JSON). */
   publishText(destination: string, text: string): Promise<StompPublishResult>;
+  /**
+   * Changes the rights of a metric permission as someone else would, and publishes the
+   * "Updated" message the service sends on the permission's topic.
+   */
+  changeMetricPermission(id: number, rights: Record<string, boolean>): Promise<StompPublishResult>;
   /** The live updates the service sent after its own changes, oldest first. */
   publishedMessages(): Promise<PublishedMessage[]>;
   clearPublishedMessages(): Promise<void>;
@@ -153,6 +158,7 @@ export function createControlClient(
         } satisfies EntitySyncMessage,
       }),
     publishText: (destination, text) => call('POST', '/stomp/publish', { destination, text }),
+    changeMetricPermission: (id, rights) => call('POST', `/metricPermissions/${id}`, rights),
     publishedMessages: () => call('GET', '/stomp/published'),
     clearPublishedMessages: () => call('DELETE', '/stomp/published'),
     stompConnections: () => call('GET', '/stomp/connections'),

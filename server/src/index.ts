@@ -20,6 +20,7 @@ export { ENTITY_TYPES, userDashboardMetricViewsTopic, userTopic } from './types'
 export { SEED_IDS } from './seed';
 export { METRIC_IDS } from './metricData';
 export { OFFICE_IDS } from './officeSeed';
+export { FIRST_INSIGHT_GOAL_ID, insightFigure, type FigureRequest } from './insightData';
 export { createControlClient, type ControlClient } from './controlClient';
 
 export interface LocalServiceOptions {

@@ -26,10 +26,12 @@ import { comparativeChartRoutes } from './routes/comparativeCharts';
 import { metricRoutes } from './routes/metrics';
 import { dashboardRoutes } from './routes/dashboards';
 import { datasourceWriteRoutes } from './routes/datasourceWrites';
+import { insightRoutes } from './routes/insights';
 import { officeSettingsRoutes } from './routes/officeSettings';
 import { officeRoutes } from './routes/offices';
 import { officeWriteRoutes } from './routes/officeWrites';
 import { permissionWriteRoutes } from './routes/permissionWrites';
+import { procedureCodeCategoryRoutes } from './routes/procedureCodeCategories';
 import { userRoutes } from './routes/users';
 import { userViewRoutes } from './routes/userViews';
 import type { ServiceState, TokenRecord } from './state';
@@ -52,10 +54,12 @@ const apiRoutes = [
   ...officeWriteRoutes,
   ...datasourceWriteRoutes,
   ...permissionWriteRoutes,
+  ...procedureCodeCategoryRoutes,
   ...officeRoutes,
   ...metricRoutes,
   ...dashboardRoutes,
   ...officeSettingsRoutes,
+  ...insightRoutes,
 ];
 
 /** Requests whose bodies hold a password, and are therefore never recorded. */

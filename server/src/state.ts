@@ -4,6 +4,7 @@ import { isDeepStrictEqual } from 'node:util';
 import { sameSecret } from './auth';
 import { seedMetrics, type MetricStore } from './metricData';
 import { DashboardData } from './dashboardData';
+import { FIRST_INSIGHT_GOAL_ID, seedInsightGoals, type InsightGoalRecord } from './insightData';
 import { seedOffices, type OfficeSeed } from './officeSeed';
 import {
   FIRST_CREATED_VIEW_ID,
@@ -153,6 +154,10 @@ export class ServiceState {
   readonly dashboardData = new DashboardData(() => this.offices);
   /** The offices and everything the service holds for them; routes read and change it. */
   offices: OfficeSeed = seedOffices();
+  /** The offices' monthly insight goals. */
+  insightGoals: InsightGoalRecord[] = [];
+  /** The id the next goal gets. */
+  nextInsightGoalId = FIRST_INSIGHT_GOAL_ID + 1;
 
   constructor(private readonly seed: () => SeedUser[] = seedUsers) {
     this.reset();
@@ -171,6 +176,8 @@ export class ServiceState {
     this.nextViewId = FIRST_CREATED_VIEW_ID;
     this.metrics = seedMetrics();
     this.offices = seedOffices();
+    this.insightGoals = seedInsightGoals();
+    this.nextInsightGoalId = FIRST_INSIGHT_GOAL_ID + 1;
     this.dashboardData.reset();
   }
 

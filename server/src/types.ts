@@ -141,6 +141,8 @@ export const ENTITY_TYPES = {
   userMetricPermission: `${ENTITY_PACKAGE}UserMetricPermission`,
   account: `${ENTITY_PACKAGE}Account`,
   accountTag: `${ENTITY_PACKAGE}AccountTag`,
+  insightGoal: `${ENTITY_PACKAGE}InsightGoal`,
+  procedureCodeCategory: `${ENTITY_PACKAGE}ProcedureCodeCategory`,
 } as const;
 
 /** The user's own topic, which carries changes of the user record. */

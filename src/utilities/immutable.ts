@@ -31,3 +31,26 @@ export const applyPropertyChanges = <T extends Record<string, unknown>>(
   }
   return next as T;
 };
+
+/** Which entry a map copy replaced, by the copy: what selectors read to skip a full rescan. */
+const replacedEntries = new WeakMap<object, { from: object; key: string }>();
+
+/**
+ * A copy of `map` with `value` under `key`. The copy remembers that it differs from `map` in
+ * that entry alone, so that a selector over the map can check that entry instead of them all.
+ */
+export const replaceEntry = <T>(
+  map: Readonly<Record<string, T>>,
+  key: string,
+  value: T,
+): Record<string, T> => {
+  const next = { ...map, [key]: value };
+  if (key in map) replacedEntries.set(next, { from: map, key });
+  return next;
+};
+
+/** The one key whose entry `next` replaced in `previous`, when it was made so; else none. */
+export const replacedEntryKey = (next: object, previous: object): string | undefined => {
+  const note = replacedEntries.get(next);
+  return note && note.from === previous ? note.key : undefined;
+};

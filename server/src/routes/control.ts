@@ -1,7 +1,7 @@
 import { parseJson, type Reply, type Route, type RouteContext } from '../http';
 import { validateFaultDefinition } from '../state';
 import type { StompBroker } from '../stomp/broker';
-import type { StompPublishResult } from '../types';
+import { ENTITY_TYPES, type StompPublishResult } from '../types';
 
 export interface ControlDeps {
   broker: StompBroker;
@@ -116,6 +116,45 @@ export function createControlRoutes({ broker, resetAll }: ControlDeps): Route[] 
       handle: ({ state }) => {
         state.clearPasswordResetEmails();
         return noContent;
+      },
+    },
+
+    // A metric permission changed by someone else: the record changes and its "Updated"
+    // message goes out on the permission's topic, as the service sends it.
+    {
+      method: 'POST',
+      path: /^\/metricPermissions\/(\d+)$/,
+      handle: (ctx) => {
+        const req = jsonObject(ctx);
+        if (!req) return badRequest('the body must be a JSON object');
+        const id = Number(ctx.params[0]);
+        const record = ctx.state.offices.metricPermissions.find((p) => p.id === id);
+        if (!record) return { status: 404, json: { error: 'no such metric permission' } };
+        const fields = Object.keys(req);
+        if (!fields.every((name) => name.startsWith('can') && typeof req[name] === 'boolean')) {
+          return badRequest('give only "can…" rights as true or false');
+        }
+        const changed = fields.filter(
+          (name) => (record as unknown as Record<string, unknown>)[name] !== req[name],
+        );
+        for (const name of changed)
+          (record as unknown as Record<string, unknown>)[name] = req[name];
+        const delivered = broker.publish(
+          `/topic/api.userMetricPermissions.${id}`,
+          JSON.stringify({
+            entityType: ENTITY_TYPES.userMetricPermission,
+            action: 'Updated',
+            entityId: id,
+            metricId: record.metricId,
+            userId: record.user.id,
+            propertyChangedRecords: changed.map((name) => ({
+              propertyName: name,
+              newValue: req[name],
+            })),
+          }),
+          'application/json',
+        );
+        return { status: 200, json: { delivered } };
       },
     },
 

@@ -111,26 +111,52 @@ export interface InsightCacheEntry {
 
 export interface InsightCacheNode {
   cache: InsightCacheEntry[];
+  /** The canonical request key of each entry to its position in `cache`. */
+  index?: Readonly<Record<string, number>>;
 }
+
+/** The `failureStatus` of a request that failed without an HTTP status, or answered nothing. */
+export const INSIGHT_FAILURE_WITHOUT_STATUS = 0;
+
+/** Whether the entry holds a failed request (also one that failed without a status). */
+export const hasInsightFailed = (entry: { failureStatus?: number } | null | undefined): boolean =>
+  typeof entry?.failureStatus === 'number';
 
 /** The service's goal record, as the goal request returned it, plus the fetching flag. */
 export interface InsightGoal {
   id?: number;
   goal?: number | null;
   isFetching?: boolean;
+  /** HTTP status of a failed goal request. */
+  failureStatus?: number;
   [field: string]: unknown;
 }
 
 export interface SuggestedInsightGoal {
   isFetching?: boolean;
+  failureStatus?: number;
   value?: unknown;
 }
 
 /** The selectors' view of the cache: per data type, one element per request pair asked. */
+/** A figure in the details selectors' form: its entry with the entries of its summary slots. */
+export interface InsightCacheEntryWithSummaries extends InsightCacheEntry {
+  summaries?: (InsightCacheEntry | null)[];
+}
+
 export interface InsightsData {
   missingData: InsightRequestPair[];
-  [dataType: string]: (InsightCacheEntry | undefined)[] | InsightRequestPair[];
+  /** Pairs whose entry holds a failure; the screen asks for them again when it regains focus. */
+  failedData?: InsightRequestPair[];
+  [dataType: string]:
+    (InsightCacheEntryWithSummaries | undefined)[] | InsightRequestPair[] | undefined;
 }
+
+/** Keys of an `InsightsData` record that are not data types. */
+export const INSIGHTS_DATA_LIST_KEYS: readonly string[] = Object.freeze([
+  'missingData',
+  'failedData',
+]);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -154,6 +180,11 @@ export const buildInsightPayload = (reply: unknown): InsightPayload => {
 export interface DatasourceInsights {
   /** False on creation; nothing reads it. */
   allInsightMembersRetrieved: boolean;
+  /**
+   * Tells this record from the one it replaced: every action of a request carries the generation
+   * it was sent in, and a reply for an earlier generation is not stored.
+   */
+  generation?: number;
   /** Patient lists by data type. */
   PatientLists?: Record<string, InsightCacheNode>;
   /** This month's goal by goal data type. */
@@ -166,7 +197,13 @@ export interface DatasourceInsights {
 /** Insight data by data source id. */
 export type InsightsState = Record<string, DatasourceInsights>;
 
-/** A new data source's record: its nodes are created by the actions that first fill them. */
-export const initialDatasourceInsights = (): DatasourceInsights => ({
-  allInsightMembersRetrieved: false,
-});
+let lastGeneration = 0;
+
+/**
+ * A new data source's record, with a generation no earlier record had: its nodes are created by
+ * the actions that first fill them.
+ */
+export const initialDatasourceInsights = (): DatasourceInsights => {
+  lastGeneration += 1;
+  return { allInsightMembersRetrieved: false, generation: lastGeneration };
+};

@@ -21,6 +21,7 @@ import {
   deleteUserDashboardMetricViewsForMetric,
   dropComparativeChartViewMetricRecordByMetricId,
 } from '../user/actions';
+import { getComparativeChartView } from '../user/thunks';
 import * as actions from './actions';
 import * as types from './actionTypes';
 import { getMetricDataTimezone, getMetricEffectiveTimezone } from './helpers';
@@ -288,19 +289,30 @@ export const updateMetricAlertReferences = (): AppThunk<void> => (dispatch, getS
 /**
  * Takes a deleted or no longer visible metric out of the store: its live topics, its place in
  * the office and the office's dashboards, the user's views and charts of it, its record and its
- * cached figures. Its summary and permission records stay.
+ * cached figures. Its summary and permission records stay. Without a known office no office
+ * list holds it, and the other steps still run.
  */
 export const cleanUpMetricFromState = (
   metricId: EntityId,
-  accountId: EntityId,
+  accountId: EntityId | null | undefined,
   dispatch: AppDispatch,
 ): void => {
   metricUnsubscriptions(metricId);
-  dispatch(removeMetricFromAccountState(metricId, accountId));
-  dispatch(removeMetricFromAllDashboardStates(metricId, accountId));
+  if (accountId !== undefined && accountId !== null) {
+    dispatch(removeMetricFromAccountState(metricId, accountId));
+  }
+  dispatch(removeMetricFromAllDashboardStates(metricId, accountId ?? undefined));
   dispatch(deleteUserDashboardMetricViewsForMetric(metricId));
   dispatch(actions.removeMetricFromMetricState(metricId));
   dispatch(dropComparativeChartViewMetricRecordByMetricId(metricId));
+};
+
+/** Reloads what a change of an office's or data source's data may have made stale. */
+export const refreshInvalidatedMetricRecords = (state: RootState, dispatch: AppDispatch): void => {
+  for (const view of state.Data.User.comparativeChartViews ?? []) {
+    if (view?.id === undefined || view.id === null) continue;
+    dispatch(getComparativeChartView(view.id)).catch(() => undefined);
+  }
 };
 
 // Writes.

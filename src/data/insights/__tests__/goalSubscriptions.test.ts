@@ -10,8 +10,10 @@ const entry = (route: string): SubscriptionEntry => ({
 describe('clearInsightGoalCallbacksFromSubscriptions', () => {
   test.each([
     ['/topic/api.insightGoals.12', false],
-    ['/topic/api.insightGoals.12.monthly', false],
-    ['/topic/apiXinsightGoalsY12', false], // each dot stands for any character
+    // Only a goal's own topic: anything around it, or another character for a dot, is not one.
+    ['/topic/api.insightGoals.12.monthly', true],
+    ['/topic/apiXinsightGoalsY12', true],
+    ['/x/topic/api.insightGoals.12', true],
     ['/topic/api.insightGoals.', true],
     ['/topic/api.insightGoals.abc', true],
     ['/topic/api.accounts.12', true],

@@ -31,6 +31,10 @@ describe('buildInsightPayload', () => {
 });
 
 test('a new data source record holds only its retrieval flag, a fresh one each time', () => {
-  expect(initialDatasourceInsights()).toEqual({ allInsightMembersRetrieved: false });
+  expect(initialDatasourceInsights()).toEqual({
+    allInsightMembersRetrieved: false,
+    generation: expect.any(Number),
+  });
+  expect(initialDatasourceInsights().generation).not.toBe(initialDatasourceInsights().generation);
   expect(initialDatasourceInsights()).not.toBe(initialDatasourceInsights());
 });

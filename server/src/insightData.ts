@@ -1,0 +1,133 @@
+import { DateTime } from 'luxon';
+
+import type { DatasourceRecord, OfficeRecord } from './officeSeed';
+
+// The insight figures of the local service: every figure is a function of its request alone
+// (data source, data type, period, grouping and filters), so tests can state what a request
+// answers. Monthly goals are kept per data source, goal data type and month.
+
+/** The permission category a member needs for each data type the service computes here. */
+export const INSIGHT_DATA_TYPE_CATEGORIES: Readonly<Record<string, string>> = Object.freeze({
+  CountNewPatients: 'Patients',
+  CountNewPatientsCompleted: 'Patients',
+  CountNewPatientsScheduled: 'Patients',
+  CountTotalAppointments: 'Appointments',
+  CountTotalAppointmentsCompleted: 'Appointments',
+  CountTotalAppointmentsScheduled: 'Appointments',
+  GrossProduction: 'Production',
+  NetProduction: 'Production',
+  ProjectedProduction: 'Production',
+  ScheduledProduction: 'Production',
+  PercentCaseAcceptance: 'Production',
+  PercentPatientAcceptance: 'Production',
+  TotalCollections: 'Collections',
+  ProjectedCollections: 'Collections',
+  TotalCollectionsByServiceProvider: 'Collections',
+});
+
+/** Data types whose monthly goals the service keeps. */
+export const GOAL_DATA_TYPES: readonly string[] = Object.freeze([
+  'CountNewPatientsCompleted',
+  'CountTotalAppointmentsCompleted',
+  'NetProduction',
+  'TotalCollections',
+  'PercentCaseAcceptance',
+  'PercentPatientAcceptance',
+]);
+
+const STEP_UNITS: Readonly<Record<string, 'days' | 'weeks' | 'months' | 'quarters' | 'years'>> =
+  Object.freeze({
+    Day: 'days',
+    Week: 'weeks',
+    Month: 'months',
+    Quarter: 'quarters',
+    Year: 'years',
+  });
+
+export const PERIODS: readonly string[] = Object.freeze([...Object.keys(STEP_UNITS), 'Custom']);
+
+/** FNV-1a of the text: a stable whole number. */
+const hash = (text: string): number => {
+  let value = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    value ^= text.charCodeAt(i);
+    value = Math.imul(value, 0x01000193) >>> 0;
+  }
+  return value;
+};
+
+export interface FigureRequest {
+  datasourceId: number;
+  dataType: string;
+  start: number;
+  interval: string;
+  grouping: string;
+  /** The filter arguments (everything but the paging and the asks), as sent. */
+  filters: Record<string, string>;
+}
+
+/** The figure of one group of a request: a whole number from 0 to 999. */
+export const insightFigure = (request: FigureRequest, group: string | null = null): number => {
+  const filters = Object.keys(request.filters)
+    .sort()
+    .map((key) => `${key}=${request.filters[key]}`)
+    .join('&');
+  return (
+    hash(
+      [
+        request.datasourceId,
+        request.dataType,
+        request.start,
+        request.interval,
+        request.grouping,
+        filters,
+        group ?? '',
+      ].join('|'),
+    ) % 1000
+  );
+};
+
+/** The group keys a grouping breaks a figure into. */
+export const GROUP_KEYS: readonly string[] = Object.freeze(['1', '2', '3']);
+
+/** The start of the period `steps` intervals before `start`, in the zone's calendar. */
+export const stepBack = (start: number, interval: string, steps: number, zone: string): number => {
+  const unit = STEP_UNITS[interval] ?? 'days';
+  return DateTime.fromMillis(start, { zone })
+    .minus({ [unit]: steps })
+    .toMillis();
+};
+
+/** The first instant of the month holding the instant, in the zone. */
+export const monthStartOf = (instant: number, zone: string): number =>
+  DateTime.fromMillis(instant, { zone }).startOf('month').toMillis();
+
+export const zoneOf = (datasource: DatasourceRecord, office: OfficeRecord | undefined): string =>
+  datasource.rawEffectiveTimezone || office?.rawTimezone || 'America/New_York';
+
+export interface InsightGoalRecord {
+  id: number;
+  insightName: string;
+  datasourceId: number;
+  /** The month's first instant in the data source's zone, epoch ms. */
+  startTime: number;
+  goal: number;
+}
+
+/** Goal ids the service gives out. */
+export const FIRST_INSIGHT_GOAL_ID = 1801;
+
+/** The seeded goal: this month's adjusted production of the downtown office's Dentrix. */
+export const seedInsightGoals = (now = Date.now()): InsightGoalRecord[] => [
+  {
+    id: FIRST_INSIGHT_GOAL_ID,
+    insightName: 'NetProduction',
+    datasourceId: 901,
+    startTime: monthStartOf(now, 'America/Denver'),
+    goal: 25000,
+  },
+];
+
+/** The suggested goal of a data type: the figure of the month before, rounded up to hundreds. */
+export const suggestedGoal = (datasourceId: number, dataType: string): number =>
+  Math.ceil((hash(`${datasourceId}|${dataType}|suggested`) % 50000) / 100) * 100 + 100;

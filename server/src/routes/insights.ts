@@ -1,0 +1,421 @@
+import { DateTime } from 'luxon';
+
+import { failure, parseId, type Reply, type Route, type RouteContext } from '../http';
+import {
+  GOAL_DATA_TYPES,
+  GROUP_KEYS,
+  INSIGHT_DATA_TYPE_CATEGORIES,
+  insightFigure,
+  monthStartOf,
+  PERIODS,
+  stepBack,
+  suggestedGoal,
+  zoneOf,
+  type FigureRequest,
+  type InsightGoalRecord,
+} from '../insightData';
+import type { DatasourceRecord } from '../officeSeed';
+import { ENTITY_TYPES } from '../types';
+import {
+  findDatasource,
+  membershipOf,
+  NO_CONTENT,
+  officeOf,
+  ok,
+  readJson,
+  seesDetails,
+} from './officeAccess';
+
+// Insight figures, patient lists and monthly goals of the seeded offices; paths are relative to
+// "/telvserver/api". A member reaches a data source's insights through an accepted membership of
+// its active office, and a data type only with its category (administrators have every one):
+// the client hiding what the user may not see is not the only guard.
+
+/** Arguments that shape the reply; every other one is a filter: the JSON text of a list of ids. */
+const CONTROL_ARGS = new Set([
+  'customIntervalEnd',
+  'viewCategoryId',
+  'treatCategoryFiltersRecursively',
+  'includeGoalInfo',
+  'countPrevSummaries',
+  'countPostSummaries',
+  'page',
+  'pageSize',
+  'includeFields',
+  'sortField',
+  'sortAscending',
+]);
+
+const MAX_SUMMARIES = 400;
+const DEFAULT_PAGE_SIZE = 50;
+const MAX_PAGE_SIZE = 10000;
+
+/** A reply, told from a record by its numeric status (a data source's status is a text). */
+const isReply = (value: unknown): value is Reply =>
+  typeof value === 'object' && value !== null && typeof (value as Reply).status === 'number';
+
+/** The data source named by `idText` when the user may see its insights of `dataType`. */
+function insightAccess(
+  ctx: RouteContext,
+  idText: string | undefined,
+  dataType: string,
+): DatasourceRecord | Reply {
+  const id = parseId(idText);
+  if (id === null) return failure(ctx, 400, 'The data source id must be a number');
+  const datasource = findDatasource(ctx, id);
+  if (!datasource) return failure(ctx, 404, 'No such data source');
+  if (!seesDetails(ctx, datasource.accountID))
+    return failure(ctx, 403, 'Not a member of this office');
+  const category = INSIGHT_DATA_TYPE_CATEGORIES[dataType];
+  if (!category) return failure(ctx, 404, 'No such insight');
+  const membership = membershipOf(ctx, datasource.accountID);
+  if (!membership?.administrator && !membership?.authorizedInsightCategories.includes(category)) {
+    return failure(ctx, 403, `No permission for ${category} insights`);
+  }
+  return datasource;
+}
+
+interface ParsedArgs {
+  filters: Record<string, string>;
+  includeGoalInfo: boolean;
+  countPrevSummaries: number;
+  page: number;
+  pageSize: number;
+  sortField: string | null;
+  sortAscending: boolean;
+}
+
+const wholeNumber = (text: string | null, fallback: number, max: number): number | null => {
+  if (text === null) return fallback;
+  const value = parseId(text);
+  return value === null || value > max ? null : value;
+};
+
+function parseArgs(ctx: RouteContext): ParsedArgs | Reply {
+  const params = ctx.url.searchParams;
+  const filters: Record<string, string> = {};
+  for (const [name, value] of params) {
+    if (CONTROL_ARGS.has(name)) continue;
+    let ids: unknown;
+    try {
+      ids = JSON.parse(value);
+    } catch {
+      ids = undefined;
+    }
+    const valid =
+      Array.isArray(ids) && ids.every((id) => typeof id === 'string' || typeof id === 'number');
+    if (!valid) return failure(ctx, 400, `The filter ${name} must be a JSON list of ids`);
+    filters[name] = value;
+  }
+  for (const name of ['customIntervalEnd', 'viewCategoryId']) {
+    const value = params.get(name);
+    if (value !== null && parseId(value) === null)
+      return failure(ctx, 400, `${name} must be a number`);
+    if (value !== null) filters[name] = value;
+  }
+  if (params.get('treatCategoryFiltersRecursively') === 'true') {
+    filters.treatCategoryFiltersRecursively = 'true';
+  }
+  const countPrevSummaries = wholeNumber(params.get('countPrevSummaries'), 0, MAX_SUMMARIES);
+  const page = wholeNumber(params.get('page'), 0, Number.MAX_SAFE_INTEGER);
+  const pageSize = wholeNumber(params.get('pageSize'), DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
+  if (countPrevSummaries === null || page === null || pageSize === null) {
+    return failure(ctx, 400, 'countPrevSummaries, page and pageSize must be whole numbers');
+  }
+  return {
+    filters,
+    includeGoalInfo: params.get('includeGoalInfo') === 'true',
+    countPrevSummaries,
+    page,
+    pageSize,
+    sortField: params.get('sortField'),
+    sortAscending: params.get('sortAscending') !== 'false',
+  };
+}
+
+interface Period {
+  start: number;
+  interval: string;
+}
+
+function parsePeriod(ctx: RouteContext, startIndex: number): Period | Reply {
+  const start = parseId(ctx.params[startIndex]);
+  if (start === null) return failure(ctx, 400, 'The start must be epoch milliseconds');
+  const interval = ctx.params[startIndex + 1];
+  if (!PERIODS.includes(interval)) return failure(ctx, 400, `No such interval: ${interval}`);
+  return { start, interval };
+}
+
+const goalFor = (ctx: RouteContext, dataType: string, datasourceId: number, monthStart: number) =>
+  ctx.state.insightGoals.find(
+    (goal) =>
+      goal.insightName === dataType &&
+      goal.datasourceId === datasourceId &&
+      goal.startTime === monthStart,
+  );
+
+const zoneOfDatasource = (ctx: RouteContext, datasource: DatasourceRecord) =>
+  zoneOf(datasource, officeOf(ctx, datasource.accountID));
+
+/** The goal information of a figure: the goal of its month, how far the figure is toward it. */
+function goalInfo(ctx: RouteContext, request: FigureRequest, value: number, zone: string) {
+  if (!GOAL_DATA_TYPES.includes(request.dataType)) return {};
+  const goal = goalFor(
+    ctx,
+    request.dataType,
+    request.datasourceId,
+    monthStartOf(request.start, zone),
+  );
+  if (!goal) return {};
+  const ratio = goal.goal === 0 ? (value > 0 ? 1 : 0) : value / goal.goal;
+  const zoneName =
+    ratio >= 1
+      ? 'InTheBlue'
+      : ratio >= 0.8
+        ? 'InTheGreen'
+        : ratio >= 0.5
+          ? 'InTheYellow'
+          : 'InTheRed';
+  const day = DateTime.fromMillis(request.start, { zone });
+  return {
+    Goal: goal.goal,
+    GoalId: goal.id,
+    AchievementZone: zoneName,
+    MonthToDateGoal: Math.round((goal.goal * day.day) / (day.daysInMonth ?? 30)),
+  };
+}
+
+/** The reply of one compute request. */
+function computeReply(
+  ctx: RouteContext,
+  datasource: DatasourceRecord,
+  request: FigureRequest,
+  args: ParsedArgs,
+) {
+  const zone = zoneOfDatasource(ctx, datasource);
+  const total = insightFigure({ ...request, grouping: 'None' });
+  const dataFragments =
+    request.grouping === 'None'
+      ? [{ field: null, value: total }]
+      : GROUP_KEYS.map((key) => ({ field: key, value: insightFigure(request, key) }));
+  const summaries = [];
+  for (let step = 1; step <= args.countPrevSummaries; step += 1) {
+    const start = stepBack(request.start, request.interval, step, zone);
+    const previous = { ...request, start, grouping: 'None' };
+    const value = insightFigure(previous);
+    summaries.push({
+      start,
+      value,
+      optionalData: args.includeGoalInfo ? goalInfo(ctx, previous, value, zone) : {},
+    });
+  }
+  return {
+    dataFragments,
+    optionalData: args.includeGoalInfo ? goalInfo(ctx, request, total, zone) : {},
+    summaries,
+  };
+}
+
+const FIRST_NAMES = ['Ana', 'Ben', 'Chloé', 'Dev', 'Eli', 'Fay', 'Gus', 'Hana'];
+const LAST_NAMES = ['Ortiz', 'Nguyen', 'Smith', 'Müller', 'Okafor', 'Kim', 'Rossi'];
+
+/** Every row of a patient list, in the order asked. */
+function patientRows(request: FigureRequest, args: ParsedArgs) {
+  const count = insightFigure({ ...request, grouping: 'None' }) % 120;
+  const rows = Array.from({ length: count }, (_, i) => ({
+    patientPmsId: `P${request.datasourceId}-${i + 1}`,
+    patientFirstName: FIRST_NAMES[i % FIRST_NAMES.length],
+    patientLastName: LAST_NAMES[i % LAST_NAMES.length],
+    value: insightFigure(request, `row${i}`) % 500,
+  }));
+  const field = args.sortField;
+  if (field && rows.some((row) => field in row)) {
+    const key = (row: Record<string, unknown>) => row[field] as string | number;
+    rows.sort((a, b) => {
+      const x = key(a);
+      const y = key(b);
+      const order =
+        typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y));
+      return args.sortAscending ? order : -order;
+    });
+  }
+  return rows;
+}
+
+type FigureHandler = (
+  ctx: RouteContext,
+  datasource: DatasourceRecord,
+  request: FigureRequest,
+  args: ParsedArgs,
+) => Reply;
+
+/** Reads data source, data type, period and (when `grouped`) grouping, then the arguments. */
+const figureRoute =
+  (grouped: boolean, handle: FigureHandler) =>
+  (ctx: RouteContext): Reply => {
+    const dataType = ctx.params[1];
+    const datasource = insightAccess(ctx, ctx.params[0], dataType);
+    if (isReply(datasource)) return datasource;
+    const period = parsePeriod(ctx, 2);
+    if (isReply(period)) return period;
+    const grouping = grouped ? ctx.params[4] : 'None';
+    if (!/^[A-Za-z]+$/.test(grouping)) return failure(ctx, 400, 'No such grouping');
+    const args = parseArgs(ctx);
+    if (isReply(args)) return args;
+    const request: FigureRequest = {
+      datasourceId: datasource.id,
+      dataType,
+      ...period,
+      grouping,
+      filters: args.filters,
+    };
+    return handle(ctx, datasource, request, args);
+  };
+
+const csvCell = (value: unknown) => {
+  const text = String(value ?? '');
+  // A cell that a spreadsheet would read as a formula is written as text.
+  const safe = /^[=+\-@]/.test(text) ? `'${text}` : text;
+  return /[",\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+};
+
+function goalBody(ctx: RouteContext): InsightGoalRecord | Reply {
+  const read = readJson(ctx);
+  if ('refused' in read) return read.refused;
+  const body = read.body as Partial<InsightGoalRecord> | undefined;
+  if (
+    typeof body !== 'object' ||
+    body === null ||
+    typeof body.goal !== 'number' ||
+    !Number.isFinite(body.goal) ||
+    body.goal < 0 ||
+    typeof body.insightName !== 'string' ||
+    !Number.isInteger(body.datasourceId) ||
+    !Number.isInteger(body.startTime)
+  ) {
+    return failure(ctx, 400, 'A goal needs goal, insightName, datasourceId and startTime');
+  }
+  if (!GOAL_DATA_TYPES.includes(body.insightName))
+    return failure(ctx, 422, 'No goals for this insight');
+  return { ...(body as InsightGoalRecord), id: 0 };
+}
+
+export const insightRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: /^\/insights\/compute\/([^/]+)\/([^/]+)\/([^/]+)\/([^/]+)\/([^/]+)$/,
+    handle: figureRoute(true, (ctx, datasource, request, args) =>
+      ok(computeReply(ctx, datasource, request, args)),
+    ),
+  },
+  {
+    method: 'GET',
+    path: /^\/insights\/patients\/([^/]+)\/([^/]+)\/([^/]+)\/([^/]+)$/,
+    handle: figureRoute(false, (_ctx, _datasource, request, args) => {
+      const first = args.page * args.pageSize;
+      return ok(patientRows(request, args).slice(first, first + args.pageSize));
+    }),
+  },
+  {
+    method: 'GET',
+    path: /^\/insights\/patientsCSV\/([^/]+)\/([^/]+)\/([^/]+)\/([^/]+)$/,
+    handle: figureRoute(false, (_ctx, _datasource, request, args) => {
+      const columns = ['patientPmsId', 'patientFirstName', 'patientLastName', 'value'];
+      const first = args.page * args.pageSize;
+      const rows = patientRows(request, args).slice(first, first + args.pageSize);
+      const lines = [
+        columns.join(','),
+        ...rows.map((row) =>
+          columns.map((c) => csvCell((row as Record<string, unknown>)[c])).join(','),
+        ),
+      ];
+      return {
+        status: 200,
+        text: `${lines.join('\n')}\n`,
+        headers: { 'Content-Type': 'text/csv;charset=UTF-8' },
+      };
+    }),
+  },
+  {
+    method: 'POST',
+    path: /^\/insights\/computeBatch$/,
+    handle: (ctx) => {
+      const read = readJson(ctx);
+      if ('refused' in read) return read.refused;
+      if (!Array.isArray(read.body))
+        return failure(ctx, 400, 'The body must be a list of requests');
+      return failure(ctx, 501, 'Batches are not computed here');
+    },
+  },
+  {
+    method: 'GET',
+    path: /^\/insightGoals\/([^/]+)\/([^/]+)\/suggested$/,
+    handle: (ctx) => {
+      const dataType = ctx.params[0];
+      const datasource = insightAccess(ctx, ctx.params[1], dataType);
+      if (isReply(datasource)) return datasource;
+      if (!GOAL_DATA_TYPES.includes(dataType))
+        return failure(ctx, 404, 'No goals for this insight');
+      return ok({
+        insightName: dataType,
+        datasourceId: datasource.id,
+        suggestedGoal: suggestedGoal(datasource.id, dataType),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: /^\/insightGoals\/([^/]+)\/([^/]+)\/([^/]+)$/,
+    handle: (ctx) => {
+      const dataType = ctx.params[0];
+      const datasource = insightAccess(ctx, ctx.params[1], dataType);
+      if (isReply(datasource)) return datasource;
+      const monthStart = parseId(ctx.params[2]);
+      if (monthStart === null)
+        return failure(ctx, 400, 'The month start must be epoch milliseconds');
+      const goal = goalFor(ctx, dataType, datasource.id, monthStart);
+      return goal ? ok(goal) : NO_CONTENT;
+    },
+  },
+  {
+    method: 'POST',
+    path: /^\/insightGoals$/,
+    handle: (ctx) => {
+      const body = goalBody(ctx);
+      if (isReply(body)) return body;
+      const datasource = insightAccess(ctx, String(body.datasourceId), body.insightName);
+      if (isReply(datasource)) return datasource;
+      if (monthStartOf(body.startTime, zoneOfDatasource(ctx, datasource)) !== body.startTime) {
+        return failure(ctx, 422, 'startTime must be the first instant of a month');
+      }
+      const existing = goalFor(ctx, body.insightName, datasource.id, body.startTime);
+      const message = {
+        entityType: ENTITY_TYPES.insightGoal,
+        parentId: datasource.id,
+        insightName: body.insightName,
+      };
+      if (existing) {
+        const changed = existing.goal !== body.goal;
+        existing.goal = body.goal;
+        if (changed) {
+          ctx.publish(`/topic/api.insightGoals.${existing.id}`, {
+            ...message,
+            action: 'Updated',
+            entityId: existing.id,
+            propertyChangedRecords: [{ propertyName: 'goal', newValue: body.goal }],
+          });
+        }
+        return ok(existing);
+      }
+      const created: InsightGoalRecord = { ...body, id: ctx.state.nextInsightGoalId };
+      ctx.state.nextInsightGoalId += 1;
+      ctx.state.insightGoals.push(created);
+      ctx.publish(`/topic/api.datasources.${datasource.id}.insightGoals`, {
+        ...message,
+        action: 'Created',
+        entityId: created.id,
+      });
+      return { status: 201, json: created };
+    },
+  },
+];

@@ -1,0 +1,138 @@
+import { DateTime } from 'luxon';
+import { FIRST_INSIGHT_GOAL_ID, insightFigure, OFFICE_IDS } from '../../../../server/src';
+import {
+  startLiveSession,
+  storeSettles,
+  type LiveSession,
+} from '../../__testSupport__/liveSession';
+import { getDataProviders } from '../../dataProviders/thunks';
+import { getAccountDatasources } from '../../datasources/thunks';
+import { getInsightFromState } from '../cacheKeys';
+import type { InsightCacheEntry, InsightRequestDetails, TargetInsight } from '../records';
+import { buildInsightRequestDetails } from '../requests';
+import { getInsight, getInsightMonthlyGoal, setInsightMonthlyGoal } from '../thunks';
+
+// The insight actions against the local service over real HTTP and STOMP: figures, goal
+// information, the goal's topic (one SUBSCRIBE however many figures name the goal) and the
+// service's own permission check.
+
+jest.mock('../../../services/secureStorage');
+jest.mock('../../../services/crashReporter');
+
+const DENTRIX = OFFICE_IDS.datasources.downtownDentrix;
+const DENVER = 'America/Denver';
+const STAFF = { username: 'demo.staff', password: 'Telvar-demo-2' };
+const GOAL_TOPIC = `/topic/api.insightGoals.${FIRST_INSIGHT_GOAL_ID}`;
+
+let session: LiveSession;
+beforeAll(async () => {
+  session = await startLiveSession();
+});
+afterEach(() => session.end());
+afterAll(() => session.service.close());
+
+const target = (insightType: string): TargetInsight => ({
+  datasourceID: DENTRIX,
+  insightType,
+  useCache: true,
+  timezone: DENVER,
+});
+const today = DateTime.now().setZone(DENVER).startOf('day');
+
+const signInWithOffice = async (who?: { username: string; password: string }) => {
+  await session.signIn(who);
+  await session.store.dispatch(getDataProviders());
+  await session.store.dispatch(getAccountDatasources(OFFICE_IDS.offices.downtown));
+};
+
+const entry = (t: TargetInsight, request: InsightRequestDetails) =>
+  getInsightFromState(t, request, session.store.getState()) as InsightCacheEntry | undefined;
+
+test('a figure with its goal and previous days; a changed goal reaches the store through its topic', async () => {
+  await signInWithOffice();
+  const { dispatch } = session.store;
+  const request = buildInsightRequestDetails(
+    today.toMillis(),
+    undefined,
+    'Day',
+    'None',
+    null,
+    undefined,
+    true,
+    2,
+  );
+  await dispatch(getInsight(target('NetProduction'), request));
+
+  const figure = (start: number) =>
+    insightFigure({
+      datasourceId: DENTRIX,
+      dataType: 'NetProduction',
+      start,
+      interval: 'Day',
+      grouping: 'None',
+      filters: {},
+    });
+  expect(entry(target('NetProduction'), request)).toMatchObject({
+    dataFragments: [{ field: null, value: figure(today.toMillis()) }],
+    optionalData: { Goal: 25000, GoalId: FIRST_INSIGHT_GOAL_ID },
+    isFetching: false,
+  });
+  const yesterday = today.minus({ days: 1 }).toMillis();
+  const previous = { start: yesterday, interval: 'Day', grouping: 'None' };
+  expect(entry(target('NetProduction'), previous)?.dataFragments).toEqual([
+    { field: String(yesterday), value: figure(yesterday) },
+  ]);
+
+  // A second figure naming the same goal, and the goal itself: still one subscription.
+  const month = buildInsightRequestDetails(
+    today.startOf('month').toMillis(),
+    undefined,
+    'Month',
+    'None',
+    null,
+    undefined,
+    true,
+  );
+  await dispatch(getInsight(target('NetProduction'), month));
+  await dispatch(
+    getInsightMonthlyGoal('NetProduction', DENTRIX, today.startOf('month').toMillis()),
+  );
+  await session.subscribed(`insightMonthlyGoal_${FIRST_INSIGHT_GOAL_ID}`);
+  const [connection] = await session.service.control.stompConnections();
+  expect(connection.subscriptions.filter((s) => s.destination === GOAL_TOPIC)).toHaveLength(1);
+
+  await dispatch(
+    setInsightMonthlyGoal({
+      goal: 30000,
+      insightName: 'NetProduction',
+      datasourceId: DENTRIX,
+      startTime: today.startOf('month').toMillis(),
+    }),
+  );
+  await storeSettles(
+    session,
+    (state) => state.Data.Insights[String(DENTRIX)].currentGoal?.NetProduction?.goal === 30000,
+    'the changed goal',
+  );
+  // The figures carrying the goal lost their goal information, so the screens ask again.
+  expect(entry(target('NetProduction'), month)?.optionalData).toEqual({});
+});
+
+test('a member without the category is refused by the service, and the figure is stored as failed', async () => {
+  await signInWithOffice(STAFF);
+  const request = buildInsightRequestDetails(
+    today.toMillis(),
+    undefined,
+    'Day',
+    'None',
+    null,
+    undefined,
+  );
+  await session.store.dispatch(getInsight(target('TotalCollections'), request));
+  expect(entry(target('TotalCollections'), request)).toMatchObject({
+    failureStatus: 403,
+    isFetching: false,
+  });
+  await session.store.dispatch(getInsight(target('NetProduction'), request));
+  expect(entry(target('NetProduction'), request)?.failureStatus).toBeUndefined();
+});
