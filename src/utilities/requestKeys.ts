@@ -51,6 +51,12 @@ const writeValue = (value: RequestValue): string => {
 };
 
 /**
+ * A value as text in which every record has its fields in name order and absent (undefined)
+ * fields are left out, so equal requests read the same however they were built.
+ */
+export const canonicalText = (value: unknown): string => writeValue(value);
+
+/**
  * The key of a request record: its fields in name order with their values. A field whose value is
  * undefined counts as absent.
  */

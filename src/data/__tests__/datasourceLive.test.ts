@@ -133,7 +133,7 @@ describe('insight goals of a data source', () => {
     }
     const reads = await waitFor(async () => {
       const found = await goalReads();
-      return found.length > 0 && found;
+      return found.length > 0 ? found : null;
     }, 'the goal to be read again');
     expect(reads.map((r) => r.path)).toEqual([
       expect.stringContaining(`/insightGoals/NetProduction/${DENTRIX}/${start}`),
