@@ -57,20 +57,20 @@ export const getCardChartDataForMetricIDFulfilled = (
   requestDetails,
 });
 
-export const getCardChartDataForMetricIDRejected = (
-  metricID: EntityId,
-  errorStatus: number | undefined,
-  errorDetails: unknown,
-  cacheIndex: number,
-  requestDetails: MetricDataRequestDetails,
-) => ({
-  type: types.GET_CARD_CHART_DATA_FOR_METRIC_ID_REJECTED,
-  metricID,
-  errorStatus,
-  errorDetails,
-  cacheIndex,
-  requestDetails,
-});
+/** A failed request of a cache: its status (none without an HTTP reply) and parsed body. */
+const cacheRequestRejected =
+  (type: string) =>
+  (
+    metricID: EntityId,
+    errorStatus: number | undefined,
+    errorDetails: unknown,
+    cacheIndex: number,
+    requestDetails: MetricDataRequestDetails,
+  ) => ({ type, metricID, errorStatus, errorDetails, cacheIndex, requestDetails });
+
+export const getCardChartDataForMetricIDRejected = cacheRequestRejected(
+  types.GET_CARD_CHART_DATA_FOR_METRIC_ID_REJECTED,
+);
 
 /** `requestDetails` is the cache's request (the card's), not the cut one that was sent. */
 export const getCardTrendDataForMetricIDFulfilled = (
@@ -86,20 +86,10 @@ export const getCardTrendDataForMetricIDFulfilled = (
   requestDetails,
 });
 
-export const getCardTrendDataForMetricIDRejected = (
-  metricID: EntityId,
-  errorStatus: number | undefined,
-  errorDetails: unknown,
-  cacheIndex: number,
-  requestDetails: MetricDataRequestDetails,
-) => ({
-  type: types.GET_CARD_TREND_DATA_FOR_METRIC_ID_REJECTED,
-  metricID,
-  errorStatus,
-  errorDetails,
-  cacheIndex,
-  requestDetails,
-});
+/** `requestDetails` is the cache's request (the card's), not the cut one that was sent. */
+export const getCardTrendDataForMetricIDRejected = cacheRequestRejected(
+  types.GET_CARD_TREND_DATA_FOR_METRIC_ID_REJECTED,
+);
 
 /** `requestDetails` is the cache's request (the card's), not the cut one that was sent. */
 export const getMetricTotalFulfilled = (

@@ -6,7 +6,7 @@ import { getMetricDataTimezone } from '../metrics/helpers';
 import { metricDataViewPath } from '../metrics/thunks';
 import type { GoalPeriod } from '../metrics/types';
 import { segment } from '../requestParts';
-import type { AppThunk, EntityId, RootState } from '../storeTypes';
+import type { AppDispatch, AppThunk, EntityId, RootState } from '../storeTypes';
 import * as actions from './actions';
 import {
   DEFAULT_PREVIOUS_GOAL_PERIOD_COUNT,
@@ -71,6 +71,20 @@ const readFailure = async (failure: unknown): Promise<FailureDetails> => {
   }
 };
 
+/** Stores a failed request's status and body on its cache (not after a sign-out). */
+const storeFailure = async (
+  dispatch: AppDispatch,
+  rejected: typeof actions.getCardChartDataForMetricIDRejected,
+  failure: unknown,
+  metricId: EntityId,
+  cacheIndex: number,
+  cacheRequestDetails: MetricDataRequestDetails,
+) => {
+  if (isSessionEndedError(failure)) return;
+  const { status, details } = await readFailure(failure);
+  dispatch(rejected(metricId, status, details, cacheIndex, cacheRequestDetails));
+};
+
 /** One chart request; the reply is formatted into its cache. */
 export const getCardChartDataForMetricID =
   (
@@ -96,18 +110,14 @@ export const getCardChartDataForMetricID =
       );
       return view;
     } catch (failure) {
-      if (!isSessionEndedError(failure)) {
-        const { status, details } = await readFailure(failure);
-        dispatch(
-          actions.getCardChartDataForMetricIDRejected(
-            metricId,
-            status,
-            details,
-            cacheIndex,
-            requestDetails,
-          ),
-        );
-      }
+      await storeFailure(
+        dispatch,
+        actions.getCardChartDataForMetricIDRejected,
+        failure,
+        metricId,
+        cacheIndex,
+        requestDetails,
+      );
       throw failure;
     }
   };
@@ -157,18 +167,14 @@ export const getCardTrendDataForMetricID =
       );
       return reply;
     } catch (failure) {
-      if (!isSessionEndedError(failure)) {
-        const { status, details } = await readFailure(failure);
-        dispatch(
-          actions.getCardTrendDataForMetricIDRejected(
-            metricId,
-            status,
-            details,
-            cacheIndex,
-            cacheRequestDetails,
-          ),
-        );
-      }
+      await storeFailure(
+        dispatch,
+        actions.getCardTrendDataForMetricIDRejected,
+        failure,
+        metricId,
+        cacheIndex,
+        cacheRequestDetails,
+      );
       throw failure;
     }
   };
