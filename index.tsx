@@ -2,10 +2,12 @@ import type { ComponentType } from 'react';
 import { registerRootComponent } from 'expo';
 import { configureHost } from './src/services/hostConfiguration';
 import { initCrashReporter } from './src/services/crashReporter';
+import { prepareRuntime } from './src/services/runtimeSetup';
 import { wireSocketToStore } from './src/services/socket/storeWiring';
+import { wireSessionToStore } from './src/data/authentication/sessionWiring';
 import { performLoginFromSecureStorage } from './src/screens/Auth/loginActions';
 import { store } from './src/data/store';
-import App from './src/App';
+import Root from './src/App';
 
 if (process.env.EXPO_PUBLIC_TELVAR_KIT_GALLERY === '1') {
   // The UI kit's gallery, drawn only by the browser build that its tests make for it
@@ -41,12 +43,15 @@ if (process.env.EXPO_PUBLIC_TELVAR_KIT_GALLERY === '1') {
     registerRootComponent(KitGallery);
   }
 } else {
-  // Where the service is must be known before anything else runs.
+  // The store exists once the modules have loaded; where the service is must be known before
+  // anything else runs.
   configureHost();
   initCrashReporter();
+  prepareRuntime();
+  wireSessionToStore(store);
   wireSocketToStore({ store, performLoginFromSecureStorage });
 
-  const Root = () => <App store={store} />;
+  const AppRoot = () => <Root store={store} />;
 
-  registerRootComponent(Root);
+  registerRootComponent(AppRoot);
 }

@@ -10,6 +10,7 @@ import {
   type FaultInfo,
   type FaultDefinition,
   type PasswordResetEmail,
+  type UsernameEmail,
   type PropertyChangedRecord,
   type PublishedMessage,
   type RecordedRequest,
@@ -89,6 +90,11 @@ export interface ControlClient {
   resumeHeartbeats(): Promise<void>;
   /** Drops every live connection: a TCP reset, or a WebSocket close when `graceful`. */
   dropConnections(graceful?: boolean): Promise<{ dropped: number }>;
+  /** Drops every live connection and refuses new ones (503) until started again or reset. */
+  stopSocketEndpoint(): Promise<void>;
+  startSocketEndpoint(): Promise<void>;
+  /** The user-name e-mails the service would have sent, oldest first. */
+  usernameEmails(): Promise<UsernameEmail[]>;
   /** Sends an ERROR frame to every live connection, which the server then closes. */
   sendStompError(message?: string, body?: string): Promise<{ sent: number }>;
 }
@@ -172,6 +178,9 @@ export function createControlClient(
     stopHeartbeats: () => call('POST', '/stomp/stop-heartbeats'),
     resumeHeartbeats: () => call('POST', '/stomp/resume-heartbeats'),
     dropConnections: (graceful = false) => call('POST', '/stomp/drop', { graceful }),
+    stopSocketEndpoint: () => call('POST', '/stomp/stop'),
+    startSocketEndpoint: () => call('POST', '/stomp/start'),
+    usernameEmails: () => call('GET', '/username-emails'),
     sendStompError: (message, body) => call('POST', '/stomp/error', { message, body }),
   };
 }

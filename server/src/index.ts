@@ -9,6 +9,7 @@ export type {
   FaultInfo,
   FaultDefinition,
   PasswordResetEmail,
+  UsernameEmail,
   PropertyChangedRecord,
   RecordedRequest,
   StompConnectionInfo,

@@ -153,12 +153,20 @@ export function createService({ state, heartbeatMs }: ServiceOptions): Service {
     state.recordPublished({ at: Date.now(), destination, message: structuredClone(message) });
     return broker.publish(destination, JSON.stringify(message), 'application/json');
   };
+  // While stopped, the live-update endpoint refuses every connection, as a service whose
+  // WebSocket gateway is down does.
+  let socketEndpointStopped = false;
   const controlRoutes = createControlRoutes({
     broker,
     resetAll: () => {
       state.reset();
+      socketEndpointStopped = false;
       broker.setSilent(false);
       broker.dropAll(false);
+    },
+    setSocketEndpointStopped: (stopped) => {
+      socketEndpointStopped = stopped;
+      if (stopped) broker.dropAll(false);
     },
   });
   // Replies held back by a delay fault, so that close() can cancel them.
@@ -331,6 +339,10 @@ export function createService({ state, heartbeatMs }: ServiceOptions): Service {
     });
     if (url.pathname !== SOCKET_PATH) {
       rejectUpgrade(socket, 404, errorBody(404, url.pathname));
+      return;
+    }
+    if (socketEndpointStopped) {
+      rejectUpgrade(socket, 503, errorBody(503, url.pathname));
       return;
     }
     if (fault) {

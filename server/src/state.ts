@@ -20,6 +20,7 @@ import type {
   FaultInfo,
   FaultDefinition,
   PasswordResetEmail,
+  UsernameEmail,
   PropertyChangedRecord,
   PublishedMessage,
   RecordedRequest,
@@ -147,6 +148,7 @@ export class ServiceState {
   private nextRequestSeq = 1;
   private webhookPosts: WebhookPost[] = [];
   private resetEmails: PasswordResetEmail[] = [];
+  private usernameEmails: UsernameEmail[] = [];
   private published: PublishedMessage[] = [];
   private nextViewId = FIRST_CREATED_VIEW_ID;
   /** The offices' metrics with their formulas, goal periods and schedules; routes change them. */
@@ -175,6 +177,7 @@ export class ServiceState {
     this.nextRequestSeq = 1;
     this.webhookPosts = [];
     this.resetEmails = [];
+    this.usernameEmails = [];
     this.published = [];
     this.nextViewId = FIRST_CREATED_VIEW_ID;
     this.metrics = seedMetrics();
@@ -252,6 +255,16 @@ export class ServiceState {
       email: user.email,
     });
     if (this.resetEmails.length > MAX_RESET_EMAILS) this.resetEmails.shift();
+  }
+
+  /** Records that the user was e-mailed their user name. */
+  addUsernameEmail(user: UserRecordData): void {
+    this.usernameEmails.push({ at: Date.now(), userId: user.id, email: user.email });
+    if (this.usernameEmails.length > MAX_RESET_EMAILS) this.usernameEmails.shift();
+  }
+
+  listUsernameEmails(): UsernameEmail[] {
+    return this.usernameEmails.map((e) => ({ ...e }));
   }
 
   listPasswordResetEmails(): PasswordResetEmail[] {

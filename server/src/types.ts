@@ -161,6 +161,13 @@ export function userDashboardMetricViewsTopic(userId: number): string {
 }
 
 /** A password-reset e-mail the service would have sent. */
+/** An e-mail that told a user their user name. */
+export interface UsernameEmail {
+  at: number;
+  userId: number;
+  email: string;
+}
+
 export interface PasswordResetEmail {
   at: number;
   userId: number;

@@ -50,6 +50,12 @@ export const NO_USER_WITH_USERNAME = 'We were unable to find a user with that us
 export const UNKNOWN_RESET_PASSWORD_ERROR =
   'Uh oh, an error occurred while trying to reset your password. Please Try again later.';
 
+// Acting as another user from the support login
+export const SUPPORT_LOGIN_FAILED = 'Support Login Failed';
+export const SUPPORT_LOGIN_NO_SUCH_USER = "User doesn't exist.";
+export const SUPPORT_LOGIN_NOT_ALLOWED = "You don't have permission to login as this user.";
+export const SUPPORT_LOGIN_UNKNOWN_ERROR = 'Unknown error, contact dev team.';
+
 // Saving the profile and the password
 export const UNKNOWN_COMPLETE_PROFILE_ERROR =
   'Uh oh, an error occurred while completing your profile. Please try again or contact Support.';

@@ -8,6 +8,8 @@ export interface ControlDeps {
   broker: StompBroker;
   /** Returns all state to its start, connections included. */
   resetAll(): void;
+  /** Stops the live-update endpoint (dropping its connections) or starts it again. */
+  setSocketEndpointStopped(stopped: boolean): void;
 }
 
 const noContent: Reply = { status: 204 };
@@ -24,7 +26,11 @@ function jsonObject(ctx: RouteContext): Record<string, unknown> | null {
 }
 
 // The test control API; paths are relative to "/__control".
-export function createControlRoutes({ broker, resetAll }: ControlDeps): Route[] {
+export function createControlRoutes({
+  broker,
+  resetAll,
+  setSocketEndpointStopped,
+}: ControlDeps): Route[] {
   return [
     { method: 'GET', path: /^\/health$/, handle: () => ({ status: 200, json: { status: 'ok' } }) },
     {
@@ -174,6 +180,13 @@ export function createControlRoutes({ broker, resetAll }: ControlDeps): Route[] 
       },
     },
 
+    // The user-name reminders "sent", oldest first.
+    {
+      method: 'GET',
+      path: /^\/username-emails$/,
+      handle: ({ state }) => ({ status: 200, json: state.listUsernameEmails() }),
+    },
+
     // Live-update channel
     {
       method: 'POST',
@@ -236,6 +249,22 @@ export function createControlRoutes({ broker, resetAll }: ControlDeps): Route[] 
         const req = jsonObject(ctx);
         if (!req) return badRequest('the body must be a JSON object');
         return { status: 200, json: { dropped: broker.dropAll(req.graceful === true) } };
+      },
+    },
+    {
+      method: 'POST',
+      path: /^\/stomp\/stop$/,
+      handle: () => {
+        setSocketEndpointStopped(true);
+        return noContent;
+      },
+    },
+    {
+      method: 'POST',
+      path: /^\/stomp\/start$/,
+      handle: () => {
+        setSocketEndpointStopped(false);
+        return noContent;
       },
     },
     {

@@ -85,7 +85,7 @@ describe('the state tree', () => {
     });
     expect(Auth).toEqual({
       ForgotUsername: { isLoading: false, isComplete: false, errorReason: '' },
-      ResetPassword: { isLoading: false, icComplete: false, errorReason: '' },
+      ResetPassword: { isLoading: false, isComplete: false, errorReason: '' },
     });
     expect(Main.selectedOfficeID).toBeNull();
     expect(Main.Insights.screens).toEqual({

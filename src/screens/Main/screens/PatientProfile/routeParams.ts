@@ -2,10 +2,10 @@ import type { AppDispatch, EntityId } from '../../../../data/storeTypes';
 
 // The routes of the patient screens and what their openers hand them.
 
-/** The patient profile modal. */
-export const PATIENT_PROFILE_ROUTE = 'ProfileDetailsModel';
-/** A texting conversation. */
-export const CHAT_SCREEN_ROUTE = 'ChatScreenPage';
+export {
+  CHAT_SCREEN_PAGE_ROUTE as CHAT_SCREEN_ROUTE,
+  PROFILE_DETAILS_ROUTE as PATIENT_PROFILE_ROUTE,
+} from '../../../../navigation/mainStacks';
 
 /** The little of a navigation handle that the patient screens use. */
 export interface PatientNavigation {
