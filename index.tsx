@@ -14,8 +14,19 @@ if (process.env.EXPO_PUBLIC_TELVAR_KIT_GALLERY === '1') {
   // (scripts/build-web.mjs); every other build drops this branch and the gallery with it.
   // "#services" draws the page that drives the core services against the local service instead.
   // The phone has a window object but no location.
-  const onServicesPage = typeof window !== 'undefined' && window.location?.hash === '#services';
-  if (onServicesPage) {
+  const hash = typeof window !== 'undefined' ? (window.location?.hash ?? '') : '';
+  const onServicesPage = hash === '#services';
+  // "#patient?ds=<id>&pid=<id>" signs in and opens the patient profile of that patient.
+  if (hash.startsWith('#patient')) {
+    const { PatientProfileProbe, prepareProfileProbe } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./src/components/KitGallery/PatientProfileProbe') as {
+        PatientProfileProbe: ComponentType;
+        prepareProfileProbe: () => void;
+      };
+    prepareProfileProbe();
+    registerRootComponent(PatientProfileProbe);
+  } else if (onServicesPage) {
     const { ServiceProbe, prepareServiceProbe } =
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('./src/components/KitGallery/ServiceProbe') as {

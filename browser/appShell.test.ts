@@ -84,7 +84,14 @@ test('the lost-connection message shows while the live-update endpoint is down a
     timeout: 20_000,
   });
   await untilMainStackLoaded(page);
-  assert.equal((await control.stompConnections()).length, 1);
+  // The service may still hold the connection that dropped until its heart-beat check ends it;
+  // one live connection must remain.
+  let connections = await control.stompConnections();
+  for (let waited = 0; connections.length !== 1 && waited < WAIT_MS; waited += 200) {
+    await page.waitForTimeout(200);
+    connections = await control.stompConnections();
+  }
+  assert.equal(connections.length, 1, JSON.stringify(connections));
   assert.deepEqual(errors, []);
   await page.close();
 });

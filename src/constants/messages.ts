@@ -107,3 +107,10 @@ export const buildClinicIDUnsetMember = (name: string): string =>
   `${multipleClinics(name)}specify which clinic you would like to track. This can be done by your Telvar account administrator.`;
 export const buildClinicIDUnsetPlural = (name: string): string =>
   `${multipleClinics(name)}specify which clinic you would like to track. (Found under Office Settings -> Data Sources -> ${name})`;
+
+// The patient profile
+export const PATIENT_DATA_LOAD_FAILED = "Uh oh, we couldn't load this patient's data.";
+export const PATIENT_NOTE_SAVE_FAILED = "Uh oh, your note wasn't saved.";
+export const PATIENT_NOTE_DELETE_FAILED = "Uh oh, the note wasn't deleted.";
+export const PATIENT_THREAD_LOAD_FAILED = "Uh oh, we couldn't open this patient's messages.";
+export const TRY_AGAIN = 'Try Again';

@@ -41,7 +41,6 @@ import {
   ReviewScreenPage,
   webWithoutAnimation,
 } from './mainStacks';
-import { placeholderScreen } from './placeholderScreens';
 import {
   APP_ROUTE,
   AUTH_LOADING_ROUTE,
@@ -60,6 +59,7 @@ import {
 } from './routes';
 import { UserSettingsStack } from './userSettingsStack';
 import { onTopLevelNavigatorReady, setTopLevelNavigator } from './topLevelNavigator';
+import { ProfileDetailedModel } from '../screens/Main/screens/PatientProfile/ProfileDetailedModel';
 
 // The navigators: the root stack opens on the start screen and moves to the sign-in stack
 // ("Auth") or the main stack ("App").
@@ -154,7 +154,8 @@ export function AuthStack() {
   );
 }
 
-const ProfileDetails = placeholderScreen('Patient profile');
+// The profile draws its own sliding panel over the screen beneath.
+const ProfileDetails = ProfileDetailedModel as never;
 
 /**
  * The main stack, open while a user is signed in. A back action cannot take the user out of it;
@@ -173,7 +174,11 @@ export function AppStack({ navigation }: ScreenProps) {
       <OuterStack.Screen name={INSIGHTS_ROUTE} component={InsightsStack} />
       <OuterStack.Screen name={MODAL_ROUTE} component={ModalScreen} options={modalOptionsBuilder} />
       <OuterStack.Screen name={USER_SETTINGS_STACK_ROUTE} component={UserSettingsStack} />
-      <OuterStack.Screen name={PROFILE_DETAILS_ROUTE} component={ProfileDetails} />
+      <OuterStack.Screen
+        name={PROFILE_DETAILS_ROUTE}
+        component={ProfileDetails}
+        options={{ presentation: 'transparentModal' }}
+      />
       <OuterStack.Screen name={CHAT_SCREEN_PAGE_ROUTE} component={ChatScreenPage} />
       <OuterStack.Screen name={REVIEW_SCREEN_PAGE_ROUTE} component={ReviewScreenPage} />
       <OuterStack.Screen name={PATIENT_LINK_PAGE_ROUTE} component={patientLinkPage} />

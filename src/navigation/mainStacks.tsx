@@ -16,6 +16,7 @@ import {
   INSIGHTS_ROUTE,
   METRIC_DETAILS_MODAL_ROUTE,
 } from './routes';
+import { ProfileDetailedModel } from '../screens/Main/screens/PatientProfile/ProfileDetailedModel';
 
 // The main stacks: each draws the main header above its screens on a black bar, with modal
 // transitions and transparent cards. Only the Insights stack and the three patient stacks are
@@ -86,7 +87,8 @@ const Schedule = createStackNavigator();
 const PatientLink = createStackNavigator();
 
 const InsightsDetailsModal = placeholderScreen('Insight details');
-const ProfileDetails = placeholderScreen('Patient profile');
+// The profile draws its own sliding panel over the screen beneath.
+const ProfileDetails = ProfileDetailedModel as never;
 
 export function InsightsStack() {
   return (

@@ -24,9 +24,10 @@ import {
 import { getComparativeChartView } from '../user/thunks';
 import * as actions from './actions';
 import * as types from './actionTypes';
-import { getMetricEffectiveTimezone } from './helpers';
+import { getMetricDataTimezone, getMetricEffectiveTimezone } from './helpers';
 import { metricSubscriptions, metricUnsubscriptions } from './subscriptions';
 import type { MetricFormula, ServerMetric } from './types';
+import type { MetricDataRequestDetails } from '../metricData/types';
 
 // The REST actions of metrics. Reads store what they receive and subscribe its live topics;
 // writes only send the request, and the store learns their effect from the live update that
@@ -34,13 +35,9 @@ import type { MetricFormula, ServerMetric } from './types';
 
 export const EMPTY_METRIC_ERROR = 'Empty metric or missing account ID';
 
-/** The request record of a detail or compare view; sent as the data view's query. */
-export interface MetricDataRequestDetails {
-  groupby: string;
-  start: number;
-  end: number;
-  [field: string]: unknown;
-}
+/** The request of a detail or compare view: a data-view request with its grouping and range. */
+export type MetricDataRangeRequest = MetricDataRequestDetails &
+  Required<Pick<MetricDataRequestDetails, 'groupby' | 'start' | 'end'>>;
 
 const get = <T>(path: string) => telvAPIFetch<T>({ method: 'GET', path });
 
@@ -197,8 +194,9 @@ export const getEffectiveDataInclusionSchedule =
     return schedule;
   };
 
-const dataViewPath = (metricId: EntityId, details: MetricDataRequestDetails) =>
-  `/data/metrics/${segment(metricId)}/dataView?${encodeQueryData(details)}`;
+/** The data view of a metric for a request, the request's fields forming the query in order. */
+export const metricDataViewPath = (metricId: EntityId, details: Readonly<object>) =>
+  `/data/metrics/${segment(metricId)}/dataView?${encodeQueryData(details as Record<string, unknown>)}`;
 
 /** Formats the stored detail data of a grouping in the metric's zone. */
 export const formatDetailDataByMetricID =
@@ -230,10 +228,10 @@ export const formatCompareDataByMetricID =
   };
 
 export const fetchDetailDataForMetricID =
-  (metricId: EntityId, details: MetricDataRequestDetails): AppThunk<Promise<unknown>> =>
+  (metricId: EntityId, details: MetricDataRangeRequest): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
     try {
-      const view = await get(dataViewPath(metricId, details));
+      const view = await get(metricDataViewPath(metricId, details));
       dispatch(actions.fetchDetailDataForMetricIDFulfilled(metricId, view, details.groupby));
       dispatch(formatDetailDataByMetricID(metricId, details.groupby, details.start, details.end));
       return view;
@@ -245,7 +243,7 @@ export const fetchDetailDataForMetricID =
 
 /** Starts a detail request and returns at once. */
 export const getDetailDataForMetricID =
-  (metricId: EntityId, details: MetricDataRequestDetails): AppThunk<void> =>
+  (metricId: EntityId, details: MetricDataRangeRequest): AppThunk<void> =>
   (dispatch) => {
     dispatch(actions.beginLoadDetailDataForMetricID(metricId, details.groupby));
     dispatch(fetchDetailDataForMetricID(metricId, details)).catch(() => undefined);
@@ -253,10 +251,10 @@ export const getDetailDataForMetricID =
 
 /** A compare request; a failure leaves the grouping loading until its caller says otherwise. */
 export const getCompareDataForMetricID =
-  (metricId: EntityId, details: MetricDataRequestDetails): AppThunk<Promise<unknown>> =>
+  (metricId: EntityId, details: MetricDataRangeRequest): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
     dispatch(actions.beginLoadCompareDataForMetricID(metricId, details.groupby));
-    const view = await get(dataViewPath(metricId, details));
+    const view = await get(metricDataViewPath(metricId, details));
     dispatch(actions.fetchCompareDataForMetricIDFulfilled(metricId, view, details.groupby));
     dispatch(formatCompareDataByMetricID(metricId, details.groupby, details.start, details.end));
     return view;
@@ -264,13 +262,13 @@ export const getCompareDataForMetricID =
 
 // Actions without a request.
 
-/** Drops the figures of every stored metric whose effective zone is `timezone`. */
+/** Drops the figures of every stored metric whose figures are kept in `timezone`. */
 export const dropAllDataPointsForMetricsByTimezone =
   (timezone: string): AppThunk<void> =>
   (dispatch, getState) => {
     const state = getState();
     const metricIDsToDrop = Object.keys(state.Data.Metrics).filter(
-      (id) => getMetricEffectiveTimezone(id, state) === timezone,
+      (id) => getMetricDataTimezone(id, state) === timezone,
     );
     dispatch({ type: types.DROP_ALL_DATA_POINTS_FOR_METRICS_BY_TIMEZONE, metricIDsToDrop });
   };

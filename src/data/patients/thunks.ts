@@ -189,10 +189,14 @@ export const getPatientMessages =
       },
     );
 
-/** The patient's notes, subscribed; any failure leaves an empty list. Never rejects. */
+/**
+ * The patient's notes, subscribed; any failure leaves an empty list. Never rejects: resolves to
+ * whether the list was loaded.
+ */
 export const getPatientNotesList =
-  (datasourceID: EntityId, patientID: EntityId): AppThunk<Promise<void>> =>
+  (datasourceID: EntityId, patientID: EntityId): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
+    let loaded = false;
     dispatch(A.setIsPatientNotesFetchingForPatient(datasourceID, patientID, true));
     try {
       const notes = await telvAPIFetch<PatientNote[] | undefined>({
@@ -205,10 +209,12 @@ export const getPatientNotesList =
           individualPatientNoteSubscription(note.id, note.patientId ?? patientID, dispatch);
       }
       dispatch(A.getPatientNotesListFulFilled(datasourceID, patientID, notes));
+      loaded = true;
     } catch {
       dispatch(A.getPatientNotesListRejected(datasourceID, patientID));
     }
     dispatch(A.setIsPatientNotesFetchingForPatient(datasourceID, patientID, false));
+    return loaded;
   };
 
 /** One note: subscribed and filed under the data source and patient given. */

@@ -156,7 +156,7 @@ describe('reads', () => {
 describe('notes', () => {
   test('a list, then a new, changed and deleted note follow the note topics', async () => {
     await session.signIn();
-    await session.store.dispatch(getPatientNotesList(DS, ada));
+    await expect(session.store.dispatch(getPatientNotesList(DS, ada))).resolves.toBe(true);
     expect(record(ada)?.notes?.map((n) => n.id)).toEqual([
       PATIENT_IDS.notes.adaFirst,
       PATIENT_IDS.notes.adaSecond,
@@ -198,7 +198,7 @@ describe('notes', () => {
 
   test('a failed list leaves an empty list and resolves', async () => {
     await session.signIn();
-    await expect(session.store.dispatch(getPatientNotesList(DS, 999))).resolves.toBeUndefined();
+    await expect(session.store.dispatch(getPatientNotesList(DS, 999))).resolves.toBe(false);
     expect(record(999)).toMatchObject({ notes: [], isNotesFetching: false });
   });
 });
