@@ -22,6 +22,8 @@ export const PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS =
   `${PASSWORD_MINIMUM_DIGITS_COUNT} number.`;
 export const CHANGE_PASSWORD_NO_MATCH = 'Passwords must match.';
 export const CHANGE_PASSWORD_SAME = 'New password must be different from current password.';
+export const PASSWORD_PROMPT_LOCKED =
+  'Too many incorrect passwords. Please wait 30 seconds and try again.';
 export const CHANGE_PASSWORD_WRONG_CURRENT = "This password doesn't match your current password.";
 export const USERNAME_OR_EMAIL_ALREADY_IN_USE =
   'The email or username you entered is already in use.';

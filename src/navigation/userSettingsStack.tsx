@@ -1,18 +1,29 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 import {
   createStackNavigator,
   type StackNavigationOptions,
   type StackNavigationProp,
 } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
-import { BODY_LARGE, TextStyled } from '../components/Typography';
+import { StyleSheet } from 'react-native';
 import {
   DARK_TO_LIGHT_10,
+  DARK_TO_LIGHT_11,
   DARK_TO_LIGHT_3,
   DARK_TO_LIGHT_5,
   DARK_TO_LIGHT_9,
 } from '../constants/palette';
+import {
+  UserSettingsBackButton,
+  UserSettingsCloseButton,
+  UserSettingsHeaderTitle,
+  type SettingsEditingParams,
+} from '../screens/Main/screens/UserSettings/components/SettingsHeader';
+import About from '../screens/Main/screens/UserSettings/About';
+import Security from '../screens/Main/screens/UserSettings/Security';
+import Timezone from '../screens/Main/screens/UserSettings/Timezone';
+import UserProfile from '../screens/Main/screens/UserSettings/UserProfile';
+import UserSettings from '../screens/Main/screens/UserSettings/UserSettings';
 import { placeholderScreen } from './placeholderScreens';
 import {
   ABOUT_ROUTE,
@@ -33,13 +44,9 @@ import {
 import { webWithoutAnimation } from './mainStacks';
 
 // The user-settings stack: its header shows the screen's title with a close button, or, while a
-// screen edits its settings, that screen's own header component in their place.
+// screen edits its settings, that screen's own editing header in their place.
 
-interface SettingsParams {
-  isEditingSettings?: boolean;
-  editingSettingsComponent?: ComponentType;
-  [option: string]: unknown;
-}
+type SettingsParams = SettingsEditingParams & { [option: string]: unknown };
 
 type SettingsRoute = RouteProp<ParamListBase>;
 type SettingsNavigation = StackNavigationProp<ParamListBase>;
@@ -57,49 +64,6 @@ export const editingSettingsOptionsBuilder = ({
   return { ...params } as StackNavigationOptions;
 };
 
-const ROUTE_TITLES: Readonly<Record<string, string>> = {
-  [USER_SETTINGS_ROUTE]: 'Settings',
-  [USER_PROFILE_ROUTE]: 'Profile',
-  [SECURITY_ROUTE]: 'Security',
-  [ABOUT_ROUTE]: 'About',
-  [TIMEZONE_ROUTE]: 'Time Zone',
-  [OFFICE_SELECTION_ROUTE]: 'Offices',
-  [MONTHLY_GOALS_ROUTE]: 'Monthly Goals',
-  [APPOINTMENT_GOALS_ROUTE]: 'Appointments',
-  [COLLECTIONS_GOALS_ROUTE]: 'Collections',
-  [NEW_PATIENTS_GOALS_ROUTE]: 'New Patients',
-  [PRODUCTION_GOALS_ROUTE]: 'Production',
-  [CASE_ACCEPTANCE_GOALS_ROUTE]: 'Case Acceptance',
-  [PATIENT_ACCEPTANCE_GOALS_ROUTE]: 'Patient Acceptance',
-};
-
-/** The settings screens' header title. */
-export function UserSettingsHeaderTitle({ route }: { route: SettingsRoute }) {
-  return (
-    <TextStyled fontStyle={BODY_LARGE} style={styles.title} accessibilityRole="header">
-      {ROUTE_TITLES[route.name] ?? route.name}
-    </TextStyled>
-  );
-}
-
-const HeaderLink = ({ text, onPress }: { text: string; onPress: () => void }) => (
-  <TouchableOpacity onPress={onPress} accessibilityRole="button" style={styles.headerButton}>
-    <TextStyled fontStyle={BODY_LARGE} style={styles.title}>
-      {text}
-    </TextStyled>
-  </TouchableOpacity>
-);
-
-/** Closes the whole settings stack. */
-export function UserSettingsCloseButton({ navigation }: { navigation: SettingsNavigation }) {
-  return <HeaderLink text="Close" onPress={() => navigation.getParent()?.goBack()} />;
-}
-
-/** Back to the previous settings screen. */
-export function UserSettingsBackButton({ navigation }: { navigation: SettingsNavigation }) {
-  return <HeaderLink text="Back" onPress={() => navigation.goBack()} />;
-}
-
 export const userSettingsScreenOptions = ({
   route,
   navigation,
@@ -109,15 +73,16 @@ export const userSettingsScreenOptions = ({
 }): StackNavigationOptions => {
   const params = paramsOf(route);
   const editing = params.isEditingSettings === true;
-  const Editing = params.editingSettingsComponent;
+  const editingHeader = params.editingSettingsComponent ?? null;
   return {
     ...webWithoutAnimation,
     presentation: 'card',
     cardStyle: styles.card,
     headerTitleAlign: 'center',
-    headerTitle: () =>
-      editing ? Editing ? <Editing /> : null : <UserSettingsHeaderTitle route={route} />,
-    headerRight: editing ? () => null : () => <UserSettingsCloseButton navigation={navigation} />,
+    headerTitle: () => (editing ? editingHeader : <UserSettingsHeaderTitle route={route} />),
+    headerRight: editing
+      ? () => null
+      : () => <UserSettingsCloseButton route={route} navigation={navigation} />,
     ...(route.name === USER_SETTINGS_ROUTE
       ? null
       : { headerLeft: () => <UserSettingsBackButton navigation={navigation} /> }),
@@ -161,9 +126,17 @@ const SETTINGS_ROUTES = [
   PATIENT_ACCEPTANCE_GOALS_ROUTE,
 ];
 
+const BUILT_SCREENS: Readonly<Record<string, ComponentType<never>>> = {
+  [USER_SETTINGS_ROUTE]: UserSettings,
+  [USER_PROFILE_ROUTE]: UserProfile,
+  [SECURITY_ROUTE]: Security,
+  [ABOUT_ROUTE]: About,
+  [TIMEZONE_ROUTE]: Timezone,
+};
+
 const settingsScreens = SETTINGS_ROUTES.map((name) => ({
   name,
-  component: placeholderScreen(ROUTE_TITLES[name] ?? name),
+  component: (BUILT_SCREENS[name] ?? placeholderScreen(name)) as ComponentType,
 }));
 
 const Settings = createStackNavigator();
@@ -184,9 +157,8 @@ export function UserSettingsStack() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: DARK_TO_LIGHT_3 },
-  headerButton: { paddingHorizontal: 16 },
   card: {
+    backgroundColor: DARK_TO_LIGHT_11,
     shadowColor: DARK_TO_LIGHT_5,
     shadowOffset: { width: 5, height: 5 },
     shadowOpacity: 1,

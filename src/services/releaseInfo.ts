@@ -1,4 +1,5 @@
 import * as Updates from 'expo-updates';
+import Constants from 'expo-constants';
 
 // What the over-the-air update facility tells about the running build.
 
@@ -19,3 +20,6 @@ export const getRevisionId = (): string | null => {
     return null;
   }
 };
+
+/** The app's version as its manifest gives it, or null when the manifest has none. */
+export const getAppVersion = (): string | null => Constants.expoConfig?.version ?? null;

@@ -10,10 +10,9 @@ import { BODY_LARGE } from '../Typography/typography';
 export const supportLinkTestId = 'support-link-root';
 export const SUPPORT_LINK_FAILURE = 'Could not open support link within SupportLink component';
 
-/** Opens the support page in the phone's browser; a page that cannot be opened is only logged. */
-export const openSupportPage = async (): Promise<void> => {
-  const url = getAppSettings().links.support;
-  if (url !== null && (await canOpenLink(url))) {
+/** Opens an outside page in the phone's browser; one that cannot be opened is only logged. */
+export const openOutsidePage = async (url: string | null, failureText: string): Promise<void> => {
+  if (url && (await canOpenLink(url))) {
     try {
       await openLink(url);
       return;
@@ -21,8 +20,12 @@ export const openSupportPage = async (): Promise<void> => {
       // Reported below, like an address the phone cannot open.
     }
   }
-  developerLogError(SUPPORT_LINK_FAILURE, 'error');
+  developerLogError(failureText, 'error');
 };
+
+/** Opens the support page in the phone's browser; a page that cannot be opened is only logged. */
+export const openSupportPage = (): Promise<void> =>
+  openOutsidePage(getAppSettings().links.support, SUPPORT_LINK_FAILURE);
 
 /** "Need help?" with the link to the support page under it. */
 export function SupportLink() {

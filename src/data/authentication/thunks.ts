@@ -11,6 +11,7 @@ import { resetSentryUserContext } from '../../services/errorReporting';
 import {
   clearRefreshToken,
   clearTokens,
+  computeUserAuth,
   logoutCleanup,
   storeAccessToken,
   storeRefreshToken,
@@ -50,6 +51,41 @@ export interface ReasonedFailure {
   errorReason: string;
 }
 
+/** The OAuth 2.0 password grant itself: the reply, with nothing stored. */
+const requestTokens = (basicCredentials: string, username: string, password: string) =>
+  telvAPIFetch<OAuthTokenResponse>({
+    isOauth: true,
+    headers: {
+      Authorization: `Basic ${basicCredentials}`,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body:
+      `grant_type=password&username=${encodeURIComponent(username)}` +
+      `&password=${encodeURIComponent(password)}`,
+  });
+
+/** The token endpoint's answers that mean "these credentials are wrong". */
+const CREDENTIALS_REFUSED: readonly number[] = [400, 401];
+
+/**
+ * Whether the service accepts this password for this user, asked of the token endpoint. The
+ * session's tokens stay as they are: the reply is only looked at. Rejects when the service
+ * cannot be asked (a network failure, a server error).
+ */
+export const checkUserPassword =
+  (username: string, password: string): AppThunk<Promise<boolean>> =>
+  async () => {
+    try {
+      const reply = await requestTokens(computeUserAuth(username, password), username, password);
+      return typeof reply?.access_token === 'string' && reply.access_token !== '';
+    } catch (failure) {
+      if (failure instanceof RangeError) return false;
+      const status = statusOf(failure);
+      if (status !== undefined && CREDENTIALS_REFUSED.includes(status)) return false;
+      throw failure;
+    }
+  };
+
 /**
  * The OAuth 2.0 password grant. Puts both tokens of the reply into `tokens` and secure storage
  * and completes with the reply; a reply without an access token changes neither, and the caller
@@ -65,16 +101,7 @@ export const getUserAccessToken =
     const generation = currentSessionGeneration();
     dispatch(getUserAccessTokenPending());
     try {
-      const reply = await telvAPIFetch<OAuthTokenResponse>({
-        isOauth: true,
-        headers: {
-          Authorization: `Basic ${basicCredentials}`,
-          'Content-Type': 'application/x-www-form-urlencoded',
-        },
-        body:
-          `grant_type=password&username=${encodeURIComponent(username)}` +
-          `&password=${encodeURIComponent(password)}`,
-      });
+      const reply = await requestTokens(basicCredentials, username, password);
       assertSameSession(generation);
       const access = typeof reply?.access_token === 'string' ? reply.access_token : null;
       if (access) {

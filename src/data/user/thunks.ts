@@ -48,7 +48,7 @@ export const getUser =
   };
 
 export const patchUser =
-  (body: Partial<UserRecord>): AppThunk<Promise<void>> =>
+  (body: Readonly<Partial<Record<keyof UserRecord, unknown>>>): AppThunk<Promise<void>> =>
   async (_dispatch, getState) => {
     const { id } = getState().Data.User;
     await sendJson('PATCH', `/users/${seg(id ?? '')}`, body);

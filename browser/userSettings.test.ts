@@ -1,0 +1,172 @@
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { createControlClient, type ControlClient } from '../server/src/index';
+import { openApp, seededUser, startHarness, type BrowserHarness } from './harness';
+
+// The settings stack as a user meets it: the gear, the menu, the profile and the security
+// screen, in Chromium against the local service.
+
+const OWNER = seededUser('demo.owner');
+const SUPPORT = seededUser('demo.support');
+const API = '/telvserver/api';
+const WAIT_MS = 15_000;
+
+let harness: BrowserHarness;
+let control: ControlClient;
+
+before(async () => {
+  harness = await startHarness();
+  control = createControlClient(harness.serviceUrl);
+  mkdirSync('artifacts', { recursive: true });
+});
+after(async () => {
+  await harness?.close();
+});
+beforeEach(async () => {
+  await control.reset();
+});
+
+const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).last();
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
+
+/** Signed in and on the settings menu; every browser dialog's text is collected and answered. */
+const openSettings = async (
+  who: { username: string; password: string },
+  answer: (message: string) => string | null = () => null,
+) => {
+  const { page, errors } = await openApp(harness);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    const reply = answer(dialog.message());
+    void (reply === null ? dialog.accept() : dialog.accept(reply));
+  });
+  await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 30_000 });
+  await field(page, 'Username').fill(who.username);
+  await page.getByLabel('Password').fill(who.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  return { page, errors, dialogs };
+};
+
+const pressGear = async (page: Page) => {
+  await page.getByRole('button', { name: 'Settings' }).first().click({ timeout: WAIT_MS });
+  await text(page, 'User Settings').waitFor({ timeout: WAIT_MS });
+};
+
+const until = async (check: () => Promise<boolean> | boolean) => {
+  for (let waited = 0; waited < WAIT_MS; waited += 100) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail('timed out');
+};
+
+const patches = async () =>
+  (await control.requests()).filter((r) => r.method === 'PATCH' && r.path === `${API}/users/101`);
+
+test('a trimmed first name is saved without a password prompt', async () => {
+  const { page, errors, dialogs } = await openSettings(OWNER);
+  await pressGear(page);
+  await page.screenshot({ path: 'artifacts/settings-menu.png' });
+  await text(page, 'Profile').click();
+  await text(page, 'User Profile').waitFor({ timeout: WAIT_MS });
+  await field(page, 'First Name').fill(' Ann ');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await until(async () => (await patches()).length === 1);
+  assert.deepEqual((await patches())[0].jsonBody, { firstName: 'Ann' });
+  await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'detached', timeout: WAIT_MS });
+  await page.screenshot({ path: 'artifacts/settings-profile-saved.png' });
+  assert.deepEqual(dialogs, []);
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('a new e-mail address asks for the password; a wrong one is refused, the right one saves', async () => {
+  const typed = ['wrong-password', OWNER.password];
+  const { page, errors, dialogs } = await openSettings(OWNER, (message) =>
+    message.startsWith('Enter Password') ? (typed.shift() ?? '') : null,
+  );
+  await pressGear(page);
+  await text(page, 'Profile').click();
+  await field(page, 'email').fill('ann.new@example.com');
+  await text(page, 'Email available!').waitFor({ timeout: WAIT_MS });
+  assert.ok(
+    (await control.requests()).some(
+      (r) => r.path === `${API}/users/search?usernameOrEmail=ann.new%40example.com`,
+    ),
+  );
+  await page.getByRole('button', { name: 'Save' }).click();
+  await until(async () => (await patches()).length === 1);
+  assert.deepEqual(dialogs, [
+    'Enter Password\n\nChanging your username or email requires your password.',
+    'Enter Password\n\nIncorrect Password',
+  ]);
+  assert.deepEqual((await patches())[0].jsonBody, { email: 'ann.new@example.com' });
+  await page.screenshot({ path: 'artifacts/settings-profile-email-saved.png' });
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('a two-character user name is refused at once and sends no search', async () => {
+  const { page, errors } = await openSettings(OWNER);
+  await pressGear(page);
+  await text(page, 'Profile').click();
+  await field(page, 'username').fill('ab');
+  await text(page, 'Must be between 3 and 254 characters.').waitFor({ timeout: WAIT_MS });
+  await page.waitForTimeout(800);
+  const searches = (await control.requests()).filter((r) =>
+    r.path.startsWith(`${API}/users/search`),
+  );
+  assert.deepEqual(searches, []);
+  await page.screenshot({ path: 'artifacts/settings-profile-short-username.png' });
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('the security screen checks the new password and changes it', async () => {
+  const { page, errors, dialogs } = await openSettings(OWNER);
+  await pressGear(page);
+  await text(page, 'Security').click();
+  await text(page, 'Change Password').waitFor({ timeout: WAIT_MS });
+  const fill = async (current: string, next: string, confirm: string) => {
+    await field(page, 'Current Password').fill(current);
+    await field(page, 'New Password').fill(next);
+    await field(page, 'Confirm New Password').fill(confirm);
+  };
+  await fill(OWNER.password, 'abcdefg1', 'abcdefg2');
+  await page.getByRole('button', { name: 'Save' }).click();
+  assert.equal(await page.getByText('Passwords must match.', { exact: true }).count(), 2);
+  await fill(OWNER.password, 'Abcdefgh', 'Abcdefgh');
+  await field(page, 'Confirm New Password').press('Enter');
+  await text(
+    page,
+    'Password requirements not met. Must contain 8 or more characters, with at least 2 lowercase letters and 1 number.',
+  ).waitFor({ timeout: WAIT_MS });
+  await page.screenshot({ path: 'artifacts/settings-security-rules.png' });
+  await fill(OWNER.password, 'abcdefg1', 'abcdefg1');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await until(() => dialogs.length === 1);
+  assert.deepEqual(dialogs, ['Change Password\n\nYour password has been updated.']);
+  const puts = (await control.requests()).filter((r) => r.path === `${API}/users/password`);
+  assert.equal(puts.length, 1);
+  assert.equal(await field(page, 'New Password').inputValue(), '');
+  await page.screenshot({ path: 'artifacts/settings-security-changed.png' });
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('acting as another user, the menu has no security row', async () => {
+  const { page, errors } = await openSettings(SUPPORT);
+  await text(page, 'Support User Login').waitFor({ timeout: WAIT_MS });
+  await field(page, 'Username').fill(OWNER.username);
+  await page.getByRole('button', { name: 'Support Login' }).click();
+  await pressGear(page);
+  const rows = ['Profile', 'Goals', 'Support', 'About', 'Logout'];
+  for (const row of rows) await text(page, row).waitFor({ timeout: WAIT_MS });
+  assert.equal(await page.getByText('Security', { exact: true }).count(), 0);
+  await page.screenshot({ path: 'artifacts/settings-menu-acting-as-user.png' });
+  assert.deepEqual(errors, []);
+  await page.close();
+});

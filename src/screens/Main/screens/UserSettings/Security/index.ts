@@ -1,0 +1,2 @@
+export * from './Security';
+export { default } from './Security';

@@ -1,0 +1,2 @@
+export * from './UserProfile';
+export { default } from './UserProfile';
