@@ -7,3 +7,4 @@ export * from './Triangle';
 export * from './ChartBackButton';
 export * from './insightIcons';
 export * from './tabIcons';
+export * from './dashboardIcons';
