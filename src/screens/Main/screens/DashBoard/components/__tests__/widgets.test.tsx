@@ -4,31 +4,12 @@ import {
   MAIN_GREEN_LIGHT,
   MAIN_RED_LIGHT,
 } from '../../../../../../constants/palette';
-import type { MetricCardData } from '../../../../../../data/metricData/types';
+import { cardData, goalTrack } from '../__fixtures__/cardData';
 import { MetricTotal } from '../MetricWidgets';
 import { metricTotalText, trendLook } from '../widgetText';
 
-const cardData = (fields: Partial<MetricCardData> = {}): MetricCardData => ({
-  accumulation: 'Sum',
-  numericalType: 'Currency',
-  isNoManualData: false,
-  dataPoints: [],
-  timezone: 'America/New_York',
-  ...fields,
-});
-
 const goal = (periodGoal: number) =>
-  cardData({
-    total: 99,
-    goalTrackObject: {
-      periodGoal,
-      periodGoalString: String(periodGoal),
-      periodAccumulation: 0,
-      goalTrackShareAccumulation: 0,
-      goalTrackPeriodToDateColor: null,
-      numericalType: 'Currency',
-    },
-  });
+  cardData({ total: 99, goalTrackObject: goalTrack({ periodGoal }) });
 
 describe('the total text', () => {
   test.each([

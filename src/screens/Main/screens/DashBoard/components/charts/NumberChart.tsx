@@ -1,35 +1,41 @@
 import { StyleSheet, View } from 'react-native';
-import { MetricTotal, MetricTrend } from '../MetricWidgets';
+import { MetricTotal, MetricTrend, type MetricTotalProps } from '../MetricWidgets';
 import type { ChartBodyProps } from './bodyProps';
 
-/** The large number: the total in the number chart's face, the trend below it. */
-export function NumberChart({
+/** The total as the number, bar and line bodies show it: with the pencil of manual metrics. */
+export function CardTotal({
   chartData,
-  trendData,
   metricTotal,
   metric,
   metricId,
-  inverseTrend,
   manualPencil,
   separateTotal,
   onShowManualData,
-}: ChartBodyProps) {
+  ...look
+}: ChartBodyProps & Pick<MetricTotalProps, 'fromChart' | 'fromNumberChart'>) {
+  return (
+    <MetricTotal
+      chartData={chartData}
+      metricTotal={metricTotal}
+      separateTotal={separateTotal}
+      numericalType={metric.numericalType}
+      decimals={metric.decimalDigitsToDisplay}
+      isManualMetric={manualPencil}
+      metricId={metricId}
+      handleShowPopover={onShowManualData}
+      fromChart={look.fromChart}
+      fromNumberChart={look.fromNumberChart}
+    />
+  );
+}
+
+/** The large number: the total in the number chart's face, the trend below it. */
+export function NumberChart(props: ChartBodyProps) {
   return (
     <View testID="number-chart-root" style={styles.body}>
-      <MetricTotal
-        chartData={chartData}
-        metricTotal={metricTotal}
-        separateTotal={separateTotal}
-        numericalType={metric.numericalType}
-        decimals={metric.decimalDigitsToDisplay}
-        isManualMetric={manualPencil}
-        metricId={metricId}
-        handleShowPopover={onShowManualData}
-        fromChart="gauge"
-        fromNumberChart="numberChart"
-      />
+      <CardTotal {...props} fromChart="gauge" fromNumberChart="numberChart" />
       <View style={styles.row}>
-        <MetricTrend value={trendData} inverseGoal={inverseTrend} />
+        <MetricTrend value={props.trendData} inverseGoal={props.inverseTrend} />
       </View>
     </View>
   );

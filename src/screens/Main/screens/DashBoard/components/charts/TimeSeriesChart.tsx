@@ -26,6 +26,7 @@ import {
   type ChartPoint,
 } from './chartData';
 import { GoalTrackBar } from './GoalTrackBar';
+import { CardTotal } from './NumberChart';
 
 // The bar and line bodies: the total, the trend and goal row, a time chart with the day-goal
 // area under the values, and the goal-track bar. Points lie at equal steps, one per bucket.
@@ -231,30 +232,11 @@ function TimeChart({ kind, props }: { kind: Kind; props: ChartBodyProps }) {
 }
 
 function TimeSeriesBody({ kind, props }: { kind: Kind; props: ChartBodyProps }) {
-  const {
-    chartData,
-    trendData,
-    metricTotal,
-    metric,
-    metricId,
-    inverseTrend,
-    manualPencil,
-    separateTotal,
-    onShowManualData,
-  } = props;
+  const { chartData, trendData, inverseTrend } = props;
   const hasGoal = Boolean(chartData.goalTrackObject);
   return (
     <View testID={`${kind}-chart-root`}>
-      <MetricTotal
-        chartData={chartData}
-        metricTotal={metricTotal}
-        separateTotal={separateTotal}
-        numericalType={metric.numericalType}
-        decimals={metric.decimalDigitsToDisplay}
-        isManualMetric={manualPencil}
-        metricId={metricId}
-        handleShowPopover={onShowManualData}
-      />
+      <CardTotal {...props} />
       <View style={styles.trendRow}>
         <MetricTrend value={trendData} inverseGoal={inverseTrend} />
         {hasGoal ? (

@@ -8,9 +8,9 @@ import {
 } from '../../../../../../../constants/palette';
 import type {
   GoalTrackObject,
-  MetricCardData,
   MetricCardDataPoint,
 } from '../../../../../../../data/metricData/types';
+import { cardData, goalTrack } from '../../__fixtures__/cardData';
 import {
   goalPoints,
   goalTrackData,
@@ -23,19 +23,13 @@ import {
 } from '../chartData';
 import { gaugeSlices } from '../GaugeChart';
 
-const track = (
-  acc: number,
-  share = 50,
-  goal = 100,
-  zone: string | null = MAIN_GREEN_LIGHT,
-): GoalTrackObject => ({
-  periodAccumulation: acc,
-  goalTrackShareAccumulation: share,
-  periodGoal: goal,
-  periodGoalString: String(goal),
-  goalTrackPeriodToDateColor: zone,
-  numericalType: 'Currency',
-});
+const track = (acc: number, share = 50, goal = 100, zone: string | null = MAIN_GREEN_LIGHT) =>
+  goalTrack({
+    periodAccumulation: acc,
+    goalTrackShareAccumulation: share,
+    periodGoal: goal,
+    goalTrackPeriodToDateColor: zone,
+  });
 
 // Noon on 2 to 4 March 2026 in the test zone.
 const day = (date: number) => new Date(2026, 2, date, 12).getTime();
@@ -45,15 +39,6 @@ const point = (fields: Partial<MetricCardDataPoint>): MetricCardDataPoint => ({
   selectedGroupBy: 'Day',
   numericalType: 'Currency',
   shareGoalColor: MAIN_RED_LIGHT,
-  ...fields,
-});
-
-const cardData = (fields: Partial<MetricCardData> = {}): MetricCardData => ({
-  accumulation: 'Sum',
-  numericalType: 'Currency',
-  isNoManualData: false,
-  dataPoints: [],
-  timezone: 'America/New_York',
   ...fields,
 });
 
