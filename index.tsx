@@ -14,8 +14,18 @@ if (process.env.EXPO_PUBLIC_TELVAR_KIT_GALLERY === '1') {
   // (scripts/build-web.mjs); every other build drops this branch and the gallery with it.
   // "#services" draws the page that drives the core services against the local service instead.
   // The phone has a window object but no location.
-  const onServicesPage = typeof window !== 'undefined' && window.location?.hash === '#services';
-  if (onServicesPage) {
+  const hash = typeof window !== 'undefined' ? window.location?.hash : undefined;
+  if (hash === '#dashboard') {
+    // "#dashboard" draws metric cards for the demo offices, signed in against the same service.
+    const { DashboardProbe, prepareDashboardProbe } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./src/components/KitGallery/DashboardProbe') as {
+        DashboardProbe: ComponentType;
+        prepareDashboardProbe: () => void;
+      };
+    prepareDashboardProbe();
+    registerRootComponent(DashboardProbe);
+  } else if (hash === '#services') {
     const { ServiceProbe, prepareServiceProbe } =
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('./src/components/KitGallery/ServiceProbe') as {
