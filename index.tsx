@@ -15,7 +15,6 @@ if (process.env.EXPO_PUBLIC_TELVAR_KIT_GALLERY === '1') {
   // "#services" draws the page that drives the core services against the local service instead.
   // The phone has a window object but no location.
   const hash = typeof window !== 'undefined' ? (window.location?.hash ?? '') : '';
-  const onServicesPage = hash === '#services';
   // "#patient?ds=<id>&pid=<id>" signs in and opens the patient profile of that patient.
   if (hash.startsWith('#patient')) {
     const { PatientProfileProbe, prepareProfileProbe } =
@@ -26,7 +25,17 @@ if (process.env.EXPO_PUBLIC_TELVAR_KIT_GALLERY === '1') {
       };
     prepareProfileProbe();
     registerRootComponent(PatientProfileProbe);
-  } else if (onServicesPage) {
+  } else if (hash === '#dashboard') {
+    // "#dashboard" draws metric cards for the demo offices, signed in against the same service.
+    const { DashboardProbe, prepareDashboardProbe } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./src/components/KitGallery/DashboardProbe') as {
+        DashboardProbe: ComponentType;
+        prepareDashboardProbe: () => void;
+      };
+    prepareDashboardProbe();
+    registerRootComponent(DashboardProbe);
+  } else if (hash === '#services') {
     const { ServiceProbe, prepareServiceProbe } =
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('./src/components/KitGallery/ServiceProbe') as {

@@ -114,3 +114,26 @@ export const PATIENT_NOTE_SAVE_FAILED = "Uh oh, your note wasn't saved.";
 export const PATIENT_NOTE_DELETE_FAILED = "Uh oh, the note wasn't deleted.";
 export const PATIENT_THREAD_LOAD_FAILED = "Uh oh, we couldn't open this patient's messages.";
 export const TRY_AGAIN = 'Try Again';
+
+// Why a metric card has no figures. `name` is the display name of the metric's data provider.
+export const METRIC_DELETED_OR_NO_PERMISSION =
+  'This metric has been deleted or you no longer have permission to view it.';
+export const METRIC_FORMULA_COMPONENT_ERROR =
+  "There was a problem retrieving data for a component of this metric's formula. Check the status of the datasources used in the formula.";
+export const METRIC_FORMULA_INITIAL_DATA = "Getting initial data from metric's datasource(s).";
+export const METRIC_DATA_CONNECTION_ERROR =
+  'Unable to connect to Telvar. Check your connection; the figures are asked for again when you come back to this screen.';
+/** Stands for the provider's name when the metric's data source is not loaded. */
+export const UNKNOWN_DATA_PROVIDER_NAME = 'its data source';
+export const buildMetricAuthenticationError = (name: string): string =>
+  `Unable to authenticate with ${name}.`;
+export const buildMetricBadGatewayError = (name: string): string =>
+  `Unable to connect to ${name}. Please contact support.`;
+export const buildMetricServiceUnavailableError = (name: string): string =>
+  `Unable to connect to ${name}. Please try again later.`;
+export const buildMetricInitialDataMessage = (name: string): string =>
+  `Getting initial data from ${name}.`;
+export const buildMetricDataGoneError = (name: string): string =>
+  `${name} no longer provides this data.`;
+export const buildUnknownMetricErrorStatus = (status: unknown): string =>
+  `Unknown error status: ${String(status)}`;

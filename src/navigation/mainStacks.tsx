@@ -14,6 +14,7 @@ import {
   headerHeights,
   INSIGHTS_DETAILS_MODAL_ROUTE,
   INSIGHTS_ROUTE,
+  MANUAL_DATA_ROUTE,
   METRIC_DETAILS_MODAL_ROUTE,
 } from './routes';
 import { ProfileDetailedModel } from '../screens/Main/screens/PatientProfile/ProfileDetailedModel';
@@ -25,7 +26,7 @@ import { ProfileDetailedModel } from '../screens/Main/screens/PatientProfile/Pro
 export const PROFILE_DETAILS_ROUTE = 'ProfileDetailsModel';
 export const DASHBOARD_ROUTE = 'DashBoard';
 export const DASHBOARD_VIEW_ROUTE = 'DashBoardView';
-export const MANUAL_DATA_ROUTE = 'ManualData';
+export { MANUAL_DATA_ROUTE } from './routes';
 export const SCHEDULE_PAGE_ROUTE = 'SchedulePage';
 export const CHAT_SCREEN_PAGE_ROUTE = 'ChatScreenPage';
 export const CHAT_CONVERSATION_ROUTE = 'ChatConversation';

@@ -38,6 +38,7 @@ export const COLLECTIONS_GOALS_ROUTE = 'Collections';
 export const CASE_ACCEPTANCE_GOALS_ROUTE = 'CaseAcceptance';
 export const PATIENT_ACCEPTANCE_GOALS_ROUTE = 'PatientAcceptance';
 export const METRIC_DETAILS_MODAL_ROUTE = 'MetricDetails';
+export const MANUAL_DATA_ROUTE = 'ManualData';
 /** The sign-in scenes inside the sign-in stack. */
 export const SCENES_ROUTE = 'Scenes';
 

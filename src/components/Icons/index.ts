@@ -8,3 +8,4 @@ export * from './ChartBackButton';
 export * from './insightIcons';
 export * from './patientIcons';
 export * from './tabIcons';
+export * from './dashboardIcons';

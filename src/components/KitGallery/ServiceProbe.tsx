@@ -6,6 +6,7 @@ import { DARK_TO_LIGHT_10, DARK_TO_LIGHT_3, WHITE } from '../../constants/palett
 import { getUserAccessToken, performLogout } from '../../data/authentication/thunks';
 import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { store } from '../../data/store';
+import type { AppDispatch } from '../../data/storeTypes';
 import { subscribeToUser } from '../../data/user/subscriptions';
 import { getUser } from '../../data/user/thunks';
 import { performLoginFromSecureStorage } from '../../screens/Auth/loginActions';
@@ -30,6 +31,8 @@ import { BODY_SMALL, HEADING_H2, LABEL_SMALL, robotoFontFiles, TextStyled } from
 
 export const serviceProbeTestId = 'service-probe-root';
 
+const INPUT_WIDTH = Dimensions.get('window').width - 32;
+
 let prepared = false;
 
 /** Host configuration and channel wiring, as the app's entry point does them; once. */
@@ -40,6 +43,57 @@ export const prepareServiceProbe = (): void => {
   wireSessionToStore(store);
   wireSocketToStore({ store, performLoginFromSecureStorage });
 };
+
+/** Signs in against the service the way the app does, up to the user record and the channel. */
+export const signInForProbe = async (
+  dispatch: AppDispatch,
+  username: string,
+  password: string,
+): Promise<void> => {
+  const reply = await dispatch(
+    getUserAccessToken(computeUserAuth(username, password), username, password),
+  );
+  if (!reply?.access_token) throw new Error('The token reply holds no access token');
+  await storeUserAuth(username, password);
+  await storeLastSignInDate();
+  await dispatch(getUser(true, true));
+  // A failed connection is retried by the channel itself, as after the app's own sign-in.
+  sharedSocketConnect().catch(() => undefined);
+  dispatch(subscribeToUser());
+};
+
+/** The user name and password fields of the probe pages. */
+export function ProbeCredentials({
+  username,
+  password,
+  onUsername,
+  onPassword,
+}: {
+  username: string;
+  password: string;
+  onUsername: (text: string) => void;
+  onPassword: (text: string) => void;
+}) {
+  return (
+    <>
+      <TextInputFullWidth
+        width={INPUT_WIDTH}
+        label="Username"
+        value={username}
+        onChangeText={onUsername}
+        testID="probe-username-input"
+      />
+      <TextInputFullWidth
+        width={INPUT_WIDTH}
+        label="Password"
+        value={password}
+        onChangeText={onPassword}
+        isPassword
+        testID="probe-password-input"
+      />
+    </>
+  );
+}
 
 /** What a failed action shows: the HTTP status of a reply, else the failure's own text. */
 const describeFailure = (failure: unknown): string => {
@@ -121,8 +175,6 @@ interface ActionStatus {
 
 let actionsStarted = 0;
 
-const INPUT_WIDTH = Dimensions.get('window').width - 32;
-
 function Probe() {
   const dispatch = useAppDispatch();
   const [username, setUsername] = useState('');
@@ -154,16 +206,7 @@ function Probe() {
   };
 
   const signIn = async () => {
-    const reply = await dispatch(
-      getUserAccessToken(computeUserAuth(username, password), username, password),
-    );
-    if (!reply?.access_token) throw new Error('The token reply holds no access token');
-    await storeUserAuth(username, password);
-    await storeLastSignInDate();
-    await dispatch(getUser(true, true));
-    // A failed connection is retried by the channel itself, as after the app's own sign-in.
-    sharedSocketConnect().catch(() => undefined);
-    dispatch(subscribeToUser());
+    await signInForProbe(dispatch, username, password);
     setPassword('');
   };
 
@@ -175,20 +218,11 @@ function Probe() {
     >
       <TextStyled fontStyle={HEADING_H2}>Services</TextStyled>
 
-      <TextInputFullWidth
-        width={INPUT_WIDTH}
-        label="Username"
-        value={username}
-        onChangeText={setUsername}
-        testID="probe-username-input"
-      />
-      <TextInputFullWidth
-        width={INPUT_WIDTH}
-        label="Password"
-        value={password}
-        onChangeText={setPassword}
-        isPassword
-        testID="probe-password-input"
+      <ProbeCredentials
+        username={username}
+        password={password}
+        onUsername={setUsername}
+        onPassword={setPassword}
       />
       <View style={styles.buttons}>
         <MainButton buttonText="Sign in" onPress={() => run('Sign in', signIn)} />

@@ -1,10 +1,10 @@
 import * as messages from '../messages';
 
 describe('the message table', () => {
-  test('holds 57 texts and 3 builders', () => {
+  test('holds 62 texts and 9 builders', () => {
     const entries = Object.values(messages);
-    expect(entries.filter((e) => typeof e === 'string')).toHaveLength(57);
-    expect(entries.filter((e) => typeof e === 'function')).toHaveLength(3);
+    expect(entries.filter((e) => typeof e === 'string')).toHaveLength(62);
+    expect(entries.filter((e) => typeof e === 'function')).toHaveLength(9);
   });
 
   test.each([

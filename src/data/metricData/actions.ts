@@ -24,13 +24,17 @@ export const getCardDataForMetricIDFulfilled = (
   cacheRequests,
 });
 
-/** The batch of these caches failed with `errorStatus`; caches without a status of their own take it. */
+/**
+ * The batch of these caches failed with `errorStatus`; caches without a status of their own take
+ * it. `unreached`: the failure had no HTTP reply (and so no status).
+ */
 export const getCardDataForMetricIDRejected = (
   metricID: EntityId,
   cacheIndicesToUpdate: number[],
   cacheRequests: MetricDataRequestDetails[],
   errorStatus?: number,
   errorDetails: unknown = null,
+  unreached = false,
 ) => ({
   type: types.GET_ALL_CARD_DATA_FOR_METRIC_REJECTED,
   metricID,
@@ -38,6 +42,7 @@ export const getCardDataForMetricIDRejected = (
   cacheRequests,
   errorStatus,
   errorDetails,
+  unreached,
 });
 
 export const getCardChartDataForMetricIDFulfilled = (

@@ -47,9 +47,3 @@ export const DEFAULT_PREVIOUS_GOAL_PERIOD_COUNT = 2;
 
 /** How often a midnight-reset timer looks at the clock. */
 export const MIDNIGHT_CHECK_INTERVAL_MS = 1000;
-
-/**
- * The status a card's failed batch is left with when the failure never reached the service (no
- * HTTP reply): the service could not be reached, which the card tells as "try again later".
- */
-export const UNREACHED_SERVICE_STATUS = 503;

@@ -2,7 +2,7 @@ import * as metricTypes from '../metrics/actionTypes';
 import type { Metric, ServerMetric } from '../metrics/types';
 import type { EntityId, PropertyChangedRecord, StoreAction } from '../storeTypes';
 import { removeByKey } from '../../utilities/immutable';
-import { EMPTY_KEY_INDEX, keyIndexAddIfAbsent } from '../../utilities/keyIndex';
+import { EMPTY_KEY_INDEX, keyIndexAddIfAbsent, keyIndexGet } from '../../utilities/keyIndex';
 import { canonicalRequestKey, cutRequestToFields } from '../../utilities/requestKeys';
 import * as types from './actionTypes';
 import { SEVEN_DAY_REQUEST_FIELDS } from './constants';
@@ -79,6 +79,12 @@ const appendCache = (entry: MetricDataEntry, action: StoreAction): MetricDataEnt
   if (!requestDetails) return entry;
   const index = entry.caches.length;
   const key = canonicalRequestKey(requestDetails);
+  // A cache whose batch never reached the service starts over in its own place.
+  const held = keyIndexGet(entry.cacheIndexByKey, key);
+  const heldCache = held === undefined ? undefined : entry.caches[held];
+  if (held !== undefined && heldCache?.retrieveDataErrorUnreached && !heldCache.isDataFetching) {
+    return withCaches(entry, new Map([[held, { isDataFetching: true, requestDetails }]]));
+  }
   const sevenDayKey = canonicalRequestKey(
     cutRequestToFields(requestDetails, SEVEN_DAY_REQUEST_FIELDS),
   );
@@ -107,12 +113,14 @@ const endBatch = (entry: MetricDataEntry, action: StoreAction): MetricDataEntry 
     const current = changes.get(index) ?? cache;
     const takesStatus =
       failed && !current.retrieveDataErrorStatusCode && typeof action.errorStatus === 'number';
-    if (!current.isDataFetching && !takesStatus) return;
+    const unreached = failed && action.unreached === true && !current.retrieveDataErrorStatusCode;
+    if (!current.isDataFetching && !takesStatus && !unreached) return;
     const next: MetricCardCacheEntry = { ...current, isDataFetching: false };
     if (takesStatus) {
       next.retrieveDataErrorStatusCode = action.errorStatus as number;
       next.retrieveDataErrorDetails = action.errorDetails ?? null;
     }
+    if (unreached) next.retrieveDataErrorUnreached = true;
     changes.set(index, next);
   });
   return withCaches(entry, changes);

@@ -13,7 +13,6 @@ import {
   PERCENT_CHANGE_REQUEST_FIELDS,
   SEVEN_DAY_REQUEST_FIELDS,
   TOTAL_REQUEST_FIELDS,
-  UNREACHED_SERVICE_STATUS,
 } from './constants';
 import { registerMetricReset } from './midnightReset';
 import {
@@ -283,14 +282,16 @@ export const getAllCardDataForMetric =
     } catch (failure) {
       if (isSessionEndedError(failure)) return undefined;
       const { status, details } = await readFailure(failure);
+      // A failure that never reached the service has no status: its caches are marked
+      // unreached, and the card's next request for them restarts them.
       dispatch(
         actions.getCardDataForMetricIDRejected(
           metricId,
           indexes,
           requests,
-          // A failure that never reached the service leaves the card as "unreachable".
-          status ?? (indexes.length > 0 ? UNREACHED_SERVICE_STATUS : undefined),
+          status,
           details,
+          status === undefined,
         ),
       );
       dispatch(actions.getCardDataForMetricIDFulfilled(metricId, indexes, requests));

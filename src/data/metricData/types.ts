@@ -100,6 +100,8 @@ export interface MetricCardCacheEntry {
   /** The status of the last failed request of this cache; every chart reply sets it to null. */
   retrieveDataErrorStatusCode?: number | null;
   retrieveDataErrorDetails?: unknown;
+  /** The last batch of this cache failed without an HTTP reply; asking again restarts it. */
+  retrieveDataErrorUnreached?: boolean;
   rawRequestChartData?: MetricDataView;
   chartData?: MetricCardData;
   rawRequestTrendData?: number | null;

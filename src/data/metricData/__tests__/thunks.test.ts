@@ -232,13 +232,28 @@ describe('getAllCardDataForMetric', () => {
     });
   });
 
-  test('a request the service cannot reach leaves the card "unreachable"', async () => {
+  test('a request the service cannot reach marks the card unreached, and asking again restarts it', async () => {
     await service.control.addFault({
       path: `${API}/data/metrics/*/percentChange`,
       networkFailure: true,
     });
-    await fetchCard(metrics.production, cardRequest(metrics.production, 'Month', DENVER));
-    expect(entry(metrics.production).caches[0].retrieveDataErrorStatusCode).toBe(503);
+    const request = cardRequest(metrics.production, 'Month', DENVER);
+    await fetchCard(metrics.production, request);
+    expect(entry(metrics.production).caches[0]).toMatchObject({
+      isDataFetching: false,
+      retrieveDataErrorUnreached: true,
+    });
+    expect(entry(metrics.production).caches[0].retrieveDataErrorStatusCode).toBeFalsy();
+
+    await service.control.clearFaults();
+    await fetchCard(metrics.production, request);
+    expect(entry(metrics.production).caches).toHaveLength(1);
+    expect(entry(metrics.production).caches[0]).toMatchObject({
+      isDataFetching: false,
+      chartData: expect.any(Object),
+      trendData: expect.any(Number),
+    });
+    expect(entry(metrics.production).caches[0].retrieveDataErrorUnreached).toBeUndefined();
   });
 
   test('the service refuses a request without a range, and the card keeps the 400', async () => {

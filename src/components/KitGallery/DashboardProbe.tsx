@@ -1,0 +1,248 @@
+import {
+  NavigationContainer,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useFonts } from 'expo-font';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  BAR_CHART_TYPE,
+  GAUGE_CHART_TYPE,
+  LINE_CHART_TYPE,
+  NUMBER_CHART_TYPE,
+} from '../../constants/chartTypes';
+import { BLACK, DARK_TO_LIGHT_1, DARK_TO_LIGHT_2, WHITE } from '../../constants/palette';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
+import { getMetricsByIDs } from '../../data/metrics/thunks';
+import { store } from '../../data/store';
+import { METRIC_DETAILS_MODAL_ROUTE } from '../../navigation/routes';
+import { fetchRequiredAppData } from '../../screens/Auth/loginActions';
+import { setSelectedOfficeID } from '../../screens/Main/actions';
+import {
+  clearOfficeFilterItems,
+  storeDashBoardId,
+} from '../../screens/Main/screens/DashBoard/actions';
+import { setDatePeriod } from '../../screens/Main/screens/Insights/actions';
+import { MONTH_PERIOD } from '../../utilities/dates';
+import {
+  getCardOfficeId,
+  makeGetMetricCardDataFromCache,
+} from '../../screens/Main/screens/DashBoard/cardSelectors';
+import type { MetricCardStyles } from '../../screens/Main/screens/DashBoard/components/charts/bodyProps';
+import { ChartContent } from '../../screens/Main/screens/DashBoard/components/charts/ChartContent';
+import { MetricCard } from '../../screens/Main/screens/DashBoard/components/MetricCard';
+import type { EntityId } from '../../data/storeTypes';
+import { MainButton } from '../Buttons';
+import { DashboardHeader } from '../DashboardHeader';
+import { MobileDashBoard, MobileSearch } from '../Icons';
+import { BODY_SMALL, HEADING_H2, LABEL_SMALL, robotoFontFiles, TextStyled } from '../Typography';
+import { prepareServiceProbe, ProbeCredentials, signInForProbe } from './ServiceProbe';
+
+// A page of metric cards for the browser tests, drawn only by the gallery's build at
+// "#dashboard": it signs in against the service the build points at, loads what the app loads,
+// makes one dashboard active and draws its metric cards, then the same metric in every chart
+// type. No navigator of the app leads to these cards yet.
+
+export const dashboardProbeTestId = 'dashboard-probe-root';
+
+export { prepareServiceProbe as prepareDashboardProbe };
+
+const CHART_TYPES = [NUMBER_CHART_TYPE, GAUGE_CHART_TYPE, BAR_CHART_TYPE, LINE_CHART_TYPE];
+
+const cardStyles: MetricCardStyles = StyleSheet.create({
+  topBorderView: {
+    marginHorizontal: 12,
+    marginVertical: 8,
+    borderRadius: 12,
+    backgroundColor: DARK_TO_LIGHT_2,
+    paddingTop: 2,
+  },
+  container: { borderRadius: 12, backgroundColor: DARK_TO_LIGHT_1, overflow: 'hidden' },
+  metricName: { color: WHITE, fontSize: 16, fontWeight: '500' },
+  pieChartcontainer: { marginTop: 12 },
+});
+
+interface Loaded {
+  dashboardId: EntityId;
+  metricIds: EntityId[];
+}
+
+/** The same metric in each chart type, from the card entry the dashboard's card fetched. */
+function ChartTypes({ metricId }: { metricId: EntityId }) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const getEntry = useMemo(makeGetMetricCardDataFromCache, []);
+  const accountID = useAppSelector(getCardOfficeId) ?? -1;
+  const entry = useAppSelector((state) => getEntry(state, { metricID: metricId, accountID }));
+  const metric = useAppSelector((state) => state.Data.Metrics[String(metricId)]);
+  if (!metric) return null;
+  return (
+    <>
+      {CHART_TYPES.map((chartType) => (
+        <View key={chartType} testID={`chart-type-${chartType}-root`}>
+          <ChartContent
+            chartType={chartType}
+            cacheEntry={entry}
+            metric={metric}
+            metricId={metricId}
+            metricName={`${metric.name} (${chartType})`}
+            canPushDataPoints={false}
+            styles={cardStyles}
+            navigation={navigation}
+            dispatch={dispatch}
+          />
+        </View>
+      ))}
+    </>
+  );
+}
+
+function Probe() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [status, setStatus] = useState('signed out');
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [closed, setClosed] = useState('none');
+
+  const signIn = async () => {
+    setStatus('signing in');
+    try {
+      await signInForProbe(dispatch, username, password);
+      setPassword('');
+      await dispatch(fetchRequiredAppData());
+      const state = store.getState();
+      const office =
+        Object.values(state.Data.Accounts).find((account) => account.name === 'Downtown Dental') ??
+        Object.values(state.Data.Accounts)[0];
+      const dashboardId = office?.dashboards?.[0];
+      const metricIds =
+        dashboardId === undefined
+          ? []
+          : (state.Data.Dashboards[String(dashboardId)]?.metrics ?? []);
+      if (!office || dashboardId === undefined) throw new Error('No dashboard to show');
+      dispatch(setSelectedOfficeID(office.id));
+      dispatch(storeDashBoardId(dashboardId));
+      // The month to date, over the whole office, so the goal metric shows its goal track.
+      dispatch(clearOfficeFilterItems([], dashboardId));
+      dispatch(setDatePeriod(MONTH_PERIOD));
+      const allMetrics = office.metrics ?? metricIds;
+      await dispatch(getMetricsByIDs([...new Set([...metricIds, ...allMetrics])], office.id));
+      setLoaded({ dashboardId, metricIds });
+      setStatus('ready');
+    } catch (failure) {
+      setStatus(`failed: ${failure instanceof Error ? failure.message : String(failure)}`);
+    }
+  };
+
+  const goalMetricId = useAppSelector((state) =>
+    loaded?.metricIds.find((id) => state.Data.Metrics[String(id)]?.goalInterval),
+  );
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID={dashboardProbeTestId}
+    >
+      <View style={styles.pad}>
+        <TextStyled fontStyle={HEADING_H2} style={styles.light}>
+          Metric cards
+        </TextStyled>
+        <ProbeCredentials
+          username={username}
+          password={password}
+          onUsername={setUsername}
+          onPassword={setPassword}
+        />
+        <MainButton buttonText="Sign in" onPress={() => void signIn()} />
+        <TextStyled fontStyle={BODY_SMALL} style={styles.light} testID="probe-dashboard-status">
+          {status}
+        </TextStyled>
+      </View>
+
+      <View style={styles.sheet}>
+        <DashboardHeader
+          text="Select a Dashboard"
+          closeList={(open, filter) => setClosed(`${open} ${String(filter)}`)}
+        />
+        <DashboardHeader
+          text="Select a Tag"
+          filter={1}
+          closeList={(open, filter) => setClosed(`${open} ${String(filter)}`)}
+          updatefilterTag={(choice) => setClosed(choice)}
+        />
+        <View style={styles.icons}>
+          <MobileDashBoard fill={DARK_TO_LIGHT_2} width={24} height={24} />
+          <MobileSearch fill={DARK_TO_LIGHT_2} width={24} height={24} />
+          <Text testID="probe-header-closed">Header: {closed}</Text>
+        </View>
+      </View>
+
+      {loaded ? (
+        <>
+          <TextStyled fontStyle={LABEL_SMALL} style={[styles.light, styles.pad]}>
+            Dashboard
+          </TextStyled>
+          {loaded.metricIds.map((metricId) => (
+            <MetricCard
+              key={String(metricId)}
+              metricId={metricId}
+              navigation={navigation}
+              styles={cardStyles}
+              isFocused
+            />
+          ))}
+          <TextStyled fontStyle={LABEL_SMALL} style={[styles.light, styles.pad]}>
+            Chart types
+          </TextStyled>
+          {goalMetricId !== undefined ? <ChartTypes metricId={goalMetricId} /> : null}
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function DetailsStandIn({ route }: { route: { params?: { title?: string } } }) {
+  return (
+    <View style={styles.standIn}>
+      <TextStyled fontStyle={HEADING_H2}>Details of {route.params?.title ?? 'a metric'}</TextStyled>
+    </View>
+  );
+}
+
+const Stack = createStackNavigator();
+
+/** The page with the application's own store, in a stack where a card can open the details. */
+export function DashboardProbe() {
+  const [fontsLoaded, fontError] = useFonts(robotoFontFiles);
+  if (!fontsLoaded && !fontError) return <Text>Loading fonts</Text>;
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Cards" component={Probe} />
+            <Stack.Screen name={METRIC_DETAILS_MODAL_ROUTE} component={DetailsStandIn as never} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BLACK },
+  content: { paddingBottom: 40 },
+  pad: { padding: 16, gap: 8 },
+  light: { color: WHITE },
+  sheet: { backgroundColor: WHITE, paddingBottom: 16, marginHorizontal: 12, borderRadius: 12 },
+  icons: { flexDirection: 'row', gap: 12, padding: 16, alignItems: 'center' },
+  standIn: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
+});

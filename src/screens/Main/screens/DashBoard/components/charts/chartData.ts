@@ -1,0 +1,165 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { DAYS_DATE_FORMAT } from '../../../../../../components/DatePicker/constants';
+import {
+  DARK_TO_LIGHT_12,
+  DARK_TO_LIGHT_4,
+  DARK_TO_LIGHT_6,
+} from '../../../../../../constants/palette';
+import { requiresSeparateTotal as requiresSeparateTotalForRequest } from '../../../../../../data/metricData/requests';
+import type {
+  GoalTrackObject,
+  MetricCardData,
+  MetricCardDataPoint,
+} from '../../../../../../data/metricData/types';
+import { getMetricDataTimezone } from '../../../../../../data/metrics/helpers';
+import type { AppDispatch, EntityId, RootState } from '../../../../../../data/storeTypes';
+import { MANUAL_DATA_ROUTE } from '../../../../../../navigation/routes';
+import { getUltraLightVersionOfMainColorValue } from '../../../../../../utilities/colors';
+import { formatDate, toDateTime } from '../../../../../../utilities/dates';
+
+// The figures behind the card charts, apart from their drawing: the goal-track segments, the
+// day-goal and value points with their tooltips, the thinned time axis, and the rules the bodies
+// share.
+
+/** One piece of a goal track, a slice of the gauge or a piece of the stacked goal-track bar. */
+export interface GoalTrackSegment {
+  color: string | null;
+  /** The length, in the metric's unit. */
+  y: number;
+  x: 0;
+}
+
+/** One point of a card chart; `label` is its tooltip text, absent where it has none. */
+export interface ChartPoint {
+  x: number;
+  y: number | null;
+  label?: string;
+}
+
+/**
+ * The segments of a goal track: how far the office is (in its zone's colour), the gap behind or
+ * the lead over where it should be by now, and the rest of the goal, so the pieces together
+ * reach the goal (or the accumulation, when that is beyond it).
+ */
+export const goalTrackSegments = (track: GoalTrackObject): GoalTrackSegment[] => {
+  const acc = track.periodAccumulation;
+  const share = track.goalTrackShareAccumulation;
+  const goal = track.periodGoal;
+  const zone = track.goalTrackPeriodToDateColor;
+  const behind = acc < share;
+  const segments: GoalTrackSegment[] = [
+    { color: zone, y: behind ? acc : share, x: 0 },
+    {
+      color: behind ? DARK_TO_LIGHT_6 : getUltraLightVersionOfMainColorValue(zone),
+      y: Math.abs(acc - share),
+      x: 0,
+    },
+  ];
+  const rest = goal - Math.max(acc, share);
+  if (rest > 0) segments.push({ color: DARK_TO_LIGHT_4, y: rest, x: 0 });
+  return segments;
+};
+
+/** The goal track of card data; none without a goal track object. */
+export const goalTrackData = (
+  chartData: MetricCardData | null | undefined,
+): GoalTrackSegment[] | undefined =>
+  chartData?.goalTrackObject ? goalTrackSegments(chartData.goalTrackObject) : undefined;
+
+const plain = (value: number) => String(value);
+
+/** The day-goal points: 0 where a point has no goal, with a tooltip only where it has one. */
+export const goalPoints = (dataPoints: readonly MetricCardDataPoint[]): ChartPoint[] =>
+  dataPoints.map((point) =>
+    typeof point.goalTrack === 'number'
+      ? { x: point.date, y: point.goalTrack, label: `  Day Goal | ${plain(point.goalTrack)}  ` }
+      : { x: point.date, y: 0 },
+  );
+
+export const VALUE_TOOLTIP_DATE_FORMAT = 'ddd, MMM DD';
+
+/** The value points: a null value stays a gap, without a tooltip. */
+export const valuePoints = (dataPoints: readonly MetricCardDataPoint[]): ChartPoint[] =>
+  dataPoints.map((point) =>
+    point.value === null
+      ? { x: point.date, y: null }
+      : {
+          x: point.date,
+          y: point.value,
+          label: `  ${formatDate(point.date, VALUE_TOOLTIP_DATE_FORMAT)} | ${plain(point.value)}  `,
+        },
+  );
+
+/** The points the "daily" line runs through: neither null nor gap points. */
+export const isOnDailyLine = (point: MetricCardDataPoint): boolean =>
+  point.value !== null && point.gapField !== true;
+
+/** The outline of the day-goal area and the daily line: the first point's colour for day goals. */
+export const seriesColor = (chartData: MetricCardData): string =>
+  (chartData.goalInterval === 'Day' ? chartData.dataPoints[0]?.shareGoalColor : null) ??
+  DARK_TO_LIGHT_12;
+
+/**
+ * The tick texts of the time axis, thinned so labels of about `labelWidth` do not overlap over
+ * `axisWidth`: every n-th tick keeps its text (the first always), the others are blank.
+ */
+export const thinnedTickTexts = (
+  dataPoints: readonly MetricCardDataPoint[],
+  dateFormat: string | undefined,
+  axisWidth: number,
+  labelWidth = 44,
+): string[] => {
+  const count = dataPoints.length;
+  const fits = Math.max(1, Math.floor(axisWidth / labelWidth));
+  const step = Math.max(1, Math.ceil(count / fits));
+  return dataPoints.map((point, index) =>
+    index % step === 0 ? formatDate(point.date, dateFormat ?? 'M/D') : '',
+  );
+};
+
+/** Whether the card shows its separately fetched total (the card never averages offices). */
+export const requiresSeparateTotal = (
+  metric: { accumulation?: string; isFormulaMetric?: boolean } | null | undefined,
+): boolean => requiresSeparateTotalForRequest(metric, { accumulation: metric?.accumulation ?? '' });
+
+/** The goal-track bar is drawn only with a trend and a non-zero period goal. */
+export const showsGoalTrackBar = (
+  trendData: number | null | undefined,
+  chartData: MetricCardData | null | undefined,
+): boolean =>
+  trendData !== null && trendData !== undefined && Boolean(chartData?.goalTrackObject?.periodGoal);
+
+/** The route parameters of manual data entry as a card opens it. */
+export interface DashboardManualDataParams {
+  metricID: EntityId;
+  key: 'Dashboard';
+  navigation: NavigationProp<ParamListBase>;
+  dispatch: AppDispatch;
+  initialSelectedDay: string;
+  popToRootView: true;
+}
+
+/** Today in the metric's zone, as a day key. */
+export const todayForMetric = (metricId: EntityId, state: RootState, now = Date.now()): string =>
+  formatDate(
+    toDateTime(now, getMetricDataTimezone(metricId, state)).startOf('day'),
+    DAYS_DATE_FORMAT,
+  );
+
+/** Opens manual data entry for the metric, on today in its zone. */
+export const showDashboardManualData = (
+  metricId: EntityId,
+  navigation: NavigationProp<ParamListBase>,
+  dispatch: AppDispatch,
+  state: RootState,
+): void => {
+  const params: DashboardManualDataParams = {
+    metricID: metricId,
+    key: 'Dashboard',
+    navigation,
+    dispatch,
+    initialSelectedDay: todayForMetric(metricId, state),
+    popToRootView: true,
+  };
+  navigation.navigate(MANUAL_DATA_ROUTE, params);
+};

@@ -1,0 +1,85 @@
+import { CURRENCY, PERCENTAGE } from '../../../../../constants/numericalTypes';
+import {
+  DARK_TO_LIGHT_8,
+  MAIN_GREEN_LIGHT,
+  MAIN_RED_LIGHT,
+} from '../../../../../constants/palette';
+import type { MetricCardData } from '../../../../../data/metricData/types';
+import { formatNumber, roundAndFormatNumberAsString } from '../../../../../utilities/numbers';
+
+// The texts and colours of the total and trend widgets, apart from their drawing.
+
+export const NO_DATA_TEXT = 'No Data';
+
+/** What the total widget is asked to show. */
+export interface MetricTotalTextInputs {
+  chartData?: MetricCardData | null;
+  metricTotal?: number | null;
+  separateTotal?: boolean;
+  /** The period goal instead of the total. */
+  isGoal?: boolean;
+  numericalType?: string | null;
+  decimals?: number | null;
+}
+
+const withSign = (text: string, numericalType: string | null | undefined) => {
+  if (numericalType === CURRENCY) return `$${text}`;
+  if (numericalType === PERCENTAGE) return `${text}%`;
+  return text;
+};
+
+/**
+ * The total's text: "No Data" without card data or when every share failed to calculate; the
+ * period goal as a plain number in the goal form; else the amount with its sign ("$" before,
+ * "%" after), a zero amount as a bare 0. A goal form without a goal reads "No Data" rather than
+ * standing the total in the goal's place.
+ */
+export const metricTotalText = ({
+  chartData,
+  metricTotal,
+  separateTotal = false,
+  isGoal = false,
+  numericalType,
+  decimals,
+}: MetricTotalTextInputs): string => {
+  if (!chartData || chartData.allSharesCalculationException) return NO_DATA_TEXT;
+  if (isGoal) {
+    const goal = chartData.goalTrackObject?.periodGoal;
+    return typeof goal === 'number' && Number.isFinite(goal) ? String(goal) : NO_DATA_TEXT;
+  }
+  const amount = separateTotal ? metricTotal : chartData.total;
+  const text =
+    amount === undefined || amount === null || amount === 0 || Number.isNaN(amount)
+      ? '0'
+      : roundAndFormatNumberAsString(amount, decimals ?? 0);
+  return withSign(text, numericalType);
+};
+
+export type TrendDirection = 'up' | 'down' | 'right';
+
+/** Where the trend's triangle points, from the unrounded change. */
+export const direction = (value: number | null | undefined): TrendDirection => {
+  if (value === 0) return 'right';
+  if (typeof value === 'number' && value > 0) return 'up';
+  return 'down';
+};
+
+/** A rise is green and a fall red, the other way round when a fall is good news. */
+export const trendColor = (orientation: TrendDirection, inverseGoal = false): string => {
+  if (orientation === 'right') return DARK_TO_LIGHT_8;
+  const good = (orientation === 'up') !== inverseGoal;
+  return good ? MAIN_GREEN_LIGHT : MAIN_RED_LIGHT;
+};
+
+/** The change as a whole percentage; a change not yet known reads as a dash. */
+export const trendText = (value: number | null | undefined): string =>
+  typeof value === 'number' && Number.isFinite(value)
+    ? formatNumber(value, { numericalType: PERCENTAGE, roundToDecimal: 0 })
+    : '—';
+
+/** The look of a trend: its triangle, colour and text. */
+export const trendLook = (value: number | null | undefined, inverseGoal = false) => {
+  const known = typeof value === 'number' && Number.isFinite(value);
+  const orientation: TrendDirection = known ? direction(value) : 'right';
+  return { orientation, color: trendColor(orientation, inverseGoal), text: trendText(value) };
+};
