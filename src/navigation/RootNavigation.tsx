@@ -23,7 +23,7 @@ import {
 import { Login } from '../screens/Auth/screens/Login/Login';
 import { UpdatePassword } from '../screens/Auth/screens/UpdatePassword/UpdatePassword';
 import { AuthLoading } from '../screens/AuthLoading/AuthLoading';
-import { InsightsPlaceholder } from '../screens/Main/screens/Insights/InsightsPlaceholder';
+import { InsightsFunc, insightsScreenOptions } from '../screens/Main/screens/Insights/Insights';
 import {
   APP_ROUTE,
   AUTH_LOADING_ROUTE,
@@ -118,7 +118,11 @@ export function AuthStack() {
 export function AppStack() {
   return (
     <OuterStack.Navigator initialRouteName={INSIGHTS_ROUTE} screenOptions={outerStackOptions}>
-      <OuterStack.Screen name={INSIGHTS_ROUTE} component={InsightsPlaceholder} />
+      <OuterStack.Screen
+        name={INSIGHTS_ROUTE}
+        component={InsightsFunc}
+        options={insightsScreenOptions}
+      />
       <OuterStack.Screen name={MODAL_ROUTE} component={ModalScreen} options={modalOptionsBuilder} />
     </OuterStack.Navigator>
   );
