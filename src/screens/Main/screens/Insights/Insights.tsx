@@ -37,6 +37,7 @@ import { findInitialOfficeWithInsights } from './firstOffice';
 import { followSwipe, getData, pageIndexOf, pageLayout } from './pager';
 import { todayPageKey } from './todayPage';
 import { useDateCooldown } from './useDateCooldown';
+import { usePageSnap, USES_NATIVE_PAGING } from './usePageSnap';
 
 // The Insights screen: one page of insight cards per date of the selected period in a horizontal
 // pager under the date strip. The viewed date follows the swipe; fetching is held back while
@@ -116,19 +117,21 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
     [keys],
   );
 
+  const settleOnPage = usePageSnap(pagerRef, WINDOW_WIDTH);
   const viewed = useRef({ keys, viewedIndex });
   viewed.current = { keys, viewedIndex };
   const updateCurrentDate = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const x = event?.nativeEvent?.contentOffset?.x;
       if (typeof x !== 'number' || !Number.isFinite(x)) return;
+      settleOnPage(x);
       const { keys: list, viewedIndex: index } = viewed.current;
       const next = followSwipe(x, index, WINDOW_WIDTH);
       if (next === index || next < 0 || next >= list.length) return;
       swipedTo.current = list[next];
       setCurrentViewedDateWithDebounce(list[next]);
     },
-    [setCurrentViewedDateWithDebounce],
+    [setCurrentViewedDateWithDebounce, settleOnPage],
   );
 
   const onScroll = useMemo(
@@ -152,14 +155,13 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
   }, [isFetchingRequiredData, sortedAccountIDs, selectedOffice, accounts, insights, dispatch]);
 
   // "Today" is the data source's: when its zone becomes known and the viewed page is the phone's
-  // today, the page of the office's today is viewed instead.
-  const seenZone = useRef<string | null | undefined>(undefined);
+  // today, the page of the office's today is viewed instead. Until then no page fetches.
+  const [settledZone, setSettledZone] = useState<string | undefined | null>(null);
+  const zonePending = !!zone && zone !== settledZone;
   useEffect(() => {
-    const before = seenZone.current;
-    seenZone.current = zone;
-    if (!zone || zone === before) return;
+    if (!zone || zone === settledZone) return;
     const now = Date.now();
-    const previousToday = todayPageKey(selectedDatePeriod, before ?? null, now);
+    const previousToday = todayPageKey(selectedDatePeriod, settledZone ?? null, now);
     const today = todayPageKey(selectedDatePeriod, zone, now);
     if (
       curViewedDate === previousToday &&
@@ -168,7 +170,8 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
     ) {
       dispatch(setCurrentViewedDate(today));
     }
-  }, [zone, selectedDatePeriod, curViewedDate, keys, dispatch]);
+    setSettledZone(zone);
+  }, [zone, settledZone, selectedDatePeriod, curViewedDate, keys, dispatch]);
 
   // Keeping the pager on the viewed date, and the strip at its start on a new period.
   const lastShown = useRef({ curViewedDate, selectedDatePeriod });
@@ -209,7 +212,7 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
   // Nothing sets the period-switch flags, so there is nothing to clear.
   const handleResetCardDatePeriodSwitchAnimation = useCallback(() => undefined, []);
 
-  const suppressFetching = isDebouncing || !isFocused;
+  const suppressFetching = isDebouncing || !isFocused || zonePending;
   const renderPage = useCallback(
     ({ item }: ListRenderItemInfo<string>) => (
       <View style={styles.page}>
@@ -264,7 +267,7 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
             renderItem={renderPage}
             extraData={renderPage}
             horizontal
-            pagingEnabled
+            pagingEnabled={USES_NATIVE_PAGING}
             showsHorizontalScrollIndicator={false}
             getItemLayout={layoutOf}
             initialScrollIndex={Math.max(0, viewedIndex)}
