@@ -1,6 +1,6 @@
 import { useIsFocused, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -118,12 +118,13 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
   );
 
   const settleOnPage = usePageSnap(pagerRef, WINDOW_WIDTH);
-  const viewed = useRef({ keys, viewedIndex });
-  viewed.current = { keys, viewedIndex };
+  const viewed = useRef({ keys, viewedIndex, isFocused });
+  viewed.current = { keys, viewedIndex, isFocused };
   const updateCurrentDate = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const x = event?.nativeEvent?.contentOffset?.x;
-      if (typeof x !== 'number' || !Number.isFinite(x)) return;
+      // A covered screen is not being swiped (a hidden browser view even drops its offset).
+      if (typeof x !== 'number' || !Number.isFinite(x) || !viewed.current.isFocused) return;
       settleOnPage(x);
       const { keys: list, viewedIndex: index } = viewed.current;
       const next = followSwipe(x, index, WINDOW_WIDTH);
@@ -190,10 +191,13 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
   // Counts the returns into focus; the viewed page then asks again for what failed.
   const [focusGeneration, setFocusGeneration] = useState(0);
   const wasFocused = useRef(isFocused);
-  useEffect(() => {
-    if (isFocused && !wasFocused.current) setFocusGeneration((n) => n + 1);
+  useLayoutEffect(() => {
+    if (isFocused && !wasFocused.current) {
+      setFocusGeneration((n) => n + 1);
+      scrollToDate(curViewedDate, false);
+    }
     wasFocused.current = isFocused;
-  }, [isFocused]);
+  }, [isFocused, scrollToDate, curViewedDate]);
 
   const handleOnPressInsightCard = useCallback(
     ({ position, insightType, cardTitle, cardAnimationState }: InsightCardPressInfo) => {
