@@ -62,6 +62,18 @@ test('card redraws during a 20-step scroll', () => {
   });
   const insights = () => store.getState().Screens.Main.Insights;
   const start = insights().daysData.indexOf(insights().curViewedDate);
+  const scrollTo = (x: number) =>
+    fireEvent.scroll(pager, {
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: W * 6000, height: 800 },
+        layoutMeasurement: { width: W, height: 800 },
+      },
+    });
+  act(() => {
+    scrollTo(start * W);
+    jest.advanceTimersByTime(100);
+  });
   const seen = new Set(drawn.mock.calls.map((call) => `${call[2]}|${call[0]}`));
   let firstDraws = 0;
   let viewedChanges = 0;
@@ -71,13 +83,7 @@ test('card redraws during a 20-step scroll', () => {
   for (let step = 1; step <= 20; step += 1) {
     const before = insights().curViewedDate;
     act(() => {
-      fireEvent.scroll(pager, {
-        nativeEvent: {
-          contentOffset: { x: (start - step / 4) * W, y: 0 },
-          contentSize: { width: W * 6000, height: 800 },
-          layoutMeasurement: { width: W, height: 800 },
-        },
-      });
+      scrollTo((start - step / 4) * W);
       jest.advanceTimersByTime(100);
     });
     const after = insights().curViewedDate;

@@ -89,22 +89,30 @@ const until = async (check: () => Promise<boolean>, what: string) => {
 };
 
 const cardsPage = (page: Page, day: string) => page.getByTestId(`insight-cards-page-${day}`);
+/** The page of the day once it is the viewed one. */
+const viewedPage = (page: Page, day: string) =>
+  page.locator(`[data-testid="insight-cards-page-${day}"][aria-selected="true"]`);
+
+/** The texts of the four cards of a day's page, read at once; null while any waits for figures. */
+const readCards = (page: Page, day: string): Promise<string[] | null> =>
+  cardsPage(page, day)
+    .locator('[data-testid^="insight-card-"]')
+    .evaluateAll((nodes) => {
+      const texts = nodes.map((node) =>
+        (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+      );
+      const ready =
+        nodes.length === 4 &&
+        nodes.every((node) => node.getAttribute('aria-busy') !== 'true') &&
+        texts.every((text) => text !== '');
+      return ready ? texts : null;
+    });
 
 /** The texts of the four cards of a day's page, once none waits for its figures. */
 const cardTexts = async (page: Page, day: string) => {
-  const cards = cardsPage(page, day).locator('[data-testid^="insight-card-"]');
-  await until(
-    async () =>
-      (await cards.count()) === 4 &&
-      (await cards.evaluateAll((nodes) =>
-        nodes.every(
-          (n) =>
-            n.getAttribute('aria-busy') !== 'true' && (n as HTMLElement).innerText.trim() !== '',
-        ),
-      )),
-    `the cards of ${day}`,
-  );
-  return (await cards.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+  let texts: string[] | null = null;
+  await until(async () => (texts = await readCards(page, day)) !== null, `the cards of ${day}`);
+  return texts as unknown as string[];
 };
 
 const signIn = async () => {
@@ -215,7 +223,7 @@ test('figures are formatted as money and counts; a figure that fails shows "No D
   await page.getByText(DOWNTOWN.name).waitFor({ timeout: WAIT_MS });
   await page.getByRole('button', { name: 'Close' }).click();
   await until(
-    async () => (await cardTexts(page, '2026-03-14'))[2] === 'Adj. Production $12,346',
+    async () => (await readCards(page, '2026-03-14'))?.[2] === 'Adj. Production $12,346',
     'the production figure asked for again',
   );
   assert.deepEqual(errors, []);
@@ -225,6 +233,7 @@ test('figures are formatted as money and counts; a figure that fails shows "No D
 test('a past day asks only for achieved figures; a second date change within 1000 ms holds fetching back', async () => {
   const { page, errors, close } = await signIn();
   await cardTexts(page, '2026-03-14');
+  await cardsPage(page, '2026-03-13').waitFor({ timeout: WAIT_MS });
   await page.clock.pauseAt(NOW + 60_000);
   await control.clearRequests();
   const startOf = (day: string) => dayStart(day, UPTOWN.zone);
@@ -232,7 +241,7 @@ test('a past day asks only for achieved figures; a second date change within 100
     (await computeCalls()).filter((path) => path.includes(`/${startOf(day)}/`));
 
   await swipe(page, -1);
-  await page.getByText('Fri, 3/13').first().waitFor({ timeout: WAIT_MS });
+  await viewedPage(page, '2026-03-13').waitFor({ timeout: WAIT_MS });
   await until(async () => (await callsFor('2026-03-13')).length === 4, 'the calls of 3/13');
   assert.deepEqual(
     (await callsFor('2026-03-13')).sort(),
@@ -243,7 +252,7 @@ test('a past day asks only for achieved figures; a second date change within 100
 
   await page.clock.runFor(600);
   await swipe(page, -1);
-  await page.getByText('Thu, 3/12').first().waitFor({ timeout: WAIT_MS });
+  await viewedPage(page, '2026-03-12').waitFor({ timeout: WAIT_MS });
   await page.clock.runFor(999);
   await new Promise((resolve) => setTimeout(resolve, 500));
   assert.deepEqual(await callsFor('2026-03-12'), []);
@@ -267,7 +276,7 @@ test('switching office shows its figures, and a live goal update redraws the car
   await page.getByText(DOWNTOWN.name).first().waitFor({ timeout: WAIT_MS });
   await until(
     async () =>
-      JSON.stringify(await cardTexts(page, '2026-03-14')) ===
+      JSON.stringify(await readCards(page, '2026-03-14')) ===
       JSON.stringify(
         CARDS.map((card) => `${card.title} ${todayText(DOWNTOWN, card, '2026-03-14')}`),
       ),

@@ -49,6 +49,7 @@ export const insightsPagerTestId = 'insights-pager';
 // Read once, when the program loads.
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const STRIP_MARGINS = 32;
+const MAX_PAGES_PER_REPORT = 10;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** What the details modal is opened with. */
@@ -105,6 +106,9 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
   const manageCurrentDateRef = useRef<ManageCurrentDateHandle>(null);
   // The date the swipe itself moved to: the pager is already there.
   const swipedTo = useRef<string | null>(null);
+  // Offsets count only once the pager stands on the viewed page: before, a new list reports
+  // offsets that no swipe made.
+  const placed = useRef(false);
 
   useEffect(() => () => scrollOffset.removeAllListeners(), [scrollOffset]);
 
@@ -125,8 +129,15 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
       const x = event?.nativeEvent?.contentOffset?.x;
       // A covered screen is not being swiped (a hidden browser view even drops its offset).
       if (typeof x !== 'number' || !Number.isFinite(x) || !viewed.current.isFocused) return;
-      settleOnPage(x);
       const { keys: list, viewedIndex: index } = viewed.current;
+      const distance = Math.abs(x - index * WINDOW_WIDTH);
+      if (!placed.current) {
+        if (distance >= WINDOW_WIDTH / 2) return;
+        placed.current = true;
+      }
+      // No swipe travels that far between two reports; a browser clamping its offset does.
+      if (distance > MAX_PAGES_PER_REPORT * WINDOW_WIDTH) return;
+      settleOnPage(x);
       const next = followSwipe(x, index, WINDOW_WIDTH);
       if (next === index || next < 0 || next >= list.length) return;
       swipedTo.current = list[next];
@@ -183,8 +194,9 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
       if (swipedTo.current !== curViewedDate) scrollToDate(curViewedDate, false);
       swipedTo.current = null;
     }
-    if (before.selectedDatePeriod !== selectedDatePeriod && viewedIndex === 0) {
-      scrollOffset.setValue(0);
+    if (before.selectedDatePeriod !== selectedDatePeriod) {
+      placed.current = viewedIndex === 0;
+      if (viewedIndex === 0) scrollOffset.setValue(0);
     }
   }, [curViewedDate, selectedDatePeriod, viewedIndex, scrollToDate, scrollOffset]);
 
@@ -281,7 +293,7 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
             scrollEventThrottle={1}
             onScroll={onScroll}
             scrollEnabled={!isFetchingRequiredData && selectedDatePeriod !== CUSTOM_PERIOD}
-            style={styles.pager}
+            style={[styles.pager, USES_NATIVE_PAGING ? null : styles.pagerWeb]}
           />
         )}
       </DateControlledContainer>
@@ -318,6 +330,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: BLACK },
   splash: { flex: 1, backgroundColor: BLACK, justifyContent: 'center' },
   pager: { flex: 1 },
+  // A browser would otherwise shift the offset to keep a drawn page in place whenever the pages
+  // before it are drawn or dropped.
+  pagerWeb: { overflowAnchor: 'none' } as object,
   page: { width: WINDOW_WIDTH, flex: 1 },
   header: { backgroundColor: BLACK, paddingHorizontal: STANDARD_PADDING },
 });

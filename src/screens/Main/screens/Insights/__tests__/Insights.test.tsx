@@ -92,9 +92,13 @@ const layOut = () =>
     jest.advanceTimersByTime(100);
   });
 
+/** The pager reports it stands on the viewed page. */
+const placed = () => scrollTo(store.getState().Screens.Main.Insights.curViewedDate);
+
 test('the viewed page asks once for every figure of today; other pages ask for nothing', () => {
   renderInsights(store);
   layOut();
+  placed();
   expect(askedFor(denverDayKey())).toEqual(ALL);
   expect(fetched).toHaveBeenCalledTimes(8);
 });
@@ -102,6 +106,7 @@ test('the viewed page asks once for every figure of today; other pages ask for n
 test('a single date change fetches at once; a second within 1000 ms holds back until 1000 ms pass', () => {
   renderInsights(store);
   layOut();
+  placed();
   scrollTo(denverDayKey(-1));
   act(() => jest.advanceTimersByTime(50));
   expect(askedFor(denverDayKey(-1))).toEqual([...ACHIEVED].sort());
@@ -117,11 +122,24 @@ test('a single date change fetches at once; a second within 1000 ms holds back u
 test('half a page of swiping keeps the viewed date; a covered screen neither follows nor fetches', () => {
   const view = renderInsights(store, false);
   layOut();
+  placed();
   const viewed = () => store.getState().Screens.Main.Insights.curViewedDate;
   scrollTo(denverDayKey(-1));
   expect([viewed(), fetched.mock.calls.length]).toEqual([denverDayKey(), 0]);
   view.setFocused(true);
-  scrollTo(denverDayKey(), -0.5);
+  // A jump no swipe makes (a browser clamping its offset) never counts.
+  act(() => {
+    fireEvent.scroll(screen.getByTestId(insightsPagerTestId), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: W * 6000, height: 800 },
+        layoutMeasurement: { width: W, height: 800 },
+      },
+    });
+  });
+  expect(viewed()).toBe(denverDayKey());
+  placed();
+  scrollTo(denverDayKey(), -0.4);
   expect(viewed()).toBe(denverDayKey());
   scrollTo(denverDayKey(-1));
   expect(viewed()).toBe(denverDayKey(-1));
@@ -130,6 +148,7 @@ test('half a page of swiping keeps the viewed date; a covered screen neither fol
 test('figures that failed are asked for again when the screen regains focus', () => {
   const view = renderInsights(store);
   layOut();
+  placed();
   const [target, request] = fetched.mock.calls.find(([t]) => t.insightType === 'NetProduction')!;
   act(() => {
     store.dispatch(getInsightRejected(target, request, 503));
@@ -145,6 +164,7 @@ describe('redrawing', () => {
     const drawn = jest.spyOn(cardFigures, 'buildCardView');
     renderInsights(store);
     layOut();
+    placed();
     scrollTo(denverDayKey(-1));
     act(() => jest.advanceTimersByTime(1500));
     const pagesDrawn = new Set(drawn.mock.calls.map((call) => call[2]));

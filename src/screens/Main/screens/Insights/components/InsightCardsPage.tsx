@@ -159,6 +159,7 @@ function InsightCardsPageBase({
     <Animated.View
       style={[styles.page, { opacity: fadeOut }]}
       testID={insightCardsPageTestId(date)}
+      aria-selected={isCurViewedPage}
     >
       <ScrollView
         style={styles.scroll}
