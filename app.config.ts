@@ -9,6 +9,11 @@ const setting = (name: string): string | null => {
 };
 
 const codeSigningCertificate = setting('TELVAR_UPDATES_CODE_SIGNING_CERT');
+const updatesUrl = setting('TELVAR_UPDATES_URL');
+// Over-the-air updates are taken only when they are signed and fetched over HTTPS; otherwise the
+// build runs its own bundle and never looks for one.
+const signedUpdates =
+  codeSigningCertificate !== null && updatesUrl !== null && /^https:\/\//i.test(updatesUrl);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -23,18 +28,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'com.telvar.mobile' },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-font', 'expo-local-authentication'],
-  updates: codeSigningCertificate
+  updates: signedUpdates
     ? {
-        codeSigningCertificate,
+        enabled: true,
+        url: updatesUrl ?? undefined,
+        checkAutomatically: 'NEVER',
+        codeSigningCertificate: codeSigningCertificate ?? undefined,
         codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
       }
-    : undefined,
+    : { enabled: false },
   extra: {
     productionHost: setting('TELVAR_PRODUCTION_HOST'),
     testHost: setting('TELVAR_TEST_HOST'),
     apiOrigin: setting('TELVAR_API_ORIGIN'),
     sentryDsn: setting('TELVAR_SENTRY_DSN'),
     chatWebhookUrl: setting('TELVAR_CHAT_WEBHOOK_URL'),
+    signedUpdates,
     links: {
       support: setting('TELVAR_SUPPORT_URL'),
       termsOfUse: setting('TELVAR_TERMS_URL'),

@@ -2,18 +2,31 @@ import type { ComponentType } from 'react';
 import { registerRootComponent } from 'expo';
 import { configureHost } from './src/services/hostConfiguration';
 import { initCrashReporter } from './src/services/crashReporter';
+import { prepareRuntime } from './src/services/runtimeSetup';
 import { wireSocketToStore } from './src/services/socket/storeWiring';
+import { wireSessionToStore } from './src/data/authentication/sessionWiring';
 import { performLoginFromSecureStorage } from './src/screens/Auth/loginActions';
 import { store } from './src/data/store';
-import App from './src/App';
+import Root from './src/App';
 
 if (process.env.EXPO_PUBLIC_TELVAR_KIT_GALLERY === '1') {
   // The UI kit's gallery, drawn only by the browser build that its tests make for it
   // (scripts/build-web.mjs); every other build drops this branch and the gallery with it.
   // "#services" draws the page that drives the core services against the local service instead.
   // The phone has a window object but no location.
-  const onServicesPage = typeof window !== 'undefined' && window.location?.hash === '#services';
-  if (onServicesPage) {
+  const hash = typeof window !== 'undefined' ? (window.location?.hash ?? '') : '';
+  const onServicesPage = hash === '#services';
+  // "#patient?ds=<id>&pid=<id>" signs in and opens the patient profile of that patient.
+  if (hash.startsWith('#patient')) {
+    const { PatientProfileProbe, prepareProfileProbe } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./src/components/KitGallery/PatientProfileProbe') as {
+        PatientProfileProbe: ComponentType;
+        prepareProfileProbe: () => void;
+      };
+    prepareProfileProbe();
+    registerRootComponent(PatientProfileProbe);
+  } else if (onServicesPage) {
     const { ServiceProbe, prepareServiceProbe } =
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('./src/components/KitGallery/ServiceProbe') as {
@@ -30,12 +43,15 @@ if (process.env.EXPO_PUBLIC_TELVAR_KIT_GALLERY === '1') {
     registerRootComponent(KitGallery);
   }
 } else {
-  // Where the service is must be known before anything else runs.
+  // The store exists once the modules have loaded; where the service is must be known before
+  // anything else runs.
   configureHost();
   initCrashReporter();
+  prepareRuntime();
+  wireSessionToStore(store);
   wireSocketToStore({ store, performLoginFromSecureStorage });
 
-  const Root = () => <App store={store} />;
+  const AppRoot = () => <Root store={store} />;
 
-  registerRootComponent(Root);
+  registerRootComponent(AppRoot);
 }

@@ -1,8 +1,22 @@
 const base = require('./jest.config');
 
-// Benchmarks print their figures; they are never part of the test run.
+// Benchmarks print their figures; they are never part of the test run. They are compiled as the
+// phone's engine gets the code (the Hermes profile keeps object spread native), not with the
+// older profile that jest falls back to, which turns every spread into Object.assign.
 module.exports = {
   ...base,
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
+  // The store runs as in a release build, without the development checks of every action.
+  setupFiles: [...(base.setupFiles ?? []), '<rootDir>/bench/releaseMode.js'],
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        configFile: false,
+        babelrc: false,
+        presets: [['babel-preset-expo', { unstable_transformProfile: 'hermes-stable' }]],
+      },
+    ],
+  },
 };

@@ -1,7 +1,9 @@
 /**
  * @jest-environment node
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createControlClient, OFFICE_IDS } from '../server/src/index';
 import { seedUsers } from '../server/src/seed';
@@ -36,8 +38,8 @@ const owner = seedUsers(process.env).find((user) => user.record.username === 'de
 
 let harness: BrowserHarness;
 
-/** The web build must exist and talk to this run's local service. */
-const checkWebBuild = (port: number) => {
+/** Whether the web build exists and talks to this run's local service. */
+const hasWebBuild = (port: number): boolean => {
   const folder = join('dist', '_expo', 'static', 'js', 'web');
   const bundles = (() => {
     try {
@@ -47,15 +49,33 @@ const checkWebBuild = (port: number) => {
     }
   })();
   const origin = `127.0.0.1:${port}`;
-  if (!bundles.some((name) => readFileSync(join(folder, name), 'utf8').includes(origin))) {
-    throw new Error(`Build the web version for ${origin} first: npm run build:web`);
+  return bundles.some((name) => readFileSync(join(folder, name), 'utf8').includes(origin));
+};
+
+/**
+ * Builds the web version for this port when it is missing, with a bundler cache of its own so
+ * that no other build's settings leak into it.
+ */
+const ensureWebBuild = (port: number) => {
+  if (hasWebBuild(port)) return;
+  const cache = mkdtempSync(join(tmpdir(), 'telvar-bench-build-'));
+  try {
+    const built = spawnSync('node', ['scripts/build-web.mjs', '--app-only'], {
+      stdio: 'inherit',
+      env: { ...process.env, LOCAL_SERVICE_PORT: String(port), TMPDIR: cache },
+    });
+    if (built.status !== 0 || !hasWebBuild(port)) {
+      throw new Error(`The web build for 127.0.0.1:${port} failed`);
+    }
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
   }
 };
 
 beforeAll(async () => {
-  checkWebBuild(LOCAL_SERVICE_PORT);
+  ensureWebBuild(LOCAL_SERVICE_PORT);
   harness = await startHarness();
-}, 60_000);
+}, 300_000);
 
 afterAll(async () => {
   await harness?.close();

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { serveWeb } from '../scripts/serveWeb';
 import { startLocalService } from '../server/src/index';
+import { seedUsers } from '../server/src/seed';
 
 // What every browser test stands on: the local service, the web build served on loopback and
 // Debian's Chromium driven by playwright-core.
@@ -69,4 +70,11 @@ export const openApp = async (
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${harness.webUrl}${path}`);
   return { page, errors };
+};
+
+/** The name, password and e-mail address of a user the local service seeds. */
+export const seededUser = (username: string) => {
+  const user = seedUsers(process.env).find((candidate) => candidate.record.username === username);
+  if (!user) throw new Error(`The local service seeds no ${username}`);
+  return { username, password: user.password, email: user.record.email };
 };

@@ -3,20 +3,13 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { createControlClient, type ControlClient } from '../server/src/index';
-import { seedUsers } from '../server/src/seed';
-import { openApp, startHarness, type BrowserHarness } from './harness';
+import { openApp, seededUser, startHarness, type BrowserHarness } from './harness';
 
 // Signing in as a user would: the web build in Chromium against the local service.
 
-const users = seedUsers(process.env);
-const credentialsOf = (username: string) => {
-  const user = users.find((candidate) => candidate.record.username === username);
-  if (!user) throw new Error(`The local service seeds no ${username}`);
-  return { username, password: user.password };
-};
-const OWNER = credentialsOf('demo.owner');
-const NEWCOMER = credentialsOf('demo.newcomer');
-const EXPIRED = credentialsOf('demo.expired');
+const OWNER = seededUser('demo.owner');
+const NEWCOMER = seededUser('demo.newcomer');
+const EXPIRED = seededUser('demo.expired');
 
 const WAIT_MS = 15_000;
 
@@ -76,8 +69,13 @@ test('the demo owner signs in and reaches the main stack', async () => {
     return position;
   };
   const groups = [
-    ['GET /metrics/myUserMetricPermissions'],
-    ['GET /dataProviders', 'GET /accounts', 'POST /accounts/myUserAccountPermission'],
+    // The metric permissions are asked for without waiting, beside the first group.
+    [
+      'GET /metrics/myUserMetricPermissions',
+      'GET /dataProviders',
+      'GET /accounts',
+      'POST /accounts/myUserAccountPermission',
+    ],
     [
       'GET /accounts/501/datasources',
       'GET /accounts/501/dashboards',

@@ -1,7 +1,10 @@
-// Every test the project has: type check, lint, formatting, jest, then the browser tests.
+// Every test the project has: type check, lint, formatting, the phone bundles, jest, then the
+// browser tests.
 // The last line counts every test case run, as "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const step = (title, command, args, options = {}) => {
   console.log(`\n=== ${title}`);
@@ -19,6 +22,18 @@ for (const [title, script] of [
 ]) {
   if (step(title, 'npm', ['run', '--silent', script]) !== 0) gateFailures += 1;
 }
+
+// The phone bundles: an import that only a phone resolves, or a module only a browser has,
+// fails here rather than on a phone.
+const bundles = mkdtempSync(join(tmpdir(), 'telvar-phone-bundles-'));
+const exportStatus = step(
+  'Android and iOS bundles',
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', bundles],
+  { env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+);
+rmSync(bundles, { recursive: true, force: true });
+if (exportStatus !== 0) gateFailures += 1;
 
 mkdirSync('artifacts', { recursive: true });
 const jestReport = 'artifacts/jest-report.json';

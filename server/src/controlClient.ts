@@ -10,6 +10,7 @@ import {
   type FaultInfo,
   type FaultDefinition,
   type PasswordResetEmail,
+  type UsernameEmail,
   type PropertyChangedRecord,
   type PublishedMessage,
   type RecordedRequest,
@@ -57,6 +58,11 @@ export interface ControlClient {
   passwordResetEmails(): Promise<PasswordResetEmail[]>;
   clearPasswordResetEmails(): Promise<void>;
 
+  /**
+   * A text from a patient reaches the office: stored in the patient's thread and announced on
+   * the texting topics, as the service does; answers the stored message.
+   */
+  receiveText(datasourceID: number, patientId: number, body: string): Promise<{ id: number }>;
   /** Publishes a JSON message to a topic such as "/topic/api.users.101". */
   publish(
     destination: string,
@@ -70,6 +76,11 @@ export interface ControlClient {
   publishUserUpdate(userId: number, records: PropertyChangedRecord[]): Promise<StompPublishResult>;
   /** Publishes a body that is sent exactly as given (for instance one that is not JSON). */
   publishText(destination: string, text: string): Promise<StompPublishResult>;
+  /**
+   * Changes the rights of a metric permission as someone else would, and publishes the
+   * "Updated" message the service sends on the permission's topic.
+   */
+  changeMetricPermission(id: number, rights: Record<string, boolean>): Promise<StompPublishResult>;
   /** The live updates the service sent after its own changes, oldest first. */
   publishedMessages(): Promise<PublishedMessage[]>;
   clearPublishedMessages(): Promise<void>;
@@ -79,6 +90,11 @@ export interface ControlClient {
   resumeHeartbeats(): Promise<void>;
   /** Drops every live connection: a TCP reset, or a WebSocket close when `graceful`. */
   dropConnections(graceful?: boolean): Promise<{ dropped: number }>;
+  /** Drops every live connection and refuses new ones (503) until started again or reset. */
+  stopSocketEndpoint(): Promise<void>;
+  startSocketEndpoint(): Promise<void>;
+  /** The user-name e-mails the service would have sent, oldest first. */
+  usernameEmails(): Promise<UsernameEmail[]>;
   /** Sends an ERROR frame to every live connection, which the server then closes. */
   sendStompError(message?: string, body?: string): Promise<{ sent: number }>;
 }
@@ -140,6 +156,8 @@ export function createControlClient(
     passwordResetEmails: () => call('GET', '/password-reset-emails'),
     clearPasswordResetEmails: () => call('DELETE', '/password-reset-emails'),
 
+    receiveText: (datasourceID, patientId, body) =>
+      call('POST', '/texting/inbound', { datasourceID, patientId, body }),
     publish: (destination, message) => call('POST', '/stomp/publish', { destination, message }),
     publishUserUpdate: (userId, records) =>
       call('POST', '/stomp/publish', {
@@ -153,12 +171,16 @@ export function createControlClient(
         } satisfies EntitySyncMessage,
       }),
     publishText: (destination, text) => call('POST', '/stomp/publish', { destination, text }),
+    changeMetricPermission: (id, rights) => call('POST', `/metricPermissions/${id}`, rights),
     publishedMessages: () => call('GET', '/stomp/published'),
     clearPublishedMessages: () => call('DELETE', '/stomp/published'),
     stompConnections: () => call('GET', '/stomp/connections'),
     stopHeartbeats: () => call('POST', '/stomp/stop-heartbeats'),
     resumeHeartbeats: () => call('POST', '/stomp/resume-heartbeats'),
     dropConnections: (graceful = false) => call('POST', '/stomp/drop', { graceful }),
+    stopSocketEndpoint: () => call('POST', '/stomp/stop'),
+    startSocketEndpoint: () => call('POST', '/stomp/start'),
+    usernameEmails: () => call('GET', '/username-emails'),
     sendStompError: (message, body) => call('POST', '/stomp/error', { message, body }),
   };
 }

@@ -1,6 +1,6 @@
 // Dashboards of the seeded offices with their memberships, metric lists and default metric
-// views; the offices' patient-communication settings and postal addresses; and the patient
-// records of those kinds that the live updates of a data source name. Built fresh on every reset.
+// views; the offices' patient-communication settings and postal addresses. Built fresh on every
+// reset.
 
 import type { OfficeSeed } from './officeSeed';
 import { SEED_IDS } from './seed';
@@ -38,21 +38,6 @@ export interface PostalAddressData {
   [field: string]: unknown;
 }
 
-export interface PatientCommunicationSettingsData {
-  id: number;
-  datasourceID: number;
-  patientId: number;
-  [field: string]: unknown;
-}
-
-export interface ClinicMemberProfileData {
-  clinicMemberId: number;
-  datasourceID: number;
-  firstName: string;
-  lastName: string;
-  linkedUserRecords: { userId: number }[];
-}
-
 /** Who may see an office's dashboards: its administrators see all, members their own. */
 export type OfficeRole = 'administrator' | 'member';
 
@@ -70,8 +55,6 @@ export class DashboardData {
   defaultViews: DefaultMetricViewData[] = [];
   communicationSettings = new Map<number, CommunicationSettingsData>();
   addresses = new Map<number, PostalAddressData>();
-  patientCommunicationSettings = new Map<number, PatientCommunicationSettingsData>();
-  clinicMemberProfiles: ClinicMemberProfileData[] = [];
   private nextId = FIRST_CREATED_ACCOUNT_DATA_ID;
 
   /** The dashboards belong to the service's offices and follow their memberships. */
@@ -159,27 +142,6 @@ export class DashboardData {
         },
       ],
     ]);
-    const patientSettings = SEED_IDS.patientCommunicationSettings.first;
-    this.patientCommunicationSettings = new Map([
-      [
-        patientSettings,
-        {
-          id: patientSettings,
-          datasourceID: SEED_IDS.patientData.datasource,
-          patientId: SEED_IDS.patientData.patient,
-          textingEnabled: true,
-        },
-      ],
-    ]);
-    this.clinicMemberProfiles = [
-      {
-        clinicMemberId: SEED_IDS.patientData.clinicMember,
-        datasourceID: SEED_IDS.patientData.datasource,
-        firstName: 'Pat',
-        lastName: 'Jones',
-        linkedUserRecords: [{ userId: 4001 }],
-      },
-    ];
   }
 
   /** The user's role in an active office whose membership is accepted; null otherwise. */

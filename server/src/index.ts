@@ -9,6 +9,7 @@ export type {
   FaultInfo,
   FaultDefinition,
   PasswordResetEmail,
+  UsernameEmail,
   PropertyChangedRecord,
   RecordedRequest,
   StompConnectionInfo,
@@ -20,6 +21,7 @@ export { ENTITY_TYPES, userDashboardMetricViewsTopic, userTopic } from './types'
 export { SEED_IDS } from './seed';
 export { METRIC_IDS } from './metricData';
 export { OFFICE_IDS } from './officeSeed';
+export { PATIENT_IDS } from './patientSeed';
 export { FIRST_INSIGHT_GOAL_ID, insightFigure, type FigureRequest } from './insightData';
 export { createControlClient, type ControlClient } from './controlClient';
 

@@ -75,6 +75,16 @@ export interface MetricPermissionRecord {
   canPushDataPoints: boolean;
 }
 
+/** A procedure-code category, kept flat; replies nest the sub-categories. */
+export interface CategoryRecord {
+  id: number;
+  datasourceId: number;
+  name: string;
+  parentId: number | null;
+  sortOrder: number;
+  procedureCodeIds: string[];
+}
+
 export interface OfficeSeed {
   offices: OfficeRecord[];
   metrics: MetricRecord[];
@@ -86,6 +96,7 @@ export interface OfficeSeed {
   filterItems: Record<number, Record<string, unknown[]>>;
   queryStatuses: Record<number, Record<string, unknown>>;
   dataPushes: Record<number, Record<string, unknown>>;
+  procedureCodeCategories: CategoryRecord[];
   /** Configuration values by data source id; secrets, so never sent back. */
   configurationValues: Record<number, Record<string, string>>;
   /** The data pushers running at offices, each feeding one data source. */
@@ -126,9 +137,10 @@ export const OFFICE_IDS = {
   accountTags: { downtownGroup: 1201 },
   queryStatuses: { downtownDentrix: 1301 },
   dataPushes: { uptownChirotouch: 1401 },
-  metricPermissions: { staffProduction: 1501 },
+  metricPermissions: { staffProduction: 1501, ownerCollections: 1502 },
   clientServices: { downtownDentrix: 1601 },
   affiliates: { dentalAlliance: 1701, chiroNetwork: 1702 },
+  categories: { preventive: 2101, cleanings: 2102, diagnostic: 2103 },
 } as const;
 
 const { users, dashboards, metrics } = SEED_IDS;
@@ -329,6 +341,16 @@ export function seedOffices(): OfficeSeed {
         canAddToReports: true,
         canPushDataPoints: false,
       },
+      {
+        id: OFFICE_IDS.metricPermissions.ownerCollections,
+        metricId: metrics.collections,
+        user: { id: users.owner },
+        canView: true,
+        canSetGoals: true,
+        canManageGoals: true,
+        canAddToReports: true,
+        canPushDataPoints: true,
+      },
     ],
     filterItems: {
       [datasources.downtownDentrix]: {
@@ -370,6 +392,32 @@ export function seedOffices(): OfficeSeed {
         guid: '6f1c2c0e-9d1b-4c47-8f5e-2d5b1f0a9c11',
       },
     },
+    procedureCodeCategories: [
+      {
+        id: OFFICE_IDS.categories.preventive,
+        datasourceId: datasources.downtownDentrix,
+        name: 'Preventive',
+        parentId: null,
+        sortOrder: 1,
+        procedureCodeIds: [],
+      },
+      {
+        id: OFFICE_IDS.categories.cleanings,
+        datasourceId: datasources.downtownDentrix,
+        name: 'Cleanings',
+        parentId: OFFICE_IDS.categories.preventive,
+        sortOrder: 1,
+        procedureCodeIds: ['D1110'],
+      },
+      {
+        id: OFFICE_IDS.categories.diagnostic,
+        datasourceId: datasources.downtownDentrix,
+        name: 'Diagnostic',
+        parentId: null,
+        sortOrder: 2,
+        procedureCodeIds: [],
+      },
+    ],
     dataPushes: {
       [datasources.uptownChirotouch]: {
         dataPushId: OFFICE_IDS.dataPushes.uptownChirotouch,
@@ -396,13 +444,47 @@ const pmsFields = [
   { fieldType: 'NewPatients', displaySortOrder: 2, canCustomizeFilterTypes: [] },
 ];
 
+/** The patient info types the practice-management providers answer. */
+export const PATIENT_INFO_FIELDS: readonly string[] = [
+  'family',
+  'balanceAging',
+  'totalProduction',
+  'totalCollections',
+  'appointments',
+  'treatmentPlans',
+  'caseTypes',
+];
+
+/** The patient-list columns they deliver. */
+const PATIENT_LIST_FIELDS = [
+  'firstName',
+  'lastName',
+  'patientFirstName',
+  'patientPmsId',
+  'patientMissingDemographics',
+  'patientPastDueForRecare',
+  'patientAccountBalance',
+  'patientBirthdate',
+  'patientIncompleteTreatment',
+  'patientIsNewPatientOrReactivation',
+  'patientNewPatientOrReactivationAppointmentNeedsFollowup',
+  'patientFamilyMemberNamesWithCashBalance',
+  'patientHasNoNextRecareAppointment',
+  'patientFamilyMemberNamesPastDueForRecare',
+  'patientFamilyMemberNamesWithNoFutureRecare',
+  'patientMissingChargesNeedsFollowup',
+  'patientPreviousAppointmentTimestamp',
+  'patientNextAppointmentTimestamp',
+];
+
 /** The data-provider catalogue. */
 export function seedDataProviders(): Record<string, unknown>[] {
   const pms = (provider: string, name: string) => ({
     provider,
     name,
     insightSupportImplemented: true,
-    supportedPatientListRequestFields: ['firstName', 'lastName'],
+    supportedPatientInfoRequestFields: PATIENT_INFO_FIELDS,
+    supportedPatientListRequestFields: PATIENT_LIST_FIELDS,
     availableInsights: {
       TotalCollections: { filters: ['Provider', 'PayorType'], groupings: ['Provider'] },
       TotalProduction: { filters: ['Provider', 'PayorType'], groupings: ['Provider'] },

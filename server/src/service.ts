@@ -26,11 +26,15 @@ import { comparativeChartRoutes } from './routes/comparativeCharts';
 import { metricRoutes } from './routes/metrics';
 import { dashboardRoutes } from './routes/dashboards';
 import { datasourceWriteRoutes } from './routes/datasourceWrites';
+import { memberProfileRoutes } from './routes/memberProfiles';
 import { insightRoutes } from './routes/insights';
 import { officeSettingsRoutes } from './routes/officeSettings';
 import { officeRoutes } from './routes/offices';
 import { officeWriteRoutes } from './routes/officeWrites';
+import { patientRoutes } from './routes/patients';
 import { permissionWriteRoutes } from './routes/permissionWrites';
+import { procedureCodeCategoryRoutes } from './routes/procedureCodeCategories';
+import { textingRoutes } from './routes/texting';
 import { userRoutes } from './routes/users';
 import { userViewRoutes } from './routes/userViews';
 import type { ServiceState, TokenRecord } from './state';
@@ -53,10 +57,14 @@ const apiRoutes = [
   ...officeWriteRoutes,
   ...datasourceWriteRoutes,
   ...permissionWriteRoutes,
+  ...procedureCodeCategoryRoutes,
   ...officeRoutes,
   ...metricRoutes,
   ...dashboardRoutes,
   ...officeSettingsRoutes,
+  ...patientRoutes,
+  ...textingRoutes,
+  ...memberProfileRoutes,
   ...insightRoutes,
 ];
 
@@ -145,12 +153,20 @@ export function createService({ state, heartbeatMs }: ServiceOptions): Service {
     state.recordPublished({ at: Date.now(), destination, message: structuredClone(message) });
     return broker.publish(destination, JSON.stringify(message), 'application/json');
   };
+  // While stopped, the live-update endpoint refuses every connection, as a service whose
+  // WebSocket gateway is down does.
+  let socketEndpointStopped = false;
   const controlRoutes = createControlRoutes({
     broker,
     resetAll: () => {
       state.reset();
+      socketEndpointStopped = false;
       broker.setSilent(false);
       broker.dropAll(false);
+    },
+    setSocketEndpointStopped: (stopped) => {
+      socketEndpointStopped = stopped;
+      if (stopped) broker.dropAll(false);
     },
   });
   // Replies held back by a delay fault, so that close() can cancel them.
@@ -323,6 +339,10 @@ export function createService({ state, heartbeatMs }: ServiceOptions): Service {
     });
     if (url.pathname !== SOCKET_PATH) {
       rejectUpgrade(socket, 404, errorBody(404, url.pathname));
+      return;
+    }
+    if (socketEndpointStopped) {
+      rejectUpgrade(socket, 503, errorBody(503, url.pathname));
       return;
     }
     if (fault) {

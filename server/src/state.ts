@@ -4,6 +4,7 @@ import { isDeepStrictEqual } from 'node:util';
 import { sameSecret } from './auth';
 import { seedMetrics, type MetricStore } from './metricData';
 import { DashboardData } from './dashboardData';
+import { PatientData } from './patientSeed';
 import { FIRST_INSIGHT_GOAL_ID, seedInsightGoals, type InsightGoalRecord } from './insightData';
 import { seedOffices, type OfficeSeed } from './officeSeed';
 import {
@@ -19,6 +20,7 @@ import type {
   FaultInfo,
   FaultDefinition,
   PasswordResetEmail,
+  UsernameEmail,
   PropertyChangedRecord,
   PublishedMessage,
   RecordedRequest,
@@ -146,12 +148,15 @@ export class ServiceState {
   private nextRequestSeq = 1;
   private webhookPosts: WebhookPost[] = [];
   private resetEmails: PasswordResetEmail[] = [];
+  private usernameEmails: UsernameEmail[] = [];
   private published: PublishedMessage[] = [];
   private nextViewId = FIRST_CREATED_VIEW_ID;
   /** The offices' metrics with their formulas, goal periods and schedules; routes change them. */
   metrics: MetricStore = seedMetrics();
   /** Dashboards, memberships and the offices' settings and addresses. */
   readonly dashboardData = new DashboardData(() => this.offices);
+  /** The patients of the offices' data sources, their texting and the practice teams. */
+  readonly patientData = new PatientData();
   /** The offices and everything the service holds for them; routes read and change it. */
   offices: OfficeSeed = seedOffices();
   /** The offices' monthly insight goals. */
@@ -172,6 +177,7 @@ export class ServiceState {
     this.nextRequestSeq = 1;
     this.webhookPosts = [];
     this.resetEmails = [];
+    this.usernameEmails = [];
     this.published = [];
     this.nextViewId = FIRST_CREATED_VIEW_ID;
     this.metrics = seedMetrics();
@@ -179,6 +185,7 @@ export class ServiceState {
     this.insightGoals = seedInsightGoals();
     this.nextInsightGoalId = FIRST_INSIGHT_GOAL_ID + 1;
     this.dashboardData.reset();
+    this.patientData.reset();
   }
 
   // Users and tokens
@@ -248,6 +255,16 @@ export class ServiceState {
       email: user.email,
     });
     if (this.resetEmails.length > MAX_RESET_EMAILS) this.resetEmails.shift();
+  }
+
+  /** Records that the user was e-mailed their user name. */
+  addUsernameEmail(user: UserRecordData): void {
+    this.usernameEmails.push({ at: Date.now(), userId: user.id, email: user.email });
+    if (this.usernameEmails.length > MAX_RESET_EMAILS) this.usernameEmails.shift();
+  }
+
+  listUsernameEmails(): UsernameEmail[] {
+    return this.usernameEmails.map((e) => ({ ...e }));
   }
 
   listPasswordResetEmails(): PasswordResetEmail[] {

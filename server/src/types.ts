@@ -141,7 +141,13 @@ export const ENTITY_TYPES = {
   userMetricPermission: `${ENTITY_PACKAGE}UserMetricPermission`,
   account: `${ENTITY_PACKAGE}Account`,
   accountTag: `${ENTITY_PACKAGE}AccountTag`,
+  patientNote: `${ENTITY_PACKAGE}PatientNote`,
+  patientCommunicationSettings: `${ENTITY_PACKAGE}PatientCommunicationSettings`,
+  messageThread: `${ENTITY_PACKAGE}MessageThread`,
+  patientMessage: `${ENTITY_PACKAGE}MessageHistory`,
+  clinicMemberProfile: `${ENTITY_PACKAGE}ClinicMemberProfile`,
   insightGoal: `${ENTITY_PACKAGE}InsightGoal`,
+  procedureCodeCategory: `${ENTITY_PACKAGE}ProcedureCodeCategory`,
 } as const;
 
 /** The user's own topic, which carries changes of the user record. */
@@ -155,6 +161,13 @@ export function userDashboardMetricViewsTopic(userId: number): string {
 }
 
 /** A password-reset e-mail the service would have sent. */
+/** An e-mail that told a user their user name. */
+export interface UsernameEmail {
+  at: number;
+  userId: number;
+  email: string;
+}
+
 export interface PasswordResetEmail {
   at: number;
   userId: number;

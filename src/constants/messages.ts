@@ -50,6 +50,12 @@ export const NO_USER_WITH_USERNAME = 'We were unable to find a user with that us
 export const UNKNOWN_RESET_PASSWORD_ERROR =
   'Uh oh, an error occurred while trying to reset your password. Please Try again later.';
 
+// Acting as another user from the support login
+export const SUPPORT_LOGIN_FAILED = 'Support Login Failed';
+export const SUPPORT_LOGIN_NO_SUCH_USER = "User doesn't exist.";
+export const SUPPORT_LOGIN_NOT_ALLOWED = "You don't have permission to login as this user.";
+export const SUPPORT_LOGIN_UNKNOWN_ERROR = 'Unknown error, contact dev team.';
+
 // Saving the profile and the password
 export const UNKNOWN_COMPLETE_PROFILE_ERROR =
   'Uh oh, an error occurred while completing your profile. Please try again or contact Support.';
@@ -99,3 +105,10 @@ export const buildClinicIDUnsetMember = (name: string): string =>
   `${multipleClinics(name)}specify which clinic you would like to track. This can be done by your Telvar account administrator.`;
 export const buildClinicIDUnsetPlural = (name: string): string =>
   `${multipleClinics(name)}specify which clinic you would like to track. (Found under Office Settings -> Data Sources -> ${name})`;
+
+// The patient profile
+export const PATIENT_DATA_LOAD_FAILED = "Uh oh, we couldn't load this patient's data.";
+export const PATIENT_NOTE_SAVE_FAILED = "Uh oh, your note wasn't saved.";
+export const PATIENT_NOTE_DELETE_FAILED = "Uh oh, the note wasn't deleted.";
+export const PATIENT_THREAD_LOAD_FAILED = "Uh oh, we couldn't open this patient's messages.";
+export const TRY_AGAIN = 'Try Again';

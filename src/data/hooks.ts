@@ -1,6 +1,9 @@
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { AppStore } from './store';
 import type { AppDispatch, RootState } from './storeTypes';
 
 // Typed store hooks; screens use these rather than the untyped ones.
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+/** The store itself, for a value read once rather than watched. */
+export const useAppStore = useStore.withTypes<AppStore>();

@@ -15,3 +15,12 @@ export const optionalQuery = (name: string, value: string | number | null | unde
   value === undefined || value === null || value === 0 || value === ''
     ? ''
     : `?${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`;
+
+/** Whether a value can name an entity: a finite number or a non-empty text. */
+export const isEntityId = (value: unknown): value is EntityId =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value !== '');
+
+/** Whether a reply is a record carrying its id. */
+export const hasEntityId = (value: unknown): value is { id: EntityId } =>
+  typeof value === 'object' && value !== null && isEntityId((value as { id?: unknown }).id);

@@ -2,11 +2,15 @@ import {
   createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
+  type NavigationAction,
   type ParamListBase,
+  type Router,
+  type StackNavigationState,
   type Theme,
 } from '@react-navigation/native';
 import {
   createStackNavigator,
+  TransitionPresets,
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
@@ -20,23 +24,42 @@ import {
   CompleteUserProfile,
   completeUserProfileOptionsBuilder,
 } from '../screens/Auth/screens/CompleteUserProfile/CompleteUserProfile';
+import { ForgotUsername } from '../screens/Auth/screens/ForgotUsername/ForgotUsername';
 import { Login } from '../screens/Auth/screens/Login/Login';
+import { ResetPassword } from '../screens/Auth/screens/ResetPassword/ResetPassword';
+import { SupportUserLogin } from '../screens/Auth/screens/SupportUserLogin/SupportUserLogin';
 import { UpdatePassword } from '../screens/Auth/screens/UpdatePassword/UpdatePassword';
 import { AuthLoading } from '../screens/AuthLoading/AuthLoading';
-import { InsightsFunc, insightsScreenOptions } from '../screens/Main/screens/Insights/Insights';
+import {
+  CHAT_SCREEN_PAGE_ROUTE,
+  ChatScreenPage,
+  InsightsStack,
+  PATIENT_LINK_PAGE_ROUTE,
+  patientLinkPage,
+  PROFILE_DETAILS_ROUTE,
+  REVIEW_SCREEN_PAGE_ROUTE,
+  ReviewScreenPage,
+  webWithoutAnimation,
+} from './mainStacks';
 import {
   APP_ROUTE,
   AUTH_LOADING_ROUTE,
   AUTH_ROUTE,
   COMPLETE_USER_PROFILE_ROUTE,
+  FORGOT_USERNAME_ROUTE,
   headerHeights,
   INSIGHTS_ROUTE,
   LOGIN_ROUTE,
   MODAL_ROUTE,
+  RESET_PASSWORD_ROUTE,
   SCENES_ROUTE,
+  SUPPORT_USER_LOGIN_ROUTE,
   UPDATE_PASSWORD_ROUTE,
+  USER_SETTINGS_STACK_ROUTE,
 } from './routes';
+import { UserSettingsStack } from './userSettingsStack';
 import { onTopLevelNavigatorReady, setTopLevelNavigator } from './topLevelNavigator';
+import { ProfileDetailedModel } from '../screens/Main/screens/PatientProfile/ProfileDetailedModel';
 
 // The navigators: the root stack opens on the start screen and moves to the sign-in stack
 // ("Auth") or the main stack ("App").
@@ -50,6 +73,8 @@ const WINDOW_WIDTH = Dimensions.get('window').width;
 /** The floating header the sign-in scenes share. */
 export const authScenesScreenOptions: StackNavigationOptions = {
   ...transparentCards,
+  ...webWithoutAnimation,
+  presentation: 'card',
   headerMode: 'float',
   cardShadowEnabled: false,
   headerTintColor: DARK_TO_LIGHT_8,
@@ -68,7 +93,9 @@ export const authScenesScreenOptions: StackNavigationOptions = {
 };
 
 const outerStackOptions: StackNavigationOptions = {
+  ...TransitionPresets.ModalTransition,
   ...transparentCards,
+  ...webWithoutAnimation,
   headerShown: false,
   presentation: 'modal',
 };
@@ -80,6 +107,15 @@ const RootStack = createStackNavigator();
 const LoginScreen = ({ navigation }: ScreenProps) => <Login navigation={navigation} />;
 const CompleteUserProfileScreen = ({ navigation }: ScreenProps) => (
   <CompleteUserProfile navigation={navigation} />
+);
+const ForgotUsernameScreen = ({ navigation }: ScreenProps) => (
+  <ForgotUsername navigation={navigation} />
+);
+const ResetPasswordScreen = ({ navigation }: ScreenProps) => (
+  <ResetPassword navigation={navigation} />
+);
+const SupportUserLoginScreen = ({ navigation }: ScreenProps) => (
+  <SupportUserLogin navigation={navigation} />
 );
 const ModalScreen = ({ navigation, route }: ScreenProps) => (
   <Modal navigation={navigation as unknown as ModalNavigation} route={route} />
@@ -102,6 +138,9 @@ export function AuthScenesStack() {
         }
       />
       <ScenesStack.Screen name={UPDATE_PASSWORD_ROUTE} component={UpdatePassword} />
+      <ScenesStack.Screen name={FORGOT_USERNAME_ROUTE} component={ForgotUsernameScreen} />
+      <ScenesStack.Screen name={RESET_PASSWORD_ROUTE} component={ResetPasswordScreen} />
+      <ScenesStack.Screen name={SUPPORT_USER_LOGIN_ROUTE} component={SupportUserLoginScreen} />
     </ScenesStack.Navigator>
   );
 }
@@ -115,20 +154,62 @@ export function AuthStack() {
   );
 }
 
-export function AppStack() {
+// The profile draws its own sliding panel over the screen beneath.
+const ProfileDetails = ProfileDetailedModel as never;
+
+/**
+ * The main stack, open while a user is signed in. A back action cannot take the user out of it;
+ * only a navigation elsewhere (to the sign-in stack) removes it.
+ */
+export function AppStack({ navigation }: ScreenProps) {
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (event.data.action.type === 'GO_BACK') event.preventDefault();
+      }),
+    [navigation],
+  );
   return (
     <OuterStack.Navigator initialRouteName={INSIGHTS_ROUTE} screenOptions={outerStackOptions}>
-      <OuterStack.Screen
-        name={INSIGHTS_ROUTE}
-        component={InsightsFunc}
-        options={insightsScreenOptions}
-      />
+      <OuterStack.Screen name={INSIGHTS_ROUTE} component={InsightsStack} />
       <OuterStack.Screen name={MODAL_ROUTE} component={ModalScreen} options={modalOptionsBuilder} />
+      <OuterStack.Screen name={USER_SETTINGS_STACK_ROUTE} component={UserSettingsStack} />
+      <OuterStack.Screen
+        name={PROFILE_DETAILS_ROUTE}
+        component={ProfileDetails}
+        options={{ presentation: 'transparentModal' }}
+      />
+      <OuterStack.Screen name={CHAT_SCREEN_PAGE_ROUTE} component={ChatScreenPage} />
+      <OuterStack.Screen name={REVIEW_SCREEN_PAGE_ROUTE} component={ReviewScreenPage} />
+      <OuterStack.Screen name={PATIENT_LINK_PAGE_ROUTE} component={patientLinkPage} />
     </OuterStack.Navigator>
   );
 }
 
+/**
+ * The root stack holds one of its routes at a time: moving to the sign-in or the main stack
+ * removes the one left behind, so a signed-out main stack never stays mounted underneath.
+ */
+function oneRouteAtATime<Action extends NavigationAction>(
+  original: Router<StackNavigationState<ParamListBase>, Action>,
+): Partial<Router<StackNavigationState<ParamListBase>, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const next = original.getStateForAction(state, action, options);
+      if (action.type !== 'NAVIGATE' || next === null || next.routes.length <= 1) return next;
+      const index = next.index ?? next.routes.length - 1;
+      return { ...next, index: 0, routes: [next.routes[index]] } as typeof next;
+    },
+  };
+}
+
 const rootContainer = createNavigationContainerRef<ParamListBase>();
+
+const rootStackOptions: StackNavigationOptions = {
+  ...transparentCards,
+  ...webWithoutAnimation,
+  headerShown: false,
+};
 
 // The root component's background shows through every navigator.
 const theme: Theme = {
@@ -146,7 +227,8 @@ export function RootNavigation() {
     <NavigationContainer ref={rootContainer} theme={theme} onReady={onTopLevelNavigatorReady}>
       <RootStack.Navigator
         initialRouteName={AUTH_LOADING_ROUTE}
-        screenOptions={{ ...transparentCards, headerShown: false }}
+        screenOptions={rootStackOptions}
+        UNSTABLE_router={oneRouteAtATime}
       >
         <RootStack.Screen name={AUTH_LOADING_ROUTE} component={AuthLoadingScreen} />
         <RootStack.Screen name={APP_ROUTE} component={AppStack} />

@@ -20,6 +20,8 @@ export interface AppSettings {
   apiOrigin: string | null;
   sentryDsn: string | null;
   chatWebhookUrl: string | null;
+  /** Over-the-air updates are configured signed and over HTTPS. */
+  signedUpdates: boolean;
   links: OutboundLinks;
 }
 
@@ -34,6 +36,7 @@ export const readAppSettings = (extra: Record<string, unknown> | undefined): App
     apiOrigin: textOrNull(extra?.apiOrigin),
     sentryDsn: textOrNull(extra?.sentryDsn),
     chatWebhookUrl: textOrNull(extra?.chatWebhookUrl),
+    signedUpdates: extra?.signedUpdates === true,
     links: {
       support: textOrNull(links.support),
       termsOfUse: textOrNull(links.termsOfUse),

@@ -2,7 +2,7 @@ import * as Sentry from '@sentry/react-native';
 import type { Breadcrumb as SentryBreadcrumb, ErrorEvent } from '@sentry/react-native';
 import { getAppSettings, type AppSettings } from './appSettings';
 import { maskAddress, scrubReportText } from './errorReporting/masking';
-import { TELVAR_ENV_PROD, TELVAR_ENV_TEST } from './hostConfiguration';
+import { TELVAR_ENV_PROD } from './hostConfiguration';
 import { getReleaseChannel, getRevisionId } from './releaseInfo';
 
 // The one door to the crash-report client; tests replace this module.
@@ -20,11 +20,10 @@ export const addBreadcrumb = (breadcrumb: Breadcrumb): void => {
 
 export type CrashReportEnvironment = 'production' | 'test' | 'development';
 
-/** "production" for a channel naming prod, "test" for one naming test, else "development". */
+/** "production" for a channel naming prod, "test" for any other, "development" without one. */
 export const crashReportEnvironment = (releaseChannel: string | null): CrashReportEnvironment => {
-  if (releaseChannel?.includes(TELVAR_ENV_PROD)) return 'production';
-  if (releaseChannel?.includes(TELVAR_ENV_TEST)) return 'test';
-  return 'development';
+  if (releaseChannel === null || releaseChannel === '') return 'development';
+  return releaseChannel.includes(TELVAR_ENV_PROD) ? 'production' : 'test';
 };
 
 const NETWORK_FAILURE = 'Network request failed';
@@ -89,6 +88,9 @@ export const makeBeforeBreadcrumb =
     return breadcrumb;
   };
 
+const isDevelopmentHost = (): boolean =>
+  typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
+
 /**
  * Starts the crash-report client with the event filter, the environment of the release channel
  * and the running revision as release. Without a DSN the client stays off; returns whether it was
@@ -99,10 +101,15 @@ export const initCrashReporter = (
   releaseChannel: string | null = getReleaseChannel(),
 ): boolean => {
   if (!settings.sentryDsn) return false;
+  const release = getRevisionId();
   Sentry.init({
     dsn: settings.sentryDsn,
+    // Not in the development host app, and not the native crash handlers.
+    enabled: !isDevelopmentHost(),
+    enableNative: false,
+    debug: false,
     environment: crashReportEnvironment(releaseChannel),
-    release: getRevisionId() ?? undefined,
+    release: release ?? undefined,
     sendDefaultPii: false,
     beforeSend,
     beforeBreadcrumb: makeBeforeBreadcrumb(settings),

@@ -127,3 +127,7 @@ export const configureHost = (
     USER_DASHBOARD_METRIC_VIEWS: false,
   });
 };
+
+/** Whether the app works against the test service: every release channel but production's. */
+export const isUsingTestHost = (settings: AppSettings = getAppSettings()): boolean =>
+  hostConstants.hostname !== null && hostConstants.hostname !== settings.productionHost;

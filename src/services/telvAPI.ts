@@ -1,6 +1,3 @@
-import { setAppErrorState } from '../data/actions';
-import type * as SessionActions from '../data/authentication/thunks';
-import type * as UserActions from '../data/user/thunks';
 import { USER_CREDENTIALS_INVALID } from '../constants/messages';
 import { logAPIErrorToSlack, logTelvAPIErrorToSentry, maskAddress } from './errorReporting';
 import { hostConstants } from './hostConfiguration';
@@ -10,7 +7,7 @@ import {
   currentSessionGeneration,
   isSessionEndedError,
 } from './sessionGeneration';
-import { getServiceStore } from './serviceStore';
+import { sessionPort } from './sessionPort';
 import { tokens } from './tokens';
 import { statusOf } from '../utilities/failureStatus';
 
@@ -114,40 +111,30 @@ const headersOf = (options: ApiRequestOptions): Record<string, string> => {
     : { Authorization: `Bearer ${token}`, ...options.headers };
 };
 
-// The session and user actions call this client themselves, so they are loaded when first
-// needed rather than with this module.
-const sessionActions = (): typeof SessionActions =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../data/authentication/thunks');
-const userActions = (): typeof UserActions =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../data/user/thunks');
-
 /**
  * Signs in again with the stored credentials (and, in a support session, acts again as the user
  * being acted as), leaving the new token in `tokens`. On any failure the user is signed out with
  * USER_CREDENTIALS_INVALID and false is returned.
  */
 const signInAgain = async (generation: number): Promise<boolean> => {
-  const { dispatch, getState } = getServiceStore();
-  const { getUserAccessToken, performLogout } = sessionActions();
+  const session = sessionPort();
   let username: string | null = null;
   let password: string | null = null;
   try {
     [username, password] = await Promise.all([getUserUsername(), getUserPassword()]);
-    const { isBeingImpersonated, impersonatorUsername } = getState().Data.Authentication;
+    const actedAs = session.actingAs();
     if (username === null || password === null) throw new Error('No stored credentials');
     assertSameSession(generation);
-    const reply = await dispatch(
-      getUserAccessToken(computeUserAuth(username, password), username, password),
+    const reply = await session.requestAccessToken(
+      computeUserAuth(username, password),
+      username,
+      password,
     );
     if (!reply?.access_token) throw new Error('The token reply holds no access token');
-    if (isBeingImpersonated && impersonatorUsername) {
-      const { impersonateUser } = userActions();
-      const actedAs = getState().Data.User.username;
+    if (actedAs !== null) {
       if (!actedAs) throw new Error('No user to act as');
       assertSameSession(generation);
-      const acting = await dispatch(impersonateUser(actedAs));
+      const acting = await session.impersonate(actedAs);
       assertSameSession(generation);
       if (!acting?.access_token) throw new Error('The impersonation reply holds no access token');
       tokens.TELV_API_AUTH_TOKEN = acting.access_token;
@@ -159,7 +146,7 @@ const signInAgain = async (generation: number): Promise<boolean> => {
     // After a sign-out in the meantime there is nobody left to sign out.
     if (isSessionEndedError(failure)) throw failure;
     assertSameSession(generation);
-    dispatch(performLogout(USER_CREDENTIALS_INVALID, true, username, password, failure));
+    void session.signOut(USER_CREDENTIALS_INVALID, true, username, password, failure);
     return false;
   }
 };
@@ -191,7 +178,7 @@ const reportFailure = async (
   const title = `${maskAddress(target.address)} | [${String(status)}]`;
   logTelvAPIErrorToSentry(failure, target.method, target.address, title, bodyText);
   logAPIErrorToSlack(failure, `${target.method} | ${target.address}`, bodyText || undefined);
-  if (status === 500) getServiceStore().dispatch(setAppErrorState());
+  if (status === 500) sessionPort().showAppError();
   return handedOn;
 };
 

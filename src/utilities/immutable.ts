@@ -1,3 +1,5 @@
+import { isEqual } from 'es-toolkit';
+
 // Immutable-update helpers shared by the store slices.
 
 /** A copy of `record` without `key`; the same record when it has no such key. */
@@ -30,4 +32,49 @@ export const applyPropertyChanges = <T extends Record<string, unknown>>(
       next[change.propertyName] = change.newValue;
   }
   return next as T;
+};
+
+/** Which entry a map copy replaced, by the copy: what selectors read to skip a full rescan. */
+const replacedEntries = new WeakMap<object, { from: object; key: string }>();
+
+/**
+ * A copy of `map` with `value` under `key`. The copy remembers that it differs from `map` in
+ * that entry alone, so that a selector over the map can check that entry instead of them all.
+ */
+export const replaceEntry = <T>(
+  map: Readonly<Record<string, T>>,
+  key: string,
+  value: T,
+): Record<string, T> => {
+  const next = { ...map, [key]: value };
+  if (key in map) replacedEntries.set(next, { from: map, key });
+  return next;
+};
+
+/** The one key whose entry `next` replaced in `previous`, when it was made so; else none. */
+export const replacedEntryKey = (next: object, previous: object): string | undefined => {
+  const note = replacedEntries.get(next);
+  return note && note.from === previous ? note.key : undefined;
+};
+
+/**
+ * A new list in which the element at `index` is replaced by `make(old element)`; with no index,
+ * `make(undefined)` is appended.
+ */
+export const immutableIndexedUpsert = <T>(
+  list: readonly T[],
+  index: number | null | undefined,
+  make: (old: T | undefined) => T,
+): T[] =>
+  index === null || index === undefined || index < 0 || index >= list.length
+    ? [...list, make(undefined)]
+    : list.map((item, at) => (at === index ? make(item) : item));
+
+/** The index of the first cached search whose `parameters` equal these by value, else null. */
+export const findSearchCacheIndex = (
+  searches: readonly { parameters?: unknown }[] | null | undefined,
+  parameters: unknown,
+): number | null => {
+  const index = (searches ?? []).findIndex((search) => isEqual(search?.parameters, parameters));
+  return index === -1 ? null : index;
 };

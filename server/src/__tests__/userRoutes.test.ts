@@ -1,8 +1,15 @@
 /** @jest-environment node */
 import { createControlClient, type ControlClient } from '../controlClient';
 import { SEED_IDS, startLocalService, type LocalService } from '../index';
-import type { StompPeer } from '../testSupport';
-import { api, nextMessage, OWNER, requestToken, signIn, subscribePeer } from '../testSupport';
+import {
+  api,
+  nextMessage,
+  OWNER,
+  requestToken,
+  signIn,
+  StompPeer,
+  subscribePeer,
+} from '../testSupport';
 
 const STAFF = { username: 'demo.staff', password: 'Telvar-demo-2' };
 const INTL = { username: 'demo.rené', password: 'Pässwörd 3+&=ü' };
@@ -188,6 +195,44 @@ describe('user calls of the local service', () => {
       const response = await api(service, `/users/${segment}/password`, { method: 'PATCH' });
       expect(response.status).toBe(status);
       expect((await control.passwordResetEmails()).map((e) => e.username)).toEqual(sent);
+    });
+
+    test.each([
+      ['a known address', 'demo.owner@example.com', 204, ['demo.owner@example.com']],
+      [
+        'a known address in other capitals',
+        'Demo.Owner@Example.com',
+        204,
+        ['demo.owner@example.com'],
+      ],
+      ['an unknown address', 'nobody@example.com', 422, []],
+      ['an empty body', '', 422, []],
+    ])('POST /users/forgotusername with %s', async (_name, body, status, sent) => {
+      const response = await api(service, '/users/forgotusername', { method: 'POST', body });
+      expect(response.status).toBe(status);
+      expect((await control.usernameEmails()).map((e) => e.email)).toEqual(sent);
+    });
+
+    test('a support user may not act as another support user', async () => {
+      const support = await signIn(service, SUPPORT);
+      const reply = await api(service, '/users/impersonate/demo.support/', { token: support });
+      expect(reply.status).toBe(403);
+    });
+
+    test('a stopped live-update endpoint drops its connections and refuses new ones', async () => {
+      const token = await signIn(service, OWNER);
+      const peer = await subscribe(token, '/topic/api.users.101');
+      await control.stopSocketEndpoint();
+      await peer.closed;
+      const refused = new StompPeer(`${control.urls.socketUrl}?access_token=${token}`);
+      peers.push(refused);
+      const status = await new Promise((resolve) => {
+        refused.ws.once('unexpected-response', (_req, res) => resolve(res.statusCode));
+        refused.ws.once('error', () => undefined);
+      });
+      expect(status).toBe(503);
+      await control.startSocketEndpoint();
+      await subscribe(token, '/topic/api.users.101');
     });
 
     test('a decoded "/" in a path value does not lead to another route', async () => {

@@ -1,12 +1,15 @@
 import { parseJson, type Reply, type Route, type RouteContext } from '../http';
 import { validateFaultDefinition } from '../state';
 import type { StompBroker } from '../stomp/broker';
-import type { StompPublishResult } from '../types';
+import { ENTITY_TYPES, type StompPublishResult } from '../types';
+import { receiveInboundText } from './texting';
 
 export interface ControlDeps {
   broker: StompBroker;
   /** Returns all state to its start, connections included. */
   resetAll(): void;
+  /** Stops the live-update endpoint (dropping its connections) or starts it again. */
+  setSocketEndpointStopped(stopped: boolean): void;
 }
 
 const noContent: Reply = { status: 204 };
@@ -23,7 +26,11 @@ function jsonObject(ctx: RouteContext): Record<string, unknown> | null {
 }
 
 // The test control API; paths are relative to "/__control".
-export function createControlRoutes({ broker, resetAll }: ControlDeps): Route[] {
+export function createControlRoutes({
+  broker,
+  resetAll,
+  setSocketEndpointStopped,
+}: ControlDeps): Route[] {
   return [
     { method: 'GET', path: /^\/health$/, handle: () => ({ status: 200, json: { status: 'ok' } }) },
     {
@@ -119,6 +126,67 @@ export function createControlRoutes({ broker, resetAll }: ControlDeps): Route[] 
       },
     },
 
+    // A metric permission changed by someone else: the record changes and its "Updated"
+    // message goes out on the permission's topic, as the service sends it.
+    {
+      method: 'POST',
+      path: /^\/metricPermissions\/(\d+)$/,
+      handle: (ctx) => {
+        const req = jsonObject(ctx);
+        if (!req) return badRequest('the body must be a JSON object');
+        const id = Number(ctx.params[0]);
+        const record = ctx.state.offices.metricPermissions.find((p) => p.id === id);
+        if (!record) return { status: 404, json: { error: 'no such metric permission' } };
+        const fields = Object.keys(req);
+        if (!fields.every((name) => name.startsWith('can') && typeof req[name] === 'boolean')) {
+          return badRequest('give only "can…" rights as true or false');
+        }
+        const changed = fields.filter(
+          (name) => (record as unknown as Record<string, unknown>)[name] !== req[name],
+        );
+        for (const name of changed)
+          (record as unknown as Record<string, unknown>)[name] = req[name];
+        const delivered = broker.publish(
+          `/topic/api.userMetricPermissions.${id}`,
+          JSON.stringify({
+            entityType: ENTITY_TYPES.userMetricPermission,
+            action: 'Updated',
+            entityId: id,
+            metricId: record.metricId,
+            userId: record.user.id,
+            propertyChangedRecords: changed.map((name) => ({
+              propertyName: name,
+              newValue: req[name],
+            })),
+          }),
+          'application/json',
+        );
+        return { status: 200, json: { delivered } };
+      },
+    },
+
+    // Patient texting: a text from a patient reaches the office.
+    {
+      method: 'POST',
+      path: /^\/texting\/inbound$/,
+      handle: (ctx) => {
+        const req = jsonObject(ctx);
+        const { datasourceID, patientId, body } = req ?? {};
+        if (!Number.isInteger(datasourceID) || !Number.isInteger(patientId)) {
+          return badRequest('"datasourceID" and "patientId" must be ids');
+        }
+        if (typeof body !== 'string' || body === '') return badRequest('"body" must be a text');
+        return receiveInboundText(ctx, datasourceID as number, patientId as number, body);
+      },
+    },
+
+    // The user-name reminders "sent", oldest first.
+    {
+      method: 'GET',
+      path: /^\/username-emails$/,
+      handle: ({ state }) => ({ status: 200, json: state.listUsernameEmails() }),
+    },
+
     // Live-update channel
     {
       method: 'POST',
@@ -181,6 +249,22 @@ export function createControlRoutes({ broker, resetAll }: ControlDeps): Route[] 
         const req = jsonObject(ctx);
         if (!req) return badRequest('the body must be a JSON object');
         return { status: 200, json: { dropped: broker.dropAll(req.graceful === true) } };
+      },
+    },
+    {
+      method: 'POST',
+      path: /^\/stomp\/stop$/,
+      handle: () => {
+        setSocketEndpointStopped(true);
+        return noContent;
+      },
+    },
+    {
+      method: 'POST',
+      path: /^\/stomp\/start$/,
+      handle: () => {
+        setSocketEndpointStopped(false);
+        return noContent;
       },
     },
     {

@@ -1,5 +1,18 @@
 import { failure, parseId, parseJson, type Reply, type Route, type RouteContext } from '../http';
-import { formulaFieldsOf, summaryOf, type MetricRecord } from '../metricData';
+import {
+  DATA_VIEW_GROUPINGS,
+  dataViewOf,
+  formulaFieldsOf,
+  MAX_DATA_VIEW_RANGE_MS,
+  metricZoneOf,
+  percentChangeOf,
+  previousGoalPeriodsOf,
+  summaryOf,
+  type DataViewGrouping,
+  type DataViewQuery,
+  type MetricRecord,
+} from '../metricData';
+import { membershipOf } from './officeAccess';
 import { ENTITY_TYPES, type PropertyChangedRecord } from '../types';
 
 // Metric reads and writes; paths are relative to "/telvserver/api". A write answers and then
@@ -203,6 +216,72 @@ const finiteQuery = (ctx: RouteContext, name: string): number | null => {
   return Number.isFinite(value) ? value : null;
 };
 
+/** A metric whose figures the user may read: a member of its office. */
+function withVisibleMetric(
+  handle: (ctx: RouteContext, metric: MetricRecord) => Reply,
+): (ctx: RouteContext) => Reply {
+  return withMetric((ctx, metric) =>
+    membershipOf(ctx, metric.accountId)
+      ? handle(ctx, metric)
+      : failure(ctx, 403, 'Not a member of this office'),
+  );
+}
+
+const MAX_GOAL_PERIODS = 24;
+
+const zoneOf = (ctx: RouteContext, metric: MetricRecord) =>
+  metricZoneOf(
+    metric,
+    (id) => ctx.state.offices.datasources.find((d) => d.id === id)?.rawEffectiveTimezone,
+    (id) => ctx.state.offices.offices.find((o) => o.id === id)?.rawTimezone,
+  );
+
+/** A list of ids as the app writes it: ["501","502"]. */
+function idList(text: string): number[] | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed)) return null;
+  const ids = parsed.map((value) => parseId(String(value)));
+  return ids.every((id) => id !== null) ? (ids as number[]) : null;
+}
+
+/** The query of a data-view or percent-change request, or the 400 that refuses it. */
+function dataViewQuery(ctx: RouteContext, metric: MetricRecord): DataViewQuery | Reply {
+  const params = ctx.url.searchParams;
+  const start = finiteQuery(ctx, 'start');
+  const end = finiteQuery(ctx, 'end');
+  if (start === null || end === null) {
+    return failure(ctx, 400, 'A data view needs "start" and "end" in epoch milliseconds');
+  }
+  if (end - start > MAX_DATA_VIEW_RANGE_MS) {
+    return failure(ctx, 400, 'A data view covers at most twenty years');
+  }
+  const groupby = params.get('groupby');
+  if (groupby !== null && !(DATA_VIEW_GROUPINGS as readonly string[]).includes(groupby)) {
+    return failure(ctx, 400, `"groupby" must be one of ${DATA_VIEW_GROUPINGS.join(', ')}`);
+  }
+  if (groupby === 'Hour' && end - start > 31 * 86_400_000) {
+    return failure(ctx, 400, 'Hours are grouped over at most 31 days');
+  }
+  const filters = params.get('officeFilters');
+  const officeIds = filters === null ? [metric.accountId] : idList(filters);
+  if (officeIds === null || officeIds.length === 0) {
+    return failure(ctx, 400, '"officeFilters" must be a list of office ids');
+  }
+  return {
+    start,
+    end,
+    groupby: (groupby ?? undefined) as DataViewGrouping | undefined,
+    includeGoalPeriods: params.get('includeGoalPeriods') === 'true',
+    officeIds,
+    averageCompositeData: params.get('averageCompositeData') === 'true',
+  };
+}
+
 export const metricRoutes: Route[] = [
   // Reads.
   {
@@ -289,14 +368,42 @@ export const metricRoutes: Route[] = [
   {
     method: 'GET',
     path: /^\/data\/metrics\/([^/]+)\/dataView$/,
-    handle: withMetric((ctx, metric) => {
-      const start = finiteQuery(ctx, 'start');
-      const end = finiteQuery(ctx, 'end');
-      const groupby = ctx.url.searchParams.get('groupby');
-      if (start === null || end === null || !groupby) {
-        return failure(ctx, 400, 'A data view needs "groupby", "start" and "end"');
+    handle: withVisibleMetric((ctx, metric) => {
+      const query = dataViewQuery(ctx, metric);
+      if (isReply(query)) return query;
+      return ok(dataViewOf(metric, query, zoneOf(ctx, metric), Date.now()));
+    }),
+  },
+  {
+    method: 'GET',
+    path: /^\/data\/metrics\/([^/]+)\/percentChange$/,
+    handle: withVisibleMetric((ctx, metric) => {
+      const query = dataViewQuery(ctx, metric);
+      if (isReply(query)) return query;
+      return ok(percentChangeOf(metric, query, zoneOf(ctx, metric), Date.now()));
+    }),
+  },
+  {
+    method: 'GET',
+    path: /^\/metrics\/([^/]+)\/goalPeriods$/,
+    handle: withVisibleMetric((ctx, metric) => {
+      const count = parseId(ctx.url.searchParams.get('maxCountMostRecent'));
+      if (count === null || count < 1 || count > MAX_GOAL_PERIODS) {
+        return failure(
+          ctx,
+          400,
+          `"maxCountMostRecent" must be a count from 1 to ${MAX_GOAL_PERIODS}`,
+        );
       }
-      return ok({ metricId: metric.id, groupby, start, end, results: [], goalPeriods: [] });
+      const includeCurrent = ctx.url.searchParams.get('includeCurrent') === 'true';
+      const periods = previousGoalPeriodsOf(
+        metric,
+        count,
+        includeCurrent,
+        zoneOf(ctx, metric),
+        Date.now(),
+      );
+      return ok(ctx.url.searchParams.get('sorted') === 'asc' ? periods.reverse() : periods);
     }),
   },
 

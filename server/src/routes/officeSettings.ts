@@ -11,8 +11,7 @@ import {
 import type { UserRecordData } from '../seed';
 import { ENTITY_TYPES, type PropertyChangedRecord } from '../types';
 
-// An office's patient-communication settings and postal address, the patient-communication
-// settings of one patient, and clinic member profiles. Members of an office read them;
+// An office's patient-communication settings and postal address. Members of an office read them;
 // administrators create and change them. An office without a record is answered with 204.
 
 const data = (ctx: RouteContext): DashboardData => ctx.state.dashboardData;
@@ -175,28 +174,4 @@ export const officeSettingsRoutes: Route[] = [
     createdTopic: (office) => `/topic/api.accounts.${office}.postal_address`,
     updatedTopic: (id) => `/topic/api.postal_address.${id}`,
   }),
-  {
-    method: 'GET',
-    path: /^\/patientCommunication\/patient\/([^/]+)$/,
-    handle: (ctx) => {
-      const id = idParam(ctx);
-      if (isReply(id)) return id;
-      const settings = data(ctx).patientCommunicationSettings.get(id);
-      return settings ? { status: 200, json: settings } : failure(ctx, 404, 'No such settings');
-    },
-  },
-  {
-    method: 'GET',
-    path: /^\/clinicMemberProfile\/([^/]+)\/([^/]+)$/,
-    handle: (ctx) => {
-      const datasource = idParam(ctx, 0);
-      if (isReply(datasource)) return datasource;
-      const member = idParam(ctx, 1);
-      if (isReply(member)) return member;
-      const profile = data(ctx).clinicMemberProfiles.find(
-        (p) => p.datasourceID === datasource && p.clinicMemberId === member,
-      );
-      return profile ? { status: 200, json: profile } : failure(ctx, 404, 'No such profile');
-    },
-  },
 ];

@@ -229,25 +229,6 @@ export const officeRoutes: Route[] = [
   ...Object.keys(FILTER_ENDPOINTS).map(filterRoute),
   {
     method: 'GET',
-    path: /^\/clinicMemberProfile\/([^/]+)\/search$/,
-    handle: withDatasource((ctx, datasource) =>
-      ctx.url.searchParams.get('pageNumber') === '-1'
-        ? ok(
-            datasource.id === 901
-              ? [
-                  { clinicMemberId: 41, firstName: 'Dana', lastName: 'Owens' },
-                  {
-                    clinicMemberId: 42,
-                    linkedUserRecords: [{ pmsDisplayFields: { username: 'hyoon' } }],
-                  },
-                ]
-              : [],
-          )
-        : failure(ctx, 400, 'Only the whole list (pageNumber=-1) is served'),
-    ),
-  },
-  {
-    method: 'GET',
     path: /^\/jdbcDatasources\/staleDatasources$/,
     handle: (ctx) =>
       optionalCount(ctx, 'cutoff') === null ? failure(ctx, 400, 'cutoff must be a number') : ok([]),

@@ -158,6 +158,30 @@ export const userRoutes: Route[] = [
     },
   },
   {
+    // The "forgot user name" call: the body is the e-mail address itself, as plain text.
+    method: 'POST',
+    path: /^\/users\/forgotusername$/,
+    anonymous: true,
+    handle: (ctx) => {
+      let email: string;
+      try {
+        email = utf8.decode(ctx.body);
+      } catch {
+        return failure(ctx, 400, 'The e-mail address must be UTF-8 text');
+      }
+      const wanted = email.toLowerCase();
+      const user =
+        wanted === ''
+          ? undefined
+          : ctx.state
+              .findUsersByUsernameOrEmail(email)
+              .find((u) => u.email.toLowerCase() === wanted);
+      if (!user) return failure(ctx, 422, 'No user has this e-mail address');
+      ctx.state.addUsernameEmail(user);
+      return noContent;
+    },
+  },
+  {
     method: 'GET',
     path: /^\/users\/impersonate\/([^/]+)\/$/,
     handle: (ctx) => {
@@ -167,6 +191,13 @@ export const userRoutes: Route[] = [
       }
       const target = ctx.state.findUserByUsername(ctx.params[0]);
       if (!target) return failure(ctx, 404, 'No user has this user name');
+      // Support users act only as users below their own level.
+      if (
+        target.impersonatorLevel !== null &&
+        target.impersonatorLevel >= caller.impersonatorLevel
+      ) {
+        return failure(ctx, 403, 'Support users may not act as one another');
+      }
       const token = ctx.state.issueTokens(target.id, caller.id);
       return {
         status: 200,

@@ -6,3 +6,5 @@ export * from './solidIcons';
 export * from './Triangle';
 export * from './ChartBackButton';
 export * from './insightIcons';
+export * from './patientIcons';
+export * from './tabIcons';

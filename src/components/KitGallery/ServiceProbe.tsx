@@ -18,6 +18,7 @@ import {
   socketSubscriptions,
 } from '../../services/socket';
 import { wireSocketToStore } from '../../services/socket/storeWiring';
+import { wireSessionToStore } from '../../data/authentication/sessionWiring';
 import { MainButton } from '../Buttons';
 import { TextInputFullWidth } from '../Inputs';
 import { BODY_SMALL, HEADING_H2, LABEL_SMALL, robotoFontFiles, TextStyled } from '../Typography';
@@ -36,6 +37,7 @@ export const prepareServiceProbe = (): void => {
   if (prepared) return;
   prepared = true;
   configureHost();
+  wireSessionToStore(store);
   wireSocketToStore({ store, performLoginFromSecureStorage });
 };
 

@@ -1,9 +1,9 @@
 import * as messages from '../messages';
 
 describe('the message table', () => {
-  test('holds 47 texts and 3 builders', () => {
+  test('holds 56 texts and 3 builders', () => {
     const entries = Object.values(messages);
-    expect(entries.filter((e) => typeof e === 'string')).toHaveLength(47);
+    expect(entries.filter((e) => typeof e === 'string')).toHaveLength(56);
     expect(entries.filter((e) => typeof e === 'function')).toHaveLength(3);
   });
 

@@ -64,7 +64,7 @@ describe('the state tree', () => {
       User: { idleDatasources: [], idleMetrics: [] },
       Reports: { isFetching: false, isNameInConflict: false, reports: null },
       Alerts: { isFetching: false, alerts: null },
-      PmsUserRecords: { records: {}, searchResults: [] },
+      PmsUserRecords: {},
       Permissions: { userMetricPermissions: {}, userAccountPermissions: {} },
       Patients: { search: { results: [], lastSearchFragments: [], lastSearchDatasourceID: null } },
       Summaries: { Metrics: {} },
@@ -85,7 +85,7 @@ describe('the state tree', () => {
     });
     expect(Auth).toEqual({
       ForgotUsername: { isLoading: false, isComplete: false, errorReason: '' },
-      ResetPassword: { isLoading: false, icComplete: false, errorReason: '' },
+      ResetPassword: { isLoading: false, isComplete: false, errorReason: '' },
     });
     expect(Main.selectedOfficeID).toBeNull();
     expect(Main.Insights.screens).toEqual({

@@ -1,6 +1,6 @@
 import type { EntityId, EntityMap, PropertyChangedRecord, StoreAction } from '../storeTypes';
 import * as T from './actionTypes';
-import { applyPropertyChanges, removeByKey } from '../../utilities/immutable';
+import { applyPropertyChanges, removeByKey, replaceEntry } from '../../utilities/immutable';
 
 /** A named group of offices, defined on a headquarters office. */
 export interface AccountTag {
@@ -92,7 +92,7 @@ const patch = (
   const held = state[key];
   if (!held) return state;
   const next = change(held);
-  return next === held ? state : { ...state, [key]: next };
+  return next === held ? state : (replaceEntry(state, key, next) as AccountsState);
 };
 
 /** Stores each office of a list anew under its id, in one copy of the map. */

@@ -1,4 +1,5 @@
 import { createSelector } from 'reselect';
+import { replacedEntryKey } from '../../utilities/immutable';
 import type { EntityId, RootState } from '../storeTypes';
 import type { UserDashboardMetricView } from '../user/types';
 import type { Account } from './reducer';
@@ -49,20 +50,34 @@ const sameOrderKeys = (a: OrderKeys, b: OrderKeys) =>
   a.ids.length === b.ids.length &&
   a.ids.every((id, index) => id === b.ids[index] && a.legacy[index] === b.legacy[index]);
 
+const orderKeysOf = (accounts: Readonly<Record<string, Account>>): OrderKeys => {
+  const ids = Object.keys(accounts)
+    .map(Number)
+    .sort((a, b) => a - b);
+  return { ids, legacy: ids.map((id) => accounts[String(id)]?.legacySystemId) };
+};
+
+let lastAccounts: Readonly<Record<string, Account>> | null = null;
+let lastOrderKeys: OrderKeys = { ids: [], legacy: [] };
+
 /**
  * Keeps its result while no office arrives or leaves and no earlier-system id changes, so a
- * change of an office's name or status does not sort the offices again.
+ * change of an office's name or status does not sort the offices again. A change of one office
+ * is checked on that office alone.
  */
-const getAccountOrderKeys = createSelector(
-  [getAccounts],
-  (accounts): OrderKeys => {
-    const ids = Object.keys(accounts)
-      .map(Number)
-      .sort((a, b) => a - b);
-    return { ids, legacy: ids.map((id) => accounts[String(id)]?.legacySystemId) };
-  },
-  { memoizeOptions: { resultEqualityCheck: sameOrderKeys } },
-);
+const getAccountOrderKeys = (state: RootState): OrderKeys => {
+  const accounts = state.Data.Accounts;
+  if (accounts === lastAccounts) return lastOrderKeys;
+  const previous = lastAccounts;
+  lastAccounts = accounts;
+  const key = previous ? replacedEntryKey(accounts, previous) : undefined;
+  if (key !== undefined && previous?.[key]?.legacySystemId === accounts[key]?.legacySystemId) {
+    return lastOrderKeys;
+  }
+  const next = orderKeysOf(accounts);
+  if (!sameOrderKeys(next, lastOrderKeys)) lastOrderKeys = next;
+  return lastOrderKeys;
+};
 
 /**
  * The ids of all offices in display order: those the user has placed in an office view, by the

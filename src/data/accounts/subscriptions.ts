@@ -1,76 +1,234 @@
+import { changesOf } from '../liveMessages';
+import { socketSubscriptionExclusions } from '../../services/hostConfiguration';
 import { socketSubscribe, socketUnsubscribe, type EntitySyncMessage } from '../../services/socket';
-import { entityKey } from '../../services/socket/subscriptionKeys';
+import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
 import { getServiceStore } from '../../services/serviceStore';
 import { developerLogError } from '../../utilities/developerLog';
-import type { AppDispatch, EntityId, PropertyChangedRecord } from '../storeTypes';
-import { accountPermissionMemberUnsubscriptions } from '../permissions/subscriptions';
-import { UPDATE_REDUX_ACCOUNT_PROPS } from './actionTypes';
-import { ACCOUNT_TYPE } from './constants';
+import { dashboardSocketCallback } from '../dashboards/subscriptions';
+import {
+  COMPOSITE_PMS_PROVIDERS,
+  DATA_PROVIDER_MANUAL_ENTRY,
+  PMS_DATA_PROVIDERS,
+} from '../datasources/providers';
+import { datasourceCallback } from '../datasources/subscriptions';
+import { getDatasource } from '../datasources/thunks';
+import { metricSocketCallback } from '../metrics/subscriptions';
+import { refreshInvalidatedMetricRecords } from '../metrics/thunks';
+import {
+  accountMembersKey,
+  accountPermissionMemberUnsubscriptions,
+} from '../permissions/subscriptions';
+import type { AppDispatch, AppThunk, EntityId, PropertyChangedRecord } from '../storeTypes';
+import { metricSummarySocketCallback } from '../summaries/metrics/subscriptions';
+import {
+  dropAccountTagForAccount,
+  updateReduxAccountProps,
+  updateReduxAccountTagProps,
+} from './actions';
+import { ACCOUNT_TAG_TYPE, ACCOUNT_TYPE } from './constants';
 import type { ServerAccount } from './reducer';
-import { getAccountByID } from './thunks';
+import {
+  getAccountByID,
+  getAccountByIDWithDetails,
+  getAccountTag,
+  getInactiveAccounts,
+} from './thunks';
+import { getAccountDatasources } from '../datasources/thunks';
+
+// The live-update topics of offices and office groups. An office's metric, dashboard and
+// data-source topics are subscribed here and handled by the callbacks of their own areas.
+
+export const accountKey = (accountId: EntityId) => entityKey('account', accountId);
+export const accountTagKey = (tagId: EntityId) => entityKey('accountTag', tagId);
+export const accountMetricsKey = (accountId: EntityId) => partKey(accountId, 'accountMetrics');
+export const accountMetricSummariesKey = (accountId: EntityId) =>
+  partKey(accountId, 'accountMetricSummaries');
+export const accountDashboardsKey = (accountId: EntityId) =>
+  partKey(accountId, 'accountDashboards');
+export const accountDatasourcesKey = (accountId: EntityId) =>
+  partKey(accountId, 'accountDatasources');
+export const accountTagsKey = (accountId: EntityId) => partKey(accountId, 'accountTags');
+
+/** Fire-and-forget: a failed load changes nothing and reaches no caller. */
+const start = (work: Promise<unknown>) => {
+  work.catch(() => undefined);
+};
+
+const isSet = (value: unknown): value is EntityId =>
+  (typeof value === 'number' && !Number.isNaN(value)) ||
+  (typeof value === 'string' && value !== '');
+
+const HEADQUARTERS = 'headquartersAccountId';
+/** Changes that only cause a reload of the office and are never copied into it. */
+const RELOADING_CHANGES = new Set([
+  'enabledAccountIdsForCompositeData',
+  HEADQUARTERS,
+  'accountEnterpriseConnectionRequests',
+  'currentOutgoingRequest',
+]);
+const HEADQUARTERS_PROVIDERS = new Set<string>([
+  DATA_PROVIDER_MANUAL_ENTRY,
+  ...PMS_DATA_PROVIDERS,
+  ...COMPOSITE_PMS_PROVIDERS,
+]);
+
+/**
+ * A new headquarters: the office is read again, then the practice-management and manual data
+ * sources of the office and of its headquarters (the new one, else the previous one), as the
+ * store held them before the reload.
+ */
+const reloadForHeadquarters =
+  (accountId: EntityId): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const before = getState();
+    const previous = before.Data.Accounts[String(accountId)]?.headquartersAccountId;
+    const datasources = before.Data.Datasources;
+    const reloaded = await dispatch(getAccountByID(accountId, true));
+    const headquarters = reloaded.headquartersAccountId ?? previous;
+    const offices = new Set([String(accountId)]);
+    if (headquarters !== undefined && headquarters !== null) offices.add(String(headquarters));
+    for (const datasource of Object.values(datasources)) {
+      if (!HEADQUARTERS_PROVIDERS.has(String(datasource.dataProvider))) continue;
+      if (!offices.has(String(datasource.accountID))) continue;
+      start(dispatch(getDatasource(datasource.id, datasource.accountID)));
+    }
+  };
+
+const onAccountUpdated =
+  (accountId: EntityId, changes: PropertyChangedRecord[]): AppThunk<void> =>
+  (dispatch, getState) => {
+    for (const change of changes) {
+      if (change.propertyName === HEADQUARTERS) {
+        start(dispatch(reloadForHeadquarters(accountId)));
+      } else if (RELOADING_CHANGES.has(change.propertyName)) {
+        start(dispatch(getAccountByID(accountId, true)));
+      }
+    }
+    const plain = changes.filter((change) => !RELOADING_CHANGES.has(change.propertyName));
+    if (plain.length === 0) return;
+    dispatch(updateReduxAccountProps(accountId, plain));
+    if (plain.some((change) => change.propertyName === 'subscriptionLevel')) {
+      refreshInvalidatedMetricRecords(getState(), dispatch);
+    }
+    const active = plain.find((change) => change.propertyName === 'active');
+    if (active?.newValue === false) start(dispatch(getInactiveAccounts()));
+    else if (active?.newValue === true) start(dispatch(getAccountByIDWithDetails(accountId)));
+  };
 
 /** Live updates of the user's offices; messages about other entities are not ours. */
-export const accountCallback = (dispatch: AppDispatch, message: EntitySyncMessage) => {
+export const accountCallback = (dispatch: AppDispatch, message: EntitySyncMessage): void => {
   if (message.entityType !== ACCOUNT_TYPE) return;
+  const accountId = message.entityId;
   switch (message.action) {
     case 'Created':
-      if (message.entityId !== undefined) {
-        dispatch(getAccountByID(message.entityId)).catch(() => undefined);
-      }
+      if (!isSet(accountId)) return;
+      start(
+        dispatch(getAccountByID(accountId)).then(() => dispatch(getAccountDatasources(accountId))),
+      );
       return;
     case 'Updated':
-      dispatch({
-        type: UPDATE_REDUX_ACCOUNT_PROPS,
-        accountID: message.entityId,
-        props: (message.propertyChangedRecords ?? []) as PropertyChangedRecord[],
-      });
+      if (isSet(accountId)) dispatch(onAccountUpdated(accountId, changesOf(message)));
       return;
     default:
+      // An office leaves the store through the user's membership, not through this topic.
       developerLogError(
-        `unhandled entity action of "${message.action}" in account entity sync callback`,
+        `unhandled entity action of "${String(message.action)}" in account entity sync callback`,
+        'error',
       );
   }
 };
 
-/** Office-group frames are not acted on yet: each is logged as unhandled and dropped. */
-export const accountTagCallback = (_dispatch: AppDispatch, message: EntitySyncMessage) =>
-  developerLogError(
-    `unhandled entity action of "${String(message.action)}" in account tag callback`,
-    'error',
-  );
+/** Live updates of an office group; the office that owns it is the message's parent. */
+export const accountTagCallback = (dispatch: AppDispatch, message: EntitySyncMessage): void => {
+  if (message.entityType !== ACCOUNT_TAG_TYPE) return;
+  const { entityId: tagId, parentId: accountId } = message;
+  if (!isSet(tagId)) return;
+  switch (message.action) {
+    case 'Created':
+      start(dispatch(getAccountTag(tagId)));
+      return;
+    case 'Updated': {
+      const changes = changesOf(message);
+      if (changes.some((change) => change.propertyName === 'selectedAccounts')) {
+        // The members are read again; the reload brings the other changes too.
+        start(dispatch(getAccountTag(tagId)));
+      } else if (isSet(accountId)) {
+        dispatch(updateReduxAccountTagProps(accountId, tagId, changes));
+      }
+      return;
+    }
+    case 'Deleted':
+      if (isSet(accountId)) dispatch(dropAccountTagForAccount(accountId, tagId));
+      accountTagUnsubscriptions(tagId);
+      return;
+    default:
+      developerLogError(
+        `unhandled entity action of "${String(message.action)}" in account tag entity sync callback`,
+        'error',
+      );
+  }
+};
 
 /** The office's own topic. */
 export const accountBaseSubscriptions = (accountId: EntityId, dispatch: AppDispatch): void => {
-  socketSubscribe(entityKey('account', accountId), `/topic/api.accounts.${accountId}`, (message) =>
+  socketSubscribe(accountKey(accountId), `/topic/api.accounts.${accountId}`, (message) =>
     accountCallback(dispatch, message),
   );
 };
 
 export const accountTagSubscriptions = (tagId: EntityId, dispatch: AppDispatch): void => {
-  socketSubscribe(entityKey('accountTag', tagId), `/topic/api.accountTags.${tagId}`, (message) =>
+  socketSubscribe(accountTagKey(tagId), `/topic/api.accountTags.${tagId}`, (message) =>
     accountTagCallback(dispatch, message),
   );
 };
 
 export const accountTagUnsubscriptions = (tagId: EntityId): void =>
-  socketUnsubscribe(entityKey('accountTag', tagId));
+  socketUnsubscribe(accountTagKey(tagId));
 
-/** An office's own topic and the topics of its groups. */
+/** An office's own topic, its metric, dashboard, data-source and group topics, and its groups. */
 export const accountSubscriptions = (
   account: Pick<ServerAccount, 'id' | 'accountTags'>,
   dispatch: AppDispatch,
 ): void => {
-  accountBaseSubscriptions(account.id, dispatch);
+  const { id } = account;
+  accountBaseSubscriptions(id, dispatch);
+  if (!socketSubscriptionExclusions.ACCOUNT_METRICS) {
+    const metrics = `/topic/api.accounts.${id}.metrics`;
+    socketSubscribe(accountMetricsKey(id), metrics, (message) =>
+      metricSocketCallback(dispatch, message, id),
+    );
+    // The same topic a second time, for the metric summaries.
+    socketSubscribe(accountMetricSummariesKey(id), metrics, (message) =>
+      metricSummarySocketCallback(dispatch, message, id),
+    );
+  }
+  if (!socketSubscriptionExclusions.ACCOUNT_DASHBOARDS) {
+    socketSubscribe(accountDashboardsKey(id), `/topic/api.accounts.${id}.dashboards`, (message) =>
+      dashboardSocketCallback(dispatch, message, id),
+    );
+  }
+  socketSubscribe(accountDatasourcesKey(id), `/topic/api.accounts.${id}.datasources`, (message) =>
+    datasourceCallback(dispatch, message),
+  );
+  socketSubscribe(accountTagsKey(id), `/topic/api.accounts.${id}.accountTags`, (message) =>
+    accountTagCallback(dispatch, message),
+  );
   for (const tag of Array.isArray(account.accountTags) ? account.accountTags : []) {
     if (tag?.id !== undefined && tag.id !== null) accountTagSubscriptions(tag.id, dispatch);
   }
 };
 
 /**
- * Ends the office's detail subscriptions: those of the memberships and groups its stored record
- * names (nothing more when it is not stored).
+ * Ends the office's detail subscriptions: its metric, dashboard, data-source, group and member
+ * topics, then those of the memberships and groups its stored record names.
  */
 export const accountDetailUnsubscriptions = (accountId: EntityId): void => {
+  socketUnsubscribe(accountMetricsKey(accountId));
+  socketUnsubscribe(accountMetricSummariesKey(accountId));
+  socketUnsubscribe(accountDashboardsKey(accountId));
+  socketUnsubscribe(accountDatasourcesKey(accountId));
+  socketUnsubscribe(accountTagsKey(accountId));
+  socketUnsubscribe(accountMembersKey(accountId));
   const account = getServiceStore().getState().Data.Accounts[String(accountId)];
   if (!account) return;
   const memberships = Array.isArray(account.userAccountPermissions)
@@ -86,6 +244,6 @@ export const accountDetailUnsubscriptions = (accountId: EntityId): void => {
 
 /** Ends the office's own subscription and all its detail subscriptions. */
 export const accountUnsubscriptions = (accountId: EntityId): void => {
-  socketUnsubscribe(entityKey('account', accountId));
+  socketUnsubscribe(accountKey(accountId));
   accountDetailUnsubscriptions(accountId);
 };

@@ -1,5 +1,6 @@
 import { dropPendingMetricViewDeletions } from '../user/subscriptions';
 import { dropPendingMemberProfileDeletions } from '../memberProfiles/subscriptions';
+import { clearMetricResetTimers } from '../metricData/midnightReset';
 import {
   NO_USER_WITH_PROVIDED_EMAIL,
   NO_USER_WITH_USERNAME,
@@ -102,8 +103,8 @@ export const getUserAccessToken =
  * Signs the user out: the live-update channel goes down and forgets its subscriptions, the
  * in-memory tokens go, the stored tokens, credentials and sign-in date are deleted (and the
  * biometric credentials when exactly they were just refused with 401), the crash-report user is
- * cleared and the whole store is reset, keeping only `authError`. Replies to requests made before
- * it are dropped. Never fails.
+ * cleared, the metrics' midnight timers are stopped and the whole store is reset, keeping only
+ * `authError`. Replies to requests made before it are dropped. Never fails.
  */
 export const performLogout =
   (
@@ -124,6 +125,7 @@ export const performLogout =
     tokens.TELV_API_REFRESH_TOKEN = null;
     dropPendingMetricViewDeletions();
     dropPendingMemberProfileDeletions();
+    clearMetricResetTimers();
     await logoutCleanup(checkBiometrics, username, password, statusOf(error));
     resetSentryUserContext();
     dispatch(completeLogout(authError));

@@ -1,3 +1,4 @@
+import { changesOf } from '../liveMessages';
 import { getServiceStore } from '../../services/serviceStore';
 import { socketSubscribe, socketUnsubscribe, type EntitySyncMessage } from '../../services/socket';
 import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
@@ -36,14 +37,6 @@ const logUnhandled = (action: unknown, where: string) =>
 const isSet = (value: unknown): value is EntityId =>
   (typeof value === 'number' && !Number.isNaN(value)) ||
   (typeof value === 'string' && value !== '');
-
-const changesOf = (message: EntitySyncMessage): PropertyChangedRecord[] =>
-  Array.isArray(message.propertyChangedRecords)
-    ? message.propertyChangedRecords.filter(
-        (change): change is PropertyChangedRecord =>
-          !!change && typeof change.propertyName === 'string',
-      )
-    : [];
 
 /** What one dashboard frame does; the office is the one the dashboard was loaded under. */
 const onDashboardMessage =

@@ -1,6 +1,7 @@
 import type { EntityId, EntityMap, PropertyChangedRecord, StoreAction } from '../storeTypes';
-import { applyPropertyChanges } from '../../utilities/immutable';
+import { applyPropertyChanges, replaceEntry } from '../../utilities/immutable';
 import * as T from './actionTypes';
+import { applyCategoryAction, CATEGORY_TREE_ACTIONS } from './categoryTree';
 import {
   DATASOURCE_FILTER_TYPES,
   FILTER_TYPE_CATEGORIES,
@@ -143,7 +144,7 @@ const patch = (
   const held = state[key];
   if (!held) return state;
   const next = change(held);
-  return next === held ? state : { ...state, [key]: next };
+  return next === held ? state : (replaceEntry(state, key, next) as DatasourcesState);
 };
 
 /** Every record replaced by a changed copy; the same map when there are none. */
@@ -176,6 +177,9 @@ export const Datasources = (
   state: DatasourcesState = initialDatasourcesState,
   action: StoreAction,
 ): DatasourcesState => {
+  if (CATEGORY_TREE_ACTIONS.has(action.type)) {
+    return patch(state, action.datasourceID, (held) => applyCategoryAction(held, action));
+  }
   switch (action.type) {
     case T.SAVE_DATASOURCES: {
       const payload = action.payload;

@@ -7,6 +7,7 @@ import type {
   TargetInsight,
 } from './records';
 import { buildSummaryRequestDetails } from './summarySlots';
+import { canonicalText } from '../../utilities/requestKeys';
 
 // Where a request's reply is cached. Every request has a canonical key: the request with its
 // arguments, leaving out the paging and the asks for goal information and previous periods, as
@@ -20,19 +21,6 @@ const ARGS_OUTSIDE_THE_KEY: ReadonlySet<string> = new Set([
   'includeGoalInfo',
   'countPrevSummaries',
 ]);
-
-/** JSON text of the value with every record's keys sorted; absent values are left out. */
-const canonicalText = (value: unknown): string => {
-  if (value === null || typeof value !== 'object') return JSON.stringify(value) ?? 'null';
-  if (Array.isArray(value)) return `[${value.map(canonicalText).join(',')}]`;
-  const record = value as Record<string, unknown>;
-  const parts: string[] = [];
-  for (const key of Object.keys(record).sort()) {
-    if (record[key] === undefined) continue;
-    parts.push(`${JSON.stringify(key)}:${canonicalText(record[key])}`);
-  }
-  return `{${parts.join(',')}}`;
-};
 
 /** The key under which the request's reply is cached. Absent arguments count as none. */
 export const canonicalRequestKey = (request: InsightRequestDetails): string => {

@@ -323,19 +323,25 @@ const collectFollowUpEntries = (row: PatientRow): FollowUpEntry[] => {
   return kept;
 };
 
+export interface FollowUpListing {
+  /** Only the kinds with a builder for one of the row's items are listed (possibly empty). */
+  onlyKindsReached?: boolean;
+}
+
 /**
- * A patient's follow-ups by kind (every kind listed, possibly empty), built from one row. The
- * patient id defaults to the row's PMS id.
+ * A patient's follow-ups by kind (every kind listed, possibly empty, unless asked for only the
+ * kinds the row reaches), built from one row. The patient id defaults to the row's PMS id.
  */
 export const buildPatientFollowUps = (
   row: PatientRow | null | undefined,
   name: string,
   datasourceID: EntityId | null | undefined,
   patientID: unknown = row?.[INSIGHT_PATIENT_LIST_PATIENT_PMS_ID],
+  { onlyKindsReached = false }: FollowUpListing = {},
 ): Record<string, PatientFollowUp[]> => {
-  const result: Record<string, PatientFollowUp[]> = Object.fromEntries(
-    INSIGHT_PATIENT_FOLLOW_UPS_ORDER.map((kind) => [kind, []]),
-  );
+  const result: Record<string, PatientFollowUp[]> = onlyKindsReached
+    ? {}
+    : Object.fromEntries(INSIGHT_PATIENT_FOLLOW_UPS_ORDER.map((kind) => [kind, []]));
   if (!row) return result;
   const allData = collectFollowUpEntries(row);
   for (const entry of allData) {
@@ -343,6 +349,7 @@ export const buildPatientFollowUps = (
     for (const kind of INSIGHT_PATIENT_FOLLOW_UPS_ORDER) {
       const builder = lookUp(INSIGHT_PATIENT_FOLLOW_UPS[kind] ?? {}, entry.id);
       if (!builder) continue;
+      result[kind] ??= [];
       const content = builder({ name, data: entry.data, allData, datasourceID, patientID });
       if (content !== undefined) result[kind].push({ id: entry.id, name, content });
     }

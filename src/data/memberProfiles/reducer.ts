@@ -1,23 +1,15 @@
+import { isEntityId as isId } from '../requestParts';
+import { reduceDatasourceEntry } from '../datasourceEntries';
 import type { EntityId, EntityMap, StoreAction } from '../storeTypes';
-import {
-  DROP_ALL_MEMBER_PROFILES_FOR_DATASOURCE,
-  DROP_MEMBER_PROFILES,
-  DROP_SEARCHES_FOR_ALL_MEMBER_PROFILES,
-  GET_MEMBER_PROFILE_FULFILLED,
-} from './actionTypes';
+import * as T from './actionTypes';
+import { reduceProfileSearch, type ProfileSearchResult } from './profileSearches';
+
+export type { ProfileSearchResult } from './profileSearches';
 
 /** A clinic member profile; its linked records are kept as the list of their user ids. */
 export interface MemberProfile {
   clinicMemberId: EntityId;
   linkedUserRecords?: EntityId[];
-  [field: string]: unknown;
-}
-
-/** One cached paged search of a data source's profiles. */
-export interface ProfileSearchResult {
-  parameters?: unknown;
-  results?: EntityId[];
-  isComplete?: boolean;
   [field: string]: unknown;
 }
 
@@ -27,45 +19,110 @@ export interface DatasourceMemberProfiles {
   searchResults: ProfileSearchResult[];
   /** The profiles removed by deletions, in order; outlives the cache. */
   deletedProfiles: EntityId[];
-  [field: string]: unknown;
+  allProfilesRetrieved: boolean;
+  isFetchingAllProfiles: boolean;
+  failedAllProfilesFetchStatus?: number;
 }
 
 export type MemberProfilesState = EntityMap<DatasourceMemberProfiles>;
 
 export const initialMemberProfilesState: MemberProfilesState = Object.freeze({});
 
-const initialEntry = (): DatasourceMemberProfiles => ({
+export const initialMemberProfilesEntry = (): DatasourceMemberProfiles => ({
   profiles: {},
   searchResults: [],
   deletedProfiles: [],
+  allProfilesRetrieved: false,
+  isFetchingAllProfiles: false,
 });
 
-/** The profile as stored: linked records reduced to their user ids. */
-const asStored = (profile: Record<string, unknown>): MemberProfile => ({
-  ...(profile as MemberProfile),
-  linkedUserRecords: Array.isArray(profile.linkedUserRecords)
-    ? (profile.linkedUserRecords as { userId: EntityId }[]).map((record) => record?.userId)
-    : [],
-});
+/** The profiles of a reply (one profile or a list) that carry their id. */
+export const profilesOf = (payload: unknown): Record<string, unknown>[] =>
+  (Array.isArray(payload) ? payload : [payload]).filter(
+    (profile): profile is Record<string, unknown> =>
+      typeof profile === 'object' && profile !== null && isId(profile.clinicMemberId),
+  );
+
+/** The linked PMS user records of a profile that carry their id. */
+export const linkedRecordsOf = (profile: Record<string, unknown>): Record<string, unknown>[] =>
+  Array.isArray(profile.linkedUserRecords)
+    ? profile.linkedUserRecords.filter(
+        (record): record is Record<string, unknown> =>
+          typeof record === 'object' && record !== null && isId(record.userId),
+      )
+    : [];
+
+/** The entry's profiles with these stored (by `clinicMemberId`), linked records as user ids. */
+const storeProfiles = (
+  profiles: EntityMap<MemberProfile>,
+  received: readonly Record<string, unknown>[],
+): EntityMap<MemberProfile> => {
+  if (received.length === 0) return profiles;
+  const next = { ...profiles };
+  for (const profile of received) {
+    next[String(profile.clinicMemberId)] = {
+      ...(profile as MemberProfile),
+      linkedUserRecords: linkedRecordsOf(profile).map((record) => record.userId as EntityId),
+    };
+  }
+  return next;
+};
 
 export const datasourceMemberProfilesReducer = (
-  entry: DatasourceMemberProfiles = initialEntry(),
+  entry: DatasourceMemberProfiles = initialMemberProfilesEntry(),
   action: StoreAction,
 ): DatasourceMemberProfiles => {
   switch (action.type) {
-    case GET_MEMBER_PROFILE_FULFILLED: {
-      const profile = action.payload as Record<string, unknown> | undefined;
-      if (!profile || profile.clinicMemberId === undefined || profile.clinicMemberId === null) {
-        return entry;
-      }
+    case T.GET_MEMBER_PROFILES_PENDING:
       return {
         ...entry,
-        profiles: { ...entry.profiles, [String(profile.clinicMemberId)]: asStored(profile) },
+        searchResults: reduceProfileSearch(entry.searchResults, 'pending', action),
+      };
+    case T.GET_MEMBER_PROFILES_FULFILLED: {
+      const page = Array.isArray(action.payload) ? profilesOf(action.payload) : [];
+      return {
+        ...entry,
+        profiles: storeProfiles(entry.profiles, page),
+        searchResults: reduceProfileSearch(
+          entry.searchResults,
+          'fulfilled',
+          action,
+          page.map((profile) => profile.clinicMemberId as EntityId),
+        ),
       };
     }
-    case DROP_SEARCHES_FOR_ALL_MEMBER_PROFILES:
+    case T.GET_MEMBER_PROFILES_REJECTED:
+      return {
+        ...entry,
+        searchResults: reduceProfileSearch(entry.searchResults, 'rejected', action),
+      };
+    case T.GET_ALL_MEMBER_PROFILES_PENDING:
+      return { ...entry, isFetchingAllProfiles: true };
+    case T.GET_ALL_MEMBER_PROFILES_FULFILLED:
+      return {
+        ...entry,
+        profiles: storeProfiles(
+          entry.profiles,
+          Array.isArray(action.payload) ? profilesOf(action.payload) : [],
+        ),
+        allProfilesRetrieved: true,
+        isFetchingAllProfiles: false,
+      };
+    case T.GET_ALL_MEMBER_PROFILES_REJECTED:
+      return {
+        ...entry,
+        isFetchingAllProfiles: false,
+        failedAllProfilesFetchStatus: typeof action.status === 'number' ? action.status : undefined,
+      };
+    case T.GET_MEMBER_PROFILE_FULFILLED:
+    case T.CREATE_MEMBER_PROFILE_FULFILLED: {
+      const received = profilesOf(action.payload).slice(0, 1);
+      if (Array.isArray(action.payload) || received.length === 0) return entry;
+      return { ...entry, profiles: storeProfiles(entry.profiles, received) };
+    }
+    case T.DROP_SEARCHES_FOR_ALL_MEMBER_PROFILES:
       return entry.searchResults.length === 0 ? entry : { ...entry, searchResults: [] };
-    case DROP_MEMBER_PROFILES: {
+    case T.DROP_MEMBER_PROFILES: {
       const ids = Array.isArray(action.memberProfileIDs)
         ? (action.memberProfileIDs as EntityId[])
         : [];
@@ -92,28 +149,29 @@ export const datasourceMemberProfilesReducer = (
           action.isDeleting === true ? [...entry.deletedProfiles, ...ids] : entry.deletedProfiles,
       };
     }
-    case DROP_ALL_MEMBER_PROFILES_FOR_DATASOURCE:
-      return { ...initialEntry(), deletedProfiles: entry.deletedProfiles };
+    case T.DROP_ALL_MEMBER_PROFILES_FOR_DATASOURCE:
+      return { ...initialMemberProfilesEntry(), deletedProfiles: entry.deletedProfiles };
     default:
       return entry;
   }
 };
 
 const HANDLED = new Set<string>([
-  GET_MEMBER_PROFILE_FULFILLED,
-  DROP_SEARCHES_FOR_ALL_MEMBER_PROFILES,
-  DROP_MEMBER_PROFILES,
-  DROP_ALL_MEMBER_PROFILES_FOR_DATASOURCE,
+  T.GET_MEMBER_PROFILES_PENDING,
+  T.GET_MEMBER_PROFILES_FULFILLED,
+  T.GET_MEMBER_PROFILES_REJECTED,
+  T.GET_MEMBER_PROFILE_FULFILLED,
+  T.GET_ALL_MEMBER_PROFILES_PENDING,
+  T.GET_ALL_MEMBER_PROFILES_FULFILLED,
+  T.GET_ALL_MEMBER_PROFILES_REJECTED,
+  T.DROP_SEARCHES_FOR_ALL_MEMBER_PROFILES,
+  T.DROP_MEMBER_PROFILES,
+  T.DROP_ALL_MEMBER_PROFILES_FOR_DATASOURCE,
+  T.CREATE_MEMBER_PROFILE_FULFILLED,
 ]);
 
 export const MemberProfiles = (
   state: MemberProfilesState = initialMemberProfilesState,
   action: StoreAction,
-): MemberProfilesState => {
-  if (!HANDLED.has(action.type)) return state;
-  if (action.datasourceID === undefined || action.datasourceID === null) return state;
-  const key = String(action.datasourceID);
-  const held = state[key];
-  const next = datasourceMemberProfilesReducer(held, action);
-  return next === held ? state : { ...state, [key]: next };
-};
+): MemberProfilesState =>
+  reduceDatasourceEntry(state, action, HANDLED, datasourceMemberProfilesReducer);

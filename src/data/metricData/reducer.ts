@@ -1,24 +1,270 @@
-import {
-  DROP_ALL_DATA_POINTS_FOR_METRIC_ID,
-  REMOVE_METRIC_FROM_STATE,
-} from '../metrics/actionTypes';
-import type { StoreAction } from '../storeTypes';
+import * as metricTypes from '../metrics/actionTypes';
+import type { Metric, ServerMetric } from '../metrics/types';
+import type { EntityId, PropertyChangedRecord, StoreAction } from '../storeTypes';
 import { removeByKey } from '../../utilities/immutable';
+import { EMPTY_KEY_INDEX, keyIndexAddIfAbsent } from '../../utilities/keyIndex';
+import { canonicalRequestKey, cutRequestToFields } from '../../utilities/requestKeys';
+import * as types from './actionTypes';
+import { SEVEN_DAY_REQUEST_FIELDS } from './constants';
+import { formatCardTrendData, formatMetricCardData, formatSeparateTotal } from './formatters';
+import type {
+  MetricCardCacheEntry,
+  MetricDataEntry,
+  MetricDataRequestDetails,
+  MetricDataState,
+  MetricDataView,
+} from './types';
 
-/** Card data by metric id. */
-export type MetricDataState = Record<string, unknown>;
+export type { MetricDataEntry, MetricDataState } from './types';
+
+// The card data of each metric: one cache per distinct request, appended and never moved, so a
+// cache keeps its index until the whole entry is emptied. A reply names its cache by index and by
+// request, and is written only when the cache at that index holds that request.
+
+/** The entry of a metric without card data; one record serves every metric. */
+export const EMPTY_METRIC_DATA_ENTRY: MetricDataEntry = Object.freeze({
+  caches: Object.freeze([]) as readonly MetricCardCacheEntry[],
+  cacheIndexByKey: EMPTY_KEY_INDEX,
+  cacheIndexBySevenDayKey: EMPTY_KEY_INDEX,
+});
 
 export const initialMetricDataState: MetricDataState = Object.freeze({});
 
-export const MetricData = (
+const idOf = (value: unknown): string | undefined =>
+  value === undefined || value === null || value === '' ? undefined : String(value as EntityId);
+
+const requestOf = (value: unknown): MetricDataRequestDetails | undefined =>
+  typeof value === 'object' && value !== null ? (value as MetricDataRequestDetails) : undefined;
+
+const indexOf = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+
+/** The cache at `index`, when it holds `request`. */
+const cacheFor = (
+  entry: MetricDataEntry,
+  index: number | undefined,
+  request: MetricDataRequestDetails | undefined,
+): MetricCardCacheEntry | undefined => {
+  const cache = index === undefined ? undefined : entry.caches[index];
+  if (!cache || !request) return undefined;
+  return canonicalRequestKey(cache.requestDetails) === canonicalRequestKey(request)
+    ? cache
+    : undefined;
+};
+
+/** The entry with the caches at the given indexes changed; the others stay as they are. */
+const withCaches = (
+  entry: MetricDataEntry,
+  changes: ReadonlyMap<number, MetricCardCacheEntry>,
+): MetricDataEntry => {
+  if (changes.size === 0) return entry;
+  const caches = entry.caches.slice();
+  for (const [index, cache] of changes) caches[index] = cache;
+  return { ...entry, caches };
+};
+
+const changeCache = (
+  entry: MetricDataEntry,
+  action: StoreAction,
+  change: (cache: MetricCardCacheEntry) => Partial<MetricCardCacheEntry>,
+): MetricDataEntry => {
+  const index = indexOf(action.cacheIndex);
+  const cache = cacheFor(entry, index, requestOf(action.requestDetails));
+  if (!cache || index === undefined) return entry;
+  return withCaches(entry, new Map([[index, { ...cache, ...change(cache) }]]));
+};
+
+const appendCache = (entry: MetricDataEntry, action: StoreAction): MetricDataEntry => {
+  const requestDetails = requestOf(action.requestDetails);
+  if (!requestDetails) return entry;
+  const index = entry.caches.length;
+  const key = canonicalRequestKey(requestDetails);
+  const sevenDayKey = canonicalRequestKey(
+    cutRequestToFields(requestDetails, SEVEN_DAY_REQUEST_FIELDS),
+  );
+  return {
+    ...entry,
+    caches: entry.caches.concat([{ isDataFetching: true, requestDetails }]),
+    // Each key names the first cache of its request.
+    cacheIndexByKey: keyIndexAddIfAbsent(entry.cacheIndexByKey, key, index),
+    cacheIndexBySevenDayKey: keyIndexAddIfAbsent(entry.cacheIndexBySevenDayKey, sevenDayKey, index),
+  };
+};
+
+/**
+ * The end of a batch: its caches stop fetching. A failed batch also leaves its status on every
+ * cache of the batch that holds none, so the card shows the failure rather than empty figures.
+ */
+const endBatch = (entry: MetricDataEntry, action: StoreAction): MetricDataEntry => {
+  const indexes = Array.isArray(action.cacheIndicesToUpdate) ? action.cacheIndicesToUpdate : [];
+  const requests = Array.isArray(action.cacheRequests) ? action.cacheRequests : [];
+  const failed = action.type === types.GET_ALL_CARD_DATA_FOR_METRIC_REJECTED;
+  const changes = new Map<number, MetricCardCacheEntry>();
+  indexes.forEach((value, position) => {
+    const index = indexOf(value);
+    const cache = cacheFor(entry, index, requestOf(requests[position]));
+    if (!cache || index === undefined) return;
+    const current = changes.get(index) ?? cache;
+    const takesStatus =
+      failed && !current.retrieveDataErrorStatusCode && typeof action.errorStatus === 'number';
+    if (!current.isDataFetching && !takesStatus) return;
+    const next: MetricCardCacheEntry = { ...current, isDataFetching: false };
+    if (takesStatus) {
+      next.retrieveDataErrorStatusCode = action.errorStatus as number;
+      next.retrieveDataErrorDetails = action.errorDetails ?? null;
+    }
+    changes.set(index, next);
+  });
+  return withCaches(entry, changes);
+};
+
+/** The card actions on one metric's entry. */
+export const singleMetricDataReducer = (
+  entry: MetricDataEntry = EMPTY_METRIC_DATA_ENTRY,
+  action: StoreAction,
+): MetricDataEntry => {
+  switch (action.type) {
+    case types.CREATE_NEW_METRIC_DATA_CACHE:
+      return appendCache(entry, action);
+    case types.GET_ALL_CARD_DATA_FOR_METRIC_FULFILLED:
+    case types.GET_ALL_CARD_DATA_FOR_METRIC_REJECTED:
+      return endBatch(entry, action);
+    case types.GET_CARD_CHART_DATA_FOR_METRIC_ID_FULFILLED:
+      return changeCache(entry, action, (cache) => ({
+        // A chart reply clears an earlier failure of its batch, but not once the batch has failed.
+        retrieveDataErrorStatusCode:
+          !cache.isDataFetching && cache.retrieveDataErrorStatusCode
+            ? cache.retrieveDataErrorStatusCode
+            : null,
+        rawRequestChartData: action.payload as MetricDataView,
+        chartData: formatMetricCardData(
+          action.metric as Metric | undefined,
+          String(action.timezone),
+          action.payload as MetricDataView,
+          requestOf(action.requestDetails),
+        ),
+      }));
+    case types.GET_CARD_CHART_DATA_FOR_METRIC_ID_REJECTED:
+    case types.GET_CARD_TREND_DATA_FOR_METRIC_ID_REJECTED:
+      return changeCache(entry, action, () => ({
+        retrieveDataErrorStatusCode: (action.errorStatus as number | undefined) ?? null,
+        retrieveDataErrorDetails: action.errorDetails ?? null,
+      }));
+    case types.GET_CARD_TREND_DATA_FOR_METRIC_ID_FULFILLED:
+      return changeCache(entry, action, () => ({
+        rawRequestTrendData: typeof action.payload === 'number' ? action.payload : null,
+        trendData: formatCardTrendData(action.payload),
+      }));
+    case types.GET_METRIC_TOTAL_FULFILLED:
+      return changeCache(entry, action, () => ({
+        metricTotal: formatSeparateTotal(
+          action.payload as MetricDataView | undefined,
+          action.numericalType as string | undefined,
+        ),
+      }));
+    case types.GET_GOAL_PERIODS_FOR_METRIC_ID_PENDING:
+      return { ...entry, isFetchingPreviousGoalPeriods: true };
+    case types.GET_GOAL_PERIODS_FOR_METRIC_ID_FULFILLED:
+      return {
+        ...entry,
+        previousGoalPeriods: Array.isArray(action.payload) ? action.payload : [],
+        isFetchingPreviousGoalPeriods: false,
+      };
+    case types.GET_GOAL_PERIODS_FOR_METRIC_ID_REJECTED:
+      return { ...entry, isFetchingPreviousGoalPeriods: false };
+    default:
+      return entry;
+  }
+};
+
+/** Property changes that make a metric's cached figures wrong. */
+const DATA_CHANGING_PROPS: ReadonlySet<string> = new Set([
+  'dataInclusionSchedule',
+  'decimalDigitsToDisplay',
+  'inTheYellowThreshold',
+  'inTheGreenThreshold',
+  'inTheBlueThreshold',
+]);
+
+const resetEntries = <E>(
+  map: Readonly<Record<string, E>>,
+  ids: readonly string[],
+  empty: E,
+): Readonly<Record<string, E>> => {
+  const pending = ids.filter((id) => map[id] !== empty);
+  if (pending.length === 0) return map;
+  const next = { ...map };
+  for (const id of pending) next[id] = empty;
+  return next;
+};
+
+const metricIdOfAction = (action: StoreAction): string | undefined =>
+  idOf(action.metricID) ?? idOf((action.payload as ServerMetric | undefined)?.id);
+
+const payloadIds = (action: StoreAction): string[] =>
+  Array.isArray(action.payload)
+    ? (action.payload as (ServerMetric | null)[])
+        .map((metric) => idOf(metric?.id))
+        .filter((id): id is string => id !== undefined)
+    : [];
+
+/**
+ * The metric events on a map of per-metric entries (by metric id); `empty` is the entry a metric
+ * gets when it is loaded and when its figures are dropped. Shared by the card and detail data.
+ */
+export const genericMetricDataReducer = <E>(
+  map: Readonly<Record<string, E>>,
+  action: StoreAction,
+  empty: E,
+): Readonly<Record<string, E>> => {
+  switch (action.type) {
+    case metricTypes.GET_METRIC_BY_ID_FULFILLED:
+    case metricTypes.DROP_ALL_DATA_POINTS_FOR_METRIC_ID:
+    case metricTypes.GET_INDIVIDUAL_METRIC_FOR_ACCOUNT_BY_ID_FULFILLED: {
+      const id = metricIdOfAction(action);
+      return id === undefined ? map : resetEntries(map, [id], empty);
+    }
+    case metricTypes.UPDATE_REDUX_METRIC_PROPS: {
+      const id = idOf(action.metricID);
+      const props = Array.isArray(action.props) ? (action.props as PropertyChangedRecord[]) : [];
+      const changesData = props.some((prop) => DATA_CHANGING_PROPS.has(prop?.propertyName));
+      return id === undefined || !changesData ? map : resetEntries(map, [id], empty);
+    }
+    case metricTypes.GET_METRICS_FOR_DASHBOARD_ID_FULFILLED:
+    case metricTypes.GET_METRICS_FOR_ACCOUNT_ID_FULFILLED:
+    case metricTypes.GET_METRICS_BY_IDS_FULFILLED: {
+      const fresh = payloadIds(action).filter((id) => !Object.hasOwn(map, id));
+      return resetEntries(map, fresh, empty);
+    }
+    case metricTypes.REMOVE_METRIC_FROM_STATE: {
+      const id = idOf(action.metricID);
+      return id === undefined ? map : removeByKey(map, id);
+    }
+    case metricTypes.DROP_ALL_DATA_POINTS_FOR_METRICS_BY_TIMEZONE: {
+      const ids = Array.isArray(action.metricIDsToDrop) ? action.metricIDsToDrop : [];
+      const held = ids
+        .map(idOf)
+        .filter((id): id is string => id !== undefined && Object.hasOwn(map, id));
+      return resetEntries(map, held, empty);
+    }
+    default:
+      return map;
+  }
+};
+
+export const metricDataReducer = (
   state: MetricDataState = initialMetricDataState,
   action: StoreAction,
 ): MetricDataState => {
-  switch (action.type) {
-    case DROP_ALL_DATA_POINTS_FOR_METRIC_ID:
-    case REMOVE_METRIC_FROM_STATE:
-      return removeByKey(state, String(action.metricID));
-    default:
-      return state;
+  if (!types.CARD_DATA_ACTION_TYPES.has(action.type)) {
+    return genericMetricDataReducer(state, action, EMPTY_METRIC_DATA_ENTRY);
   }
+  const id = idOf(action.metricID);
+  const entry = id === undefined ? undefined : state[id];
+  if (id === undefined || !entry) return state;
+  const next = singleMetricDataReducer(entry, action);
+  return next === entry ? state : { ...state, [id]: next };
 };
+
+/** The slice's name in `Data`. */
+export const MetricData = metricDataReducer;

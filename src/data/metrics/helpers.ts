@@ -1,6 +1,6 @@
 import { getServiceStore } from '../../services/serviceStore';
 import { developerLogError } from '../../utilities/developerLog';
-import { HOUR_PERIOD } from '../../utilities/dates';
+import { deviceTimeZone, HOUR_PERIOD } from '../../utilities/dates';
 import type { DataProviderField } from '../dataProviders/reducer';
 import { DATASOURCE_STATUS_HEALTHY, DATASOURCE_STATUSES_RANK } from '../datasources/providers';
 import type { EntityId, RootState } from '../storeTypes';
@@ -106,6 +106,15 @@ export const getMetricEffectiveTimezone = (
   const officeZone = state.Data.Accounts[String(metric.accountID)]?.rawTimezone;
   return nonEmpty(officeZone as string | undefined) ? (officeZone as string) : undefined;
 };
+
+/**
+ * The zone a metric's figures are requested, formatted and reset in: its effective zone, else the
+ * phone's own (so a metric without any zone still gets whole days and a midnight).
+ */
+export const getMetricDataTimezone = (
+  metricId: EntityId,
+  state: RootState = currentState(),
+): string => getMetricEffectiveTimezone(metricId, state) ?? deviceTimeZone();
 
 /**
  * The office that holds the metric: the one it was stored under, else the first office (by

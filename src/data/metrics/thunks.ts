@@ -21,11 +21,13 @@ import {
   deleteUserDashboardMetricViewsForMetric,
   dropComparativeChartViewMetricRecordByMetricId,
 } from '../user/actions';
+import { getComparativeChartView } from '../user/thunks';
 import * as actions from './actions';
 import * as types from './actionTypes';
-import { getMetricEffectiveTimezone } from './helpers';
+import { getMetricDataTimezone, getMetricEffectiveTimezone } from './helpers';
 import { metricSubscriptions, metricUnsubscriptions } from './subscriptions';
 import type { MetricFormula, ServerMetric } from './types';
+import type { MetricDataRequestDetails } from '../metricData/types';
 
 // The REST actions of metrics. Reads store what they receive and subscribe its live topics;
 // writes only send the request, and the store learns their effect from the live update that
@@ -33,13 +35,9 @@ import type { MetricFormula, ServerMetric } from './types';
 
 export const EMPTY_METRIC_ERROR = 'Empty metric or missing account ID';
 
-/** The request record of a detail or compare view; sent as the data view's query. */
-export interface MetricDataRequestDetails {
-  groupby: string;
-  start: number;
-  end: number;
-  [field: string]: unknown;
-}
+/** The request of a detail or compare view: a data-view request with its grouping and range. */
+export type MetricDataRangeRequest = MetricDataRequestDetails &
+  Required<Pick<MetricDataRequestDetails, 'groupby' | 'start' | 'end'>>;
 
 const get = <T>(path: string) => telvAPIFetch<T>({ method: 'GET', path });
 
@@ -196,8 +194,9 @@ export const getEffectiveDataInclusionSchedule =
     return schedule;
   };
 
-const dataViewPath = (metricId: EntityId, details: MetricDataRequestDetails) =>
-  `/data/metrics/${segment(metricId)}/dataView?${encodeQueryData(details)}`;
+/** The data view of a metric for a request, the request's fields forming the query in order. */
+export const metricDataViewPath = (metricId: EntityId, details: Readonly<object>) =>
+  `/data/metrics/${segment(metricId)}/dataView?${encodeQueryData(details as Record<string, unknown>)}`;
 
 /** Formats the stored detail data of a grouping in the metric's zone. */
 export const formatDetailDataByMetricID =
@@ -229,10 +228,10 @@ export const formatCompareDataByMetricID =
   };
 
 export const fetchDetailDataForMetricID =
-  (metricId: EntityId, details: MetricDataRequestDetails): AppThunk<Promise<unknown>> =>
+  (metricId: EntityId, details: MetricDataRangeRequest): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
     try {
-      const view = await get(dataViewPath(metricId, details));
+      const view = await get(metricDataViewPath(metricId, details));
       dispatch(actions.fetchDetailDataForMetricIDFulfilled(metricId, view, details.groupby));
       dispatch(formatDetailDataByMetricID(metricId, details.groupby, details.start, details.end));
       return view;
@@ -244,7 +243,7 @@ export const fetchDetailDataForMetricID =
 
 /** Starts a detail request and returns at once. */
 export const getDetailDataForMetricID =
-  (metricId: EntityId, details: MetricDataRequestDetails): AppThunk<void> =>
+  (metricId: EntityId, details: MetricDataRangeRequest): AppThunk<void> =>
   (dispatch) => {
     dispatch(actions.beginLoadDetailDataForMetricID(metricId, details.groupby));
     dispatch(fetchDetailDataForMetricID(metricId, details)).catch(() => undefined);
@@ -252,10 +251,10 @@ export const getDetailDataForMetricID =
 
 /** A compare request; a failure leaves the grouping loading until its caller says otherwise. */
 export const getCompareDataForMetricID =
-  (metricId: EntityId, details: MetricDataRequestDetails): AppThunk<Promise<unknown>> =>
+  (metricId: EntityId, details: MetricDataRangeRequest): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
     dispatch(actions.beginLoadCompareDataForMetricID(metricId, details.groupby));
-    const view = await get(dataViewPath(metricId, details));
+    const view = await get(metricDataViewPath(metricId, details));
     dispatch(actions.fetchCompareDataForMetricIDFulfilled(metricId, view, details.groupby));
     dispatch(formatCompareDataByMetricID(metricId, details.groupby, details.start, details.end));
     return view;
@@ -263,13 +262,13 @@ export const getCompareDataForMetricID =
 
 // Actions without a request.
 
-/** Drops the figures of every stored metric whose effective zone is `timezone`. */
+/** Drops the figures of every stored metric whose figures are kept in `timezone`. */
 export const dropAllDataPointsForMetricsByTimezone =
   (timezone: string): AppThunk<void> =>
   (dispatch, getState) => {
     const state = getState();
     const metricIDsToDrop = Object.keys(state.Data.Metrics).filter(
-      (id) => getMetricEffectiveTimezone(id, state) === timezone,
+      (id) => getMetricDataTimezone(id, state) === timezone,
     );
     dispatch({ type: types.DROP_ALL_DATA_POINTS_FOR_METRICS_BY_TIMEZONE, metricIDsToDrop });
   };
@@ -290,19 +289,30 @@ export const updateMetricAlertReferences = (): AppThunk<void> => (dispatch, getS
 /**
  * Takes a deleted or no longer visible metric out of the store: its live topics, its place in
  * the office and the office's dashboards, the user's views and charts of it, its record and its
- * cached figures. Its summary and permission records stay.
+ * cached figures. Its summary and permission records stay. Without a known office no office
+ * list holds it, and the other steps still run.
  */
 export const cleanUpMetricFromState = (
   metricId: EntityId,
-  accountId: EntityId,
+  accountId: EntityId | null | undefined,
   dispatch: AppDispatch,
 ): void => {
   metricUnsubscriptions(metricId);
-  dispatch(removeMetricFromAccountState(metricId, accountId));
-  dispatch(removeMetricFromAllDashboardStates(metricId, accountId));
+  if (accountId !== undefined && accountId !== null) {
+    dispatch(removeMetricFromAccountState(metricId, accountId));
+  }
+  dispatch(removeMetricFromAllDashboardStates(metricId, accountId ?? undefined));
   dispatch(deleteUserDashboardMetricViewsForMetric(metricId));
   dispatch(actions.removeMetricFromMetricState(metricId));
   dispatch(dropComparativeChartViewMetricRecordByMetricId(metricId));
+};
+
+/** Reloads what a change of an office's or data source's data may have made stale. */
+export const refreshInvalidatedMetricRecords = (state: RootState, dispatch: AppDispatch): void => {
+  for (const view of state.Data.User.comparativeChartViews ?? []) {
+    if (view?.id === undefined || view.id === null) continue;
+    dispatch(getComparativeChartView(view.id)).catch(() => undefined);
+  }
 };
 
 // Writes.

@@ -1,61 +1,265 @@
-import type { EntityMap, StoreAction } from '../storeTypes';
-import { GET_PATIENT_COMMUNICATION_SETTINGS_FULFILLED } from './actionTypes';
+import { isEntityId } from '../requestParts';
+import type { EntityId, EntityMap, StoreAction } from '../storeTypes';
+import { PATIENT_SEARCH_PAGE_SIZE } from './constants';
+import * as T from './actionTypes';
 
-/** What is loaded of one patient of one data source. */
-export interface PatientEntry {
-  communicationSettings?: Record<string, unknown>;
+/** A note on a patient, as the service sends it. */
+export interface PatientNote {
+  id: EntityId;
+  patientId?: EntityId;
+  text?: string;
+  created?: number;
+  updatedByUsername?: string;
   [field: string]: unknown;
 }
 
-export interface PatientsState {
-  search: {
-    results: unknown[];
-    lastSearchFragments: string[];
-    lastSearchDatasourceID: number | null;
-  };
-  /** Besides `search`: by data-source id, then by patient id. */
-  [datasourceID: string]: unknown;
+/** What is loaded of one patient of one data source. */
+export interface PatientRecord {
+  isProfileFetching: boolean;
+  profile?: Record<string, unknown>;
+  /** Info type to whether it is being fetched. */
+  isInfoFetching: Record<string, boolean>;
+  /** The patient-list columns being fetched. */
+  detailsFetching?: string[];
+  /** Patient-list column to value, merged over every reply. */
+  details?: Record<string, unknown>;
+  isCommunicationSettingsFetching: boolean;
+  communicationSettings?: Record<string, unknown>;
+  isPatientMessagesFetching?: boolean;
+  messages?: unknown[];
+  isNotesFetching: boolean;
+  /** Null until a notes list has been loaded. */
+  notes: PatientNote[] | null;
+  /** Besides these: one key per info type, holding its reply as received. */
+  [infoType: string]: unknown;
 }
 
-export const initialPatientsState: PatientsState = Object.freeze({
-  search: { results: [], lastSearchFragments: [], lastSearchDatasourceID: null },
+/** One cached patient search: the fragment list is its key. */
+export interface PatientSearchResult {
+  fragments: unknown[];
+  patients: unknown[];
+  allFragmentsReceived: boolean;
+  pageCount: number;
+}
+
+export interface PatientSearchState {
+  results: PatientSearchResult[];
+  lastSearchFragments: unknown[];
+  lastSearchDatasourceID: EntityId | null;
+  isSearching?: boolean;
+}
+
+export interface PatientsState {
+  search: PatientSearchState;
+  /** Besides `search`: by data-source id, then by patient id. */
+  [datasourceID: string]: EntityMap<PatientRecord> | PatientSearchState;
+}
+
+const initialSearch = (): PatientSearchState => ({
+  results: [],
+  lastSearchFragments: [],
+  lastSearchDatasourceID: null,
 });
 
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
+export const initialPatientsState: PatientsState = Object.freeze({ search: initialSearch() });
 
-/** A copy of the state with one patient's record changed. */
-const patchPatient = (
-  state: PatientsState,
-  datasourceID: unknown,
-  patientID: unknown,
-  changes: PatientEntry,
-): PatientsState => {
-  if (!isSet(datasourceID) || !isSet(patientID) || String(datasourceID) === 'search') return state;
-  const datasourceKey = String(datasourceID);
-  const patients = (state[datasourceKey] ?? {}) as EntityMap<PatientEntry>;
-  const patientKey = String(patientID);
-  return {
-    ...state,
-    [datasourceKey]: { ...patients, [patientKey]: { ...patients[patientKey], ...changes } },
-  };
+export const initialPatientRecord = (): PatientRecord => ({
+  isProfileFetching: false,
+  isInfoFetching: {},
+  isCommunicationSettingsFetching: false,
+  isNotesFetching: false,
+  notes: null,
+});
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isEmptyReply = (value: unknown) =>
+  value === undefined ||
+  value === null ||
+  value === '' ||
+  (Array.isArray(value) && value.length === 0) ||
+  (isRecord(value) && Object.keys(value).length === 0);
+
+/** The record's own fields, which no info type may overwrite. */
+const OWN_FIELDS = new Set([
+  'isProfileFetching',
+  'profile',
+  'isInfoFetching',
+  'detailsFetching',
+  'details',
+  'isCommunicationSettingsFetching',
+  'communicationSettings',
+  'isPatientMessagesFetching',
+  'messages',
+  'isNotesFetching',
+  'notes',
+]);
+
+const withoutNote = (notes: readonly PatientNote[], id: unknown) =>
+  notes.filter((note) => String(note?.id) !== String(id));
+
+const textList = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
+export const singlePatientReducer = (
+  record: PatientRecord = initialPatientRecord(),
+  action: StoreAction,
+): PatientRecord => {
+  const { payload, isFetching } = action;
+  switch (action.type) {
+    case T.SET_PATIENT_PROFILE_FETCHING:
+      return { ...record, isProfileFetching: isFetching === true };
+    case T.FETCH_PATIENT_PROFILE_FULFILLED:
+      return { ...record, profile: isRecord(payload) ? payload : undefined };
+    case T.SET_PATIENT_INFO_FETCHING: {
+      if (typeof action.infoType !== 'string') return record;
+      return {
+        ...record,
+        isInfoFetching: { ...record.isInfoFetching, [action.infoType]: isFetching === true },
+      };
+    }
+    case T.FETCH_PATIENT_INFO_FULFILLED:
+      // An info type never takes the place of one of the record's own fields.
+      if (typeof action.infoType !== 'string' || OWN_FIELDS.has(action.infoType)) {
+        return record;
+      }
+      return { ...record, [action.infoType]: payload };
+    case T.SET_PATIENT_INFO_DETAILS_FETCHING: {
+      const fields = textList(action.includeFields);
+      const kept = (record.detailsFetching ?? []).filter((name) => !fields.includes(name));
+      return { ...record, detailsFetching: isFetching === true ? [...kept, ...fields] : kept };
+    }
+    case T.FETCH_PATIENT_INFO_DETAILS_FULFILLED:
+      return isRecord(payload) ? { ...record, details: { ...record.details, ...payload } } : record;
+    case T.SET_PATIENT_COMMUNICATION_SETTINGS_FETCHING:
+      return { ...record, isCommunicationSettingsFetching: isFetching === true };
+    case T.GET_PATIENT_COMMUNICATION_SETTINGS_FULFILLED:
+      return {
+        ...record,
+        communicationSettings: isRecord(payload) && !isEmptyReply(payload) ? payload : {},
+      };
+    case T.SET_PATIENT_MESSAGES_FETCHING:
+      return { ...record, isPatientMessagesFetching: isFetching === true };
+    case T.GET_PATIENT_MESSAGES_FULFILLED:
+      return { ...record, messages: Array.isArray(payload) ? payload : [] };
+    case T.GET_PATIENT_NOTES_LIST_FULFILLED:
+      return { ...record, notes: Array.isArray(payload) ? (payload as PatientNote[]) : [] };
+    case T.GET_PATIENT_NOTES_LIST_REJECTED:
+      return { ...record, notes: [] };
+    case T.SET_IS_PATIENT_NOTES_FETCHING_FOR_PATIENT:
+      return { ...record, isNotesFetching: isFetching === true };
+    case T.GET_PATIENT_NOTE_FULFILLED: {
+      if (!isRecord(payload) || payload.id === undefined || payload.id === null) return record;
+      // A changed note moves to the end.
+      const note = payload as PatientNote;
+      return { ...record, notes: [...withoutNote(record.notes ?? [], note.id), note] };
+    }
+    case T.DELETE_PATIENT_NOTE_FROM_STATE:
+      return record.notes === null
+        ? record
+        : { ...record, notes: withoutNote(record.notes, action.noteID) };
+    default:
+      return record;
+  }
+};
+
+const PER_PATIENT_TYPES = new Set<string>([
+  T.SET_PATIENT_PROFILE_FETCHING,
+  T.FETCH_PATIENT_PROFILE_FULFILLED,
+  T.SET_PATIENT_INFO_FETCHING,
+  T.FETCH_PATIENT_INFO_FULFILLED,
+  T.SET_PATIENT_INFO_DETAILS_FETCHING,
+  T.FETCH_PATIENT_INFO_DETAILS_FULFILLED,
+  T.GET_PATIENT_COMMUNICATION_SETTINGS_FULFILLED,
+  T.SET_PATIENT_COMMUNICATION_SETTINGS_FETCHING,
+  T.GET_PATIENT_MESSAGES_FULFILLED,
+  T.SET_PATIENT_MESSAGES_FETCHING,
+  T.GET_PATIENT_NOTES_LIST_FULFILLED,
+  T.GET_PATIENT_NOTES_LIST_REJECTED,
+  T.GET_PATIENT_NOTE_FULFILLED,
+  T.SET_IS_PATIENT_NOTES_FETCHING_FOR_PATIENT,
+  T.DELETE_PATIENT_NOTE_FROM_STATE,
+]);
+
+/** The first cached search whose fragment list equals these, element by element; else none. */
+export const findPatientSearchCacheIndex = (
+  fragments: readonly unknown[],
+  results: readonly PatientSearchResult[],
+): number | undefined => {
+  const index = results.findIndex(
+    (entry) =>
+      Array.isArray(entry.fragments) &&
+      entry.fragments.length === fragments.length &&
+      entry.fragments.every((fragment, at) => fragment === fragments[at]),
+  );
+  return index === -1 ? undefined : index;
+};
+
+const searchReducer = (search: PatientSearchState, action: StoreAction): PatientSearchState => {
+  switch (action.type) {
+    case T.SET_SEARCHING_FOR_PATIENTS:
+      return { ...search, isSearching: action.isSearching === true };
+    case T.SEARCH_FOR_PATIENTS_FULFILLED: {
+      const rows = action.results;
+      if (!Array.isArray(rows) || rows.length === 0) return search;
+      const fragments = Array.isArray(action.fragments) ? action.fragments : [];
+      const allFragmentsReceived = rows.length < PATIENT_SEARCH_PAGE_SIZE;
+      const index = findPatientSearchCacheIndex(fragments, search.results);
+      const results =
+        index === undefined
+          ? [...search.results, { fragments, patients: rows, allFragmentsReceived, pageCount: 1 }]
+          : search.results.map((entry, at) =>
+              at === index
+                ? {
+                    ...entry,
+                    patients: [...entry.patients, ...rows],
+                    allFragmentsReceived,
+                    pageCount: entry.pageCount + 1,
+                  }
+                : entry,
+            );
+      return { ...search, results };
+    }
+    case T.CLEAR_PATIENT_SEARCH_RESULTS:
+      return initialSearch();
+    case T.SET_PATIENT_SEARCH:
+      return {
+        ...search,
+        lastSearchFragments: Array.isArray(action.fragments) ? action.fragments : [],
+        lastSearchDatasourceID: isEntityId(action.datasourceID) ? action.datasourceID : null,
+      };
+    default:
+      return search;
+  }
 };
 
 export const Patients = (
   state: PatientsState = initialPatientsState,
   action: StoreAction,
 ): PatientsState => {
-  switch (action.type) {
-    case GET_PATIENT_COMMUNICATION_SETTINGS_FULFILLED: {
-      const payload = action.payload;
-      const settings =
-        typeof payload === 'object' && payload !== null && !Array.isArray(payload)
-          ? (payload as Record<string, unknown>)
-          : {};
-      return patchPatient(state, action.datasourceID, action.patientID, {
-        communicationSettings: settings,
-      });
-    }
-    default:
+  if (PER_PATIENT_TYPES.has(action.type)) {
+    const { datasourceID, patientID } = action;
+    if (!isEntityId(datasourceID) || !isEntityId(patientID) || String(datasourceID) === 'search') {
       return state;
+    }
+    const datasourceKey = String(datasourceID);
+    const patients = (state[datasourceKey] ?? {}) as EntityMap<PatientRecord>;
+    const patientKey = String(patientID);
+    const held = patients[patientKey];
+    const next = singlePatientReducer(held, action);
+    if (next === held) return state;
+    return { ...state, [datasourceKey]: { ...patients, [patientKey]: next } };
   }
+  const search = searchReducer(state.search, action);
+  return search === state.search ? state : { ...state, search };
 };
+
+/** The records of one data source's patients; none before the first of them is named. */
+export const patientsOfDatasource = (
+  state: PatientsState,
+  datasourceID: EntityId,
+): EntityMap<PatientRecord> | undefined =>
+  String(datasourceID) === 'search'
+    ? undefined
+    : (state[String(datasourceID)] as EntityMap<PatientRecord> | undefined);

@@ -1,5 +1,6 @@
 import { createSelector } from 'reselect';
 import { getCurrentUserId } from '../accounts/selectors';
+import { replacedEntryKey } from '../../utilities/immutable';
 import type { EntityId, RootState } from '../storeTypes';
 import type { AccountPermissionsEntry, UserAccountPermission } from './resolver';
 
@@ -20,23 +21,37 @@ export const getUserAccountPermissions = (state: RootState) =>
 export const getUserMetricPermissions = (state: RootState) =>
   state.Data.Permissions.userMetricPermissions;
 
-/** The offices that own stored data sources, once each, in first-seen order. */
-export const getAccountIdsForFetchedDatasources = createSelector(
-  [getDatasources],
-  (datasources) => {
-    const seen = new Set<string>();
-    const ids: EntityId[] = [];
-    for (const datasource of Object.values(
-      datasources as Record<string, { accountID?: EntityId }>,
-    )) {
-      const id = datasource?.accountID;
-      if (id === undefined || id === null || seen.has(String(id))) continue;
-      seen.add(String(id));
-      ids.push(id);
-    }
-    return ids;
-  },
-);
+const accountIdsOf = (datasources: Readonly<Record<string, { accountID?: EntityId }>>) => {
+  const seen = new Set<string>();
+  const ids: EntityId[] = [];
+  for (const datasource of Object.values(datasources)) {
+    const id = datasource?.accountID;
+    if (id === undefined || id === null || seen.has(String(id))) continue;
+    seen.add(String(id));
+    ids.push(id);
+  }
+  return ids;
+};
+
+let lastDatasources: Readonly<Record<string, { accountID?: EntityId }>> | null = null;
+let lastAccountIds: EntityId[] = [];
+
+/**
+ * The offices that own stored data sources, once each, in first-seen order. A change of one
+ * data source that keeps its office keeps the result without a rescan.
+ */
+export const getAccountIdsForFetchedDatasources = (state: RootState): EntityId[] => {
+  const datasources = getDatasources(state) as Record<string, { accountID?: EntityId }>;
+  if (datasources === lastDatasources) return lastAccountIds;
+  const previous = lastDatasources;
+  lastDatasources = datasources;
+  const key = previous ? replacedEntryKey(datasources, previous) : undefined;
+  if (key !== undefined && previous?.[key]?.accountID === datasources[key]?.accountID) {
+    return lastAccountIds;
+  }
+  lastAccountIds = accountIdsOf(datasources);
+  return lastAccountIds;
+};
 
 export const getUserAccountPermissionForAccount = (
   state: RootState,

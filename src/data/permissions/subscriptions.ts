@@ -1,39 +1,171 @@
+import { changesOf } from '../liveMessages';
 import { socketSubscribe, socketUnsubscribe, type EntitySyncMessage } from '../../services/socket';
 import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
 import { developerLogError } from '../../utilities/developerLog';
-import type { AppDispatch, EntityId, PropertyChangedRecord } from '../storeTypes';
-import { REMOVE_METRIC_PERMISSION, UPDATE_REDUX_METRIC_PERMISSION_PROPS } from './actionTypes';
+import { ACCOUNT_TYPE } from '../accounts/constants';
+import { getAccountByIDWithDetails, removeAccountFromStateAction } from '../accounts/thunks';
+import { METRIC_TYPE } from '../metrics/constants';
+import { getAccountIDbyMetricID } from '../metrics/helpers';
+import {
+  cleanUpMetricFromState,
+  getDashboardIDsOnUpdatedCanViewMetric,
+  getMetricByID,
+} from '../metrics/thunks';
+import type { AppDispatch, AppThunk, EntityId } from '../storeTypes';
+import {
+  deleteAccountFromUserAccountPermissions,
+  removeAccountMemberFulfilled,
+  updateReduxMetricPermissionProps,
+} from './actions';
+import {
+  ACCOUNT_MEMBER_PERMISSION_TYPE,
+  CAN_VIEW_METRIC,
+  METRIC_PERMISSION_TYPE,
+} from './constants';
+import { getPermissionsForEntity } from './resolver';
+import { getAccountMember, getMetricPermission } from './thunks';
 
-/** Live updates of one of the user's metric permissions. */
+// The live updates of memberships and metric permissions, and what a changed right means for
+// the rest of the store: an accepted invitation loads the office's data, a deleted own
+// membership removes the office, a metric the user gains or loses is loaded or removed.
+
+export const metricPermissionKey = (permissionId: EntityId) =>
+  entityKey('metricPermission', permissionId);
+export const metricPermissionsKey = (metricId: EntityId) => partKey(metricId, 'metricPermissions');
+export const accountMemberKey = (membershipId: EntityId) =>
+  entityKey('accountPermission', membershipId);
+export const accountMembersKey = (accountId: EntityId) => partKey(accountId, 'accountMembers');
+
+const isSet = (value: unknown): value is EntityId =>
+  (typeof value === 'number' && !Number.isNaN(value)) ||
+  (typeof value === 'string' && value !== '');
+
+const start = (work: Promise<unknown>) => {
+  work.catch(() => undefined);
+};
+
+const onMetricPermissionUpdated =
+  (
+    message: EntitySyncMessage,
+    permissionId: EntityId,
+    metricId: EntityId,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const canViewNow = () => getPermissionsForEntity(metricId, METRIC_TYPE, getState()).canView;
+    const before = canViewNow();
+    const changes = changesOf(message);
+    let lostView = false;
+    if (message.userId !== undefined && message.userId === getState().Data.User.id) {
+      for (const change of changes) {
+        if (change.propertyName !== CAN_VIEW_METRIC) continue;
+        if (change.newValue === true) {
+          lostView = false;
+          start(
+            dispatch(getMetricByID(metricId)).then(() =>
+              dispatch(getDashboardIDsOnUpdatedCanViewMetric(metricId)),
+            ),
+          );
+          break;
+        }
+        lostView = true;
+      }
+    }
+    metricPermissionSubscriptions(permissionId, dispatch);
+    try {
+      await dispatch(getMetricPermission(permissionId, metricId));
+    } catch {
+      // Without the record read again, the frame's own changes stand for it.
+      dispatch(updateReduxMetricPermissionProps(permissionId, changes));
+    }
+    const after = canViewNow();
+    if (lostView) {
+      // The metric stays while the user may still see it otherwise (office administrator,
+      // a dashboard that shows it).
+      if (!after) {
+        const accountId = isSet(message.accountId)
+          ? message.accountId
+          : getAccountIDbyMetricID(metricId, getState());
+        cleanUpMetricFromState(metricId, accountId, dispatch);
+      }
+    } else if (!before && after) {
+      start(dispatch(getMetricByID(metricId)));
+    }
+  };
+
+/** Live updates of metric permissions; deletions change nothing. */
 export const metricPermissionCallback = (dispatch: AppDispatch, message: EntitySyncMessage) => {
+  if (message.entityType !== METRIC_PERMISSION_TYPE) return;
+  const { entityId: permissionId, metricId } = message;
+  if (!isSet(permissionId) || !isSet(metricId)) return;
   switch (message.action) {
-    case 'Updated':
-      dispatch({
-        type: UPDATE_REDUX_METRIC_PERMISSION_PROPS,
-        permissionID: message.entityId,
-        props: (message.propertyChangedRecords ?? []) as PropertyChangedRecord[],
-      });
+    case 'Created':
+      metricPermissionSubscriptions(permissionId, dispatch);
+      start(dispatch(getMetricPermission(permissionId, metricId)));
       return;
-    case 'Deleted':
-      dispatch({ type: REMOVE_METRIC_PERMISSION, permissionID: message.entityId });
+    case 'Updated':
+      start(dispatch(onMetricPermissionUpdated(message, permissionId, metricId)));
       return;
     default:
-      developerLogError(
-        `unhandled entity action of "${message.action}" in metric permission callback`,
-      );
   }
 };
 
-/** Membership frames are not acted on yet: each is logged as unhandled and dropped. */
-export const accountPermissionCallback = (_dispatch: AppDispatch, message: EntitySyncMessage) =>
-  developerLogError(
-    `unhandled entity action of "${String(message.action)}" in account membership callback`,
-    'error',
-  );
+const onMembershipMessage =
+  (message: EntitySyncMessage): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { accountId, entityId } = message;
+    if (!isSet(accountId) || !isSet(entityId)) return;
+    const rights = () => getPermissionsForEntity(accountId, ACCOUNT_TYPE, getState());
+    switch (message.action) {
+      case 'Created':
+        await dispatch(getAccountMember(accountId, entityId));
+        return;
+      case 'Updated': {
+        const before = rights();
+        await dispatch(getAccountMember(accountId, entityId));
+        const after = rights();
+        if (before.didAccept && before.isAdmin !== after.isAdmin) {
+          dispatch(removeAccountFromStateAction(accountId));
+          await dispatch(getAccountByIDWithDetails(accountId));
+        } else if (!before.didAccept && after.didAccept) {
+          // An accepted invitation: the membership has just been stored.
+          await dispatch(getAccountByIDWithDetails(accountId, true));
+        }
+        return;
+      }
+      case 'Deleted': {
+        const own = rights().id;
+        if (own === null || String(own) !== String(entityId)) {
+          dispatch(removeAccountMemberFulfilled(entityId, accountId));
+        } else {
+          dispatch(removeAccountFromStateAction(accountId));
+          dispatch(deleteAccountFromUserAccountPermissions(accountId));
+        }
+        return;
+      }
+      default:
+        developerLogError(
+          `unhandled entity action of "${String(message.action)}" in accountMemberCallback entity sync callback. Message: ${JSON.stringify(message)}`,
+          'error',
+        );
+    }
+  };
+
+/** Live updates of office memberships, the user's own and other members'. */
+export const accountMemberCallback = (dispatch: AppDispatch, message: EntitySyncMessage) => {
+  if (message.entityType !== ACCOUNT_MEMBER_PERMISSION_TYPE) {
+    developerLogError(
+      `unhandled entity type of "${String(message.entityType)}" in accountMemberCallback entity sync callback. Message: ${JSON.stringify(message)}`,
+      'error',
+    );
+    return;
+  }
+  // A failed step ends the handling of the message; the store keeps what it had.
+  start(dispatch(onMembershipMessage(message)));
+};
 
 export const metricPermissionSubscriptions = (permissionId: EntityId, dispatch: AppDispatch) =>
   socketSubscribe(
-    entityKey('metricPermission', permissionId),
+    metricPermissionKey(permissionId),
     `/topic/api.userMetricPermissions.${permissionId}`,
     (message) => metricPermissionCallback(dispatch, message),
   );
@@ -41,7 +173,7 @@ export const metricPermissionSubscriptions = (permissionId: EntityId, dispatch: 
 /** The permission list of one metric. */
 export const metricPermissionsByMetricSubscriptions = (metricId: EntityId, dispatch: AppDispatch) =>
   socketSubscribe(
-    partKey(metricId, 'metricPermissions'),
+    metricPermissionsKey(metricId),
     `/topic/api.userMetricPermissions.metrics.${metricId}`,
     (message) => metricPermissionCallback(dispatch, message),
   );
@@ -52,18 +184,18 @@ export const accountPermissionMemberSubscriptions = (
   dispatch: AppDispatch,
 ) =>
   socketSubscribe(
-    entityKey('accountPermission', membershipId),
+    accountMemberKey(membershipId),
     `/topic/api.userAccountPermissions.${membershipId}`,
-    (message) => accountPermissionCallback(dispatch, message),
+    (message) => accountMemberCallback(dispatch, message),
   );
 
 export const accountPermissionMemberUnsubscriptions = (membershipId: EntityId) =>
-  socketUnsubscribe(entityKey('accountPermission', membershipId));
+  socketUnsubscribe(accountMemberKey(membershipId));
 
 /** The member list of one office. */
 export const accountPermissionSubscriptions = (accountId: EntityId, dispatch: AppDispatch) =>
   socketSubscribe(
-    partKey(accountId, 'accountMembers'),
+    accountMembersKey(accountId),
     `/topic/api.userAccountPermissions.accounts.${accountId}`,
-    (message) => accountPermissionCallback(dispatch, message),
+    (message) => accountMemberCallback(dispatch, message),
   );

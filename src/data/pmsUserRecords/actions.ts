@@ -1,6 +1,17 @@
-import { DROP_ALL_PMS_USER_RECORDS_FOR_DATASOURCE } from './actionTypes';
+import { pagedSearchActions } from '../memberProfiles/profileSearches';
+import type { EntityId } from '../storeTypes';
+import * as T from './actionTypes';
 
-export const dropAllPmsUserRecordsForDatasource = (datasourceID: number | string) => ({
-  type: DROP_ALL_PMS_USER_RECORDS_FOR_DATASOURCE,
+export const pmsUserRecordSearchActions = pagedSearchActions({
+  pending: T.GET_PMS_USER_RECORDS_PENDING,
+  fulfilled: T.GET_PMS_USER_RECORDS_FULFILLED,
+  rejected: T.GET_PMS_USER_RECORDS_REJECTED,
+});
+export const getPmsUserRecordsPending = pmsUserRecordSearchActions.pending;
+export const getPmsUserRecordsFulfilled = pmsUserRecordSearchActions.fulfilled;
+export const getPmsUserRecordsRejected = pmsUserRecordSearchActions.rejected;
+
+export const dropAllPmsUserRecordsForDatasource = (datasourceID: EntityId) => ({
+  type: T.DROP_ALL_PMS_USER_RECORDS_FOR_DATASOURCE,
   datasourceID,
 });

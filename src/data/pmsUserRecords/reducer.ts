@@ -1,29 +1,105 @@
-import type { StoreAction } from '../storeTypes';
-import { DROP_ALL_PMS_USER_RECORDS_FOR_DATASOURCE } from './actionTypes';
-import { removeByKey } from '../../utilities/immutable';
+import { linkedRecordsOf, profilesOf } from '../memberProfiles/reducer';
+import * as M from '../memberProfiles/actionTypes';
+import { reduceProfileSearch, type ProfileSearchResult } from '../memberProfiles/profileSearches';
+import { isEntityId } from '../requestParts';
+import { reduceDatasourceEntry } from '../datasourceEntries';
+import type { EntityId, EntityMap, StoreAction } from '../storeTypes';
+import * as T from './actionTypes';
 
-export interface PmsUserRecordsState {
-  /** Cached records by data source id. */
-  records: Record<string, unknown>;
-  searchResults: unknown[];
+/** A user record of the practice-management system, keyed by `userId`. */
+export interface PmsUserRecord {
+  userId: EntityId;
+  [field: string]: unknown;
 }
 
-export const initialPmsUserRecordsState: PmsUserRecordsState = Object.freeze({
+/** The PMS user records of one data source. */
+export interface DatasourceUserRecords {
+  records: EntityMap<PmsUserRecord>;
+  searchResults: ProfileSearchResult[];
+}
+
+export type PmsUserRecordsState = EntityMap<DatasourceUserRecords>;
+
+export const initialPmsUserRecordsState: PmsUserRecordsState = Object.freeze({});
+
+export const initialUserRecordsEntry = (): DatasourceUserRecords => ({
   records: {},
   searchResults: [],
 });
 
+const storeRecords = (
+  records: EntityMap<PmsUserRecord>,
+  received: readonly Record<string, unknown>[],
+): EntityMap<PmsUserRecord> => {
+  if (received.length === 0) return records;
+  const next = { ...records };
+  for (const record of received) next[String(record.userId)] = record as PmsUserRecord;
+  return next;
+};
+
+const recordsOf = (payload: unknown): Record<string, unknown>[] =>
+  (Array.isArray(payload) ? payload : []).filter(
+    (record): record is Record<string, unknown> =>
+      typeof record === 'object' && record !== null && isEntityId(record.userId),
+  );
+
+export const datasourceUserRecordsReducer = (
+  entry: DatasourceUserRecords = initialUserRecordsEntry(),
+  action: StoreAction,
+): DatasourceUserRecords => {
+  switch (action.type) {
+    case T.GET_PMS_USER_RECORDS_PENDING:
+      return {
+        ...entry,
+        searchResults: reduceProfileSearch(entry.searchResults, 'pending', action),
+      };
+    case T.GET_PMS_USER_RECORDS_FULFILLED: {
+      const page = recordsOf(action.payload);
+      return {
+        records: storeRecords(entry.records, page),
+        searchResults: reduceProfileSearch(
+          entry.searchResults,
+          'fulfilled',
+          action,
+          page.map((record) => record.userId as EntityId),
+        ),
+      };
+    }
+    case T.GET_PMS_USER_RECORDS_REJECTED:
+      return {
+        ...entry,
+        searchResults: reduceProfileSearch(entry.searchResults, 'rejected', action),
+      };
+    case T.DROP_ALL_PMS_USER_RECORDS_FOR_DATASOURCE:
+      return initialUserRecordsEntry();
+    case M.GET_MEMBER_PROFILES_FULFILLED:
+    case M.GET_ALL_MEMBER_PROFILES_FULFILLED:
+    case M.GET_MEMBER_PROFILE_FULFILLED: {
+      // A single read carries one profile, the searches a list.
+      const isSingle = action.type === M.GET_MEMBER_PROFILE_FULFILLED;
+      if (isSingle === Array.isArray(action.payload)) return entry;
+      const linked = profilesOf(action.payload).flatMap(linkedRecordsOf);
+      return linked.length === 0
+        ? entry
+        : { ...entry, records: storeRecords(entry.records, linked) };
+    }
+    default:
+      return entry;
+  }
+};
+
+const HANDLED = new Set<string>([
+  T.GET_PMS_USER_RECORDS_PENDING,
+  T.GET_PMS_USER_RECORDS_FULFILLED,
+  T.GET_PMS_USER_RECORDS_REJECTED,
+  T.DROP_ALL_PMS_USER_RECORDS_FOR_DATASOURCE,
+  M.GET_MEMBER_PROFILES_FULFILLED,
+  M.GET_ALL_MEMBER_PROFILES_FULFILLED,
+  M.GET_MEMBER_PROFILE_FULFILLED,
+]);
+
 export const PmsUserRecords = (
   state: PmsUserRecordsState = initialPmsUserRecordsState,
   action: StoreAction,
-): PmsUserRecordsState => {
-  switch (action.type) {
-    case DROP_ALL_PMS_USER_RECORDS_FOR_DATASOURCE: {
-      const key = String(action.datasourceID);
-      if (!(key in state.records)) return state;
-      return { ...state, records: removeByKey(state.records, key) };
-    }
-    default:
-      return state;
-  }
-};
+): PmsUserRecordsState =>
+  reduceDatasourceEntry(state, action, HANDLED, datasourceUserRecordsReducer);

@@ -172,6 +172,28 @@ export const fetchRequiredAppData = (): AppThunk<Promise<void>> => async (dispat
 };
 
 /**
+ * Connects the live-update channel and then starts the required-data load without waiting for
+ * it; the load is marked running first. When the channel cannot connect the load is marked failed,
+ * so the status overlay offers to try again.
+ */
+export const connectAndLoadRequiredData =
+  (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+    if (!getState().Data.Authentication.isFetchingRequiredData) {
+      dispatch(fetchRequiredDataPending());
+    }
+    try {
+      await sharedSocketConnect();
+    } catch (failure) {
+      if (isSessionEndedError(failure)) return;
+      developerLogError(failure);
+      dispatch(fetchRequiredDataRejected());
+      return;
+    }
+    // Its outcome reaches the screens through the session flags alone.
+    dispatch(fetchRequiredAppData()).catch(developerLogError);
+  };
+
+/**
  * Signs in with a user name and password and routes by the user record: to a forced sign-in
  * scene, or to the main stack, after which the live-update channel connects and the required
  * data loads (not waited for). A failure signs the user out with its message, or with `rethrow`

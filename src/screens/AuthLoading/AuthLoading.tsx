@@ -6,6 +6,7 @@ import { AUTH_ROUTE } from '../../navigation/routes';
 import { getAccessToken } from '../../services/secureSession';
 import { hideSplashScreen, keepSplashScreen, loadFontFaces } from '../../services/splashScreen';
 import { developerLogError } from '../../utilities/developerLog';
+import { startupSignOutCheck } from '../AppStateMonitor/appStateActions';
 import { performLoginFromSecureStorage, type SignInNavigation } from '../Auth/loginActions';
 
 export const authLoadingTestId = 'auth-loading-root';
@@ -32,6 +33,8 @@ export function AuthLoading({ dispatch, navigation }: AuthLoadingProps) {
       await loadFontFaces(robotoFontFiles);
     };
     const decide = async () => {
+      // A sign-in 30 or more days old is signed out first, which clears the stored session.
+      await dispatch(startupSignOutCheck());
       const token = await getAccessToken();
       if (token) {
         dispatch(performLoginFromSecureStorage(false, navigation)).catch(developerLogError);

@@ -85,6 +85,7 @@ describe('initCrashReporter', () => {
   test.each([
     ['prod-v3', 'production'],
     ['test', 'test'],
+    ['staging', 'test'],
     [null, 'development'],
   ])('channel %p gives environment %s, the revision as release and the filter', (channel, env) => {
     expect(initCrashReporter(settings(), channel)).toBe(true);

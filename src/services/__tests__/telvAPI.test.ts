@@ -10,6 +10,7 @@ import { computeUserAuth, storeBiometricAuth, storeUserAuth } from '../secureSes
 import * as keys from '../secureSessionKeys';
 import { isSessionEndedError } from '../sessionGeneration';
 import { setServiceStore } from '../serviceStore';
+import { wireSessionToStore } from '../../data/authentication/sessionWiring';
 import { encodeQueryData, telvAPIFetch } from '../telvAPI';
 import type * as TelvAPI from '../telvAPI';
 import { tokens } from '../tokens';
@@ -73,6 +74,8 @@ const stateWhere = (target: AppStore, holds: (state: RootState) => boolean) =>
 const requestsTo = async (path: string) =>
   (await service.control.requests()).filter((r) => r.path.startsWith(path));
 
+let unwireSession: () => void = () => undefined;
+
 beforeAll(async () => {
   service = await startTestService();
 });
@@ -85,8 +88,12 @@ beforeEach(async () => {
   mockSettings.chatWebhookUrl = service.control.urls.webhookUrl;
   store = createAppStore();
   setServiceStore(store);
+  unwireSession = wireSessionToStore(store);
 });
-afterEach(() => setServiceStore(null));
+afterEach(() => {
+  unwireSession();
+  setServiceStore(null);
+});
 
 describe('addresses, headers and bodies', () => {
   test('a request goes to the API root with the bearer token; a caller header wins', async () => {

@@ -13,6 +13,7 @@ export type EntityKeyKind =
   | 'datasource'
   | 'queryStatus'
   | 'dataPush'
+  | 'procedureCodeCategory'
   | 'dataProvider'
   | 'dashboard'
   | 'metric'

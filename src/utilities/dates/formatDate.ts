@@ -113,6 +113,9 @@ const resolveZone = (zone: string | null | undefined): Zone | null => {
   return resolved;
 };
 
+/** The IANA name of the phone's own time zone. */
+export const deviceTimeZone = (): string => SystemZone.instance.name;
+
 /** True when the time-zone data knows the IANA zone name. */
 export const isValidTimeZone = (zone: string): boolean => !!zone && resolveZone(zone) !== null;
 

@@ -7,6 +7,7 @@ import {
   socketUnsubscribe,
 } from '../../../services/socket';
 import { dashboardFirstValues, type Dashboard } from '../../dashboards/types';
+import { EMPTY_METRIC_DATA_ENTRY } from '../../metricData/reducer';
 import { rootReducer } from '../../rootReducer';
 import type { RootState } from '../../storeTypes';
 import { fieldNode, serverGoalMetric, serverMetric, storedMetric } from '../__fixtures__/metrics';
@@ -69,6 +70,12 @@ const summary = (id: number) => ({
   global: false,
 });
 
+/** A card-data entry with one cache of a "Sum" request starting at `start`. */
+const cardData = (start: number) => ({
+  ...EMPTY_METRIC_DATA_ENTRY,
+  caches: [{ isDataFetching: false, requestDetails: { accumulation: 'Sum', start } }],
+});
+
 const officeState = (): RootState => {
   const base = rootReducer(undefined, { type: '@@test/INIT' });
   return {
@@ -88,7 +95,7 @@ const officeState = (): RootState => {
         [COMPOSITE]: storedMetric(composite, { dashboards: [10, 11] }),
         [CHILD]: storedMetric(child, { dashboards: [10] }),
       },
-      MetricData: { [COMPOSITE]: { points: [1] }, [CHILD]: { points: [2] } },
+      MetricData: { [COMPOSITE]: cardData(1), [CHILD]: cardData(2) },
       Summaries: { Metrics: { [COMPOSITE]: summary(COMPOSITE), [CHILD]: summary(CHILD) } },
       User: {
         ...base.Data.User,
@@ -141,7 +148,7 @@ describe('the removal cascade', () => {
     expect(data.Dashboards[12].metrics).toEqual([COMPOSITE]);
     // The other metric keeps everything; the summary goes with its own deletion frame.
     expect(data.Metrics[CHILD].serverDetailData).toEqual({ Day: { points: [1] } });
-    expect(data.MetricData[CHILD]).toEqual({ points: [2] });
+    expect(data.MetricData[CHILD]).toEqual(cardData(2));
     expect(Object.keys(data.Summaries.Metrics)).toEqual([String(COMPOSITE), String(CHILD)]);
   });
 

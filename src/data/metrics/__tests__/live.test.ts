@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
 
-import { METRIC_IDS, SEED_IDS } from '../../../../server/src';
+import { METRIC_IDS, OFFICE_IDS, SEED_IDS } from '../../../../server/src';
 import { addBreadcrumb } from '../../../services/crashReporter';
 import { setServiceStore } from '../../../services/serviceStore';
 import {
@@ -166,7 +166,7 @@ test('a goal-period "Updated" with no records still drops the data points', asyn
   expect(dispatched()).toEqual(['data/metrics/UPDATE_REDUX_METRIC_GOAL_PERIOD_PROPS', DROP]);
 });
 
-test('a deletion removes the metric and releases every key it held but its summary', async () => {
+test("a deletion removes the metric and its summary and releases every key but its permission's", async () => {
   await publish(`/topic/api.metrics.${collections}`, {
     entityType: GOAL_METRIC_TYPE,
     action: 'Deleted',
@@ -174,7 +174,13 @@ test('a deletion removes the metric and releases every key it held but its summa
   });
   await waitFor(() => !store.getState().Data.Metrics[collections], 'the metric to leave');
   // The same frame reaches the summary subscription, which removes the summary and its key.
-  await waitFor(() => Object.keys(socketSubscriptions()).length === 0, 'every key released');
+  // The user's permission record of the metric stays, and so does its topic.
+  const permissionKey = `metricPermission_${OFFICE_IDS.metricPermissions.ownerCollections}`;
+  await waitFor(
+    () => Object.keys(socketSubscriptions()).every((key) => key === permissionKey),
+    'every other key released',
+  );
+  expect(Object.keys(socketSubscriptions())).toEqual([permissionKey]);
   expect(store.getState().Data.Summaries.Metrics[collections]).toBeUndefined();
 });
 

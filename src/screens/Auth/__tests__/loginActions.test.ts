@@ -41,6 +41,7 @@ jest.mock('../../../services/secureStorage');
 jest.mock('../../../services/socket', () => ({
   sharedSocketConnect: jest.fn(() => Promise.resolve(0)),
   socketSubscribe: jest.fn(),
+  socketUnsubscribe: jest.fn(),
   disconnectSocket: jest.fn(),
 }));
 jest.mock('../../../services/crashReporter');

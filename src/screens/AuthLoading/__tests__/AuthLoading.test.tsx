@@ -14,8 +14,18 @@ jest.mock('../../../services/splashScreen', () => ({
 jest.mock('../../Auth/loginActions', () => ({
   performLoginFromSecureStorage: jest.fn(() => ({ type: 'silent sign-in' })),
 }));
+jest.mock('../../AppStateMonitor/appStateActions', () => ({
+  startupSignOutCheck: jest.fn(() => ({ type: 'sign-out check' })),
+}));
 
-const dispatch = jest.fn(() => Promise.resolve());
+const SIGN_OUT_CHECK = { type: 'sign-out check' };
+let checkAnswer: Promise<boolean> = Promise.resolve(false);
+const answering = (action: { type: string }): Promise<unknown> =>
+  action.type === SIGN_OUT_CHECK.type ? checkAnswer : Promise.resolve();
+const dispatch = jest.fn(answering);
+/** What was dispatched besides the start's sign-out check. */
+const signInDispatches = () =>
+  dispatch.mock.calls.filter(([action]) => action.type !== SIGN_OUT_CHECK.type);
 const navigation = { navigate: jest.fn() };
 
 const open = async (stored: Record<string, string>) => {
@@ -24,17 +34,36 @@ const open = async (stored: Record<string, string>) => {
   for (let step = 0; step < 4; step += 1) await act(async () => undefined);
 };
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  dispatch.mockImplementation(answering);
+  checkAnswer = Promise.resolve(false);
+});
 
 test('without a stored token the sign-in stack opens once the fonts are in', async () => {
   await open({});
   expect(loadFontFaces).toHaveBeenCalledWith(expect.objectContaining({ 'roboto-regular': 1 }));
   expect(navigation.navigate).toHaveBeenCalledWith('Auth');
-  expect(dispatch).not.toHaveBeenCalled();
+  expect(dispatch).toHaveBeenCalledWith(SIGN_OUT_CHECK);
+  expect(signInDispatches()).toEqual([]);
+});
+
+test('the silent sign-in waits for the sign-out check of the start', async () => {
+  let answer: (signedOut: boolean) => void = () => undefined;
+  checkAnswer = new Promise((resolve) => {
+    answer = resolve;
+  });
+  await open({ [keys.CUR_AUTH_ACCESS_TOKEN]: 'token' });
+  expect(performLoginFromSecureStorage).not.toHaveBeenCalled();
+  await act(async () => answer(false));
+  for (let step = 0; step < 4; step += 1) await act(async () => undefined);
+  expect(performLoginFromSecureStorage).toHaveBeenCalledWith(false, navigation);
 });
 
 test('with a stored token the silent sign-in starts and the splash goes without waiting for it', async () => {
-  dispatch.mockReturnValueOnce(new Promise(() => undefined));
+  dispatch.mockImplementation((action: { type: string }) =>
+    action.type === SIGN_OUT_CHECK.type ? checkAnswer : new Promise(() => undefined),
+  );
   await open({ [keys.CUR_AUTH_ACCESS_TOKEN]: 'token' });
   expect(performLoginFromSecureStorage).toHaveBeenCalledWith(false, navigation);
   expect(navigation.navigate).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { useIsFocused, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -12,13 +12,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import {
   DateControlledContainer,
   type ManageCurrentDateHandle,
 } from '../../../../components/DateControlledContainer';
-import { MainHeader, SplashMessage } from '../../../../components/MainHeader';
+import { SplashMessage } from '../../../../components/MainHeader';
 import type { DatePickerNavigation } from '../../../../components/DatePicker/openDatePicker';
 import { BLACK } from '../../../../constants/palette';
 import { getSortedAccounts } from '../../../../data/accounts/selectors';
@@ -28,7 +27,6 @@ import type { RootState } from '../../../../data/storeTypes';
 import { INSIGHTS_DETAILS_MODAL_ROUTE } from '../../../../navigation/routes';
 import { CUSTOM_PERIOD } from '../../../../utilities/dates';
 import { buildSplashInfo } from '../../../../utilities/goalDisplay';
-import { STANDARD_PADDING } from '../../../../utilities/normalize';
 import { setSelectedOfficeID } from '../../actions';
 import { setCurrentViewedDate, setSelectedDetailModalInsightType } from './actions';
 import type { InsightCardPressInfo } from './components/InsightCard';
@@ -309,23 +307,6 @@ export function InsightsFunc({ navigation }: StackScreenProps<ParamListBase>) {
   );
 }
 
-function InsightsHeader({ navigation }: { navigation: InsightsNavigation }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.header, { paddingTop: insets.top }]}>
-      <MainHeader navigation={navigation} title="Insights" />
-    </View>
-  );
-}
-
-/** The "Insights" route drawn under the main header on a black bar. */
-export const insightsScreenOptions: StackNavigationOptions = {
-  headerShown: true,
-  header: ({ navigation }) => (
-    <InsightsHeader navigation={navigation as unknown as InsightsNavigation} />
-  ),
-};
-
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: BLACK },
   splash: { flex: 1, backgroundColor: BLACK, justifyContent: 'center' },
@@ -334,5 +315,4 @@ const styles = StyleSheet.create({
   // before it are drawn or dropped.
   pagerWeb: { overflowAnchor: 'none' } as object,
   page: { width: WINDOW_WIDTH, flex: 1 },
-  header: { backgroundColor: BLACK, paddingHorizontal: STANDARD_PADDING },
 });

@@ -1,0 +1,2 @@
+// Benchmarks measure the code as a release build runs it.
+process.env.NODE_ENV = 'production';

@@ -1,0 +1,2 @@
+export * from './ConfirmationPopup';
+export * from './displayIOSAlert';

@@ -1,0 +1,128 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { useFonts } from 'expo-font';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { DARK_TO_LIGHT_1, WHITE } from '../../constants/palette';
+import { useAppDispatch, useAppSelector } from '../../data/hooks';
+import { store } from '../../data/store';
+import { performLogin } from '../../screens/Auth/loginActions';
+import { ProfileDetailedModel } from '../../screens/Main/screens/PatientProfile/ProfileDetailedModel';
+import {
+  CHAT_SCREEN_ROUTE,
+  PATIENT_PROFILE_ROUTE,
+  type ProfileRouteParams,
+} from '../../screens/Main/screens/PatientProfile/routeParams';
+import { MainButton } from '../Buttons';
+import { TextInputFullWidth } from '../Inputs';
+import { BODY_SMALL, HEADING_H2, robotoFontFiles, TextStyled } from '../Typography';
+import { prepareServiceProbe } from './ServiceProbe';
+
+// A page for the browser tests that signs in against the service the build points at and opens
+// the patient profile for the patient named in the address ("#patient?ds=<id>&pid=<id>"). No
+// navigator of the app opens the profile yet. Drawn only by the gallery's own build.
+
+export const prepareProfileProbe = prepareServiceProbe;
+
+type ProbeStack = {
+  Probe: undefined;
+  [PATIENT_PROFILE_ROUTE]: ProfileRouteParams;
+  [CHAT_SCREEN_ROUTE]: { res?: { title?: string; patientId?: unknown } };
+};
+
+const addressParams = (): { ds: string; pid: string } => {
+  const hash = typeof window !== 'undefined' ? (window.location?.hash ?? '') : '';
+  const query = new URLSearchParams(hash.split('?')[1] ?? '');
+  return { ds: query.get('ds') ?? '', pid: query.get('pid') ?? '' };
+};
+
+function Probe({ navigation }: StackScreenProps<ProbeStack, 'Probe'>) {
+  const dispatch = useAppDispatch();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [failure, setFailure] = useState('');
+  const signedInAs = useAppSelector((state) => state.Data.User.username);
+  const loading = useAppSelector((state) => state.Data.Authentication.isFetchingRequiredData);
+  const ready = Boolean(signedInAs) && loading === false;
+  const { ds, pid } = addressParams();
+  return (
+    <View style={styles.page} testID="patient-probe-root">
+      <TextStyled fontStyle={HEADING_H2}>Patient profile probe</TextStyled>
+      <TextInputFullWidth
+        label="Username"
+        testID="patient-probe-username"
+        value={username}
+        onChangeText={setUsername}
+      />
+      <TextInputFullWidth
+        label="Password"
+        testID="patient-probe-password"
+        value={password}
+        onChangeText={setPassword}
+        isPassword
+      />
+      <MainButton
+        buttonText="Sign In"
+        onPress={() => {
+          setFailure('');
+          dispatch(performLogin(username, password, false, true, true, true)).catch(
+            (reason: unknown) =>
+              setFailure(String((reason as { status?: unknown })?.status ?? reason)),
+          );
+        }}
+      />
+      <TextStyled fontStyle={BODY_SMALL} testID="patient-probe-status">
+        {failure ? `Failed: ${failure}` : ready ? `Signed in as ${signedInAs}` : 'Signed out'}
+      </TextStyled>
+      {ready ? (
+        <MainButton
+          buttonText="Open Patient"
+          onPress={() =>
+            navigation.navigate(PATIENT_PROFILE_ROUTE, {
+              dispatch,
+              patientId: pid,
+              dataSourceId: ds,
+            })
+          }
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function ChatStandIn({ route }: StackScreenProps<ProbeStack, typeof CHAT_SCREEN_ROUTE>) {
+  return (
+    <View style={styles.page}>
+      <Text testID="chat-stand-in">{`Conversation: ${route.params?.res?.title ?? ''}`}</Text>
+    </View>
+  );
+}
+
+const Stack = createStackNavigator<ProbeStack>();
+
+export function PatientProfileProbe() {
+  const [fontsLoaded, fontError] = useFonts(robotoFontFiles);
+  if (!fontsLoaded && !fontError) return <Text>Loading fonts</Text>;
+  return (
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, cardStyle: { backgroundColor: DARK_TO_LIGHT_1 } }}
+        >
+          <Stack.Screen name="Probe" component={Probe} />
+          <Stack.Screen
+            name={PATIENT_PROFILE_ROUTE}
+            component={ProfileDetailedModel as never}
+            options={{ presentation: 'transparentModal' }}
+          />
+          <Stack.Screen name={CHAT_SCREEN_ROUTE} component={ChatStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 16, gap: 12, backgroundColor: WHITE },
+});

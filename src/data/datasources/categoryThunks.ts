@@ -1,0 +1,205 @@
+import { telvAPIFetch } from '../../services/telvAPI';
+import { JSON_HEADERS, segment } from '../requestParts';
+import type { AppThunk, EntityId } from '../storeTypes';
+import * as A from './categoryActions';
+import { processThroughProcedureCodeCategories, type ProcedureCodeCategory } from './filterHelpers';
+import { PROCEDURE_CODE_CATEGORY_ROOT, PROCEDURE_CODE_CATEGORY_UNCATEGORIZED } from './filterModel';
+import {
+  FILTER_NAME_AVAILABLE_PROCEDURE_CODE_CATEGORIES,
+  FILTER_NAME_AVAILABLE_PROCEDURE_CODES,
+} from './filterNames';
+import { procedureCodeCategorySubscriptions } from './subscriptions';
+
+// Loading a data source's procedure-code category tree, the guards that order its code lists
+// and fill "Uncategorized", and the category writes (whose effect arrives by live update).
+
+type CategoryId = number | string;
+
+const isGiven = (value: unknown) => value !== undefined && value !== null;
+
+const statusOf = (failure: unknown): number | undefined =>
+  typeof (failure as { status?: unknown } | null)?.status === 'number'
+    ? (failure as { status: number }).status
+    : undefined;
+
+/**
+ * Whether the data source holds a tree and its procedure-code choices. Choices that failed to
+ * load (an empty list in place of the map) order nothing: a sort would empty every category.
+ */
+const canOrder = (record: Record<string, unknown> | undefined): boolean => {
+  if (!record || !isGiven(record[FILTER_NAME_AVAILABLE_PROCEDURE_CODE_CATEGORIES])) return false;
+  const codes = record[FILTER_NAME_AVAILABLE_PROCEDURE_CODES];
+  return isGiven(codes) && !Array.isArray(codes);
+};
+
+export const attemptToSortProcedureCodeIdsInProcedureCodeCategory =
+  (datasourceID: EntityId, categoryID: CategoryId): AppThunk<void> =>
+  (dispatch, getState) => {
+    if (!canOrder(getState().Data.Datasources[String(datasourceID)])) return;
+    dispatch(A.sortProcedureCodeIdsInProcedureCodeCategory(datasourceID, categoryID));
+  };
+
+export const attemptToUpdateProcedureCodeIdsInUncategorizedProcedureCodeCategory =
+  (datasourceID: EntityId): AppThunk<void> =>
+  (dispatch, getState) => {
+    if (!canOrder(getState().Data.Datasources[String(datasourceID)])) return;
+    dispatch(A.setProcedureCodeIdsInUncategorizedProcedureCodeCategory(datasourceID));
+    dispatch(
+      A.sortProcedureCodeIdsInProcedureCodeCategory(
+        datasourceID,
+        PROCEDURE_CODE_CATEGORY_UNCATEGORIZED,
+      ),
+    );
+  };
+
+/** The whole tree of a data source; every category received is subscribed. */
+export const getAllProcedureCodeCategoriesForDatasource =
+  (datasourceID: EntityId): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(A.getAllProcedureCodeCategoriesForDatasourcePending(datasourceID));
+    try {
+      const reply = await telvAPIFetch<ProcedureCodeCategory[] | undefined>({
+        method: 'GET',
+        path: `/pmsDatasources/${segment(datasourceID)}/procedureCodeCategories`,
+      });
+      const categories = Array.isArray(reply) ? reply : [];
+      for (const top of categories) {
+        processThroughProcedureCodeCategories(top, (category) =>
+          procedureCodeCategorySubscriptions(category.id, dispatch),
+        );
+      }
+      dispatch(A.getAllProcedureCodeCategoriesForDatasourceFulfilled(datasourceID, categories));
+      dispatch(
+        attemptToSortProcedureCodeIdsInProcedureCodeCategory(
+          datasourceID,
+          PROCEDURE_CODE_CATEGORY_ROOT,
+        ),
+      );
+      dispatch(attemptToUpdateProcedureCodeIdsInUncategorizedProcedureCodeCategory(datasourceID));
+    } catch (failure) {
+      dispatch(A.getAllProcedureCodeCategoriesForDatasourceRejected(datasourceID));
+      throw failure;
+    }
+  };
+
+/** One category with its subtree, merged into the data source's tree. */
+export const getProcedureCodeCategoryById =
+  (datasourceID: EntityId, categoryID: CategoryId): AppThunk<Promise<ProcedureCodeCategory>> =>
+  async (dispatch) => {
+    dispatch(A.getProcedureCodeCategoryByIdPending(datasourceID));
+    const category = await telvAPIFetch<ProcedureCodeCategory | undefined>({
+      method: 'GET',
+      path: `/procedureCodeCategories/${segment(categoryID)}`,
+    });
+    if (!category || !isGiven(category.id)) throw new Error('The reply holds no category');
+    processThroughProcedureCodeCategories(category, (each) =>
+      procedureCodeCategorySubscriptions(each.id, dispatch),
+    );
+    dispatch(A.getProcedureCodeCategoryByIdFulfilled(datasourceID, category));
+    dispatch(attemptToUpdateProcedureCodeIdsInUncategorizedProcedureCodeCategory(datasourceID));
+    dispatch(attemptToSortProcedureCodeIdsInProcedureCodeCategory(datasourceID, category.id));
+    return category;
+  };
+
+interface Phases {
+  pending: () => { type: string };
+  fulfilled: () => { type: string };
+  rejected: (status: number | undefined) => { type: string };
+}
+
+const categoryWrite =
+  (phases: Phases, method: string, path: string, body?: unknown): AppThunk<Promise<unknown>> =>
+  async (dispatch) => {
+    dispatch(phases.pending());
+    try {
+      const reply = await telvAPIFetch(
+        body === undefined ? { method, path } : { method, path, headers: JSON_HEADERS, body },
+      );
+      dispatch(phases.fulfilled());
+      return reply;
+    } catch (failure) {
+      dispatch(phases.rejected(statusOf(failure)));
+      throw failure;
+    }
+  };
+
+export const postProcedureCodeCategories = (
+  datasourceID: EntityId,
+  parentCategoryID: CategoryId | null | undefined,
+  body: unknown,
+) =>
+  categoryWrite(
+    {
+      pending: A.postProcedureCodeCategoriesPending,
+      fulfilled: A.postProcedureCodeCategoriesFulfilled,
+      rejected: A.postProcedureCodeCategoriesRejected,
+    },
+    'POST',
+    `/pmsDatasources/${segment(datasourceID)}/procedureCodeCategories${
+      isGiven(parentCategoryID)
+        ? `?parentCategoryId=${segment(parentCategoryID as CategoryId)}`
+        : ''
+    }`,
+    body,
+  );
+
+export const patchProcedureCodeCategory = (categoryID: CategoryId, body: unknown) =>
+  categoryWrite(
+    {
+      pending: A.patchProcedureCodeCategoryPending,
+      fulfilled: A.patchProcedureCodeCategoryFulfilled,
+      rejected: A.patchProcedureCodeCategoryRejected,
+    },
+    'PATCH',
+    `/procedureCodeCategories/${segment(categoryID)}`,
+    body,
+  );
+
+export const moveProcedureCodesToCategory = (categoryID: CategoryId, body: unknown) =>
+  categoryWrite(
+    {
+      pending: A.postMoveProcedureCodesToCategoryPending,
+      fulfilled: A.moveProcedureCodesToCategoryFulfilled,
+      rejected: A.moveProcedureCodesToCategoryRejected,
+    },
+    'POST',
+    `/procedureCodeCategories/moveCodesToCategory/${segment(categoryID)}`,
+    body,
+  );
+
+export const removeProcedureCodesFromCategories = (id: CategoryId, body: unknown) =>
+  categoryWrite(
+    {
+      pending: A.postRemoveProcedureCodesFromCategoriesPending,
+      fulfilled: A.removeProcedureCodesFromCategoriesFulfilled,
+      rejected: A.removeProcedureCodesFromCategoriesRejected,
+    },
+    'POST',
+    `/procedureCodeCategories/removeCodesFromCategory/${segment(id)}`,
+    body,
+  );
+
+export const deleteProcedureCodeCategory = (
+  categoryID: CategoryId,
+  deleteLinkedStandardCategories?: boolean,
+) =>
+  categoryWrite(
+    {
+      pending: A.deleteProcedureCodeCategoryPending,
+      fulfilled: A.deleteProcedureCodeCategoryFulfilled,
+      // The service's status is not kept for a failed delete.
+      rejected: () => A.deleteProcedureCodeCategoryRejected(),
+    },
+    'DELETE',
+    `/procedureCodeCategories/${segment(categoryID)}${
+      deleteLinkedStandardCategories ? '?deleteLinkedStandardCategories=true' : ''
+    }`,
+  );
+
+export const resetCategoriesToDefault =
+  (datasourceID: EntityId): AppThunk<Promise<unknown>> =>
+  async () =>
+    telvAPIFetch({
+      method: 'POST',
+      path: `/pmsDatasources/${segment(datasourceID)}/resetCategoriesCodesToDefaults?attemptToRestoreFieldCategories=false`,
+    });

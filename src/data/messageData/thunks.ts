@@ -1,0 +1,114 @@
+import { telvAPIFetch } from '../../services/telvAPI';
+import { statusOf } from '../../utilities/failureStatus';
+import { hasEntityId as hasId, segment } from '../requestParts';
+import type { AppThunk, EntityId } from '../storeTypes';
+import * as A from './actions';
+import type { MessageThread, PatientMessage } from './reducer';
+import {
+  individualMessageSubscription,
+  individualMessageThreadSubscription,
+  messagesSubscription,
+  messageThreadsSubscription,
+} from './subscriptions';
+
+// The texting reads of a data source: threads, a thread's messages and the message history.
+// Nothing here writes. A failed load ends its fetching flag, keeps the failure's status and
+// rejects with the failure.
+
+const threadsPath = (datasourceID: EntityId) => `/messageThreads/${segment(datasourceID)}`;
+const threadPath = (datasourceID: EntityId, threadID: EntityId) =>
+  `${threadsPath(datasourceID)}/${segment(threadID)}`;
+const historyPath = (datasourceID: EntityId) => `/messageHistory/${segment(datasourceID)}`;
+
+export const getMessageThreads =
+  (datasourceID: EntityId): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(A.setMessageThreadsFetching(datasourceID, true));
+    let threads: MessageThread[];
+    try {
+      const reply = await telvAPIFetch<MessageThread[] | undefined>({
+        method: 'GET',
+        path: threadsPath(datasourceID),
+      });
+      threads = Array.isArray(reply) ? reply : [];
+    } catch (failure) {
+      dispatch(A.getMessageThreadsRejected(datasourceID, statusOf(failure)));
+      throw failure;
+    }
+    messageThreadsSubscription(datasourceID, dispatch);
+    for (const thread of threads) {
+      if (hasId(thread)) individualMessageThreadSubscription(datasourceID, thread.id, dispatch);
+    }
+    dispatch(A.getMessageThreadsFulfilled(datasourceID, threads));
+    dispatch(A.setMessageThreadsFetching(datasourceID, false));
+  };
+
+/** One thread afresh, then its messages (not waited for). */
+export const getMessageThread =
+  (datasourceID: EntityId, threadID: EntityId): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(A.setMessageThreadFetching(datasourceID, threadID, true));
+    let thread: MessageThread | undefined;
+    try {
+      thread = await telvAPIFetch<MessageThread | undefined>({
+        method: 'GET',
+        path: threadPath(datasourceID, threadID),
+      });
+    } catch (failure) {
+      dispatch(A.getMessageThreadRejected(datasourceID, threadID, statusOf(failure)));
+      throw failure;
+    }
+    dispatch(A.getMessageThreadFulfilled(datasourceID, threadID, thread));
+    dispatch(A.setMessageThreadFetching(datasourceID, threadID, false));
+    dispatch(getThreadMessages(datasourceID, threadID)).catch(() => undefined);
+  };
+
+export const getThreadMessages =
+  (datasourceID: EntityId, threadID: EntityId): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(A.setThreadMessagesFetching(datasourceID, threadID, true));
+    let messages: PatientMessage[] | undefined;
+    try {
+      messages = await telvAPIFetch<PatientMessage[] | undefined>({
+        method: 'GET',
+        path: `${threadPath(datasourceID, threadID)}/messages`,
+      });
+    } catch (failure) {
+      dispatch(A.getThreadMessagesRejected(datasourceID, threadID, statusOf(failure)));
+      throw failure;
+    }
+    dispatch(A.getThreadMessagesFulfilled(datasourceID, threadID, messages));
+    dispatch(A.setThreadMessagesFetching(datasourceID, threadID, false));
+  };
+
+export const getMessages =
+  (datasourceID: EntityId): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(A.setMessagesFetching(datasourceID, true));
+    let messages: PatientMessage[] | undefined;
+    try {
+      messages = await telvAPIFetch<PatientMessage[] | undefined>({
+        method: 'GET',
+        path: historyPath(datasourceID),
+      });
+    } catch (failure) {
+      dispatch(A.getMessagesRejected(datasourceID, statusOf(failure)));
+      throw failure;
+    }
+    messagesSubscription(datasourceID, dispatch);
+    dispatch(A.getMessagesFulFilled(datasourceID, messages));
+    dispatch(A.setMessagesFetching(datasourceID, false));
+  };
+
+/** One message of the history: subscribed and put in the place of the one held. */
+export const getMessage =
+  (datasourceID: EntityId, messageID: EntityId): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const message = await telvAPIFetch<PatientMessage | undefined>({
+      method: 'GET',
+      path: `${historyPath(datasourceID)}/${segment(messageID)}`,
+    });
+    if (!hasId(message)) return;
+    individualMessageSubscription(datasourceID, message.id, dispatch);
+    dispatch(A.getMessageFulfilled(datasourceID, message));
+  };

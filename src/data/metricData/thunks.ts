@@ -1,0 +1,325 @@
+import { telvAPIFetch, encodeQueryData } from '../../services/telvAPI';
+import { isSessionEndedError } from '../../services/sessionGeneration';
+import { statusOf } from '../../utilities/failureStatus';
+import { canonicalRequestKey, cutRequestToFields } from '../../utilities/requestKeys';
+import { getMetricDataTimezone } from '../metrics/helpers';
+import { metricDataViewPath } from '../metrics/thunks';
+import type { GoalPeriod } from '../metrics/types';
+import { segment } from '../requestParts';
+import type { AppDispatch, AppThunk, EntityId, RootState } from '../storeTypes';
+import * as actions from './actions';
+import {
+  DEFAULT_PREVIOUS_GOAL_PERIOD_COUNT,
+  PERCENT_CHANGE_REQUEST_FIELDS,
+  SEVEN_DAY_REQUEST_FIELDS,
+  TOTAL_REQUEST_FIELDS,
+  UNREACHED_SERVICE_STATUS,
+} from './constants';
+import { registerMetricReset } from './midnightReset';
+import {
+  buildMetricCardManualEntryPopoverRequestDetails,
+  findMetricDataCacheIndex,
+  requiresSeparateTotal,
+} from './requests';
+import type { MetricDataRequestDetails, MetricDataView } from './types';
+
+// The REST actions behind a metric card. One card request becomes one batch of requests sent
+// together: the chart, a separate total where the card needs one, the percent change and, for a
+// purely manual metric, its last seven days. Each reply is stored in its cache as it arrives; a
+// chart or total reply arms the midnight reset of the metric's zone.
+
+/** A request as it is sent: a card request, or one cut to some of its fields. */
+export type SentMetricDataRequest = Readonly<Partial<MetricDataRequestDetails>>;
+
+/** A chart request of a batch; its reply goes into the cache of the same request. */
+export interface MetricCardChartItem {
+  requestDetails: MetricDataRequestDetails;
+  cacheIndex: number;
+}
+
+/** A request of a batch whose reply goes into the cache of another (the card's) request. */
+export interface MetricCardFetchItem {
+  requestDetails: SentMetricDataRequest;
+  cacheIndex: number;
+  cacheRequestDetails: MetricDataRequestDetails;
+}
+
+export interface MetricCardFetchBatch {
+  chart: MetricCardChartItem[];
+  total?: (MetricCardFetchItem & { numericalType: string | undefined })[];
+  percentChange: MetricCardFetchItem[];
+}
+
+const percentChangePath = (metricId: EntityId, request: Readonly<object>) =>
+  `/data/metrics/${segment(metricId)}/percentChange?${encodeQueryData(request as Record<string, unknown>)}`;
+
+const get = <T>(path: string) => telvAPIFetch<T>({ method: 'GET', path });
+
+interface FailureDetails {
+  status: number | undefined;
+  /** The failed reply's body read as JSON; null when there is none or it is not JSON. */
+  details: unknown;
+}
+
+const readFailure = async (failure: unknown): Promise<FailureDetails> => {
+  const status = statusOf(failure);
+  if (status === undefined) return { status, details: null };
+  try {
+    return { status, details: await (failure as Response).clone().json() };
+  } catch {
+    return { status, details: null };
+  }
+};
+
+/** Stores a failed request's status and body on its cache (not after a sign-out). */
+const storeFailure = async (
+  dispatch: AppDispatch,
+  rejected: typeof actions.getCardChartDataForMetricIDRejected,
+  failure: unknown,
+  metricId: EntityId,
+  cacheIndex: number,
+  cacheRequestDetails: MetricDataRequestDetails,
+) => {
+  if (isSessionEndedError(failure)) return;
+  const { status, details } = await readFailure(failure);
+  dispatch(rejected(metricId, status, details, cacheIndex, cacheRequestDetails));
+};
+
+/** One chart request; the reply is formatted into its cache. */
+export const getCardChartDataForMetricID =
+  (
+    metricId: EntityId,
+    requestDetails: MetricDataRequestDetails,
+    cacheIndex: number,
+  ): AppThunk<Promise<MetricDataView>> =>
+  async (dispatch, getState) => {
+    try {
+      const view = await get<MetricDataView>(metricDataViewPath(metricId, requestDetails));
+      const state = getState();
+      const timezone = getMetricDataTimezone(metricId, state);
+      registerMetricReset(dispatch, timezone);
+      dispatch(
+        actions.getCardChartDataForMetricIDFulfilled(
+          metricId,
+          view,
+          timezone,
+          state.Data.Metrics[String(metricId)],
+          cacheIndex,
+          requestDetails,
+        ),
+      );
+      return view;
+    } catch (failure) {
+      await storeFailure(
+        dispatch,
+        actions.getCardChartDataForMetricIDRejected,
+        failure,
+        metricId,
+        cacheIndex,
+        requestDetails,
+      );
+      throw failure;
+    }
+  };
+
+/** One separate-total request; a failure stores nothing here. */
+export const getMetricTotal =
+  (
+    metricId: EntityId,
+    cacheIndex: number,
+    numericalType: string | undefined,
+    requestDetails: SentMetricDataRequest,
+    cacheRequestDetails: MetricDataRequestDetails,
+  ): AppThunk<Promise<MetricDataView>> =>
+  async (dispatch, getState) => {
+    const view = await get<MetricDataView>(metricDataViewPath(metricId, requestDetails));
+    registerMetricReset(dispatch, getMetricDataTimezone(metricId, getState()));
+    dispatch(
+      actions.getMetricTotalFulfilled(
+        metricId,
+        cacheIndex,
+        numericalType,
+        view,
+        cacheRequestDetails,
+      ),
+    );
+    return view;
+  };
+
+/** One percent-change request; it does not arm the midnight reset. */
+export const getCardTrendDataForMetricID =
+  (
+    metricId: EntityId,
+    cacheIndex: number,
+    requestDetails: SentMetricDataRequest,
+    cacheRequestDetails: MetricDataRequestDetails,
+  ): AppThunk<Promise<unknown>> =>
+  async (dispatch) => {
+    try {
+      const reply = await get<unknown>(percentChangePath(metricId, requestDetails));
+      dispatch(
+        actions.getCardTrendDataForMetricIDFulfilled(
+          metricId,
+          reply,
+          cacheIndex,
+          cacheRequestDetails,
+        ),
+      );
+      return reply;
+    } catch (failure) {
+      await storeFailure(
+        dispatch,
+        actions.getCardTrendDataForMetricIDRejected,
+        failure,
+        metricId,
+        cacheIndex,
+        cacheRequestDetails,
+      );
+      throw failure;
+    }
+  };
+
+/**
+ * Sends every request of the batch at once: the charts, the total, the percent change. Resolves
+ * with their replies in that order, or rejects with the first failure (the other requests still
+ * store their replies).
+ */
+export const getBatchedMetricData =
+  (metricId: EntityId, batch: MetricCardFetchBatch): AppThunk<Promise<unknown[]>> =>
+  (dispatch) =>
+    Promise.all<unknown>([
+      ...batch.chart.map((item) =>
+        dispatch(getCardChartDataForMetricID(metricId, item.requestDetails, item.cacheIndex)),
+      ),
+      ...(batch.total ?? []).map((item) =>
+        dispatch(
+          getMetricTotal(
+            metricId,
+            item.cacheIndex,
+            item.numericalType,
+            item.requestDetails,
+            item.cacheRequestDetails,
+          ),
+        ),
+      ),
+      ...batch.percentChange.map((item) =>
+        dispatch(
+          getCardTrendDataForMetricID(
+            metricId,
+            item.cacheIndex,
+            item.requestDetails,
+            item.cacheRequestDetails,
+          ),
+        ),
+      ),
+    ]);
+
+const entryOf = (state: RootState, metricId: EntityId) => state.Data.MetricData[String(metricId)];
+
+/**
+ * Fetches everything a card shows for its request: appends the card's cache (and, for a purely
+ * manual metric, the seven-day cache it lacks), sends the batch and ends the caches' fetching.
+ * Resolves with the batch's replies, or with nothing when any part failed; never rejects.
+ */
+export const getAllCardDataForMetric =
+  (
+    metricId: EntityId,
+    requestDetails: MetricDataRequestDetails,
+  ): AppThunk<Promise<unknown[] | undefined>> =>
+  async (dispatch, getState) => {
+    const indexes: number[] = [];
+    const requests: MetricDataRequestDetails[] = [];
+    try {
+      dispatch(actions.createNewCacheFroMetricCardData(metricId, requestDetails));
+      const entry = entryOf(getState(), metricId);
+      const cacheIndex = entry ? findMetricDataCacheIndex(entry, requestDetails) : -1;
+      if (cacheIndex < 0) throw new Error(`No card data is kept for metric ${metricId}`);
+      indexes.push(cacheIndex);
+      requests.push(requestDetails);
+
+      const state = getState();
+      const metric = state.Data.Metrics[String(metricId)];
+      const onCardCache = { cacheIndex, cacheRequestDetails: requestDetails };
+      const batch: MetricCardFetchBatch = {
+        chart: [{ requestDetails, cacheIndex }],
+        percentChange: [
+          {
+            ...onCardCache,
+            requestDetails: cutRequestToFields(requestDetails, PERCENT_CHANGE_REQUEST_FIELDS),
+          },
+        ],
+      };
+      if (requiresSeparateTotal(metric ?? {}, requestDetails)) {
+        batch.total = [
+          {
+            ...onCardCache,
+            requestDetails: cutRequestToFields(requestDetails, TOTAL_REQUEST_FIELDS),
+            numericalType: metric?.numericalType,
+          },
+        ];
+      }
+
+      if (metric?.purelyManualMetric) {
+        const sevenDays = buildMetricCardManualEntryPopoverRequestDetails(
+          metricId,
+          requestDetails.accumulation,
+          state,
+        );
+        const standsIn =
+          canonicalRequestKey(cutRequestToFields(requestDetails, SEVEN_DAY_REQUEST_FIELDS)) ===
+          canonicalRequestKey(sevenDays);
+        if (!standsIn && findMetricDataCacheIndex(entryOf(state, metricId), sevenDays) < 0) {
+          dispatch(actions.createNewCacheFroMetricCardData(metricId, sevenDays));
+          const sevenDayIndex = entryOf(getState(), metricId).caches.length - 1;
+          batch.chart.push({ requestDetails: sevenDays, cacheIndex: sevenDayIndex });
+          indexes.push(sevenDayIndex);
+          requests.push(sevenDays);
+        }
+      }
+
+      const replies = await dispatch(getBatchedMetricData(metricId, batch));
+      dispatch(actions.getCardDataForMetricIDFulfilled(metricId, indexes, requests));
+      return replies;
+    } catch (failure) {
+      if (isSessionEndedError(failure)) return undefined;
+      const { status, details } = await readFailure(failure);
+      dispatch(
+        actions.getCardDataForMetricIDRejected(
+          metricId,
+          indexes,
+          requests,
+          // A failure that never reached the service leaves the card as "unreachable".
+          status ?? (indexes.length > 0 ? UNREACHED_SERVICE_STATUS : undefined),
+          details,
+        ),
+      );
+      dispatch(actions.getCardDataForMetricIDFulfilled(metricId, indexes, requests));
+      return undefined;
+    }
+  };
+
+/** A metric's previous goal periods, most recent first; nothing in the app asks for them yet. */
+export const getGoalPeriodsForMetricID =
+  (
+    metricId: EntityId,
+    count = DEFAULT_PREVIOUS_GOAL_PERIOD_COUNT,
+  ): AppThunk<Promise<GoalPeriod[]>> =>
+  async (dispatch) => {
+    dispatch(actions.getGoalPeriodsForMetricIDPending(metricId));
+    try {
+      const query = encodeQueryData({
+        maxCountMostRecent: count,
+        includeCurrent: false,
+        sorted: 'desc',
+      });
+      const reply = await get<GoalPeriod[]>(`/metrics/${segment(metricId)}/goalPeriods?${query}`);
+      const periods = Array.isArray(reply) ? reply : [];
+      dispatch(actions.getGoalPeriodsForMetricIDFulfilled(metricId, periods));
+      return periods;
+    } catch (failure) {
+      if (!isSessionEndedError(failure)) {
+        dispatch(actions.getGoalPeriodsForMetricIDRejected(metricId));
+      }
+      throw failure;
+    }
+  };

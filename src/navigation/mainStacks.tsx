@@ -1,0 +1,188 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+  type StackNavigationProp,
+} from '@react-navigation/stack';
+import { Platform, StyleSheet, View } from 'react-native';
+import { MainHeader, type HeaderNavigation } from '../components/MainHeader';
+import { BLACK, DARK_TO_LIGHT_8 } from '../constants/palette';
+import { InsightsFunc } from '../screens/Main/screens/Insights/Insights';
+import { placeholderScreen } from './placeholderScreens';
+import {
+  headerHeights,
+  INSIGHTS_DETAILS_MODAL_ROUTE,
+  INSIGHTS_ROUTE,
+  METRIC_DETAILS_MODAL_ROUTE,
+} from './routes';
+import { ProfileDetailedModel } from '../screens/Main/screens/PatientProfile/ProfileDetailedModel';
+
+// The main stacks: each draws the main header above its screens on a black bar, with modal
+// transitions and transparent cards. Only the Insights stack and the three patient stacks are
+// mounted (by the main stack); the dashboard and schedule stacks wait for the tab navigator.
+
+export const PROFILE_DETAILS_ROUTE = 'ProfileDetailsModel';
+export const DASHBOARD_ROUTE = 'DashBoard';
+export const DASHBOARD_VIEW_ROUTE = 'DashBoardView';
+export const MANUAL_DATA_ROUTE = 'ManualData';
+export const SCHEDULE_PAGE_ROUTE = 'SchedulePage';
+export const CHAT_SCREEN_PAGE_ROUTE = 'ChatScreenPage';
+export const CHAT_CONVERSATION_ROUTE = 'ChatConversation';
+export const REVIEW_SCREEN_PAGE_ROUTE = 'ReviewScreenPage';
+export const REVIEW_SCREEN_ROUTE = 'ReviewScreen';
+export const PATIENT_LINK_PAGE_ROUTE = 'patientLinkPage';
+export const PATIENT_LINK_ROUTE = 'PatientLink';
+
+/** Without card animations in a browser host, where they cost more than they show. */
+export const webWithoutAnimation: StackNavigationOptions =
+  Platform.OS === 'web' ? { animation: 'none' } : {};
+
+interface MainStackLook {
+  title: string;
+  fromDashBoard?: boolean;
+  headerHeight?: number;
+  /** The header receives the whole option argument (navigation handle and route). */
+  wholeArgument?: boolean;
+}
+
+interface OptionArgument {
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+}
+
+/** The screen options the main stacks share, with each stack's own title and header height. */
+export const mainStackOptions =
+  ({ title, fromDashBoard, headerHeight, wholeArgument }: MainStackLook) =>
+  ({ navigation, route }: OptionArgument): StackNavigationOptions => ({
+    ...TransitionPresets.ModalTransition,
+    ...webWithoutAnimation,
+    presentation: 'modal',
+    headerTitle: () => (
+      <MainHeader
+        navigation={
+          wholeArgument
+            ? ({ navigation, route } as unknown as { navigation: HeaderNavigation })
+            : (navigation as unknown as HeaderNavigation)
+        }
+        title={title}
+        fromDashBoard={fromDashBoard}
+      />
+    ),
+    headerTintColor: DARK_TO_LIGHT_8,
+    gestureEnabled: false,
+    headerStyle: {
+      backgroundColor: BLACK,
+      borderBottomColor: BLACK,
+      ...(headerHeight === undefined ? null : { height: headerHeight }),
+    },
+    cardStyle: { backgroundColor: 'transparent' },
+  });
+
+const Insights = createStackNavigator();
+const DashBoard = createStackNavigator();
+const Chat = createStackNavigator();
+const Review = createStackNavigator();
+const Schedule = createStackNavigator();
+const PatientLink = createStackNavigator();
+
+const InsightsDetailsModal = placeholderScreen('Insight details');
+// The profile draws its own sliding panel over the screen beneath.
+const ProfileDetails = ProfileDetailedModel as never;
+
+export function InsightsStack() {
+  return (
+    <View style={styles.black}>
+      <Insights.Navigator screenOptions={mainStackOptions({ title: 'Insights' })}>
+        <Insights.Screen name={INSIGHTS_ROUTE} component={InsightsFunc} />
+        <Insights.Screen name={INSIGHTS_DETAILS_MODAL_ROUTE} component={InsightsDetailsModal} />
+        <Insights.Screen name={PROFILE_DETAILS_ROUTE} component={ProfileDetails} />
+      </Insights.Navigator>
+    </View>
+  );
+}
+
+const dashboardScreens = {
+  [DASHBOARD_ROUTE]: placeholderScreen('Dashboards'),
+  [DASHBOARD_VIEW_ROUTE]: placeholderScreen('Dashboard'),
+  [METRIC_DETAILS_MODAL_ROUTE]: placeholderScreen('Metric details'),
+  [MANUAL_DATA_ROUTE]: placeholderScreen('Manual data'),
+};
+
+/** Not mounted: the tab navigator would hold it. */
+export function DashBoardStack() {
+  return (
+    <View style={styles.black}>
+      <DashBoard.Navigator
+        screenOptions={mainStackOptions({
+          title: 'Dashboards',
+          fromDashBoard: true,
+          headerHeight: headerHeights.INSIGHTS,
+        })}
+      >
+        {Object.entries(dashboardScreens).map(([name, component]) => (
+          <DashBoard.Screen key={name} name={name} component={component} />
+        ))}
+      </DashBoard.Navigator>
+    </View>
+  );
+}
+
+const ChatConversation = placeholderScreen('Conversation');
+const ReviewScreen = placeholderScreen('Review');
+const SchedulePage = placeholderScreen('Schedule');
+const PatientLinkScreen = placeholderScreen('Texting');
+
+export function ChatScreenPage() {
+  return (
+    <Chat.Navigator
+      screenOptions={mainStackOptions({
+        title: 'TextingChat',
+        headerHeight: headerHeights.INSIGHTS,
+      })}
+    >
+      <Chat.Screen name={CHAT_CONVERSATION_ROUTE} component={ChatConversation} />
+    </Chat.Navigator>
+  );
+}
+
+export function ReviewScreenPage() {
+  return (
+    <Review.Navigator
+      screenOptions={mainStackOptions({
+        title: 'ReviewScreen',
+        headerHeight: headerHeights.INSIGHTS,
+      })}
+    >
+      <Review.Screen name={REVIEW_SCREEN_ROUTE} component={ReviewScreen} />
+    </Review.Navigator>
+  );
+}
+
+/** Not mounted: the tab navigator would hold it. */
+export function ScheduleStack() {
+  return (
+    <Schedule.Navigator
+      screenOptions={mainStackOptions({ title: 'Schedule', headerHeight: headerHeights.INSIGHTS })}
+    >
+      <Schedule.Screen name={SCHEDULE_PAGE_ROUTE} component={SchedulePage} />
+      <Schedule.Screen name={PROFILE_DETAILS_ROUTE} component={ProfileDetails} />
+    </Schedule.Navigator>
+  );
+}
+
+export function patientLinkPage() {
+  return (
+    <PatientLink.Navigator
+      screenOptions={mainStackOptions({
+        title: 'Texting',
+        headerHeight: headerHeights.INSIGHTS,
+        wholeArgument: true,
+      })}
+    >
+      <PatientLink.Screen name={PATIENT_LINK_ROUTE} component={PatientLinkScreen} />
+    </PatientLink.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({ black: { flex: 1, backgroundColor: BLACK } });

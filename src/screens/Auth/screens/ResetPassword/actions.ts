@@ -1,0 +1,32 @@
+import { resetPassword as requestPasswordReset } from '../../../../data/authentication/thunks';
+import type { AppThunk } from '../../../../data/storeTypes';
+import { isSessionEndedError } from '../../../../services/sessionGeneration';
+import { underlyingFailure } from '../ForgotUsername/actions';
+import * as types from './actionTypes';
+
+export const resetPasswordPending = () => ({ type: types.RESET_PASSWORD_PENDING });
+export const resetPasswordFulfilled = () => ({ type: types.RESET_PASSWORD_FULFILLED });
+export const resetPasswordRejected = (error: unknown) => ({
+  type: types.RESET_PASSWORD_REJECTED,
+  error,
+});
+export const resetResetPassword = () => ({ type: types.RESET_RESET_PASSWORD });
+
+/**
+ * Asks the service to e-mail a temporary password to the user named `username` (one encoded
+ * path segment). A failure ends in the rejected action, not in the caller.
+ */
+export const resetPassword =
+  (username: string): AppThunk<Promise<unknown>> =>
+  async (dispatch) => {
+    dispatch(resetPasswordPending());
+    try {
+      const reply = await dispatch(requestPasswordReset(username));
+      dispatch(resetPasswordFulfilled());
+      return reply;
+    } catch (failure) {
+      if (isSessionEndedError(failure)) return undefined;
+      dispatch(resetPasswordRejected(underlyingFailure(failure)));
+      return undefined;
+    }
+  };

@@ -1,0 +1,217 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  ArrowHead,
+  directions,
+  MobileCheckmark,
+  MobilePatient,
+  Plus,
+} from '../../../../components/Icons';
+import { HEADING_H1, HEADING_H6, roboto, TextStyled } from '../../../../components/Typography';
+import {
+  DARK_TO_LIGHT_1,
+  DARK_TO_LIGHT_2,
+  DARK_TO_LIGHT_8,
+  DARK_TO_LIGHT_9,
+  MAIN_BLUE,
+  WHITE,
+} from '../../../../constants/palette';
+import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
+import { PATIENT_INFO_CASE_TYPES } from '../../../../data/patients/constants';
+import { fetchPatientInfo } from '../../../../data/patients/thunks';
+import type { EntityId } from '../../../../data/storeTypes';
+import { normalizeHeight, normalizeWidth } from '../../../../utilities/normalize';
+import { DashboardHeader } from '../DashBoard/components/DashboardHeader';
+import { storenavigateInfo } from '../Insights/actions';
+import { getPatientField, getSupportedPatientInfoTypes } from './patientSelectors';
+import { capitalizeWords, headerName } from './profileFormat';
+import type { PatientNavigation, ProfileRouteParams } from './routeParams';
+import { Tab } from './Tab';
+
+export interface CaseTypeEntry {
+  patientCaseType: string;
+  patientPmsId: EntityId;
+}
+
+export interface HeaderProps extends ProfileRouteParams {
+  toggleModal: (open: boolean) => void;
+  /** The modal screen's own navigation, used when the opener gave none. */
+  ownNavigation?: PatientNavigation;
+}
+
+/** The patient's name and id, the "Select ID" sheet of the case types, and the tabs. */
+export function Header({ toggleModal, ownNavigation, ...params }: HeaderProps) {
+  const { dataSourceId, patientId } = params;
+  const dispatch = useAppDispatch();
+  const supported = useAppSelector((state) => getSupportedPatientInfoTypes(state, dataSourceId));
+  const profile = useAppSelector(
+    (state) =>
+      getPatientField(state, dataSourceId, patientId, 'profile') as
+        Readonly<Record<string, unknown>> | undefined,
+  );
+  const [caseTypes, setCaseTypes] = useState<CaseTypeEntry[]>([]);
+  const [selectedId, setSelectedId] = useState<EntityId | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  useEffect(() => {
+    if (supported.length === 0 || patientId === undefined || patientId === null) return;
+    setSelectedId(patientId);
+    if (!supported.includes(PATIENT_INFO_CASE_TYPES)) return;
+    dispatch(fetchPatientInfo(dataSourceId, patientId, PATIENT_INFO_CASE_TYPES)).then(
+      (reply) => {
+        if (Array.isArray(reply) && reply.length > 0) setCaseTypes(reply as CaseTypeEntry[]);
+      },
+      () => undefined,
+    );
+  }, [dispatch, supported, dataSourceId, patientId]);
+
+  const pmsId = profile?.patientPmsId;
+  const choose = (entry: CaseTypeEntry) => {
+    dispatch(storenavigateInfo(entry.patientPmsId));
+    setSelectedId(entry.patientPmsId);
+    setSheetOpen(false);
+  };
+
+  return (
+    <View style={styles.panel}>
+      <LinearGradient
+        colors={[DARK_TO_LIGHT_2, DARK_TO_LIGHT_1]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <View style={styles.top}>
+        <View style={styles.identity}>
+          <MobilePatient fill={DARK_TO_LIGHT_8} />
+          <View>
+            <TextStyled fontStyle={HEADING_H1} style={styles.name} testID="patient-header-name">
+              {capitalizeWords(headerName(profile))}
+            </TextStyled>
+            <TouchableOpacity
+              disabled={caseTypes.length === 0}
+              onPress={() => setSheetOpen(true)}
+              style={styles.idLine}
+              accessibilityRole="button"
+            >
+              <TextStyled fontStyle={HEADING_H6} style={styles.id}>
+                {`ID: ${pmsId === undefined || pmsId === null ? '' : String(pmsId)}`}
+              </TextStyled>
+              {caseTypes.length > 0 ? (
+                <ArrowHead
+                  orientation={directions.down}
+                  width={10}
+                  height={6}
+                  stroke={DARK_TO_LIGHT_8}
+                />
+              ) : null}
+            </TouchableOpacity>
+          </View>
+        </View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Close profile"
+          onPress={() => toggleModal(false)}
+        >
+          <Plus
+            shouldDisplayAsX
+            width={normalizeWidth(5)}
+            height={normalizeWidth(5)}
+            stroke={DARK_TO_LIGHT_8}
+          />
+        </TouchableOpacity>
+      </View>
+      <Tab
+        dataSourceId={dataSourceId}
+        patientId={selectedId ?? patientId}
+        navigation={params.navigation ?? ownNavigation}
+        date={params.date}
+        appointmentId={params.appointmentId}
+        probabilitydate={params.probabilitydate}
+        showDetails={params.showDetails}
+        indexValue={params.indexValue}
+        fromSchedulepage={params.fromSchedulepage}
+      />
+      {sheetOpen ? (
+        <View style={styles.sheet} testID="select-id-sheet">
+          <View style={styles.sheetHead}>
+            <DashboardHeader text="Select ID" closeList={() => setSheetOpen(false)} />
+          </View>
+          <ScrollView>
+            {caseTypes.map((entry) => {
+              const selected = String(entry.patientPmsId) === String(selectedId);
+              return (
+                <TouchableOpacity
+                  key={entry.patientCaseType}
+                  accessibilityRole="button"
+                  style={styles.sheetRow}
+                  onPress={() => choose(entry)}
+                >
+                  <TextStyled
+                    fontStyle={HEADING_H6}
+                    style={[styles.sheetText, { color: selected ? MAIN_BLUE : DARK_TO_LIGHT_2 }]}
+                  >
+                    {`${entry.patientCaseType}: ID ${String(entry.patientPmsId)}`}
+                  </TextStyled>
+                  {selected ? (
+                    <MobileCheckmark
+                      width={normalizeWidth(4)}
+                      height={normalizeWidth(4)}
+                      fill={MAIN_BLUE}
+                    />
+                  ) : null}
+                </TouchableOpacity>
+              );
+            })}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    backgroundColor: DARK_TO_LIGHT_2,
+    borderTopLeftRadius: normalizeWidth(3),
+    borderTopRightRadius: normalizeWidth(3),
+    overflow: 'hidden',
+  },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  name: { fontFamily: roboto.LIGHT, fontSize: 24, color: WHITE, textTransform: 'none' },
+  idLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  id: {
+    fontFamily: roboto.LIGHT_ITALIC,
+    fontSize: 14,
+    color: DARK_TO_LIGHT_8,
+    textTransform: 'none',
+  },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: normalizeHeight(40),
+    backgroundColor: WHITE,
+    borderTopLeftRadius: normalizeWidth(5),
+    borderTopRightRadius: normalizeWidth(5),
+  },
+  sheetHead: { height: normalizeHeight(6) },
+  sheetRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderTopWidth: 1,
+    borderTopColor: DARK_TO_LIGHT_9,
+  },
+  sheetText: { fontFamily: roboto.REGULAR, fontSize: 14, textTransform: 'none' },
+});

@@ -1,0 +1,170 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { OFFICE_IDS, PATIENT_IDS } from '../../../../../../server/src';
+import { PATIENT_DATA_LOAD_FAILED } from '../../../../../constants/messages';
+import {
+  startLiveSession,
+  type LiveSession,
+} from '../../../../../data/__testSupport__/liveSession';
+import { getDataProviders } from '../../../../../data/dataProviders/thunks';
+import { getAccountDatasources } from '../../../../../data/datasources/thunks';
+import { fetchPatientInfoFulfilled } from '../../../../../data/patients/actions';
+import { ProfileDetailedModel } from '../ProfileDetailedModel';
+import { NOTE_SAVE_PAUSE_MS } from '../useNoteAutoSave';
+
+// The patient profile against the local service: each tab's own reply re-renders that tab
+// alone, the notes editor saves one note per editing session, and a failed load offers a retry.
+
+jest.mock('../../../../../services/secureStorage');
+jest.mock('../../../../../services/crashReporter');
+
+// Every tab body is drawn inside a profiler that counts the commits of that tab alone.
+const renders: Record<string, number> = {};
+const counted = (name: string, exportName: string, path: string) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const React = require('react') as typeof ReactModule;
+  const actual = jest.requireActual(path) as Record<string, React.ComponentType<object>>;
+  const Inner = actual[exportName];
+  return {
+    ...actual,
+    [exportName]: React.memo((props: object) =>
+      React.createElement(
+        React.Profiler,
+        { id: name, onRender: () => (renders[name] = (renders[name] ?? 0) + 1) },
+        React.createElement(Inner, props),
+      ),
+    ),
+  };
+};
+jest.mock('../tabs/Profile', () => counted('profile', 'profile', '../tabs/Profile'));
+jest.mock('../tabs/Appointments', () =>
+  counted('appointments', 'appointment', '../tabs/Appointments'),
+);
+jest.mock('../tabs/Treatment', () => counted('treatment', 'treatment', '../tabs/Treatment'));
+jest.mock('../tabs/Financial', () => counted('financial', 'financial', '../tabs/Financial'));
+jest.mock('../tabs/Family', () => counted('family', 'Family', '../tabs/Family'));
+jest.mock('../tabs/Notes', () => counted('notes', 'notesList', '../tabs/Notes'));
+
+const DS = OFFICE_IDS.datasources.downtownDentrix;
+const ADA = PATIENT_IDS.patients.ada;
+
+let session: LiveSession;
+beforeAll(async () => {
+  session = await startLiveSession();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await session.service.control.clearFaults();
+  await session.end();
+});
+afterAll(() => session.service.close());
+
+/** Signs in, loads the office's data sources and opens the profile; `prepare` runs before. */
+const openProfile = async (prepare?: () => Promise<unknown>) => {
+  await session.signIn();
+  await prepare?.();
+  await session.store.dispatch(getDataProviders());
+  await session.store.dispatch(getAccountDatasources(OFFICE_IDS.offices.downtown));
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const wrap = (node: ReactNode) => <Provider store={session.store}>{node}</Provider>;
+  render(
+    wrap(
+      <ProfileDetailedModel
+        navigation={navigation}
+        route={{ params: { patientId: ADA, dataSourceId: DS, dispatch: session.store.dispatch } }}
+      />,
+    ),
+  );
+  return navigation;
+};
+
+/** Shows the tab with that title, as a press on its title does. */
+const showTab = (title: string) => fireEvent.press(screen.getByRole('tab', { name: title }));
+
+/** Visits every tab and waits for what it shows of Ada. */
+const settledProfile = async () => {
+  await screen.findByText('Ada Lovell');
+  await screen.findByText('Cash Balance: $52.5');
+  const expected: [string, string][] = [
+    ['Appointments', 'Total Appts'],
+    // The treatment plans are read from the test service only.
+    ['Treatment', 'No Treatment Plan Found'],
+    ['Financial', '$2875.5'],
+    ['Family', 'Cleo Lovell'],
+    ['Notes', 'Prefers morning appointments.'],
+  ];
+  for (const [title, text] of expected) {
+    showTab(title);
+    await screen.findByText(text);
+  }
+};
+
+test('the six tabs draw the patient from the service; a reply for one tab re-renders that tab alone', async () => {
+  await openProfile();
+  await settledProfile();
+  expect(screen.getByText(`ID: ${ADA}`)).toBeTruthy();
+  showTab('Family');
+  expect(screen.getByText('Ada Lovell (Guarantor)')).toBeTruthy();
+
+  const replies: [string, string, unknown][] = [
+    ['appointments', 'appointments', []],
+    ['financial', 'totalProduction', 999],
+    ['family', 'family', []],
+    ['treatment', 'treatmentPlans', []],
+  ];
+  for (const [tab, infoType, payload] of replies) {
+    for (const key of Object.keys(renders)) renders[key] = 0;
+    act(() => {
+      session.store.dispatch(fetchPatientInfoFulfilled(DS, ADA, infoType, payload));
+    });
+    const others = Object.entries(renders).filter(([key, n]) => key !== tab && n > 0);
+    expect({ tab, others, own: renders[tab] > 0 }).toEqual({ tab, others: [], own: true });
+  }
+});
+
+test('a note is created by the first pause, updated by the next, and what is typed just before closing is kept', async () => {
+  await openProfile();
+  await settledProfile();
+  fireEvent.press(screen.getByText('New Note'));
+  const input = screen.getByTestId('note-editor-input');
+
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fireEvent.changeText(input, 'Called');
+  act(() => jest.advanceTimersByTime(NOTE_SAVE_PAUSE_MS));
+  jest.useRealTimers();
+  await waitFor(() => expect(screen.getByTestId('note-delete-button')).toBeTruthy());
+
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fireEvent.changeText(input, 'Called back');
+  act(() => jest.advanceTimersByTime(NOTE_SAVE_PAUSE_MS));
+  fireEvent.changeText(input, 'Called back twice');
+  act(() => jest.advanceTimersByTime(NOTE_SAVE_PAUSE_MS / 2));
+  jest.useRealTimers();
+  fireEvent.press(screen.getByTestId('chart-back-button-root'));
+
+  await screen.findByText('Called back twice');
+  const writes = (await session.service.control.requests()).filter(
+    (r) => /\/patients\/.*notes?(\/|$)/.test(r.path) && r.method !== 'GET',
+  );
+  expect(writes.map((r) => r.method)).toEqual(['POST', 'PATCH', 'PATCH']);
+  expect(screen.queryByText('Called')).toBeNull();
+});
+
+test('a failed load shows its message, and the retry loads the tab', async () => {
+  await openProfile(() =>
+    session.service.control.addFault({
+      path: `/telvserver/api/patients/${DS}/${ADA}/balanceAging`,
+      status: 503,
+      times: 1,
+    }),
+  );
+  await screen.findByText('Ada Lovell');
+  showTab('Financial');
+  const failure = await screen.findByText(PATIENT_DATA_LOAD_FAILED);
+  expect(failure).toBeTruthy();
+  fireEvent.press(screen.getAllByText('Try Again')[0]);
+  await screen.findByText('$207.50');
+  expect(screen.queryByText(PATIENT_DATA_LOAD_FAILED)).toBeNull();
+});
