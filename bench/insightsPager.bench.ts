@@ -1,14 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import type * as Testing from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
 import type { InsightRequestDetails, TargetInsight } from '../src/data/insights/records';
-import * as cardFigures from '../src/screens/Main/screens/Insights/components/InsightCard/cardFigures';
-import { insightsPagerTestId } from '../src/screens/Main/screens/Insights/Insights';
+import type * as CardFigures from '../src/screens/Main/screens/Insights/components/InsightCard/cardFigures';
+import type * as InsightsScreen from '../src/screens/Main/screens/Insights/Insights';
+import type * as ScreenFixture from '../src/screens/Main/screens/Insights/__fixtures__/insightsScreenState';
 import { pageIndexOf } from '../src/screens/Main/screens/Insights/pager';
 import { buildInitialInsightsScreenState } from '../src/screens/Main/screens/Insights/reducer';
-import {
-  buildInsightsStore,
-  renderInsights,
-} from '../src/screens/Main/screens/Insights/__fixtures__/insightsScreenState';
 
 // The Insights pager finds a date's page through a key-to-index map, and scrolling redraws no
 // card beyond those of the pages that come into view. Both are measured here in one run.
@@ -26,6 +23,20 @@ jest.mock('../src/data/insights/thunks', () => {
       },
   };
 });
+
+// Draws are counted, not timed: the screen is drawn with React's test build, which a release
+// build lacks the test renderer's hooks for.
+process.env.NODE_ENV = 'test';
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { act, fireEvent } = require('@testing-library/react-native') as typeof Testing;
+const { Dimensions } = require('react-native') as typeof ReactNative;
+const cardFigures =
+  require('../src/screens/Main/screens/Insights/components/InsightCard/cardFigures') as typeof CardFigures;
+const { insightsPagerTestId } =
+  require('../src/screens/Main/screens/Insights/Insights') as typeof InsightsScreen;
+const { buildInsightsStore, renderInsights } =
+  require('../src/screens/Main/screens/Insights/__fixtures__/insightsScreenState') as typeof ScreenFixture;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Microseconds per look-up of `probes` with `find`. */
 const cost = (probes: readonly string[], find: (key: string) => number) => {
@@ -52,9 +63,9 @@ test('card redraws during a 20-step scroll', () => {
   jest.useFakeTimers();
   const store = buildInsightsStore();
   const drawn = jest.spyOn(cardFigures, 'buildCardView');
-  renderInsights(store);
+  const view = renderInsights(store);
   const W = Dimensions.get('window').width;
-  const pager = screen.getByTestId(insightsPagerTestId);
+  const pager = view.getByTestId(insightsPagerTestId);
   act(() => {
     fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: W, height: 800 } } });
     fireEvent(pager, 'contentSizeChange', W * 6000, 800);
