@@ -104,7 +104,7 @@ test('sign-in to loaded main stack with 40 ms on every reply', async () => {
       },
       { capture: true, once: true },
     );
-    const loaded = '[data-testid="insights-placeholder-root"]:not([aria-busy="true"])';
+    const loaded = '[data-testid="insights-screen-root"]:not([aria-busy="true"])';
     new MutationObserver(() => {
       if (marks.start !== undefined && marks.end === undefined && document.querySelector(loaded)) {
         marks.end = performance.now();

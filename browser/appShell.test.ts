@@ -45,7 +45,7 @@ const signIn = async (page: Page, who: { username: string; password: string }) =
   await page.getByRole('button', { name: 'Login' }).click();
 };
 
-const loadedMainStack = '[data-testid="insights-placeholder-root"]:not([aria-busy="true"])';
+const loadedMainStack = '[data-testid="insights-screen-root"]:not([aria-busy="true"])';
 
 const untilMainStackLoaded = (page: Page) =>
   page.locator(loadedMainStack).waitFor({ timeout: WAIT_MS });
@@ -248,7 +248,7 @@ test('a sign-out by the 30-day rule returns to the sign-in stack and leaves no s
     timeout: WAIT_MS,
   });
   await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: WAIT_MS });
-  assert.equal(await page.locator('[data-testid="insights-placeholder-root"]').count(), 0);
+  assert.equal(await page.locator('[data-testid="insights-screen-root"]').count(), 0);
   await page.screenshot({ path: 'artifacts/signed-out-by-date.png' });
   const keys = await page.evaluate(() => Object.keys(window.sessionStorage));
   for (const key of ['accessToken', 'refreshToken', 'curUsername', 'curPassword', 'signInDate']) {

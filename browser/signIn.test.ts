@@ -43,9 +43,9 @@ const typeCredentials = async (page: Page, username: string, password: string) =
 
 /** The Insights route once the required-data load has ended. */
 const untilMainStackLoaded = async (page: Page) => {
-  await page.getByRole('heading', { name: 'Insights' }).waitFor({ timeout: WAIT_MS });
+  await page.getByText('Insights', { exact: true }).waitFor({ timeout: WAIT_MS });
   await page
-    .locator('[data-testid="insights-placeholder-root"]:not([aria-busy="true"])')
+    .locator('[data-testid="insights-screen-root"]:not([aria-busy="true"])')
     .waitFor({ timeout: WAIT_MS });
 };
 

@@ -8,7 +8,7 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 import { MainHeader, type HeaderNavigation } from '../components/MainHeader';
 import { BLACK, DARK_TO_LIGHT_8 } from '../constants/palette';
-import { InsightsPlaceholder } from '../screens/Main/screens/Insights/InsightsPlaceholder';
+import { InsightsFunc } from '../screens/Main/screens/Insights/Insights';
 import { placeholderScreen } from './placeholderScreens';
 import {
   headerHeights,
@@ -95,7 +95,7 @@ export function InsightsStack() {
   return (
     <View style={styles.black}>
       <Insights.Navigator screenOptions={mainStackOptions({ title: 'Insights' })}>
-        <Insights.Screen name={INSIGHTS_ROUTE} component={InsightsPlaceholder} />
+        <Insights.Screen name={INSIGHTS_ROUTE} component={InsightsFunc} />
         <Insights.Screen name={INSIGHTS_DETAILS_MODAL_ROUTE} component={InsightsDetailsModal} />
         <Insights.Screen name={PROFILE_DETAILS_ROUTE} component={ProfileDetails} />
       </Insights.Navigator>

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Skeleton } from '../../../../../components/Widgets';
+import { Skeleton } from '../../../../../components/Widgets/Skeleton';
 import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_4 } from '../../../../../constants/palette';
 
 export const cardSkeletonTestId = 'card-skeleton-root';
@@ -9,19 +9,35 @@ export interface CardSkeletonProps {
   shouldAnimate?: boolean;
 }
 
-/** Laid over its parent while a card's figures load: two placeholder bars in a row. */
-export function CardSkeleton({ padding, shouldAnimate = false }: CardSkeletonProps) {
-  const bar = { baseColor: DARK_TO_LIGHT_3, transitionColor: DARK_TO_LIGHT_4, shouldAnimate };
+/** The loading placeholder of a card: two blocks where its title and value will stand. */
+export function CardSkeleton({ padding, shouldAnimate }: CardSkeletonProps) {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.row, { padding }]} testID={cardSkeletonTestId}>
-      <Skeleton {...bar} style={styles.long} />
-      <Skeleton {...bar} style={styles.short} />
+    <View style={[styles.fill, { padding }]} testID={cardSkeletonTestId}>
+      <View>
+        <Skeleton
+          baseColor={DARK_TO_LIGHT_3}
+          transitionColor={DARK_TO_LIGHT_4}
+          shouldAnimate={shouldAnimate === true}
+          style={styles.title}
+        />
+        <Skeleton
+          baseColor={DARK_TO_LIGHT_3}
+          transitionColor={DARK_TO_LIGHT_4}
+          shouldAnimate={shouldAnimate === true}
+          style={styles.value}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  long: { width: 140, height: 20 },
-  short: { width: 90, height: 30 },
+  fill: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  title: { width: 140, height: 20, marginBottom: 6 },
+  value: { width: 90, height: 30 },
 });

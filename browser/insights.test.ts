@@ -1,0 +1,306 @@
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { DateTime } from 'luxon';
+import type { Page } from 'playwright-core';
+import { createControlClient, insightFigure, type ControlClient } from '../server/src/index';
+import { seedUsers } from '../server/src/seed';
+import { startHarness, type BrowserHarness } from './harness';
+
+// The Insights screen as its user sees it, with the page's clock fixed at 04:00 UTC on Sunday
+// 15 March 2026 and the phone in UTC: in the offices' zones (Chicago, Denver) it is still
+// Saturday the 14th, which is the day the screen opens on.
+
+const NOW = Date.UTC(2026, 2, 15, 4);
+const WAIT_MS = 15_000;
+const owner = seedUsers(process.env).find((user) => user.record.username === 'demo.owner');
+if (!owner) throw new Error('The local service seeds no demo.owner');
+
+const UPTOWN = { datasource: 903, zone: 'America/Chicago', name: 'Uptown Chiropractic' };
+const DOWNTOWN = { datasource: 901, zone: 'America/Denver', name: 'Downtown Dental' };
+
+const CARDS = [
+  {
+    title: 'New Patients',
+    concrete: 'CountNewPatientsCompleted',
+    projected: 'CountNewPatientsScheduled',
+  },
+  {
+    title: 'Appointments',
+    concrete: 'CountTotalAppointmentsCompleted',
+    projected: 'CountTotalAppointmentsScheduled',
+  },
+  {
+    title: 'Adj. Production',
+    concrete: 'NetProduction',
+    projected: 'ProjectedProduction',
+    currency: true,
+  },
+  {
+    title: 'Collections',
+    concrete: 'TotalCollections',
+    projected: 'ProjectedCollections',
+    currency: true,
+  },
+] as const;
+
+let harness: BrowserHarness;
+let control: ControlClient;
+
+before(async () => {
+  harness = await startHarness();
+  control = createControlClient(harness.serviceUrl);
+  mkdirSync('artifacts', { recursive: true });
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+const dayStart = (day: string, zone: string) => DateTime.fromISO(day, { zone }).toMillis();
+
+const figure = (datasourceId: number, dataType: string, start: number) =>
+  insightFigure({ datasourceId, dataType, start, interval: 'Day', grouping: 'None', filters: {} });
+
+/** What a card shows for today: the achieved figure, or the projected one while it is 0. */
+const todayText = (office: typeof UPTOWN, card: (typeof CARDS)[number], day: string) => {
+  const start = dayStart(day, office.zone);
+  const achieved = figure(office.datasource, card.concrete, start);
+  const value = achieved || figure(office.datasource, card.projected, start);
+  return 'currency' in card ? `$${value.toLocaleString('en-US')}` : value.toLocaleString('en-US');
+};
+
+const computeCalls = async () =>
+  (await control.requests())
+    .map((request) => request.path)
+    .filter((path) => path.includes('/insights/compute/'))
+    .map((path) => path.replace('/telvserver/api/insights/compute/', ''));
+
+const until = async (check: () => Promise<boolean>, what: string) => {
+  const deadline = Date.now() + WAIT_MS;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+};
+
+const cardsPage = (page: Page, day: string) => page.getByTestId(`insight-cards-page-${day}`);
+/** The page of the day once it is the viewed one. */
+const viewedPage = (page: Page, day: string) =>
+  page.locator(`[data-testid="insight-cards-page-${day}"][aria-selected="true"]`);
+
+/** The texts of the four cards of a day's page, read at once; null while any waits for figures. */
+const readCards = (page: Page, day: string): Promise<string[] | null> =>
+  cardsPage(page, day)
+    .locator('[data-testid^="insight-card-"]')
+    .evaluateAll((nodes) => {
+      const texts = nodes.map((node) =>
+        (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+      );
+      const ready =
+        nodes.length === 4 &&
+        nodes.every((node) => node.getAttribute('aria-busy') !== 'true') &&
+        texts.every((text) => text !== '');
+      return ready ? texts : null;
+    });
+
+/** The texts of the four cards of a day's page, once none waits for its figures. */
+const cardTexts = async (page: Page, day: string) => {
+  let texts: string[] | null = null;
+  await until(async () => (texts = await readCards(page, day)) !== null, `the cards of ${day}`);
+  return texts as unknown as string[];
+};
+
+const signIn = async () => {
+  const context = await harness.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'UTC',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.clock.install({ time: NOW });
+  await page.goto(harness.webUrl);
+  await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 30_000 });
+  await page.getByLabel('Username').fill('demo.owner');
+  await page.getByLabel('Password').fill(owner.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await cardsPage(page, '2026-03-14').waitFor({ timeout: WAIT_MS });
+  return { page, errors, close: () => context.close() };
+};
+
+/** Moves the pager by whole pages, as a swipe that comes to rest would. */
+const swipe = (page: Page, pages: number) =>
+  page.getByTestId('insights-pager').evaluate((node, by) => {
+    node.scrollLeft += by * node.clientWidth;
+  }, pages);
+
+/** A service token of the owner, for changes made elsewhere. */
+const ownerToken = async () => {
+  const basic = Buffer.concat([
+    Buffer.from(`${owner.record.username}:`, 'latin1'),
+    Buffer.from(owner.password, 'utf8'),
+  ]).toString('base64');
+  const response = await fetch(`${harness.serviceUrl}/telvserver/oauth/token`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Basic ${basic}`,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: `grant_type=password&username=${encodeURIComponent(owner.record.username)}&password=${encodeURIComponent(owner.password)}`,
+  });
+  return ((await response.json()) as { access_token: string }).access_token;
+};
+
+const setProductionGoal = async (token: string, goal: number) => {
+  const response = await fetch(`${harness.serviceUrl}/telvserver/api/insightGoals`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      goal,
+      insightName: 'NetProduction',
+      datasourceId: DOWNTOWN.datasource,
+      startTime: dayStart('2026-03-01', DOWNTOWN.zone),
+    }),
+  });
+  assert.ok(response.ok, `the goal was not stored: ${response.status}`);
+};
+
+test('the first insight office shows its four cards for its today, asking for projected figures too', async () => {
+  const { page, errors, close } = await signIn();
+  await page.getByText(UPTOWN.name).waitFor({ timeout: WAIT_MS });
+  await page.getByText('Sat, 3/14').first().waitFor({ timeout: WAIT_MS });
+  const texts = await cardTexts(page, '2026-03-14');
+  assert.deepEqual(
+    texts,
+    CARDS.map((card) => `${card.title} ${todayText(UPTOWN, card, '2026-03-14')}`),
+  );
+  await page.screenshot({ path: 'artifacts/insights-today.png' });
+  const start = dayStart('2026-03-14', UPTOWN.zone);
+  assert.deepEqual(
+    (await computeCalls()).sort(),
+    CARDS.flatMap((card) => [
+      `903/${card.concrete}/${start}/Day/None?includeGoalInfo=true`,
+      `903/${card.projected}/${start}/Day/None`,
+    ]).sort(),
+  );
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('figures are formatted as money and counts; a figure that fails shows "No Data" on its card only', async () => {
+  const answer = (dataType: string, value: number) =>
+    control.addFault({
+      path: `/telvserver/api/insights/compute/903/${dataType}/**`,
+      status: 200,
+      body: { dataFragments: [{ field: null, value }], optionalData: {}, summaries: [] },
+    });
+  await answer('CountNewPatientsCompleted', 1234);
+  await answer('CountTotalAppointmentsCompleted', 0);
+  await answer('CountTotalAppointmentsScheduled', 12);
+  await answer('TotalCollections', 1234567);
+  await control.addFault({
+    path: '/telvserver/api/insights/compute/903/NetProduction/**',
+    status: 503,
+  });
+  const { page, errors, close } = await signIn();
+  assert.deepEqual(await cardTexts(page, '2026-03-14'), [
+    'New Patients 1,234',
+    'Appointments 12',
+    // The value style writes its text in capitals.
+    'Adj. Production NO DATA',
+    'Collections $1.23M',
+  ]);
+  await page.screenshot({ path: 'artifacts/insights-no-data.png' });
+  await control.clearFaults();
+  await answer('NetProduction', 12345.6);
+  // Back from the office list, the failed figure is asked for again.
+  await page.getByTestId('office-name-root').click();
+  await page.getByText(DOWNTOWN.name).waitFor({ timeout: WAIT_MS });
+  await page.getByRole('button', { name: 'Close' }).click();
+  await until(
+    async () => (await readCards(page, '2026-03-14'))?.[2] === 'Adj. Production $12,346',
+    'the production figure asked for again',
+  );
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('a past day asks only for achieved figures; a second date change within 1000 ms holds fetching back', async () => {
+  const { page, errors, close } = await signIn();
+  await cardTexts(page, '2026-03-14');
+  await cardsPage(page, '2026-03-13').waitFor({ timeout: WAIT_MS });
+  await page.clock.pauseAt(NOW + 60_000);
+  await control.clearRequests();
+  const startOf = (day: string) => dayStart(day, UPTOWN.zone);
+  const callsFor = async (day: string) =>
+    (await computeCalls()).filter((path) => path.includes(`/${startOf(day)}/`));
+
+  await swipe(page, -1);
+  await viewedPage(page, '2026-03-13').waitFor({ timeout: WAIT_MS });
+  await until(async () => (await callsFor('2026-03-13')).length === 4, 'the calls of 3/13');
+  assert.deepEqual(
+    (await callsFor('2026-03-13')).sort(),
+    CARDS.map(
+      (card) => `903/${card.concrete}/${startOf('2026-03-13')}/Day/None?includeGoalInfo=true`,
+    ).sort(),
+  );
+
+  await page.clock.runFor(600);
+  await swipe(page, -1);
+  await viewedPage(page, '2026-03-12').waitFor({ timeout: WAIT_MS });
+  await page.clock.runFor(999);
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  assert.deepEqual(await callsFor('2026-03-12'), []);
+  await page.clock.runFor(1);
+  await until(async () => (await callsFor('2026-03-12')).length === 4, 'the calls of 3/12');
+  assert.equal((await computeCalls()).length, 8);
+  await page.clock.resume();
+  await cardTexts(page, '2026-03-12');
+  await page.screenshot({ path: 'artifacts/insights-past-day.png' });
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('switching office shows its figures, and a live goal update redraws the card', async () => {
+  const token = await ownerToken();
+  await setProductionGoal(token, 2000);
+  const { page, errors, close } = await signIn();
+  await cardTexts(page, '2026-03-14');
+  await page.getByTestId('office-name-root').click();
+  await page.getByText(DOWNTOWN.name).click();
+  await page.getByText(DOWNTOWN.name).first().waitFor({ timeout: WAIT_MS });
+  await until(
+    async () =>
+      JSON.stringify(await readCards(page, '2026-03-14')) ===
+      JSON.stringify(
+        CARDS.map((card) => `${card.title} ${todayText(DOWNTOWN, card, '2026-03-14')}`),
+      ),
+    "the downtown office's figures",
+  );
+  const production = figure(
+    DOWNTOWN.datasource,
+    'NetProduction',
+    dayStart('2026-03-14', DOWNTOWN.zone),
+  );
+  const goalBar = cardsPage(page, '2026-03-14').getByRole('progressbar', {
+    name: 'Adj. Production goal',
+  });
+  const progress = () => goalBar.getAttribute('aria-valuenow');
+  await until(
+    async () => (await progress()) === String(Math.round((production / 2000) * 100)),
+    'the goal ring at 2000',
+  );
+  await page.screenshot({ path: 'artifacts/insights-office-goal.png' });
+  await setProductionGoal(token, 4000);
+  await until(
+    async () => (await progress()) === String(Math.round((production / 4000) * 100)),
+    'the goal ring at 4000',
+  );
+  assert.deepEqual(errors, []);
+  await close();
+});

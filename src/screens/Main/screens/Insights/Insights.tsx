@@ -1,0 +1,318 @@
+import { useIsFocused, type ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Platform,
+  StyleSheet,
+  View,
+  type FlatList,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useStore } from 'react-redux';
+import {
+  DateControlledContainer,
+  type ManageCurrentDateHandle,
+} from '../../../../components/DateControlledContainer';
+import { SplashMessage } from '../../../../components/MainHeader';
+import type { DatePickerNavigation } from '../../../../components/DatePicker/openDatePicker';
+import { BLACK } from '../../../../constants/palette';
+import { getSortedAccounts } from '../../../../data/accounts/selectors';
+import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
+import { getCurrentInsightDatasourceTimezone } from '../../../../data/insights/selectors';
+import type { RootState } from '../../../../data/storeTypes';
+import { INSIGHTS_DETAILS_MODAL_ROUTE } from '../../../../navigation/routes';
+import { CUSTOM_PERIOD } from '../../../../utilities/dates';
+import { buildSplashInfo } from '../../../../utilities/goalDisplay';
+import { setSelectedOfficeID } from '../../actions';
+import { setCurrentViewedDate, setSelectedDetailModalInsightType } from './actions';
+import type { InsightCardPressInfo } from './components/InsightCard';
+import { InsightCardsPage } from './components/InsightCardsPage';
+import { findInitialOfficeWithInsights } from './firstOffice';
+import { followSwipe, getData, pageIndexOf, pageLayout } from './pager';
+import { todayPageKey } from './todayPage';
+import { useDateCooldown } from './useDateCooldown';
+import { usePageSnap, USES_NATIVE_PAGING } from './usePageSnap';
+
+// The Insights screen: one page of insight cards per date of the selected period in a horizontal
+// pager under the date strip. The viewed date follows the swipe; fetching is held back while
+// dates change quickly or while another screen covers this one.
+
+export const insightsScreenTestId = 'insights-screen-root';
+export const insightsPagerTestId = 'insights-pager';
+
+// Read once, when the program loads.
+const WINDOW_WIDTH = Dimensions.get('window').width;
+const STRIP_MARGINS = 32;
+const MAX_PAGES_PER_REPORT = 10;
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** What the details modal is opened with. */
+export interface InsightsDetailsModalParams {
+  modalStartPosition: { x: number; y: number; width: number; height: number };
+  cardTitle: InsightCardPressInfo['cardTitle'];
+  cardAnimationState: InsightCardPressInfo['cardAnimationState'];
+}
+
+export interface InsightsNavigation extends DatePickerNavigation {
+  navigate(name: string, params?: object): void;
+}
+
+export interface InsightsProps {
+  navigation: InsightsNavigation;
+  isFocused: boolean;
+}
+
+const layoutOf = pageLayout(WINDOW_WIDTH);
+
+const isPresent = (id: unknown) => id !== null && id !== undefined && id !== '';
+
+export function Insights({ navigation, isFocused }: InsightsProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const accounts = useAppSelector((state) => state.Data.Accounts);
+  const insights = useAppSelector((state) => state.Data.Insights);
+  const permissions = useAppSelector((state) => state.Data.Permissions);
+  const sortedAccountIDs = useAppSelector(getSortedAccounts);
+  const isFetchingRequiredData = useAppSelector(
+    (state) => state.Data.Authentication.isFetchingRequiredData,
+  );
+  const failedToFetchRequiredData = useAppSelector(
+    (state) => state.Data.Authentication.failedToFetchRequiredData,
+  );
+  const screen = useAppSelector((state) => state.Screens.Main.Insights);
+  const { selectedDatePeriod, curViewedDate } = screen;
+  const selectedOffice = useAppSelector((state) => state.Screens.Main.selectedOfficeID);
+  const zone = useAppSelector(getCurrentInsightDatasourceTimezone);
+
+  const splash = useMemo(
+    () => buildSplashInfo(accounts, selectedOffice, insights, undefined, store.getState()),
+    // The rights are read from the store with the slices they come from.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [accounts, selectedOffice, insights, permissions, store],
+  );
+
+  const keys = getData(selectedDatePeriod, screen);
+  const viewedIndex = pageIndexOf(keys, curViewedDate);
+
+  const { isDebouncing, setCurrentViewedDateWithDebounce } = useDateCooldown();
+  const scrollOffset = useRef(new Animated.Value(0)).current;
+  const pagerRef = useRef<FlatList<string>>(null);
+  const manageCurrentDateRef = useRef<ManageCurrentDateHandle>(null);
+  // The date the swipe itself moved to: the pager is already there.
+  const swipedTo = useRef<string | null>(null);
+  // Offsets count only once the pager stands on the viewed page: before, a new list reports
+  // offsets that no swipe made.
+  const placed = useRef(false);
+
+  useEffect(() => () => scrollOffset.removeAllListeners(), [scrollOffset]);
+
+  const scrollToDate = useCallback(
+    (date: string, animated = true) => {
+      const index = pageIndexOf(keys, date);
+      if (index < 0) return;
+      pagerRef.current?.scrollToOffset({ offset: index * WINDOW_WIDTH, animated });
+    },
+    [keys],
+  );
+
+  const settleOnPage = usePageSnap(pagerRef, WINDOW_WIDTH);
+  const viewed = useRef({ keys, viewedIndex, isFocused });
+  viewed.current = { keys, viewedIndex, isFocused };
+  const updateCurrentDate = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event?.nativeEvent?.contentOffset?.x;
+      // A covered screen is not being swiped (a hidden browser view even drops its offset).
+      if (typeof x !== 'number' || !Number.isFinite(x) || !viewed.current.isFocused) return;
+      const { keys: list, viewedIndex: index } = viewed.current;
+      const distance = Math.abs(x - index * WINDOW_WIDTH);
+      if (!placed.current) {
+        if (distance >= WINDOW_WIDTH / 2) return;
+        placed.current = true;
+      }
+      // No swipe travels that far between two reports; a browser clamping its offset does.
+      if (distance > MAX_PAGES_PER_REPORT * WINDOW_WIDTH) return;
+      settleOnPage(x);
+      const next = followSwipe(x, index, WINDOW_WIDTH);
+      if (next === index || next < 0 || next >= list.length) return;
+      swipedTo.current = list[next];
+      setCurrentViewedDateWithDebounce(list[next]);
+    },
+    [setCurrentViewedDateWithDebounce, settleOnPage],
+  );
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: scrollOffset } } }], {
+        useNativeDriver: USE_NATIVE_DRIVER,
+        listener: updateCurrentDate,
+      }),
+    [scrollOffset, updateCurrentDate],
+  );
+
+  // The first office, chosen when the required-data load ends without one.
+  const wasFetching = useRef(isFetchingRequiredData);
+  useEffect(() => {
+    const loadEnded = wasFetching.current && !isFetchingRequiredData;
+    wasFetching.current = isFetchingRequiredData;
+    if (loadEnded && sortedAccountIDs.length > 0 && !isPresent(selectedOffice)) {
+      const office = findInitialOfficeWithInsights(sortedAccountIDs, accounts, insights);
+      if (office !== undefined) dispatch(setSelectedOfficeID(office));
+    }
+  }, [isFetchingRequiredData, sortedAccountIDs, selectedOffice, accounts, insights, dispatch]);
+
+  // "Today" is the data source's: when its zone becomes known and the viewed page is the phone's
+  // today, the page of the office's today is viewed instead. Until then no page fetches.
+  const [settledZone, setSettledZone] = useState<string | undefined | null>(null);
+  const zonePending = !!zone && zone !== settledZone;
+  useEffect(() => {
+    if (!zone || zone === settledZone) return;
+    const now = Date.now();
+    const previousToday = todayPageKey(selectedDatePeriod, settledZone ?? null, now);
+    const today = todayPageKey(selectedDatePeriod, zone, now);
+    if (
+      curViewedDate === previousToday &&
+      today !== curViewedDate &&
+      pageIndexOf(keys, today) >= 0
+    ) {
+      dispatch(setCurrentViewedDate(today));
+    }
+    setSettledZone(zone);
+  }, [zone, settledZone, selectedDatePeriod, curViewedDate, keys, dispatch]);
+
+  // Keeping the pager on the viewed date, and the strip at its start on a new period.
+  const lastShown = useRef({ curViewedDate, selectedDatePeriod });
+  useEffect(() => {
+    const before = lastShown.current;
+    lastShown.current = { curViewedDate, selectedDatePeriod };
+    if (before.curViewedDate !== curViewedDate) {
+      if (swipedTo.current !== curViewedDate) scrollToDate(curViewedDate, false);
+      swipedTo.current = null;
+    }
+    if (before.selectedDatePeriod !== selectedDatePeriod) {
+      placed.current = viewedIndex === 0;
+      if (viewedIndex === 0) scrollOffset.setValue(0);
+    }
+  }, [curViewedDate, selectedDatePeriod, viewedIndex, scrollToDate, scrollOffset]);
+
+  // Counts the returns into focus; the viewed page then asks again for what failed.
+  const [focusGeneration, setFocusGeneration] = useState(0);
+  const wasFocused = useRef(isFocused);
+  useLayoutEffect(() => {
+    if (isFocused && !wasFocused.current) {
+      setFocusGeneration((n) => n + 1);
+      scrollToDate(curViewedDate, false);
+    }
+    wasFocused.current = isFocused;
+  }, [isFocused, scrollToDate, curViewedDate]);
+
+  const handleOnPressInsightCard = useCallback(
+    ({ position, insightType, cardTitle, cardAnimationState }: InsightCardPressInfo) => {
+      const stripHeight = manageCurrentDateRef.current?.getLayout().height ?? 0;
+      dispatch(setSelectedDetailModalInsightType(insightType));
+      const params: InsightsDetailsModalParams = {
+        modalStartPosition: { ...position, y: position.y + stripHeight + STRIP_MARGINS },
+        cardTitle,
+        cardAnimationState,
+      };
+      navigation.navigate(INSIGHTS_DETAILS_MODAL_ROUTE, params);
+    },
+    [dispatch, navigation],
+  );
+
+  // Nothing sets the period-switch flags, so there is nothing to clear.
+  const handleResetCardDatePeriodSwitchAnimation = useCallback(() => undefined, []);
+
+  const suppressFetching = isDebouncing || !isFocused || zonePending;
+  const renderPage = useCallback(
+    ({ item }: ListRenderItemInfo<string>) => (
+      <View style={styles.page}>
+        <InsightCardsPage
+          date={item}
+          isCurViewedPage={item === curViewedDate}
+          shouldAnimateCardData={item === curViewedDate}
+          shouldAnimateIn={false}
+          isFetchingRequiredData={isFetchingRequiredData}
+          failedToFetchRequiredData={failedToFetchRequiredData}
+          onAnimateInComplete={handleResetCardDatePeriodSwitchAnimation}
+          onPressInsightCard={handleOnPressInsightCard}
+          suppressFetching={suppressFetching}
+          focusGeneration={focusGeneration}
+        />
+      </View>
+    ),
+    [
+      curViewedDate,
+      isFetchingRequiredData,
+      failedToFetchRequiredData,
+      handleResetCardDatePeriodSwitchAnimation,
+      handleOnPressInsightCard,
+      suppressFetching,
+      focusGeneration,
+    ],
+  );
+
+  if (!isFetchingRequiredData && !failedToFetchRequiredData && splash.message) {
+    return (
+      <View style={styles.splash} testID={insightsScreenTestId}>
+        <SplashMessage message={splash.message}>{splash.children}</SplashMessage>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill} testID={insightsScreenTestId} aria-busy={isFetchingRequiredData}>
+      <DateControlledContainer
+        navigation={navigation}
+        currentAnimation={scrollOffset}
+        manageCurrentDateRef={manageCurrentDateRef}
+        onDateChanged={(date) => scrollToDate(date)}
+      >
+        {() => (
+          <Animated.FlatList
+            key={selectedDatePeriod}
+            ref={pagerRef}
+            testID={insightsPagerTestId}
+            data={keys as string[]}
+            keyExtractor={(key) => key}
+            renderItem={renderPage}
+            extraData={renderPage}
+            horizontal
+            pagingEnabled={USES_NATIVE_PAGING}
+            showsHorizontalScrollIndicator={false}
+            getItemLayout={layoutOf}
+            initialScrollIndex={Math.max(0, viewedIndex)}
+            initialNumToRender={1}
+            windowSize={4}
+            maxToRenderPerBatch={2}
+            scrollEventThrottle={1}
+            onScroll={onScroll}
+            scrollEnabled={!isFetchingRequiredData && selectedDatePeriod !== CUSTOM_PERIOD}
+            style={[styles.pager, USES_NATIVE_PAGING ? null : styles.pagerWeb]}
+          />
+        )}
+      </DateControlledContainer>
+    </View>
+  );
+}
+
+/** The component of the "Insights" route: the screen with its focus state. */
+export function InsightsFunc({ navigation }: StackScreenProps<ParamListBase>) {
+  const isFocused = useIsFocused();
+  return (
+    <Insights navigation={navigation as unknown as InsightsNavigation} isFocused={isFocused} />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: BLACK },
+  splash: { flex: 1, backgroundColor: BLACK, justifyContent: 'center' },
+  pager: { flex: 1 },
+  // A browser would otherwise shift the offset to keep a drawn page in place whenever the pages
+  // before it are drawn or dropped.
+  pagerWeb: { overflowAnchor: 'none' } as object,
+  page: { width: WINDOW_WIDTH, flex: 1 },
+});

@@ -1,0 +1,199 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import {
+  getInsightFulfilled,
+  getInsightRejected,
+  setInsightFetching,
+} from '../../../../../data/insights/actions';
+import type { InsightRequestDetails, TargetInsight } from '../../../../../data/insights/records';
+import { getInsight } from '../../../../../data/insights/thunks';
+import * as cardFigures from '../components/InsightCard/cardFigures';
+import { insightsPagerTestId } from '../Insights';
+import {
+  buildInsightsStore,
+  denverDayKey,
+  DENVER,
+  renderInsights,
+  type InsightsStore,
+} from '../__fixtures__/insightsScreenState';
+import { parseDayKey } from '../../../../../utilities/dates';
+
+// The Insights screen over a small store: which page fetches, the hold after quick date changes,
+// asking again for failed figures on focus, and which cards a figure's arrival redraws. The
+// engine's fetch is replaced by its first step (marking the request as fetching), recorded.
+
+jest.mock('../../../../../data/insights/thunks', () => {
+  const actual = jest.requireActual('../../../../../data/insights/thunks');
+  const { setInsightFetching: fetching } = jest.requireActual(
+    '../../../../../data/insights/actions',
+  );
+  return {
+    ...actual,
+    getInsight: jest.fn(
+      (target: TargetInsight, request: InsightRequestDetails) =>
+        (dispatch: (a: unknown) => void) => {
+          dispatch(fetching(target, request, true));
+          return Promise.resolve();
+        },
+    ),
+  };
+});
+
+const fetched = jest.mocked(getInsight);
+const W = Dimensions.get('window').width;
+const startOf = (day: string) => parseDayKey(day, DENVER)?.toMillis();
+/** The data types asked for, per day key. */
+const askedFor = (day: string) =>
+  fetched.mock.calls
+    .filter(([, request]) => request.start === startOf(day))
+    .map(([target]) => target.insightType)
+    .sort();
+
+const ACHIEVED = [
+  'CountNewPatientsCompleted',
+  'CountTotalAppointmentsCompleted',
+  'NetProduction',
+  'TotalCollections',
+];
+const ALL = [
+  ...ACHIEVED,
+  'CountNewPatientsScheduled',
+  'CountTotalAppointmentsScheduled',
+  'ProjectedCollections',
+  'ProjectedProduction',
+].sort();
+
+let store: InsightsStore;
+beforeEach(() => {
+  jest.useFakeTimers();
+  fetched.mockClear();
+  store = buildInsightsStore();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const indexOf = (day: string) => store.getState().Screens.Main.Insights.daysData.indexOf(day);
+const scrollTo = (day: string, pages = 0) =>
+  act(() => {
+    fireEvent.scroll(screen.getByTestId(insightsPagerTestId), {
+      nativeEvent: {
+        contentOffset: { x: (indexOf(day) + pages) * W, y: 0 },
+        contentSize: { width: W * 6000, height: 800 },
+        layoutMeasurement: { width: W, height: 800 },
+      },
+    });
+  });
+const layOut = () =>
+  act(() => {
+    const pager = screen.getByTestId(insightsPagerTestId);
+    fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: W, height: 800 } } });
+    fireEvent(pager, 'contentSizeChange', W * 6000, 800);
+    jest.advanceTimersByTime(100);
+  });
+
+/** The pager reports it stands on the viewed page. */
+const placed = () => scrollTo(store.getState().Screens.Main.Insights.curViewedDate);
+
+test('the viewed page asks once for every figure of today; other pages ask for nothing', () => {
+  renderInsights(store);
+  layOut();
+  placed();
+  expect(askedFor(denverDayKey())).toEqual(ALL);
+  expect(fetched).toHaveBeenCalledTimes(8);
+});
+
+test('a single date change fetches at once; a second within 1000 ms holds back until 1000 ms pass', () => {
+  renderInsights(store);
+  layOut();
+  placed();
+  scrollTo(denverDayKey(-1));
+  act(() => jest.advanceTimersByTime(50));
+  expect(askedFor(denverDayKey(-1))).toEqual([...ACHIEVED].sort());
+
+  act(() => jest.advanceTimersByTime(550));
+  scrollTo(denverDayKey(-2));
+  act(() => jest.advanceTimersByTime(999));
+  expect(askedFor(denverDayKey(-2))).toEqual([]);
+  act(() => jest.advanceTimersByTime(1));
+  expect(askedFor(denverDayKey(-2))).toEqual([...ACHIEVED].sort());
+});
+
+test('half a page of swiping keeps the viewed date; a covered screen neither follows nor fetches', () => {
+  const view = renderInsights(store, false);
+  layOut();
+  placed();
+  const viewed = () => store.getState().Screens.Main.Insights.curViewedDate;
+  scrollTo(denverDayKey(-1));
+  expect([viewed(), fetched.mock.calls.length]).toEqual([denverDayKey(), 0]);
+  view.setFocused(true);
+  // A jump no swipe makes (a browser clamping its offset) never counts.
+  act(() => {
+    fireEvent.scroll(screen.getByTestId(insightsPagerTestId), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: W * 6000, height: 800 },
+        layoutMeasurement: { width: W, height: 800 },
+      },
+    });
+  });
+  expect(viewed()).toBe(denverDayKey());
+  placed();
+  scrollTo(denverDayKey(), -0.4);
+  expect(viewed()).toBe(denverDayKey());
+  scrollTo(denverDayKey(-1));
+  expect(viewed()).toBe(denverDayKey(-1));
+});
+
+test('figures that failed are asked for again when the screen regains focus', () => {
+  const view = renderInsights(store);
+  layOut();
+  placed();
+  const [target, request] = fetched.mock.calls.find(([t]) => t.insightType === 'NetProduction')!;
+  act(() => {
+    store.dispatch(getInsightRejected(target, request, 503));
+  });
+  fetched.mockClear();
+  view.setFocused(false);
+  view.setFocused(true);
+  expect(fetched.mock.calls.map(([t]) => t.insightType)).toEqual(['NetProduction']);
+});
+
+describe('redrawing', () => {
+  test("a figure arriving redraws only its own page's cards, none of another office or date", () => {
+    const drawn = jest.spyOn(cardFigures, 'buildCardView');
+    renderInsights(store);
+    layOut();
+    placed();
+    scrollTo(denverDayKey(-1));
+    act(() => jest.advanceTimersByTime(1500));
+    const pagesDrawn = new Set(drawn.mock.calls.map((call) => call[2]));
+    expect(pagesDrawn.has(denverDayKey())).toBe(true);
+    const calls = fetched.mock.calls;
+    const payload = {
+      dataFragments: [{ field: null, value: 7 }],
+      optionalData: { Goal: null },
+      summaries: [],
+    };
+    drawn.mockClear();
+
+    // Another office's figure.
+    const [target, request] = calls.find(([t]) => t.insightType === 'NetProduction')!;
+    act(() => {
+      store.dispatch(setInsightFetching({ ...target, datasourceID: 6 }, request, true));
+      store.dispatch(getInsightFulfilled({ ...target, datasourceID: 6 }, request, payload));
+    });
+    expect(drawn).not.toHaveBeenCalled();
+
+    // The viewed date's figure.
+    const [viewedTarget, viewedRequest] = calls.find(
+      ([t, r]) => t.insightType === 'NetProduction' && r.start === startOf(denverDayKey(-1)),
+    )!;
+    act(() => {
+      store.dispatch(getInsightFulfilled(viewedTarget, viewedRequest, payload));
+    });
+    const redrawn = drawn.mock.calls.map((call) => call[2]);
+    expect(redrawn.length).toBeGreaterThan(0);
+    expect(new Set(redrawn)).toEqual(new Set([denverDayKey(-1)]));
+  });
+});

@@ -1,0 +1,189 @@
+import type { AchievementZone } from '../../../../../../constants/achievementZones';
+import { IN_THE_BLUE } from '../../../../../../constants/achievementZones';
+import { INSIGHT_DEFINITIONS } from '../../../../../../data/insights/definitions';
+import { hasInsightFailed } from '../../../../../../data/insights/records';
+import type {
+  InsightCacheEntryWithSummaries,
+  InsightsData,
+} from '../../../../../../data/insights/records';
+import { isInsightSceneDataFetched } from '../../../../../../data/insights/requests';
+import { INSIGHT_NO_DATA_DISPLAY_VALUE } from '../../../../../../data/insights/vocabulary';
+import { lookUp } from '../../../../../../utilities/lookup';
+import {
+  isSameCalendarUnit,
+  parseDayKey,
+  periodToCalendarUnit,
+  startOfCalendarUnit,
+  CUSTOM_PERIOD,
+} from '../../../../../../utilities/dates';
+
+// The figures of one insight card: its achieved and projected values against the month's goal,
+// which of the two it shows for the page's date, and whether it is still waiting for them.
+
+export type CardEntry = InsightCacheEntryWithSummaries;
+
+/** The goal figures of a card. */
+export interface FormattedCardData {
+  name: string;
+  concreteValue: number;
+  projectedValue: number;
+  progressPercent: number;
+  projectedPercent: number;
+  achievementZone?: AchievementZone | string;
+  monthToDateGoalPercent: number;
+  numericalType?: string;
+  concreteBase: CardEntry;
+  projectedBase: CardEntry;
+  goal?: number | null;
+  hasCompletedGoal: boolean;
+  hasGoal: boolean;
+}
+
+const EMPTY_ENTRY: CardEntry = Object.freeze({});
+
+/** The card's [concrete, projected] data types. */
+export const cardDataTypes = (insightType: string): [string | undefined, string | undefined] => {
+  const card = lookUp(INSIGHT_DEFINITIONS, insightType)?.cardDefinitions;
+  return [card?.concrete, card?.projected];
+};
+
+const firstEntry = (data: InsightsData | null | undefined, type: string | undefined): CardEntry => {
+  const list = type && data ? data[type] : undefined;
+  const entry = Array.isArray(list) ? (list[0] as CardEntry | undefined) : undefined;
+  return entry ?? EMPTY_ENTRY;
+};
+
+const valueOf = (entry: CardEntry): number => {
+  const value = entry.dataFragments?.[0]?.value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+};
+
+const percent = (part: number, whole: number) => (part && whole ? (part / whole) * 100 : 0);
+
+export const getFormattedCardData = (
+  insightType: string,
+  insightData: InsightsData | null | undefined,
+): FormattedCardData => {
+  const card = lookUp(INSIGHT_DEFINITIONS, insightType)?.cardDefinitions;
+  const concreteBase = firstEntry(insightData, card?.concrete);
+  const projectedBase = firstEntry(insightData, card?.projected);
+  const concreteValue = valueOf(concreteBase);
+  const projectedValue = valueOf(projectedBase);
+  const optional = concreteBase.optionalData;
+  const goal = optional?.Goal;
+  let zone: string | undefined = optional?.AchievementZone;
+  let value = concreteValue;
+  let projected = projectedValue;
+  let effectiveGoal = typeof goal === 'number' && Number.isFinite(goal) ? goal : 0;
+  // A zero goal with anything achieved counts as exceeded.
+  if (goal === 0 && concreteValue > 0) {
+    value = concreteValue + 1;
+    projected = 0;
+    effectiveGoal = 1;
+    zone = IN_THE_BLUE;
+  }
+  const monthToDate = optional?.MonthToDateGoal;
+  const progressPercent = percent(value, effectiveGoal);
+  return {
+    name: card?.name ?? '',
+    concreteValue,
+    projectedValue,
+    progressPercent,
+    projectedPercent: projected && effectiveGoal ? ((projected + value) / effectiveGoal) * 100 : 0,
+    achievementZone: zone,
+    monthToDateGoalPercent: percent(
+      typeof monthToDate === 'number' ? monthToDate : 0,
+      effectiveGoal,
+    ),
+    numericalType: card?.numericalType,
+    concreteBase,
+    projectedBase,
+    goal,
+    hasCompletedGoal: progressPercent >= 100,
+    hasGoal: effectiveGoal !== 0,
+  };
+};
+
+/** Whether the card still waits for its figures and shows the placeholder. */
+export const isCardDataFetching = (
+  insightType: string,
+  insightData: InsightsData | null | undefined,
+): boolean => {
+  if (!insightData) return true;
+  const [concrete, projected] = cardDataTypes(insightType);
+  const list = concrete ? insightData[concrete] : undefined;
+  if (!Array.isArray(list) || list.length === 0) return true;
+  const types = [concrete, projected].filter((type): type is string => !!type);
+  return !isInsightSceneDataFetched(insightData, null, types, true);
+};
+
+/**
+ * Where the page's date lies against now, at the period's unit, on the data source's calendar:
+ * -1 before, 0 the same unit, 1 after. A custom range compares its first instant with now.
+ */
+export const comparePeriodWithNow = (
+  date: string,
+  period: string,
+  zone: string | null | undefined,
+  now: number,
+): -1 | 0 | 1 => {
+  const start = parseDayKey(date, zone);
+  if (!start) return -1;
+  const unit = periodToCalendarUnit(period);
+  if (period === CUSTOM_PERIOD || !unit || unit === 'hour') {
+    const at = start.toMillis();
+    return at === now ? 0 : at > now ? 1 : -1;
+  }
+  if (isSameCalendarUnit(start, now, unit, zone)) return 0;
+  return startOfCalendarUnit(start, unit, zone).toMillis() > now ? 1 : -1;
+};
+
+export interface ShownCardValue {
+  /** The number, or "No Data" when the figure shown could not be fetched. */
+  value: number | string;
+  isProjected: boolean;
+}
+
+/**
+ * The value the card shows: the projected one for a later period when it is non-zero or nothing
+ * is achieved yet, and for the current period when nothing is achieved yet; else the achieved.
+ * A figure whose request failed reads "No Data", never 0.
+ */
+export const getShownCardValue = (
+  figures: FormattedCardData,
+  date: string,
+  period: string,
+  zone: string | null | undefined,
+  now: number,
+): ShownCardValue => {
+  if (hasInsightFailed(figures.concreteBase)) {
+    return { value: INSIGHT_NO_DATA_DISPLAY_VALUE, isProjected: false };
+  }
+  const place = comparePeriodWithNow(date, period, zone, now);
+  const { concreteValue, projectedValue } = figures;
+  const isProjected =
+    (place === 1 && (projectedValue !== 0 || concreteValue === 0)) ||
+    (place === 0 && concreteValue === 0);
+  if (!isProjected) return { value: concreteValue, isProjected };
+  if (hasInsightFailed(figures.projectedBase)) {
+    return { value: INSIGHT_NO_DATA_DISPLAY_VALUE, isProjected: false };
+  }
+  return { value: projectedValue, isProjected };
+};
+
+/** Everything a card draws from its inputs; called once each time a card is drawn. */
+export const buildCardView = (
+  insightType: string,
+  insightData: InsightsData | null | undefined,
+  date: string,
+  period: string,
+  zone: string | null | undefined,
+  now: number,
+) => {
+  const figures = getFormattedCardData(insightType, insightData);
+  return {
+    figures,
+    shown: getShownCardValue(figures, date, period, zone, now),
+    isFetching: isCardDataFetching(insightType, insightData),
+  };
+};

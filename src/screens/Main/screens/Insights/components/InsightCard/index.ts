@@ -1,0 +1,3 @@
+export * from './InsightCard';
+export * from './CardText';
+export * from './cardFigures';

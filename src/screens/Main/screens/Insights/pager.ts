@@ -1,0 +1,58 @@
+import { CUSTOM_PERIOD, DAY_PERIOD, WEEK_PERIOD, YEAR_PERIOD } from '../../../../utilities/dates';
+import type { InsightsScreenState } from './reducer';
+
+// The pages of the Insights screen's pager: the date keys of each period, a key's page found
+// through a key-to-index map, and the fixed page layout, so nothing is measured.
+
+export type PageLists = Pick<
+  InsightsScreenState,
+  'daysData' | 'weekDaysData' | 'monthsData' | 'yearData'
+>;
+
+const weekKeys = new WeakMap<object, string[]>();
+
+/** The page keys of the period, in ascending order; the same list for the same screen state. */
+export const getData = (period: string, lists: PageLists): readonly string[] => {
+  if (period === DAY_PERIOD || period === CUSTOM_PERIOD) return lists.daysData;
+  if (period === WEEK_PERIOD) {
+    let keys = weekKeys.get(lists.weekDaysData);
+    if (!keys) {
+      keys = Object.keys(lists.weekDaysData);
+      weekKeys.set(lists.weekDaysData, keys);
+    }
+    return keys;
+  }
+  if (period === YEAR_PERIOD) return lists.yearData;
+  return lists.monthsData;
+};
+
+const indexMaps = new WeakMap<readonly string[], Map<string, number>>();
+
+/** The position of `key` among `keys`, or -1; the map is built once per list. */
+export const pageIndexOf = (keys: readonly string[], key: string): number => {
+  let map = indexMaps.get(keys);
+  if (!map) {
+    map = new Map(keys.map((k, i) => [k, i]));
+    indexMaps.set(keys, map);
+  }
+  return map.get(key) ?? -1;
+};
+
+/** Every page is exactly one page width wide, page i starting at i × width. */
+export const pageLayout = (width: number) => (_data: unknown, index: number) => ({
+  length: width,
+  offset: width * index,
+  index,
+});
+
+/**
+ * The page the pager now shows, from its horizontal offset `x`: the viewed page `index` stays
+ * until the content has travelled a full page width from it, then the page nearest the offset.
+ */
+export const followSwipe = (x: number, index: number, width: number): number => {
+  const r = Math.round(x);
+  if (r >= Math.round(width * index + width) || r <= Math.round(width * index - width)) {
+    return Math.round(x / width);
+  }
+  return index;
+};
