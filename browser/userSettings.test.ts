@@ -50,8 +50,14 @@ const openSettings = async (
   return { page, errors, dialogs };
 };
 
+// The header shows the gear only to a user who cannot switch offices; everyone else finds it
+// in the office selection that the office name opens.
 const pressGear = async (page: Page) => {
-  await page.getByRole('button', { name: 'Settings' }).first().click({ timeout: WAIT_MS });
+  const office = page.getByTestId('office-name-root').first();
+  await office.waitFor({ timeout: WAIT_MS });
+  const gear = page.getByRole('button', { name: 'Settings' }).filter({ visible: true });
+  if ((await gear.count()) === 0) await office.click();
+  await gear.first().click({ timeout: WAIT_MS });
   await text(page, 'User Settings').waitFor({ timeout: WAIT_MS });
 };
 
