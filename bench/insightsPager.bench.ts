@@ -114,5 +114,7 @@ test('card redraws during a 20-step scroll', () => {
       `one, ${others} other redraws`,
   );
   expect(others).toBe(0);
+  act(() => view.unmount());
+  jest.clearAllTimers();
   jest.useRealTimers();
 });
