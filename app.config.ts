@@ -15,6 +15,8 @@ const updatesUrl = setting('TELVAR_UPDATES_URL');
 const signedUpdates =
   codeSigningCertificate !== null && updatesUrl !== null && /^https:\/\//i.test(updatesUrl);
 
+const FACE_ID_USE = 'Allow $(PRODUCT_NAME) to use Face ID to sign you in.';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Telvar',
@@ -27,7 +29,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.telvar.mobile', supportsTablet: false },
   android: { package: 'com.telvar.mobile' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-local-authentication'],
+  // Face ID guards the stored biometric password and signs the user in.
+  plugins: [
+    ['expo-secure-store', { faceIDPermission: FACE_ID_USE }],
+    'expo-font',
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_USE }],
+  ],
   updates: signedUpdates
     ? {
         enabled: true,

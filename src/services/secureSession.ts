@@ -1,5 +1,10 @@
 import { developerLogError } from '../utilities/developerLog';
-import { deleteSecureItem, getSecureItem, setSecureItem } from './secureStorage';
+import {
+  canRequireAuthentication,
+  deleteSecureItem,
+  getSecureItem,
+  setSecureItem,
+} from './secureStorage';
 import {
   BIOMETRIC_PASSWORD,
   BIOMETRIC_USERNAME,
@@ -13,7 +18,8 @@ import {
 
 // The session kept on the phone between runs: the signed-in user's credentials, the tokens of
 // the last token reply, the last sign-in time, the biometric sign-in credentials and the
-// remembered user name. Values are stored as given; the secure storage is their protection.
+// remembered user name. Values are stored as given; the secure storage is their protection, and
+// where the phone offers it the biometric password is also behind the phone's biometric prompt.
 
 const store = (key: string) => (value: string) => setSecureItem(key, value);
 const read = (key: string) => () => getSecureItem(key);
@@ -46,13 +52,7 @@ export const storeLastSignInDate = (): Promise<void> =>
 export const getLastSignInDate = read(USER_LAST_SIGN_IN_DATE);
 export const clearLastSignInDate = clear(USER_LAST_SIGN_IN_DATE);
 
-export const storeBiometricUserUsername = store(BIOMETRIC_USERNAME);
 export const getBiometricUserUsername = read(BIOMETRIC_USERNAME);
-export const clearBiometricUserUsername = clear(BIOMETRIC_USERNAME);
-
-export const storeBiometricUserPassword = store(BIOMETRIC_PASSWORD);
-export const getBiometricUserPassword = read(BIOMETRIC_PASSWORD);
-export const clearBiometricUserPassword = clear(BIOMETRIC_PASSWORD);
 
 export const storeRememberMeUsername = store(REMEMBER_ME_USERNAME);
 export const getRememberMeUsername = read(REMEMBER_ME_USERNAME);
@@ -71,22 +71,115 @@ export const clearTokens = (): Promise<void> =>
 export const clearUserAuth = (): Promise<void> =>
   settleTogether([clearUserUsername(), clearUserPassword(), clearTokens()]);
 
-export const storeBiometricAuth = (username: string, password: string): Promise<void> =>
-  settleTogether([storeBiometricUserUsername(username), storeBiometricUserPassword(password)]);
+// The biometric pair. Where the phone can guard an item with its biometric prompt, the password
+// is written behind it: reading it raises the system prompt, which then is the sign-in's scan. The
+// user name is never guarded, so a screen learns whether a pair exists without a prompt; it is
+// written after the password and deleted before it, so a stored name always has its password.
 
-export const clearBiometricAuth = (): Promise<void> =>
-  settleTogether([clearBiometricUserUsername(), clearBiometricUserPassword()]);
+/** Shown by phones that ask for a fingerprint or face to write a guarded item. */
+export const BIOMETRIC_STORE_PROMPT = 'Confirm to sign in this way on this phone';
 
-/** Whether exactly these credentials are the stored biometric ones; fails when a read fails. */
+// The pair as last written or read behind the guard during this run, so a check of the pair
+// needs no second prompt. Never stored.
+let unlockedPair: { username: string; password: string } | null = null;
+
+/** Whether the biometric password is kept behind the phone's biometric prompt. */
+export const isBiometricPasswordGuarded = (): boolean => canRequireAuthentication();
+
+/** Writes the pair; never fails. When the password cannot be written the name is left as it was. */
+export const storeBiometricAuth = async (
+  username: string,
+  password: string,
+  prompt: string = BIOMETRIC_STORE_PROMPT,
+): Promise<void> => {
+  const guard = isBiometricPasswordGuarded() ? { prompt } : undefined;
+  try {
+    await setSecureItem(BIOMETRIC_PASSWORD, password, guard);
+  } catch (e) {
+    developerLogError(e, 'error');
+    return;
+  }
+  unlockedPair = guard ? { username, password } : null;
+  await setSecureItem(BIOMETRIC_USERNAME, username).catch((e: unknown) =>
+    developerLogError(e, 'error'),
+  );
+};
+
+/** Deletes the pair, the name first; never fails. */
+export const clearBiometricAuth = async (): Promise<void> => {
+  unlockedPair = null;
+  await settleTogether([deleteSecureItem(BIOMETRIC_USERNAME)]);
+  await settleTogether([deleteSecureItem(BIOMETRIC_PASSWORD)]);
+};
+
+/** A new name for the stored pair (the user was renamed); the password stays. */
+export const storeBiometricUserUsername = (username: string): Promise<void> => {
+  if (unlockedPair) unlockedPair = { ...unlockedPair, username };
+  return setSecureItem(BIOMETRIC_USERNAME, username);
+};
+
+/**
+ * A new password for the stored pair (the user changed it), behind the guard where offered. Never
+ * fails: when the write is refused the pair, which would only be refused later, is deleted.
+ */
+export const storeBiometricUserPassword = async (
+  password: string,
+  prompt: string = BIOMETRIC_STORE_PROMPT,
+): Promise<void> => {
+  const guard = isBiometricPasswordGuarded() ? { prompt } : undefined;
+  try {
+    await setSecureItem(BIOMETRIC_PASSWORD, password, guard);
+    unlockedPair = guard && unlockedPair ? { ...unlockedPair, password } : null;
+  } catch (e) {
+    developerLogError(e, 'error');
+    await clearBiometricAuth();
+  }
+};
+
+/**
+ * The user name of the stored pair, or null when there is no pair; never raises a prompt. An
+ * unguarded pair counts only with both halves.
+ */
+export const getBiometricPairUsername = async (): Promise<string | null> => {
+  const username = await getBiometricUserUsername();
+  if (!username) return null;
+  if (isBiometricPasswordGuarded()) return username;
+  return (await getSecureItem(BIOMETRIC_PASSWORD)) ? username : null;
+};
+
+/**
+ * Reads the whole pair. A guarded password raises the phone's prompt with this text and the read
+ * fails when the owner refuses it; a pair written before the guard existed is still read.
+ */
+export const readBiometricPair = async (
+  prompt: string,
+): Promise<{ username: string | null; password: string | null }> => {
+  const username = await getBiometricUserUsername();
+  if (!isBiometricPasswordGuarded()) {
+    return { username, password: await getSecureItem(BIOMETRIC_PASSWORD) };
+  }
+  const password =
+    (await getSecureItem(BIOMETRIC_PASSWORD, { prompt })) ??
+    (await getSecureItem(BIOMETRIC_PASSWORD));
+  unlockedPair = username && password ? { username, password } : null;
+  return { username, password };
+};
+
+/**
+ * Whether exactly these credentials are the stored biometric ones; fails when a read fails. A
+ * guarded password is compared only with what this run has unlocked: no check raises a prompt,
+ * so a guarded pair not used in this run never matches.
+ */
 export const isLoggedInWithBiometrics = async (
   username: string | null | undefined,
   password: string | null | undefined,
 ): Promise<boolean> => {
-  const [storedUsername, storedPassword] = await Promise.all([
-    getBiometricUserUsername(),
-    getBiometricUserPassword(),
-  ]);
-  return storedUsername === username && storedPassword === password;
+  const storedUsername = await getBiometricUserUsername();
+  if (storedUsername !== username) return false;
+  if (isBiometricPasswordGuarded()) {
+    return unlockedPair?.username === username && unlockedPair.password === password;
+  }
+  return (await getSecureItem(BIOMETRIC_PASSWORD)) === password;
 };
 
 /**

@@ -46,8 +46,7 @@ import {
 import { topLevelNavigator } from '../../navigation/topLevelNavigator';
 import {
   computeUserAuth,
-  getBiometricUserPassword,
-  getBiometricUserUsername,
+  isLoggedInWithBiometrics,
   getUserPassword,
   getUserUsername,
   storeBiometricAuth,
@@ -91,11 +90,7 @@ export const forcedRouteFor = (user: Partial<UserRecord>): string | null => {
 
 /** Keeps these credentials as the biometric pair unless exactly this pair is stored already. */
 const keepBiometricPair = async (username: string, password: string): Promise<void> => {
-  const [storedUsername, storedPassword] = await Promise.all([
-    getBiometricUserUsername(),
-    getBiometricUserPassword(),
-  ]);
-  if (storedUsername !== username || storedPassword !== password) {
+  if (!(await isLoggedInWithBiometrics(username, password))) {
     await storeBiometricAuth(username, password);
   }
 };

@@ -3,6 +3,7 @@ import * as session from '../secureSession';
 import * as keys from '../secureSessionKeys';
 import {
   failingKeys,
+  guardedStorage,
   memoryItems,
   resetMemorySecureStorage,
 } from '../__testSupport__/memorySecureStorage';
@@ -41,7 +42,7 @@ describe('single keys and pairs', () => {
       session.getRefreshToken(),
       session.getLastSignInDate(),
       session.getBiometricUserUsername(),
-      session.getBiometricUserPassword(),
+      session.getBiometricPairUsername(),
       session.getRememberMeUsername(),
     ]);
     expect(reads).toEqual(Array(8).fill(null));
@@ -74,6 +75,79 @@ describe('single keys and pairs', () => {
     await expect(session.isLoggedInWithBiometrics('Dana', 'Secret-12')).resolves.toBe(false);
     failingKeys.add(keys.BIOMETRIC_USERNAME);
     await expect(session.isLoggedInWithBiometrics('dana', 'Secret-12')).rejects.toThrow();
+  });
+});
+
+describe("the biometric pair behind the phone's biometric prompt", () => {
+  const PAIR_ONLY = {
+    [keys.BIOMETRIC_USERNAME]: BIOMETRIC.username,
+    [keys.BIOMETRIC_PASSWORD]: BIOMETRIC.password,
+  };
+  const guardedPhone = async () => {
+    resetMemorySecureStorage(EVERYTHING);
+    await session.clearBiometricAuth();
+    guardedStorage.available = true;
+  };
+
+  test('the password is written guarded and the pair is found without a prompt', async () => {
+    await guardedPhone();
+    await session.storeBiometricAuth(BIOMETRIC.username, BIOMETRIC.password, 'Confirm');
+    expect([...guardedStorage.keys]).toEqual([keys.BIOMETRIC_PASSWORD]);
+    expect(await session.getBiometricPairUsername()).toBe('dana');
+    expect(guardedStorage.prompts).toEqual([]);
+    expect(await session.readBiometricPair('Sign in with Face ID')).toEqual(BIOMETRIC);
+    expect(guardedStorage.prompts).toEqual(['Sign in with Face ID']);
+  });
+
+  test('a refused prompt fails the read', async () => {
+    await guardedPhone();
+    await session.storeBiometricAuth(BIOMETRIC.username, BIOMETRIC.password);
+    guardedStorage.refuse = true;
+    await expect(session.readBiometricPair('Sign in with Touch ID')).rejects.toThrow();
+  });
+
+  test('a pair stored before the guard existed still reads', async () => {
+    resetMemorySecureStorage(PAIR_ONLY);
+    guardedStorage.available = true;
+    expect(await session.readBiometricPair('Sign in with Face ID')).toEqual(BIOMETRIC);
+  });
+
+  test('a refused password write leaves the old pair whole', async () => {
+    resetMemorySecureStorage(PAIR_ONLY);
+    failingKeys.add(keys.BIOMETRIC_PASSWORD);
+    await session.storeBiometricAuth('lee', 'new');
+    expect(memoryItems.get(keys.BIOMETRIC_USERNAME)).toBe('dana');
+  });
+
+  test('a refused password change deletes the pair rather than keep a stale one', async () => {
+    resetMemorySecureStorage(PAIR_ONLY);
+    failingKeys.add(keys.BIOMETRIC_PASSWORD);
+    await expect(session.storeBiometricUserPassword('new')).resolves.toBeUndefined();
+    expect(memoryItems.has(keys.BIOMETRIC_USERNAME)).toBe(false);
+  });
+
+  test('without the guard a name alone is no pair', async () => {
+    resetMemorySecureStorage({ [keys.BIOMETRIC_USERNAME]: 'dana' });
+    expect(await session.getBiometricPairUsername()).toBeNull();
+  });
+
+  test('a 401 deletes a guarded pair only when this run unlocked exactly it, never prompting', async () => {
+    await guardedPhone();
+    await session.storeBiometricAuth(BIOMETRIC.username, BIOMETRIC.password);
+    // As in a later run: the pair is on the phone, nothing unlocked yet.
+    await session.clearBiometricAuth();
+    for (const [key, value] of Object.entries(PAIR_ONLY)) memoryItems.set(key, value);
+    guardedStorage.keys.add(keys.BIOMETRIC_PASSWORD);
+    await session.logoutCleanup(true, BIOMETRIC.username, BIOMETRIC.password, 401);
+    expect(memoryItems.has(keys.BIOMETRIC_USERNAME)).toBe(true);
+    expect(guardedStorage.prompts).toEqual([]);
+
+    await session.readBiometricPair('Sign in with Face ID');
+    await session.logoutCleanup(true, BIOMETRIC.username, 'typo', 401);
+    expect(memoryItems.has(keys.BIOMETRIC_USERNAME)).toBe(true);
+    await session.logoutCleanup(true, BIOMETRIC.username, BIOMETRIC.password, 401);
+    expect(memoryItems.has(keys.BIOMETRIC_USERNAME)).toBe(false);
+    expect(memoryItems.has(keys.BIOMETRIC_PASSWORD)).toBe(false);
   });
 });
 

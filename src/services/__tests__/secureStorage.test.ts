@@ -7,6 +7,7 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: jest.fn(async () => undefined),
   getItemAsync: jest.fn(async () => null),
   deleteItemAsync: jest.fn(async () => undefined),
+  canUseBiometricAuthentication: jest.fn(() => true),
 }));
 
 describe('the phone backend', () => {
@@ -17,7 +18,29 @@ describe('the phone backend', () => {
     await native.deleteSecureItem('accessToken');
     expect(SecureStore.setItemAsync).toHaveBeenCalledWith('accessToken', 't', options);
     expect(SecureStore.getItemAsync).toHaveBeenCalledWith('accessToken', options);
+    // Deleted whether it was written with the biometric guard or without.
     expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith('accessToken', options);
+    expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith('accessToken', {
+      ...options,
+      requireAuthentication: true,
+    });
+  });
+
+  test('a guarded item asks for the biometric prompt with its text; a missing check means no guard', async () => {
+    const guarded = {
+      keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+      requireAuthentication: true,
+      authenticationPrompt: 'Sign in with Face ID',
+    };
+    await native.setSecureItem('curBiometricPassword', 'pw', { prompt: 'Sign in with Face ID' });
+    await native.getSecureItem('curBiometricPassword', { prompt: 'Sign in with Face ID' });
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith('curBiometricPassword', 'pw', guarded);
+    expect(SecureStore.getItemAsync).toHaveBeenCalledWith('curBiometricPassword', guarded);
+    expect(native.canRequireAuthentication()).toBe(true);
+    (SecureStore.canUseBiometricAuthentication as jest.Mock).mockImplementationOnce(() => {
+      throw new Error('not on this phone');
+    });
+    expect(native.canRequireAuthentication()).toBe(false);
   });
 });
 

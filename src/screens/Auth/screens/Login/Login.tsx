@@ -41,9 +41,10 @@ import {
 } from '../../../../services/biometrics';
 import {
   clearRememberMeUsername,
-  getBiometricUserPassword,
-  getBiometricUserUsername,
+  getBiometricPairUsername,
   getRememberMeUsername,
+  isBiometricPasswordGuarded,
+  readBiometricPair,
   storeRememberMeUsername,
 } from '../../../../services/secureSession';
 import { developerLogError } from '../../../../utilities/developerLog';
@@ -83,8 +84,10 @@ export const biometricTypeFor = (
   }
 };
 
-const readBiometricPair = () =>
-  Promise.all([getBiometricUserUsername(), getBiometricUserPassword()]);
+const signInPrompt = (type: string | null) => `Sign in with ${type ?? ''}`;
+
+// Android scans in a popup of our own, unless the stored password brings the system prompt itself.
+const usesAndroidPopup = () => Platform.OS === ANDROID && !isBiometricPasswordGuarded();
 
 /** Sign-in by user name and password, or by fingerprint or face once set up. */
 export function Login({ navigation }: LoginProps) {
@@ -119,14 +122,25 @@ export function Login({ navigation }: LoginProps) {
   const opening = useRef({ shouldDisplayBiometricModal, navigation });
   opening.current = { shouldDisplayBiometricModal, navigation };
 
-  const onSuccessfulBiometricScan = useCallback(async () => {
-    const rememberMeTicked = rememberMe.current;
-    const [storedUsername, storedPassword] = await readBiometricPair();
-    if (rememberMeTicked && storedUsername) {
-      storeRememberMeUsername(storedUsername).catch(developerLogError);
-    }
-    await dispatch(performLogin(storedUsername ?? '', storedPassword ?? '', true, false, true));
-  }, [dispatch]);
+  // Signs in with the stored pair once the owner has passed the phone's biometric check. A pair
+  // kept behind the phone's own prompt is read through it, and that prompt is the check.
+  const signInWithStoredPair = useCallback(
+    async (prompt: string) => {
+      const rememberMeTicked = rememberMe.current;
+      const { username: storedUsername, password: storedPassword } =
+        await readBiometricPair(prompt);
+      if (rememberMeTicked && storedUsername) {
+        storeRememberMeUsername(storedUsername).catch(developerLogError);
+      }
+      await dispatch(performLogin(storedUsername ?? '', storedPassword ?? '', true, false, true));
+    },
+    [dispatch],
+  );
+
+  const onSuccessfulBiometricScan = useCallback(
+    () => signInWithStoredPair(signInPrompt(null)),
+    [signInWithStoredPair],
+  );
 
   const openBiometricPopup = useCallback(() => {
     navigation.navigate(MODAL_ROUTE, {
@@ -139,22 +153,26 @@ export function Login({ navigation }: LoginProps) {
 
   const openSystemPrompt = useCallback(
     async (type: string | null) => {
-      const result = await authenticateBiometric(`Sign in with ${type ?? ''}`);
-      if (result.success) await onSuccessfulBiometricScan();
+      const prompt = signInPrompt(type);
+      if (isBiometricPasswordGuarded()) {
+        await signInWithStoredPair(prompt);
+        return;
+      }
+      const result = await authenticateBiometric(prompt);
+      if (result.success) await signInWithStoredPair(prompt);
     },
-    [onSuccessfulBiometricScan],
+    [signInWithStoredPair],
   );
 
   useEffect(() => {
     mounted.current = true;
     const open = async () => {
-      const [biometricUsername, biometricPassword, rememberedUsername] = await Promise.all([
-        getBiometricUserUsername(),
-        getBiometricUserPassword(),
+      const [biometricUsername, rememberedUsername] = await Promise.all([
+        getBiometricPairUsername(),
         getRememberMeUsername(),
       ]);
       if (!mounted.current) return;
-      const hasPair = Boolean(biometricUsername && biometricPassword);
+      const hasPair = Boolean(biometricUsername);
       if (hasPair || rememberedUsername) {
         setHasBiometricAuth(hasPair);
         hadBiometricAuth.current = hasPair;
@@ -178,7 +196,7 @@ export function Login({ navigation }: LoginProps) {
         coldBootBiometricScanTimeout.current = setTimeout(() => {
           coldBootBiometricScanTimeout.current = null;
           if (!mounted.current || !nav.isFocused()) return;
-          if (Platform.OS === ANDROID && type === BIOMETRIC_TYPE_FINGERPRINT) openBiometricPopup();
+          if (usesAndroidPopup() && type === BIOMETRIC_TYPE_FINGERPRINT) openBiometricPopup();
           else openSystemPrompt(type).catch(developerLogError);
         }, COLD_BOOT_BIOMETRIC_SCAN_DELAY);
       }
@@ -198,9 +216,9 @@ export function Login({ navigation }: LoginProps) {
     const ended = wasProcessing.current && !isProcessing;
     wasProcessing.current = isProcessing;
     if (!ended || !hadBiometricAuth.current) return;
-    readBiometricPair()
-      .then(([storedUsername, storedPassword]) => {
-        if (mounted.current && !storedUsername && !storedPassword) {
+    getBiometricPairUsername()
+      .then((storedUsername) => {
+        if (mounted.current && !storedUsername) {
           setHasBiometricAuth(false);
           hadBiometricAuth.current = false;
         }
@@ -244,7 +262,7 @@ export function Login({ navigation }: LoginProps) {
 
   const onPressBiometricLink = () => {
     Keyboard.dismiss();
-    if (Platform.OS === ANDROID) openBiometricPopup();
+    if (usesAndroidPopup()) openBiometricPopup();
     else openSystemPrompt(biometricType).catch(developerLogError);
   };
 

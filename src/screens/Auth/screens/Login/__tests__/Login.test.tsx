@@ -10,6 +10,7 @@ import * as biometricService from '../../../../../services/biometrics';
 import type * as BiometricMock from '../../../../../services/__mocks__/biometrics';
 import * as keys from '../../../../../services/secureSessionKeys';
 import {
+  guardedStorage,
   memoryItems,
   resetMemorySecureStorage,
 } from '../../../../../services/__testSupport__/memorySecureStorage';
@@ -31,8 +32,13 @@ const biometrics = biometricService as unknown as typeof BiometricMock;
 let store: AppStore;
 let navigation: jest.Mocked<LoginNavigation>;
 
-const open = async (stored: Record<string, string> = {}) => {
+/** `guarded`: the phone keeps the stored biometric password behind its own prompt. */
+const open = async (stored: Record<string, string> = {}, guarded = false) => {
   resetMemorySecureStorage(stored);
+  if (guarded) {
+    guardedStorage.available = true;
+    guardedStorage.keys.add(keys.BIOMETRIC_PASSWORD);
+  }
   store = createAppStore();
   navigation = { navigate: jest.fn(), isFocused: jest.fn(() => true) };
   render(
@@ -174,5 +180,33 @@ describe('the biometric control', () => {
       store.dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(false));
     });
     expect(screen.getByRole('checkbox', { name: 'Login with Face ID' })).toBeTruthy();
+  });
+});
+
+describe("a biometric pair behind the phone's own prompt", () => {
+  const openGuarded = async () => {
+    biometrics.setBiometricPhone({ hardware: true, kinds: ['face'], enrolled: true });
+    await open(BIOMETRIC_PAIR, true);
+  };
+
+  test('opening finds the pair without a prompt; signing in prompts once, through the read', async () => {
+    await openGuarded();
+    expect(screen.getByRole('link', { name: 'Login with Face ID' })).toBeTruthy();
+    expect(guardedStorage.prompts).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(biometrics.authenticateBiometric).not.toHaveBeenCalled();
+    expect(guardedStorage.prompts).toEqual(['Sign in with Face ID']);
+    expect(performLogin).toHaveBeenCalledWith('demo.owner', 'pw', true, false, true);
+  });
+
+  test('a refused prompt signs nobody in and keeps the pair', async () => {
+    await openGuarded();
+    guardedStorage.refuse = true;
+    fireEvent.press(screen.getByText('Login with Face ID'));
+    for (let step = 0; step < 3; step += 1) await act(async () => undefined);
+    expect(performLogin).not.toHaveBeenCalled();
+    expect(memoryItems.get(keys.BIOMETRIC_PASSWORD)).toBe('pw');
   });
 });
