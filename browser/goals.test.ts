@@ -167,10 +167,12 @@ test('a percentage goal: the suggestion, an empty field refused, 30 posted as 0.
 
 test('a production goal saved in the settings reaches the Insights card through its live update', async () => {
   const { page, errors, close } = await signIn();
-  await page.getByTestId('office-name-root').first().click();
-  await page.getByText(DOWNTOWN).last().click();
   const day = '2026-03-31';
   const cards = page.getByTestId(`insight-cards-page-${day}`);
+  // The first office's cards, then the downtown office's.
+  await cards.waitFor({ timeout: WAIT_MS });
+  await page.getByTestId('office-name-root').first().click();
+  await page.getByText(DOWNTOWN).last().click();
   const goalBar = cards.getByRole('progressbar', { name: 'Adj. Production goal' });
   await cards.getByText('Adj. Production').first().waitFor({ timeout: WAIT_MS });
 
@@ -184,6 +186,9 @@ test('a production goal saved in the settings reaches the Insights card through 
     async () => (await page.getByRole('button', { name: 'Save' }).count()) === 0,
     'the header out of editing',
   );
+  // The settings close onto the office selection that holds the gear, which closes in turn.
+  await button(page, 'Close').click();
+  await text(page, 'Select Office').waitFor({ timeout: WAIT_MS });
   await button(page, 'Close').click();
 
   const production = insightFigure({
