@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { createControlClient, insightFigure, type ControlClient } from '../server/src/index';
-import { seededUser, startHarness, type BrowserHarness } from './harness';
+import { seededUser, serviceToken, startHarness, type BrowserHarness } from './harness';
 
 // The monthly goals of the settings as an office's owner meets them, in Chromium against the
 // local service. The page's clock stands at 03:00 UTC on 1 April 2026 with the phone in UTC:
@@ -48,27 +48,10 @@ const until = async (check: () => Promise<boolean>, what: string) => {
   }
 };
 
-/** The owner's service token, for changes made outside the app. */
-const ownerToken = async () => {
-  const basic = Buffer.concat([
-    Buffer.from(`${OWNER.username}:`, 'latin1'),
-    Buffer.from(OWNER.password, 'utf8'),
-  ]).toString('base64');
-  const response = await fetch(`${harness.serviceUrl}/telvserver/oauth/token`, {
-    method: 'POST',
-    headers: {
-      Authorization: `Basic ${basic}`,
-      'Content-Type': 'application/x-www-form-urlencoded',
-    },
-    body: `grant_type=password&username=${encodeURIComponent(OWNER.username)}&password=${encodeURIComponent(OWNER.password)}`,
-  });
-  return ((await response.json()) as { access_token: string }).access_token;
-};
-
 const enableCaseAcceptance = async () => {
   const response = await fetch(
     `${harness.serviceUrl}${API}/accounts/501/feature/${encodeURIComponent('Case Acceptance')}`,
-    { method: 'POST', headers: { Authorization: `Bearer ${await ownerToken()}` } },
+    { method: 'POST', headers: { Authorization: `Bearer ${await serviceToken(harness, OWNER)}` } },
   );
   assert.ok(response.ok, `the feature was not switched on: ${response.status}`);
 };

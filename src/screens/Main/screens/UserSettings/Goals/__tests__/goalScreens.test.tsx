@@ -26,6 +26,7 @@ import { loadingId } from '../../components/SettingsHeader';
 import { CaseAcceptance, Production } from '../goalTypeScreens';
 import { MonthlyGoals, NO_INSIGHTS_PERMISSION_TEXT, NO_MONTHLY_GOALS_TEXT } from '../MonthlyGoals';
 import { OfficeList } from '../OfficeList';
+import { fakeNavigation } from '../../__testSupport__/fakeNavigation';
 
 // The goal screens over a small store: office 1 with its Dentrix data source 5 in Denver, the
 // user 7's rights on it, and office 1 as the goals office. The engine's goal requests are
@@ -134,17 +135,6 @@ const buildStore = ({
   });
 };
 type GoalStore = ReturnType<typeof buildStore>;
-
-const fakeNavigation = () => {
-  const params: { isEditingSettings?: boolean; editingSettingsComponent?: ReactElement | null } =
-    {};
-  return {
-    params,
-    setParams: jest.fn((next: object) => Object.assign(params, next)),
-    addListener: jest.fn(() => () => undefined),
-    navigate: jest.fn(),
-  };
-};
 
 const show = (store: GoalStore, Screen: (props: { navigation: never }) => ReactElement) => {
   const navigation = fakeNavigation();
