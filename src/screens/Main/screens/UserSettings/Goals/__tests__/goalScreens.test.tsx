@@ -25,7 +25,8 @@ import { arrowTestId, selectionRowTestId } from '../../components/SettingsWidget
 import { loadingId } from '../../components/SettingsHeader';
 import { CaseAcceptance, Production } from '../goalTypeScreens';
 import { MonthlyGoals, NO_INSIGHTS_PERMISSION_TEXT, NO_MONTHLY_GOALS_TEXT } from '../MonthlyGoals';
-import { OfficeList } from '../OfficeList';
+import { goalsLoaderTestId, NO_OFFICES_TEXT, OfficeList } from '../OfficeList';
+import { FETCHING_REQUIRED_DATA_PENDING } from '../../../../../../data/authentication/actionTypes';
 import { fakeNavigation } from '../../__testSupport__/fakeNavigation';
 
 // The goal screens over a small store: office 1 with its Dentrix data source 5 in Denver, the
@@ -184,6 +185,15 @@ describe('the office list', () => {
     expect(store.getState().Screens.Main.selectedOfficeID).toBe(mainOffice);
     expect(navigation.navigate).toHaveBeenCalledWith('MonthlyGoals');
   });
+
+  test('a user without offices is told so', () => {
+    const store = buildStore();
+    act(() => {
+      store.dispatch({ type: 'data/RESET_DATA_STATE' });
+    });
+    show(store, OfficeList);
+    expect(screen.getByText(NO_OFFICES_TEXT)).toBeTruthy();
+  });
 });
 
 describe('the monthly goals', () => {
@@ -234,6 +244,17 @@ describe('the monthly goals', () => {
       DateTime.now().setZone(DENVER).startOf('month').toMillis(),
     );
     expect(screen.queryAllByTestId(arrowTestId)).toHaveLength(fixture.admin ? rows.length : 0);
+  });
+
+  test('while the sign-in data load runs only the loader shows, and the goals are asked already', () => {
+    const store = buildStore();
+    act(() => {
+      store.dispatch({ type: FETCHING_REQUIRED_DATA_PENDING });
+    });
+    show(store, MonthlyGoals);
+    expect(screen.getByTestId(goalsLoaderTestId)).toBeTruthy();
+    expect(screen.queryByText('Monthly Goals')).toBeNull();
+    expect(goalAsks).toHaveBeenCalledTimes(6);
   });
 
   test('a member cannot open an editor; without any category nothing is shown or asked', () => {
