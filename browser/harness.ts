@@ -78,3 +78,23 @@ export const seededUser = (username: string) => {
   if (!user) throw new Error(`The local service seeds no ${username}`);
   return { username, password: user.password, email: user.record.email };
 };
+
+/** A service token of `who`, for changes a test makes outside the app. */
+export const serviceToken = async (
+  harness: BrowserHarness,
+  who: { username: string; password: string },
+): Promise<string> => {
+  const basic = Buffer.concat([
+    Buffer.from(`${who.username}:`, 'latin1'),
+    Buffer.from(who.password, 'utf8'),
+  ]).toString('base64');
+  const response = await fetch(`${harness.serviceUrl}/telvserver/oauth/token`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Basic ${basic}`,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: `grant_type=password&username=${encodeURIComponent(who.username)}&password=${encodeURIComponent(who.password)}`,
+  });
+  return ((await response.json()) as { access_token: string }).access_token;
+};

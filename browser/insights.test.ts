@@ -5,7 +5,7 @@ import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { createControlClient, insightFigure, type ControlClient } from '../server/src/index';
 import { seedUsers } from '../server/src/seed';
-import { startHarness, type BrowserHarness } from './harness';
+import { serviceToken, startHarness, type BrowserHarness } from './harness';
 
 // The Insights screen as its user sees it, with the page's clock fixed at 04:00 UTC on Sunday
 // 15 March 2026 and the phone in UTC: in the offices' zones (Chicago, Denver) it is still
@@ -140,21 +140,8 @@ const swipe = (page: Page, pages: number) =>
   }, pages);
 
 /** A service token of the owner, for changes made elsewhere. */
-const ownerToken = async () => {
-  const basic = Buffer.concat([
-    Buffer.from(`${owner.record.username}:`, 'latin1'),
-    Buffer.from(owner.password, 'utf8'),
-  ]).toString('base64');
-  const response = await fetch(`${harness.serviceUrl}/telvserver/oauth/token`, {
-    method: 'POST',
-    headers: {
-      Authorization: `Basic ${basic}`,
-      'Content-Type': 'application/x-www-form-urlencoded',
-    },
-    body: `grant_type=password&username=${encodeURIComponent(owner.record.username)}&password=${encodeURIComponent(owner.password)}`,
-  });
-  return ((await response.json()) as { access_token: string }).access_token;
-};
+const ownerToken = () =>
+  serviceToken(harness, { username: owner.record.username, password: owner.password });
 
 const setProductionGoal = async (token: string, goal: number) => {
   const response = await fetch(`${harness.serviceUrl}/telvserver/api/insightGoals`, {

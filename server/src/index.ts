@@ -22,7 +22,12 @@ export { SEED_IDS } from './seed';
 export { METRIC_IDS } from './metricData';
 export { OFFICE_IDS } from './officeSeed';
 export { PATIENT_IDS } from './patientSeed';
-export { FIRST_INSIGHT_GOAL_ID, insightFigure, type FigureRequest } from './insightData';
+export {
+  FIRST_INSIGHT_GOAL_ID,
+  insightFigure,
+  suggestedGoal,
+  type FigureRequest,
+} from './insightData';
 export { createControlClient, type ControlClient } from './controlClient';
 
 export interface LocalServiceOptions {

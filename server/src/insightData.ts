@@ -128,6 +128,23 @@ export const seedInsightGoals = (now = Date.now()): InsightGoalRecord[] => [
   },
 ];
 
-/** The suggested goal of a data type: the figure of the month before, rounded up to hundreds. */
-export const suggestedGoal = (datasourceId: number, dataType: string): number =>
-  Math.ceil((hash(`${datasourceId}|${dataType}|suggested`) % 50000) / 100) * 100 + 100;
+/** Suggestions the seed states outright: 30% case acceptance for the downtown Dentrix, and no
+ * patient-acceptance suggestion there. */
+const SEEDED_SUGGESTIONS: Readonly<Record<string, number | null>> = Object.freeze({
+  '901|PercentCaseAcceptance': 0.3,
+  '901|PercentPatientAcceptance': null,
+});
+
+const PERCENT_GOAL_TYPES = new Set(['PercentCaseAcceptance', 'PercentPatientAcceptance']);
+
+/**
+ * The suggested goal of a data type, in the goal's own units: a count or dollars rounded up to
+ * hundreds, a fraction (0.3 for 30%) for the acceptance rates; null when there is none.
+ */
+export const suggestedGoal = (datasourceId: number, dataType: string): number | null => {
+  const seeded = SEEDED_SUGGESTIONS[`${datasourceId}|${dataType}`];
+  if (seeded !== undefined) return seeded;
+  const figure = hash(`${datasourceId}|${dataType}|suggested`);
+  if (PERCENT_GOAL_TYPES.has(dataType)) return ((figure % 13) + 3) / 20;
+  return Math.ceil((figure % 50000) / 100) * 100 + 100;
+};

@@ -94,6 +94,10 @@ export const GOAL_BELOW_MIN = 'Goal is below min allowed value';
 export const GOAL_ABOVE_MAX = 'Goal is above max allowed value';
 export const GOAL_NOT_A_NUMBER = 'The goal must be a number.';
 export const GOAL_START_NOT_A_TIME = 'The start of the goal period must be a time.';
+export const GOAL_AMOUNT_REQUIRED = 'You must enter a goal amount';
+export const GOAL_LOAD_FAILED = "Uh oh, we couldn't load this office's goals.";
+export const GOAL_SUGGESTION_LOAD_FAILED = "Uh oh, we couldn't load the suggested goal.";
+export const GOAL_SAVE_FAILED = "Uh oh, your goal wasn't saved. Please try again.";
 
 // A data source whose practice system serves several clinics before one is chosen. `name` is the
 // name of that system, inserted as given.

@@ -20,6 +20,16 @@ import {
   type SettingsEditingParams,
 } from '../screens/Main/screens/UserSettings/components/SettingsHeader';
 import About from '../screens/Main/screens/UserSettings/About';
+import {
+  Appointments,
+  CaseAcceptance,
+  Collections,
+  MonthlyGoals,
+  NewPatients,
+  OfficeList,
+  PatientAcceptance,
+  Production,
+} from '../screens/Main/screens/UserSettings/Goals';
 import Security from '../screens/Main/screens/UserSettings/Security';
 import Timezone from '../screens/Main/screens/UserSettings/Timezone';
 import UserProfile from '../screens/Main/screens/UserSettings/UserProfile';
@@ -132,6 +142,14 @@ const BUILT_SCREENS: Readonly<Record<string, ComponentType<never>>> = {
   [SECURITY_ROUTE]: Security,
   [ABOUT_ROUTE]: About,
   [TIMEZONE_ROUTE]: Timezone,
+  [OFFICE_SELECTION_ROUTE]: OfficeList,
+  [MONTHLY_GOALS_ROUTE]: MonthlyGoals,
+  [NEW_PATIENTS_GOALS_ROUTE]: NewPatients,
+  [APPOINTMENT_GOALS_ROUTE]: Appointments,
+  [PRODUCTION_GOALS_ROUTE]: Production,
+  [COLLECTIONS_GOALS_ROUTE]: Collections,
+  [CASE_ACCEPTANCE_GOALS_ROUTE]: CaseAcceptance,
+  [PATIENT_ACCEPTANCE_GOALS_ROUTE]: PatientAcceptance,
 };
 
 const settingsScreens = SETTINGS_ROUTES.map((name) => ({

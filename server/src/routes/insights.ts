@@ -356,11 +356,9 @@ export const insightRoutes: Route[] = [
       if (isReply(datasource)) return datasource;
       if (!GOAL_DATA_TYPES.includes(dataType))
         return failure(ctx, 404, 'No goals for this insight');
-      return ok({
-        insightName: dataType,
-        datasourceId: datasource.id,
-        suggestedGoal: suggestedGoal(datasource.id, dataType),
-      });
+      // The reply is the suggested amount itself; none is an empty reply.
+      const suggestion = suggestedGoal(datasource.id, dataType);
+      return suggestion === null ? NO_CONTENT : ok(suggestion);
     },
   },
   {

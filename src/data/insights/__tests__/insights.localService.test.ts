@@ -1,5 +1,10 @@
 import { DateTime } from 'luxon';
-import { FIRST_INSIGHT_GOAL_ID, insightFigure, OFFICE_IDS } from '../../../../server/src';
+import {
+  FIRST_INSIGHT_GOAL_ID,
+  insightFigure,
+  OFFICE_IDS,
+  suggestedGoal,
+} from '../../../../server/src';
 import {
   startLiveSession,
   storeSettles,
@@ -10,7 +15,12 @@ import { getAccountDatasources } from '../../datasources/thunks';
 import { getInsightFromState } from '../cacheKeys';
 import type { InsightCacheEntry, InsightRequestDetails, TargetInsight } from '../records';
 import { buildInsightRequestDetails } from '../requests';
-import { getInsight, getInsightMonthlyGoal, setInsightMonthlyGoal } from '../thunks';
+import {
+  getInsight,
+  getInsightMonthlyGoal,
+  getInsightMonthlyGoalSuggested,
+  setInsightMonthlyGoal,
+} from '../thunks';
 
 // The insight actions against the local service over real HTTP and STOMP: figures, goal
 // information, the goal's topic (one SUBSCRIBE however many figures name the goal) and the
@@ -135,4 +145,52 @@ test('a member without the category is refused by the service, and the figure is
   });
   await session.store.dispatch(getInsight(target('NetProduction'), request));
   expect(entry(target('NetProduction'), request)?.failureStatus).toBeUndefined();
+});
+
+test('suggestions are stored as the amounts the service answers, none for an empty reply', async () => {
+  await signInWithOffice();
+  const { dispatch } = session.store;
+  for (const dataType of ['PercentCaseAcceptance', 'PercentPatientAcceptance', 'NetProduction']) {
+    await dispatch(getInsightMonthlyGoalSuggested(dataType, DENTRIX));
+  }
+  const suggested = session.store.getState().Data.Insights[String(DENTRIX)].suggestedGoal;
+  expect(suggested?.PercentCaseAcceptance).toEqual({ isFetching: false, value: 0.3 });
+  expect(suggested?.PercentPatientAcceptance?.value).toBeUndefined();
+  expect(suggested?.NetProduction?.value).toBe(suggestedGoal(DENTRIX, 'NetProduction'));
+});
+
+test('a first goal of the month, saved as a fraction, comes back through the data source topic', async () => {
+  await signInWithOffice();
+  const { dispatch } = session.store;
+  const monthStart = today.startOf('month').toMillis();
+  await dispatch(getInsightMonthlyGoal('PercentCaseAcceptance', DENTRIX, monthStart));
+  expect(
+    session.store.getState().Data.Insights[String(DENTRIX)].currentGoal?.PercentCaseAcceptance,
+  ).toEqual({ goal: null, isFetching: false });
+  await session.subscribed(`${DENTRIX}_insightGoals`);
+  await dispatch(
+    setInsightMonthlyGoal({
+      goal: 0.3,
+      insightName: 'PercentCaseAcceptance',
+      datasourceId: DENTRIX,
+      startTime: monthStart,
+    }),
+  );
+  await storeSettles(
+    session,
+    (state) =>
+      state.Data.Insights[String(DENTRIX)].currentGoal?.PercentCaseAcceptance?.goal === 0.3,
+    'the new goal',
+  );
+  // A start that is not a month's first instant in the data source's zone is refused.
+  await expect(
+    dispatch(
+      setInsightMonthlyGoal({
+        goal: 0.4,
+        insightName: 'PercentCaseAcceptance',
+        datasourceId: DENTRIX,
+        startTime: today.startOf('month').setZone('UTC', { keepLocalTime: true }).toMillis(),
+      }),
+    ),
+  ).rejects.toMatchObject({ status: 422 });
 });

@@ -21,6 +21,7 @@ import {
 } from '../../../../../services/__testSupport__/memorySecureStorage';
 import { Security } from '../Security';
 import { AVAILABILITY_CHECK_DELAY_MS, UserProfile } from '../UserProfile';
+import { fakeNavigation } from '../__testSupport__/fakeNavigation';
 
 jest.mock('../../../../../services/secureStorage');
 jest.mock('../../../../../services/crashReporter');
@@ -51,18 +52,6 @@ beforeEach(async () => {
   await store.dispatch(getUser(true, true));
   await service.control.clearRequests();
 });
-
-/** A navigation stand-in that keeps the screen's header parameters. */
-const fakeNavigation = () => {
-  const params: { isEditingSettings?: boolean; editingSettingsComponent?: ReactElement | null } =
-    {};
-  return {
-    params,
-    setParams: jest.fn((next: object) => Object.assign(params, next)),
-    addListener: jest.fn(() => () => undefined),
-    navigate: jest.fn(),
-  };
-};
 
 const requestPaths = async () => (await service.control.requests()).map((r) => r.path);
 

@@ -1,0 +1,194 @@
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { DateTime } from 'luxon';
+import type { Page } from 'playwright-core';
+import { createControlClient, insightFigure, type ControlClient } from '../server/src/index';
+import { seededUser, serviceToken, startHarness, type BrowserHarness } from './harness';
+
+// The monthly goals of the settings as an office's owner meets them, in Chromium against the
+// local service. The page's clock stands at 03:00 UTC on 1 April 2026 with the phone in UTC:
+// in the downtown office's Dentrix zone (Denver) it is still 31 March, so a goal saved now is
+// March's, whose month starts at midnight in Denver (not in UTC, nor in the office's New York).
+
+const NOW = Date.UTC(2026, 3, 1, 3);
+const DENVER = 'America/Denver';
+const DENTRIX = 901;
+const DOWNTOWN = 'Downtown Dental';
+const MARCH_IN_DENVER = DateTime.fromISO('2026-03-01', { zone: DENVER }).toMillis();
+const OWNER = seededUser('demo.owner');
+const API = '/telvserver/api';
+const WAIT_MS = 15_000;
+
+let harness: BrowserHarness;
+let control: ControlClient;
+
+before(async () => {
+  harness = await startHarness();
+  control = createControlClient(harness.serviceUrl);
+  mkdirSync('artifacts', { recursive: true });
+});
+after(async () => {
+  await harness?.close();
+});
+beforeEach(async () => {
+  await control.reset();
+});
+
+const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).last();
+const goalField = (page: Page) => page.getByLabel('Monthly Goal', { exact: true }).last();
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+
+const until = async (check: () => Promise<boolean>, what: string) => {
+  const deadline = Date.now() + WAIT_MS;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+};
+
+const enableCaseAcceptance = async () => {
+  const response = await fetch(
+    `${harness.serviceUrl}${API}/accounts/501/feature/${encodeURIComponent('Case Acceptance')}`,
+    { method: 'POST', headers: { Authorization: `Bearer ${await serviceToken(harness, OWNER)}` } },
+  );
+  assert.ok(response.ok, `the feature was not switched on: ${response.status}`);
+};
+
+const signIn = async () => {
+  const context = await harness.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'UTC',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.clock.install({ time: NOW });
+  await page.goto(harness.webUrl);
+  await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 30_000 });
+  await page.getByLabel('Username').fill(OWNER.username);
+  await page.getByLabel('Password').fill(OWNER.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByTestId('office-name-root').first().waitFor({ timeout: WAIT_MS });
+  return { page, errors, close: () => context.close() };
+};
+
+/** From the Insights screen to the monthly goals of the downtown office. */
+const openDowntownGoals = async (page: Page) => {
+  const gear = page.getByRole('button', { name: 'Settings' }).filter({ visible: true });
+  if ((await gear.count()) === 0) await page.getByTestId('office-name-root').first().click();
+  await gear.first().click({ timeout: WAIT_MS });
+  await text(page, 'Goals').click({ timeout: WAIT_MS });
+  await text(page, 'Select Office').waitFor({ timeout: WAIT_MS });
+  await text(page, DOWNTOWN).click();
+  await text(page, 'Monthly Goals').waitFor({ timeout: WAIT_MS });
+};
+
+const goalPosts = async () =>
+  (await control.requests()).filter((r) => r.method === 'POST' && r.path === `${API}/insightGoals`);
+
+test('a percentage goal: the suggestion, an empty field refused, 30 posted as 0.3 for the month in Denver', async () => {
+  await enableCaseAcceptance();
+  const { page, errors, close } = await signIn();
+  await openDowntownGoals(page);
+  for (const row of [
+    'Completed New Patients',
+    'Completed Appointments',
+    'Adjusted Production',
+    'Collections',
+    'Case Acceptance',
+    'Patient Acceptance',
+  ]) {
+    await text(page, row).waitFor({ timeout: WAIT_MS });
+  }
+  await page.screenshot({ path: 'artifacts/goals-monthly-goals.png' });
+
+  await text(page, 'Case Acceptance').click();
+  await text(page, 'Suggested Goal: 30%').waitFor({ timeout: WAIT_MS });
+  assert.equal(await goalField(page).inputValue(), '');
+  await page.screenshot({ path: 'artifacts/goals-case-acceptance-suggestion.png' });
+
+  // A typed amount brings the editing header; an emptied field cannot be saved.
+  await goalField(page).fill('4');
+  await button(page, 'Save').waitFor({ timeout: WAIT_MS });
+  await goalField(page).fill('');
+  await button(page, 'Save').click();
+  await text(page, 'You must enter a goal amount').waitFor({ timeout: WAIT_MS });
+  assert.deepEqual(await goalPosts(), []);
+  await page.screenshot({ path: 'artifacts/goals-amount-required.png' });
+
+  await goalField(page).fill('30');
+  assert.equal(await goalField(page).inputValue(), '30%');
+  assert.equal(await page.getByText('You must enter a goal amount').count(), 0);
+  await button(page, 'Save').click();
+  await until(async () => (await goalPosts()).length === 1, 'the goal POST');
+  const [post] = await goalPosts();
+  assert.deepEqual(post.jsonBody, {
+    goal: 0.3,
+    insightName: 'PercentCaseAcceptance',
+    datasourceId: DENTRIX,
+    startTime: MARCH_IN_DENVER,
+  });
+  // The saved goal comes back through its live update; the header returns to normal.
+  await until(
+    async () => (await page.getByRole('button', { name: 'Save' }).count()) === 0,
+    'the header out of editing',
+  );
+  assert.equal(await goalField(page).inputValue(), '30%');
+  await page.screenshot({ path: 'artifacts/goals-case-acceptance-saved.png' });
+
+  await button(page, 'Back').click();
+  await until(
+    async () => (await page.getByText('30%', { exact: true }).count()) > 0,
+    'the row showing 30%',
+  );
+  await page.screenshot({ path: 'artifacts/goals-monthly-goals-saved.png' });
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('a production goal saved in the settings reaches the Insights card through its live update', async () => {
+  const { page, errors, close } = await signIn();
+  const day = '2026-03-31';
+  const cards = page.getByTestId(`insight-cards-page-${day}`);
+  // The first office's cards, then the downtown office's.
+  await cards.waitFor({ timeout: WAIT_MS });
+  await page.getByTestId('office-name-root').first().click();
+  await page.getByText(DOWNTOWN).last().click();
+  const goalBar = cards.getByRole('progressbar', { name: 'Adj. Production goal' });
+  await cards.getByText('Adj. Production').first().waitFor({ timeout: WAIT_MS });
+
+  await openDowntownGoals(page);
+  await text(page, 'Adjusted Production').click();
+  await goalField(page).fill('2000');
+  assert.equal(await goalField(page).inputValue(), '$2,000');
+  await goalField(page).press('Enter');
+  await until(async () => (await goalPosts()).length === 1, 'the goal POST');
+  await until(
+    async () => (await page.getByRole('button', { name: 'Save' }).count()) === 0,
+    'the header out of editing',
+  );
+  // The settings close onto the office selection that holds the gear, which closes in turn.
+  await button(page, 'Close').click();
+  await text(page, 'Select Office').waitFor({ timeout: WAIT_MS });
+  await button(page, 'Close').click();
+
+  const production = insightFigure({
+    datasourceId: DENTRIX,
+    dataType: 'NetProduction',
+    start: DateTime.fromISO(day, { zone: DENVER }).toMillis(),
+    interval: 'Day',
+    grouping: 'None',
+    filters: {},
+  });
+  await until(
+    async () =>
+      (await goalBar.getAttribute('aria-valuenow')) ===
+      String(Math.round((production / 2000) * 100)),
+    'the goal ring at 2000',
+  );
+  await page.screenshot({ path: 'artifacts/goals-insights-card.png' });
+  assert.deepEqual(errors, []);
+  await close();
+});
