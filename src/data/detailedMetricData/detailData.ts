@@ -239,7 +239,8 @@ export const formatMetricDetailData = (
         }
       } else if (isLast && period) {
         if (guideRule) {
-          const pointEnd = DateTime.fromMillis(point.date)
+          // The bucket's day in the metric's zone, where the goal period's end lies too.
+          const pointEnd = DateTime.fromMillis(result.start, { zone })
             .plus({ days: 1 })
             .minus({ milliseconds: 1 })
             .toMillis();

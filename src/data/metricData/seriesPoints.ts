@@ -94,15 +94,14 @@ export const seriesPoint = (
       options.goalPeriodEnd !== undefined &&
       selectedGroupBy !== HOUR_PERIOD &&
       selectedGroupBy !== DAY_PERIOD;
-    // A goal period's week and month bounds are taken in the phone's zone.
-    const referenceZone = byGoalPeriod ? null : zone;
     let reference = byGoalPeriod ? (options.goalPeriodEnd as number) : view.end;
     let compared = view.end;
     if (selectedGroupBy === DAY_PERIOD) {
-      reference = endOfCalendarUnit(reference, 'day', referenceZone).toMillis();
+      reference = endOfCalendarUnit(reference, 'day', zone).toMillis();
       compared = now;
     } else if (unit) {
-      reference = endOfCalendarUnit(reference, unit, referenceZone).toMillis();
+      // Bounds are taken in the metric's zone, as the goal period's own end is.
+      reference = endOfCalendarUnit(reference, unit, zone).toMillis();
       point.startDateString = text(startOfCalendarUnit(view.end, unit, zone).toMillis());
     }
     if (compared < reference) {
