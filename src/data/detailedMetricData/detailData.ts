@@ -320,10 +320,13 @@ const LABEL_DATE_FORMAT = 'MM/DD/YY';
 
 /** A point's label, in the phone's own zone; `grouping` serves when the point names none. */
 export const formatMetricDetailDate = (
-  point: Pick<
-    MetricDetailDataPoint,
-    'date' | 'selectedGroupBy' | 'isPartialPeriod' | 'startDateString' | 'endDateString'
-  >,
+  point: Pick<MetricDetailDataPoint, 'date'> &
+    Partial<
+      Pick<
+        MetricDetailDataPoint,
+        'selectedGroupBy' | 'isPartialPeriod' | 'startDateString' | 'endDateString'
+      >
+    >,
   grouping?: string,
 ): string => {
   const groupBy = point.selectedGroupBy || grouping || DAY_PERIOD;
