@@ -148,9 +148,9 @@ export const combineFormattedMetrics = (
   let cursor = toDateTime(start, COMPARE_DATA_FAKED_TIMEZONE);
   while (cursor.toMillis() <= last) {
     const slot = migrateToSameTimeInNewTimezone(
-      cursor,
+      cursor.toMillis(),
       COMPARE_DATA_FAKED_TIMEZONE,
-      null,
+      deviceTimeZone(),
     ).toMillis();
     const row: CombinedCompareRow = { date: slot };
     let filled = false;
