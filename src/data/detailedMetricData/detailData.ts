@@ -18,6 +18,7 @@ import {
   resultsOf,
   rounded,
   scaled,
+  type CardMetric,
   type Context,
 } from '../metricData/formatters';
 import {
@@ -149,15 +150,7 @@ const sameId = (a: unknown, b: unknown) =>
  * `end` are the request's; `selectedGroupBy` is the grouping the user chose.
  */
 export const formatMetricDetailData = (
-  metric: Pick<
-    Metric,
-    | 'accumulation'
-    | 'numericalType'
-    | 'decimalDigitsToDisplay'
-    | 'purelyManualMetric'
-    | 'goalInterval'
-    | 'serverDetailData'
-  >,
+  metric: CardMetric & Pick<Metric, 'serverDetailData'>,
   grouping: string,
   start: number,
   end: number,

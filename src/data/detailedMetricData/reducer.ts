@@ -5,7 +5,7 @@ import {
   type KeyIndex,
 } from '../../utilities/keyIndex';
 import { canonicalRequestKey } from '../../utilities/requestKeys';
-import { genericMetricDataReducer } from '../metricData/reducer';
+import { perMetricEntriesReducer } from '../metricData/reducer';
 import type { MetricDataRequestDetails, MetricDataView } from '../metricData/types';
 import type { Metric } from '../metrics/types';
 import type { StoreAction } from '../storeTypes';
@@ -120,22 +120,16 @@ const detailEntryReducer = (
   return { caches, cacheIndexByKey };
 };
 
-const idOf = (value: unknown): string | undefined =>
-  value === undefined || value === null || value === '' ? undefined : String(value);
+const detailedDataEntries = perMetricEntriesReducer(
+  types.DETAIL_DATA_ACTION_TYPES,
+  detailEntryReducer,
+  EMPTY_DETAILED_METRIC_DATA_ENTRY,
+);
 
 export const detailedMetricDataReducer = (
   state: DetailedMetricDataState = initialDetailedMetricDataState,
   action: StoreAction,
-): DetailedMetricDataState => {
-  if (!types.DETAIL_DATA_ACTION_TYPES.has(action.type)) {
-    return genericMetricDataReducer(state, action, EMPTY_DETAILED_METRIC_DATA_ENTRY);
-  }
-  const id = idOf(action.metricID);
-  const entry = id === undefined ? undefined : state[id];
-  if (id === undefined || !entry) return state;
-  const next = detailEntryReducer(entry, action);
-  return next === entry ? state : { ...state, [id]: next };
-};
+): DetailedMetricDataState => detailedDataEntries(state, action);
 
 /** The slice's name in `Data`. */
 export const DetailedMetricData = detailedMetricDataReducer;

@@ -6,7 +6,7 @@ import {
   toDateTime,
   type DateInput,
 } from '../../utilities/dates';
-import { formattingContext, resultsOf, rounded } from '../metricData/formatters';
+import { formattingContext, resultsOf, rounded, type CardMetric } from '../metricData/formatters';
 import {
   markOnlyValuedPoint,
   minPeriodOf,
@@ -76,14 +76,7 @@ export const buildCompareDataFetchParams = (
 
 /** The compare series of `metric.serverCompareData[grouping]`, in the metric's zone. */
 export const formatSingleMetricCompareData = (
-  metric: Pick<
-    Metric,
-    | 'accumulation'
-    | 'numericalType'
-    | 'decimalDigitsToDisplay'
-    | 'purelyManualMetric'
-    | 'serverCompareData'
-  >,
+  metric: CardMetric & Pick<Metric, 'serverCompareData'>,
   grouping: string,
   start: number,
   end: number,
