@@ -11,9 +11,11 @@ import { getAccountByID } from '../../accounts/thunks';
 import { getAccountDatasources } from '../../datasources/thunks';
 import {
   fetchDetailDataForMetricID,
+  getCompareDataForMetricID,
   getDetailDataForMetricID,
   getMetricByID,
 } from '../../metrics/thunks';
+import { buildCompareDataFetchParams } from '../../metrics/compareData';
 import type { MetricDataView } from '../../metricData/types';
 import { createAppStore, type AppStore } from '../../store';
 import type { EntityId } from '../../storeTypes';
@@ -21,8 +23,9 @@ import { signInWithPassword } from '../../__testSupport__/liveSession';
 import { waitFor } from '../../../services/socket/__testSupport__/waitFor';
 import { buildDetailDataFetchParams } from '../requests';
 
-// The detail-data road against the local service over HTTP: the request is sent as the data
-// view's query, and the reply lands formatted in the metric's record and in the detailed cache.
+// The detail and compare roads against the local service over HTTP: the request is sent as the
+// data view's query, and the reply lands formatted in the metric's record (and, for detail data,
+// in the detailed cache).
 
 jest.mock('../../../services/secureStorage');
 jest.mock('../../../services/crashReporter');
@@ -124,4 +127,30 @@ test('a refused request stores its status and body on the cache and the metric',
     retrieveDataErrorStatusCode: 400,
     isLoadingDetailData: {},
   });
+});
+
+test('a compare series is fetched by weeks and stored formatted under its grouping', async () => {
+  const end = Date.now();
+  const request = buildCompareDataFetchParams(
+    store.getState().Data.Metrics[String(metrics.production)],
+    'Week',
+    end - 30 * 86_400_000,
+    end,
+  );
+  const view = (await store.dispatch(
+    getCompareDataForMetricID(metrics.production, request as Required<typeof request>),
+  )) as MetricDataView;
+  const requested = (await service.control.requests()).map((r) => r.path.replace(API, ''));
+  expect(requested).toEqual([
+    `/data/metrics/${metrics.production}/dataView?groupby=Week&accumulation=Sum&start=${request.start}&end=${end}`,
+  ]);
+  const metric = store.getState().Data.Metrics[String(metrics.production)];
+  expect(metric.serverCompareData.Week).toEqual(view);
+  expect(metric.formattedCompareData.Week).toMatchObject({
+    selectedGroupBy: 'Week',
+    start: request.start,
+    end,
+    dataPoints: view.results.map(() => expect.objectContaining({ selectedGroupBy: 'Week' })),
+  });
+  expect(metric.isLoadingCompareData.Week).toBe(false);
 });
