@@ -60,7 +60,6 @@ const asList = (reply: unknown): ServerMetric[] =>
       )
     : [];
 
-
 const connectedSummaries = (metric: ServerMetric) =>
   Array.isArray(metric.connectedMetricSummaries) ? metric.connectedMetricSummaries : [];
 
