@@ -69,7 +69,7 @@ describe('the state tree', () => {
       Patients: { search: { results: [], lastSearchFragments: [], lastSearchDatasourceID: null } },
       Summaries: { Metrics: {} },
       MetricTrainings: { isFetching: [] },
-      DetailedMetricData: { isDataFetching: false },
+      DetailedMetricData: {},
       Authentication: initialAuthenticationState,
     });
     const { Main, Auth, ...flags } = initial.Screens;

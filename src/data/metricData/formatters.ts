@@ -36,7 +36,7 @@ import type {
 const DEFAULT_DECIMAL_DIGITS = 2;
 const PARTIAL_DATE_FORMAT = 'MM/DD/YY';
 
-type CardMetric = Pick<
+export type CardMetric = Pick<
   ServerMetric,
   | 'purelyManualMetric'
   | 'numericalType'
@@ -45,7 +45,7 @@ type CardMetric = Pick<
   | 'goalInterval'
 >;
 
-const isNumber = (value: unknown): value is number =>
+export const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 /** Period codes, axis formats and bucket sizes of the card's axis. */
@@ -79,7 +79,7 @@ const plainAxis = (groupby: string | undefined): Axis => {
 };
 
 /** What the value rule and the totals need of the metric and the moment. */
-interface Context {
+export interface Context {
   digits: number;
   isPercentage: boolean;
   isPurelyManual: boolean;
@@ -88,25 +88,48 @@ interface Context {
   timezone: string;
 }
 
-const scaled = (context: Context, value: unknown): number | null =>
+export const scaled = (context: Context, value: unknown): number | null =>
   isNumber(value) ? (context.isPercentage ? value * 100 : value) : null;
 
 /** The rounding of a scaled value; a missing one rounds to 0. */
-const rounded = (context: Context, value: unknown): number => {
+export const rounded = (context: Context, value: unknown): number => {
   const scaledValue = scaled(context, value);
   return scaledValue === null ? 0 : round(scaledValue, context.digits);
 };
 
-const pointValue = (context: Context, result: MetricDataViewResult): number | null => {
+/**
+ * A bucket's value: its rounded figure; a missing one is a gap from today on, for a purely manual
+ * "MostRecent" metric and (unless `countsException` is false) after a failed calculation, else 0.
+ */
+export const pointValue = (
+  context: Context,
+  result: MetricDataViewResult,
+  countsException = true,
+): number | null => {
   if (scaled(context, result.yValue) !== null) return rounded(context, result.yValue);
   const isGap =
     result.start >= context.todayStart ||
     (context.isPurelyManual && context.accumulation === ACCUMULATION_METHOD_MOST_RECENT) ||
-    result.exceptionOccuredDuringCalculation !== null;
+    (countsException && result.exceptionOccuredDuringCalculation !== null);
   return isGap ? null : 0;
 };
 
-const pointDate = (context: Context, result: MetricDataViewResult): number =>
+/** The metric's figures and today's start in its zone, for the value rule and the rounding. */
+export const formattingContext = (
+  metric: CardMetric | null | undefined,
+  timezone: string,
+): Context => ({
+  digits: isNumber(metric?.decimalDigitsToDisplay)
+    ? metric.decimalDigitsToDisplay
+    : DEFAULT_DECIMAL_DIGITS,
+  isPercentage: metric?.numericalType === PERCENTAGE,
+  isPurelyManual: metric?.purelyManualMetric === true,
+  accumulation: metric?.accumulation,
+  todayStart: startOfCalendarUnit(Date.now(), 'day', timezone).toMillis(),
+  timezone,
+});
+
+export const pointDate = (context: Context, result: MetricDataViewResult): number =>
   migrateToSameTimeInNewTimezone(result.start, context.timezone, null).toMillis();
 
 const goalTrackObjectOf = (
@@ -224,7 +247,8 @@ const plainTotal = (
   return undefined;
 };
 
-const resultsOf = (view: MetricDataView | null | undefined): MetricDataViewResult[] =>
+/** The well-formed results of a view. */
+export const resultsOf = (view: MetricDataView | null | undefined): MetricDataViewResult[] =>
   Array.isArray(view?.results)
     ? view.results.filter(
         (result): result is MetricDataViewResult =>
@@ -240,16 +264,7 @@ export const formatMetricCardData = (
   request: Pick<MetricDataRequestDetails, 'groupby'> | null | undefined,
 ): MetricCardData => {
   const numericalType = metric?.numericalType;
-  const context: Context = {
-    digits: isNumber(metric?.decimalDigitsToDisplay)
-      ? metric.decimalDigitsToDisplay
-      : DEFAULT_DECIMAL_DIGITS,
-    isPercentage: numericalType === PERCENTAGE,
-    isPurelyManual: metric?.purelyManualMetric === true,
-    accumulation: metric?.accumulation,
-    todayStart: startOfCalendarUnit(Date.now(), 'day', timezone).toMillis(),
-    timezone,
-  };
+  const context = formattingContext(metric, timezone);
   const results = resultsOf(view);
   const goalPeriods = Array.isArray(view?.goalPeriods) ? view.goalPeriods : [];
 

@@ -260,19 +260,36 @@ export const genericMetricDataReducer = <E>(
   }
 };
 
+/**
+ * The reducer of a map of per-metric entries: an action of `ownTypes` changes the stored entry
+ * of its `metricID` (and nothing for a metric without an entry); the metric events act on the
+ * map as `genericMetricDataReducer` says.
+ */
+export const perMetricEntriesReducer =
+  <E>(
+    ownTypes: ReadonlySet<string>,
+    entryReducer: (entry: E, action: StoreAction) => E,
+    empty: E,
+  ) =>
+  (state: Readonly<Record<string, E>>, action: StoreAction): Readonly<Record<string, E>> => {
+    if (!ownTypes.has(action.type)) return genericMetricDataReducer(state, action, empty);
+    const id = idOf(action.metricID);
+    const entry = id === undefined ? undefined : state[id];
+    if (id === undefined || !entry) return state;
+    const next = entryReducer(entry, action);
+    return next === entry ? state : { ...state, [id]: next };
+  };
+
+const cardDataEntries = perMetricEntriesReducer(
+  types.CARD_DATA_ACTION_TYPES,
+  singleMetricDataReducer,
+  EMPTY_METRIC_DATA_ENTRY,
+);
+
 export const metricDataReducer = (
   state: MetricDataState = initialMetricDataState,
   action: StoreAction,
-): MetricDataState => {
-  if (!types.CARD_DATA_ACTION_TYPES.has(action.type)) {
-    return genericMetricDataReducer(state, action, EMPTY_METRIC_DATA_ENTRY);
-  }
-  const id = idOf(action.metricID);
-  const entry = id === undefined ? undefined : state[id];
-  if (id === undefined || !entry) return state;
-  const next = singleMetricDataReducer(entry, action);
-  return next === entry ? state : { ...state, [id]: next };
-};
+): MetricDataState => cardDataEntries(state, action);
 
 /** The slice's name in `Data`. */
 export const MetricData = metricDataReducer;

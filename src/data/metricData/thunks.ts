@@ -1,6 +1,6 @@
 import { telvAPIFetch, encodeQueryData } from '../../services/telvAPI';
 import { isSessionEndedError } from '../../services/sessionGeneration';
-import { statusOf } from '../../utilities/failureStatus';
+import { readFailure } from '../../utilities/failureStatus';
 import { canonicalRequestKey, cutRequestToFields } from '../../utilities/requestKeys';
 import { getMetricDataTimezone } from '../metrics/helpers';
 import { metricDataViewPath } from '../metrics/thunks';
@@ -53,22 +53,6 @@ const percentChangePath = (metricId: EntityId, request: Readonly<object>) =>
   `/data/metrics/${segment(metricId)}/percentChange?${encodeQueryData(request as Record<string, unknown>)}`;
 
 const get = <T>(path: string) => telvAPIFetch<T>({ method: 'GET', path });
-
-interface FailureDetails {
-  status: number | undefined;
-  /** The failed reply's body read as JSON; null when there is none or it is not JSON. */
-  details: unknown;
-}
-
-const readFailure = async (failure: unknown): Promise<FailureDetails> => {
-  const status = statusOf(failure);
-  if (status === undefined) return { status, details: null };
-  try {
-    return { status, details: await (failure as Response).clone().json() };
-  } catch {
-    return { status, details: null };
-  }
-};
 
 /** Stores a failed request's status and body on its cache (not after a sign-out). */
 const storeFailure = async (

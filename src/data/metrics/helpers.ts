@@ -312,8 +312,36 @@ export interface FormulaBuilderToken {
 /** What a metric builder holds of the metric it is putting together. */
 export interface MetricBuilderLightbox {
   isBuildingFormulaMetric: boolean;
-  BuildStandardMetric: { selectedDatasourceID?: EntityId; selectedDataProviderFieldType?: string };
+  /** The single-field metric's choices and the defaults of its field. */
+  BuildStandardMetric: {
+    selectedDatasourceID?: EntityId;
+    selectedDataProviderFieldType?: string;
+    defaultMetricName?: string;
+    defaultAccumulationMethod?: string;
+    defaultNumericalType?: string;
+    defaultNumDecimalPoints?: number;
+  };
   BuildFormulaMetric: { formulaArray: FormulaBuilderToken[] };
+  /** The user's own choices, which win over the defaults. */
+  SetChart?: {
+    metricName?: string;
+    accumulationMethod?: string;
+    numericalType?: string;
+    numDecimalPoints?: number | null;
+    selectedChartType?: string;
+    isGlobalMetric?: boolean;
+  };
+  SetMetricGoal?: {
+    goalSpreadMethod?: string;
+    selectedGoalPeriod?: string;
+    minimumGoal?: number | string | null;
+    maximumGoal?: number | string | null;
+    blueThreshold?: number | string | null;
+    greenThreshold?: number | string | null;
+    yellowThreshold?: number | string | null;
+    isRepeatGoal?: boolean;
+    successDirection?: string;
+  };
 }
 
 /** The store's state with the builder's inputs beside it. */

@@ -2,7 +2,8 @@ import type { Dashboard } from '../dashboards/types';
 import type { EntityId, PropertyChangedRecord, StoreAction } from '../storeTypes';
 import { applyPropertyChanges, removeByKey } from '../../utilities/immutable';
 import * as types from './actionTypes';
-import { formatMetricDetailData, formatSingleMetricCompareData } from './formatters';
+import { formatMetricDetailData } from '../detailedMetricData/detailData';
+import { formatSingleMetricCompareData } from './compareData';
 import { METRIC_FORMULA_PROVIDER_TYPES } from './formulaVocabulary';
 import type { GoalPeriod, Metric, MetricFormula, MetricsState, ServerMetric } from './types';
 

@@ -27,7 +27,13 @@ import * as types from './actionTypes';
 import { getMetricDataTimezone, getMetricEffectiveTimezone } from './helpers';
 import { metricSubscriptions, metricUnsubscriptions } from './subscriptions';
 import type { MetricFormula, ServerMetric } from './types';
-import type { MetricDataRequestDetails } from '../metricData/types';
+import type { MetricDataRequestDetails, MetricDataView } from '../metricData/types';
+import {
+  getDetailDataForMetricIdFulfilled,
+  getDetailDataForMetricIdPending,
+  getDetailDataForMetricIdRejected,
+} from '../detailedMetricData/actions';
+import { readFailure, statusOf } from '../../utilities/failureStatus';
 
 // The REST actions of metrics. Reads store what they receive and subscribe its live topics;
 // writes only send the request, and the store learns their effect from the live update that
@@ -53,11 +59,6 @@ const asList = (reply: unknown): ServerMetric[] =>
         (m): m is ServerMetric => typeof m === 'object' && m !== null && 'id' in m,
       )
     : [];
-
-const statusOf = (failure: unknown): number | undefined => {
-  const status = (failure as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
-};
 
 const connectedSummaries = (metric: ServerMetric) =>
   Array.isArray(metric.connectedMetricSummaries) ? metric.connectedMetricSummaries : [];
@@ -229,14 +230,27 @@ export const formatCompareDataByMetricID =
 
 export const fetchDetailDataForMetricID =
   (metricId: EntityId, details: MetricDataRangeRequest): AppThunk<Promise<unknown>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     try {
-      const view = await get(metricDataViewPath(metricId, details));
+      dispatch(getDetailDataForMetricIdPending(metricId, details));
+      const view = await get<MetricDataView>(metricDataViewPath(metricId, details));
       dispatch(actions.fetchDetailDataForMetricIDFulfilled(metricId, view, details.groupby));
       dispatch(formatDetailDataByMetricID(metricId, details.groupby, details.start, details.end));
+      const state = getState();
+      dispatch(
+        getDetailDataForMetricIdFulfilled(
+          metricId,
+          details,
+          view,
+          state.Data.Metrics[String(metricId)],
+          getMetricEffectiveTimezone(metricId, state),
+        ),
+      );
       return view;
     } catch (failure) {
-      dispatch(actions.fetchDetailDataForMetricIDRejected(metricId, statusOf(failure)));
+      const { status, details: body } = await readFailure(failure);
+      dispatch(actions.fetchDetailDataForMetricIDRejected(metricId, status));
+      dispatch(getDetailDataForMetricIdRejected(metricId, details, status ?? null, body));
       throw failure;
     }
   };

@@ -233,7 +233,8 @@ describe('one-record actions', () => {
     let state = stateOf(storedMetric({}, { ...EMPTY_DATA }));
     state = reduce(state, actions.beginLoadDetailDataForMetricID(701, 'Day'));
     state = reduce(state, actions.beginLoadDetailDataForMetricID(701, 'Week'));
-    state = reduce(state, actions.fetchDetailDataForMetricIDFulfilled(701, { v: 1 }, 'Day'));
+    const view = { start: 1, end: 2, results: [{ start: 1, yValue: 5 }] };
+    state = reduce(state, actions.fetchDetailDataForMetricIDFulfilled(701, view, 'Day'));
     expect(state['701'].isLoadingDetailData).toEqual({ Day: true, Week: true });
     state = reduce(state, {
       type: types.FORMAT_DETAIL_DATA_BY_METRIC_ID,
@@ -245,7 +246,8 @@ describe('one-record actions', () => {
       selectedGroupBy: 'Day',
     });
     expect(state['701'].formattedDetailData.Day).toMatchObject({
-      dataView: { v: 1 },
+      total: 5,
+      selectedGroupBy: 'Day',
       start: 1,
       end: 2,
     });
@@ -263,6 +265,22 @@ describe('one-record actions', () => {
     state = reduce(state, actions.beginLoadCompareDataForMetricID(701, 'Week'));
     state = reduce(state, actions.fetchCompareDataForMetricIDRejected(701, 500, 'Day'));
     expect(state['701'].isLoadingCompareData).toEqual({ Day: false, Week: true });
+    const view = { start: 1, end: 2, results: [{ start: 1, yValue: null }] };
+    state = reduce(state, actions.fetchCompareDataForMetricIDFulfilled(701, view, 'Week'));
+    state = reduce(state, {
+      type: types.FORMAT_COMPARE_DATA_BY_METRIC_ID,
+      metricID: 701,
+      grouping: 'Week',
+      start: 1,
+      end: 2,
+      timezone: 'America/Chicago',
+    });
+    expect(state['701'].formattedCompareData.Week).toMatchObject({
+      total: 0,
+      selectedGroupBy: 'Week',
+      dataPoints: [{ date: expect.any(Number), chartValue: 0 }],
+    });
+    expect(state['701'].isLoadingCompareData).toEqual({ Day: false, Week: false });
   });
 
   test('the drops empty their data and keep the loading flags', () => {

@@ -1,0 +1,13 @@
+// The action types of the metrics' detailed data.
+
+const prefix = '/EclipseProjects/TelvAppShared/data/detailedMetricData/';
+
+export const GET_DETAIL_DATA_FOR_METRIC_ID_PENDING = `${prefix}GET_DETAIL_DATA_FOR_METRIC_ID_PENDING`;
+export const GET_DETAIL_DATA_FOR_METRIC_ID_REJECTED = `${prefix}GET_DETAIL_DATA_FOR_METRIC_ID_REJECTED`;
+export const GET_DETAIL_DATA_FOR_METRIC_ID_FULFILLED = `${prefix}GET_DETAIL_DATA_FOR_METRIC_ID_FULFILLED`;
+
+export const DETAIL_DATA_ACTION_TYPES: ReadonlySet<string> = new Set([
+  GET_DETAIL_DATA_FOR_METRIC_ID_PENDING,
+  GET_DETAIL_DATA_FOR_METRIC_ID_REJECTED,
+  GET_DETAIL_DATA_FOR_METRIC_ID_FULFILLED,
+]);

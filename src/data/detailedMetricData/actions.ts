@@ -1,0 +1,37 @@
+import type { MetricDataRequestDetails, MetricDataView } from '../metricData/types';
+import type { Metric } from '../metrics/types';
+import type { EntityId } from '../storeTypes';
+import * as types from './actionTypes';
+
+export const getDetailDataForMetricIdPending = (
+  metricID: EntityId,
+  requestDetails: MetricDataRequestDetails,
+) => ({ type: types.GET_DETAIL_DATA_FOR_METRIC_ID_PENDING, metricID, requestDetails });
+
+export const getDetailDataForMetricIdRejected = (
+  metricID: EntityId,
+  requestDetails: MetricDataRequestDetails,
+  errorStatus: number | null | undefined,
+  errorDetails: unknown,
+) => ({
+  type: types.GET_DETAIL_DATA_FOR_METRIC_ID_REJECTED,
+  metricID,
+  requestDetails,
+  errorStatus,
+  errorDetails,
+});
+
+export const getDetailDataForMetricIdFulfilled = (
+  metricID: EntityId,
+  requestDetails: MetricDataRequestDetails,
+  payload: MetricDataView,
+  metric: Metric | undefined,
+  timezone: string | undefined,
+) => ({
+  type: types.GET_DETAIL_DATA_FOR_METRIC_ID_FULFILLED,
+  metricID,
+  requestDetails,
+  payload,
+  metric,
+  timezone,
+});
