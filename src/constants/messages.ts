@@ -94,6 +94,7 @@ export const GOAL_BELOW_MIN = 'Goal is below min allowed value';
 export const GOAL_ABOVE_MAX = 'Goal is above max allowed value';
 export const GOAL_NOT_A_NUMBER = 'The goal must be a number.';
 export const GOAL_START_NOT_A_TIME = 'The start of the goal period must be a time.';
+export const ALERT_VALUE_NOT_A_NUMBER = 'The alert settings must be numbers.';
 
 // A data source whose practice system serves several clinics before one is chosen. `name` is the
 // name of that system, inserted as given.
