@@ -1,24 +1,23 @@
 import { failure, type Reply, type Route, type RouteContext } from '../http';
 import { alertSuiteReply, type AlertSuiteRecord, type Entity } from '../reportData';
-import type { UserRecordData } from '../seed';
 import { ENTITY_TYPES } from '../types';
-import { changesOf, idParam, recordsOf } from './reports';
+import {
+  changesOf,
+  idParam,
+  isReply,
+  NO_CONTENT,
+  ok,
+  partOf,
+  recordsOf,
+  userOf,
+  withOwned,
+} from './ownedRecords';
 
 // Alert suites of the signed-in user and their four kinds of alerts, and the training material
 // of the data providers; paths are relative to "/telvserver/api". A write answers and then
 // publishes the live update the app learns its effect from. Another user's suite answers 403.
 
-const ok = (json: unknown): Reply => ({ status: 200, json });
-const NO_CONTENT: Reply = { status: 204 };
-
 const data = (ctx: RouteContext) => ctx.state.reportData;
-const userOf = (ctx: RouteContext) => ctx.user as UserRecordData;
-
-const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' &&
-  value !== null &&
-  'status' in value &&
-  typeof value.status === 'number';
 
 const suiteTopic = (suite: AlertSuiteRecord) => `/topic/api.alertSuites.${suite.id}`;
 
@@ -55,34 +54,24 @@ function publishAlert(
 }
 
 /** The signed-in user's suite named by the path's first id. */
-function withSuite(
-  handle: (ctx: RouteContext, suite: AlertSuiteRecord) => Reply,
-): (ctx: RouteContext) => Reply {
-  return (ctx) => {
-    const id = idParam(ctx, 0, 'alert suite');
-    if (isReply(id)) return id;
-    const suite = data(ctx).alertSuites.get(id);
-    if (!suite) return failure(ctx, 404, 'No such alert suite');
-    if (suite.ownerId !== userOf(ctx).id) {
-      return failure(ctx, 403, 'This alert suite belongs to another user');
-    }
-    return handle(ctx, suite);
-  };
-}
+const withSuite = (handle: (ctx: RouteContext, suite: AlertSuiteRecord) => Reply) =>
+  withOwned('alert suite', (ctx, id) => data(ctx).alertSuites.get(id), handle);
 
 /** The suite's alert of `kind` named by the path's second id. */
-function withAlert(
+const withAlert = (
   kind: AlertKind,
   handle: (ctx: RouteContext, suite: AlertSuiteRecord, alert: Entity) => Reply,
-): (ctx: RouteContext) => Reply {
-  return withSuite((ctx, suite) => {
-    const id = idParam(ctx, 1, 'alert');
-    if (isReply(id)) return id;
-    const held = suite[kind];
-    const alert = (Array.isArray(held) ? held : [held]).find((a) => a?.id === id);
-    return alert ? handle(ctx, suite, alert) : failure(ctx, 404, 'No such alert');
-  });
-}
+) =>
+  withSuite(
+    partOf(
+      'alert',
+      (suite: AlertSuiteRecord, id) => {
+        const held = suite[kind];
+        return (Array.isArray(held) ? held : [held]).find((a) => a?.id === id) ?? undefined;
+      },
+      handle,
+    ),
+  );
 
 /** Creates the suite's one alert of `kind`; a second answers 409. */
 const createSingle = (

@@ -1,86 +1,39 @@
 import { failure, parseId, parseJson, type Reply, type Route, type RouteContext } from '../http';
 import { reportReply, type Entity, type ReportRecord } from '../reportData';
-import type { UserRecordData } from '../seed';
 import { ENTITY_TYPES, type PropertyChangedRecord } from '../types';
 import { metricRoutes } from './metrics';
+import {
+  changesOf,
+  idParam,
+  isReply,
+  NO_CONTENT,
+  objectBody,
+  ok,
+  partOf,
+  recordsOf,
+  userOf,
+  withOwned,
+} from './ownedRecords';
 
 // Reports of the signed-in user with their recipients, schedules and metric entries, and the
 // test PDF; paths are relative to "/telvserver/api". A write answers and then publishes the live
 // update the app learns its effect from. Another user's report answers 403.
 
-const ok = (json: unknown): Reply => ({ status: 200, json });
-const NO_CONTENT: Reply = { status: 204 };
-
 const data = (ctx: RouteContext) => ctx.state.reportData;
-const userOf = (ctx: RouteContext) => ctx.user as UserRecordData;
-
-const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' &&
-  value !== null &&
-  'status' in value &&
-  typeof value.status === 'number';
-
-/** A JSON object body, or the 400 that refuses it. */
-export function objectBody(ctx: RouteContext): Record<string, unknown> | Reply {
-  const body = parseJson(ctx.body);
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return failure(ctx, 400, 'The body must be a JSON object');
-  }
-  return body as Record<string, unknown>;
-}
-
-export const recordsOf = (changes: Record<string, unknown>): PropertyChangedRecord[] =>
-  Object.entries(changes).map(([propertyName, newValue]) => ({ propertyName, newValue }));
-
-/** Fields the service keeps itself; a body may not set them. */
-const FIXED_FIELDS = new Set(['id', 'ownerId', 'userId']);
-
-/** The changes of a body, or the 422 that refuses one setting a field the service keeps. */
-export function changesOf(
-  ctx: RouteContext,
-  fixed: ReadonlySet<string> = FIXED_FIELDS,
-): Record<string, unknown> | Reply {
-  const body = objectBody(ctx);
-  if (isReply(body)) return body;
-  const refused = Object.keys(body).filter((key) => fixed.has(key) || FIXED_FIELDS.has(key));
-  return refused.length > 0
-    ? failure(ctx, 422, `Fields that cannot be changed: ${refused.join(', ')}`)
-    : body;
-}
-
-/** The path's id at `at`, or the 400 that refuses it. */
-export function idParam(ctx: RouteContext, at: number, what: string): number | Reply {
-  const id = parseId(ctx.params[at]);
-  return id === null ? failure(ctx, 400, `The ${what} id must be a number`) : id;
-}
 
 /** The signed-in user's report named by the path's first id. */
-function withReport(
-  handle: (ctx: RouteContext, report: ReportRecord) => Reply,
-): (ctx: RouteContext) => Reply {
-  return (ctx) => {
-    const id = idParam(ctx, 0, 'report');
-    if (isReply(id)) return id;
-    const report = data(ctx).reports.get(id);
-    if (!report) return failure(ctx, 404, 'No such report');
-    if (report.ownerId !== userOf(ctx).id) {
-      return failure(ctx, 403, 'This report belongs to another user');
-    }
-    return handle(ctx, report);
-  };
-}
+const withReport = (handle: (ctx: RouteContext, report: ReportRecord) => Reply) =>
+  withOwned('report', (ctx, id) => data(ctx).reports.get(id), handle);
 
 /** The report's metric entry named by the path's second id. */
-function withEntry(
-  handle: (ctx: RouteContext, report: ReportRecord, entry: Entity) => Reply,
-): (ctx: RouteContext) => Reply {
-  return withReport((ctx, report) => {
-    const id = idParam(ctx, 1, 'metric entry');
-    if (isReply(id)) return id;
-    const entry = report.metricEntries.find((e) => e.id === id);
-    return entry ? handle(ctx, report, entry) : failure(ctx, 404, 'No such metric entry');
-  });
-}
+const withEntry = (handle: (ctx: RouteContext, report: ReportRecord, entry: Entity) => Reply) =>
+  withReport(
+    partOf(
+      'metric entry',
+      (report: ReportRecord, id) => report.metricEntries.find((e) => e.id === id),
+      handle,
+    ),
+  );
 
 const userReportsTopic = (userId: number) => `/topic/api.users.${userId}.reports`;
 const reportTopic = (reportId: number) => `/topic/api.reports.${reportId}`;

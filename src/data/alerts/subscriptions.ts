@@ -6,8 +6,7 @@ import {
   type EntitySyncMessage,
   type SubscriptionKey,
 } from '../../services/socket';
-import { developerLogError } from '../../utilities/developerLog';
-import { changesOf } from '../liveMessages';
+import { changesOf, logUnhandledAction, startWithoutWaiting } from '../liveMessages';
 import { isEntityId } from '../requestParts';
 import type { AppDispatch, AppThunk, EntityId, StoreAction } from '../storeTypes';
 import {
@@ -39,13 +38,9 @@ const SUITE_PARTS = [
 export const alertSuitePartKeys = (suiteId: EntityId) =>
   SUITE_PARTS.map(([part]) => partKey(suiteId, part));
 
-const logUnhandled = (action: string, where: string) =>
-  developerLogError(`unhandled entity action of "${action}" in ${where}`, 'error');
-
-/** Reads a suite again without waiting; a failed read changes nothing and is only logged. */
+/** Reads a suite again without waiting. */
 const refetch = (dispatch: AppDispatch, suiteId: unknown): void => {
-  if (!isEntityId(suiteId)) return;
-  dispatch(getAlertSuiteByID(suiteId)).catch((error: unknown) => developerLogError(error));
+  if (isEntityId(suiteId)) startWithoutWaiting(dispatch, getAlertSuiteByID(suiteId));
 };
 
 /** A suite's own topic and the user's suite list. A deleted suite leaves the store. */
@@ -66,7 +61,7 @@ export const alertSuiteSocketCallback = (dispatch: AppDispatch, message: EntityS
       dispatch(removeAlertSuiteFromState(entityId));
       return;
     default:
-      logUnhandled(message.action, 'alert suites entity sync callback');
+      logUnhandledAction(message.action, 'alert suites entity sync callback');
       refetch(dispatch, entityId);
   }
 };
@@ -98,7 +93,7 @@ const alertCallback =
       if (action) dispatch(action);
       return;
     }
-    logUnhandled(message.action, where);
+    logUnhandledAction(message.action, where);
     refetch(dispatch, suiteId);
   };
 

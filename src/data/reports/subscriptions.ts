@@ -5,8 +5,7 @@ import {
   socketUnsubscribe,
   type EntitySyncMessage,
 } from '../../services/socket';
-import { developerLogError } from '../../utilities/developerLog';
-import { changesOf } from '../liveMessages';
+import { changesOf, logUnhandledAction, startWithoutWaiting } from '../liveMessages';
 import { isEntityId } from '../requestParts';
 import type { AppDispatch, AppThunk, EntityId } from '../storeTypes';
 import {
@@ -29,13 +28,9 @@ export const reportMetricEntryKey = (entryId: EntityId) => entityKey('reportMetr
 export const reportMetricEntriesKey = (reportId: EntityId) =>
   partKey(reportId, 'reportMetricEntries');
 
-const logUnhandled = (action: string, where: string) =>
-  developerLogError(`unhandled entity action of "${action}" in ${where}`, 'error');
-
-/** Reads a report again without waiting; a failed read changes nothing and is only logged. */
+/** Reads a report again without waiting. */
 const refetch = (dispatch: AppDispatch, reportId: unknown): void => {
-  if (!isEntityId(reportId)) return;
-  dispatch(getUserReportByID(reportId)).catch((error: unknown) => developerLogError(error));
+  if (isEntityId(reportId)) startWithoutWaiting(dispatch, getUserReportByID(reportId));
 };
 
 /** Any change of the user's report list reads the report it names. */
@@ -56,7 +51,7 @@ export const reportTypeCallback = (dispatch: AppDispatch, message: EntitySyncMes
       dispatch(removeReportFromState(entityId));
       return;
     default:
-      logUnhandled(message.action, 'report entity sync callback');
+      logUnhandledAction(message.action, 'report entity sync callback');
       refetch(dispatch, entityId);
   }
 };
@@ -70,7 +65,7 @@ const reportScheduleCallback = (dispatch: AppDispatch, message: EntitySyncMessag
     if (changes.length > 0) dispatch(updateReduxReportScheduleProps(parentId, changes));
     return;
   }
-  logUnhandled(message.action, 'report schedule sync callback');
+  logUnhandledAction(message.action, 'report schedule sync callback');
   refetch(dispatch, parentId);
 };
 
@@ -87,7 +82,7 @@ const reportIndividualMetricEntryCallback = (
     }
     return;
   }
-  logUnhandled(message.action, 'report metric entry sync callback');
+  logUnhandledAction(message.action, 'report metric entry sync callback');
   refetch(dispatch, parentId);
 };
 
