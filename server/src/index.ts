@@ -22,6 +22,7 @@ export { SEED_IDS } from './seed';
 export { METRIC_IDS } from './metricData';
 export { OFFICE_IDS } from './officeSeed';
 export { PATIENT_IDS } from './patientSeed';
+export { REPORT_IDS } from './reportData';
 export {
   FIRST_INSIGHT_GOAL_ID,
   insightFigure,

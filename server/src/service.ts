@@ -23,6 +23,8 @@ import {
 import { createControlRoutes } from './routes/control';
 import { handleTokenRequest } from './routes/token';
 import { comparativeChartRoutes } from './routes/comparativeCharts';
+import { alertSuiteRoutes, metricTrainingRoutes } from './routes/alertSuites';
+import { reportRoutes, scheduleRoutes } from './routes/reports';
 import { metricRoutes } from './routes/metrics';
 import { dashboardRoutes } from './routes/dashboards';
 import { datasourceWriteRoutes } from './routes/datasourceWrites';
@@ -54,6 +56,11 @@ const apiRoutes = [
   ...userRoutes,
   ...userViewRoutes,
   ...comparativeChartRoutes,
+  // Report and alert schedules first; a metric's schedule goes on to the metric routes.
+  ...scheduleRoutes,
+  ...reportRoutes,
+  ...alertSuiteRoutes,
+  ...metricTrainingRoutes,
   ...officeWriteRoutes,
   ...datasourceWriteRoutes,
   ...permissionWriteRoutes,

@@ -5,6 +5,7 @@ import { sameSecret } from './auth';
 import { seedMetrics, type MetricStore } from './metricData';
 import { DashboardData } from './dashboardData';
 import { PatientData } from './patientSeed';
+import { ReportData } from './reportData';
 import { FIRST_INSIGHT_GOAL_ID, seedInsightGoals, type InsightGoalRecord } from './insightData';
 import { seedOffices, type OfficeSeed } from './officeSeed';
 import {
@@ -157,6 +158,8 @@ export class ServiceState {
   readonly dashboardData = new DashboardData(() => this.offices);
   /** The patients of the offices' data sources, their texting and the practice teams. */
   readonly patientData = new PatientData();
+  /** The users' reports and alert suites, and the data providers' trainings. */
+  readonly reportData = new ReportData();
   /** The offices and everything the service holds for them; routes read and change it. */
   offices: OfficeSeed = seedOffices();
   /** The offices' monthly insight goals. */
@@ -186,6 +189,7 @@ export class ServiceState {
     this.nextInsightGoalId = FIRST_INSIGHT_GOAL_ID + 1;
     this.dashboardData.reset();
     this.patientData.reset();
+    this.reportData.reset();
   }
 
   // Users and tokens

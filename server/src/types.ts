@@ -148,6 +148,14 @@ export const ENTITY_TYPES = {
   clinicMemberProfile: `${ENTITY_PACKAGE}ClinicMemberProfile`,
   insightGoal: `${ENTITY_PACKAGE}InsightGoal`,
   procedureCodeCategory: `${ENTITY_PACKAGE}ProcedureCodeCategory`,
+  report: `${ENTITY_PACKAGE}Report`,
+  reportMetricEntry: `${ENTITY_PACKAGE}ReportMetricEntry`,
+  schedule: `${ENTITY_PACKAGE}Schedule`,
+  alertSuite: `${ENTITY_PACKAGE}AlertSuite`,
+  goalAccomplishedAlert: `${ENTITY_PACKAGE}GoalAccomplishedAlert`,
+  goalTrendAlert: `${ENTITY_PACKAGE}GoalTrendAlert`,
+  thresholdPassedAlert: `${ENTITY_PACKAGE}ThresholdPassedAlert`,
+  statusUpdateAlert: `${ENTITY_PACKAGE}StatusUpdateAlert`,
 } as const;
 
 /** The user's own topic, which carries changes of the user record. */

@@ -98,6 +98,7 @@ export const GOAL_AMOUNT_REQUIRED = 'You must enter a goal amount';
 export const GOAL_LOAD_FAILED = "Uh oh, we couldn't load this office's goals.";
 export const GOAL_SUGGESTION_LOAD_FAILED = "Uh oh, we couldn't load the suggested goal.";
 export const GOAL_SAVE_FAILED = "Uh oh, your goal wasn't saved. Please try again.";
+export const ALERT_VALUE_NOT_A_NUMBER = 'The alert settings must be numbers.';
 
 // A data source whose practice system serves several clinics before one is chosen. `name` is the
 // name of that system, inserted as given.

@@ -1,5 +1,6 @@
 import type { EntitySyncMessage } from '../services/socket';
-import type { PropertyChangedRecord } from './storeTypes';
+import { developerLogError } from '../utilities/developerLog';
+import type { AppDispatch, AppThunk, PropertyChangedRecord } from './storeTypes';
 
 // Shared reading of live-update messages by the callbacks of every area.
 
@@ -11,3 +12,15 @@ export const changesOf = (message: EntitySyncMessage): PropertyChangedRecord[] =
           !!change && typeof change.propertyName === 'string',
       )
     : [];
+
+/** Logs a message whose action the callback does not handle. */
+export const logUnhandledAction = (action: string, where: string): void =>
+  developerLogError(`unhandled entity action of "${action}" in ${where}`, 'error');
+
+/** Starts a read without waiting; its failure changes nothing and is only logged. */
+export const startWithoutWaiting = (
+  dispatch: AppDispatch,
+  thunk: AppThunk<Promise<unknown>>,
+): void => {
+  dispatch(thunk).catch((error: unknown) => developerLogError(error));
+};

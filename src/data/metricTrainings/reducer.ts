@@ -1,13 +1,49 @@
 import type { StoreAction } from '../storeTypes';
+import * as types from './actionTypes';
 
-export interface MetricTrainingsState {
-  isFetching: unknown[];
-  [field: string]: unknown;
+// The training material of each data provider, stored as the service sends it. `isFetching`
+// lists the providers whose request runs (once per request started); beside it each provider
+// that has been asked for holds its last reply or its last failure.
+
+export interface MetricTrainingsEntry {
+  error: unknown;
+  data: unknown;
 }
 
-export const initialMetricTrainingsState: MetricTrainingsState = Object.freeze({ isFetching: [] });
+export interface MetricTrainingsState {
+  isFetching: string[];
+  [dataProvider: string]: MetricTrainingsEntry | string[];
+}
+
+export const initialMetricTrainingsState: MetricTrainingsState = Object.freeze({
+  isFetching: [],
+}) as MetricTrainingsState;
+
+const finished = (
+  state: MetricTrainingsState,
+  dataProvider: string,
+  entry: MetricTrainingsEntry,
+): MetricTrainingsState => ({
+  ...state,
+  isFetching: state.isFetching.filter((name) => name !== dataProvider),
+  [dataProvider]: entry,
+});
 
 export const MetricTrainings = (
   state: MetricTrainingsState = initialMetricTrainingsState,
-  _action: StoreAction,
-): MetricTrainingsState => state;
+  action: StoreAction,
+): MetricTrainingsState => {
+  const { dataProvider } = action;
+  // "isFetching" names the list itself, never a provider.
+  if (typeof dataProvider !== 'string' || dataProvider === 'isFetching') return state;
+  switch (action.type) {
+    case types.GET_METRIC_TRAININGS_PENDING:
+      return { ...state, isFetching: [...state.isFetching, dataProvider] };
+    case types.GET_METRIC_TRAININGS_FULFILLED:
+      return finished(state, dataProvider, { error: null, data: action.data });
+    case types.GET_METRIC_TRAININGS_REJECTED:
+      return finished(state, dataProvider, { error: action.error, data: null });
+    default:
+      return state;
+  }
+};

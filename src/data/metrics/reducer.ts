@@ -1,5 +1,6 @@
 import type { Dashboard } from '../dashboards/types';
-import type { EntityId, PropertyChangedRecord, StoreAction } from '../storeTypes';
+import type { AlertSuite } from '../alerts/types';
+import type { EntityId, EntityMap, PropertyChangedRecord, StoreAction } from '../storeTypes';
 import { applyPropertyChanges, removeByKey } from '../../utilities/immutable';
 import * as types from './actionTypes';
 import { formatMetricDetailData } from '../detailedMetricData/detailData';
@@ -266,11 +267,6 @@ const updateEach = (
   return next;
 };
 
-interface AlertSuiteReference {
-  id: EntityId;
-  metric?: { id?: EntityId } | null;
-}
-
 export const metricsReducer = (
   state: MetricsState = initialMetricsState,
   action: StoreAction,
@@ -315,7 +311,7 @@ export const metricsReducer = (
       );
     }
     case types.UPDATE_METRIC_ALERT_REFERENCES: {
-      const alerts = action.alerts as Record<string, AlertSuiteReference> | null | undefined;
+      const alerts = action.alerts as EntityMap<AlertSuite> | null | undefined;
       if (!alerts) return state;
       const suites = Object.values(alerts)
         .filter((suite) => suite && suite.metric?.id !== undefined && suite.metric.id !== null)

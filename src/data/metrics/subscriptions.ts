@@ -8,8 +8,8 @@ import {
   type SocketCallback,
   type SubscriptionKey,
 } from '../../services/socket';
-import { developerLogError } from '../../utilities/developerLog';
 import { DATASOURCE_FILTER_TYPES } from '../datasources/filterModel';
+import { logUnhandledAction, startWithoutWaiting } from '../liveMessages';
 import type { AppDispatch, AppThunk, EntityId, PropertyChangedRecord } from '../storeTypes';
 import { metricSummarySubscriptions } from '../summaries/metrics/subscriptions';
 import { addUserIdleMetrics } from '../user/actions';
@@ -98,14 +98,6 @@ const recordsOf = (message: EntitySyncMessage): PropertyChangedRecord[] =>
       )
     : [];
 
-const logUnhandled = (action: string, where: string) =>
-  developerLogError(`unhandled entity action of "${action}" in ${where}`, 'error');
-
-/** Starts a fetch without waiting; its failure changes nothing and is only logged. */
-const start = (dispatch: AppDispatch, thunk: AppThunk<Promise<unknown>>): void => {
-  dispatch(thunk).catch((error: unknown) => developerLogError(error));
-};
-
 /** A metric's data changed: drop its figures now, or when the idle user comes back. */
 const dropOrMarkIdle =
   (metricId: EntityId): AppThunk<void> =>
@@ -124,7 +116,7 @@ export const metricSocketCallback = (
   if (entityId === undefined || entityId === null) return;
   switch (message.action) {
     case 'Created':
-      start(dispatch, getMetricByID(entityId));
+      startWithoutWaiting(dispatch, getMetricByID(entityId));
       return;
     case 'Deleted':
       cleanUpMetricFromState(entityId, accountId, dispatch);
@@ -141,14 +133,14 @@ export const metricSocketCallback = (
         (r) => r.propertyName === DATA_INCLUSION_SCHEDULE || r.propertyName === DATA,
       );
       if (first?.propertyName === DATA_INCLUSION_SCHEDULE) {
-        start(dispatch, getEffectiveDataInclusionSchedule(entityId));
+        startWithoutWaiting(dispatch, getEffectiveDataInclusionSchedule(entityId));
       } else if (first?.propertyName === DATA) {
         dispatch(dropOrMarkIdle(entityId));
       }
       return;
     }
     default:
-      logUnhandled(message.action, 'metric entity sync callback');
+      logUnhandledAction(message.action, 'metric entity sync callback');
   }
 };
 
@@ -159,16 +151,16 @@ const metricFormulaSocketCallback = (
   metricId: EntityId,
 ): void => {
   if (message.action !== 'Updated') {
-    logUnhandled(message.action, 'metric formula entity sync callback');
+    logUnhandledAction(message.action, 'metric formula entity sync callback');
     return;
   }
   const formulaId = message.entityId;
   dispatch(((_, getState) => {
     const root = getState().Data.Metrics[String(metricId)]?.metricFormula?.formulaRoot;
     if (!root || formulaId === undefined || formulaId === null) {
-      start(dispatch, getMetricByID(metricId));
+      startWithoutWaiting(dispatch, getMetricByID(metricId));
     } else {
-      start(dispatch, getMetricFormula(formulaId, metricId));
+      startWithoutWaiting(dispatch, getMetricFormula(formulaId, metricId));
     }
   }) as AppThunk<void>);
 };
@@ -186,11 +178,11 @@ const metricGoalPeriodCallback = (
       dispatch(dropAllDataPointsForMetricID(metricId));
       return;
     case 'Deleted':
-      start(dispatch, getMetricByID(metricId));
+      startWithoutWaiting(dispatch, getMetricByID(metricId));
       dispatch(dropAllDataPointsForMetricID(metricId));
       return;
     default:
-      logUnhandled(message.action, 'metric goal period entity sync callback');
+      logUnhandledAction(message.action, 'metric goal period entity sync callback');
   }
 };
 
@@ -207,20 +199,20 @@ const metricFormulaFieldCallback = (
     const headquartersId = state.Data.Summaries.Metrics[String(metricId)]?.headquartersMetricId;
     const hasHeadquarters = headquartersId !== undefined && headquartersId !== null;
     if (message.action !== 'Updated') {
-      logUnhandled(message.action, 'metricFormulaField entity sync callback');
+      logUnhandledAction(message.action, 'metricFormulaField entity sync callback');
       return;
     }
     const records = recordsOf(message);
     if (records.some((r) => r.propertyName === PROCEDURE_CODE_CATEGORIES_RECORD)) {
       const formulaId = state.Data.Metrics[String(metricId)]?.metricFormula?.id;
       if (formulaId !== undefined && formulaId !== null) {
-        start(dispatch, getMetricFormula(formulaId, metricId));
+        startWithoutWaiting(dispatch, getMetricFormula(formulaId, metricId));
       }
-      if (hasHeadquarters) start(dispatch, getMetricByID(headquartersId));
+      if (hasHeadquarters) startWithoutWaiting(dispatch, getMetricByID(headquartersId));
       return;
     }
     dispatch(updateReduxMetricFormulaFieldProps(metricId, records));
-    if (hasHeadquarters) start(dispatch, getMetricByID(headquartersId));
+    if (hasHeadquarters) startWithoutWaiting(dispatch, getMetricByID(headquartersId));
     if (records.some((r) => FILTER_NAMES.has(r.propertyName))) {
       dispatch(dropAllDataPointsForMetricID(metricId));
       if (hasHeadquarters) dispatch(dropAllDataPointsForMetricID(headquartersId));

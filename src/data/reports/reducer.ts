@@ -1,9 +1,16 @@
-import type { StoreAction } from '../storeTypes';
+import { applyPropertyChanges, removeByKey } from '../../utilities/immutable';
+import { hasEntityId } from '../requestParts';
+import type { EntityId, EntityMap, PropertyChangedRecord, StoreAction } from '../storeTypes';
+import * as types from './actionTypes';
+import type { Report, ReportMetricEntry, ReportSchedule, ServerReport } from './types';
+
+// The signed-in user's reports. `reports` stays null until the user's reports are read; after
+// that a full read replaces the map and the live updates change single reports.
 
 export interface ReportsState {
   isFetching: boolean;
   isNameInConflict: boolean;
-  reports: Record<string, unknown> | null;
+  reports: EntityMap<Report> | null;
 }
 
 export const initialReportsState: ReportsState = Object.freeze({
@@ -12,4 +19,126 @@ export const initialReportsState: ReportsState = Object.freeze({
   reports: null,
 });
 
-export const Reports = (state: ReportsState = initialReportsState, _action: StoreAction) => state;
+const changesOf = (action: StoreAction): PropertyChangedRecord[] =>
+  Array.isArray(action.props) ? (action.props as PropertyChangedRecord[]) : [];
+
+const idOf = (value: unknown): string | null =>
+  value === undefined || value === null ? null : String(value as EntityId);
+
+/** The state with the report under `id` replaced by `make(stored report)`; unchanged for null. */
+const withReport = (
+  state: ReportsState,
+  id: string | null,
+  make: (report: Report | undefined) => Report | undefined,
+): ReportsState => {
+  if (id === null || state.reports === null) return state;
+  const held = state.reports[id];
+  const next = make(held);
+  if (next === undefined || next === held) return state;
+  return { ...state, reports: { ...state.reports, [id]: next } };
+};
+
+const setGenerating = (state: ReportsState, action: StoreAction, flag: boolean) =>
+  withReport(state, idOf(action.reportID), (report) =>
+    report?.isGeneratingTestReport === flag
+      ? report
+      : { ...(report ?? {}), isGeneratingTestReport: flag },
+  );
+
+/** The first schedule with the changes applied; the report's other schedules stay as they are. */
+const withFirstScheduleChanged = (
+  schedules: unknown,
+  changes: PropertyChangedRecord[],
+): ReportSchedule[] => {
+  const list = Array.isArray(schedules) ? (schedules as ReportSchedule[]) : [];
+  const first = applyPropertyChanges({ ...(list[0] ?? {}) }, changes) as ReportSchedule;
+  return [first, ...list.slice(1)];
+};
+
+export const Reports = (
+  state: ReportsState = initialReportsState,
+  action: StoreAction,
+): ReportsState => {
+  switch (action.type) {
+    case types.GET_USER_REPORTS_PENDING:
+      return state.isFetching ? state : { ...state, isFetching: true };
+    case types.GET_USER_REPORTS_REJECTED:
+      return state.isFetching ? { ...state, isFetching: false } : state;
+    case types.GET_USER_REPORTS_FULFILLED: {
+      const payload = Array.isArray(action.payload) ? (action.payload as unknown[]) : [];
+      const reports: EntityMap<Report> = {};
+      for (const report of payload) {
+        if (hasEntityId(report)) {
+          reports[String(report.id)] = {
+            ...(report as ServerReport),
+            isGeneratingTestReport: false,
+          };
+        }
+      }
+      return { ...state, isFetching: false, reports };
+    }
+    case types.GET_USER_REPORT_BY_ID_FULFILLED: {
+      if (!hasEntityId(action.payload)) return state;
+      const report = action.payload as ServerReport;
+      const id = String(report.id);
+      const held = state.reports?.[id];
+      return {
+        ...state,
+        reports: {
+          ...(state.reports ?? {}),
+          [id]: { ...report, isGeneratingTestReport: held?.isGeneratingTestReport ?? false },
+        },
+      };
+    }
+    case types.REMOVE_REPORT_FROM_STATE: {
+      const id = idOf(action.reportID);
+      if (id === null || state.reports === null) return state;
+      const reports = removeByKey(state.reports, id);
+      return reports === state.reports ? state : { ...state, reports };
+    }
+    case types.GENERATE_REPORT_TEST_PDF_PENDING:
+      return setGenerating(state, action, true);
+    case types.GENERATE_REPORT_TEST_PDF_FULFILLED:
+    case types.GENERATE_REPORT_TEST_PDF_REJECTED:
+      return setGenerating(state, action, false);
+    case types.SET_IS_REPORT_NAME_IN_CONFLICT: {
+      const flag = action.state === true;
+      return state.isNameInConflict === flag ? state : { ...state, isNameInConflict: flag };
+    }
+    case types.UPDATE_REDUX_REPORT_PROPS: {
+      const changes = changesOf(action);
+      if (changes.length === 0) return state;
+      // A report not stored yet gets the changed properties alone; its next read replaces them.
+      return withReport(state, idOf(action.reportID), (report) =>
+        applyPropertyChanges({ ...(report ?? {}) }, changes),
+      );
+    }
+    case types.UPDATE_REDUX_REPORT_SCHEDULE_PROPS: {
+      const changes = changesOf(action);
+      if (changes.length === 0) return state;
+      return withReport(state, idOf(action.reportID), (report) =>
+        report
+          ? { ...report, schedules: withFirstScheduleChanged(report.schedules, changes) }
+          : report,
+      );
+    }
+    case types.UPDATE_REDUX_REPORT_METRIC_ENTRY_PROPS: {
+      const changes = changesOf(action);
+      const entryId = idOf(action.metricEntryId);
+      if (changes.length === 0 || entryId === null) return state;
+      return withReport(state, idOf(action.reportID), (report) => {
+        if (!report || !Array.isArray(report.metricEntries)) return report;
+        const entries = report.metricEntries;
+        if (!entries.some((entry) => idOf(entry?.id) === entryId)) return report;
+        const metricEntries = entries.map((entry) =>
+          idOf(entry?.id) === entryId
+            ? (applyPropertyChanges(entry, changes) as ReportMetricEntry)
+            : entry,
+        );
+        return { ...report, metricEntries };
+      });
+    }
+    default:
+      return state;
+  }
+};

@@ -30,7 +30,14 @@ export type EntityKeyKind =
   | 'patient'
   | 'messageThread'
   | 'report'
-  | 'alertSuite';
+  | 'reportSchedule'
+  | 'reportMetricEntry'
+  | 'alertSuite'
+  | 'goalAccomplishedAlert'
+  | 'goalTrendAlert'
+  | 'thresholdPassedAlert'
+  | 'statusUpdateAlert'
+  | 'statusAlertSchedule';
 
 /** The key of one entity's own topic, e.g. "account_5". */
 export const entityKey = (kind: EntityKeyKind, id: number | string): SubscriptionKey =>
