@@ -61,7 +61,8 @@ test('the dashboard cards and every chart type draw the demo figures', async () 
 
   // A card opens the metric details with its title.
   await page.getByTestId('chart-type-Number-root').getByTestId('metric-card-root').click();
-  await page.getByText('Details of Collections').waitFor();
+  await page.getByTestId('metric-details-root').waitFor();
+  assert.ok(await page.getByTestId('metric-details-root').getByText('Collections').isVisible());
   assert.deepEqual(errors, []);
 });
 

@@ -39,7 +39,7 @@ import {
   getAvailableSelectedOfficeFiltersForActiveDashboard,
   getDashboardsForAccount,
 } from '../selectors';
-import { CardPlaceholders, dashboardCardStyles } from './cardStyles';
+import { CARD_SLOT_HEIGHT, CardPlaceholders, dashboardCardStyles } from './cardStyles';
 import {
   buildOfficeEntries,
   buildTagEntries,
@@ -91,6 +91,13 @@ const getActiveMetricIds = (state: RootState): readonly EntityId[] | null | unde
   const id = getActiveDashboard(state);
   return id === undefined || id === null ? undefined : state.Data.Dashboards[String(id)]?.metrics;
 };
+
+// Every card is as high as the others, so the list knows where each one lies without measuring.
+const cardLayout = (_data: unknown, index: number) => ({
+  length: CARD_SLOT_HEIGHT,
+  offset: CARD_SLOT_HEIGHT * index,
+  index,
+});
 
 const isSet = (id: EntityId | null | undefined): id is EntityId => id !== undefined && id !== null;
 
@@ -317,6 +324,7 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
             data={metricIds as EntityId[]}
             keyExtractor={(id) => String(id)}
             renderItem={renderCard}
+            getItemLayout={cardLayout}
             removeClippedSubviews
             {...CARD_LIST_WINDOWING}
           />

@@ -14,6 +14,9 @@ import type { MetricCardStyles } from '../components/charts/bodyProps';
 const WINDOW_HEIGHT = Dimensions.get('window').height;
 const CARD_HEIGHT = WINDOW_HEIGHT * 0.35;
 
+/** The height a card takes in the list, the space below it included. */
+export const CARD_SLOT_HEIGHT = CARD_HEIGHT + 14;
+
 export const dashboardCardStyles = StyleSheet.create({
   container: {
     backgroundColor: DARK_TO_LIGHT_2,

@@ -180,16 +180,18 @@ export function ManualData({ route }: { route: { params: ManualDataParams } }) {
             {MANUAL_METRIC_UNAVAILABLE}
           </TextStyled>
         ) : (
-          <DayCalendar
-            current={initialSelectedDay}
-            todayKey={todayKey}
-            minDate={earliestChoosableDay(initialSelectedDay)}
-            maxDate={initialSelectedDay}
-            selectedDay={selectedDay}
-            pastScrollRange={CALENDAR_SCROLL_RANGE}
-            futureScrollRange={CALENDAR_SCROLL_RANGE}
-            onPressDay={onPressDay}
-          />
+          <View style={styles.calendar}>
+            <DayCalendar
+              current={initialSelectedDay}
+              todayKey={todayKey}
+              minDate={earliestChoosableDay(initialSelectedDay)}
+              maxDate={initialSelectedDay}
+              selectedDay={selectedDay}
+              pastScrollRange={CALENDAR_SCROLL_RANGE}
+              futureScrollRange={CALENDAR_SCROLL_RANGE}
+              onPressDay={onPressDay}
+            />
+          </View>
         )}
       </ScrollView>
       {laidOut && metric ? (
@@ -240,6 +242,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   content: { flexGrow: 1, paddingBottom: 140 },
   loading: { marginTop: 80, alignSelf: 'center' },
+  // The month list scrolls within its own box, under the header.
+  calendar: { height: 380 },
   unavailable: { color: DARK_TO_LIGHT_3, padding: 24, textAlign: 'center' },
   bar: { position: 'absolute', bottom: 30, width: '90%', alignSelf: 'center' },
   message: { color: MAIN_RED, marginBottom: 8 },
