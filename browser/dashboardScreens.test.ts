@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { createControlClient, type ControlClient } from '../server/src/index';
 import { METRIC_IDS, SEED_IDS } from '../server/src/index';
-import { openApp, seededUser, startHarness, type BrowserHarness } from './harness';
+import { signInToDashboardProbe } from './dashboardProbe';
+import { startHarness, type BrowserHarness } from './harness';
 
 // The dashboard screen, the metric details and the manual data entry, reached through the
 // gallery build's "#dashboard" page signed in as the demo owner: the downtown office's
@@ -26,14 +27,8 @@ after(async () => {
 });
 
 const openDashboardScreen = async () => {
-  const opened = await openApp(harness, '/#dashboard');
+  const opened = await signInToDashboardProbe(harness);
   const { page } = opened;
-  await page.getByTestId('dashboard-probe-root').waitFor({ timeout: 30_000 });
-  const owner = seededUser('demo.owner');
-  await page.getByTestId('probe-username-input').fill(owner.username);
-  await page.getByTestId('probe-password-input').fill(owner.password);
-  await page.getByText('Sign in', { exact: true }).click();
-  await page.getByText('ready', { exact: true }).waitFor({ timeout: 30_000 });
   await page.getByText('Open the dashboard screen').click();
   await page.getByTestId('dashboard-view-root').waitFor({ timeout: 30_000 });
   return opened;

@@ -26,16 +26,14 @@ import { METRIC_TYPE } from '../../../../../data/metrics/constants';
 import { getPermissionsForEntity } from '../../../../../data/permissions/resolver';
 import type { EntityId } from '../../../../../data/storeTypes';
 import { postUserDashboardMetricViews } from '../../../../../data/user/thunks';
-import { MANUAL_DATA_ROUTE } from '../../../../../navigation/routes';
 import { appEvents, MODAL_BEGIN_CLOSE_EVENT } from '../../../../../services/appEvents';
 import type { MetricDetailsParams } from '../components/charts/ChartContent';
-import { requiresSeparateTotal, todayForMetric } from '../components/charts/chartData';
+import { requiresSeparateTotal, showManualData } from '../components/charts/chartData';
 import { GaugeRing } from '../components/charts/GaugeChart';
 import { GoalTrackBar } from '../components/charts/GoalTrackBar';
 import { TimeSeriesPlot } from '../components/charts/TimeSeriesChart';
 import { MetricTotal, MetricTrend } from '../components/MetricWidgets';
 import { NO_DATA_TEXT } from '../components/widgetText';
-import type { ManualDataParams } from '../ManualData/ManualData';
 import { getActiveDashboard, makeGetChartTypeToUseForMetricOnActiveDashboard } from '../selectors';
 import {
   ChartGeneral,
@@ -134,18 +132,14 @@ export function MetricDetails({
     navigation.goBack();
   };
 
-  const showManualEntry = (id: EntityId | undefined) => {
-    const metricID = id ?? metricId;
-    const params: ManualDataParams = {
-      key: 'MetricDetails',
-      metricID,
-      navigation,
+  const showManualEntry = (id: EntityId | undefined) =>
+    showManualData(
+      id ?? metricId,
+      navigation as NavigationProp<ParamListBase>,
       dispatch,
-      initialSelectedDay: todayForMetric(metricID, store.getState()),
-      popToRootView: false,
-    };
-    navigation.navigate(MANUAL_DATA_ROUTE, params);
-  };
+      store.getState(),
+      'MetricDetails',
+    );
 
   const track = chartsData?.goalTrackObject;
   const rows = goalRows(chartsData);

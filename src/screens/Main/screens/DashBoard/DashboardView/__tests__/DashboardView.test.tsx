@@ -6,15 +6,12 @@ import {
 } from '../../../../../../data/accounts/actions';
 import { getDashboardsForAccountIDFulfilled } from '../../../../../../data/dashboards/actions';
 import { saveDatasources } from '../../../../../../data/datasources/actions';
-import { createAppStore, type AppStore } from '../../../../../../data/store';
-import { signInWithPassword } from '../../../../../../data/__testSupport__/liveSession';
-import { setServiceStore } from '../../../../../../services/serviceStore';
+import type { AppStore } from '../../../../../../data/store';
 import {
-  resetClientAndService,
   startTestService,
   type TestService,
 } from '../../../../../../services/__testSupport__/localService';
-import { resetMemorySecureStorage } from '../../../../../../services/__testSupport__/memorySecureStorage';
+import { signedInStore } from '../../__testSupport__/signedInStore';
 import { setSelectedOfficeID } from '../../../../actions';
 import { addOfficeFilterItem } from '../../actions';
 import { cardPlaceholderTestId } from '../cardStyles';
@@ -79,11 +76,7 @@ const seed = () => {
 };
 
 const open = async (officeId = HQ) => {
-  await resetClientAndService(service);
-  resetMemorySecureStorage();
-  store = createAppStore();
-  setServiceStore(store);
-  await signInWithPassword(store);
+  store = await signedInStore(service);
   seed();
   store.dispatch(setSelectedOfficeID(officeId));
   await service.control.clearRequests();

@@ -3,15 +3,12 @@ import { ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 import { METRIC_IDS, SEED_IDS } from '../../../../../../../server/src';
 import { getMetricByID } from '../../../../../../data/metrics/thunks';
-import { createAppStore, type AppStore } from '../../../../../../data/store';
-import { signInWithPassword } from '../../../../../../data/__testSupport__/liveSession';
-import { setServiceStore } from '../../../../../../services/serviceStore';
+import type { AppStore } from '../../../../../../data/store';
 import {
-  resetClientAndService,
   startTestService,
   type TestService,
 } from '../../../../../../services/__testSupport__/localService';
-import { resetMemorySecureStorage } from '../../../../../../services/__testSupport__/memorySecureStorage';
+import { signedInStore } from '../../__testSupport__/signedInStore';
 import { toDayKey } from '../../../../../../utilities/dates';
 import { ManualData, manualDataTestIds } from '../ManualData';
 
@@ -36,11 +33,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 const open = async (who?: { username: string; password: string }) => {
-  await resetClientAndService(service);
-  resetMemorySecureStorage();
-  store = createAppStore();
-  setServiceStore(store);
-  await signInWithPassword(store, who);
+  store = await signedInStore(service, who);
   await store.dispatch(getMetricByID(metrics.referrals));
   const goBack = jest.fn();
   await service.control.clearRequests();
