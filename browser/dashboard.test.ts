@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { createControlClient, type ControlClient } from '../server/src/index';
 import { SEED_IDS } from '../server/src/seed';
-import { openApp, seededUser, startHarness, type BrowserHarness } from './harness';
+import { signInToDashboardProbe } from './dashboardProbe';
+import { startHarness, type BrowserHarness } from './harness';
 
 // Metric cards drawn from the demo offices' figures: the gallery build's "#dashboard" page signs
 // in against the local service and shows the active dashboard's cards, then one metric in every
@@ -23,17 +24,7 @@ after(async () => {
   await harness?.close();
 });
 
-const signIn = async () => {
-  const opened = await openApp(harness, '/#dashboard');
-  const { page } = opened;
-  await page.getByTestId('dashboard-probe-root').waitFor({ timeout: 30_000 });
-  const owner = seededUser('demo.owner');
-  await page.getByTestId('probe-username-input').fill(owner.username);
-  await page.getByTestId('probe-password-input').fill(owner.password);
-  await page.getByText('Sign in', { exact: true }).click();
-  await page.getByText('ready', { exact: true }).waitFor({ timeout: 30_000 });
-  return opened;
-};
+const signIn = () => signInToDashboardProbe(harness);
 
 test('the dashboard cards and every chart type draw the demo figures', async () => {
   await control.reset();
@@ -61,7 +52,8 @@ test('the dashboard cards and every chart type draw the demo figures', async () 
 
   // A card opens the metric details with its title.
   await page.getByTestId('chart-type-Number-root').getByTestId('metric-card-root').click();
-  await page.getByText('Details of Collections').waitFor();
+  await page.getByTestId('metric-details-root').waitFor();
+  assert.ok(await page.getByTestId('metric-details-root').getByText('Collections').isVisible());
   assert.deepEqual(errors, []);
 });
 

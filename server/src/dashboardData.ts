@@ -76,7 +76,7 @@ export class DashboardData {
     );
     this.metricIds = new Map([
       [dashboards.downtownMain, [metrics.production, metrics.collections]],
-      [dashboards.downtownHygiene, [metrics.newPatients]],
+      [dashboards.downtownHygiene, [metrics.newPatients, metrics.referrals]],
       [dashboards.uptownMain, [metrics.production]],
     ]);
     const member = (

@@ -5,7 +5,7 @@ import { SEED_IDS } from './seed';
 // data-inclusion schedules. Ids are distinct from every other seeded kind.
 
 export const METRIC_IDS = {
-  formulas: { production: 1701, collections: 1702, newPatients: 1703 },
+  formulas: { production: 1701, collections: 1702, newPatients: 1703, referrals: 1704 },
   goalPeriods: { collections: 1801 },
   formulaFields: {
     production: 1901,
@@ -13,6 +13,7 @@ export const METRIC_IDS = {
     collectionsRefunds: 1903,
     newPatients: 1904,
     visits: 1905,
+    referrals: 1906,
   },
   schedules: { standard: 1951, weekdays: 1952 },
   /** Ids the service gives to created metrics, formulas and goal periods start here. */
@@ -136,8 +137,23 @@ export function seedMetrics(): MetricStore {
       },
     ],
   };
+  // Typed in by hand each day: its figures are only those posted to its field.
+  const referrals: MetricRecord = {
+    '@type': 'Metric',
+    ...base(metrics.referrals, 'Referrals', formulas.referrals, {
+      '@type': 'ManualMetricFormulaField',
+      id: formulaFields.referrals,
+      datasource: null,
+      dataProviderFieldType: 'Manual',
+      metricId: metrics.referrals,
+    }),
+    numericalType: 'Integer',
+    defaultChartType: 'Number',
+    rawTimezone: 'America/New_York',
+    purelyManualMetric: true,
+  };
   return {
-    metrics: new Map([production, collections, newPatients].map((m) => [m.id, m])),
+    metrics: new Map([production, collections, newPatients, referrals].map((m) => [m.id, m])),
     schedules: new Map(
       [schedule(schedules.standard, 'Every day'), schedule(schedules.weekdays, 'Weekdays')].map(
         (s) => [s.id, s],
@@ -230,6 +246,24 @@ const endOfUnit = (time: DateTime, unit: Unit): DateTime =>
     .plus({ [`${unit}s`]: 1 })
     .minus({ milliseconds: 1 });
 
+// The values posted by hand, per metric record (a reset seeds new records, and with them no
+// values): by the start of their day in the metric's zone.
+const manualValues = new WeakMap<MetricRecord, Map<number, number | null>>();
+
+/** Writes posted values of a purely manual metric, each on the start of its day in the zone. */
+export function writeManualValues(
+  metric: MetricRecord,
+  points: readonly { start: number; yValue: number | null }[],
+  zone: string,
+): void {
+  const held = manualValues.get(metric) ?? new Map<number, number | null>();
+  for (const point of points) {
+    const day = DateTime.fromMillis(point.start, { zone }).startOf('day').toMillis();
+    held.set(day, point.yValue);
+  }
+  manualValues.set(metric, held);
+}
+
 /** A number in [0, 1) from a text, the same for the same text (FNV-1a). */
 function hashFraction(text: string): number {
   let hash = 0x811c9dc5;
@@ -243,7 +277,15 @@ function hashFraction(text: string): number {
 const isPercentage = (metric: MetricRecord) => metric.numericalType === 'Percentage';
 
 /** One office's value of the metric for the day or hour starting at `start`. */
-function unitValue(metric: MetricRecord, officeId: number, start: DateTime, unit: Unit): number {
+function unitValue(
+  metric: MetricRecord,
+  officeId: number,
+  start: DateTime,
+  unit: Unit,
+): number | null {
+  if (metric.purelyManualMetric === true) {
+    return unit === 'day' ? (manualValues.get(metric)?.get(start.toMillis()) ?? null) : null;
+  }
   const h = hashFraction(`${metric.id}:${officeId}:${unit}:${start.toISO()}`);
   if (isPercentage(metric)) return Math.round((0.2 + h * 0.3) * 10_000) / 10_000;
   const amount = 400 + Math.floor(h * 1600);
@@ -256,8 +298,11 @@ function combinedValue(
   query: DataViewQuery,
   start: DateTime,
   unit: Unit,
-): number {
-  const values = query.officeIds.map((office) => unitValue(metric, office, start, unit));
+): number | null {
+  const values = query.officeIds
+    .map((office) => unitValue(metric, office, start, unit))
+    .filter((value): value is number => value !== null);
+  if (values.length === 0) return null;
   const sum = values.reduce((total, value) => total + value, 0);
   return query.averageCompositeData || isPercentage(metric) ? sum / values.length : sum;
 }
@@ -275,7 +320,8 @@ function figureOver(
   let cursor = startOfUnit(from, unit);
   if (cursor < from) cursor = cursor.plus({ [`${unit}s`]: 1 });
   while (cursor <= to && cursor.toMillis() <= now) {
-    values.push(combinedValue(metric, query, cursor, unit));
+    const value = combinedValue(metric, query, cursor, unit);
+    if (value !== null) values.push(value);
     cursor = cursor.plus({ [`${unit}s`]: 1 });
   }
   if (values.length === 0) return null;

@@ -242,6 +242,7 @@ export function seedOffices(): OfficeSeed {
       { id: metrics.production, name: 'Production', accountId: offices.downtown },
       { id: metrics.collections, name: 'Collections', accountId: offices.downtown },
       { id: metrics.newPatients, name: 'New patients', accountId: offices.uptown },
+      { id: metrics.referrals, name: 'Referrals', accountId: offices.downtown },
     ],
     memberships: [
       membership({

@@ -73,7 +73,7 @@ export const SEED_IDS = {
   users: { owner: 101, staff: 102, intl: 103, support: 104, newcomer: 105, expired: 106 },
   offices: { downtown: 501, uptown: 502 },
   dashboards: { downtownMain: 601, downtownHygiene: 602, uptownMain: 603 },
-  metrics: { production: 701, collections: 702, newPatients: 703 },
+  metrics: { production: 701, collections: 702, newPatients: 703, referrals: 704 },
   accountDashboardViews: { ownerDowntownMain: 611, ownerDowntownHygiene: 612, ownerUptown: 613 },
   staffAccountDashboardViews: { staffDowntownMain: 621 },
   dashboardMetricViews: { ownerProduction: 631, ownerCollections: 632 },

@@ -142,3 +142,9 @@ export const buildMetricDataGoneError = (name: string): string =>
   `${name} no longer provides this data.`;
 export const buildUnknownMetricErrorStatus = (status: unknown): string =>
   `Unknown error status: ${String(status)}`;
+
+// Manual data entry.
+export const MANUAL_METRIC_UNAVAILABLE = 'This metric is no longer available for data entry.';
+/** `day` is the day's date as the calendar names it, `text` what was typed for it. */
+export const buildManualValueNotANumber = (text: string, day: string): string =>
+  `"${text}" (${day}) is not a number. Type a number, or empty the field to clear the day.`;

@@ -18,6 +18,9 @@ import {
   METRIC_DETAILS_MODAL_ROUTE,
 } from './routes';
 import { ProfileDetailedModel } from '../screens/Main/screens/PatientProfile/ProfileDetailedModel';
+import { DashBoard, DashBoardViewScreen } from '../screens/Main/screens/DashBoard/DashBoard';
+import { ManualData } from '../screens/Main/screens/DashBoard/ManualData/ManualData';
+import { MetricDetails } from '../screens/Main/screens/DashBoard/MetricDetails/MetricDetails';
 
 // The main stacks: each draws the main header above its screens on a black bar, with modal
 // transitions and transparent cards. Only the Insights stack and the three patient stacks are
@@ -81,7 +84,7 @@ export const mainStackOptions =
   });
 
 const Insights = createStackNavigator();
-const DashBoard = createStackNavigator();
+const DashBoardNav = createStackNavigator();
 const Chat = createStackNavigator();
 const Review = createStackNavigator();
 const Schedule = createStackNavigator();
@@ -103,18 +106,19 @@ export function InsightsStack() {
   );
 }
 
+// The screens take their route parameters (the store's dispatch, an opener's navigation).
 const dashboardScreens = {
-  [DASHBOARD_ROUTE]: placeholderScreen('Dashboards'),
-  [DASHBOARD_VIEW_ROUTE]: placeholderScreen('Dashboard'),
-  [METRIC_DETAILS_MODAL_ROUTE]: placeholderScreen('Metric details'),
-  [MANUAL_DATA_ROUTE]: placeholderScreen('Manual data'),
+  [DASHBOARD_ROUTE]: DashBoard as never,
+  [DASHBOARD_VIEW_ROUTE]: DashBoardViewScreen as never,
+  [METRIC_DETAILS_MODAL_ROUTE]: MetricDetails as never,
+  [MANUAL_DATA_ROUTE]: ManualData as never,
 };
 
 /** Not mounted: the tab navigator would hold it. */
 export function DashBoardStack() {
   return (
     <View style={styles.black}>
-      <DashBoard.Navigator
+      <DashBoardNav.Navigator
         screenOptions={mainStackOptions({
           title: 'Dashboards',
           fromDashBoard: true,
@@ -122,9 +126,9 @@ export function DashBoardStack() {
         })}
       >
         {Object.entries(dashboardScreens).map(([name, component]) => (
-          <DashBoard.Screen key={name} name={name} component={component} />
+          <DashBoardNav.Screen key={name} name={name} component={component} />
         ))}
-      </DashBoard.Navigator>
+      </DashBoardNav.Navigator>
     </View>
   );
 }

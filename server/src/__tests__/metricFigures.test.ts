@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { DateTime } from 'luxon';
 import { createControlClient, type ControlClient } from '../controlClient';
-import { SEED_IDS, startLocalService, type LocalService } from '../index';
+import { METRIC_IDS, SEED_IDS, startLocalService, type LocalService } from '../index';
 import { api, signIn } from '../testSupport';
 
 // The figures of the demo metrics: Production ("Sum", its data source's Denver zone), Collections
@@ -215,5 +215,48 @@ describe('metric figures of the local service', () => {
     const response = await get(`/data/metrics/${id}/dataView?start=0&end=1`, staff);
     expect(response.status).toBe(403);
     expect((await get(`/data/metrics/${id}/dataView?start=0&end=1`)).status).toBe(200);
+  });
+
+  describe('values typed in by hand', () => {
+    const field = METRIC_IDS.formulaFields.referrals;
+    const post = (points: unknown, as = token) =>
+      api(service, `/data/fields/${field}/dataView`, { token: as, method: 'POST', body: points });
+    const days = (zone: string) => ({
+      accumulation: 'Sum',
+      groupby: 'Day',
+      start: at('2024-03-01T00:00', zone),
+      end: at('2024-03-03T23:59:59.999', zone),
+    });
+
+    test('are the figures of a purely manual metric; a null empties its day', async () => {
+      const before = await view(metrics.referrals, days(NEW_YORK));
+      expect(before.results.map((r) => r.yValue)).toEqual([null, null, null]);
+      const written = await post([
+        { start: at('2024-03-01T00:00', NEW_YORK), yValue: 4 },
+        // Any time of the day writes that day.
+        { start: at('2024-03-02T13:00', NEW_YORK), yValue: 7 },
+      ]);
+      expect(written.status).toBe(200);
+      expect((await view(metrics.referrals, days(NEW_YORK))).results.map((r) => r.yValue)).toEqual([
+        4,
+        7,
+        null,
+      ]);
+      await post([{ start: at('2024-03-02T00:00', NEW_YORK), yValue: null }]);
+      expect((await view(metrics.referrals, days(NEW_YORK))).results.map((r) => r.yValue)).toEqual([
+        4,
+        null,
+        null,
+      ]);
+    });
+
+    test('are refused from a user who may not push data points, and when malformed', async () => {
+      const staff = await signIn(service, STAFF);
+      const refused = await post([{ start: at('2024-03-01T00:00', NEW_YORK), yValue: 4 }], staff);
+      expect(refused.status).toBe(403);
+      expect((await view(metrics.referrals, days(NEW_YORK))).results[0]?.yValue).toBeNull();
+      expect((await post([{ start: 'today', yValue: 4 }])).status).toBe(400);
+      expect((await post([{ start: 0, yValue: 'four' }])).status).toBe(400);
+    });
   });
 });

@@ -44,7 +44,7 @@ describe('metric calls of the local service', () => {
     expect(await (await call('/metrics/byId/')).json()).toEqual([]);
     expect(
       ((await (await call(`/accounts/${offices.downtown}/metrics`)).json()) as unknown[]).length,
-    ).toBe(3);
+    ).toBe(4);
     expect(await (await call(`/accounts/${offices.uptown}/metricSummaries`)).json()).toEqual([]);
     expect(
       await (
@@ -141,6 +141,6 @@ describe('metric calls of the local service', () => {
     expect((await call(`/metrics/${metrics.collections}`, 'DELETE')).status).toBe(204);
     expect(
       await (await call(`/dashboards/${dashboards.downtownHygiene}/metricIds`)).json(),
-    ).toEqual([metrics.newPatients]);
+    ).toEqual([metrics.newPatients, metrics.referrals]);
   });
 });

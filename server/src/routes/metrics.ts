@@ -11,8 +11,9 @@ import {
   type DataViewGrouping,
   type DataViewQuery,
   type MetricRecord,
+  writeManualValues,
 } from '../metricData';
-import { membershipOf } from './officeAccess';
+import { administers, membershipOf } from './officeAccess';
 import { ENTITY_TYPES, type PropertyChangedRecord } from '../types';
 
 // Metric reads and writes; paths are relative to "/telvserver/api". A write answers and then
@@ -224,6 +225,18 @@ function withVisibleMetric(
     membershipOf(ctx, metric.accountId)
       ? handle(ctx, metric)
       : failure(ctx, 403, 'Not a member of this office'),
+  );
+}
+
+/**
+ * Whether the user may push values to the metric: as an administrator of its office, or through
+ * their own permission on the metric that allows it.
+ */
+function mayPushDataPoints(ctx: RouteContext, metric: MetricRecord): boolean {
+  if (administers(ctx, metric.accountId)) return true;
+  const userId = (ctx.user as { id: number }).id;
+  return ctx.state.offices.metricPermissions.some(
+    (p) => p.metricId === metric.id && p.user.id === userId && p.canPushDataPoints,
   );
 }
 
@@ -589,6 +602,10 @@ export const metricRoutes: Route[] = [
             (p.yValue === null || Number.isFinite(p.yValue)),
         );
       if (!valid) return failure(ctx, 400, 'The body must be a list of {start, yValue}');
+      if (!mayPushDataPoints(ctx, found.metric)) {
+        return failure(ctx, 403, 'Not allowed to enter data for this metric');
+      }
+      writeManualValues(found.metric, points, zoneOf(ctx, found.metric));
       publishMetric(ctx, found.metric, 'Updated', [{ propertyName: 'data', newValue: 'changed' }]);
       return ok({ accepted: points.length });
     },

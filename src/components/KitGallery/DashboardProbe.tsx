@@ -20,7 +20,11 @@ import { BLACK, DARK_TO_LIGHT_1, DARK_TO_LIGHT_2, WHITE } from '../../constants/
 import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { getMetricsByIDs } from '../../data/metrics/thunks';
 import { store } from '../../data/store';
-import { METRIC_DETAILS_MODAL_ROUTE } from '../../navigation/routes';
+import { DASHBOARD_ROUTE } from '../../navigation/mainStacks';
+import { MANUAL_DATA_ROUTE, METRIC_DETAILS_MODAL_ROUTE } from '../../navigation/routes';
+import { DashBoard } from '../../screens/Main/screens/DashBoard/DashBoard';
+import { ManualData } from '../../screens/Main/screens/DashBoard/ManualData/ManualData';
+import { MetricDetails } from '../../screens/Main/screens/DashBoard/MetricDetails/MetricDetails';
 import { fetchRequiredAppData } from '../../screens/Auth/loginActions';
 import { setSelectedOfficeID } from '../../screens/Main/actions';
 import {
@@ -46,7 +50,9 @@ import { prepareServiceProbe, ProbeCredentials, signInForProbe } from './Service
 // A page of metric cards for the browser tests, drawn only by the gallery's build at
 // "#dashboard": it signs in against the service the build points at, loads what the app loads,
 // makes one dashboard active and draws its metric cards, then the same metric in every chart
-// type. No navigator of the app leads to these cards yet.
+// type. "Open the dashboard screen" leads on to the dashboard screen itself, from which a card
+// opens the metric details and a pencil the manual data entry; no navigator of the app mounts
+// them yet.
 
 export const dashboardProbeTestId = 'dashboard-probe-root';
 
@@ -162,6 +168,12 @@ function Probe() {
           onPassword={setPassword}
         />
         <MainButton buttonText="Sign in" onPress={() => void signIn()} />
+        {loaded ? (
+          <MainButton
+            buttonText="Open the dashboard screen"
+            onPress={() => navigation.navigate(DASHBOARD_ROUTE)}
+          />
+        ) : null}
         <TextStyled fontStyle={BODY_SMALL} style={styles.light} testID="probe-dashboard-status">
           {status}
         </TextStyled>
@@ -209,14 +221,6 @@ function Probe() {
   );
 }
 
-function DetailsStandIn({ route }: { route: { params?: { title?: string } } }) {
-  return (
-    <View style={styles.standIn}>
-      <TextStyled fontStyle={HEADING_H2}>Details of {route.params?.title ?? 'a metric'}</TextStyled>
-    </View>
-  );
-}
-
 const Stack = createStackNavigator();
 
 /** The page with the application's own store, in a stack where a card can open the details. */
@@ -229,7 +233,9 @@ export function DashboardProbe() {
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Cards" component={Probe} />
-            <Stack.Screen name={METRIC_DETAILS_MODAL_ROUTE} component={DetailsStandIn as never} />
+            <Stack.Screen name={DASHBOARD_ROUTE} component={DashBoard as never} />
+            <Stack.Screen name={METRIC_DETAILS_MODAL_ROUTE} component={MetricDetails as never} />
+            <Stack.Screen name={MANUAL_DATA_ROUTE} component={ManualData as never} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
@@ -244,5 +250,4 @@ const styles = StyleSheet.create({
   light: { color: WHITE },
   sheet: { backgroundColor: WHITE, paddingBottom: 16, marginHorizontal: 12, borderRadius: 12 },
   icons: { flexDirection: 'row', gap: 12, padding: 16, alignItems: 'center' },
-  standIn: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,10 @@
 import * as messages from '../messages';
 
 describe('the message table', () => {
-  test('holds 67 texts and 9 builders', () => {
+  test('holds 68 texts and 10 builders', () => {
     const entries = Object.values(messages);
-    expect(entries.filter((e) => typeof e === 'string')).toHaveLength(67);
-    expect(entries.filter((e) => typeof e === 'function')).toHaveLength(9);
+    expect(entries.filter((e) => typeof e === 'string')).toHaveLength(68);
+    expect(entries.filter((e) => typeof e === 'function')).toHaveLength(10);
   });
 
   test.each([

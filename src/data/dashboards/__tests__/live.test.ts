@@ -99,7 +99,7 @@ describe('loads', () => {
       getDashboardsMetricIds([dashboards.downtownHygiene, dashboards.uptownMain, 9999]),
     );
     expect(record).toEqual({
-      [dashboards.downtownHygiene]: [metrics.newPatients],
+      [dashboards.downtownHygiene]: [metrics.newPatients, metrics.referrals],
       [dashboards.uptownMain]: [metrics.production],
       9999: [],
     });

@@ -16,7 +16,7 @@ import type { Metric } from '../../../../../../data/metrics/types';
 import type { AppDispatch, EntityId } from '../../../../../../data/storeTypes';
 import { METRIC_DETAILS_MODAL_ROUTE } from '../../../../../../navigation/routes';
 import type { ChartBodyProps, MetricCardStyles } from './bodyProps';
-import { requiresSeparateTotal, showDashboardManualData } from './chartData';
+import { requiresSeparateTotal, showManualData } from './chartData';
 import { GaugeChart } from './GaugeChart';
 import { NumberChart } from './NumberChart';
 import { BarChart, LineChart } from './TimeSeriesChart';
@@ -141,9 +141,7 @@ export function ChartContent({
         inverseTrend={metric.successDirection === 'Decreasing'}
         manualPencil={Boolean(metric.purelyManualMetric) && canPushDataPoints}
         separateTotal={requiresSeparateTotal(metric)}
-        onShowManualData={() =>
-          showDashboardManualData(metricId, navigation, dispatch, store.getState())
-        }
+        onShowManualData={() => showManualData(metricId, navigation, dispatch, store.getState())}
       />
     );
   }

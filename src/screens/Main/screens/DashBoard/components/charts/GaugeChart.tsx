@@ -4,6 +4,7 @@ import { orientation, Triangle } from '../../../../../../components/Icons';
 import { roboto } from '../../../../../../components/Typography';
 import { DARK_TO_LIGHT_8 } from '../../../../../../constants/palette';
 import { MetricTotal, MetricTrend } from '../MetricWidgets';
+import type { GoalTrackObject } from '../../../../../../data/metricData/types';
 import type { ChartBodyProps } from './bodyProps';
 import { goalTrackSegments, type GoalTrackSegment } from './chartData';
 import { NumberChart } from './NumberChart';
@@ -61,19 +62,9 @@ export function GaugeChart(props: ChartBodyProps) {
   const { chartData, trendData, metric, styles: cardStyles } = props;
   const track = chartData.goalTrackObject;
   if (!track) return <NumberChart {...props} />;
-  const slices = gaugeSlices(goalTrackSegments(track)).filter((slice) => slice.to > slice.from);
   return (
     <View testID="gauge-chart-root" style={[cardStyles.pieChartcontainer, styles.frame]}>
-      <Svg width={FRAME_WIDTH} height={FRAME_HEIGHT}>
-        {slices.map((slice, index) => (
-          <Path
-            key={index}
-            testID="gauge-slice-root"
-            d={ringSlicePath(slice.from, slice.to)}
-            fill={slice.color ?? 'transparent'}
-          />
-        ))}
-      </Svg>
+      <GaugeRing track={track} />
       <View style={styles.label} pointerEvents="none">
         <MetricTrend value={trendData} style={styles.trend} />
         <View style={styles.total}>
@@ -90,6 +81,25 @@ export function GaugeChart(props: ChartBodyProps) {
           <MetricTotal chartData={chartData} isGoal separateTotal={false} fromChart="gauge" />
         </View>
       </View>
+    </View>
+  );
+}
+
+/** The ring of the goal-track segments with the marker, without the figures in its middle. */
+export function GaugeRing({ track }: { track: GoalTrackObject }) {
+  const slices = gaugeSlices(goalTrackSegments(track)).filter((slice) => slice.to > slice.from);
+  return (
+    <View style={styles.frame}>
+      <Svg width={FRAME_WIDTH} height={FRAME_HEIGHT}>
+        {slices.map((slice, index) => (
+          <Path
+            key={index}
+            testID="gauge-slice-root"
+            d={ringSlicePath(slice.from, slice.to)}
+            fill={slice.color ?? 'transparent'}
+          />
+        ))}
+      </Svg>
       <Triangle
         width={13}
         height={14}

@@ -15,6 +15,7 @@ import {
 import { convertHex } from '../../../../../../utilities/colors';
 import { normalizeHeight } from '../../../../../../utilities/normalize';
 import { MetricTotal, MetricTrend } from '../MetricWidgets';
+import type { MetricCardData } from '../../../../../../data/metricData/types';
 import type { ChartBodyProps } from './bodyProps';
 import {
   goalPoints,
@@ -65,8 +66,8 @@ function Tooltip({ lines, size }: { lines: string[]; size: number }) {
   );
 }
 
-function TimeChart({ kind, props }: { kind: Kind; props: ChartBodyProps }) {
-  const { chartData } = props;
+/** The time chart alone: the day-goal area under the bars or the line, with the time axis. */
+export function TimeSeriesPlot({ kind, chartData }: { kind: Kind; chartData: MetricCardData }) {
   const look = LOOK[kind];
   const points = chartData.dataPoints;
   const goals = goalPoints(points);
@@ -246,7 +247,7 @@ function TimeSeriesBody({ kind, props }: { kind: Kind; props: ChartBodyProps }) 
           </View>
         ) : null}
       </View>
-      <TimeChart kind={kind} props={props} />
+      <TimeSeriesPlot kind={kind} chartData={chartData} />
       {chartData.goalTrackObject && showsGoalTrackBar(trendData, chartData) ? (
         <GoalTrackBar track={chartData.goalTrackObject} />
       ) : null}

@@ -14,6 +14,7 @@ import type {
 import { getMetricDataTimezone } from '../../../../../../data/metrics/helpers';
 import type { AppDispatch, EntityId, RootState } from '../../../../../../data/storeTypes';
 import { MANUAL_DATA_ROUTE } from '../../../../../../navigation/routes';
+import type { ManualDataParams } from '../../ManualData/ManualData';
 import { getUltraLightVersionOfMainColorValue } from '../../../../../../utilities/colors';
 import { formatDate, toDateTime } from '../../../../../../utilities/dates';
 
@@ -129,16 +130,6 @@ export const showsGoalTrackBar = (
 ): boolean =>
   trendData !== null && trendData !== undefined && Boolean(chartData?.goalTrackObject?.periodGoal);
 
-/** The route parameters of manual data entry as a card opens it. */
-export interface DashboardManualDataParams {
-  metricID: EntityId;
-  key: 'Dashboard';
-  navigation: NavigationProp<ParamListBase>;
-  dispatch: AppDispatch;
-  initialSelectedDay: string;
-  popToRootView: true;
-}
-
 /** Today in the metric's zone, as a day key. */
 export const todayForMetric = (metricId: EntityId, state: RootState, now = Date.now()): string =>
   formatDate(
@@ -146,20 +137,24 @@ export const todayForMetric = (metricId: EntityId, state: RootState, now = Date.
     DAYS_DATE_FORMAT,
   );
 
-/** Opens manual data entry for the metric, on today in its zone. */
-export const showDashboardManualData = (
+/**
+ * Opens manual data entry for the metric on today in its zone, from a card of the dashboard or
+ * from the metric details; either way the entry screen leaves by one step back.
+ */
+export const showManualData = (
   metricId: EntityId,
   navigation: NavigationProp<ParamListBase>,
   dispatch: AppDispatch,
   state: RootState,
+  from: 'Dashboard' | 'MetricDetails' = 'Dashboard',
 ): void => {
-  const params: DashboardManualDataParams = {
+  const params: ManualDataParams = {
     metricID: metricId,
-    key: 'Dashboard',
+    key: from,
     navigation,
     dispatch,
     initialSelectedDay: todayForMetric(metricId, state),
-    popToRootView: true,
+    popToRootView: from === 'Dashboard',
   };
   navigation.navigate(MANUAL_DATA_ROUTE, params);
 };

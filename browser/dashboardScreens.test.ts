@@ -1,0 +1,117 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { createControlClient, type ControlClient } from '../server/src/index';
+import { METRIC_IDS, SEED_IDS } from '../server/src/index';
+import { signInToDashboardProbe } from './dashboardProbe';
+import { startHarness, type BrowserHarness } from './harness';
+
+// The dashboard screen, the metric details and the manual data entry, reached through the
+// gallery build's "#dashboard" page signed in as the demo owner: the downtown office's
+// dashboards, a chart type chosen on the details screen and a value typed for the manual
+// "Referrals" metric, each saved on the local service.
+
+const API = '/telvserver/api';
+const { dashboards, metrics } = SEED_IDS;
+let harness: BrowserHarness;
+let control: ControlClient;
+
+before(async () => {
+  harness = await startHarness({ webRoot: 'dist-kit' });
+  control = createControlClient(harness.serviceUrl);
+  mkdirSync('artifacts', { recursive: true });
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+const openDashboardScreen = async () => {
+  const opened = await signInToDashboardProbe(harness);
+  const { page } = opened;
+  await page.getByText('Open the dashboard screen').click();
+  await page.getByTestId('dashboard-view-root').waitFor({ timeout: 30_000 });
+  return opened;
+};
+
+const posted = async (fragment: string) =>
+  (await control.requests())
+    .filter((r) => r.method === 'POST' && r.path.includes(fragment))
+    .map((r) => ({ path: r.path.replace(API, ''), body: r.jsonBody }));
+
+test('the dashboard shows its cards, and the pick sheet switches dashboards', async () => {
+  await control.reset();
+  const { page, errors } = await openDashboardScreen();
+  const view = page.getByTestId('dashboard-view-root');
+  await view.getByText('Production', { exact: true }).waitFor({ timeout: 30_000 });
+  await view.getByText('Collections', { exact: true }).waitFor();
+  await view.getByTestId('metric-total-root').first().waitFor({ timeout: 30_000 });
+  await page.screenshot({ path: 'artifacts/dashboard-screen.png' });
+
+  await page.getByTestId('dashboard-control-root').click();
+  const sheet = page.getByTestId('dashboard-pick-sheet-root');
+  await sheet.getByText('Select a Dashboard').waitFor();
+  assert.ok(await sheet.getByText('Main').isVisible());
+  await page.screenshot({ path: 'artifacts/dashboard-pick-sheet.png' });
+  await sheet.getByText('Hygiene').click();
+  await view.getByText('Referrals', { exact: true }).waitFor({ timeout: 30_000 });
+  assert.ok(await page.getByTestId('dashboard-control-root').getByText('Hygiene').isVisible());
+  assert.deepEqual(errors, []);
+});
+
+test('a chart type chosen on the metric details is saved as the user’s view', async () => {
+  await control.reset();
+  const { page, errors } = await openDashboardScreen();
+  const card = page
+    .getByTestId('dashboard-view-root')
+    .getByTestId('metric-card-root')
+    .filter({ hasText: 'Collections' });
+  await card.getByTestId('metric-total-root').first().waitFor({ timeout: 30_000 });
+  await card.click();
+  const details = page.getByTestId('metric-details-root');
+  await details.waitFor();
+  assert.ok(await details.getByText('Collections').first().isVisible());
+  await details.getByText('Data Source').waitFor();
+  await control.clearRequests();
+  await page.getByTestId('metric-details-chart-Gauge-root').click();
+  await details.getByTestId('gauge-slice-root').first().waitFor();
+  await page.screenshot({ path: 'artifacts/metric-details.png' });
+  const [saved] = await posted('/userViews/upsertUserDashboardMetricViews/');
+  assert.equal(saved?.path, `/userViews/upsertUserDashboardMetricViews/${dashboards.downtownMain}`);
+  assert.deepEqual(saved?.body, { [metrics.collections]: { chartType: 'Gauge' } });
+  await page.getByTestId('metric-details-close-root').click();
+  await page.getByTestId('dashboard-view-root').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('a value typed for the manual metric is posted, and a word is refused', async () => {
+  await control.reset();
+  const { page, errors } = await openDashboardScreen();
+  await page.getByTestId('dashboard-control-root').click();
+  await page.getByTestId('dashboard-pick-sheet-root').getByText('Hygiene').click();
+  const card = page
+    .getByTestId('dashboard-view-root')
+    .getByTestId('metric-card-root')
+    .filter({ hasText: 'Referrals' });
+  await card.getByTestId('metric-total-pencil-root').click({ timeout: 30_000 });
+  await page.getByText('Enter Data').waitFor();
+  const input = page.getByTestId('manual-data-input-root');
+  await input.waitFor();
+
+  await input.fill('four');
+  await page.getByTestId('manual-data-submit-root').click();
+  await page.getByText(/"four" \(.+\) is not a number\./).waitFor();
+
+  await control.clearRequests();
+  await input.fill('4');
+  await page.getByTestId('manual-data-submit-root').click();
+  await page.getByText('Data Saved').waitFor();
+  await page.screenshot({ path: 'artifacts/manual-data.png' });
+  const [post] = await posted('/data/fields/');
+  assert.equal(post?.path, `/data/fields/${METRIC_IDS.formulaFields.referrals}/dataView`);
+  assert.equal((post?.body as { yValue: number }[])[0]?.yValue, 4);
+  await page.getByText('OK', { exact: true }).click();
+  // The live update drops the card's figures; asked for again, they hold the new value.
+  await card.getByText('4', { exact: true }).waitFor({ timeout: 30_000 });
+  assert.deepEqual(errors, []);
+});

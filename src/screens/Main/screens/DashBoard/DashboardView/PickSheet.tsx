@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Checkmark } from '../../../../../components/Icons';
+import { roboto } from '../../../../../components/Typography';
+import {
+  DARK_TO_LIGHT_2,
+  DARK_TO_LIGHT_9,
+  MAIN_BLUE,
+  WHITE,
+} from '../../../../../constants/palette';
+
+// The bottom sheets of the dashboard view: 400 high over a transparent backdrop that takes no
+// presses, closed only by their own controls; and the rows of their lists.
+
+export const SHEET_HEIGHT = 400;
+
+export function PickSheet({
+  visible,
+  children,
+  testID,
+}: {
+  visible: boolean;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID={testID}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface PickRowProps {
+  label: string | undefined;
+  chosen: boolean;
+  onPress: () => void;
+  icon?: ReactNode;
+  testID?: string;
+}
+
+/** A row of a pick list: blue with a checkmark when chosen; a thin line along its top. */
+export function PickRow({ label, chosen, onPress, icon, testID }: PickRowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      style={styles.row}
+      onPress={onPress}
+    >
+      {icon ? <View style={styles.icon}>{icon}</View> : null}
+      <Text style={[styles.label, { color: chosen ? MAIN_BLUE : DARK_TO_LIGHT_2 }]}>{label}</Text>
+      {chosen ? <Checkmark width={20} height={16} stroke={MAIN_BLUE} strokeWidth={3} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
+  sheet: {
+    height: SHEET_HEIGHT,
+    backgroundColor: WHITE,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderTopWidth: 1,
+    borderTopColor: DARK_TO_LIGHT_9,
+  },
+  icon: { marginRight: 10 },
+  label: { flex: 1, fontFamily: roboto.REGULAR, fontSize: 14 },
+});

@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import {
+  getAccountsFulfilled,
+  updateAccountDashboards,
+} from '../../../../../../data/accounts/actions';
+import { getDashboardsForAccountIDFulfilled } from '../../../../../../data/dashboards/actions';
+import { saveDatasources } from '../../../../../../data/datasources/actions';
+import type { AppStore } from '../../../../../../data/store';
+import {
+  startTestService,
+  type TestService,
+} from '../../../../../../services/__testSupport__/localService';
+import { signedInStore } from '../../__testSupport__/signedInStore';
+import { setSelectedOfficeID } from '../../../../actions';
+import { addOfficeFilterItem } from '../../actions';
+import { cardPlaceholderTestId } from '../cardStyles';
+import { DashboardView, dashboardViewTestIds as ids } from '../DashboardView';
+
+// The dashboard view over a headquarters that combines two offices, signed in against the local
+// service: the filters chosen in the sheet go into the store and are saved on the service.
+
+jest.mock('../../../../../../services/secureStorage');
+jest.mock('../../../../../../services/crashReporter');
+
+const HQ = 505;
+const PLAIN = 501;
+const GROUP_DASHBOARD = 991;
+const SECOND_DASHBOARD = 992;
+const API = '/telvserver/api';
+
+let service: TestService;
+let store: AppStore;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+
+const seed = () => {
+  store.dispatch(
+    getAccountsFulfilled([
+      {
+        id: HQ,
+        name: 'Summit Dental Group',
+        active: true,
+        headquarters: true,
+        accountTags: [
+          { id: 71, name: 'North' },
+          { id: 72, name: 'South' },
+        ],
+        enabledAccountIdsForCompositeData: [501, 502],
+      },
+      { id: 501, name: 'Downtown Dental', active: true },
+      { id: 502, name: 'Uptown Chiropractic', active: true },
+      { id: 503, name: 'Not enabled', active: true },
+    ]),
+  );
+  store.dispatch(
+    saveDatasources(
+      [{ id: 950, accountID: HQ, effectiveChildDatasourceIds: [901, 903, 904, 999] }],
+      HQ,
+      {},
+    ),
+  );
+  store.dispatch(saveDatasources([{ id: 901, accountID: 501, accountName: 'Downtown' }], 501, {}));
+  store.dispatch(saveDatasources([{ id: 903, accountID: 502 }], 502, {}));
+  store.dispatch(saveDatasources([{ id: 904, accountID: 503 }], 503, {}));
+  store.dispatch(
+    getDashboardsForAccountIDFulfilled(HQ, [
+      { id: SECOND_DASHBOARD, name: 'Hygiene', accountID: HQ, metrics: [] },
+      { id: GROUP_DASHBOARD, name: 'Group', accountID: HQ, metrics: [] },
+    ] as never),
+  );
+  store.dispatch(updateAccountDashboards(HQ, [{ id: SECOND_DASHBOARD }, { id: GROUP_DASHBOARD }]));
+};
+
+const open = async (officeId = HQ) => {
+  store = await signedInStore(service);
+  seed();
+  store.dispatch(setSelectedOfficeID(officeId));
+  await service.control.clearRequests();
+  render(
+    <Provider store={store}>
+      <DashboardView navigation={{ navigate: jest.fn() } as never} isFocused />
+    </Provider>,
+  );
+  await act(() => service.fetch.settle());
+};
+
+const saves = async () =>
+  (await service.control.requests())
+    .filter((r) => r.path.includes('/users/lastSelectedOfficeFilters/'))
+    .map((r) => `${r.method} ${r.path.replace(API, '')}`);
+
+const inForce = () =>
+  store.getState().Screens.Main.DashBoard.selectedOfficeFilters[GROUP_DASHBOARD];
+
+const apply = async () => {
+  fireEvent.press(screen.getByText('Apply Filters'));
+  await act(() => service.fetch.settle());
+};
+
+test('the lowest-id dashboard becomes active and its views are asked for', async () => {
+  await open();
+  expect(store.getState().Screens.Main.DashBoard.activeDashBoardId).toBe(GROUP_DASHBOARD);
+  expect(screen.getByText('Group')).toBeTruthy();
+  const asked = (await service.control.requests()).map((r) => r.path.replace(API, ''));
+  expect(asked).toContain(`/userViews/userDashboardMetricViews/${GROUP_DASHBOARD}`);
+  // No metrics on it: the placeholders stand above "No data found".
+  expect(screen.getAllByTestId(cardPlaceholderTestId)).toHaveLength(4);
+  expect(screen.getByText('No data found')).toBeTruthy();
+});
+
+test('tags and offices chosen in the sheet are put in force and saved, in that order', async () => {
+  await open();
+  fireEvent.press(screen.getByTestId(ids.filterButton));
+  fireEvent.press(screen.getByText('North'));
+  fireEvent.press(screen.getByText('Offices'));
+  // The offices the headquarters combines, named by their data source, else by the office.
+  expect(screen.getByText('Downtown')).toBeTruthy();
+  expect(screen.getByText('Uptown Chiropractic')).toBeTruthy();
+  expect(screen.queryByText('Not enabled')).toBeNull();
+  fireEvent.changeText(screen.getByTestId(ids.sheetSearch), 'UP');
+  expect(screen.queryByText('Downtown')).toBeNull();
+  fireEvent.press(screen.getByText('Uptown Chiropractic'));
+  await apply();
+  expect(inForce()).toEqual([71, 502]);
+  expect(await saves()).toEqual([
+    `POST /users/lastSelectedOfficeFilters/${GROUP_DASHBOARD}?officeFilters=71,502`,
+  ]);
+  expect(screen.getByText('Filters Applied (+2)')).toBeTruthy();
+});
+
+test('"Apply Filters" with the filters in force unchanged sends nothing and keeps them', async () => {
+  await open();
+  await act(async () => {
+    store.dispatch(addOfficeFilterItem(72, GROUP_DASHBOARD));
+    store.dispatch(addOfficeFilterItem(501, GROUP_DASHBOARD));
+    await service.fetch.settle();
+  });
+  fireEvent.press(screen.getByTestId(ids.filterButton));
+  // The sheet opens on the filters in force.
+  expect(screen.getByText('South').parent?.parent?.props.accessibilityState).toMatchObject({
+    selected: true,
+  });
+  await apply();
+  expect(inForce()).toEqual([72, 501]);
+  expect(await saves()).toEqual([]);
+});
+
+test('"Clear" empties the filters, saves the empty list and hides the bar', async () => {
+  await open();
+  await act(async () => {
+    store.dispatch(addOfficeFilterItem(71, GROUP_DASHBOARD));
+    await service.fetch.settle();
+  });
+  expect(screen.getByText('Filters Applied (+1)')).toBeTruthy();
+  fireEvent.press(screen.getByText('Clear'));
+  await act(() => service.fetch.settle());
+  expect(inForce()).toEqual([]);
+  expect(await saves()).toEqual([
+    `POST /users/lastSelectedOfficeFilters/${GROUP_DASHBOARD}?officeFilters=`,
+  ]);
+  expect(screen.queryByTestId(ids.filtersBar)).toBeNull();
+});
+
+test('the pick sheet lists the dashboards by id and makes the pressed one active', async () => {
+  await open();
+  fireEvent.press(screen.getByTestId(ids.dashboardControl));
+  const sheet = screen.getByTestId(ids.dashboardSheet);
+  expect(sheet).toBeTruthy();
+  fireEvent.press(screen.getByText('Hygiene'));
+  expect(store.getState().Screens.Main.DashBoard.activeDashBoardId).toBe(SECOND_DASHBOARD);
+  expect(screen.queryByTestId(ids.dashboardSheet)).toBeNull();
+});
+
+test('an office without dashboards: none active, no filter button, nothing asked for', async () => {
+  await open(PLAIN);
+  expect(store.getState().Screens.Main.DashBoard.activeDashBoardId).toBeUndefined();
+  expect(screen.queryByTestId(ids.filterButton)).toBeNull();
+  expect(screen.getByText('No data found')).toBeTruthy();
+  expect(
+    (await service.control.requests()).filter((r) => r.path.includes('userDashboardMetricViews')),
+  ).toEqual([]);
+});

@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+import { Provider } from 'react-redux';
+import { METRIC_IDS, SEED_IDS } from '../../../../../../../server/src';
+import { getMetricByID } from '../../../../../../data/metrics/thunks';
+import type { AppStore } from '../../../../../../data/store';
+import {
+  startTestService,
+  type TestService,
+} from '../../../../../../services/__testSupport__/localService';
+import { signedInStore } from '../../__testSupport__/signedInStore';
+import { toDayKey } from '../../../../../../utilities/dates';
+import { ManualData, manualDataTestIds } from '../ManualData';
+
+// Manual data entry against the local service: the demo office's "Referrals", a purely manual
+// metric in New York, posted by the owner (who administers the office) and by staff (who may
+// not push data points).
+
+jest.mock('../../../../../../services/secureStorage');
+jest.mock('../../../../../../services/crashReporter');
+
+const { metrics } = SEED_IDS;
+const STAFF = { username: 'demo.staff', password: 'Telvar-demo-2' };
+const NEW_YORK = 'America/New_York';
+const API = '/telvserver/api';
+
+let service: TestService;
+let store: AppStore;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+
+const open = async (who?: { username: string; password: string }) => {
+  store = await signedInStore(service, who);
+  await store.dispatch(getMetricByID(metrics.referrals));
+  const goBack = jest.fn();
+  await service.control.clearRequests();
+  const view = render(
+    <Provider store={store}>
+      <ManualData
+        route={{
+          params: {
+            metricID: metrics.referrals,
+            navigation: { goBack },
+            dispatch: store.dispatch,
+            initialSelectedDay: toDayKey(Date.now(), NEW_YORK),
+          },
+        }}
+      />
+    </Provider>,
+  );
+  // The calendar and the value bar follow the first layout.
+  fireEvent(view.UNSAFE_getByType(ScrollView), 'layout', {
+    nativeEvent: { layout: { width: 390, height: 800 } },
+  });
+  await screen.findByTestId(manualDataTestIds.input);
+  return { goBack };
+};
+
+const posts = async () =>
+  (await service.control.requests())
+    .filter((r) => r.method === 'POST' && r.path.includes('/data/fields/'))
+    .map((r) => ({ path: r.path.replace(API, ''), body: r.jsonBody }));
+
+test('a typed value is posted for today, "Data Saved" shows and OK leaves', async () => {
+  const { goBack } = await open();
+  fireEvent.changeText(screen.getByTestId(manualDataTestIds.input), '4');
+  fireEvent.press(screen.getByTestId(manualDataTestIds.submit));
+  await screen.findByText('Data Saved');
+  const [post] = await posts();
+  expect(post?.path).toBe(`/data/fields/${METRIC_IDS.formulaFields.referrals}/dataView`);
+  const [point] = post?.body as { start: number; yValue: number }[];
+  expect(point?.yValue).toBe(4);
+  expect(toDayKey(point!.start, NEW_YORK)).toBe(toDayKey(Date.now(), NEW_YORK));
+  fireEvent.press(screen.getByText('OK'));
+  expect(goBack).toHaveBeenCalledTimes(1);
+});
+
+test('nothing changed sends nothing and still says "Data Saved"', async () => {
+  await open();
+  fireEvent.press(screen.getByTestId(manualDataTestIds.submit));
+  await screen.findByText('Data Saved');
+  expect(await posts()).toEqual([]);
+});
+
+test('text that is no number is refused with a message and nothing is sent', async () => {
+  await open();
+  fireEvent.changeText(screen.getByTestId(manualDataTestIds.input), '4x');
+  fireEvent.press(screen.getByTestId(manualDataTestIds.submit));
+  expect(screen.getByTestId(manualDataTestIds.message).props.children).toMatch(
+    /^"4x" \(\w+ \d+\) is not a number\./,
+  );
+  await act(() => service.fetch.settle());
+  expect(await posts()).toEqual([]);
+  expect(screen.queryByText('Data Saved')).toBeNull();
+});
+
+test('the service refuses a user who may not push data points: no popup, the value stays', async () => {
+  await open(STAFF);
+  fireEvent.changeText(screen.getByTestId(manualDataTestIds.input), '4');
+  fireEvent.press(screen.getByTestId(manualDataTestIds.submit));
+  await waitFor(async () => expect(await posts()).toHaveLength(1));
+  await act(() => service.fetch.settle());
+  expect(screen.queryByText('Data Saved')).toBeNull();
+  expect(screen.getByTestId(manualDataTestIds.input).props.value).toBe('4');
+});

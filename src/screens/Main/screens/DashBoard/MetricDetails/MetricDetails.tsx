@@ -1,0 +1,295 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { DatePickerNavigation } from '../../../../../components/DatePicker/openDatePicker';
+import { DateTouchable } from '../../../../../components/DateTouchable';
+import { Plus } from '../../../../../components/Icons';
+import { BODY_SMALL, roboto, TextStyled } from '../../../../../components/Typography';
+import { LabeledValue } from '../../../../../components/Widgets';
+import {
+  BAR_CHART_TYPE,
+  GAUGE_CHART_TYPE,
+  LINE_CHART_TYPE,
+  NUMBER_CHART_TYPE,
+} from '../../../../../constants/chartTypes';
+import {
+  DARK_TO_LIGHT_1,
+  DARK_TO_LIGHT_2,
+  DARK_TO_LIGHT_4,
+  DARK_TO_LIGHT_6,
+  DARK_TO_LIGHT_8,
+  WHITE,
+} from '../../../../../constants/palette';
+import { useAppSelector, useAppStore } from '../../../../../data/hooks';
+import { METRIC_TYPE } from '../../../../../data/metrics/constants';
+import { getPermissionsForEntity } from '../../../../../data/permissions/resolver';
+import type { EntityId } from '../../../../../data/storeTypes';
+import { postUserDashboardMetricViews } from '../../../../../data/user/thunks';
+import { appEvents, MODAL_BEGIN_CLOSE_EVENT } from '../../../../../services/appEvents';
+import type { MetricDetailsParams } from '../components/charts/ChartContent';
+import { requiresSeparateTotal, showManualData } from '../components/charts/chartData';
+import { GaugeRing } from '../components/charts/GaugeChart';
+import { GoalTrackBar } from '../components/charts/GoalTrackBar';
+import { TimeSeriesPlot } from '../components/charts/TimeSeriesChart';
+import { MetricTotal, MetricTrend } from '../components/MetricWidgets';
+import { NO_DATA_TEXT } from '../components/widgetText';
+import { getActiveDashboard, makeGetChartTypeToUseForMetricOnActiveDashboard } from '../selectors';
+import {
+  ChartGeneral,
+  ChartBarStyle2,
+  ChartGaugeSimple,
+  ChartNumberSimple,
+  type ChartTypeIconProps,
+} from './chartTypeIcons';
+import {
+  chartTypeButtons,
+  detailsDataProvider,
+  DRAWN_CHART_TYPES,
+  goalRows,
+  metricDescription,
+} from './detailsData';
+
+// The full-screen view of one metric card: its figure for the viewed period with a larger chart,
+// the goal figures, the trend, the data source and the description. A chart-type button saves
+// the choice as the user's view of the metric on the active dashboard; the figures are those the
+// card had when it opened this screen, never fetched again here.
+
+const WINDOW = Dimensions.get('window');
+
+export const metricDetailsTestIds = Object.freeze({
+  root: 'metric-details-root',
+  close: 'metric-details-close-root',
+  chartButton: (type: string) => `metric-details-chart-${type}-root`,
+  chartArea: 'metric-details-chart-area-root',
+});
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack'>;
+
+interface ButtonLook {
+  Icon: ComponentType<ChartTypeIconProps>;
+  width: number;
+  height: number;
+  styleData?: object;
+}
+
+const BUTTON_ICONS: Readonly<Record<string, ButtonLook>> = {
+  [LINE_CHART_TYPE]: {
+    Icon: ChartGeneral,
+    width: 24,
+    height: 28,
+    styleData: { marginTop: WINDOW.height * 0.012 },
+  },
+  [BAR_CHART_TYPE]: { Icon: ChartBarStyle2, width: 28, height: 28 },
+  [GAUGE_CHART_TYPE]: {
+    Icon: ChartGaugeSimple,
+    width: 30,
+    height: 30,
+    styleData: { marginTop: WINDOW.height * 0.023 },
+  },
+  [NUMBER_CHART_TYPE]: { Icon: ChartNumberSimple, width: 28, height: 28 },
+};
+
+const TREND_EXPLANATION =
+  'A comparison of the progress of this period with the progress to the same point of the previous period.';
+
+export function MetricDetails({
+  route,
+  navigation,
+}: {
+  route: { params: MetricDetailsParams };
+  navigation: Navigation;
+}) {
+  const { title, chartsData, trendData, metricId, dispatch, metricTotal } = route.params;
+  const store = useAppStore();
+  const getChartType = useMemo(makeGetChartTypeToUseForMetricOnActiveDashboard, []);
+  const metric = useAppSelector((state) => state.Data.Metrics[String(metricId)]);
+  const chartType = useAppSelector((state) => getChartType(state, { metricID: metricId }));
+  const dashboardID = useAppSelector(getActiveDashboard);
+  const dataProvider = useAppSelector((state) => detailsDataProvider(state, metric));
+  const canPushDataPoints = useAppSelector(
+    (state) => getPermissionsForEntity(metricId, METRIC_TYPE, state).canPushDataPoints,
+  );
+  const [drawnType, setDrawnType] = useState<string | undefined>(undefined);
+
+  // The screen follows the effective chart type; only a press sends one.
+  useEffect(() => {
+    if (chartType && DRAWN_CHART_TYPES.has(chartType)) setDrawnType(chartType);
+  }, [chartType]);
+
+  const onChangeChart = (type: string) => {
+    if (type !== drawnType && metricId !== undefined && metricId !== null) {
+      if (dashboardID !== undefined && dashboardID !== null) {
+        const body = { [String(metricId)]: { chartType: type } };
+        dispatch(postUserDashboardMetricViews(body, dashboardID, true)).catch(() => undefined);
+      }
+    }
+    setDrawnType(type);
+  };
+
+  const handleOnCloseModal = () => {
+    appEvents.emit(MODAL_BEGIN_CLOSE_EVENT, {});
+    navigation.goBack();
+  };
+
+  const showManualEntry = (id: EntityId | undefined) =>
+    showManualData(
+      id ?? metricId,
+      navigation as NavigationProp<ParamListBase>,
+      dispatch,
+      store.getState(),
+      'MetricDetails',
+    );
+
+  const track = chartsData?.goalTrackObject;
+  const rows = goalRows(chartsData);
+  const isFormula = dataProvider?.provider === 'Formula';
+  const showsBar =
+    Boolean(track) &&
+    trendData !== null &&
+    trendData !== undefined &&
+    Boolean(track?.periodGoal) &&
+    (drawnType === BAR_CHART_TYPE || drawnType === LINE_CHART_TYPE);
+
+  let drawing = null;
+  if (!chartsData) {
+    drawing = <Text style={styles.noData}>{NO_DATA_TEXT}</Text>;
+  } else if (drawnType === LINE_CHART_TYPE) {
+    drawing = <TimeSeriesPlot kind="line" chartData={chartsData} />;
+  } else if (drawnType === BAR_CHART_TYPE) {
+    drawing = <TimeSeriesPlot kind="bar" chartData={chartsData} />;
+  } else if (drawnType === GAUGE_CHART_TYPE && track) {
+    drawing = <GaugeRing track={track} />;
+  }
+
+  return (
+    <View style={styles.screen} testID={metricDetailsTestIds.root}>
+      <LinearGradient
+        colors={[DARK_TO_LIGHT_2, DARK_TO_LIGHT_1]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <View style={styles.header}>
+        <Text style={styles.title}>{title}</Text>
+        <TouchableOpacity
+          testID={metricDetailsTestIds.close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={handleOnCloseModal}
+          hitSlop={10}
+        >
+          <Plus
+            width={WINDOW.width * 0.04}
+            height={WINDOW.width * 0.04}
+            stroke={WHITE}
+            shouldDisplayAsX
+          />
+        </TouchableOpacity>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.buttons}>
+          {chartTypeButtons(chartsData).map((type) => {
+            const look = BUTTON_ICONS[type]!;
+            const drawn = type === drawnType;
+            return (
+              <TouchableOpacity
+                key={type}
+                testID={metricDetailsTestIds.chartButton(type)}
+                accessibilityRole="button"
+                accessibilityLabel={type}
+                accessibilityState={{ selected: drawn }}
+                style={[styles.button, drawn ? styles.drawnButton : null]}
+                onPress={() => onChangeChart(type)}
+              >
+                <look.Icon
+                  width={look.width}
+                  height={look.height}
+                  fill={drawn ? WHITE : DARK_TO_LIGHT_6}
+                  styleData={look.styleData}
+                />
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+        <DateTouchable navigation={navigation as unknown as DatePickerNavigation} />
+        <MetricTotal
+          decimals={metric?.decimalDigitsToDisplay}
+          chartData={chartsData}
+          numericalType={metric?.numericalType}
+          separateTotal={requiresSeparateTotal(metric)}
+          metricTotal={metricTotal}
+          metricId={metricId}
+          isManualMetric={Boolean(metric?.purelyManualMetric) && canPushDataPoints}
+          handleShowPopover={showManualEntry}
+        />
+        {drawnType === NUMBER_CHART_TYPE ? null : (
+          <View style={styles.chartArea} testID={metricDetailsTestIds.chartArea}>
+            {drawing}
+            {showsBar && track ? <GoalTrackBar track={track} /> : null}
+          </View>
+        )}
+        {rows ? (
+          <View style={styles.goalRows}>
+            <LabeledValue
+              label={rows.goalLabel}
+              value={rows.periodGoal}
+              numericalType={rows.numericalType}
+              fromMetric
+            />
+            {rows.shareAccumulation !== null ? (
+              <LabeledValue
+                label="Where you should be"
+                value={rows.shareAccumulation}
+                numericalType={rows.numericalType}
+                showTriangle
+                fromMetric
+              />
+            ) : null}
+          </View>
+        ) : null}
+        <View style={styles.section}>
+          <MetricTrend value={trendData} inverseGoal={metric?.successDirection === 'Decreasing'} />
+          <Text style={styles.italic}>{TREND_EXPLANATION}</Text>
+        </View>
+        <View style={styles.section}>
+          <Text style={styles.heading}>Data Source</Text>
+          <TextStyled fontStyle={BODY_SMALL} style={styles.text}>
+            {dataProvider?.name ?? ''}
+          </TextStyled>
+        </View>
+        {isFormula ? null : (
+          <View style={styles.section}>
+            <Text style={styles.heading}>Metric Description</Text>
+            <TextStyled fontStyle={BODY_SMALL} style={styles.text}>
+              {metricDescription(dataProvider, metric)}
+            </TextStyled>
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DARK_TO_LIGHT_1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 8,
+  },
+  title: { flex: 1, fontFamily: roboto.LIGHT, fontSize: 24, color: WHITE },
+  body: { paddingHorizontal: 20, paddingBottom: 40 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 10 },
+  button: { width: 60, height: 50, alignItems: 'center', justifyContent: 'center' },
+  drawnButton: { backgroundColor: DARK_TO_LIGHT_4, borderRadius: WINDOW.width * 0.015 },
+  chartArea: { alignItems: 'center', marginVertical: 10 },
+  noData: { color: DARK_TO_LIGHT_8, fontFamily: roboto.REGULAR, fontSize: 16, padding: 24 },
+  goalRows: { flexDirection: 'row', gap: 24, marginVertical: 10 },
+  section: { marginTop: 16, gap: 6 },
+  italic: { color: DARK_TO_LIGHT_8, fontStyle: 'italic', fontSize: 12 },
+  heading: { color: WHITE, fontStyle: 'italic', fontSize: 14 },
+  text: { color: DARK_TO_LIGHT_8 },
+});
