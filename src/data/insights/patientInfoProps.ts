@@ -27,7 +27,7 @@ export interface PatientInfoProp {
   ignoreMissing?: boolean;
 }
 
-export interface PatientInfoRow {
+export interface PatientInfoEntry {
   value: unknown;
   text: string;
   isMissing: boolean;
@@ -78,8 +78,8 @@ const isMissingValue = (value: unknown) => value === '' || value === null || val
 export const mapPatientInfoProps = (
   props: readonly PatientInfoProp[],
   record: Readonly<Record<string, unknown>> | null | undefined,
-): PatientInfoRow[] => {
-  const rows: PatientInfoRow[] = [];
+): PatientInfoEntry[] => {
+  const rows: PatientInfoEntry[] = [];
   for (const prop of props) {
     const keys = typeof prop.key === 'string' ? [prop.key] : prop.key;
     const values = keys.map((key) => record?.[key]);
