@@ -55,7 +55,8 @@ export function BarChart({
       height={height}
       barWidth={barWidth}
       spacing={gap}
-      initialSpacing={firstBarOffset}
+      // The kit pads both the plot and its bar row by this amount.
+      initialSpacing={firstBarOffset / 2}
       endSpacing={0}
       maxValue={top > 0 ? top : 1}
       noOfSections={4}

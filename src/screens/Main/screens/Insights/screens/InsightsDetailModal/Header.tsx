@@ -101,6 +101,7 @@ export function Tab({
       >
         <View
           style={[styles.tabInner, { borderRadius }, isActiveTab ? styles.tabInnerActive : null]}
+          aria-selected={isActiveTab}
         >
           <TextStyled
             fontStyle={BODY_SMALL}

@@ -6,6 +6,7 @@ import {
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type TextStyle,
 } from 'react-native';
 import { HorizontalFadingDots } from '../../../../../../components/Buttons/HorizontalFadingDots';
 import { BarChart, type BarChartBar } from '../../../../../../components/Charts/BarChart';
@@ -237,12 +238,16 @@ const barTopOf = (bars: readonly (TrendBar | null)[], bar: TrendBar, height: num
   return top > 0 ? (Math.max(0, bar.value) / top) * height : 0;
 };
 
-const chartBar = (bar: TrendBar, label?: string, labelColor?: string): BarChartBar => ({
+const chartBar = (
+  bar: TrendBar,
+  label?: string,
+  labelStyle: TextStyle = styles.dailyLabel,
+): BarChartBar => ({
   value: bar.value,
   fill: bar.isProjected ? DARK_TO_LIGHT_4 : (bar.fill ?? DARK_TO_LIGHT_7),
   ...(bar.isProjected ? { gradient: BAR_GRADIENT } : {}),
   ...(label === undefined ? {} : { label }),
-  labelStyle: { color: labelColor ?? WHITE, fontSize: 12 },
+  labelStyle,
 });
 
 /** An accessible reading of the bars, for screen readers. */
@@ -424,7 +429,10 @@ export const MonthlyTrendChart = memo(function MonthlyTrendChart({
                   <BarChart
                     bars={positions.map((bar) =>
                       bar
-                        ? chartBar(bar, formatDate(bar.start, 'YYYY', timezone), bar.fill)
+                        ? chartBar(bar, formatDate(bar.start, 'YYYY', timezone), {
+                            ...styles.yearLabel,
+                            color: bar.isProjected ? DARK_TO_LIGHT_4 : bar.fill,
+                          })
                         : { value: 0, fill: 'transparent' },
                     )}
                     width={column}
@@ -433,7 +441,7 @@ export const MonthlyTrendChart = memo(function MonthlyTrendChart({
                     gap={gap}
                     firstBarOffset={15}
                     labelHeight={LABEL_HEIGHT}
-                    labelWidth={40}
+                    labelWidth={band + gap}
                   />
                   {hold.active && activeChart === k && shown ? (
                     <TrendBalloon
@@ -479,6 +487,13 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   noData: { color: DARK_TO_LIGHT_6 },
+  dailyLabel: { color: WHITE, fontSize: 12 },
+  // Rotated, so that three years fit under three narrow bars.
+  yearLabel: {
+    fontSize: 12,
+    width: 36,
+    transform: [{ translateX: -12 }, { translateY: -4 }, { rotate: '-45deg' }],
+  },
   balloon: { position: 'absolute', top: 0, bottom: LABEL_HEIGHT },
   balloonText: { position: 'absolute', top: 0, color: WHITE, fontSize: 14 },
   balloonLine: { position: 'absolute', top: 18, width: 2, backgroundColor: DARK_TO_LIGHT_4 },
