@@ -7,7 +7,12 @@ import {
   formatPatientListData,
   formatProviderName,
 } from '../patientLists';
-import type { DatasourceInsights, InsightRequestDetails, TargetInsight } from '../records';
+import type {
+  DatasourceInsights,
+  InsightCacheEntry,
+  InsightRequestDetails,
+  TargetInsight,
+} from '../records';
 
 // Patient-list requests and rows: the next page of a list, its fields and sort order, the loaded
 // list that can be sorted here, the split code columns and the patient information lines.
@@ -114,8 +119,8 @@ test('only a wholly loaded list of the same request, in any order, is sorted loc
 });
 
 test('the appointment-code columns of a row become lists; entries without rows pass unchanged', () => {
-  const empty = { requestDetails: build(undefined) };
-  const [formatted, untouched] = formatPatientListData([
+  const empty: InsightCacheEntry = { requestDetails: build(undefined) };
+  const [formatted, untouched] = formatPatientListData<InsightCacheEntry>([
     {
       dataFragments: [
         {

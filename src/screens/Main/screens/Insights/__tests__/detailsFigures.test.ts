@@ -148,7 +148,9 @@ describe('the bar under the touch', () => {
 });
 
 describe('overview figures', () => {
-  const mappings = COLLECTIONS_DEFINITION.Overview as { props: { mappings: InsightMapping[] } };
+  const mappings = COLLECTIONS_DEFINITION.Overview as unknown as {
+    props: { mappings: InsightMapping[] };
+  };
   const rows = mappings.props.mappings.filter((mapping) => mapping.nativeLabeledValue);
   const data = (
     value: number,

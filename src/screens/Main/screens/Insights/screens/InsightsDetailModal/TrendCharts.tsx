@@ -74,8 +74,8 @@ const BAR_GRADIENT: readonly [string, string] = [
 ];
 
 /** A one-entry memo of the chart's bars, keyed by the zone and the lists. */
-const useChartData = (
-  format: (zone: string, concrete?: EntryList, projected?: EntryList) => TrendChartData,
+const useChartData = <B,>(
+  format: (zone: string, concrete?: EntryList, projected?: EntryList) => TrendChartData<B>,
   zone: string,
   data: readonly EntryList[],
 ) => {
@@ -272,7 +272,7 @@ export const DailyTrendChart = memo(function DailyTrendChart({
   isLoaded,
 }: TrendChartProps) {
   const chart = useChartData(formatDailyChartData, timezone, data);
-  const bars = chart.bars as TrendBar[];
+  const bars = chart.bars;
   const [chartWidth, setChartWidth] = useState<number | undefined>(undefined);
   const [balloonIndex, setBalloonIndex] = useState(0);
   const hold = usePressAndHold(
@@ -441,7 +441,7 @@ export const MonthlyTrendChart = memo(function MonthlyTrendChart({
                     gap={gap}
                     firstBarOffset={15}
                     labelHeight={LABEL_HEIGHT}
-                    labelWidth={band + gap}
+                    labelWidth={40}
                   />
                   {hold.active && activeChart === k && shown ? (
                     <TrendBalloon

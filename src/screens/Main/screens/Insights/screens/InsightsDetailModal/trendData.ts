@@ -24,15 +24,15 @@ export interface TrendBar {
   isSameWeekday?: boolean;
 }
 
-export interface TrendChartData {
+export interface TrendChartData<B = TrendBar | null> {
   /** Daily: the bars in order; monthly: nine positions, a missing slot left empty. */
-  bars: (TrendBar | null)[];
+  bars: B[];
   hasVisibleData: boolean;
 }
 
 type EntryList = readonly (InsightCacheEntryWithSummaries | undefined)[] | null | undefined;
 
-const NO_BARS: TrendChartData = Object.freeze({ bars: [], hasVisibleData: false });
+const NO_BARS: TrendChartData<never> = Object.freeze({ bars: [], hasVisibleData: false });
 
 const figureOf = (entry: InsightCacheEntry | null | undefined): number | undefined => {
   const value = entry?.dataFragments?.[0]?.value;
@@ -86,7 +86,7 @@ export const formatDailyChartData = (
   concrete: EntryList,
   projected: EntryList,
   now: number = Date.now(),
-): TrendChartData => {
+): TrendChartData<TrendBar> => {
   const made = barsOf(zone, concrete, projected, 'day', now);
   if (!made) return NO_BARS;
   const weekday = toDateTime(concrete?.[0]?.requestDetails?.start ?? 0, zone).weekday;
