@@ -4,19 +4,16 @@ import { mkdirSync } from 'node:fs';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { createControlClient, insightFigure, type ControlClient } from '../server/src/index';
-import { seedUsers } from '../server/src/seed';
 import { startHarness, type BrowserHarness } from './harness';
+import { signInAtFixedClock, WAIT_MS } from './insightsSession';
 
 // The insight details modal as its user sees it, opened from the cards of the first insight
 // office (Uptown Chiropractic, data source 903 in Chicago) with the page's clock fixed at 04:00
 // UTC on Sunday 15 March 2026: Saturday the 14th in Chicago.
 
 const NOW = Date.UTC(2026, 2, 15, 4);
-const WAIT_MS = 15_000;
 const ZONE = 'America/Chicago';
 const DATASOURCE = 903;
-const owner = seedUsers(process.env).find((user) => user.record.username === 'demo.owner');
-if (!owner) throw new Error('The local service seeds no demo.owner');
 
 const CARDS = [
   {
@@ -76,23 +73,11 @@ const computeCalls = async () =>
     .map((path) => path.replace('/telvserver/api/insights/compute/', ''));
 
 const signIn = async () => {
-  const context = await harness.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'UTC',
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.clock.install({ time: NOW });
-  await page.goto(harness.webUrl);
-  await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 30_000 });
-  await page.getByLabel('Username').fill('demo.owner');
-  await page.getByLabel('Password').fill(owner.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page
+  const session = await signInAtFixedClock(harness, NOW, '2026-03-14');
+  await session.page
     .locator('[data-testid="insight-cards-page-2026-03-14"][aria-selected="true"]')
     .waitFor({ timeout: WAIT_MS });
-  return { page, errors, close: () => context.close() };
+  return session;
 };
 
 const modal = (page: Page) => page.getByTestId('insights-details-modal-root');

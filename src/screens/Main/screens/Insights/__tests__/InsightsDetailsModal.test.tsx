@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { InsightRequestDetails, TargetInsight } from '../../../../../data/insights/records';
 import { getInsight } from '../../../../../data/insights/thunks';
 import { setSelectedDetailModalInsightType } from '../actions';
 import { buildInsightsStore, type InsightsStore } from '../__fixtures__/insightsScreenState';
@@ -17,22 +16,9 @@ import { overviewTestId } from '../screens/InsightsDetailModal/Overview';
 // exists and is fetched before and after its opening, the tab press, and the state it leaves.
 // The engine's fetch is replaced by its first step (marking the request as fetching), recorded.
 
-jest.mock('../../../../../data/insights/thunks', () => {
-  const actual = jest.requireActual('../../../../../data/insights/thunks');
-  const { setInsightFetching: fetching } = jest.requireActual(
-    '../../../../../data/insights/actions',
-  );
-  return {
-    ...actual,
-    getInsight: jest.fn(
-      (target: TargetInsight, request: InsightRequestDetails) =>
-        (dispatch: (a: unknown) => void) => {
-          dispatch(fetching(target, request, true));
-          return Promise.resolve();
-        },
-    ),
-  };
-});
+jest.mock('../../../../../data/insights/thunks', () =>
+  jest.requireActual('../__fixtures__/recordedGetInsight').recordedInsightThunks(),
+);
 
 const fetched = jest.mocked(getInsight);
 

@@ -2,10 +2,7 @@ import { memo, useMemo } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { DatePickerNavigation } from '../../../../../../components/DatePicker/openDatePicker';
 import { DateTouchable } from '../../../../../../components/DateTouchable';
-import {
-  INSIGHT_ICON_DEFINITIONS,
-  INSIGHT_ICON_WIDEST,
-} from '../../../../../../components/Icons/insightIcons';
+import { InsightIcon, INSIGHT_ICON_WIDEST } from '../../../../../../components/Icons/insightIcons';
 import { orientation, Triangle } from '../../../../../../components/Icons/Triangle';
 import { LabeledValue } from '../../../../../../components/Widgets';
 import { DARK_TO_LIGHT_1, DARK_TO_LIGHT_4, WHITE } from '../../../../../../constants/palette';
@@ -23,7 +20,6 @@ import type { RootState } from '../../../../../../data/storeTypes';
 import { convertHex } from '../../../../../../utilities/colors';
 import { DAY_PERIOD, MONTH_PERIOD } from '../../../../../../utilities/dates';
 import { getEffectiveDisplayColorsForGoal } from '../../../../../../utilities/goalDisplay';
-import { lookUp } from '../../../../../../utilities/lookup';
 import { STANDARD_PADDING } from '../../../../../../utilities/normalize';
 import { FlatProgress } from '../../components/FlatProgress';
 import { ProgressCircle } from '../../components/InsightCard/ProgressCircle';
@@ -82,15 +78,13 @@ export const Overview = memo(function Overview({
     !!goal.achievementZone &&
     INSIGHT_COMPLETED_GOAL_ACHIEVEMENT_ZONES.includes(goal.achievementZone) &&
     goal.hasCompletedGoal;
-  const icon = lookUp(INSIGHT_ICON_DEFINITIONS, insightType);
-  const iconScale = period === DAY_PERIOD ? 0.46 : 0.6;
-  const iconView = icon ? (
-    <icon.component
-      width={icon.width * iconScale}
-      height={icon.height * iconScale}
+  const iconView = (
+    <InsightIcon
+      insightType={insightType}
+      scale={period === DAY_PERIOD ? 0.46 : 0.6}
       fill={colors.iconColor}
     />
-  ) : null;
+  );
   const isMonth = period === MONTH_PERIOD;
   const withGoal = goal.goal !== 0;
 

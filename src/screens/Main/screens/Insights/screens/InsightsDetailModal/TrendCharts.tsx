@@ -99,6 +99,30 @@ export function TrendChartNoData() {
   );
 }
 
+/** A chart's heading over its loading box, or over its "No Data" box once loaded. */
+function TrendChartPlaceholder({
+  heading,
+  frameHeight,
+  isLoaded,
+  testID,
+}: {
+  heading: string;
+  frameHeight: number;
+  isLoaded: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={styles.chartBlock} testID={testID} aria-busy={!isLoaded}>
+      <TextStyled fontStyle={HEADING_H3} style={styles.heading}>
+        {heading}
+      </TextStyled>
+      <TrendChartFrame height={frameHeight}>
+        {isLoaded ? <TrendChartNoData /> : <TrendChartLoading />}
+      </TrendChartFrame>
+    </View>
+  );
+}
+
 const balloonText = (value: number, numericalType?: string) =>
   formatNumber(value, {
     numericalType,
@@ -285,14 +309,12 @@ export const DailyTrendChart = memo(function DailyTrendChart({
   );
   if (!isLoaded || !chart.hasVisibleData) {
     return (
-      <View style={styles.chartBlock} testID={dailyTrendChartTestId} aria-busy={!isLoaded}>
-        <TextStyled fontStyle={HEADING_H3} style={styles.heading}>
-          Daily Trends
-        </TextStyled>
-        <TrendChartFrame height={135}>
-          {isLoaded ? <TrendChartNoData /> : <TrendChartLoading />}
-        </TrendChartFrame>
-      </View>
+      <TrendChartPlaceholder
+        heading="Daily Trends"
+        frameHeight={135}
+        isLoaded={isLoaded}
+        testID={dailyTrendChartTestId}
+      />
     );
   }
   const band = chartWidth ? dailyBandwidth(chartWidth, bars.length) : 0;
@@ -381,14 +403,12 @@ export const MonthlyTrendChart = memo(function MonthlyTrendChart({
   );
   if (!isLoaded || !chart.hasVisibleData) {
     return (
-      <View style={styles.chartBlock} testID={monthlyTrendChartTestId} aria-busy={!isLoaded}>
-        <TextStyled fontStyle={HEADING_H3} style={styles.heading}>
-          Monthly Trends
-        </TextStyled>
-        <TrendChartFrame height={130}>
-          {isLoaded ? <TrendChartNoData /> : <TrendChartLoading />}
-        </TrendChartFrame>
-      </View>
+      <TrendChartPlaceholder
+        heading="Monthly Trends"
+        frameHeight={130}
+        isLoaded={isLoaded}
+        testID={monthlyTrendChartTestId}
+      />
     );
   }
   const column = MONTHLY_COLUMN_SHARE * rowWidth;
