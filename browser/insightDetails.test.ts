@@ -88,7 +88,12 @@ const openCard = async (page: Page, type: string) => {
     .getByTestId('insight-cards-page-2026-03-14')
     .locator(`[data-testid="insight-card-${type}"]:not([aria-busy="true"])`);
   await card.waitFor({ timeout: WAIT_MS });
-  await card.click();
+  // A card takes presses once it has laid out its title, which may follow its figures.
+  await until(async () => {
+    if ((await modal(page).count()) > 0) return true;
+    await card.click();
+    return (await modal(page).count()) > 0;
+  }, 'the details to open');
   await page
     .locator('[data-testid="insights-details-modal-root"][aria-busy="false"]')
     .waitFor({ timeout: WAIT_MS });
@@ -139,6 +144,13 @@ test('every card opens its details with the tabs of its insight; reopening start
 test('the day overview shows its rows and the daily trend of the day and the 28 days before it', async () => {
   const { page, errors, close } = await signIn();
   await control.clearRequests();
+  // Everything the modal asks of the service is answered.
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/telvserver/') && response.status() >= 400) {
+      refused.push(`${response.status()} ${response.url()}`);
+    }
+  });
   await openCard(page, 'TypeCollectionsInsight');
   const overview = page.getByTestId('insights-overview-Overview');
   const chart = overview.getByTestId('daily-trend-chart-root');
@@ -175,6 +187,7 @@ test('the day overview shows its rows and the daily trend of the day and the 28 
   assert.equal(bars[27], `3/13 $${figure.toLocaleString('en-US')}`);
   assert.ok(await overview.getByText('Goal', { exact: true }).isVisible());
   await page.screenshot({ path: 'artifacts/insight-details-collections-day.png' });
+  assert.deepEqual(refused, []);
   assert.deepEqual(errors, []);
   await close();
 });
