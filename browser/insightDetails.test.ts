@@ -186,6 +186,25 @@ test('the day overview shows its rows and the daily trend of the day and the 28 
   });
   assert.equal(bars[27], `3/13 $${figure.toLocaleString('en-US')}`);
   assert.ok(await overview.getByText('Goal', { exact: true }).isVisible());
+
+  // Pressing and holding the second-to-last bar shows its value and day; the finger then moves
+  // to the first bar.
+  const layer = chart.getByTestId('trend-chart-touch-root');
+  const box = await layer.boundingBox();
+  assert.ok(box);
+  const step = (box.width - 40) / 57;
+  const barX = (index: number) => box.x + 20 + (2 * index + 0.5) * step;
+  await page.mouse.move(barX(27), box.y + box.height / 2);
+  await page.mouse.down();
+  const balloon = chart.getByTestId('trend-balloon-root');
+  await balloon.waitFor({ timeout: WAIT_MS });
+  assert.equal(await balloon.innerText(), `$${figure.toLocaleString('en-US')}`);
+  assert.ok(await chart.getByText('Fri, 3/13/26').isVisible());
+  await page.screenshot({ path: 'artifacts/insight-details-trend-balloon.png' });
+  await page.mouse.move(barX(0), box.y + box.height / 2, { steps: 5 });
+  assert.ok(await chart.getByText('Sat, 2/14/26').isVisible());
+  await page.mouse.up();
+  await balloon.waitFor({ state: 'detached', timeout: WAIT_MS });
   await page.screenshot({ path: 'artifacts/insight-details-collections-day.png' });
   assert.deepEqual(refused, []);
   assert.deepEqual(errors, []);

@@ -159,7 +159,7 @@ export function TrendBalloon({
   return (
     <View
       pointerEvents="none"
-      style={[styles.balloon, { left: barX - 1 }]}
+      style={[styles.balloon, { left: barX - 1, width: 2 * half }]}
       testID={trendBalloonTestId}
     >
       <TextStyled
