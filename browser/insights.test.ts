@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { createControlClient, insightFigure, type ControlClient } from '../server/src/index';
 import { seedUsers } from '../server/src/seed';
 import { serviceToken, startHarness, type BrowserHarness } from './harness';
+import { signInAtFixedClock } from './insightsSession';
 
 // The Insights screen as its user sees it, with the page's clock fixed at 04:00 UTC on Sunday
 // 15 March 2026 and the phone in UTC: in the offices' zones (Chicago, Denver) it is still
@@ -115,23 +116,7 @@ const cardTexts = async (page: Page, day: string) => {
   return texts as unknown as string[];
 };
 
-const signIn = async () => {
-  const context = await harness.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'UTC',
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.clock.install({ time: NOW });
-  await page.goto(harness.webUrl);
-  await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 30_000 });
-  await page.getByLabel('Username').fill('demo.owner');
-  await page.getByLabel('Password').fill(owner.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await cardsPage(page, '2026-03-14').waitFor({ timeout: WAIT_MS });
-  return { page, errors, close: () => context.close() };
-};
+const signIn = () => signInAtFixedClock(harness, NOW, '2026-03-14');
 
 /** Moves the pager by whole pages, as a swipe that comes to rest would. */
 const swipe = (page: Page, pages: number) =>

@@ -9,6 +9,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { MainHeader, type HeaderNavigation } from '../components/MainHeader';
 import { BLACK, DARK_TO_LIGHT_8 } from '../constants/palette';
 import { InsightsFunc } from '../screens/Main/screens/Insights/Insights';
+import { InsightsDetailsModalFunc } from '../screens/Main/screens/Insights/screens/InsightsDetailModal/InsightsDetailsModal';
 import { placeholderScreen } from './placeholderScreens';
 import {
   headerHeights,
@@ -90,7 +91,6 @@ const Review = createStackNavigator();
 const Schedule = createStackNavigator();
 const PatientLink = createStackNavigator();
 
-const InsightsDetailsModal = placeholderScreen('Insight details');
 // The profile draws its own sliding panel over the screen beneath.
 const ProfileDetails = ProfileDetailedModel as never;
 
@@ -99,7 +99,7 @@ export function InsightsStack() {
     <View style={styles.black}>
       <Insights.Navigator screenOptions={mainStackOptions({ title: 'Insights' })}>
         <Insights.Screen name={INSIGHTS_ROUTE} component={InsightsFunc} />
-        <Insights.Screen name={INSIGHTS_DETAILS_MODAL_ROUTE} component={InsightsDetailsModal} />
+        <Insights.Screen name={INSIGHTS_DETAILS_MODAL_ROUTE} component={InsightsDetailsModalFunc} />
         <Insights.Screen name={PROFILE_DETAILS_ROUTE} component={ProfileDetails} />
       </Insights.Navigator>
     </View>

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import Svg, { Path, Polygon, Rect } from 'react-native-svg';
-import { frozenLookup } from '../../utilities/lookup';
+import { frozenLookup, lookUp } from '../../utilities/lookup';
 import type { Lookup } from '../../utilities/lookup';
 import {
   INSIGHT_TYPE_APPOINTMENTS,
@@ -82,3 +82,19 @@ export const INSIGHT_ICON_DEFINITIONS: Lookup<InsightIconDefinition> = frozenLoo
 
 /** The width reserved for the icon column, so that all cards and overviews align. */
 export const INSIGHT_ICON_WIDEST = 108;
+
+/** The insight type's icon at a share of its natural size; nothing for a type without one. */
+export function InsightIcon({
+  insightType,
+  scale,
+  fill,
+}: {
+  insightType: string;
+  scale: number;
+  fill?: string;
+}) {
+  const icon = lookUp(INSIGHT_ICON_DEFINITIONS, insightType);
+  return icon ? (
+    <icon.component width={icon.width * scale} height={icon.height * scale} fill={fill} />
+  ) : null;
+}

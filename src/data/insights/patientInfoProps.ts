@@ -27,15 +27,24 @@ export interface PatientInfoProp {
   ignoreMissing?: boolean;
 }
 
-export interface PatientInfoRow {
+export interface PatientInfoEntry {
   value: unknown;
   text: string;
   isMissing: boolean;
 }
 
-/** A day of the profile as "M/D/YYYY" in the zone the service keeps profile days in. */
+// A calendar date, written alone or as midnight UTC (the service's form of a date), is a day in
+// no zone: read in a zone west of UTC it would fall on the day before.
+const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:T00:00(?::00(?:\.0+)?)?(?:Z|[+-]00:?00)?)?$/;
+
+/**
+ * A day of the profile as "M/D/YYYY": a calendar date as it is written, any other time in the
+ * zone the service keeps profile days in.
+ */
 const mountainDay: PatientInfoFormatter = (value) => {
   if (value === '' || value === null || value === undefined) return value;
+  const date = typeof value === 'string' ? CALENDAR_DATE.exec(value.trim()) : null;
+  if (date) return `${Number(date[2])}/${Number(date[3])}/${date[1]}`;
   const moment = readTimestamp(value, TIME_ZONE_MOUNTAIN);
   return moment === undefined ? value : formatDate(moment, 'M/D/YYYY', TIME_ZONE_MOUNTAIN);
 };
@@ -78,8 +87,8 @@ const isMissingValue = (value: unknown) => value === '' || value === null || val
 export const mapPatientInfoProps = (
   props: readonly PatientInfoProp[],
   record: Readonly<Record<string, unknown>> | null | undefined,
-): PatientInfoRow[] => {
-  const rows: PatientInfoRow[] = [];
+): PatientInfoEntry[] => {
+  const rows: PatientInfoEntry[] = [];
   for (const prop of props) {
     const keys = typeof prop.key === 'string' ? [prop.key] : prop.key;
     const values = keys.map((key) => record?.[key]);

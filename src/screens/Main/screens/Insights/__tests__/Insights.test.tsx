@@ -5,7 +5,6 @@ import {
   getInsightRejected,
   setInsightFetching,
 } from '../../../../../data/insights/actions';
-import type { InsightRequestDetails, TargetInsight } from '../../../../../data/insights/records';
 import { getInsight } from '../../../../../data/insights/thunks';
 import * as cardFigures from '../components/InsightCard/cardFigures';
 import { insightsPagerTestId } from '../Insights';
@@ -22,22 +21,9 @@ import { parseDayKey } from '../../../../../utilities/dates';
 // asking again for failed figures on focus, and which cards a figure's arrival redraws. The
 // engine's fetch is replaced by its first step (marking the request as fetching), recorded.
 
-jest.mock('../../../../../data/insights/thunks', () => {
-  const actual = jest.requireActual('../../../../../data/insights/thunks');
-  const { setInsightFetching: fetching } = jest.requireActual(
-    '../../../../../data/insights/actions',
-  );
-  return {
-    ...actual,
-    getInsight: jest.fn(
-      (target: TargetInsight, request: InsightRequestDetails) =>
-        (dispatch: (a: unknown) => void) => {
-          dispatch(fetching(target, request, true));
-          return Promise.resolve();
-        },
-    ),
-  };
-});
+jest.mock('../../../../../data/insights/thunks', () =>
+  jest.requireActual('../__fixtures__/recordedGetInsight').recordedInsightThunks(),
+);
 
 const fetched = jest.mocked(getInsight);
 const W = Dimensions.get('window').width;

@@ -9,10 +9,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import {
-  INSIGHT_ICON_DEFINITIONS,
-  INSIGHT_ICON_WIDEST,
-} from '../../../../../../components/Icons/insightIcons';
+import { InsightIcon, INSIGHT_ICON_WIDEST } from '../../../../../../components/Icons/insightIcons';
 import {
   DARK_TO_LIGHT_1,
   DARK_TO_LIGHT_2,
@@ -26,7 +23,6 @@ import { getCurrentInsightDatasourceTimezone } from '../../../../../../data/insi
 import { convertHex } from '../../../../../../utilities/colors';
 import { DAY_PERIOD } from '../../../../../../utilities/dates';
 import { getEffectiveDisplayColorsForGoal } from '../../../../../../utilities/goalDisplay';
-import { lookUp } from '../../../../../../utilities/lookup';
 import { STANDARD_PADDING } from '../../../../../../utilities/normalize';
 import { FlatProgress, type FillReport } from '../FlatProgress';
 import { CardSkeleton } from '../CardSkeleton';
@@ -254,15 +250,9 @@ function InsightCardBase({
   };
 
   const isDay = datePeriod === DAY_PERIOD;
-  const icon = lookUp(INSIGHT_ICON_DEFINITIONS, insightType);
-  const iconScale = isDay ? 0.36 : 0.5;
-  const iconNode = icon ? (
-    <icon.component
-      width={icon.width * iconScale}
-      height={icon.height * iconScale}
-      fill={colors.iconColor}
-    />
-  ) : null;
+  const iconNode = (
+    <InsightIcon insightType={insightType} scale={isDay ? 0.36 : 0.5} fill={colors.iconColor} />
+  );
   const animateProgress = shouldAnimate && !progressAnimationFinished && !initializeAsCompleted;
   const showCompleted = initializeAsCompleted || progressAnimationFinished;
   const glowShadow = {

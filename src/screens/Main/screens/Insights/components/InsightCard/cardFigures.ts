@@ -47,7 +47,10 @@ export const cardDataTypes = (insightType: string): [string | undefined, string 
   return [card?.concrete, card?.projected];
 };
 
-const firstEntry = (data: InsightsData | null | undefined, type: string | undefined): CardEntry => {
+export const firstEntry = (
+  data: InsightsData | null | undefined,
+  type: string | undefined,
+): CardEntry => {
   const list = type && data ? data[type] : undefined;
   const entry = Array.isArray(list) ? (list[0] as CardEntry | undefined) : undefined;
   return entry ?? EMPTY_ENTRY;
@@ -60,13 +63,26 @@ const valueOf = (entry: CardEntry): number => {
 
 const percent = (part: number, whole: number) => (part && whole ? (part / whole) * 100 : 0);
 
-export const getFormattedCardData = (
-  insightType: string,
-  insightData: InsightsData | null | undefined,
-): FormattedCardData => {
-  const card = lookUp(INSIGHT_DEFINITIONS, insightType)?.cardDefinitions;
-  const concreteBase = firstEntry(insightData, card?.concrete);
-  const projectedBase = firstEntry(insightData, card?.projected);
+/** The goal figures of an achieved and a projected figure's entries. */
+export interface GoalFigures {
+  concreteValue: number;
+  projectedValue: number;
+  /** The values and goal after the zero-goal rule: anything above a zero goal counts as met. */
+  effectiveConcreteValue: number;
+  effectiveProjectedValue: number;
+  effectiveGoal: number;
+  progressPercent: number;
+  projectedPercent: number;
+  achievementZone?: AchievementZone | string;
+  monthToDateGoalPercent: number;
+  goal?: number | null;
+  hasCompletedGoal: boolean;
+}
+
+export const computeGoalFigures = (
+  concreteBase: CardEntry,
+  projectedBase: CardEntry,
+): GoalFigures => {
   const concreteValue = valueOf(concreteBase);
   const projectedValue = valueOf(projectedBase);
   const optional = concreteBase.optionalData;
@@ -85,9 +101,11 @@ export const getFormattedCardData = (
   const monthToDate = optional?.MonthToDateGoal;
   const progressPercent = percent(value, effectiveGoal);
   return {
-    name: card?.name ?? '',
     concreteValue,
     projectedValue,
+    effectiveConcreteValue: value,
+    effectiveProjectedValue: projected,
+    effectiveGoal,
     progressPercent,
     projectedPercent: projected && effectiveGoal ? ((projected + value) / effectiveGoal) * 100 : 0,
     achievementZone: zone,
@@ -95,12 +113,33 @@ export const getFormattedCardData = (
       typeof monthToDate === 'number' ? monthToDate : 0,
       effectiveGoal,
     ),
+    goal,
+    hasCompletedGoal: progressPercent >= 100,
+  };
+};
+
+export const getFormattedCardData = (
+  insightType: string,
+  insightData: InsightsData | null | undefined,
+): FormattedCardData => {
+  const card = lookUp(INSIGHT_DEFINITIONS, insightType)?.cardDefinitions;
+  const concreteBase = firstEntry(insightData, card?.concrete);
+  const projectedBase = firstEntry(insightData, card?.projected);
+  const figures = computeGoalFigures(concreteBase, projectedBase);
+  return {
+    name: card?.name ?? '',
+    concreteValue: figures.concreteValue,
+    projectedValue: figures.projectedValue,
+    progressPercent: figures.progressPercent,
+    projectedPercent: figures.projectedPercent,
+    achievementZone: figures.achievementZone,
+    monthToDateGoalPercent: figures.monthToDateGoalPercent,
     numericalType: card?.numericalType,
     concreteBase,
     projectedBase,
-    goal,
-    hasCompletedGoal: progressPercent >= 100,
-    hasGoal: effectiveGoal !== 0,
+    goal: figures.goal,
+    hasCompletedGoal: figures.hasCompletedGoal,
+    hasGoal: figures.effectiveGoal !== 0,
   };
 };
 

@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { getInsight } from '../../../../../data/insights/thunks';
+import { setSelectedDetailModalInsightType } from '../actions';
+import { buildInsightsStore, type InsightsStore } from '../__fixtures__/insightsScreenState';
+import { detailsCloseTestId, detailsTabTestId } from '../screens/InsightsDetailModal/Header';
+import {
+  InsightsDetailsModal,
+  insightsDetailsModalTestId,
+} from '../screens/InsightsDetailModal/InsightsDetailsModal';
+import { setCurrentTabIndex } from '../screens/InsightsDetailModal/actions';
+import { drillDownStandInTestId } from '../screens/InsightsDetailModal/DrillDownTabStandIn';
+import { overviewTestId } from '../screens/InsightsDetailModal/Overview';
+
+// The details modal over the Insights screen's store (office 1, Dentrix data source 5): what
+// exists and is fetched before and after its opening, the tab press, and the state it leaves.
+// The engine's fetch is replaced by its first step (marking the request as fetching), recorded.
+
+jest.mock('../../../../../data/insights/thunks', () =>
+  jest.requireActual('../__fixtures__/recordedGetInsight').recordedInsightThunks(),
+);
+
+const fetched = jest.mocked(getInsight);
+
+const PARAMS = {
+  modalStartPosition: { x: 16, y: 120, width: 358, height: 196 },
+  cardTitle: { offsetX: 16, offsetY: 60, color: '#CCD4F2', fontStyle: 'BODY_EXTRA_LARGE' },
+  cardAnimationState: {
+    cardPressScaleAmount: 0.96,
+    progressAnimationFinished: true,
+    initialCompletedGoalAnim: 0,
+    initialCardPressAnim: 0.5,
+    startPercentFill: 0,
+    startSecondaryPercentFill: 0,
+    startPinOpacity: 0,
+  },
+};
+
+const renderModal = (store: InsightsStore) => {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const view = render(
+    <Provider store={store}>
+      <InsightsDetailsModal navigation={navigation} route={{ params: PARAMS }} />
+    </Provider>,
+  );
+  return { ...view, navigation };
+};
+
+const finishOpening = () =>
+  act(() => {
+    jest.advanceTimersByTime(400);
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fetched.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('until the panel has grown only the first tab exists and nothing is fetched; then every tab, and the first tab fetches', () => {
+  const store = buildInsightsStore();
+  store.dispatch(setSelectedDetailModalInsightType('TypeNewPatientsInsight'));
+  renderModal(store);
+  expect(screen.getByTestId(insightsDetailsModalTestId).props['aria-busy']).toBe(true);
+  expect(screen.getByTestId(overviewTestId('Overview'))).toBeTruthy();
+  expect(screen.queryByTestId(drillDownStandInTestId('DrillDown'))).toBeNull();
+  expect(fetched).not.toHaveBeenCalled();
+
+  finishOpening();
+  expect(screen.getByTestId(insightsDetailsModalTestId).props['aria-busy']).toBe(false);
+  expect(screen.getByTestId(drillDownStandInTestId('ActiveInactive'))).toBeTruthy();
+  const types = [...new Set(fetched.mock.calls.map(([target]) => target.insightType))].sort();
+  expect(types).toEqual(
+    [
+      'CountNewPatientsCompleted',
+      'CountNewPatientsNoReactivations',
+      'CountNewPatientsScheduled',
+      'CountPatientsGoingInactive',
+    ].sort(),
+  );
+  // Redraws do not ask again for what is under way.
+  const calls = fetched.mock.calls.length;
+  act(() => {
+    store.dispatch(setCurrentTabIndex(0));
+  });
+  expect(fetched.mock.calls.length).toBe(calls);
+});
+
+test('a tab press stores its index; leaving the modal clears the insight type and the tab state', () => {
+  const store = buildInsightsStore();
+  store.dispatch(setSelectedDetailModalInsightType('TypeProductionInsight'));
+  const { unmount, navigation } = renderModal(store);
+  finishOpening();
+  fireEvent.press(screen.getByTestId(detailsTabTestId('PerHour')));
+  const modalState = () => store.getState().Screens.Main.Insights.screens.InsightsDetailsModal;
+  expect(modalState().currentTabIndex).toBe(2);
+
+  fireEvent.press(screen.getByTestId(detailsCloseTestId));
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  unmount();
+  expect(store.getState().Screens.Main.Insights.selectedDetailModalInsightType).toBeNull();
+  expect(modalState().currentTabIndex).toBe(0);
+});
+
+test('without an insight type nothing is drawn', () => {
+  renderModal(buildInsightsStore());
+  expect(screen.queryByTestId(insightsDetailsModalTestId)).toBeNull();
+});
