@@ -18,6 +18,10 @@ import {
   METRIC_DETAILS_MODAL_ROUTE,
 } from './routes';
 import { ProfileDetailedModel } from '../screens/Main/screens/PatientProfile/ProfileDetailedModel';
+import { SchedulePage } from '../screens/Main/screens/Schedule/SchedulePage';
+import { ChatConversation } from '../screens/Main/screens/Texting/ChatConversation';
+import { PatientLink as PatientLinkList } from '../screens/Main/screens/Texting/PatientLink';
+import { ReviewScreen } from '../screens/Main/screens/Texting/ReviewScreen';
 
 // The main stacks: each draws the main header above its screens on a black bar, with modal
 // transitions and transparent cards. Only the Insights stack and the three patient stacks are
@@ -129,12 +133,17 @@ export function DashBoardStack() {
   );
 }
 
-const ChatConversation = placeholderScreen('Conversation');
-const ReviewScreen = placeholderScreen('Review');
-const SchedulePage = placeholderScreen('Schedule');
-const PatientLinkScreen = placeholderScreen('Texting');
+// The chat and review stacks hand the parameters their openers gave them to their one screen.
+const ChatConversationScreen = ChatConversation as never;
+const ReviewScreenScreen = ReviewScreen as never;
+const SchedulePageScreen = SchedulePage as never;
+const PatientLinkScreen = PatientLinkList as never;
 
-export function ChatScreenPage() {
+interface StackRouteProps {
+  route: RouteProp<ParamListBase>;
+}
+
+export function ChatScreenPage({ route }: StackRouteProps) {
   return (
     <Chat.Navigator
       screenOptions={mainStackOptions({
@@ -142,12 +151,16 @@ export function ChatScreenPage() {
         headerHeight: headerHeights.INSIGHTS,
       })}
     >
-      <Chat.Screen name={CHAT_CONVERSATION_ROUTE} component={ChatConversation} />
+      <Chat.Screen
+        name={CHAT_CONVERSATION_ROUTE}
+        component={ChatConversationScreen}
+        initialParams={route.params}
+      />
     </Chat.Navigator>
   );
 }
 
-export function ReviewScreenPage() {
+export function ReviewScreenPage({ route }: StackRouteProps) {
   return (
     <Review.Navigator
       screenOptions={mainStackOptions({
@@ -155,7 +168,11 @@ export function ReviewScreenPage() {
         headerHeight: headerHeights.INSIGHTS,
       })}
     >
-      <Review.Screen name={REVIEW_SCREEN_ROUTE} component={ReviewScreen} />
+      <Review.Screen
+        name={REVIEW_SCREEN_ROUTE}
+        component={ReviewScreenScreen}
+        initialParams={route.params}
+      />
     </Review.Navigator>
   );
 }
@@ -166,7 +183,7 @@ export function ScheduleStack() {
     <Schedule.Navigator
       screenOptions={mainStackOptions({ title: 'Schedule', headerHeight: headerHeights.INSIGHTS })}
     >
-      <Schedule.Screen name={SCHEDULE_PAGE_ROUTE} component={SchedulePage} />
+      <Schedule.Screen name={SCHEDULE_PAGE_ROUTE} component={SchedulePageScreen} />
       <Schedule.Screen name={PROFILE_DETAILS_ROUTE} component={ProfileDetails} />
     </Schedule.Navigator>
   );

@@ -9,3 +9,4 @@ export * from './insightIcons';
 export * from './patientIcons';
 export * from './tabIcons';
 export * from './dashboardIcons';
+export * from './textingIcons';

@@ -1,9 +1,9 @@
 import * as messages from '../messages';
 
 describe('the message table', () => {
-  test('holds 62 texts and 9 builders', () => {
+  test('holds 66 texts and 9 builders', () => {
     const entries = Object.values(messages);
-    expect(entries.filter((e) => typeof e === 'string')).toHaveLength(62);
+    expect(entries.filter((e) => typeof e === 'string')).toHaveLength(66);
     expect(entries.filter((e) => typeof e === 'function')).toHaveLength(9);
   });
 
