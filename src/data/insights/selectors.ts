@@ -347,9 +347,7 @@ const PROCEDURE_CODE_COLUMNS = [
 ];
 
 /** Each entry with rows copied, its rows' procedure-code columns split into lists of codes. */
-export const formatPatientListData = (
-  entries: readonly InsightCacheEntry[],
-): InsightCacheEntry[] =>
+export const formatPatientListData = (entries: readonly InsightCacheEntry[]): InsightCacheEntry[] =>
   entries.map((entry) => {
     if (!Array.isArray(entry?.dataFragments)) return entry;
     return {

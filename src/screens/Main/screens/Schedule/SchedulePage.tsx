@@ -119,8 +119,8 @@ export function SchedulePage({ navigation }: { navigation: ScheduleNavigation })
   const [sheet, setSheet] = useState<Sheet>(null);
 
   // The fetch check reads the newest list without running again for every change of it.
-  const latest = useRef({ target, request, entry });
-  latest.current = { target, request, entry };
+  const latest = useRef({ target, request, entry, searchText });
+  latest.current = { target, request, entry, searchText };
 
   const fetchPage = useCallback(() => {
     const { target: t, request: r } = latest.current;
@@ -178,10 +178,18 @@ export function SchedulePage({ navigation }: { navigation: ScheduleNavigation })
     return searchScheduleRows(all, searchText);
   }, [entry, searchText]);
 
+  // A search works on the rows already loaded: its end asks for nothing.
   const onEndReached = useCallback(() => {
-    const { entry: held, request: next } = latest.current;
-    if (!held || held.allPagesFetched || held.isFetching || held.failureStatus !== undefined)
+    const { entry: held, request: next, searchText: searched } = latest.current;
+    if (
+      !held ||
+      searched !== '' ||
+      held.allPagesFetched ||
+      held.isFetching ||
+      held.failureStatus !== undefined
+    ) {
       return;
+    }
     const page = next?.args?.page;
     if (typeof page === 'number') setRequestedPage(page);
   }, []);
