@@ -49,6 +49,8 @@ interface MainStackLook {
   headerHeight?: number;
   /** The header receives the whole option argument (navigation handle and route). */
   wholeArgument?: boolean;
+  /** The stack's screens go back through buttons of their own. */
+  withoutBackButton?: boolean;
 }
 
 interface OptionArgument {
@@ -58,7 +60,7 @@ interface OptionArgument {
 
 /** The screen options the main stacks share, with each stack's own title and header height. */
 export const mainStackOptions =
-  ({ title, fromDashBoard, headerHeight, wholeArgument }: MainStackLook) =>
+  ({ title, fromDashBoard, headerHeight, wholeArgument, withoutBackButton }: MainStackLook) =>
   ({ navigation, route }: OptionArgument): StackNavigationOptions => ({
     ...TransitionPresets.ModalTransition,
     ...webWithoutAnimation,
@@ -75,6 +77,7 @@ export const mainStackOptions =
       />
     ),
     headerTintColor: DARK_TO_LIGHT_8,
+    ...(withoutBackButton ? { headerLeft: () => null } : null),
     gestureEnabled: false,
     headerStyle: {
       backgroundColor: BLACK,
@@ -149,6 +152,7 @@ export function ChatScreenPage({ route }: StackRouteProps) {
       screenOptions={mainStackOptions({
         title: 'TextingChat',
         headerHeight: headerHeights.INSIGHTS,
+        withoutBackButton: true,
       })}
     >
       <Chat.Screen
@@ -166,6 +170,7 @@ export function ReviewScreenPage({ route }: StackRouteProps) {
       screenOptions={mainStackOptions({
         title: 'ReviewScreen',
         headerHeight: headerHeights.INSIGHTS,
+        withoutBackButton: true,
       })}
     >
       <Review.Screen
@@ -181,7 +186,11 @@ export function ReviewScreenPage({ route }: StackRouteProps) {
 export function ScheduleStack() {
   return (
     <Schedule.Navigator
-      screenOptions={mainStackOptions({ title: 'Schedule', headerHeight: headerHeights.INSIGHTS })}
+      screenOptions={mainStackOptions({
+        title: 'Schedule',
+        headerHeight: headerHeights.INSIGHTS,
+        withoutBackButton: true,
+      })}
     >
       <Schedule.Screen name={SCHEDULE_PAGE_ROUTE} component={SchedulePageScreen} />
       <Schedule.Screen name={PROFILE_DETAILS_ROUTE} component={ProfileDetails} />
