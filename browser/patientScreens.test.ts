@@ -8,7 +8,7 @@ import {
   PATIENT_IDS,
   type ControlClient,
 } from '../server/src/index';
-import { openApp, seededUser, startHarness, type BrowserHarness } from './harness';
+import { openApp, signInOnPatientProbe, startHarness, type BrowserHarness } from './harness';
 
 // The schedule, the texting list with its conversations, and a review, opened by the gallery
 // build's test page after a real sign-in and used as their users use them against the local
@@ -38,12 +38,7 @@ const visible = (page: Page, text: string) =>
 const signInAndOpen = async (button: string, username = 'demo.owner') => {
   const opened = await openApp(harness, `/#patient?ds=${DS}&pid=${ADA}`);
   const { page } = opened;
-  const { password } = seededUser(username);
-  await page.getByTestId('patient-probe-root').waitFor({ timeout: 30_000 });
-  await page.getByTestId('patient-probe-username').fill(username);
-  await page.getByTestId('patient-probe-password').fill(password);
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByText(`Signed in as ${username}`).waitFor({ timeout: 15_000 });
+  await signInOnPatientProbe(page, username);
   await page.getByText(button, { exact: true }).click();
   return opened;
 };

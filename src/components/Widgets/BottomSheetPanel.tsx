@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { DARK_TO_LIGHT_2, MAIN_BLUE, WHITE } from '../../constants/palette';
+import { DARK_TO_LIGHT_11, DARK_TO_LIGHT_2, MAIN_BLUE, WHITE } from '../../constants/palette';
 import { normalizeHeight, normalizeWidth } from '../../utilities/normalize';
 import { MobileCheckmark } from '../Icons/solidIcons';
+import { roboto } from '../Typography/fonts';
 import { TextStyled } from '../Typography/TextStyled';
 import { BODY_SMALL } from '../Typography/typography';
 
@@ -21,6 +22,37 @@ export function BottomSheetPanel({ heightPercent, children, testID }: BottomShee
     <View style={[styles.sheet, { height: normalizeHeight(heightPercent) }]} testID={testID}>
       {children}
     </View>
+  );
+}
+
+export interface ApplyFiltersButtonProps {
+  /** Something is chosen: the button turns blue. */
+  isChosen: boolean;
+  /** The ground while nothing is chosen. */
+  idleColor: string;
+  onPress: () => void;
+  /** Pressing does nothing while nothing is chosen. */
+  disabledWhileIdle?: boolean;
+}
+
+/** "Apply Filters" under the choices of a filter sheet. */
+export function ApplyFiltersButton({
+  isChosen,
+  idleColor,
+  onPress,
+  disabledWhileIdle = false,
+}: ApplyFiltersButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      disabled={disabledWhileIdle && !isChosen}
+      style={[styles.apply, { backgroundColor: isChosen ? MAIN_BLUE : idleColor }]}
+      onPress={onPress}
+    >
+      <TextStyled fontStyle={BODY_SMALL} style={styles.applyText}>
+        Apply Filters
+      </TextStyled>
+    </TouchableOpacity>
   );
 }
 
@@ -47,6 +79,13 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E1E8FE',
   },
   rowText: { textTransform: 'none' },
+  apply: { margin: 16, paddingVertical: 12, borderRadius: 6, alignItems: 'center' },
+  applyText: {
+    color: DARK_TO_LIGHT_11,
+    fontFamily: roboto.BLACK,
+    fontSize: 16,
+    textTransform: 'none',
+  },
 });
 
 export interface SheetChoiceRowProps {

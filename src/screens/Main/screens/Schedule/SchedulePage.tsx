@@ -4,12 +4,16 @@ import { DateControlledContainer } from '../../../../components/DateControlledCo
 import type { DatePickerNavigation } from '../../../../components/DatePicker/openDatePicker';
 import { MobileFilter, MobileProvider, MobileSearch } from '../../../../components/Icons';
 import { SearchBox } from '../../../../components/Inputs';
-import { BODY_SMALL, roboto, TextStyled } from '../../../../components/Typography';
-import { BottomSheetPanel, PlaceholderRows, SheetChoiceRow } from '../../../../components/Widgets';
+import { BODY_SMALL, TextStyled } from '../../../../components/Typography';
+import {
+  ApplyFiltersButton,
+  BottomSheetPanel,
+  PlaceholderRows,
+  SheetChoiceRow,
+} from '../../../../components/Widgets';
 import { SCHEDULE_NO_PERMISSION, SCHEDULE_PAGE_LOAD_FAILED } from '../../../../constants/messages';
 import {
   BLACK,
-  DARK_TO_LIGHT_11,
   DARK_TO_LIGHT_3,
   DARK_TO_LIGHT_8,
   MAIN_BLUE,
@@ -406,13 +410,10 @@ export function SchedulePage({ navigation }: { navigation: ScheduleNavigation })
               />
             ))}
           </ScrollView>
-          <TouchableOpacity
-            accessibilityRole="button"
-            disabled={pendingCategory === null}
-            style={[
-              styles.apply,
-              { backgroundColor: pendingCategory === null ? DARK_TO_LIGHT_8 : MAIN_BLUE },
-            ]}
+          <ApplyFiltersButton
+            isChosen={pendingCategory !== null}
+            idleColor={DARK_TO_LIGHT_8}
+            disabledWhileIdle
             onPress={() => {
               dispatch(
                 setRevenueOpportunitiesFilter(FILTER_NAME_PROCEDURE_CODE_CATEGORIES, [
@@ -421,11 +422,7 @@ export function SchedulePage({ navigation }: { navigation: ScheduleNavigation })
               );
               setSheet(null);
             }}
-          >
-            <TextStyled fontStyle={BODY_SMALL} style={styles.applyText}>
-              Apply Filters
-            </TextStyled>
-          </TouchableOpacity>
+          />
         </BottomSheetPanel>
       ) : null}
       {sheet === 'list' ? (
@@ -482,11 +479,4 @@ const styles = StyleSheet.create({
   notice: { color: WHITE, textAlign: 'center', margin: 24, textTransform: 'none' },
   noData: { color: WHITE, fontSize: 15, textAlign: 'center', marginVertical: 16 },
   sheetHead: { height: 48 },
-  apply: { margin: 16, paddingVertical: 12, borderRadius: 6, alignItems: 'center' },
-  applyText: {
-    color: DARK_TO_LIGHT_11,
-    fontFamily: roboto.BLACK,
-    fontSize: 16,
-    textTransform: 'none',
-  },
 });

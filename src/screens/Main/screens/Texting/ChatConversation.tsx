@@ -1,16 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { ChartBackButton, MarkAsRead, MobilePatient, Phone } from '../../../../components/Icons';
+import { StyleSheet, View } from 'react-native';
+import { MarkAsRead, MobilePatient, Phone } from '../../../../components/Icons';
 import { openOutsidePage } from '../../../../components/MainHeader/SupportLink';
-import { roboto, TextStyled, BODY_SMALL } from '../../../../components/Typography';
 import { CONVERSATION_LOAD_FAILED } from '../../../../constants/messages';
-import {
-  BLACK,
-  DARK_TO_LIGHT_2,
-  DARK_TO_LIGHT_3,
-  DARK_TO_LIGHT_7,
-  WHITE,
-} from '../../../../constants/palette';
+import { BLACK, DARK_TO_LIGHT_3, DARK_TO_LIGHT_7 } from '../../../../constants/palette';
 import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
 import { getCurrentInsightDatasourceID } from '../../../../data/insights/selectors';
 import { getThreadMessages } from '../../../../data/messageData/thunks';
@@ -22,6 +15,7 @@ import { PATIENT_PROFILE_ROUTE, type PatientNavigation } from '../PatientProfile
 import { ConversationComponent } from './ConversationComponent';
 import type { ChatRouteParams } from './routeParams';
 import { sortedThreadMessages } from './textingData';
+import { HeaderSquare, ThreadHeader } from './ThreadHeader';
 
 // One texting thread as a conversation, with the buttons to go back, close the thread, call the
 // office's texting number and open the patient. The messages are fetched each time the screen
@@ -84,32 +78,19 @@ export function ChatConversation({ navigation, route }: ChatConversationProps) {
 
   return (
     <View style={styles.screen} testID={chatScreenTestId}>
-      <View style={styles.header}>
-        <ChartBackButton onPress={() => navigation.goBack()} />
-        <TextStyled fontStyle={BODY_SMALL} style={styles.title} numberOfLines={1}>
-          {title}
-        </TextStyled>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Close conversation"
-          style={styles.square}
-          onPress={closeThread}
-        >
+      <ThreadHeader title={title} onBack={() => navigation.goBack()} style={styles.header}>
+        <HeaderSquare label="Close conversation" onPress={closeThread}>
           <MarkAsRead width={20} height={20} />
-        </TouchableOpacity>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Call"
-          style={styles.square}
+        </HeaderSquare>
+        <HeaderSquare
+          label="Call"
           disabled={!phone}
           onPress={() => void openOutsidePage(`tel:${phone ?? ''}`, PHONE_LINK_FAILURE)}
         >
           <Phone width={18} height={18} fill={DARK_TO_LIGHT_7} />
-        </TouchableOpacity>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Open patient"
-          style={styles.square}
+        </HeaderSquare>
+        <HeaderSquare
+          label="Open patient"
           disabled={patientId === undefined || datasourceID === undefined}
           onPress={() =>
             navigation.navigate(PATIENT_PROFILE_ROUTE, {
@@ -120,8 +101,8 @@ export function ChatConversation({ navigation, route }: ChatConversationProps) {
           }
         >
           <MobilePatient width={20} height={20} marginTop={0} fill={DARK_TO_LIGHT_7} />
-        </TouchableOpacity>
-      </View>
+        </HeaderSquare>
+      </ThreadHeader>
       {failed ? <LoadFailure message={CONVERSATION_LOAD_FAILED} onRetry={load} /> : null}
       <ConversationComponent data={messages} timezone={params?.timezone} keyboard={20} />
     </View>
@@ -130,28 +111,5 @@ export function ChatConversation({ navigation, route }: ChatConversationProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BLACK },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: DARK_TO_LIGHT_3,
-  },
-  title: {
-    flex: 1,
-    color: WHITE,
-    fontFamily: roboto.BLACK,
-    fontSize: 18,
-    textTransform: 'none',
-  },
-  square: {
-    width: 34,
-    height: 34,
-    borderRadius: 5,
-    backgroundColor: DARK_TO_LIGHT_2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  header: { borderBottomWidth: 1, borderBottomColor: DARK_TO_LIGHT_3 },
 });

@@ -3,7 +3,12 @@ import { FlatList, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-
 import { MobileFilter, Plus } from '../../../../components/Icons';
 import { SearchBox } from '../../../../components/Inputs';
 import { BODY_SMALL, roboto, TextStyled } from '../../../../components/Typography';
-import { BottomSheetPanel, PlaceholderRows, SheetChoiceRow } from '../../../../components/Widgets';
+import {
+  ApplyFiltersButton,
+  BottomSheetPanel,
+  PlaceholderRows,
+  SheetChoiceRow,
+} from '../../../../components/Widgets';
 import { TEXTING_THREADS_LOAD_FAILED } from '../../../../constants/messages';
 import {
   BLACK,
@@ -412,18 +417,14 @@ export function PatientLink({ navigation }: { navigation: PatientNavigation }) {
                 ))}
           </ScrollView>
           {sheet === 'filter' ? (
-            <TouchableOpacity
-              accessibilityRole="button"
-              style={[styles.apply, { backgroundColor: choice ? MAIN_BLUE : '#ADB5D8' }]}
+            <ApplyFiltersButton
+              isChosen={choice !== ''}
+              idleColor="#ADB5D8"
               onPress={() => {
                 setSheet(null);
                 setAppliedFilter(choice);
               }}
-            >
-              <TextStyled fontStyle={BODY_SMALL} style={styles.applyText}>
-                Apply Filters
-              </TextStyled>
-            </TouchableOpacity>
+            />
           ) : null}
         </BottomSheetPanel>
       ) : null}
@@ -497,11 +498,4 @@ const styles = StyleSheet.create({
     textTransform: 'none',
   },
   sheetDivider: { height: 1, backgroundColor: '#E1E8FE' },
-  apply: { margin: 16, paddingVertical: 12, borderRadius: 6, alignItems: 'center' },
-  applyText: {
-    color: DARK_TO_LIGHT_11,
-    fontFamily: roboto.BLACK,
-    fontSize: 16,
-    textTransform: 'none',
-  },
 });

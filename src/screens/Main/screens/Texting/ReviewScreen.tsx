@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import {
-  ChartBackButton,
   DataSourceLogoFacebook,
   DataSourceLogoGoogleAnalytics,
   MobilePatient,
@@ -23,6 +22,7 @@ import type { PatientNavigation } from '../PatientProfile/routeParams';
 import { ConversationComponent } from './ConversationComponent';
 import type { ReviewRouteParams } from './routeParams';
 import { reviewDateSent } from './textingData';
+import { HeaderSquare, ThreadHeader } from './ThreadHeader';
 
 // One patient review: when it was sent, where it came from, the patient's score and feedback,
 // and a second tab for the conversation, which has no messages to show.
@@ -44,18 +44,14 @@ export function ReviewScreen({ navigation, route }: ReviewScreenProps) {
 
   return (
     <View style={styles.screen} testID={reviewScreenTestId}>
-      <View style={styles.header}>
-        <ChartBackButton onPress={() => navigation.goBack()} />
-        <TextStyled fontStyle={BODY_SMALL} style={styles.title} numberOfLines={1}>
-          {review.patientName ?? ''}
-        </TextStyled>
-        <View style={styles.square}>
+      <ThreadHeader title={review.patientName ?? ''} onBack={() => navigation.goBack()}>
+        <HeaderSquare label="Call" radius={4}>
           <Phone width={18} height={18} fill={DARK_TO_LIGHT_7} />
-        </View>
-        <View style={styles.square}>
+        </HeaderSquare>
+        <HeaderSquare label="Patient" radius={4}>
           <MobilePatient width={20} height={20} marginTop={0} fill={DARK_TO_LIGHT_7} />
-        </View>
-      </View>
+        </HeaderSquare>
+      </ThreadHeader>
       <View style={styles.tabs}>
         {[FEEDBACK_TAB, CONVERSATION_TAB].map((name) => {
           const selected = name === tab;
@@ -125,22 +121,6 @@ export function ReviewScreen({ navigation, route }: ReviewScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
-  title: {
-    flex: 1,
-    color: WHITE,
-    fontFamily: roboto.BLACK,
-    fontSize: 18,
-    textTransform: 'none',
-  },
-  square: {
-    width: 34,
-    height: 34,
-    borderRadius: 4,
-    backgroundColor: DARK_TO_LIGHT_2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   tabs: {
     flexDirection: 'row',
     justifyContent: 'space-around',
