@@ -131,10 +131,10 @@ const getScheduleRawEntry = createSelector(
   },
 );
 
-/** The shown list's cache entry, its procedure codes split; none before its first request. */
+/** The shown list's cache entry, its procedure codes split; null before its first request. */
 export const getScheduleEntry = createSelector(
   [getScheduleRawEntry],
-  (entry): InsightCacheEntry | undefined => (entry ? formatPatientListData([entry])[0] : undefined),
+  (entry): InsightCacheEntry | null => (entry ? formatPatientListData([entry])[0] : null),
 );
 
 /** The request of the page the list asks for next. */
