@@ -20,6 +20,10 @@ import {
 import { ProfileDetailedModel } from '../screens/Main/screens/PatientProfile/ProfileDetailedModel';
 import { SchedulePage } from '../screens/Main/screens/Schedule/SchedulePage';
 import { ChatConversation } from '../screens/Main/screens/Texting/ChatConversation';
+import type {
+  ChatRouteParams,
+  ReviewRouteParams,
+} from '../screens/Main/screens/Texting/routeParams';
 import { PatientLink as PatientLinkList } from '../screens/Main/screens/Texting/PatientLink';
 import { ReviewScreen } from '../screens/Main/screens/Texting/ReviewScreen';
 
@@ -136,15 +140,19 @@ export function DashBoardStack() {
   );
 }
 
-// The chat and review stacks hand the parameters their openers gave them to their one screen.
-const ChatConversationScreen = ChatConversation as never;
-const ReviewScreenScreen = ReviewScreen as never;
 const SchedulePageScreen = SchedulePage as never;
 const PatientLinkScreen = PatientLinkList as never;
 
 interface StackRouteProps {
   route: RouteProp<ParamListBase>;
 }
+
+/**
+ * The chat and review stacks hand their one screen the parameters that its opener gave the
+ * stack, as they are now (an opener may open the stack again with others), else its own.
+ */
+const openerParams = <P,>(stack: RouteProp<ParamListBase>, screen: RouteProp<ParamListBase>) =>
+  (stack.params ?? screen.params) as P | undefined;
 
 export function ChatScreenPage({ route }: StackRouteProps) {
   return (
@@ -155,11 +163,14 @@ export function ChatScreenPage({ route }: StackRouteProps) {
         withoutBackButton: true,
       })}
     >
-      <Chat.Screen
-        name={CHAT_CONVERSATION_ROUTE}
-        component={ChatConversationScreen}
-        initialParams={route.params}
-      />
+      <Chat.Screen name={CHAT_CONVERSATION_ROUTE}>
+        {(props) => (
+          <ChatConversation
+            navigation={props.navigation}
+            route={{ params: openerParams<ChatRouteParams>(route, props.route) }}
+          />
+        )}
+      </Chat.Screen>
     </Chat.Navigator>
   );
 }
@@ -173,11 +184,14 @@ export function ReviewScreenPage({ route }: StackRouteProps) {
         withoutBackButton: true,
       })}
     >
-      <Review.Screen
-        name={REVIEW_SCREEN_ROUTE}
-        component={ReviewScreenScreen}
-        initialParams={route.params}
-      />
+      <Review.Screen name={REVIEW_SCREEN_ROUTE}>
+        {(props) => (
+          <ReviewScreen
+            navigation={props.navigation}
+            route={{ params: openerParams<ReviewRouteParams>(route, props.route) }}
+          />
+        )}
+      </Review.Screen>
     </Review.Navigator>
   );
 }
