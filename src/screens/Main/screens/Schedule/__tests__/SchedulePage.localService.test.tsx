@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OFFICE_IDS, PATIENT_IDS } from '../../../../../../server/src';
 import {
   startLiveSession,
   type LiveSession,
 } from '../../../../../data/__testSupport__/liveSession';
-import { fetchRequiredAppData } from '../../../../Auth/loginActions';
-import { setSelectedOfficeID } from '../../../actions';
+import { renderOverStore, signInAtOffice } from '../../../__testSupport__/officeSession';
 import { setScheduleHeaderCount } from '../../Insights/actions';
 import { SchedulePage } from '../SchedulePage';
 
@@ -31,15 +29,9 @@ const listRequests = async () =>
     .filter((path) => path.includes(`/insights/patients/${DS}/`));
 
 test('one request per list; a list chosen again shows its rows from the cache; a row opens the profile', async () => {
-  await session.signIn();
-  await session.store.dispatch(fetchRequiredAppData());
-  session.store.dispatch(setSelectedOfficeID(OFFICE_IDS.offices.downtown));
+  await signInAtOffice(session, OFFICE_IDS.offices.downtown);
   const navigation = { navigate: jest.fn() };
-  render(
-    <Provider store={session.store}>
-      <SchedulePage navigation={navigation} />
-    </Provider>,
-  );
+  renderOverStore(session, <SchedulePage navigation={navigation} />);
   await screen.findAllByText('Ada Lovell', {}, { timeout: 10_000 });
   expect(await listRequests()).toEqual([
     expect.stringMatching(/\/CountTotalAppointments\/\d+\/Day\?pageSize=50&.*&page=0&/),

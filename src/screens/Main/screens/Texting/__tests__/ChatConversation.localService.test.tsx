@@ -1,13 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OFFICE_IDS, PATIENT_IDS } from '../../../../../../server/src';
 import {
   startLiveSession,
   type LiveSession,
 } from '../../../../../data/__testSupport__/liveSession';
 import type { MessageThread } from '../../../../../data/messageData/reducer';
-import { fetchRequiredAppData } from '../../../../Auth/loginActions';
-import { setSelectedOfficeID } from '../../../actions';
+import { renderOverStore, signInAtOffice } from '../../../__testSupport__/officeSession';
 import { ChatConversation } from '../ChatConversation';
 import type { ChatRouteParams } from '../routeParams';
 
@@ -36,16 +34,10 @@ const ben: MessageThread = {
 };
 
 const openChat = async (params: ChatRouteParams) => {
-  await session.signIn();
-  await session.store.dispatch(fetchRequiredAppData());
   // Another office than the thread's.
-  session.store.dispatch(setSelectedOfficeID(OFFICE_IDS.offices.uptown));
+  await signInAtOffice(session, OFFICE_IDS.offices.uptown);
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  render(
-    <Provider store={session.store}>
-      <ChatConversation navigation={navigation} route={{ params }} />
-    </Provider>,
-  );
+  renderOverStore(session, <ChatConversation navigation={navigation} route={{ params }} />);
   await screen.findByText('Can I move my cleaning?', {}, { timeout: 10_000 });
   return navigation;
 };

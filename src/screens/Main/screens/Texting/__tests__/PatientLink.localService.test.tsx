@@ -1,12 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OFFICE_IDS, PATIENT_IDS } from '../../../../../../server/src';
 import {
   startLiveSession,
   type LiveSession,
 } from '../../../../../data/__testSupport__/liveSession';
-import { fetchRequiredAppData } from '../../../../Auth/loginActions';
-import { setSelectedOfficeID } from '../../../actions';
+import { renderOverStore, signInAtOffice } from '../../../__testSupport__/officeSession';
 import { PatientLink } from '../PatientLink';
 
 // The texting list against the local service: a text that comes in while the list is open
@@ -25,15 +23,9 @@ afterEach(() => session.end());
 afterAll(() => session.service.close());
 
 test('a new text keeps the search and the "New Texts" filter; a thread opens its chat', async () => {
-  await session.signIn();
-  await session.store.dispatch(fetchRequiredAppData());
-  session.store.dispatch(setSelectedOfficeID(OFFICE_IDS.offices.downtown));
+  await signInAtOffice(session, OFFICE_IDS.offices.downtown);
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  render(
-    <Provider store={session.store}>
-      <PatientLink navigation={navigation} />
-    </Provider>,
-  );
+  renderOverStore(session, <PatientLink navigation={navigation} />);
   await screen.findByText("Ben O'Hara", {}, { timeout: 10_000 });
   fireEvent.changeText(screen.getByTestId('texting-search-input'), 'o');
   fireEvent.press(screen.getByLabelText('Filter'));
