@@ -60,6 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       userCommunity: setting('TELVAR_COMMUNITY_URL'),
       liveTraining: setting('TELVAR_LIVE_TRAINING_URL'),
       browserDownload: setting('TELVAR_BROWSER_DOWNLOAD_URL'),
+      textingPhone: setting('TELVAR_TEXTING_PHONE_NUMBER'),
     },
   },
 });

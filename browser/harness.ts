@@ -98,3 +98,13 @@ export const serviceToken = async (
   });
   return ((await response.json()) as { access_token: string }).access_token;
 };
+
+/** Signs in on the gallery's patient page ("#patient?…") and waits until its data has loaded. */
+export const signInOnPatientProbe = async (page: Page, username = 'demo.owner') => {
+  const { password } = seededUser(username);
+  await page.getByTestId('patient-probe-root').waitFor({ timeout: 30_000 });
+  await page.getByTestId('patient-probe-username').fill(username);
+  await page.getByTestId('patient-probe-password').fill(password);
+  await page.getByText('Sign In', { exact: true }).click();
+  await page.getByText(`Signed in as ${username}`).waitFor({ timeout: 15_000 });
+};

@@ -8,7 +8,7 @@ import {
   PATIENT_IDS,
   type ControlClient,
 } from '../server/src/index';
-import { openApp, startHarness, type BrowserHarness } from './harness';
+import { openApp, signInOnPatientProbe, startHarness, type BrowserHarness } from './harness';
 
 // The patient profile, opened by the gallery build's test page for a seeded patient after a
 // real sign-in: every tab read as its user reads it, a note written and saved once, and a failed
@@ -33,11 +33,7 @@ after(async () => {
 const openAda = async (prepare?: () => Promise<unknown>) => {
   const opened = await openApp(harness, `/#patient?ds=${DS}&pid=${ADA}`);
   const { page } = opened;
-  await page.getByTestId('patient-probe-root').waitFor({ timeout: 30_000 });
-  await page.getByTestId('patient-probe-username').fill('demo.owner');
-  await page.getByTestId('patient-probe-password').fill('Telvar-demo-1');
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByText('Signed in as demo.owner').waitFor({ timeout: 15_000 });
+  await signInOnPatientProbe(page);
   await prepare?.();
   await page.getByText('Open Patient', { exact: true }).click();
   await page.getByTestId('patient-profile-root').waitFor();

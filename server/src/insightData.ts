@@ -7,7 +7,27 @@ import type { DatasourceRecord, OfficeRecord } from './officeSeed';
 // answers. Monthly goals are kept per data source, goal data type and month.
 
 /** The permission category a member needs for each data type the service computes here. */
+/** The patient lists of the revenue opportunities, which need the appointments category. */
+export const REVENUE_OPPORTUNITY_LISTS: readonly string[] = Object.freeze([
+  'CountTotalAppointments',
+  'CountPatientsWithBalance',
+  'CountPatientsWithFamilyWithBalance',
+  'CountNoNextAppointment',
+  'CountPatientsWithFamilyNoNextRecare',
+  'CountPatientsIncompleteTreatment',
+  'CountNewPatients',
+  'MissingCharges',
+  'CountPatientsNeedHipaaSignature',
+  'CountPatientsGoingOverdueForRecare',
+  'CountPatientsGoingInactive',
+  'CountUnconfirmedAppointments',
+  'PaymentPlanCollections',
+  'AmountPatientsWithBalanceStatementHold',
+  'AmountPatientsWithBalanceAccountHold',
+]);
+
 export const INSIGHT_DATA_TYPE_CATEGORIES: Readonly<Record<string, string>> = Object.freeze({
+  ...Object.fromEntries(REVENUE_OPPORTUNITY_LISTS.map((dataType) => [dataType, 'Appointments'])),
   CountNewPatients: 'Patients',
   CountNewPatientsCompleted: 'Patients',
   CountNewPatientsScheduled: 'Patients',

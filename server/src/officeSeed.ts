@@ -1,3 +1,4 @@
+import { REVENUE_OPPORTUNITY_LISTS } from './insightData';
 import { SEED_IDS } from './seed';
 
 // The seeded offices of the local service with their memberships, data sources, dashboards,
@@ -476,6 +477,18 @@ const PATIENT_LIST_FIELDS = [
   'patientMissingChargesNeedsFollowup',
   'patientPreviousAppointmentTimestamp',
   'patientNextAppointmentTimestamp',
+  'patientLastName',
+  'patientEmail',
+  'patientCaseType',
+  'patientAppointmentShowProbability',
+  'patientSelectedAppointmentPmsId',
+  'patientSelectedAppointmentTimestamp',
+  'patientSelectedAppointmentCodes',
+  'patientSelectedAppointmentsCount',
+  'patientSelectedAppointmentMessageStatus',
+  'patientNextAppointmentPmsId',
+  'patientNextAppointmentProcedureCodes',
+  'patientNextAppointmentMessageStatus',
 ];
 
 /** The data-provider catalogue. */
@@ -489,6 +502,12 @@ export function seedDataProviders(): Record<string, unknown>[] {
     availableInsights: {
       TotalCollections: { filters: ['Provider', 'PayorType'], groupings: ['Provider'] },
       TotalProduction: { filters: ['Provider', 'PayorType'], groupings: ['Provider'] },
+      ...Object.fromEntries(
+        REVENUE_OPPORTUNITY_LISTS.map((dataType) => [
+          dataType,
+          { filters: ['Provider', 'ProcedureCodeCategory'], groupings: [] },
+        ]),
+      ),
     },
     availableFields: pmsFields,
   });

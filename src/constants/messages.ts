@@ -120,6 +120,13 @@ export const PATIENT_NOTE_DELETE_FAILED = "Uh oh, the note wasn't deleted.";
 export const PATIENT_THREAD_LOAD_FAILED = "Uh oh, we couldn't open this patient's messages.";
 export const TRY_AGAIN = 'Try Again';
 
+// The schedule and texting screens
+export const SCHEDULE_NO_PERMISSION =
+  "You don't have permission to see this office's schedule. Your Telvar account administrator can give you access.";
+export const SCHEDULE_PAGE_LOAD_FAILED = "Uh oh, we couldn't load these patients.";
+export const TEXTING_THREADS_LOAD_FAILED = "Uh oh, we couldn't load your texts.";
+export const CONVERSATION_LOAD_FAILED = "Uh oh, we couldn't load this conversation.";
+
 // Why a metric card has no figures. `name` is the display name of the metric's data provider.
 export const METRIC_DELETED_OR_NO_PERMISSION =
   'This metric has been deleted or you no longer have permission to view it.';

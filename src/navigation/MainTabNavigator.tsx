@@ -1,15 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { createSelector } from 'reselect';
 import { DashBoardImage, Eye, PatientLinks, SheduleImage } from '../components/Icons';
 import { DARK_TO_LIGHT_2, DARK_TO_LIGHT_4, WHITE } from '../constants/palette';
 import { useAppSelector } from '../data/hooks';
-import { INSIGHT_TYPE_REVENUE_OPPORTUNITIES } from '../data/insights/insightTypes';
-import { hasPermissionToViewInsightType } from '../data/permissions/resolver';
-import {
-  getAllUserAccountPermissionsForAuthenticatedUser,
-  getSelectedOfficeID,
-} from '../data/permissions/selectors';
+import { getHasRevenueOpportunitiesAccess } from '../data/insights/selectors';
 import type { RootState } from '../data/storeTypes';
 import { DashBoardStack, DASHBOARD_ROUTE, InsightsStack, ScheduleStack } from './mainStacks';
 import { INSIGHTS_ROUTE, SCHEDULE_ROUTE } from './routes';
@@ -18,15 +12,7 @@ import { INSIGHTS_ROUTE, SCHEDULE_ROUTE } from './routes';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 
-/** Whether the signed-in user may see the revenue opportunities of the selected office. */
-export const getHasRevenueOpportunitiesAccess = createSelector(
-  [getAllUserAccountPermissionsForAuthenticatedUser, getSelectedOfficeID],
-  (permissions, officeId): boolean =>
-    hasPermissionToViewInsightType(
-      officeId === null || officeId === undefined ? undefined : permissions[String(officeId)],
-      INSIGHT_TYPE_REVENUE_OPPORTUNITIES,
-    ),
-);
+export { getHasRevenueOpportunitiesAccess };
 
 /** The tab bar shows only once the required data has loaded. */
 export const getIsTabBarVisible = (state: RootState): boolean =>

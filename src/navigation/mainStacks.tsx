@@ -10,7 +10,6 @@ import { MainHeader, type HeaderNavigation } from '../components/MainHeader';
 import { BLACK, DARK_TO_LIGHT_8 } from '../constants/palette';
 import { InsightsFunc } from '../screens/Main/screens/Insights/Insights';
 import { InsightsDetailsModalFunc } from '../screens/Main/screens/Insights/screens/InsightsDetailModal/InsightsDetailsModal';
-import { placeholderScreen } from './placeholderScreens';
 import {
   headerHeights,
   INSIGHTS_DETAILS_MODAL_ROUTE,
@@ -22,6 +21,14 @@ import { ProfileDetailedModel } from '../screens/Main/screens/PatientProfile/Pro
 import { DashBoard, DashBoardViewScreen } from '../screens/Main/screens/DashBoard/DashBoard';
 import { ManualData } from '../screens/Main/screens/DashBoard/ManualData/ManualData';
 import { MetricDetails } from '../screens/Main/screens/DashBoard/MetricDetails/MetricDetails';
+import { SchedulePage } from '../screens/Main/screens/Schedule/SchedulePage';
+import { ChatConversation } from '../screens/Main/screens/Texting/ChatConversation';
+import type {
+  ChatRouteParams,
+  ReviewRouteParams,
+} from '../screens/Main/screens/Texting/routeParams';
+import { PatientLink as PatientLinkList } from '../screens/Main/screens/Texting/PatientLink';
+import { ReviewScreen } from '../screens/Main/screens/Texting/ReviewScreen';
 
 // The main stacks: each draws the main header above its screens on a black bar, with modal
 // transitions and transparent cards. Only the Insights stack and the three patient stacks are
@@ -49,6 +56,8 @@ interface MainStackLook {
   headerHeight?: number;
   /** The header receives the whole option argument (navigation handle and route). */
   wholeArgument?: boolean;
+  /** The stack's screens go back through buttons of their own. */
+  withoutBackButton?: boolean;
 }
 
 interface OptionArgument {
@@ -58,7 +67,7 @@ interface OptionArgument {
 
 /** The screen options the main stacks share, with each stack's own title and header height. */
 export const mainStackOptions =
-  ({ title, fromDashBoard, headerHeight, wholeArgument }: MainStackLook) =>
+  ({ title, fromDashBoard, headerHeight, wholeArgument, withoutBackButton }: MainStackLook) =>
   ({ navigation, route }: OptionArgument): StackNavigationOptions => ({
     ...TransitionPresets.ModalTransition,
     ...webWithoutAnimation,
@@ -75,6 +84,7 @@ export const mainStackOptions =
       />
     ),
     headerTintColor: DARK_TO_LIGHT_8,
+    ...(withoutBackButton ? { headerLeft: () => null } : null),
     gestureEnabled: false,
     headerStyle: {
       backgroundColor: BLACK,
@@ -133,33 +143,58 @@ export function DashBoardStack() {
   );
 }
 
-const ChatConversation = placeholderScreen('Conversation');
-const ReviewScreen = placeholderScreen('Review');
-const SchedulePage = placeholderScreen('Schedule');
-const PatientLinkScreen = placeholderScreen('Texting');
+const SchedulePageScreen = SchedulePage as never;
+const PatientLinkScreen = PatientLinkList as never;
 
-export function ChatScreenPage() {
+interface StackRouteProps {
+  route: RouteProp<ParamListBase>;
+}
+
+/**
+ * The chat and review stacks hand their one screen the parameters that its opener gave the
+ * stack, as they are now (an opener may open the stack again with others), else its own.
+ */
+const openerParams = <P,>(stack: RouteProp<ParamListBase>, screen: RouteProp<ParamListBase>) =>
+  (stack.params ?? screen.params) as P | undefined;
+
+export function ChatScreenPage({ route }: StackRouteProps) {
   return (
     <Chat.Navigator
       screenOptions={mainStackOptions({
         title: 'TextingChat',
         headerHeight: headerHeights.INSIGHTS,
+        withoutBackButton: true,
       })}
     >
-      <Chat.Screen name={CHAT_CONVERSATION_ROUTE} component={ChatConversation} />
+      <Chat.Screen name={CHAT_CONVERSATION_ROUTE}>
+        {(props) => (
+          <ChatConversation
+            navigation={props.navigation}
+            route={{ params: openerParams<ChatRouteParams>(route, props.route) }}
+          />
+        )}
+      </Chat.Screen>
     </Chat.Navigator>
   );
 }
 
-export function ReviewScreenPage() {
+export function ReviewScreenPage({ route }: StackRouteProps) {
   return (
     <Review.Navigator
       screenOptions={mainStackOptions({
         title: 'ReviewScreen',
         headerHeight: headerHeights.INSIGHTS,
+        withoutBackButton: true,
       })}
     >
-      <Review.Screen name={REVIEW_SCREEN_ROUTE} component={ReviewScreen} />
+      <Review.Screen name={REVIEW_SCREEN_ROUTE}>
+        {(props) => (
+          <ReviewScreen
+            navigation={props.navigation}
+            route={{ params: openerParams<ReviewRouteParams>(route, props.route) }}
+          />
+        )}
+      </Review.Screen>
     </Review.Navigator>
   );
 }
@@ -168,9 +203,13 @@ export function ReviewScreenPage() {
 export function ScheduleStack() {
   return (
     <Schedule.Navigator
-      screenOptions={mainStackOptions({ title: 'Schedule', headerHeight: headerHeights.INSIGHTS })}
+      screenOptions={mainStackOptions({
+        title: 'Schedule',
+        headerHeight: headerHeights.INSIGHTS,
+        withoutBackButton: true,
+      })}
     >
-      <Schedule.Screen name={SCHEDULE_PAGE_ROUTE} component={SchedulePage} />
+      <Schedule.Screen name={SCHEDULE_PAGE_ROUTE} component={SchedulePageScreen} />
       <Schedule.Screen name={PROFILE_DETAILS_ROUTE} component={ProfileDetails} />
     </Schedule.Navigator>
   );

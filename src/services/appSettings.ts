@@ -11,6 +11,8 @@ export interface OutboundLinks {
   userCommunity: string | null;
   liveTraining: string | null;
   browserDownload: string | null;
+  /** The number the chat screen's phone button dials. */
+  textingPhone: string | null;
 }
 
 export interface AppSettings {
@@ -46,6 +48,7 @@ export const readAppSettings = (extra: Record<string, unknown> | undefined): App
       userCommunity: textOrNull(links.userCommunity),
       liveTraining: textOrNull(links.liveTraining),
       browserDownload: textOrNull(links.browserDownload),
+      textingPhone: textOrNull(links.textingPhone),
     },
   };
 };

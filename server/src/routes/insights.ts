@@ -83,6 +83,8 @@ interface ParsedArgs {
   pageSize: number;
   sortField: string | null;
   sortAscending: boolean;
+  /** The row fields asked for; null for all. */
+  includeFields: string[] | null;
 }
 
 const wholeNumber = (text: string | null, fallback: number, max: number): number | null => {
@@ -90,6 +92,18 @@ const wholeNumber = (text: string | null, fallback: number, max: number): number
   const value = parseId(text);
   return value === null || value > max ? null : value;
 };
+
+/** The field names of "includeFields", which arrive encoded once more than the query itself. */
+function includeFieldsOf(text: string | null): string[] | null {
+  if (text === null) return null;
+  let names = text;
+  try {
+    names = decodeURIComponent(text);
+  } catch {
+    // Taken as it stands.
+  }
+  return names.split(',').filter((name) => name !== '');
+}
 
 function parseArgs(ctx: RouteContext): ParsedArgs | Reply {
   const params = ctx.url.searchParams;
@@ -130,6 +144,7 @@ function parseArgs(ctx: RouteContext): ParsedArgs | Reply {
     pageSize,
     sortField: params.get('sortField'),
     sortAscending: params.get('sortAscending') !== 'false',
+    includeFields: includeFieldsOf(params.get('includeFields')),
   };
 }
 
@@ -218,19 +233,81 @@ function computeReply(
 
 const FIRST_NAMES = ['Ana', 'Ben', 'Chloé', 'Dev', 'Eli', 'Fay', 'Gus', 'Hana'];
 const LAST_NAMES = ['Ortiz', 'Nguyen', 'Smith', 'Müller', 'Okafor', 'Kim', 'Rossi'];
+const CASE_TYPES = ['General', 'Ortho', 'Perio'];
+const MESSAGE_STATUSES = ['confirmed', 'none', 'failed'];
+/** A list holds at least this many made-up patients besides the data source's own. */
+const MIN_LIST_ROWS = 50;
+const MINUTE = 60_000;
 
-/** Every row of a patient list, in the order asked. */
-function patientRows(request: FigureRequest, args: ParsedArgs) {
-  const count = insightFigure({ ...request, grouping: 'None' }) % 120;
-  const rows = Array.from({ length: count }, (_, i) => ({
-    patientPmsId: `P${request.datasourceId}-${i + 1}`,
-    patientFirstName: FIRST_NAMES[i % FIRST_NAMES.length],
-    patientLastName: LAST_NAMES[i % LAST_NAMES.length],
-    value: insightFigure(request, `row${i}`) % 500,
-  }));
+type PatientRow = Record<string, unknown>;
+
+/** The appointment of a seeded patient that a list shows: the first not yet complete. */
+function seededAppointment(info: Record<string, unknown>) {
+  const appointments = Array.isArray(info.appointments)
+    ? (info.appointments as { appointmentID: number | null; status: string }[])
+    : [];
+  const withId = appointments.filter((a) => a.appointmentID !== null);
+  return withId.find((a) => a.status !== 'Complete') ?? withId[0];
+}
+
+/** The data source's seeded patients, first on every one of its lists. */
+function seededRows(ctx: RouteContext, request: FigureRequest): PatientRow[] {
+  return ctx.state.patientData.patients
+    .filter((patient) => patient.datasourceID === request.datasourceId)
+    .map((patient, i) => {
+      const { profile, info, details } = patient;
+      const appointment = seededAppointment(info);
+      return {
+        ...details,
+        patientPmsId: profile.patientPmsId,
+        patientFirstName: profile.patientFirstName,
+        patientLastName: profile.patientLastName,
+        patientCaseType: profile.patientCaseType,
+        patientEmail: profile.patientEmail,
+        patientBirthdate: profile.patientBirthdate,
+        value: insightFigure(request, `seeded${profile.patientPmsId}`) % 500,
+        patientSelectedAppointmentTimestamp: request.start + 8 * 60 * MINUTE + i * 30 * MINUTE,
+        ...(appointment
+          ? {
+              patientSelectedAppointmentPmsId: appointment.appointmentID,
+              patientAppointmentShowProbability: 0.84,
+              patientSelectedAppointmentMessageStatus:
+                appointment.status === 'Scheduled' ? 'confirmed' : 'none',
+              patientSelectedAppointmentsCount: 1,
+            }
+          : {}),
+      };
+    });
+}
+
+/**
+ * Every row of a patient list, in the order asked, with only the fields asked for when the
+ * request names some (the names travel encoded twice, as the client sends them).
+ */
+function patientRows(ctx: RouteContext, request: FigureRequest, args: ParsedArgs) {
+  const count = MIN_LIST_ROWS + (insightFigure({ ...request, grouping: 'None' }) % 70);
+  const made: PatientRow[] = Array.from({ length: count }, (_, i) => {
+    const value = insightFigure(request, `row${i}`) % 500;
+    return {
+      patientPmsId: `P${request.datasourceId}-${i + 1}`,
+      patientFirstName: FIRST_NAMES[i % FIRST_NAMES.length],
+      patientLastName: LAST_NAMES[i % LAST_NAMES.length],
+      value,
+      patientCaseType: CASE_TYPES[i % CASE_TYPES.length],
+      patientAccountBalance: value / 4,
+      patientPastDueForRecare: i % 5 === 0,
+      patientSelectedAppointmentPmsId: `A${request.datasourceId}-${i + 1}`,
+      patientSelectedAppointmentTimestamp: request.start + (9 * 60 + 30 + 5 * i) * MINUTE,
+      patientSelectedAppointmentCodes: 'D1110,D0120',
+      patientSelectedAppointmentsCount: 1,
+      patientSelectedAppointmentMessageStatus: MESSAGE_STATUSES[i % MESSAGE_STATUSES.length],
+      patientAppointmentShowProbability: (value % 100) / 100,
+    };
+  });
+  let rows = [...seededRows(ctx, request), ...made];
   const field = args.sortField;
   if (field && rows.some((row) => field in row)) {
-    const key = (row: Record<string, unknown>) => row[field] as string | number;
+    const key = (row: PatientRow) => row[field] as string | number;
     rows.sort((a, b) => {
       const x = key(a);
       const y = key(b);
@@ -238,6 +315,12 @@ function patientRows(request: FigureRequest, args: ParsedArgs) {
         typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y));
       return args.sortAscending ? order : -order;
     });
+  }
+  if (args.includeFields) {
+    const wanted = new Set(args.includeFields);
+    rows = rows.map((row) =>
+      Object.fromEntries(Object.entries(row).filter(([k]) => wanted.has(k))),
+    );
   }
   return rows;
 }
@@ -311,18 +394,18 @@ export const insightRoutes: Route[] = [
   {
     method: 'GET',
     path: /^\/insights\/patients\/([^/]+)\/([^/]+)\/([^/]+)\/([^/]+)$/,
-    handle: figureRoute(false, (_ctx, _datasource, request, args) => {
+    handle: figureRoute(false, (ctx, _datasource, request, args) => {
       const first = args.page * args.pageSize;
-      return ok(patientRows(request, args).slice(first, first + args.pageSize));
+      return ok(patientRows(ctx, request, args).slice(first, first + args.pageSize));
     }),
   },
   {
     method: 'GET',
     path: /^\/insights\/patientsCSV\/([^/]+)\/([^/]+)\/([^/]+)\/([^/]+)$/,
-    handle: figureRoute(false, (_ctx, _datasource, request, args) => {
+    handle: figureRoute(false, (ctx, _datasource, request, args) => {
       const columns = ['patientPmsId', 'patientFirstName', 'patientLastName', 'value'];
       const first = args.page * args.pageSize;
-      const rows = patientRows(request, args).slice(first, first + args.pageSize);
+      const rows = patientRows(ctx, request, args).slice(first, first + args.pageSize);
       const lines = [
         columns.join(','),
         ...rows.map((row) =>

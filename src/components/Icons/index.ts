@@ -10,3 +10,4 @@ export * from './patientIcons';
 export * from './tabIcons';
 export * from './dashboardIcons';
 export * from './vectorGlyphs';
+export * from './textingIcons';

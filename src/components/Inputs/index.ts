@@ -1,2 +1,3 @@
 export * from './TextInputs';
 export * from './Checkbox';
+export * from './SearchBox';

@@ -8,28 +8,53 @@ import { DARK_TO_LIGHT_1, WHITE } from '../../constants/palette';
 import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { store } from '../../data/store';
 import { performLogin } from '../../screens/Auth/loginActions';
+import {
+  ChatScreenPage,
+  PATIENT_LINK_PAGE_ROUTE,
+  patientLinkPage,
+  REVIEW_SCREEN_PAGE_ROUTE,
+  ReviewScreenPage,
+  ScheduleStack,
+} from '../../navigation/mainStacks';
+import { SCHEDULE_ROUTE } from '../../navigation/routes';
+import { setSelectedOfficeID } from '../../screens/Main/actions';
 import { ProfileDetailedModel } from '../../screens/Main/screens/PatientProfile/ProfileDetailedModel';
 import {
   CHAT_SCREEN_ROUTE,
   PATIENT_PROFILE_ROUTE,
   type ProfileRouteParams,
 } from '../../screens/Main/screens/PatientProfile/routeParams';
+import type { ChatRouteParams } from '../../screens/Main/screens/Texting/routeParams';
+import type { ReviewItem } from '../../screens/Main/screens/Texting/textingData';
 import { MainButton } from '../Buttons';
 import { TextInputFullWidth } from '../Inputs';
 import { BODY_SMALL, HEADING_H2, robotoFontFiles, TextStyled } from '../Typography';
 import { prepareServiceProbe } from './ServiceProbe';
 
 // A page for the browser tests that signs in against the service the build points at and opens
-// the patient profile for the patient named in the address ("#patient?ds=<id>&pid=<id>"). No
-// navigator of the app opens the profile yet. Drawn only by the gallery's own build.
+// the patient screens that no navigator of the app opens yet: the profile of the patient named in
+// the address ("#patient?ds=<id>&pid=<id>"), and for the office of that data source the schedule,
+// the texting list and a review. Drawn only by the gallery's own build.
 
 export const prepareProfileProbe = prepareServiceProbe;
 
 type ProbeStack = {
   Probe: undefined;
   [PATIENT_PROFILE_ROUTE]: ProfileRouteParams;
-  [CHAT_SCREEN_ROUTE]: { res?: { title?: string; patientId?: unknown } };
+  [CHAT_SCREEN_ROUTE]: ChatRouteParams;
+  [SCHEDULE_ROUTE]: undefined;
+  [PATIENT_LINK_PAGE_ROUTE]: undefined;
+  [REVIEW_SCREEN_PAGE_ROUTE]: { reviewData: ReviewItem };
 };
+
+/** A review as the review screen shows one; the service keeps none. */
+export const PROBE_REVIEW: ReviewItem = Object.freeze({
+  patientName: 'Ada Lovell',
+  lastSeen: 'Sent 3/4/25 by text',
+  nps: 9,
+  browser: 'Google',
+  date: 'The hygienist was wonderful.',
+});
 
 const addressParams = (): { ds: string; pid: string } => {
   const hash = typeof window !== 'undefined' ? (window.location?.hash ?? '') : '';
@@ -46,6 +71,13 @@ function Probe({ navigation }: StackScreenProps<ProbeStack, 'Probe'>) {
   const loading = useAppSelector((state) => state.Data.Authentication.isFetchingRequiredData);
   const ready = Boolean(signedInAs) && loading === false;
   const { ds, pid } = addressParams();
+  const officeOfDatasource = useAppSelector(
+    (state) => state.Data.Datasources[ds]?.accountID as number | undefined,
+  );
+  const openForOffice = (route: typeof SCHEDULE_ROUTE | typeof PATIENT_LINK_PAGE_ROUTE) => {
+    if (officeOfDatasource !== undefined) dispatch(setSelectedOfficeID(officeOfDatasource));
+    navigation.navigate(route);
+  };
   return (
     <View style={styles.page} testID="patient-probe-root">
       <TextStyled fontStyle={HEADING_H2}>Patient profile probe</TextStyled>
@@ -87,14 +119,23 @@ function Probe({ navigation }: StackScreenProps<ProbeStack, 'Probe'>) {
           }
         />
       ) : null}
-    </View>
-  );
-}
-
-function ChatStandIn({ route }: StackScreenProps<ProbeStack, typeof CHAT_SCREEN_ROUTE>) {
-  return (
-    <View style={styles.page}>
-      <Text testID="chat-stand-in">{`Conversation: ${route.params?.res?.title ?? ''}`}</Text>
+      {ready ? (
+        <MainButton buttonText="Open Schedule" onPress={() => openForOffice(SCHEDULE_ROUTE)} />
+      ) : null}
+      {ready ? (
+        <MainButton
+          buttonText="Open Texting"
+          onPress={() => openForOffice(PATIENT_LINK_PAGE_ROUTE)}
+        />
+      ) : null}
+      {ready ? (
+        <MainButton
+          buttonText="Open Review"
+          onPress={() =>
+            navigation.navigate(REVIEW_SCREEN_PAGE_ROUTE, { reviewData: PROBE_REVIEW })
+          }
+        />
+      ) : null}
     </View>
   );
 }
@@ -116,7 +157,10 @@ export function PatientProfileProbe() {
             component={ProfileDetailedModel as never}
             options={{ presentation: 'transparentModal' }}
           />
-          <Stack.Screen name={CHAT_SCREEN_ROUTE} component={ChatStandIn} />
+          <Stack.Screen name={CHAT_SCREEN_ROUTE} component={ChatScreenPage as never} />
+          <Stack.Screen name={REVIEW_SCREEN_PAGE_ROUTE} component={ReviewScreenPage as never} />
+          <Stack.Screen name={PATIENT_LINK_PAGE_ROUTE} component={patientLinkPage} />
+          <Stack.Screen name={SCHEDULE_ROUTE} component={ScheduleStack} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>

@@ -45,6 +45,8 @@ export interface InsightRequestDetails {
   /** "None" for an ungrouped total; patient-list requests have none. */
   grouping?: string;
   args?: InsightRequestArgs;
+  /** The schedule's own lists: not sent, but kept apart in the cache from other lists. */
+  forschedule?: boolean;
 }
 
 /** How one trend chart asks for its figures. */

@@ -26,6 +26,14 @@ import {
   TABBED_INSIGHT_TYPES,
 } from './definitions';
 import { INSIGHT_GROUPING_NONE } from './groupings';
+import { INSIGHT_TYPE_REVENUE_OPPORTUNITIES } from './insightTypes';
+import { isAccountFeatureActive } from './mappingValidity';
+import {
+  INSIGHT_PATIENT_LIST_PATIENT_NEXT_APPOINTMENT_PROCEDURE_CODES,
+  INSIGHT_PATIENT_LIST_PATIENT_PREVIOUS_APPOINTMENT_PROCEDURE_CODES,
+  INSIGHT_PATIENT_LIST_PATIENT_SELECTED_APPOINTMENT_CODES,
+} from './patientListColumns';
+import { getPatientListSceneDataType, INSIGHTS_TABS_TO_REQUIRED_FEATURES } from './scenes';
 import { INSIGHT_GOAL_DATA_TYPES } from './mappingKeys';
 import { hasInsightFailed } from './records';
 import type {
@@ -287,3 +295,72 @@ export const makeGetInsightsCardData = () =>
       return data;
     },
   );
+
+/** Whether the signed-in user may see the revenue opportunities of the selected office. */
+export const getHasRevenueOpportunitiesAccess = createSelector(
+  [getAllUserAccountPermissionsForAuthenticatedUser, getSelectedOfficeID],
+  (permissions, officeId): boolean =>
+    hasPermissionToViewInsightType(
+      officeId === null || officeId === undefined ? undefined : permissions[String(officeId)],
+      INSIGHT_TYPE_REVENUE_OPPORTUNITIES,
+    ),
+);
+
+// The tabs of the details modal for its insight type (the revenue opportunities while none is
+// chosen) at the insight data source: none when the user may not view the type, and without the
+// patient lists the data provider does not offer or whose office feature is off.
+export const getCurrentInsightsModalTabs = createSelector(
+  [
+    (state: RootState) => insightsScreen(state).selectedDetailModalInsightType,
+    getCurrentInsightDatasourceID,
+    getDatasources,
+    getCurrentInsightDataProvider,
+    getCurrentAccountForInsightsDatasource,
+    getAllUserAccountPermissionsForAuthenticatedUser,
+  ],
+  (selectedType, datasourceID, datasources, dataProvider, account, permissions) => {
+    const insightType = selectedType ?? INSIGHT_TYPE_REVENUE_OPPORTUNITIES;
+    if (datasourceID === undefined) return EMPTY_LIST;
+    const accountID = datasources[String(datasourceID)]?.accountID;
+    const permission = accountID === undefined ? undefined : permissions[String(accountID)];
+    if (!hasPermissionToViewInsightType(permission, insightType)) return EMPTY_LIST;
+    const definition = lookUp(BASE_INSIGHT_DEFINITIONS, insightType);
+    if (!definition) return EMPTY_LIST;
+    const offered = dataProvider?.availableInsights ?? {};
+    return definition
+      .modalTabs(dataProvider?.provider as string | undefined, account)
+      .filter((scene) => {
+        const dataType = getPatientListSceneDataType(scene);
+        if (dataType !== undefined && !Object.prototype.hasOwnProperty.call(offered, dataType)) {
+          return false;
+        }
+        const feature = lookUp(INSIGHTS_TABS_TO_REQUIRED_FEATURES, scene);
+        return !feature || isAccountFeatureActive(account, feature);
+      });
+  },
+);
+
+const PROCEDURE_CODE_COLUMNS = [
+  INSIGHT_PATIENT_LIST_PATIENT_PREVIOUS_APPOINTMENT_PROCEDURE_CODES,
+  INSIGHT_PATIENT_LIST_PATIENT_NEXT_APPOINTMENT_PROCEDURE_CODES,
+  INSIGHT_PATIENT_LIST_PATIENT_SELECTED_APPOINTMENT_CODES,
+];
+
+/** Each entry with rows copied, its rows' procedure-code columns split into lists of codes. */
+export const formatPatientListData = (entries: readonly InsightCacheEntry[]): InsightCacheEntry[] =>
+  entries.map((entry) => {
+    if (!Array.isArray(entry?.dataFragments)) return entry;
+    return {
+      ...entry,
+      dataFragments: (entry.dataFragments as unknown as Record<string, unknown>[]).map((row) => {
+        let copy = row;
+        for (const column of PROCEDURE_CODE_COLUMNS) {
+          const codes = row?.[column];
+          if (typeof codes !== 'string') continue;
+          if (copy === row) copy = { ...row };
+          copy[column] = codes === '' ? [] : codes.split(',');
+        }
+        return copy;
+      }) as unknown as InsightCacheEntry['dataFragments'],
+    };
+  });

@@ -191,6 +191,7 @@ function ProfileTab({ patientId, dataSourceId, navigation }: ProfileTabProps) {
           res: thread,
           close: '',
           timezone: getDatasourceEffectiveTimezone(dataSourceId),
+          dataSourceId,
         });
       },
       () => setFailure({ message: PATIENT_THREAD_LOAD_FAILED, onRetry: openThread }),

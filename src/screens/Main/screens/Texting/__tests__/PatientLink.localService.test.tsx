@@ -1,0 +1,49 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { OFFICE_IDS, PATIENT_IDS } from '../../../../../../server/src';
+import {
+  startLiveSession,
+  type LiveSession,
+} from '../../../../../data/__testSupport__/liveSession';
+import { renderOverStore, signInAtOffice } from '../../../__testSupport__/officeSession';
+import { PatientLink } from '../PatientLink';
+
+// The texting list against the local service: a text that comes in while the list is open
+// reloads its thread, and the list keeps the search and the filter the user chose.
+
+jest.mock('../../../../../services/secureStorage');
+jest.mock('../../../../../services/crashReporter');
+
+const DS = OFFICE_IDS.datasources.downtownDentrix;
+
+let session: LiveSession;
+beforeAll(async () => {
+  session = await startLiveSession();
+});
+afterEach(() => session.end());
+afterAll(() => session.service.close());
+
+test('a new text keeps the search and the "New Texts" filter; a thread opens its chat', async () => {
+  await signInAtOffice(session, OFFICE_IDS.offices.downtown);
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  renderOverStore(session, <PatientLink navigation={navigation} />);
+  await screen.findByText("Ben O'Hara", {}, { timeout: 10_000 });
+  fireEvent.changeText(screen.getByTestId('texting-search-input'), 'o');
+  fireEvent.press(screen.getByLabelText('Filter'));
+  fireEvent.press(screen.getByText('New Texts'));
+  fireEvent.press(screen.getByText('Apply Filters'));
+  await waitFor(() => expect(screen.queryByText('Ada Lovell')).toBeNull());
+
+  await session.service.control.receiveText(DS, PATIENT_IDS.patients.ben, 'Running late');
+  await screen.findByText('Running late', {}, { timeout: 10_000 });
+  expect(screen.queryByText('Ada Lovell')).toBeNull();
+
+  fireEvent.press(screen.getByText("Ben O'Hara"));
+  expect(navigation.navigate).toHaveBeenCalledWith(
+    'ChatScreenPage',
+    expect.objectContaining({
+      res: expect.objectContaining({ id: PATIENT_IDS.threads.ben }),
+      dataSourceId: DS,
+      timezone: 'America/Denver',
+    }),
+  );
+});
