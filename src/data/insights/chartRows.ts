@@ -176,17 +176,16 @@ export const getInsightCurrentCategoryID = (
   return args.viewCategoryId ?? undefined;
 };
 
-const numericValue = (slice: InsightSlice): number | undefined =>
-  typeof slice.value === 'number' && !Number.isNaN(slice.value) ? slice.value : undefined;
+/** A value's place in the order: a missing value (or not a number) ranks below every number. */
+const rankOf = (value: unknown): number =>
+  // `value === value` is false only for NaN.
+  typeof value === 'number' && value === value ? value : -Infinity;
 
 /** Largest value first; a missing value after every number; ties keep the service's order. */
 const byValueDescending = (a: InsightSlice, b: InsightSlice): number => {
-  const first = numericValue(a);
-  const second = numericValue(b);
-  if (first === second) return 0;
-  if (first === undefined) return 1;
-  if (second === undefined) return -1;
-  return second - first;
+  const first = rankOf(a.value);
+  const second = rankOf(b.value);
+  return first === second ? 0 : first < second ? 1 : -1;
 };
 
 const nameSlices = (
@@ -196,12 +195,13 @@ const nameSlices = (
   mapping: InsightMapping | null | undefined,
 ): InsightNamedSlice[] => {
   const slices = fragments.map((fragment): InsightNamedSlice => {
-    const description = formatInsightFilterDescription(items, fragment.field);
-    return {
+    const slice: InsightNamedSlice = {
       ...fragment,
       name: formatInsightFilterName(grouping, items, fragment.field),
-      ...(description === null ? {} : { description }),
     };
+    const description = formatInsightFilterDescription(items, fragment.field);
+    if (description !== null) slice.description = description;
+    return slice;
   });
   const comparator = (grouping ? mapping?.itemSort?.(grouping) : undefined) ?? byValueDescending;
   return slices.sort(comparator);
