@@ -99,42 +99,6 @@ const currentFilter = (filters: InsightSelectedFilters | null | undefined, filte
     ? filters[filterName]
     : undefined;
 
-const targetOfClick = (
-  value: InsightFilterValue | null | undefined,
-  currentCategory: InsightFilterValue | null | undefined,
-  filterName: string | null | undefined,
-  grouping: string | null | undefined,
-  filterData: InsightFilterData | null | undefined,
-  currentFilters: InsightSelectedFilters | null | undefined,
-): string | undefined => {
-  if (includes(PROCEDURE_GROUPINGS, grouping) && includes(PROCEDURE_FILTERS, filterName)) {
-    const opensCodes =
-      !!value &&
-      value.length > 0 &&
-      (String(value) === String(currentCategory ?? '') ||
-        !hasSubCategories(filterData, filterName as string, value[0]));
-    return opensCodes
-      ? INSIGHT_GROUPING_PROCEDURE_CODES
-      : INSIGHT_GROUPING_PROCEDURE_CODE_CATEGORIES;
-  }
-  if (includes(PAYOR_GROUPINGS, grouping) && includes(PAYOR_FILTERS, filterName)) {
-    if (value === null || value?.length === 0) return INSIGHT_GROUPING_PAYOR_TYPE;
-    const first = (value ?? currentFilter(currentFilters, FILTER_NAME_PAYOR_TYPE_IDS))?.[0];
-    return Number(first) === 1 ? INSIGHT_GROUPING_PAYOR : INSIGHT_GROUPING_PAYOR_TYPE;
-  }
-  if (grouping === INSIGHT_GROUPING_INACTIVE && filterName === FILTER_NAME_INACTIVE) {
-    return INSIGHT_GROUPING_AGING;
-  }
-  if (includes(PROFILE_GROUPINGS, grouping) && filterName === FILTER_NAME_MEMBER_PROFILES) {
-    if (value === null) return INSIGHT_GROUPING_MEMBER_PROFILES;
-    const ids = value ?? currentFilter(currentFilters, FILTER_NAME_MEMBER_PROFILES);
-    return ids?.length === 1
-      ? INSIGHT_GROUPING_MEMBER_TEAM_PROFILES
-      : INSIGHT_GROUPING_MEMBER_PROFILES;
-  }
-  return undefined;
-};
-
 /**
  * The grouping that opening a row (or, with a null value, leaving it) leads to, when the scene
  * supports it. An absent value reads the current filter in its place.
@@ -148,14 +112,33 @@ export const getInsightTargetGrouping = (
   currentFilters: InsightSelectedFilters | null | undefined,
   supportedGroupings: readonly string[] | null | undefined,
 ): string | undefined => {
-  let target = targetOfClick(
-    value,
-    currentCategory,
-    filterName,
-    grouping,
-    filterData,
-    currentFilters,
-  );
+  let target: string | undefined;
+  if (includes(PROCEDURE_GROUPINGS, grouping) && includes(PROCEDURE_FILTERS, filterName)) {
+    const opensCodes =
+      !!value &&
+      value.length > 0 &&
+      (String(value) === String(currentCategory ?? '') ||
+        !hasSubCategories(filterData, filterName as string, value[0]));
+    target = opensCodes
+      ? INSIGHT_GROUPING_PROCEDURE_CODES
+      : INSIGHT_GROUPING_PROCEDURE_CODE_CATEGORIES;
+  } else if (includes(PAYOR_GROUPINGS, grouping) && includes(PAYOR_FILTERS, filterName)) {
+    // An absent value reads the payor-type filter in its place; a null or empty one has no type.
+    const first =
+      value === null
+        ? undefined
+        : (value ?? currentFilter(currentFilters, FILTER_NAME_PAYOR_TYPE_IDS))?.[0];
+    target = Number(first) === 1 ? INSIGHT_GROUPING_PAYOR : INSIGHT_GROUPING_PAYOR_TYPE;
+  } else if (grouping === INSIGHT_GROUPING_INACTIVE && filterName === FILTER_NAME_INACTIVE) {
+    target = INSIGHT_GROUPING_AGING;
+  } else if (includes(PROFILE_GROUPINGS, grouping) && filterName === FILTER_NAME_MEMBER_PROFILES) {
+    const ids =
+      value === null
+        ? undefined
+        : (value ?? currentFilter(currentFilters, FILTER_NAME_MEMBER_PROFILES));
+    target =
+      ids?.length === 1 ? INSIGHT_GROUPING_MEMBER_TEAM_PROFILES : INSIGHT_GROUPING_MEMBER_PROFILES;
+  }
   if (value === null && grouping === INSIGHT_GROUPING_MEMBER_TEAM_PROFILES) {
     target = INSIGHT_GROUPING_MEMBER_PROFILES;
   }
