@@ -10,3 +10,4 @@ export * from './mappingKeys';
 export * from './patientListColumns';
 export * from './patientFollowUps';
 export * from './definitions';
+export * from './opportunityLists';

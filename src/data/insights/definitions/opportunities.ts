@@ -1,6 +1,25 @@
+import { CURRENCY } from '../../../constants/numericalTypes';
 import {
+  ACCOUNT_FEATURE_ACCOUNT_STATEMENT_HOLDS,
+  ACCOUNT_FEATURE_PATIENT_COMMUNICATION,
+  ACCOUNT_FEATURE_PAYMENT_PLAN_COLLECTIONS,
+} from '../../../constants/accountFeatures';
+import {
+  DATA_PROVIDER_CHIROCAT,
+  DATA_PROVIDER_CHIROTOUCH,
+  DATA_PROVIDER_DENTRIX,
+  DATA_PROVIDER_EAGLESOFT,
+  DATA_PROVIDER_ECLIPSE,
+  DATA_PROVIDER_OPEN_DENTAL,
+  DATA_PROVIDER_VERICLE,
+  PMS_DATA_PROVIDERS,
+} from '../../datasources/providers';
+import {
+  INSIGHT_DATA_AMOUNT_PATIENTS_INCOMPLETE_TREATMENT,
+  INSIGHT_DATA_AMOUNT_PATIENTS_WITH_BALANCE,
   INSIGHT_DATA_AMOUNT_PATIENTS_WITH_BALANCE_ACCOUNT_HOLD,
   INSIGHT_DATA_AMOUNT_PATIENTS_WITH_BALANCE_STATEMENT_HOLD,
+  INSIGHT_DATA_AMOUNT_PATIENTS_WITH_FAMILY_WITH_BALANCE,
   INSIGHT_DATA_COUNT_NEW_TEXTS,
   INSIGHT_DATA_COUNT_PATIENTS_GOING_OVERDUE_FOR_RECARE,
   INSIGHT_DATA_COUNT_TOTAL_APPOINTMENTS,
@@ -9,19 +28,285 @@ import {
   INSIGHT_DATA_NEED_HIPAA_SIGNATURE,
   INSIGHT_DATA_NEW_PATIENTS,
   INSIGHT_DATA_NO_NEXT_APPOINTMENT,
+  INSIGHT_DATA_PATIENTS_DID_NOT_RECEIVE_APPOINTMENT_REMINDER,
   INSIGHT_DATA_PATIENTS_GOING_INACTIVE,
   INSIGHT_DATA_PATIENTS_INCOMPLETE_TREATMENT,
+  INSIGHT_DATA_PATIENTS_MISSING_CONTACT_INFORMATION,
   INSIGHT_DATA_PATIENTS_UNCONFIRMED_APPOINTMENTS,
   INSIGHT_DATA_PATIENTS_WITH_BALANCE,
   INSIGHT_DATA_PATIENTS_WITH_FAMILY_NO_NEXT_RECARE,
   INSIGHT_DATA_PATIENTS_WITH_FAMILY_WITH_BALANCE,
   INSIGHT_DATA_PAYMENT_PLAN_COLLECTIONS,
 } from '../dataTypes';
-import { INSIGHT_SCENE_OVERVIEW, patientListScene } from '../scenes';
-import type { InsightDefinition } from './model';
+import {
+  INSIGHT_MAPPING_TIME_FRAME_FUTURE_ONLY,
+  INSIGHT_MAPPING_TIME_FRAME_IN_RANGE,
+  INSIGHT_MAPPING_TIME_FRAME_INCLUDES_PAST,
+} from '../mappingKeys';
+import {
+  INSIGHT_PATIENT_LIST_PATIENT_ACCOUNT_BALANCE,
+  INSIGHT_PATIENT_LIST_PATIENT_CASE_TYPE,
+  INSIGHT_PATIENT_LIST_PATIENT_EMAIL,
+  INSIGHT_PATIENT_LIST_PATIENT_FAMILY_MEMBER_BALANCE,
+  INSIGHT_PATIENT_LIST_PATIENT_INCOMPLETE_TREATMENT,
+  INSIGHT_PATIENT_LIST_PATIENT_NEEDS_HIPPA_SIGNATURE,
+  INSIGHT_PATIENT_LIST_PAYMENT_PLAN_CURRENT_BALANCE,
+  INSIGHT_PATIENT_LIST_PAYMENT_PLAN_END_DATE,
+  INSIGHT_PATIENT_LIST_PAYMENT_PLAN_PAYMENT_AMOUNT,
+  INSIGHT_PATIENT_LIST_PAYMENT_PLAN_PAYMENT_DATE,
+  INSIGHT_PATIENT_LIST_PAYMENT_PLAN_STATUS,
+  PATIENT_LIST_BASIC_NEXT_APPOINTMENT_COLUMNS,
+  PATIENT_LIST_BASIC_PREVIOUS_APPOINTMENT_COLUMNS,
+  PATIENT_LIST_BASIC_SELECTED_APPOINTMENT_COLUMNS,
+  PATIENT_LIST_CONTACT_COLUMNS,
+  PATIENT_LIST_DEFAULT_COLUMNS,
+  PATIENT_LIST_SIMPLE_COLUMNS,
+} from '../patientListColumns';
+import {
+  INSIGHT_LIGHTBOX_LAYOUT_OVERVIEW_1,
+  INSIGHT_SCENE_OVERVIEW,
+  patientListScene,
+} from '../scenes';
+import { buildScheduledPatientsListScene } from './appointments';
+import type { InsightDefinition, InsightMapping, InsightScene } from './model';
+import {
+  NEW_PATIENT_LIST_COLUMNS,
+  patientListSceneOf,
+  SELECTED_APPOINTMENT_PATIENT_COLUMNS,
+} from './shared';
 
-// The two opportunity insight types have no card: their titles and the tabs of their details
-// modal. Their scenes are added with the opportunity lists.
+// The two opportunity insight types have no card. Their overviews list what the office could act
+// on (balances, pending treatment, missing recare, unconfirmed appointments, unread texts), each
+// row with a patient list of its own; the phone draws neither list layout.
+
+/** The practice-management providers named, in the order of `PMS_DATA_PROVIDERS`. */
+const pmsProvidersOf = (...names: string[]): readonly string[] =>
+  PMS_DATA_PROVIDERS.filter((provider) => names.includes(provider));
+
+/** One day, the longest period of a row about today's schedule. */
+const ONE_DAY = 86400000;
+
+// Inclusion keys that the overview rows and the opportunity lists share.
+export const PENDING_TREATMENT_INCLUSION: Partial<InsightMapping> = {
+  includedDataProviders: pmsProvidersOf(
+    DATA_PROVIDER_CHIROCAT,
+    DATA_PROVIDER_EAGLESOFT,
+    DATA_PROVIDER_DENTRIX,
+    DATA_PROVIDER_OPEN_DENTAL,
+  ),
+};
+export const CHIROTOUCH_VERICLE_ECLIPSE_ONLY: Partial<InsightMapping> = {
+  includedDataProviders: pmsProvidersOf(
+    DATA_PROVIDER_CHIROTOUCH,
+    DATA_PROVIDER_VERICLE,
+    DATA_PROVIDER_ECLIPSE,
+  ),
+};
+/** A period that started before today. */
+export const STARTED_BEFORE_TODAY_INCLUSION: Partial<InsightMapping> = {
+  includedTimeFramesStartOfDay: [INSIGHT_MAPPING_TIME_FRAME_INCLUDES_PAST],
+};
+/** At most one day, from today on. */
+export const ONE_DAY_FROM_TODAY_INCLUSION: Partial<InsightMapping> = {
+  includedMaxRange: ONE_DAY,
+  includedTimeFramesStartOfDay: [INSIGHT_MAPPING_TIME_FRAME_FUTURE_ONLY],
+};
+
+const HOLD_ROW: Partial<InsightMapping> = {
+  numericalType: CURRENCY,
+  includedDataProviders: [DATA_PROVIDER_CHIROTOUCH],
+  includedTimeFrames: [INSIGHT_MAPPING_TIME_FRAME_IN_RANGE],
+  includedMaxRange: ONE_DAY,
+  includedFeatures: ACCOUNT_FEATURE_ACCOUNT_STATEMENT_HOLDS,
+};
+
+const REVENUE_OPPORTUNITIES_OVERVIEW: InsightMapping[] = [
+  { title: 'Scheduled Patients', data: INSIGHT_DATA_COUNT_TOTAL_APPOINTMENTS },
+  {
+    title: 'Have Acct Balance',
+    data: INSIGHT_DATA_PATIENTS_WITH_BALANCE,
+    secondary: { data: INSIGHT_DATA_AMOUNT_PATIENTS_WITH_BALANCE },
+  },
+  {
+    title: 'Have Family With Balance',
+    data: INSIGHT_DATA_PATIENTS_WITH_FAMILY_WITH_BALANCE,
+    secondary: { data: INSIGHT_DATA_AMOUNT_PATIENTS_WITH_FAMILY_WITH_BALANCE },
+    // The practice-management providers other than Dentrix, Vericle and Eclipse.
+    includedDataProviders: pmsProvidersOf(
+      DATA_PROVIDER_CHIROTOUCH,
+      DATA_PROVIDER_CHIROCAT,
+      DATA_PROVIDER_EAGLESOFT,
+      DATA_PROVIDER_OPEN_DENTAL,
+    ),
+  },
+  {
+    title: 'Did Not Schedule Recare Appointment',
+    data: INSIGHT_DATA_NO_NEXT_APPOINTMENT,
+    ...STARTED_BEFORE_TODAY_INCLUSION,
+  },
+  {
+    title: 'Have Family With No Next Recare',
+    data: INSIGHT_DATA_PATIENTS_WITH_FAMILY_NO_NEXT_RECARE,
+    ...ONE_DAY_FROM_TODAY_INCLUSION,
+    includedDataProviders: pmsProvidersOf(
+      DATA_PROVIDER_CHIROTOUCH,
+      DATA_PROVIDER_CHIROCAT,
+      DATA_PROVIDER_EAGLESOFT,
+      DATA_PROVIDER_DENTRIX,
+      DATA_PROVIDER_OPEN_DENTAL,
+    ),
+  },
+  {
+    title: 'Have Pending Treatment',
+    data: INSIGHT_DATA_PATIENTS_INCOMPLETE_TREATMENT,
+    secondary: { data: INSIGHT_DATA_AMOUNT_PATIENTS_INCOMPLETE_TREATMENT },
+    ...PENDING_TREATMENT_INCLUSION,
+  },
+  { title: 'New Patients', data: INSIGHT_DATA_NEW_PATIENTS },
+  {
+    title: 'Appointments Missing Charges',
+    data: INSIGHT_DATA_MISSING_CHARGES,
+    ...CHIROTOUCH_VERICLE_ECLIPSE_ONLY,
+  },
+  {
+    title: 'Check for HIPAA Signature',
+    data: INSIGHT_DATA_NEED_HIPAA_SIGNATURE,
+    ...ONE_DAY_FROM_TODAY_INCLUSION,
+  },
+  { title: 'Due For Recare', data: INSIGHT_DATA_COUNT_PATIENTS_GOING_OVERDUE_FOR_RECARE },
+  { title: 'Going Inactive', data: INSIGHT_DATA_PATIENTS_GOING_INACTIVE },
+  {
+    title: 'Unconfirmed Appointments',
+    data: INSIGHT_DATA_PATIENTS_UNCONFIRMED_APPOINTMENTS,
+    secondary: { data: INSIGHT_DATA_PATIENTS_DID_NOT_RECEIVE_APPOINTMENT_REMINDER },
+    tertiary: { data: INSIGHT_DATA_PATIENTS_MISSING_CONTACT_INFORMATION },
+    includedFeatures: ACCOUNT_FEATURE_PATIENT_COMMUNICATION,
+  },
+  {
+    title: 'Payment Plan Collections',
+    data: INSIGHT_DATA_PAYMENT_PLAN_COLLECTIONS,
+    numericalType: CURRENCY,
+    includedDataProviders: [DATA_PROVIDER_CHIROTOUCH],
+    includedFeatures: ACCOUNT_FEATURE_PAYMENT_PLAN_COLLECTIONS,
+  },
+  {
+    title: 'Statement Hold Balance',
+    data: INSIGHT_DATA_AMOUNT_PATIENTS_WITH_BALANCE_STATEMENT_HOLD,
+    ...HOLD_ROW,
+  },
+  {
+    title: 'Account Hold Balance',
+    data: INSIGHT_DATA_AMOUNT_PATIENTS_WITH_BALANCE_ACCOUNT_HOLD,
+    ...HOLD_ROW,
+  },
+];
+
+const HOLD_BALANCE_COLUMNS = [
+  ...PATIENT_LIST_SIMPLE_COLUMNS,
+  INSIGHT_PATIENT_LIST_PATIENT_CASE_TYPE,
+  INSIGHT_PATIENT_LIST_PATIENT_ACCOUNT_BALANCE,
+  ...PATIENT_LIST_CONTACT_COLUMNS,
+];
+
+/** The patient list of each overview row, in the definition's order. */
+const REVENUE_OPPORTUNITIES_PATIENT_LISTS: [string, InsightScene][] = [
+  [INSIGHT_DATA_COUNT_TOTAL_APPOINTMENTS, buildScheduledPatientsListScene()],
+  ...(
+    [
+      [
+        INSIGHT_DATA_PATIENTS_WITH_BALANCE,
+        [
+          ...PATIENT_LIST_DEFAULT_COLUMNS,
+          INSIGHT_PATIENT_LIST_PATIENT_ACCOUNT_BALANCE,
+          INSIGHT_PATIENT_LIST_PATIENT_CASE_TYPE,
+        ],
+      ],
+      [
+        INSIGHT_DATA_PATIENTS_INCOMPLETE_TREATMENT,
+        [
+          ...PATIENT_LIST_SIMPLE_COLUMNS,
+          INSIGHT_PATIENT_LIST_PATIENT_EMAIL,
+          INSIGHT_PATIENT_LIST_PATIENT_INCOMPLETE_TREATMENT,
+          INSIGHT_PATIENT_LIST_PATIENT_CASE_TYPE,
+          ...PATIENT_LIST_BASIC_SELECTED_APPOINTMENT_COLUMNS,
+        ],
+      ],
+      [
+        INSIGHT_DATA_NEED_HIPAA_SIGNATURE,
+        [
+          ...PATIENT_LIST_DEFAULT_COLUMNS,
+          INSIGHT_PATIENT_LIST_PATIENT_CASE_TYPE,
+          ...PATIENT_LIST_BASIC_NEXT_APPOINTMENT_COLUMNS,
+          INSIGHT_PATIENT_LIST_PATIENT_NEEDS_HIPPA_SIGNATURE,
+        ],
+      ],
+      [
+        INSIGHT_DATA_NO_NEXT_APPOINTMENT,
+        [
+          ...PATIENT_LIST_SIMPLE_COLUMNS,
+          INSIGHT_PATIENT_LIST_PATIENT_CASE_TYPE,
+          ...PATIENT_LIST_BASIC_PREVIOUS_APPOINTMENT_COLUMNS,
+          ...PATIENT_LIST_CONTACT_COLUMNS,
+        ],
+      ],
+      [INSIGHT_DATA_NEW_PATIENTS, NEW_PATIENT_LIST_COLUMNS],
+      [
+        INSIGHT_DATA_PATIENTS_GOING_INACTIVE,
+        [
+          ...PATIENT_LIST_DEFAULT_COLUMNS,
+          INSIGHT_PATIENT_LIST_PATIENT_CASE_TYPE,
+          ...PATIENT_LIST_BASIC_PREVIOUS_APPOINTMENT_COLUMNS,
+        ],
+      ],
+      [
+        INSIGHT_DATA_PATIENTS_WITH_FAMILY_NO_NEXT_RECARE,
+        [...PATIENT_LIST_DEFAULT_COLUMNS, INSIGHT_PATIENT_LIST_PATIENT_CASE_TYPE],
+      ],
+      [
+        INSIGHT_DATA_PATIENTS_WITH_FAMILY_WITH_BALANCE,
+        [
+          ...PATIENT_LIST_DEFAULT_COLUMNS,
+          INSIGHT_PATIENT_LIST_PATIENT_CASE_TYPE,
+          INSIGHT_PATIENT_LIST_PATIENT_FAMILY_MEMBER_BALANCE,
+        ],
+      ],
+      [
+        INSIGHT_DATA_COUNT_PATIENTS_GOING_OVERDUE_FOR_RECARE,
+        [
+          ...PATIENT_LIST_DEFAULT_COLUMNS,
+          INSIGHT_PATIENT_LIST_PATIENT_CASE_TYPE,
+          ...PATIENT_LIST_BASIC_PREVIOUS_APPOINTMENT_COLUMNS,
+        ],
+      ],
+      [INSIGHT_DATA_MISSING_CHARGES, SELECTED_APPOINTMENT_PATIENT_COLUMNS],
+      [
+        INSIGHT_DATA_PATIENTS_UNCONFIRMED_APPOINTMENTS,
+        [
+          ...PATIENT_LIST_DEFAULT_COLUMNS,
+          INSIGHT_PATIENT_LIST_PATIENT_CASE_TYPE,
+          ...PATIENT_LIST_BASIC_NEXT_APPOINTMENT_COLUMNS,
+        ],
+      ],
+      [
+        INSIGHT_DATA_PAYMENT_PLAN_COLLECTIONS,
+        [
+          ...PATIENT_LIST_SIMPLE_COLUMNS,
+          INSIGHT_PATIENT_LIST_PATIENT_CASE_TYPE,
+          INSIGHT_PATIENT_LIST_PAYMENT_PLAN_PAYMENT_AMOUNT,
+          INSIGHT_PATIENT_LIST_PAYMENT_PLAN_PAYMENT_DATE,
+          INSIGHT_PATIENT_LIST_PAYMENT_PLAN_STATUS,
+          INSIGHT_PATIENT_LIST_PAYMENT_PLAN_CURRENT_BALANCE,
+          INSIGHT_PATIENT_LIST_PAYMENT_PLAN_END_DATE,
+        ],
+      ],
+      [INSIGHT_DATA_AMOUNT_PATIENTS_WITH_BALANCE_STATEMENT_HOLD, HOLD_BALANCE_COLUMNS],
+      [INSIGHT_DATA_AMOUNT_PATIENTS_WITH_BALANCE_ACCOUNT_HOLD, HOLD_BALANCE_COLUMNS],
+    ] as [string, readonly string[]][]
+  ).map(([dataType, columns]): [string, InsightScene] => [
+    dataType,
+    patientListSceneOf(dataType, columns),
+  ]),
+];
 
 const REVENUE_OPPORTUNITIES_TABS: readonly string[] = Object.freeze([
   INSIGHT_SCENE_OVERVIEW,
@@ -49,12 +334,28 @@ const COMMUNICATION_OPPORTUNITIES_TABS: readonly string[] = Object.freeze([
   ...[INSIGHT_DATA_COUNT_NEW_TEXTS, INSIGHT_DATA_COUNT_UNKNOWN_NUMBERS].map(patientListScene),
 ]);
 
+const listOverview = (mappings: InsightMapping[]): InsightScene => ({
+  layout: INSIGHT_LIGHTBOX_LAYOUT_OVERVIEW_1,
+  props: { mappings },
+});
+
 export const REVENUE_OPPORTUNITIES_DEFINITION: InsightDefinition = {
   title: 'Revenue Opportunities',
   modalTabs: () => REVENUE_OPPORTUNITIES_TABS,
+  [INSIGHT_SCENE_OVERVIEW]: listOverview(REVENUE_OPPORTUNITIES_OVERVIEW),
+  ...Object.fromEntries(
+    REVENUE_OPPORTUNITIES_PATIENT_LISTS.map(([dataType, scene]) => [
+      patientListScene(dataType),
+      scene,
+    ]),
+  ),
 };
 
 export const COMMUNICATION_OPPORTUNITIES_DEFINITION: InsightDefinition = {
   title: 'Communication Opportunities',
   modalTabs: () => COMMUNICATION_OPPORTUNITIES_TABS,
+  [INSIGHT_SCENE_OVERVIEW]: listOverview([
+    { title: 'New Texts', data: INSIGHT_DATA_COUNT_NEW_TEXTS },
+    { title: 'Unknown Numbers', data: INSIGHT_DATA_COUNT_UNKNOWN_NUMBERS },
+  ]),
 };
