@@ -47,6 +47,8 @@ export const replaceEntry = <T>(
   value: T,
 ): Record<string, T> => {
   const next = { ...map, [key]: value };
+  // Only the latest copy keeps its note: a chain of notes would keep every earlier map alive.
+  replacedEntries.delete(map);
   if (key in map) replacedEntries.set(next, { from: map, key });
   return next;
 };
