@@ -13,6 +13,7 @@ import {
   restoreSocketDefaults,
   sharedSocketConnect,
 } from '../src/services/socket';
+import { wireSocketToStore } from '../src/services/socket/storeWiring';
 import {
   setChannelClientFactory,
   type ChannelClient,
@@ -57,6 +58,7 @@ const client = (options: ChannelClientOptions): ChannelClient => {
 };
 
 const USER = 7;
+let unwire = () => {};
 const ACCOUNT_TYPE = 'com.mytelvar.server.persisted.entities.Account';
 const DATASOURCE_TYPE = 'com.mytelvar.server.persisted.entities.Datasource';
 
@@ -95,6 +97,9 @@ const setUp = async (count: number) => {
   restoreSocketDefaults();
   const store = createAppStore();
   setServiceStore(store);
+  // The channel's hooks as the app sets them (among them the holding of the screens' updates
+  // while a burst of frames is applied).
+  unwire = wireSocketToStore({ performLoginFromSecureStorage: () => async () => undefined, store });
   store.dispatch({
     type: 'data/user/GET_USER_FULFILLED',
     payload: { id: USER },
@@ -147,20 +152,33 @@ const setUp = async (count: number) => {
   return { store, texts, handlers, reads: () => reads };
 };
 
-/** Frames per second of the best of a few rounds. */
-const framesPerSecond = async (count: number, rounds = 7) => {
+/** Milliseconds, finer than the test environment's `performance.now`. */
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+
+/**
+ * Frames per second of the best of a few rounds. The frames of a round arrive `burst` at a time
+ * (all at once by default); the round ends when the subscribers have read the state the last
+ * burst left.
+ */
+const framesPerSecond = async (count: number, rounds = 7, burst = Infinity) => {
   const { store, texts, handlers, reads } = await setUp(count);
   let best = Infinity;
   for (let round = 0; round < rounds; round += 1) {
-    const started = performance.now();
-    for (let i = 0; i < texts.length; i += 1) handlers[i](texts[i].text);
-    best = Math.min(best, performance.now() - started);
+    const readsBefore = reads();
+    const started = now();
+    for (let i = 0; i < texts.length; i += 1) {
+      handlers[i](texts[i].text);
+      if ((i + 1) % burst === 0) await Promise.resolve();
+    }
+    await Promise.resolve();
+    const elapsed = now() - started;
+    if (reads() === readsBefore) throw new Error('the subscribers did not read the new state');
+    best = Math.min(best, elapsed);
   }
   const last = texts.length - 1;
   expect(
     store.getState().Data.Datasources[String(count + 1 + ((last * 7919) % count))].status,
   ).toBe(`S${last}`);
-  expect(reads()).toBeGreaterThan(0);
   return (texts.length / best) * 1000;
 };
 
@@ -176,9 +194,9 @@ const orderingMs = async (count: number) => {
   const keys = { ids, legacy: ids.map((id) => state.Data.Accounts[String(id)].legacySystemId) };
   let best = Infinity;
   for (let round = 0; round < 20; round += 1) {
-    const started = performance.now();
+    const started = now();
     getSortedAccounts.resultFunc(keys, views);
-    best = Math.min(best, performance.now() - started);
+    best = Math.min(best, now() - started);
   }
   return best;
 };
@@ -189,6 +207,7 @@ beforeAll(() => {
   setChannelClientFactory(client);
 });
 afterAll(() => {
+  unwire();
   disconnectSocket();
   setChannelClientFactory();
   setServiceStore();
@@ -196,13 +215,20 @@ afterAll(() => {
 
 test('live-update frames with 500 and 5,000 offices and data sources, and the office order', async () => {
   await framesPerSecond(500, 2); // warm-up
-  const small = await framesPerSecond(500);
-  const large = await framesPerSecond(5000, Number(process.env.BENCH_ROUNDS ?? 7));
+  const small = await framesPerSecond(500, 15);
+  const large = await framesPerSecond(5000, Number(process.env.BENCH_ROUNDS ?? 15));
+  // The same frames each on its own, as when every frame comes in a message of its own and the
+  // screens hear of each one.
+  const smallSingly = await framesPerSecond(500, 5, 1);
+  const largeSingly = await framesPerSecond(5000, 5, 1);
   const order = await orderingMs(500);
   console.log(
     `live updates: 500 offices ${Math.round(small)} frames/s, 5,000 offices ${Math.round(large)} ` +
       `frames/s, 5,000 is ${(small / large).toFixed(2)}× slower (limit 1.5; at least 20,000 ` +
-      `frames/s at 5,000); office order of 500 offices ${order.toFixed(3)} ms (limit 5)`,
+      `frames/s at 5,000); one frame at a time: 500 offices ${Math.round(smallSingly)} ` +
+      `frames/s, 5,000 offices ${Math.round(largeSingly)} frames/s ` +
+      `(${(smallSingly / largeSingly).toFixed(2)}×); office order of 500 offices ` +
+      `${order.toFixed(3)} ms (limit 5)`,
   );
   expect(large).toBeGreaterThan(0);
 });
