@@ -97,9 +97,6 @@ const setUp = async (count: number) => {
   restoreSocketDefaults();
   const store = createAppStore();
   setServiceStore(store);
-  // The channel's hooks as the app sets them (among them the holding of the screens' updates
-  // while a burst of frames is applied).
-  unwire = wireSocketToStore({ performLoginFromSecureStorage: () => async () => undefined, store });
   store.dispatch({
     type: 'data/user/GET_USER_FULFILLED',
     payload: { id: USER },
@@ -149,37 +146,53 @@ const setUp = async (count: number) => {
     if (!list || list.length !== 1) throw new Error(`${topic} is not subscribed once`);
     return list[0];
   });
-  return { store, texts, handlers, reads: () => reads };
+  return { count, store, texts, handlers, reads: () => reads };
 };
 
 /** Milliseconds, finer than the test environment's `performance.now`. */
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
+type Loaded = Awaited<ReturnType<typeof setUp>>;
+
 /**
- * Frames per second of the best of a few rounds. The frames of a round arrive `burst` at a time
- * (all at once by default); the round ends when the subscribers have read the state the last
- * burst left.
+ * One round: the frames arrive `burst` at a time (all at once by default); the round ends when
+ * the subscribers have read the state the last burst left. Its milliseconds.
  */
-const framesPerSecond = async (count: number, rounds = 7, burst = Infinity) => {
-  const { store, texts, handlers, reads } = await setUp(count);
-  let best = Infinity;
-  for (let round = 0; round < rounds; round += 1) {
-    const readsBefore = reads();
-    const started = now();
-    for (let i = 0; i < texts.length; i += 1) {
-      handlers[i](texts[i].text);
-      if ((i + 1) % burst === 0) await Promise.resolve();
-    }
-    await Promise.resolve();
-    const elapsed = now() - started;
-    if (reads() === readsBefore) throw new Error('the subscribers did not read the new state');
-    best = Math.min(best, elapsed);
+const round = async ({ store, texts, handlers, reads }: Loaded, burst: number) => {
+  // The channel hands its frames to this store, as the app's wiring does.
+  setServiceStore(store);
+  unwire();
+  unwire = wireSocketToStore({ performLoginFromSecureStorage: () => async () => undefined, store });
+  const readsBefore = reads();
+  const started = now();
+  for (let i = 0; i < texts.length; i += 1) {
+    handlers[i](texts[i].text);
+    if ((i + 1) % burst === 0) await Promise.resolve();
   }
+  await Promise.resolve();
+  const elapsed = now() - started;
+  if (reads() === readsBefore) throw new Error('the subscribers did not read the new state');
+  return elapsed;
+};
+
+/**
+ * Frames per second with `count` offices loaded (one store at a time, as in the app), the best of
+ * `rounds` rounds, each frame arriving on its own (`burst` 1) and all of them at once.
+ */
+const framesPerSecond = async (count: number, rounds: number) => {
+  const loaded = await setUp(count);
+  let together = Infinity;
+  let singly = Infinity;
+  for (let n = 0; n < rounds; n += 1) {
+    together = Math.min(together, await round(loaded, Infinity));
+    singly = Math.min(singly, await round(loaded, 1));
+  }
+  const { store, texts } = loaded;
   const last = texts.length - 1;
   expect(
     store.getState().Data.Datasources[String(count + 1 + ((last * 7919) % count))].status,
   ).toBe(`S${last}`);
-  return (texts.length / best) * 1000;
+  return { together: (texts.length / together) * 1000, singly: (texts.length / singly) * 1000 };
 };
 
 /** The office order of `count` offices, computed afresh (the best of a few rounds). */
@@ -215,20 +228,29 @@ afterAll(() => {
 
 test('live-update frames with 500 and 5,000 offices and data sources, and the office order', async () => {
   await framesPerSecond(500, 2); // warm-up
-  const small = await framesPerSecond(500, 15);
-  const large = await framesPerSecond(5000, Number(process.env.BENCH_ROUNDS ?? 15));
-  // The same frames each on its own, as when every frame comes in a message of its own and the
-  // screens hear of each one.
-  const smallSingly = await framesPerSecond(500, 5, 1);
-  const largeSingly = await framesPerSecond(5000, 5, 1);
+  // The sizes take turns, so that both see the same moments of a busy machine.
+  const best = { small: { together: 0, singly: 0 }, large: { together: 0, singly: 0 } };
+  const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+  for (let turn = 0; turn < 3; turn += 1) {
+    for (const [size, count] of [
+      ['small', 500],
+      ['large', 5000],
+    ] as const) {
+      const { together, singly } = await framesPerSecond(count, rounds);
+      best[size].together = Math.max(best[size].together, together);
+      best[size].singly = Math.max(best[size].singly, singly);
+    }
+  }
+  const { small, large } = best;
   const order = await orderingMs(500);
   console.log(
-    `live updates: 500 offices ${Math.round(small)} frames/s, 5,000 offices ${Math.round(large)} ` +
-      `frames/s, 5,000 is ${(small / large).toFixed(2)}× slower (limit 1.5; at least 20,000 ` +
-      `frames/s at 5,000); one frame at a time: 500 offices ${Math.round(smallSingly)} ` +
-      `frames/s, 5,000 offices ${Math.round(largeSingly)} frames/s ` +
-      `(${(smallSingly / largeSingly).toFixed(2)}×); office order of 500 offices ` +
+    `live updates: 500 offices ${Math.round(small.together)} frames/s, 5,000 offices ` +
+      `${Math.round(large.together)} frames/s, 5,000 is ` +
+      `${(small.together / large.together).toFixed(2)}× slower (limit 1.5; at least 20,000 ` +
+      `frames/s at 5,000); one frame at a time: 500 offices ${Math.round(small.singly)} ` +
+      `frames/s, 5,000 offices ${Math.round(large.singly)} frames/s ` +
+      `(${(small.singly / large.singly).toFixed(2)}×); office order of 500 offices ` +
       `${order.toFixed(3)} ms (limit 5)`,
   );
-  expect(large).toBeGreaterThan(0);
+  expect(large.together).toBeGreaterThan(0);
 });
