@@ -13,6 +13,7 @@ import {
   restoreSocketDefaults,
   sharedSocketConnect,
 } from '../src/services/socket';
+import { wireSocketToStore } from '../src/services/socket/storeWiring';
 import {
   setChannelClientFactory,
   type ChannelClient,
@@ -57,6 +58,7 @@ const client = (options: ChannelClientOptions): ChannelClient => {
 };
 
 const USER = 7;
+let unwire = () => {};
 const ACCOUNT_TYPE = 'com.mytelvar.server.persisted.entities.Account';
 const DATASOURCE_TYPE = 'com.mytelvar.server.persisted.entities.Datasource';
 
@@ -144,24 +146,53 @@ const setUp = async (count: number) => {
     if (!list || list.length !== 1) throw new Error(`${topic} is not subscribed once`);
     return list[0];
   });
-  return { store, texts, handlers, reads: () => reads };
+  return { count, store, texts, handlers, reads: () => reads };
 };
 
-/** Frames per second of the best of a few rounds. */
-const framesPerSecond = async (count: number, rounds = 7) => {
-  const { store, texts, handlers, reads } = await setUp(count);
-  let best = Infinity;
-  for (let round = 0; round < rounds; round += 1) {
-    const started = performance.now();
-    for (let i = 0; i < texts.length; i += 1) handlers[i](texts[i].text);
-    best = Math.min(best, performance.now() - started);
+/** Milliseconds, finer than the test environment's `performance.now`. */
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+
+type Loaded = Awaited<ReturnType<typeof setUp>>;
+
+/**
+ * One round: the frames arrive `burst` at a time (all at once by default); the round ends when
+ * the subscribers have read the state the last burst left. Its milliseconds.
+ */
+const round = async ({ store, texts, handlers, reads }: Loaded, burst: number) => {
+  // The channel hands its frames to this store, as the app's wiring does.
+  setServiceStore(store);
+  unwire();
+  unwire = wireSocketToStore({ performLoginFromSecureStorage: () => async () => undefined, store });
+  const readsBefore = reads();
+  const started = now();
+  for (let i = 0; i < texts.length; i += 1) {
+    handlers[i](texts[i].text);
+    if ((i + 1) % burst === 0) await Promise.resolve();
   }
+  await Promise.resolve();
+  const elapsed = now() - started;
+  if (reads() === readsBefore) throw new Error('the subscribers did not read the new state');
+  return elapsed;
+};
+
+/**
+ * Frames per second with `count` offices loaded (one store at a time, as in the app), the best of
+ * `rounds` rounds, each frame arriving on its own (`burst` 1) and all of them at once.
+ */
+const framesPerSecond = async (count: number, rounds: number) => {
+  const loaded = await setUp(count);
+  let together = Infinity;
+  let singly = Infinity;
+  for (let n = 0; n < rounds; n += 1) {
+    together = Math.min(together, await round(loaded, Infinity));
+    singly = Math.min(singly, await round(loaded, 1));
+  }
+  const { store, texts } = loaded;
   const last = texts.length - 1;
   expect(
     store.getState().Data.Datasources[String(count + 1 + ((last * 7919) % count))].status,
   ).toBe(`S${last}`);
-  expect(reads()).toBeGreaterThan(0);
-  return (texts.length / best) * 1000;
+  return { together: (texts.length / together) * 1000, singly: (texts.length / singly) * 1000 };
 };
 
 /** The office order of `count` offices, computed afresh (the best of a few rounds). */
@@ -176,9 +207,9 @@ const orderingMs = async (count: number) => {
   const keys = { ids, legacy: ids.map((id) => state.Data.Accounts[String(id)].legacySystemId) };
   let best = Infinity;
   for (let round = 0; round < 20; round += 1) {
-    const started = performance.now();
+    const started = now();
     getSortedAccounts.resultFunc(keys, views);
-    best = Math.min(best, performance.now() - started);
+    best = Math.min(best, now() - started);
   }
   return best;
 };
@@ -189,6 +220,7 @@ beforeAll(() => {
   setChannelClientFactory(client);
 });
 afterAll(() => {
+  unwire();
   disconnectSocket();
   setChannelClientFactory();
   setServiceStore();
@@ -196,13 +228,29 @@ afterAll(() => {
 
 test('live-update frames with 500 and 5,000 offices and data sources, and the office order', async () => {
   await framesPerSecond(500, 2); // warm-up
-  const small = await framesPerSecond(500);
-  const large = await framesPerSecond(5000, Number(process.env.BENCH_ROUNDS ?? 7));
+  // The sizes take turns, so that both see the same moments of a busy machine.
+  const best = { small: { together: 0, singly: 0 }, large: { together: 0, singly: 0 } };
+  const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+  for (let turn = 0; turn < 3; turn += 1) {
+    for (const [size, count] of [
+      ['small', 500],
+      ['large', 5000],
+    ] as const) {
+      const { together, singly } = await framesPerSecond(count, rounds);
+      best[size].together = Math.max(best[size].together, together);
+      best[size].singly = Math.max(best[size].singly, singly);
+    }
+  }
+  const { small, large } = best;
   const order = await orderingMs(500);
   console.log(
-    `live updates: 500 offices ${Math.round(small)} frames/s, 5,000 offices ${Math.round(large)} ` +
-      `frames/s, 5,000 is ${(small / large).toFixed(2)}× slower (limit 1.5; at least 20,000 ` +
-      `frames/s at 5,000); office order of 500 offices ${order.toFixed(3)} ms (limit 5)`,
+    `live updates: 500 offices ${Math.round(small.together)} frames/s, 5,000 offices ` +
+      `${Math.round(large.together)} frames/s, 5,000 is ` +
+      `${(small.together / large.together).toFixed(2)}× slower (limit 1.5; at least 20,000 ` +
+      `frames/s at 5,000); one frame at a time: 500 offices ${Math.round(small.singly)} ` +
+      `frames/s, 5,000 offices ${Math.round(large.singly)} frames/s ` +
+      `(${(small.singly / large.singly).toFixed(2)}×); office order of 500 offices ` +
+      `${order.toFixed(3)} ms (limit 5)`,
   );
-  expect(large).toBeGreaterThan(0);
+  expect(large.together).toBeGreaterThan(0);
 });

@@ -95,12 +95,13 @@ test('sign-in to loaded main stack with 40 ms on every reply', async () => {
 
   // Both instants are taken in the page: the press, and the redraw that ends the load.
   await page.evaluate(() => {
-    const marks: { start?: number; end?: number } = {};
+    const marks: { start?: number; end?: number; startWall?: number; endWall?: number } = {};
     (window as unknown as { marks: typeof marks }).marks = marks;
     document.addEventListener(
       'pointerdown',
       () => {
         marks.start = performance.now();
+        marks.startWall = Date.now();
       },
       { capture: true, once: true },
     );
@@ -108,6 +109,7 @@ test('sign-in to loaded main stack with 40 ms on every reply', async () => {
     new MutationObserver(() => {
       if (marks.start !== undefined && marks.end === undefined && document.querySelector(loaded)) {
         marks.end = performance.now();
+        marks.endWall = Date.now();
       }
     }).observe(document.body, { subtree: true, childList: true, attributes: true });
   });
@@ -117,8 +119,13 @@ test('sign-in to loaded main stack with 40 ms on every reply', async () => {
     undefined,
     { timeout: 30_000 },
   );
-  const { start, end } = await page.evaluate(
-    () => (window as unknown as { marks: { start: number; end: number } }).marks,
+  const { start, end, startWall, endWall } = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          marks: { start: number; end: number; startWall: number; endWall: number };
+        }
+      ).marks,
   );
 
   const requested = (await control.requests()).map(
@@ -128,8 +135,11 @@ test('sign-in to loaded main stack with 40 ms on every reply', async () => {
   if (missing.length > 0) throw new Error(`Not requested: ${missing.join(', ')}`);
 
   if (process.env.BENCH_TIMELINE) {
-    const first = (await control.requests())[0]?.at ?? 0;
-    for (const r of await control.requests()) console.log(`${r.at - first} ${r.method} ${r.path}`);
+    // Milliseconds from the press, by the machine's clock (the service records arrivals).
+    const lines = (await control.requests()).map(
+      (r) => `${r.at - startWall} ${r.method} ${r.path}`,
+    );
+    console.log([...lines, `${endWall - startWall} loaded`].join('\n'));
   }
   const elapsed = end - start;
   const chain = LONGEST_CHAIN.length * LATENCY_MS;

@@ -34,27 +34,58 @@ export const applyPropertyChanges = <T extends Record<string, unknown>>(
   return next as T;
 };
 
-/** Which entry a map copy replaced, by the copy: what selectors read to skip a full rescan. */
-const replacedEntries = new WeakMap<object, { from: object; key: string }>();
+/** Which entries a map copy replaced, by the copy: what selectors read to skip a full rescan. */
+const replacedEntries = new WeakMap<object, { from: object; keys: Set<string> }>();
+
+/**
+ * The copies made while a store applies a run of updates that nobody has read yet: a later
+ * update of the same run writes into such a copy instead of copying the map once more.
+ */
+let unreadCopies: WeakSet<object> | null = null;
+
+/** Runs `apply` (a store's reducers) with `copies` as the set of its unread copies. */
+export const withUnreadCopies = <R>(copies: WeakSet<object>, apply: () => R): R => {
+  const outer = unreadCopies;
+  unreadCopies = copies;
+  try {
+    return apply();
+  } finally {
+    unreadCopies = outer;
+  }
+};
 
 /**
  * A copy of `map` with `value` under `key`. The copy remembers that it differs from `map` in
  * that entry alone, so that a selector over the map can check that entry instead of them all.
+ * A copy nobody has read yet (see `withUnreadCopies`) is written in place and returned.
  */
 export const replaceEntry = <T>(
   map: Readonly<Record<string, T>>,
   key: string,
   value: T,
 ): Record<string, T> => {
+  if (unreadCopies?.has(map)) {
+    const note = replacedEntries.get(map);
+    if (note && key in note.from) note.keys.add(key);
+    else replacedEntries.delete(map);
+    (map as Record<string, T>)[key] = value;
+    return map as Record<string, T>;
+  }
   const next = { ...map, [key]: value };
-  if (key in map) replacedEntries.set(next, { from: map, key });
+  // Only the latest copy keeps its note: a chain of notes would keep every earlier map alive.
+  replacedEntries.delete(map);
+  if (key in map) replacedEntries.set(next, { from: map, keys: new Set([key]) });
+  unreadCopies?.add(next);
   return next;
 };
 
-/** The one key whose entry `next` replaced in `previous`, when it was made so; else none. */
-export const replacedEntryKey = (next: object, previous: object): string | undefined => {
+/** The keys whose entries `next` replaced in `previous`, when it was made so; else none. */
+export const replacedEntryKeys = (
+  next: object,
+  previous: object,
+): ReadonlySet<string> | undefined => {
   const note = replacedEntries.get(next);
-  return note && note.from === previous ? note.key : undefined;
+  return note && note.from === previous ? note.keys : undefined;
 };
 
 /**

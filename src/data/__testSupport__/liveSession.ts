@@ -3,12 +3,14 @@ import WebSocket from 'ws';
 import { computeUserAuth } from '../../services/secureSession';
 import { setServiceStore } from '../../services/serviceStore';
 import {
+  callbacks,
   disconnectSocket,
   restoreSocketDefaults,
   sharedSocketConnect,
   socketSubscriptions,
   type EntitySyncMessage,
 } from '../../services/socket';
+import { holdStoreUpdates } from '../../services/socket/storeWiring';
 import { waitFor } from '../../services/socket/__testSupport__/waitFor';
 import {
   createStompChannelClient,
@@ -68,6 +70,8 @@ export const startLiveSession = async (): Promise<LiveSession> => {
       setChannelClientFactory(createStompChannelClient);
       session.store = createAppStore();
       setServiceStore(session.store);
+      // Frames that arrive together are applied as the app applies them.
+      callbacks.holdUpdates = () => holdStoreUpdates(session.store);
       await signInWithPassword(session.store, who);
       await session.store.dispatch(getUser(true, true));
       await sharedSocketConnect();

@@ -1,5 +1,5 @@
 import { createSelector } from 'reselect';
-import { replacedEntryKey } from '../../utilities/immutable';
+import { replacedEntryKeys } from '../../utilities/immutable';
 import type { EntityId, RootState } from '../storeTypes';
 import type { UserDashboardMetricView } from '../user/types';
 import type { Account } from './reducer';
@@ -62,16 +62,19 @@ let lastOrderKeys: OrderKeys = { ids: [], legacy: [] };
 
 /**
  * Keeps its result while no office arrives or leaves and no earlier-system id changes, so a
- * change of an office's name or status does not sort the offices again. A change of one office
- * is checked on that office alone.
+ * change of an office's name or status does not sort the offices again. A change of some offices
+ * is checked on those offices alone.
  */
 const getAccountOrderKeys = (state: RootState): OrderKeys => {
   const accounts = state.Data.Accounts;
   if (accounts === lastAccounts) return lastOrderKeys;
   const previous = lastAccounts;
   lastAccounts = accounts;
-  const key = previous ? replacedEntryKey(accounts, previous) : undefined;
-  if (key !== undefined && previous?.[key]?.legacySystemId === accounts[key]?.legacySystemId) {
+  const keys = previous ? replacedEntryKeys(accounts, previous) : undefined;
+  if (
+    keys &&
+    [...keys].every((key) => previous?.[key]?.legacySystemId === accounts[key]?.legacySystemId)
+  ) {
     return lastOrderKeys;
   }
   const next = orderKeysOf(accounts);

@@ -81,7 +81,10 @@ const onDatasourceUpdated =
     changes: PropertyChangedRecord[],
   ): AppThunk<void> =>
   (dispatch, getState) => {
-    const state = getState();
+    // The state before this frame's first dispatch, read only for the changes that need it (a
+    // read makes the store copy its maps again for the next frame of a burst).
+    let held: RootState | undefined;
+    const before = (): RootState => (held ??= getState());
     const toWrite = changes.filter((change) => !SIGNALS.has(change.propertyName));
     let newData = false;
     let categoriesChanged = false;
@@ -89,6 +92,7 @@ const onDatasourceUpdated =
     for (const { propertyName, newValue } of changes) {
       switch (propertyName) {
         case DATASOURCE_PROP_LAST_SUCCESSFUL_LIVE_DATA_POINTS_TO_TELV_SERVER:
+          before();
           newData = true;
           break;
         case CATEGORIES_CHANGED:
@@ -96,17 +100,19 @@ const onDatasourceUpdated =
           break;
         case CLINIC_FILTER:
           if (newValue === 'changed') {
+            const state = before();
             start(dispatch(thunks.getDatasource(datasourceID, accountID)));
             refreshInvalidatedMetricRecords(state, dispatch);
           }
           break;
         case 'multiTenant':
-          if (newValue === true) refreshInvalidatedMetricRecords(state, dispatch);
+          if (newValue === true) refreshInvalidatedMetricRecords(before(), dispatch);
           break;
         case DATASOURCE_PROP_CUSTOM_FILTER_ITEM:
           filtersChanged = true;
           break;
         case COMPOSITE_OFFICES:
+          before();
           start(dispatch(thunks.getDatasource(datasourceID, accountID)));
           newData = true;
           break;
@@ -118,6 +124,7 @@ const onDatasourceUpdated =
     }
     if (toWrite.length > 0) dispatch(A.updateReduxDatasourceProps(datasourceID, toWrite));
     if (newData) {
+      const state = before();
       dispatch(A.resetAvailableFilters(datasourceID));
       const office = state.Data.Datasources[String(datasourceID)]?.accountID;
       if (isSet(office) && getPermissionsForEntity(office, ACCOUNT_TYPE, getState()).isAdmin) {

@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 import { getCurrentUserId } from '../accounts/selectors';
-import { replacedEntryKey } from '../../utilities/immutable';
+import { replacedEntryKeys } from '../../utilities/immutable';
 import type { EntityId, RootState } from '../storeTypes';
 import type { AccountPermissionsEntry, UserAccountPermission } from './resolver';
 
@@ -37,16 +37,19 @@ let lastDatasources: Readonly<Record<string, { accountID?: EntityId }>> | null =
 let lastAccountIds: EntityId[] = [];
 
 /**
- * The offices that own stored data sources, once each, in first-seen order. A change of one
- * data source that keeps its office keeps the result without a rescan.
+ * The offices that own stored data sources, once each, in first-seen order. Changes of data
+ * sources that keep their offices keep the result without a rescan.
  */
 export const getAccountIdsForFetchedDatasources = (state: RootState): EntityId[] => {
   const datasources = getDatasources(state) as Record<string, { accountID?: EntityId }>;
   if (datasources === lastDatasources) return lastAccountIds;
   const previous = lastDatasources;
   lastDatasources = datasources;
-  const key = previous ? replacedEntryKey(datasources, previous) : undefined;
-  if (key !== undefined && previous?.[key]?.accountID === datasources[key]?.accountID) {
+  const keys = previous ? replacedEntryKeys(datasources, previous) : undefined;
+  if (
+    keys &&
+    [...keys].every((key) => previous?.[key]?.accountID === datasources[key]?.accountID)
+  ) {
     return lastAccountIds;
   }
   lastAccountIds = accountIdsOf(datasources);

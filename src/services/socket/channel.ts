@@ -89,6 +89,11 @@ export interface SocketCallbacks {
   isInDevelopmentEnv(): boolean;
   /** Partial (false or absent) or full refresh of the app's data after a reconnection. */
   onSocketRefresh(full?: boolean): unknown;
+  /**
+   * Called as each frame arrives, before its callback: the app may hold its screens' updates
+   * until the frames that arrive together are all applied.
+   */
+  holdUpdates(): void;
   /** The subscriptions to issue again at a connection, given the outage it ends. */
   beforeResubscriptions(
     offline: number | undefined,
@@ -125,6 +130,7 @@ const defaultCallbacks = (): SocketCallbacks => ({
   isShowingSocketDisconnect: () => false,
   isInDevelopmentEnv: () => false,
   onSocketRefresh: () => {},
+  holdUpdates: () => {},
   beforeResubscriptions: (_offline, saved) => saved,
 });
 
@@ -223,6 +229,7 @@ const deliver = (topic: string, body: string, callback: SocketCallback<never>): 
     developerLogError(`Live update on ${topic} dropped: its body is not a JSON record`);
     return;
   }
+  safely(() => callbacks.holdUpdates(), undefined);
   try {
     (callback as SocketCallback<unknown>)(message);
   } catch (e) {

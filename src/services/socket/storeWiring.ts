@@ -1,4 +1,5 @@
 import { resetDataState } from '../../data/actions';
+import type { UpdateHolding } from '../../data/heldUpdates';
 import { clearDatasourceFilters } from '../../data/datasources/actions';
 import { dropAllDatasourceInsightsData } from '../../data/insights/actions';
 import { clearInsightGoalCallbacksFromSubscriptions } from '../../data/insights/goalSubscriptions';
@@ -21,6 +22,11 @@ export interface SocketWiring {
   /** The store to dispatch to; the services' store (the application's) when absent. */
   store?: ServiceStore;
 }
+
+/** Holds the store's notices while a burst of frames is applied, when the store can. */
+export const holdStoreUpdates = (store: ServiceStore): void => {
+  (store as ServiceStore & Partial<UpdateHolding>).holdUpdates?.();
+};
 
 /** Fills the channel's flags and hooks; returns the function that makes them neutral again. */
 export const wireSocketToStore = ({
@@ -63,6 +69,7 @@ export const wireSocketToStore = ({
       dispatch(dropAllDatasourceInsightsData());
     }
   };
+  callbacks.holdUpdates = () => holdStoreUpdates(target());
   callbacks.beforeResubscriptions = (offline, saved) =>
     typeof offline === 'number' && offline >= REFRESH_DEADLINE
       ? clearInsightGoalCallbacksFromSubscriptions(saved)

@@ -214,6 +214,8 @@ describe('subscription registry', () => {
 
   test('hands each JSON record to its callback; any other body is logged and dropped', async () => {
     await connect();
+    const held = jest.fn();
+    callbacks.holdUpdates = held;
     const received = subscribeAll();
     const client = current();
     client.deliver(topics.account, '{"action":"Updated","entityId":5}');
@@ -226,6 +228,8 @@ describe('subscription registry', () => {
       { action: 'Deleted', entityId: 5 },
     ]);
     expect(received.dashboard).toEqual([]);
+    // The app may hold its screens' updates for each frame it is handed, and only for those.
+    expect(held).toHaveBeenCalledTimes(2);
     expect(developerLogError).toHaveBeenCalledTimes(3);
     expect(socketConnected()).toBe(true);
   });

@@ -178,3 +178,20 @@ test.each([
   transport.last().open();
   expect(transport.last().subscribeCalls.map((call) => call.id)).toEqual(restored);
 });
+
+test("the frames of one burst reach the store's subscribers once", async () => {
+  unwire();
+  unwire = wireSocketToStore({ performLoginFromSecureStorage, store });
+  await connect();
+  socketSubscribe(entityKey('account', 5), '/topic/api.accounts.5', () => {
+    store.dispatch(setAppState('inactive'));
+    store.dispatch(setAppState('active'));
+  });
+  const heard = jest.fn();
+  store.subscribe(heard);
+  transport.last().deliver('/topic/api.accounts.5', '{"action":"Updated"}');
+  transport.last().deliver('/topic/api.accounts.5', '{"action":"Updated"}');
+  expect(heard).not.toHaveBeenCalled();
+  await flush();
+  expect(heard).toHaveBeenCalledTimes(1);
+});
