@@ -118,6 +118,19 @@ const cardTexts = async (page: Page, day: string) => {
 
 const signIn = () => signInAtFixedClock(harness, NOW, '2026-03-14');
 
+/** Waits until the header names the downtown office and its cards show its figures of 3/14. */
+const downtownFigures = async (page: Page) => {
+  await page.getByText(DOWNTOWN.name).first().waitFor({ timeout: WAIT_MS });
+  await until(
+    async () =>
+      JSON.stringify(await readCards(page, '2026-03-14')) ===
+      JSON.stringify(
+        CARDS.map((card) => `${card.title} ${todayText(DOWNTOWN, card, '2026-03-14')}`),
+      ),
+    "the downtown office's figures",
+  );
+};
+
 /** Moves the pager by whole pages, as a swipe that comes to rest would. */
 const swipe = (page: Page, pages: number) =>
   page.getByTestId('insights-pager').evaluate((node, by) => {
@@ -245,15 +258,7 @@ test('switching office shows its figures, and a live goal update redraws the car
   await cardTexts(page, '2026-03-14');
   await page.getByTestId('office-name-root').click();
   await page.getByText(DOWNTOWN.name).click();
-  await page.getByText(DOWNTOWN.name).first().waitFor({ timeout: WAIT_MS });
-  await until(
-    async () =>
-      JSON.stringify(await readCards(page, '2026-03-14')) ===
-      JSON.stringify(
-        CARDS.map((card) => `${card.title} ${todayText(DOWNTOWN, card, '2026-03-14')}`),
-      ),
-    "the downtown office's figures",
-  );
+  await downtownFigures(page);
   const production = figure(
     DOWNTOWN.datasource,
     'NetProduction',
@@ -282,15 +287,7 @@ test('an office chosen as soon as the header offers the switch, before any card 
   // The switch appears with the first office, while the pager is still settling on its today.
   await page.getByTestId('office-name-root').click({ timeout: WAIT_MS });
   await page.getByText(DOWNTOWN.name).click({ timeout: WAIT_MS });
-  await page.getByText(DOWNTOWN.name).first().waitFor({ timeout: WAIT_MS });
-  await until(
-    async () =>
-      JSON.stringify(await readCards(page, '2026-03-14')) ===
-      JSON.stringify(
-        CARDS.map((card) => `${card.title} ${todayText(DOWNTOWN, card, '2026-03-14')}`),
-      ),
-    "the downtown office's figures",
-  );
+  await downtownFigures(page);
   await viewedPage(page, '2026-03-14').waitFor({ timeout: WAIT_MS });
   const today = await page.getByTestId('date-strip-cell-2026-03-14-root').boundingBox();
   assert.ok(today && today.x >= 0 && today.x + today.width <= 390, 'the strip shows 3/14');
