@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { createControlClient, insightFigure, type ControlClient } from '../server/src/index';
 import { seedUsers } from '../server/src/seed';
 import { serviceToken, startHarness, type BrowserHarness } from './harness';
-import { signInAtFixedClock } from './insightsSession';
+import { signInAtFixedClock, startSignInAtFixedClock } from './insightsSession';
 
 // The Insights screen as its user sees it, with the page's clock fixed at 04:00 UTC on Sunday
 // 15 March 2026 and the phone in UTC: in the offices' zones (Chicago, Denver) it is still
@@ -117,6 +117,19 @@ const cardTexts = async (page: Page, day: string) => {
 };
 
 const signIn = () => signInAtFixedClock(harness, NOW, '2026-03-14');
+
+/** Waits until the header names the downtown office and its cards show its figures of 3/14. */
+const downtownFigures = async (page: Page) => {
+  await page.getByText(DOWNTOWN.name).first().waitFor({ timeout: WAIT_MS });
+  await until(
+    async () =>
+      JSON.stringify(await readCards(page, '2026-03-14')) ===
+      JSON.stringify(
+        CARDS.map((card) => `${card.title} ${todayText(DOWNTOWN, card, '2026-03-14')}`),
+      ),
+    "the downtown office's figures",
+  );
+};
 
 /** Moves the pager by whole pages, as a swipe that comes to rest would. */
 const swipe = (page: Page, pages: number) =>
@@ -245,15 +258,7 @@ test('switching office shows its figures, and a live goal update redraws the car
   await cardTexts(page, '2026-03-14');
   await page.getByTestId('office-name-root').click();
   await page.getByText(DOWNTOWN.name).click();
-  await page.getByText(DOWNTOWN.name).first().waitFor({ timeout: WAIT_MS });
-  await until(
-    async () =>
-      JSON.stringify(await readCards(page, '2026-03-14')) ===
-      JSON.stringify(
-        CARDS.map((card) => `${card.title} ${todayText(DOWNTOWN, card, '2026-03-14')}`),
-      ),
-    "the downtown office's figures",
-  );
+  await downtownFigures(page);
   const production = figure(
     DOWNTOWN.datasource,
     'NetProduction',
@@ -273,6 +278,20 @@ test('switching office shows its figures, and a live goal update redraws the car
     async () => (await progress()) === String(Math.round((production / 4000) * 100)),
     'the goal ring at 4000',
   );
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('an office chosen as soon as the header offers the switch, before any card showed, shows its day and cards', async () => {
+  const { page, errors, close } = await startSignInAtFixedClock(harness, NOW);
+  // The switch appears with the first office, while the pager is still settling on its today.
+  await page.getByTestId('office-name-root').click({ timeout: WAIT_MS });
+  await page.getByText(DOWNTOWN.name).click({ timeout: WAIT_MS });
+  await downtownFigures(page);
+  await viewedPage(page, '2026-03-14').waitFor({ timeout: WAIT_MS });
+  const today = await page.getByTestId('date-strip-cell-2026-03-14-root').boundingBox();
+  assert.ok(today && today.x >= 0 && today.x + today.width <= 390, 'the strip shows 3/14');
+  await page.screenshot({ path: 'artifacts/insights-early-office-switch.png' });
   assert.deepEqual(errors, []);
   await close();
 });

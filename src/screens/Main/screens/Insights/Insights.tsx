@@ -5,12 +5,14 @@ import {
   Animated,
   Dimensions,
   Platform,
+  ScrollView,
   StyleSheet,
   View,
   type FlatList,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
 } from 'react-native';
 import { useStore } from 'react-redux';
 import {
@@ -69,6 +71,20 @@ export interface InsightsProps {
 const layoutOf = pageLayout(WINDOW_WIDTH);
 
 const isPresent = (id: unknown) => id !== null && id !== undefined && id !== '';
+
+// A browser view hidden under a modal reads its offset, width and content as 0, and the browser
+// puts the offset back without a scroll event when the view shows again. The browser's scroll view
+// reports once more when a scroll has rested, reading the offset then: a screen covered within
+// that moment would leave the list drawing the pages at 0 and the strip sliding with them. A
+// report from a view without width is therefore dropped before the list or the strip sees it.
+const renderPagerScrollView = ({ onScroll, ...props }: ScrollViewProps) => (
+  <ScrollView
+    {...props}
+    onScroll={(event) => {
+      if (event.nativeEvent.layoutMeasurement.width > 0) onScroll?.(event);
+    }}
+  />
+);
 
 export function Insights({ navigation, isFocused }: InsightsProps) {
   const dispatch = useAppDispatch();
@@ -290,6 +306,7 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
             maxToRenderPerBatch={2}
             scrollEventThrottle={1}
             onScroll={onScroll}
+            renderScrollComponent={USES_NATIVE_PAGING ? undefined : renderPagerScrollView}
             scrollEnabled={!isFetchingRequiredData && selectedDatePeriod !== CUSTOM_PERIOD}
             style={[styles.pager, USES_NATIVE_PAGING ? null : styles.pagerWeb]}
           />
