@@ -24,7 +24,10 @@ import { resetMemorySecureStorage } from '../src/services/__testSupport__/memory
 
 // Live-update frames applied end to end with 500 and with 5,000 offices (and as many data
 // sources) loaded: each frame's text goes through the channel's frame handling to the callback,
-// the reducers and the selectors a screen subscribes. Also the office order of 500 offices.
+// the reducers and the selectors a screen subscribes. The frames arrive all in one task, and each
+// in its own task (as a flood of WebSocket messages does); a round lasts until the subscribers have
+// read the last frame's state, the last window's wait included. Also the office order of 500
+// offices.
 
 jest.mock('../src/services/telvAPI', () => ({ telvAPIFetch: jest.fn() }));
 jest.mock('../src/services/secureStorage');
@@ -259,7 +262,7 @@ test('live-update frames with 500 and 5,000 offices and data sources, and the of
   // The sizes take turns, so that both see the same moments of a busy machine.
   const none = (): Figures => ({ together: 0, apart: 0, notices: 0 });
   const best = { small: none(), large: none() };
-  const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+  const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
   for (let turn = 0; turn < 3; turn += 1) {
     for (const [size, count] of [
       ['small', 500],
