@@ -24,7 +24,10 @@ import { resetMemorySecureStorage } from '../src/services/__testSupport__/memory
 
 // Live-update frames applied end to end with 500 and with 5,000 offices (and as many data
 // sources) loaded: each frame's text goes through the channel's frame handling to the callback,
-// the reducers and the selectors a screen subscribes. Also the office order of 500 offices.
+// the reducers and the selectors a screen subscribes. The frames arrive all in one task, and each
+// in its own task (as a flood of WebSocket messages does); a round lasts until the subscribers have
+// read the last frame's state, the last window's wait included. Also the office order of 500
+// offices.
 
 jest.mock('../src/services/telvAPI', () => ({ telvAPIFetch: jest.fn() }));
 jest.mock('../src/services/secureStorage');
@@ -58,6 +61,8 @@ const client = (options: ChannelClientOptions): ChannelClient => {
 };
 
 const USER = 7;
+/** Frames per round. */
+const FRAMES = 10000;
 let unwire = () => {};
 const ACCOUNT_TYPE = 'com.mytelvar.server.persisted.entities.Account';
 const DATASOURCE_TYPE = 'com.mytelvar.server.persisted.entities.Datasource';
@@ -108,17 +113,19 @@ const setUp = async (count: number) => {
 
   // What an office screen subscribes to: the office order, the offices with data, and the
   // user's permission in the selected office.
-  let reads = 0;
+  const heard = { count: 0, state: store.getState() as unknown, wake: () => {} };
   store.subscribe(() => {
     const state = store.getState();
     getSortedAccounts(state);
     getAccountIdsForFetchedDatasources(state);
     getUserAccountPermissionForAuthenticatedUser(state, 1);
-    reads += 1;
+    heard.count += 1;
+    heard.state = state;
+    heard.wake();
   });
 
   // Frames of the kinds a busy account sees most: office and data-source field changes.
-  const texts = Array.from({ length: 2000 }, (_, i) => {
+  const texts = Array.from({ length: FRAMES }, (_, i) => {
     const office = 1 + ((i * 7919) % count);
     return i % 2 === 0
       ? {
@@ -146,7 +153,7 @@ const setUp = async (count: number) => {
     if (!list || list.length !== 1) throw new Error(`${topic} is not subscribed once`);
     return list[0];
   });
-  return { count, store, texts, handlers, reads: () => reads };
+  return { count, store, texts, handlers, heard };
 };
 
 /** Milliseconds, finer than the test environment's `performance.now`. */
@@ -154,45 +161,69 @@ const now = () => Number(process.hrtime.bigint()) / 1e6;
 
 type Loaded = Awaited<ReturnType<typeof setUp>>;
 
+/** The next macrotask, as a WebSocket message is its own task on a phone or in a browser. */
+const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /**
- * One round: the frames arrive `burst` at a time (all at once by default); the round ends when
- * the subscribers have read the state the last burst left. Its milliseconds.
+ * One round: the frames arrive all in one task (`together`) or each in its own task; the round
+ * ends when the subscribers have read the state the last frame left. Its milliseconds, and how
+ * many times the subscribers heard.
  */
-const round = async ({ store, texts, handlers, reads }: Loaded, burst: number) => {
+const round = async ({ store, texts, handlers, heard }: Loaded, together: boolean) => {
   // The channel hands its frames to this store, as the app's wiring does.
   setServiceStore(store);
   unwire();
   unwire = wireSocketToStore({ performLoginFromSecureStorage: () => async () => undefined, store });
-  const readsBefore = reads();
+  // A quiet moment first: the frames of the round before have all been heard.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  const heardBefore = heard.count;
   const started = now();
   for (let i = 0; i < texts.length; i += 1) {
+    if (!together) await nextTask();
     handlers[i](texts[i].text);
-    if ((i + 1) % burst === 0) await Promise.resolve();
   }
-  await Promise.resolve();
+  const last = store.getState();
+  while (heard.state !== last) {
+    await new Promise<void>((resolve) => {
+      heard.wake = resolve;
+    });
+  }
   const elapsed = now() - started;
-  if (reads() === readsBefore) throw new Error('the subscribers did not read the new state');
-  return elapsed;
+  heard.wake = () => {};
+  return { ms: elapsed, notices: heard.count - heardBefore };
 };
+
+interface Figures {
+  /** Frames per second. */
+  together: number;
+  apart: number;
+  /** The subscribers' notices in the best round of frames arriving apart. */
+  notices: number;
+}
 
 /**
  * Frames per second with `count` offices loaded (one store at a time, as in the app), the best of
- * `rounds` rounds, each frame arriving on its own (`burst` 1) and all of them at once.
+ * `rounds` rounds, with the frames arriving together and each in its own task.
  */
-const framesPerSecond = async (count: number, rounds: number) => {
+const framesPerSecond = async (count: number, rounds: number): Promise<Figures> => {
   const loaded = await setUp(count);
   let together = Infinity;
-  let singly = Infinity;
+  let apart = { ms: Infinity, notices: 0 };
   for (let n = 0; n < rounds; n += 1) {
-    together = Math.min(together, await round(loaded, Infinity));
-    singly = Math.min(singly, await round(loaded, 1));
+    together = Math.min(together, (await round(loaded, true)).ms);
+    const one = await round(loaded, false);
+    if (one.ms < apart.ms) apart = one;
   }
   const { store, texts } = loaded;
   const last = texts.length - 1;
   expect(
     store.getState().Data.Datasources[String(count + 1 + ((last * 7919) % count))].status,
   ).toBe(`S${last}`);
-  return { together: (texts.length / together) * 1000, singly: (texts.length / singly) * 1000 };
+  return {
+    together: (texts.length / together) * 1000,
+    apart: (texts.length / apart.ms) * 1000,
+    notices: apart.notices,
+  };
 };
 
 /** The office order of `count` offices, computed afresh (the best of a few rounds). */
@@ -229,28 +260,35 @@ afterAll(() => {
 test('live-update frames with 500 and 5,000 offices and data sources, and the office order', async () => {
   await framesPerSecond(500, 2); // warm-up
   // The sizes take turns, so that both see the same moments of a busy machine.
-  const best = { small: { together: 0, singly: 0 }, large: { together: 0, singly: 0 } };
+  const none = (): Figures => ({ together: 0, apart: 0, notices: 0 });
+  const best = { small: none(), large: none() };
   const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
   for (let turn = 0; turn < 3; turn += 1) {
     for (const [size, count] of [
       ['small', 500],
       ['large', 5000],
     ] as const) {
-      const { together, singly } = await framesPerSecond(count, rounds);
-      best[size].together = Math.max(best[size].together, together);
-      best[size].singly = Math.max(best[size].singly, singly);
+      const figures = await framesPerSecond(count, rounds);
+      best[size].together = Math.max(best[size].together, figures.together);
+      if (figures.apart > best[size].apart) {
+        best[size].apart = figures.apart;
+        best[size].notices = figures.notices;
+      }
     }
   }
   const { small, large } = best;
   const order = await orderingMs(500);
+  const fps = (value: number) => Math.round(value).toLocaleString('en-US');
   console.log(
-    `live updates: 500 offices ${Math.round(small.together)} frames/s, 5,000 offices ` +
-      `${Math.round(large.together)} frames/s, 5,000 is ` +
-      `${(small.together / large.together).toFixed(2)}× slower (limit 1.5; at least 20,000 ` +
-      `frames/s at 5,000); one frame at a time: 500 offices ${Math.round(small.singly)} ` +
-      `frames/s, 5,000 offices ${Math.round(large.singly)} frames/s ` +
-      `(${(small.singly / large.singly).toFixed(2)}×); office order of 500 offices ` +
-      `${order.toFixed(3)} ms (limit 5)`,
+    `live updates, ${FRAMES.toLocaleString('en-US')} frames end to end (limits: 5,000 at most ` +
+      `1.5× slower than 500, at least 20,000 frames/s at 5,000):\n` +
+      `  arriving together: 500 offices ${fps(small.together)} frames/s, 5,000 offices ` +
+      `${fps(large.together)} frames/s, 5,000 is ${(small.together / large.together).toFixed(2)}× ` +
+      `slower\n` +
+      `  each in its own task: 500 offices ${fps(small.apart)} frames/s, 5,000 offices ` +
+      `${fps(large.apart)} frames/s, 5,000 is ${(small.apart / large.apart).toFixed(2)}× slower ` +
+      `(the subscribers heard ${small.notices} and ${large.notices} times)\n` +
+      `office order of 500 offices ${order.toFixed(3)} ms (limit 5)`,
   );
   expect(large.together).toBeGreaterThan(0);
-});
+}, 180000);

@@ -2,18 +2,27 @@ import type { StoreEnhancer } from '@reduxjs/toolkit';
 import { developerLogError } from '../utilities/developerLog';
 import { withUnreadCopies } from '../utilities/immutable';
 
-// Updates that arrive together (the live-update frames of one burst) are applied to the store as
-// they come, but its subscribers hear of them once, when the burst is over. Until someone reads
-// the state, the entity maps copied for the burst's first update take the later ones in place,
-// so a burst copies each map it touches once instead of once per update.
+// Live-update frames are applied to the store as they come, but its subscribers hear of them at
+// most once per short window. The frames of one task are heard when the task is over; after that
+// notice, the frames of the next `UPDATE_WINDOW` milliseconds (a flood of messages, each its own
+// task) are heard together when the window ends. Until someone reads the state, the entity maps
+// copied for the first held update take the later ones in place, so a window copies each map it
+// touches once instead of once per frame. Any read of the state makes the next update copy
+// again, so nothing a reader was given ever changes; any other update (a user's, a reply's) ends
+// the window, so its screens hear of it at once, as without holding.
+
+/** The longest time (ms) a held frame waits for its notice: about one screen frame. */
+export const UPDATE_WINDOW = 16;
 
 export interface UpdateHolding {
   /**
-   * Holds the subscribers' notices until the current run of work (with the promise callbacks it
-   * queues now) is over; they then hear once, if the state changed. Holding again while held
-   * does nothing.
+   * Called as a frame arrives, before it is applied: holds the subscribers' notices until the
+   * current task is over (with the promise callbacks it queues now), or, within the window that
+   * follows a notice, until that window ends; they then hear once, if the state changed.
    */
   holdUpdates(): void;
+  /** The held notices are given now and the window is closed (at a disconnection, a sign-out). */
+  releaseUpdates(): void;
 }
 
 export const updateHolding: StoreEnhancer<UpdateHolding> =
@@ -25,6 +34,10 @@ export const updateHolding: StoreEnhancer<UpdateHolding> =
     let unread: WeakSet<object> | null = null;
     /** The state when the notices began to be held. */
     let heldFrom: unknown = null;
+    /** A task that handles frames is running (until its promise callbacks are over). */
+    let inFrameTask = false;
+    /** Runs from a notice of held frames for `UPDATE_WINDOW` ms; frames then wait for its end. */
+    let windowTimer: ReturnType<typeof setTimeout> | null = null;
 
     const notify = () => {
       for (const listener of [...listeners.values()]) {
@@ -39,20 +52,39 @@ export const updateHolding: StoreEnhancer<UpdateHolding> =
       if (!unread) notify();
     });
 
-    const release = () => {
+    /** Gives the held notice, if the state changed; whether it was given. */
+    const release = (): boolean => {
+      if (!unread) return false;
       unread = null;
       const from = heldFrom;
       heldFrom = null;
-      if (store.getState() !== from) notify();
+      if (store.getState() === from) return false;
+      notify();
+      return true;
+    };
+
+    const openWindow = () => {
+      windowTimer = setTimeout(() => {
+        windowTimer = null;
+        if (release()) openWindow();
+      }, UPDATE_WINDOW);
+    };
+
+    const endOfFrameTask = () => {
+      inFrameTask = false;
+      // Outside a window the task's frames are heard now, and a window begins.
+      if (windowTimer === null && release()) openWindow();
     };
 
     return {
       ...store,
       dispatch: ((action: Parameters<typeof store.dispatch>[0]) => {
         const copies = unread;
-        return copies
-          ? withUnreadCopies(copies, () => store.dispatch(action))
-          : store.dispatch(action);
+        if (!copies) return store.dispatch(action);
+        const result = withUnreadCopies(copies, () => store.dispatch(action));
+        // Not a frame's update: heard at once, with the frames held before it.
+        if (!inFrameTask) release();
+        return result;
       }) as typeof store.dispatch,
       getState: () => {
         // What is read now must never change under its reader: later updates copy again.
@@ -68,10 +100,18 @@ export const updateHolding: StoreEnhancer<UpdateHolding> =
         };
       },
       holdUpdates: () => {
+        if (!inFrameTask) {
+          inFrameTask = true;
+          void Promise.resolve().then(endOfFrameTask);
+        }
         if (unread) return;
         unread = new WeakSet();
         heldFrom = store.getState();
-        void Promise.resolve().then(release);
+      },
+      releaseUpdates: () => {
+        if (windowTimer !== null) clearTimeout(windowTimer);
+        windowTimer = null;
+        release();
       },
     };
   };

@@ -10,7 +10,7 @@ import {
   socketSubscriptions,
   type EntitySyncMessage,
 } from '../../services/socket';
-import { holdStoreUpdates } from '../../services/socket/storeWiring';
+import { holdStoreUpdates, releaseStoreUpdates } from '../../services/socket/storeWiring';
 import { waitFor } from '../../services/socket/__testSupport__/waitFor';
 import {
   createStompChannelClient,
@@ -72,6 +72,7 @@ export const startLiveSession = async (): Promise<LiveSession> => {
       setServiceStore(session.store);
       // Frames that arrive together are applied as the app applies them.
       callbacks.holdUpdates = () => holdStoreUpdates(session.store);
+      callbacks.releaseUpdates = () => releaseStoreUpdates(session.store);
       await signInWithPassword(session.store, who);
       await session.store.dispatch(getUser(true, true));
       await sharedSocketConnect();

@@ -4,13 +4,15 @@ import { getSortedAccounts } from '../accounts/selectors';
 import { updateReduxDatasourceProps } from '../datasources/actions';
 import * as DT from '../datasources/actionTypes';
 import { getAccountIdsForFetchedDatasources } from '../permissions/selectors';
+import { UPDATE_WINDOW } from '../heldUpdates';
 import { createAppStore } from '../store';
 import { developerLogError } from '../../utilities/developerLog';
 
 jest.mock('../../utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 
 // Updates applied while the store holds its notices: each one reaches the state at once, the
-// subscribers hear once when the run is over, and nothing a reader was given changes later.
+// subscribers hear once when the run (or the window after a notice) is over, and nothing a
+// reader was given changes later.
 
 const loaded = () => {
   const store = createAppStore();
@@ -114,5 +116,93 @@ describe('held updates', () => {
     await settle();
     expect(getSortedAccounts(store.getState())).toEqual([2, 3, 1]);
     expect(getAccountIdsForFetchedDatasources(store.getState())).toEqual([1, 3]);
+  });
+
+  describe('across tasks', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** One frame's task: the hold, its update, and the end of the task. */
+    const frame = async (
+      store: ReturnType<typeof loaded>['store'],
+      update: Parameters<ReturnType<typeof loaded>['store']['dispatch']>[0],
+    ) => {
+      store.holdUpdates();
+      store.dispatch(update);
+      await settle();
+    };
+
+    test('frames after a notice wait for the window to end, then are heard once', async () => {
+      const { store, notices } = loaded();
+      await frame(store, rename(1, 'A'));
+      expect(notices).toHaveLength(1);
+
+      await frame(store, rename(2, 'B'));
+      await frame(store, rename(1, 'C'));
+      await frame(
+        store,
+        updateReduxDatasourceProps(12, [{ propertyName: 'status', newValue: 'x' }]),
+      );
+      expect(notices).toHaveLength(1);
+      // Whoever dispatches and reads sees its update at once.
+      store.holdUpdates();
+      store.dispatch(rename(3, 'D'));
+      expect(store.getState().Data.Accounts['3'].name).toBe('D');
+      await settle();
+      jest.advanceTimersByTime(UPDATE_WINDOW - 1);
+      expect(notices).toHaveLength(1);
+      jest.advanceTimersByTime(1);
+      expect(notices).toHaveLength(2);
+      const { Accounts, Datasources } = store.getState().Data;
+      expect([1, 2, 3].map((id) => Accounts[String(id)].name)).toEqual(['C', 'B', 'D']);
+      expect(Datasources['12'].status).toBe('x');
+
+      // A window with nothing in it closes: the next lone frame is heard at the end of its task.
+      jest.advanceTimersByTime(UPDATE_WINDOW);
+      jest.advanceTimersByTime(UPDATE_WINDOW);
+      expect(notices).toHaveLength(2);
+      await frame(store, rename(2, 'E'));
+      expect(notices).toHaveLength(3);
+    });
+
+    test('a state read within the window never changes under its reader', async () => {
+      const { store } = loaded();
+      await frame(store, rename(1, 'A'));
+      await frame(store, rename(1, 'B'));
+      const read = store.getState().Data.Accounts;
+      await frame(store, rename(1, 'C'));
+      await frame(store, rename(2, 'D'));
+      jest.advanceTimersByTime(UPDATE_WINDOW);
+      expect(read['1'].name).toBe('B');
+      expect(read['2'].name).toBe('Office 2');
+      expect(store.getState().Data.Accounts['1'].name).toBe('C');
+    });
+
+    test('any other update ends the window: it is heard at once, with the frames before it', async () => {
+      const { store, notices } = loaded();
+      await frame(store, rename(1, 'A'));
+      await frame(store, rename(2, 'B'));
+      expect(notices).toHaveLength(1);
+      store.dispatch(rename(3, 'mine'));
+      expect(notices).toHaveLength(2);
+      expect(store.getState().Data.Accounts['2'].name).toBe('B');
+      jest.advanceTimersByTime(UPDATE_WINDOW);
+      expect(notices).toHaveLength(2);
+    });
+
+    test('released (at a disconnection), the held frames are heard now and the window closes', async () => {
+      const { store, notices } = loaded();
+      await frame(store, rename(1, 'A'));
+      await frame(store, rename(2, 'B'));
+      store.releaseUpdates();
+      expect(notices).toHaveLength(2);
+      jest.advanceTimersByTime(UPDATE_WINDOW * 3);
+      expect(notices).toHaveLength(2);
+      expect(jest.getTimerCount()).toBe(0);
+      await frame(store, rename(3, 'C'));
+      expect(notices).toHaveLength(3);
+      store.releaseUpdates();
+      expect(notices).toHaveLength(3);
+    });
   });
 });

@@ -94,6 +94,8 @@ export interface SocketCallbacks {
    * until the frames that arrive together are all applied.
    */
   holdUpdates(): void;
+  /** Called as the connection goes: the app gives its held screen updates now. */
+  releaseUpdates(): void;
   /** The subscriptions to issue again at a connection, given the outage it ends. */
   beforeResubscriptions(
     offline: number | undefined,
@@ -131,6 +133,7 @@ const defaultCallbacks = (): SocketCallbacks => ({
   isInDevelopmentEnv: () => false,
   onSocketRefresh: () => {},
   holdUpdates: () => {},
+  releaseUpdates: () => {},
   beforeResubscriptions: (_offline, saved) => saved,
 });
 
@@ -294,6 +297,7 @@ const armRetry = (): void => {
 
 /** One connection has failed. */
 const runFailurePath = (): void => {
+  safely(() => callbacks.releaseUpdates(), undefined);
   savedSet = { ...(savedSet ?? {}), ...toRecord(registry) };
   registry.clear();
 
@@ -518,6 +522,8 @@ export const resetSocketSession = (): void => {
  * retries and no message shows, and nothing of this session reaches the next one.
  */
 export const disconnectSocket = (keep = false): void => {
+  // Nothing held for the screens waits past the connection (nor past the sign-out).
+  safely(() => callbacks.releaseUpdates(), undefined);
   if (keep) {
     stopClient(true);
     return;

@@ -28,6 +28,11 @@ export const holdStoreUpdates = (store: ServiceStore): void => {
   (store as ServiceStore & Partial<UpdateHolding>).holdUpdates?.();
 };
 
+/** Gives the store's held notices now, when it holds any. */
+export const releaseStoreUpdates = (store: ServiceStore): void => {
+  (store as ServiceStore & Partial<UpdateHolding>).releaseUpdates?.();
+};
+
 /** Fills the channel's flags and hooks; returns the function that makes them neutral again. */
 export const wireSocketToStore = ({
   performLoginFromSecureStorage,
@@ -70,6 +75,7 @@ export const wireSocketToStore = ({
     }
   };
   callbacks.holdUpdates = () => holdStoreUpdates(target());
+  callbacks.releaseUpdates = () => releaseStoreUpdates(target());
   callbacks.beforeResubscriptions = (offline, saved) =>
     typeof offline === 'number' && offline >= REFRESH_DEADLINE
       ? clearInsightGoalCallbacksFromSubscriptions(saved)

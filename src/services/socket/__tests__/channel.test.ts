@@ -280,8 +280,12 @@ describe('an established connection lost in the foreground', () => {
   test('reconnects at once; back within 5 s, nothing is dropped and every key is issued again', async () => {
     await connect();
     const received = subscribeAll();
+    const released = jest.fn();
+    callbacks.releaseUpdates = released;
     const first = current();
     first.drop();
+    // What the app held for its screens is given as the connection goes.
+    expect(released).toHaveBeenCalledTimes(1);
     expect(socketConnected()).toBe(false);
     expect(socketPhase()).toBe('refreshing');
     await flush();
@@ -524,7 +528,10 @@ describe('sign-out', () => {
     await dropCurrent(); // the retry and the notice armed
     expect(socketPhase()).toBe('waitingToRetry');
 
+    const released = jest.fn();
+    callbacks.releaseUpdates = released;
     disconnectSocket();
+    expect(released).toHaveBeenCalledTimes(1);
     await flush();
     expect(socketPhase()).toBe('idle');
     expect(socketConnected()).toBe(false);

@@ -3,6 +3,7 @@ import { hostConstants } from '../../hostConfiguration';
 import { CLEAR_DATASOURCE_FILTERS } from '../../../data/datasources/actionTypes';
 import { DROP_ALL_DATASOURCE_INSIGHTS_DATA } from '../../../data/insights/actionTypes';
 import { RESET_DATA_STATE } from '../../../data/actions';
+import { UPDATE_WINDOW } from '../../../data/heldUpdates';
 import { createAppStore } from '../../../data/store';
 import type { StoreAction } from '../../../data/storeTypes';
 import { hideSocketDisconnectedMessage, setAppState } from '../../../screens/actions';
@@ -194,4 +195,22 @@ test("the frames of one burst reach the store's subscribers once", async () => {
   expect(heard).not.toHaveBeenCalled();
   await flush();
   expect(heard).toHaveBeenCalledTimes(1);
+
+  // Frames of later tasks within the window are heard once, when it ends.
+  transport.last().deliver('/topic/api.accounts.5', '{"action":"Updated"}');
+  await flush();
+  transport.last().deliver('/topic/api.accounts.5', '{"action":"Updated"}');
+  await flush();
+  expect(heard).toHaveBeenCalledTimes(1);
+  await advance(UPDATE_WINDOW);
+  expect(heard).toHaveBeenCalledTimes(2);
+
+  // At a disconnection (the sign-out's first step) what is held is heard at once.
+  transport.last().deliver('/topic/api.accounts.5', '{"action":"Updated"}');
+  await flush();
+  expect(heard).toHaveBeenCalledTimes(2);
+  disconnectSocket();
+  expect(heard).toHaveBeenCalledTimes(3);
+  await advance(UPDATE_WINDOW * 2);
+  expect(heard).toHaveBeenCalledTimes(3);
 });
