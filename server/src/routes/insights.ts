@@ -200,6 +200,10 @@ function goalInfo(ctx: RouteContext, request: FigureRequest, value: number, zone
   };
 }
 
+/** The groups of a grouped figure: those a test set for the data source's grouping, else 1 to 3. */
+const groupKeysOf = (ctx: RouteContext, request: FigureRequest): readonly string[] =>
+  ctx.state.insightGroupKeys.get(`${request.datasourceId}|${request.grouping}`) ?? GROUP_KEYS;
+
 /** The reply of one compute request. */
 function computeReply(
   ctx: RouteContext,
@@ -212,7 +216,10 @@ function computeReply(
   const dataFragments =
     request.grouping === 'None'
       ? [{ field: null, value: total }]
-      : GROUP_KEYS.map((key) => ({ field: key, value: insightFigure(request, key) }));
+      : groupKeysOf(ctx, request).map((key) => ({
+          field: key,
+          value: insightFigure(request, key),
+        }));
   const summaries = [];
   for (let step = 1; step <= args.countPrevSummaries; step += 1) {
     const start = stepBack(request.start, request.interval, step, zone);
