@@ -5,7 +5,7 @@ import { api, signIn } from '../testSupport';
 
 // A grouped figure of the local service breaks into groups 1 to 3, or into the groups a test set
 // for the data source's grouping; the groups' figures are the service's own, and a reset forgets
-// what was set.
+// what was set. By category, the groups are the data source's categories.
 
 const DS = OFFICE_IDS.datasources.downtownDentrix;
 const START = Date.UTC(2025, 2, 4, 7);
@@ -21,11 +21,11 @@ describe('the groups of grouped insight figures', () => {
   afterAll(() => service.close());
   beforeEach(() => control.reset());
 
-  const fields = async (grouping: string) => {
+  const fields = async (grouping: string, query = '') => {
     const token = await signIn(service);
     const reply = await api(
       service,
-      `/insights/compute/${DS}/CountTotalAppointments/${START}/Day/${grouping}`,
+      `/insights/compute/${DS}/CountTotalAppointments/${START}/Day/${grouping}${query}`,
       { token },
     );
     expect(reply.status).toBe(200);
@@ -41,6 +41,18 @@ describe('the groups of grouped insight figures', () => {
     expect(await fields('AppointmentStatus')).toEqual(['1', '2', '3']);
     await control.reset();
     expect(await fields('Providers')).toEqual(['1', '2', '3']);
+  });
+
+  test('by category: the top-level categories, or the viewed category with its sub-categories', async () => {
+    const { preventive, cleanings, diagnostic } = OFFICE_IDS.categories;
+    expect(await fields('ProcedureCodeCategories')).toEqual([
+      String(preventive),
+      String(diagnostic),
+    ]);
+    expect(await fields('ProcedureCodeCategories', `?viewCategoryId=${preventive}`)).toEqual([
+      String(cleanings),
+      String(preventive),
+    ]);
   });
 
   test.each([

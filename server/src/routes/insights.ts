@@ -200,9 +200,28 @@ function goalInfo(ctx: RouteContext, request: FigureRequest, value: number, zone
   };
 }
 
-/** The groups of a grouped figure: those a test set for the data source's grouping, else 1 to 3. */
-const groupKeysOf = (ctx: RouteContext, request: FigureRequest): readonly string[] =>
-  ctx.state.insightGroupKeys.get(`${request.datasourceId}|${request.grouping}`) ?? GROUP_KEYS;
+/**
+ * The groups of a grouped figure: those a test set for the data source's grouping; by category,
+ * the data source's top-level categories, or the viewed category's sub-categories and the viewed
+ * category itself (its own codes); else 1 to 3.
+ */
+function groupKeysOf(ctx: RouteContext, request: FigureRequest): readonly string[] {
+  const set = ctx.state.insightGroupKeys.get(`${request.datasourceId}|${request.grouping}`);
+  if (set) return set;
+  if (request.grouping === 'ProcedureCodeCategories') {
+    const categories = ctx.state.offices.procedureCodeCategories.filter(
+      (category) => category.datasourceId === request.datasourceId,
+    );
+    const viewed = request.filters.viewCategoryId;
+    const parentId = viewed === undefined ? null : Number(viewed);
+    const keys = categories
+      .filter((category) => category.parentId === parentId)
+      .map((category) => String(category.id));
+    if (parentId !== null) keys.push(String(parentId));
+    if (categories.length > 0) return keys;
+  }
+  return GROUP_KEYS;
+}
 
 /** The reply of one compute request. */
 function computeReply(
