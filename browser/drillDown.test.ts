@@ -57,7 +57,8 @@ const appointmentCalls = async () =>
 
 const modal = (page: Page) => page.getByTestId('insights-details-modal-root');
 const tab = (page: Page) => page.getByTestId('insights-drill-down-DrillDown');
-const table = (page: Page) => tab(page).getByTestId('drill-down-table-strip');
+const table = (page: Page) =>
+  tab(page).getByTestId('drill-down-table-strip').getByTestId('drill-down-page-current');
 
 /** Signs in, opens the Appointments details once its card holds figures and goes to its drill-down. */
 const openDrillDown = async () => {
@@ -95,13 +96,13 @@ test('appointments by provider: the grouped call and its total, bars without a s
   await until(async () => (await rowTexts(page)).length === 25, 'the 25 table rows');
 
   assert.deepEqual((await appointmentCalls()).sort(), [
-    `${DATASOURCE}/CountTotalAppointments/${START}/Day/None`,
+    `${DATASOURCE}/CountTotalAppointments/${START}/Day/None?treatCategoryFiltersRecursively=true`,
     `${DATASOURCE}/CountTotalAppointments/${START}/Day/Providers`,
   ]);
   // Appointments do not add up over providers: no count or share switch.
   assert.equal(await tab(page).getByTestId('drill-down-switch').count(), 0);
 
-  const figure = (grouping: string, group: string | null) =>
+  const figure = (grouping: string, group: string | null, filters: Record<string, string> = {}) =>
     insightFigure(
       {
         datasourceId: DATASOURCE,
@@ -109,7 +110,7 @@ test('appointments by provider: the grouped call and its total, bars without a s
         start: START,
         interval: 'Day',
         grouping,
-        filters: {},
+        filters,
       },
       group,
     );
@@ -129,7 +130,7 @@ test('appointments by provider: the grouped call and its total, bars without a s
   // The total is the ungrouped figure, not the sum of the providers.
   assert.equal(
     (await table(page).getByTestId('drill-down-table-title').innerText()).replace(/\s+/g, ' '),
-    `Total Appointments ${figure('None', null)}`,
+    `Total Appointments ${figure('None', null, { treatCategoryFiltersRecursively: 'true' })}`,
   );
   await page.screenshot({ path: 'artifacts/drill-down-appointments-providers.png' });
   assert.deepEqual(errors, []);
@@ -161,7 +162,7 @@ test('a category with sub-categories opens: the grouped call views it and its to
   );
   assert.ok(
     calls.includes(
-      `${base}/None?ProcedureCodeCategory=${encodeURIComponent(JSON.stringify([String(id)]))}`,
+      `${base}/None?ProcedureCodeCategory=${encodeURIComponent(JSON.stringify([String(id)]))}&treatCategoryFiltersRecursively=true`,
     ),
     `the total is filtered by the category: ${calls.join(' ')}`,
   );

@@ -533,16 +533,17 @@ export function seedDataProviders(): Record<string, unknown>[] {
     availableInsights: {
       TotalCollections: { filters: ['Provider', 'PayorType'], groupings: ['Provider'] },
       TotalProduction: { filters: ['Provider', 'PayorType'], groupings: ['Provider'] },
-      CountTotalAppointments: {
-        filters: ['Provider', 'ProcedureCodeCategory'],
-        groupings: ['Providers', 'ProcedureCodeCategories', 'ProcedureCodes'],
-      },
       ...Object.fromEntries(
         REVENUE_OPPORTUNITY_LISTS.map((dataType) => [
           dataType,
           { filters: ['Provider', 'ProcedureCodeCategory'], groupings: [] },
         ]),
       ),
+      // The appointments' breakdowns, on top of its patient list's entry above.
+      CountTotalAppointments: {
+        filters: ['Provider', 'ProcedureCodeCategory'],
+        groupings: ['Providers', 'ProcedureCodeCategories', 'ProcedureCodes'],
+      },
     },
     availableFields: pmsFields,
   });

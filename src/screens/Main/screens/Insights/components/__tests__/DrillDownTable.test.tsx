@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { placeholderRowsTestId } from '../../../../../../components/Widgets';
 import {
   DrillDownTable,
@@ -88,7 +88,7 @@ test('while loading: the title without its value over five rows fading to a fift
   expect(textsIn(screen.getByTestId(drillDownTableTestIds.title))).toEqual(['Total']);
   const loading = screen.getByTestId(drillDownTableTestIds.loading);
   const opacities = (loading.children as unknown as { props: { style: unknown } }[]).map(
-    (row) => StyleSheet.flatten(row.props.style as never).opacity,
+    (row) => StyleSheet.flatten(row.props.style as ViewStyle).opacity,
   );
   expect(opacities).toEqual([1, 0.8, 0.6, 0.4, 0.2]);
   expect(screen.queryByTestId(placeholderRowsTestId)).toBeNull();

@@ -319,7 +319,7 @@ export function DrillDown({ currentTab, navigation }: DrillDownProps) {
 
   const strip = (current: ReactElement, frozen: ReactElement | null, testID: string) => {
     const page = (content: ReactNode, key: string) => (
-      <View key={key} style={styles.page}>
+      <View key={key} style={styles.page} testID={`drill-down-page-${key}`}>
         {content}
       </View>
     );
