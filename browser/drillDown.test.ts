@@ -175,6 +175,15 @@ test('a category with sub-categories opens: the grouped call views it and its to
     .getByTestId('drill-down-table-row')
     .filter({ hasText: 'Ungrouped Codes' })
     .waitFor({ timeout: WAIT_MS });
+  // The new level has slid in from the right and rests in place, with its figures.
+  await until(async () => {
+    const box = await table(page).boundingBox();
+    return box !== null && Math.abs(box.x) < 1;
+  }, 'the new level to rest in place');
+  await until(
+    async () => /\d/.test(await table(page).getByTestId('drill-down-table-title').innerText()),
+    'the level total',
+  );
   await page.screenshot({ path: 'artifacts/drill-down-appointments-adjustments.png' });
   await tab(page).getByTestId('chart-back-button-root').click();
   await adjustments.waitFor({ timeout: WAIT_MS });

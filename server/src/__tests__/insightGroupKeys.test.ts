@@ -43,7 +43,7 @@ describe('the groups of grouped insight figures', () => {
     expect(await fields('Providers')).toEqual(['1', '2', '3']);
   });
 
-  test('by category: the top-level categories, or the viewed category with its sub-categories', async () => {
+  test('by category: the top-level categories, the children of the viewed one, the filtered ones', async () => {
     const { preventive, cleanings, diagnostic } = OFFICE_IDS.categories;
     expect(await fields('ProcedureCodeCategories')).toEqual([
       String(preventive),
@@ -51,6 +51,9 @@ describe('the groups of grouped insight figures', () => {
     ]);
     expect(await fields('ProcedureCodeCategories', `?viewCategoryId=${preventive}`)).toEqual([
       String(cleanings),
+    ]);
+    const filter = encodeURIComponent(JSON.stringify([String(preventive)]));
+    expect(await fields('ProcedureCodeCategories', `?ProcedureCodeCategory=${filter}`)).toEqual([
       String(preventive),
     ]);
   });

@@ -202,8 +202,8 @@ function goalInfo(ctx: RouteContext, request: FigureRequest, value: number, zone
 
 /**
  * The groups of a grouped figure: those a test set for the data source's grouping; by category,
- * the data source's top-level categories, or the viewed category's sub-categories and the viewed
- * category itself (its own codes); else 1 to 3.
+ * the viewed category's sub-categories, the filtered categories themselves (the codes filed
+ * directly under them), or else the data source's top-level categories; else 1 to 3.
  */
 function groupKeysOf(ctx: RouteContext, request: FigureRequest): readonly string[] {
   const set = ctx.state.insightGroupKeys.get(`${request.datasourceId}|${request.grouping}`);
@@ -213,11 +213,14 @@ function groupKeysOf(ctx: RouteContext, request: FigureRequest): readonly string
       (category) => category.datasourceId === request.datasourceId,
     );
     const viewed = request.filters.viewCategoryId;
+    const filtered = request.filters.ProcedureCodeCategory;
+    if (viewed === undefined && filtered !== undefined) {
+      return (JSON.parse(filtered) as (string | number)[]).map(String);
+    }
     const parentId = viewed === undefined ? null : Number(viewed);
     const keys = categories
       .filter((category) => category.parentId === parentId)
       .map((category) => String(category.id));
-    if (parentId !== null) keys.push(String(parentId));
     if (categories.length > 0) return keys;
   }
   return GROUP_KEYS;
