@@ -2,13 +2,13 @@ import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode
 import { Animated, Dimensions, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import type { DatePickerNavigation } from '../../../../../../components/DatePicker/openDatePicker';
 import { DateTouchable } from '../../../../../../components/DateTouchable';
-import { ChartBackButton } from '../../../../../../components/Icons';
+import { ChartBackButton, Message } from '../../../../../../components/Icons';
 import { SELECT_DROPDOWN } from '../../../../../../components/Modal/constants';
 import type { PickerSelection } from '../../../../../../components/SelectDropdown/pickerOptions';
 import { HEADING_H2, TextStyled } from '../../../../../../components/Typography';
 import { SegmentedSwitch } from '../../../../../../components/Widgets';
 import { PIE_CHART_TYPE } from '../../../../../../constants/chartTypes';
-import { WHITE } from '../../../../../../constants/palette';
+import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_8, WHITE } from '../../../../../../constants/palette';
 import type { InsightFilterData } from '../../../../../../data/insights/chartRows';
 import {
   makeGetFilteredInsightDefinitionProps,
@@ -31,9 +31,12 @@ import {
 import { useAppDispatch, useAppSelector } from '../../../../../../data/hooks';
 import type { RootState } from '../../../../../../data/storeTypes';
 import type { InsightSelectedFilters } from '../../../../../../data/insights/requests';
-import { MODAL_ROUTE } from '../../../../../../navigation/routes';
+import { MODAL_ROUTE, PROFILE_DETAILS_ROUTE } from '../../../../../../navigation/routes';
+import { storenavigateInfo, storenavigationIndexPass, storePatientListShow } from '../../actions';
 import { DrillDownChart } from '../../components/DrillDownChart';
 import { DrillDownTable } from '../../components/DrillDownTable';
+import { makeGetPatientListTargetInsight } from '../../../../../../data/insights/detailSelectors';
+import { DrillDownPatientList, TOTAL_PATIENT_LIST_TITLE } from './DrillDownPatientList';
 import {
   setInsightSelectedData,
   setInsightSelectedFilters,
@@ -115,6 +118,11 @@ export function DrillDown({ currentTab, navigation }: DrillDownProps) {
   const selectedData = useAppSelector((state: RootState) => getAllSelectedData(state)[currentTab]);
 
   const [storedIndex, setStoredIndex] = useState(0);
+  // Table mode (true) or the patient list; no control of the table opens the list.
+  const [drillDown, setDrillDown] = useState(true);
+  const [selectCategory, setSelectCategory] = useState(TOTAL_PATIENT_LIST_TITLE);
+  const getPatientTargets = useMemo(makeGetPatientListTargetInsight, []);
+  const patientTargets = useAppSelector((state: RootState) => getPatientTargets(state, props));
   const inputs = useMemo<DrillDownInputs>(
     () => ({
       sceneProps,
@@ -192,6 +200,52 @@ export function DrillDown({ currentTab, navigation }: DrillDownProps) {
 
   const currentDataType = currentDataTypeOf(inputs);
 
+  const slide = () => {
+    const start = isAscending.current ? PAGE_STEP : 0;
+    const end = PAGE_STEP - start;
+    for (const strip of [tableStrip.current, chartStrip.current]) {
+      strip?.scrollTo({ x: start, y: 0, animated: false });
+      strip?.scrollTo({ x: end, y: 0, animated: true });
+    }
+    pendingSlide.current = false;
+  };
+
+  /**
+   * Enters the patient list (`showTable` false) or returns to the table; with the mode "profile"
+   * it opens the patient's profile instead.
+   */
+  const patientListShowAndHide = (
+    showTable: boolean,
+    category?: string,
+    mode?: string,
+    patientId?: string | number | null,
+    rowKey?: string | null,
+    fromTitle?: boolean,
+  ) => {
+    if (!showTable && rowKey && !fromTitle) handleFilterDescend(rowKey);
+    if (!showTable && fromTitle && !rowKey) {
+      const [firstFilter] = Object.values(currentFilters);
+      handleFilterDescend((firstFilter?.length ?? 0) > 0 ? 'fromparent' : 'top');
+      slide();
+    }
+    if (!showTable && mode !== 'profile' && category !== undefined) setSelectCategory(category);
+    if (mode === 'profile' && category) {
+      navigation.navigate(
+        PROFILE_DETAILS_ROUTE as never,
+        {
+          dispatch,
+          patientId,
+          dataSourceId: patientTargets[0]?.datasourceID,
+          navigation,
+        } as never,
+      );
+      dispatch(storenavigateInfo());
+      dispatch(storenavigationIndexPass());
+    }
+    dispatch(storePatientListShow(showTable));
+    setDrillDown(showTable);
+  };
+
   // The slide runs once the drill's new selection has reached the tab; the back button fades
   // in or out when the level starts or stops allowing a way back.
   useEffect(() => {
@@ -209,13 +263,7 @@ export function DrillDown({ currentTab, navigation }: DrillDownProps) {
       oldTable.current &&
       pendingSlide.current
     ) {
-      const start = isAscending.current ? PAGE_STEP : 0;
-      const end = PAGE_STEP - start;
-      for (const strip of [tableStrip.current, chartStrip.current]) {
-        strip.scrollTo({ x: start, y: 0, animated: false });
-        strip.scrollTo({ x: end, y: 0, animated: true });
-      }
-      pendingSlide.current = false;
+      slide();
     }
     if (before.mayAscend !== view.mayAscend) {
       Animated.timing(ascendAnimation, {
@@ -313,9 +361,24 @@ export function DrillDown({ currentTab, navigation }: DrillDownProps) {
         }
         currentTab={currentTab}
         currentGrouping={currentGrouping}
+        patientList={patientListShowAndHide}
       />
     );
   }
+
+  const patientList = (
+    <DrillDownPatientList
+      currentTab={currentTab}
+      title={selectCategory}
+      numericalType={view.availableNumericalTypes[0].value}
+      currentFilters={currentFilters}
+      filterData={filterData}
+      onBack={(target) => {
+        handleFilterAscend(target);
+        patientListShowAndHide(true);
+      }}
+    />
+  );
 
   const strip = (current: ReactElement, frozen: ReactElement | null, testID: string) => {
     const page = (content: ReactNode, key: string) => (
@@ -350,19 +413,29 @@ export function DrillDown({ currentTab, navigation }: DrillDownProps) {
       ) : (
         <View style={styles.date} />
       )}
-      {sceneProps?.chartTitle ? (
+      {drillDown && sceneProps?.chartTitle ? (
         <TextStyled fontStyle={HEADING_H2} style={styles.chartTitle}>
           {sceneProps.chartTitle}
         </TextStyled>
       ) : null}
-      {renderNumericalSwitch()}
+      {drillDown ? (
+        renderNumericalSwitch()
+      ) : (
+        <View style={styles.messageBox}>
+          <Message fill={DARK_TO_LIGHT_8} />
+        </View>
+      )}
     </View>
   ) : null;
 
   const tableArea = (
     <View style={view.isBelowMinHeight ? null : styles.fill}>
-      {strip(renderTable(), oldTable.current, drillDownTestIds.tableStrip)}
-      {view.chartType !== PIE_CHART_TYPE ? (
+      {strip(
+        drillDown ? renderTable() : patientList,
+        oldTable.current,
+        drillDownTestIds.tableStrip,
+      )}
+      {view.chartType !== PIE_CHART_TYPE && drillDown ? (
         <Animated.View style={[styles.backLayer, { opacity: ascendAnimation }]}>
           <ChartBackButton
             onPress={() => {
@@ -376,7 +449,13 @@ export function DrillDown({ currentTab, navigation }: DrillDownProps) {
 
   return (
     <View style={styles.fill} testID={drillDownTestId(currentTab)}>
-      <View>{strip(renderChart(), oldChart.current, drillDownTestIds.chartStrip)}</View>
+      <View>
+        {strip(
+          drillDown ? renderChart() : <View style={styles.emptyChart} />,
+          oldChart.current,
+          drillDownTestIds.chartStrip,
+        )}
+      </View>
       {view.isBelowMinHeight ? (
         <ScrollView style={styles.fill}>
           {controls}
@@ -407,4 +486,6 @@ const styles = StyleSheet.create({
   backLayer: { position: 'absolute', top: 13, left: 16 },
   pieSwitch: { alignSelf: 'flex-end', marginRight: 16 },
   hidden: { height: 0 },
+  emptyChart: { height: 65 },
+  messageBox: { padding: 4, borderRadius: 4, borderWidth: 1, borderColor: DARK_TO_LIGHT_3 },
 });
