@@ -10,7 +10,7 @@ import {
   type ControlClient,
 } from '../server/src/index';
 import { startHarness, type BrowserHarness } from './harness';
-import { signInAtFixedClock, WAIT_MS } from './insightsSession';
+import { openInsightDetails, signInAtFixedClock, until, WAIT_MS } from './insightsSession';
 
 // The drill-down tab of the Appointments details, opened from the cards of Uptown Chiropractic
 // (data source 903 in Chicago) with the page's clock fixed on Saturday 14 March 2026 there.
@@ -39,14 +39,6 @@ beforeEach(async () => {
   await control.reset();
 });
 
-const until = async (check: () => Promise<boolean>, what: string) => {
-  const deadline = Date.now() + WAIT_MS;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-};
-
 const appointmentCalls = async () =>
   (await control.requests())
     .map((request) => request.path)
@@ -55,7 +47,6 @@ const appointmentCalls = async () =>
     )
     .map((path) => path.replace('/telvserver/api/insights/compute/', ''));
 
-const modal = (page: Page) => page.getByTestId('insights-details-modal-root');
 const tab = (page: Page) => page.getByTestId('insights-drill-down-DrillDown');
 const table = (page: Page) =>
   tab(page).getByTestId('drill-down-table-strip').getByTestId('drill-down-page-current');
@@ -64,18 +55,7 @@ const table = (page: Page) =>
 const openDrillDown = async () => {
   const session = await signInAtFixedClock(harness, NOW, DAY);
   const { page } = session;
-  const card = page
-    .getByTestId(`insight-cards-page-${DAY}`)
-    .locator('[data-testid="insight-card-TypeAppointmentsInsight"]:not([aria-busy="true"])');
-  await card.waitFor({ timeout: WAIT_MS });
-  await until(async () => {
-    if ((await modal(page).count()) > 0) return true;
-    await card.click();
-    return (await modal(page).count()) > 0;
-  }, 'the details to open');
-  await page
-    .locator('[data-testid="insights-details-modal-root"][aria-busy="false"]')
-    .waitFor({ timeout: WAIT_MS });
+  await openInsightDetails(page, DAY, 'TypeAppointmentsInsight');
   await control.clearRequests();
   await page.getByTestId('insight-details-tab-DrillDown').click();
   return session;

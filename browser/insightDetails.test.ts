@@ -5,7 +5,7 @@ import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { createControlClient, insightFigure, type ControlClient } from '../server/src/index';
 import { startHarness, type BrowserHarness } from './harness';
-import { signInAtFixedClock, WAIT_MS } from './insightsSession';
+import { openInsightDetails, signInAtFixedClock, until, WAIT_MS } from './insightsSession';
 
 // The insight details modal as its user sees it, opened from the cards of the first insight
 // office (Uptown Chiropractic, data source 903 in Chicago) with the page's clock fixed at 04:00
@@ -58,14 +58,6 @@ beforeEach(async () => {
   await control.reset();
 });
 
-const until = async (check: () => Promise<boolean>, what: string) => {
-  const deadline = Date.now() + WAIT_MS;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-};
-
 const computeCalls = async () =>
   (await control.requests())
     .map((request) => request.path)
@@ -82,22 +74,7 @@ const signIn = async () => {
 
 const modal = (page: Page) => page.getByTestId('insights-details-modal-root');
 
-/** Opens the card's modal, once the card holds its figures, and waits until it has grown. */
-const openCard = async (page: Page, type: string) => {
-  const card = page
-    .getByTestId('insight-cards-page-2026-03-14')
-    .locator(`[data-testid="insight-card-${type}"]:not([aria-busy="true"])`);
-  await card.waitFor({ timeout: WAIT_MS });
-  // A card takes presses once it has laid out its title, which may follow its figures.
-  await until(async () => {
-    if ((await modal(page).count()) > 0) return true;
-    await card.click();
-    return (await modal(page).count()) > 0;
-  }, 'the details to open');
-  await page
-    .locator('[data-testid="insights-details-modal-root"][aria-busy="false"]')
-    .waitFor({ timeout: WAIT_MS });
-};
+const openCard = (page: Page, type: string) => openInsightDetails(page, '2026-03-14', type);
 
 const tabNames = (page: Page) =>
   page

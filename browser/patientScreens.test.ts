@@ -236,6 +236,8 @@ test("the appointments' drill-down patient list asks for its first page and tota
   );
   assert.equal(texts.length, 50);
   assert.match(texts[0], /^Ada Lovell \d+$/);
+  // The rows carry their values: not every one is 0.
+  assert.ok(texts.some((text) => !text.endsWith(' 0')));
   const sum = texts.reduce((total, text) => total + Number(text.split(' ').pop()), 0);
   const title = (await list.getByTestId('drill-down-patient-list-title').innerText()).replace(
     /\s+/g,

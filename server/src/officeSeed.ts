@@ -494,6 +494,7 @@ const PATIENT_LIST_FIELDS = [
   'lastName',
   'patientFirstName',
   'patientPmsId',
+  'value',
   'patientMissingDemographics',
   'patientPastDueForRecare',
   'patientAccountBalance',
