@@ -10,7 +10,13 @@ import {
   type ControlClient,
 } from '../server/src/index';
 import { startHarness, type BrowserHarness } from './harness';
-import { openInsightDetails, signInAtFixedClock, until, WAIT_MS } from './insightsSession';
+import {
+  computeCalls,
+  openInsightDetails,
+  signInAtFixedClock,
+  until,
+  WAIT_MS,
+} from './insightsSession';
 
 // The drill-down tab of the Appointments details, opened from the cards of Uptown Chiropractic
 // (data source 903 in Chicago) with the page's clock fixed on Saturday 14 March 2026 there.
@@ -40,12 +46,7 @@ beforeEach(async () => {
 });
 
 const appointmentCalls = async () =>
-  (await control.requests())
-    .map((request) => request.path)
-    .filter(
-      (path) => path.includes('/insights/compute/') && path.includes('/CountTotalAppointments/'),
-    )
-    .map((path) => path.replace('/telvserver/api/insights/compute/', ''));
+  (await computeCalls(control)).filter((path) => path.includes('/CountTotalAppointments/'));
 
 const tab = (page: Page) => page.getByTestId('insights-drill-down-DrillDown');
 const table = (page: Page) =>

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import type { ControlClient } from '../server/src/index';
 import type { BrowserHarness } from './harness';
 import { seedUsers } from '../server/src/seed';
 
@@ -56,3 +57,10 @@ export const openInsightDetails = async (page: Page, day: string, type: string) 
     .locator('[data-testid="insights-details-modal-root"][aria-busy="false"]')
     .waitFor({ timeout: WAIT_MS });
 };
+
+/** The insight figures the service was asked for, as paths after "/insights/compute/". */
+export const computeCalls = async (control: ControlClient) =>
+  (await control.requests())
+    .map((request) => request.path)
+    .filter((path) => path.includes('/insights/compute/'))
+    .map((path) => path.replace('/telvserver/api/insights/compute/', ''));
