@@ -5,7 +5,13 @@ import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { createControlClient, insightFigure, type ControlClient } from '../server/src/index';
 import { startHarness, type BrowserHarness } from './harness';
-import { signInAtFixedClock, WAIT_MS } from './insightsSession';
+import {
+  computeCalls,
+  openInsightDetails,
+  signInAtFixedClock,
+  until,
+  WAIT_MS,
+} from './insightsSession';
 
 // The insight details modal as its user sees it, opened from the cards of the first insight
 // office (Uptown Chiropractic, data source 903 in Chicago) with the page's clock fixed at 04:00
@@ -58,20 +64,6 @@ beforeEach(async () => {
   await control.reset();
 });
 
-const until = async (check: () => Promise<boolean>, what: string) => {
-  const deadline = Date.now() + WAIT_MS;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-};
-
-const computeCalls = async () =>
-  (await control.requests())
-    .map((request) => request.path)
-    .filter((path) => path.includes('/insights/compute/'))
-    .map((path) => path.replace('/telvserver/api/insights/compute/', ''));
-
 const signIn = async () => {
   const session = await signInAtFixedClock(harness, NOW, '2026-03-14');
   await session.page
@@ -82,22 +74,7 @@ const signIn = async () => {
 
 const modal = (page: Page) => page.getByTestId('insights-details-modal-root');
 
-/** Opens the card's modal, once the card holds its figures, and waits until it has grown. */
-const openCard = async (page: Page, type: string) => {
-  const card = page
-    .getByTestId('insight-cards-page-2026-03-14')
-    .locator(`[data-testid="insight-card-${type}"]:not([aria-busy="true"])`);
-  await card.waitFor({ timeout: WAIT_MS });
-  // A card takes presses once it has laid out its title, which may follow its figures.
-  await until(async () => {
-    if ((await modal(page).count()) > 0) return true;
-    await card.click();
-    return (await modal(page).count()) > 0;
-  }, 'the details to open');
-  await page
-    .locator('[data-testid="insights-details-modal-root"][aria-busy="false"]')
-    .waitFor({ timeout: WAIT_MS });
-};
+const openCard = (page: Page, type: string) => openInsightDetails(page, '2026-03-14', type);
 
 const tabNames = (page: Page) =>
   page
@@ -163,11 +140,11 @@ test('the day overview shows its rows and the daily trend of the day and the 28 
   // by its last day.
   const first = day.minus({ days: 1 }).toMillis();
   assert.deepEqual(
-    (await computeCalls()).filter((path) => path.includes('/TotalCollections/')),
+    (await computeCalls(control)).filter((path) => path.includes('/TotalCollections/')),
     [`${DATASOURCE}/TotalCollections/${first}/Day/None?includeGoalInfo=true&countPrevSummaries=27`],
   );
   assert.deepEqual(
-    (await computeCalls()).filter((path) => path.includes('/ProjectedCollections/')),
+    (await computeCalls(control)).filter((path) => path.includes('/ProjectedCollections/')),
     [],
   );
   const label = (await chart.getAttribute('aria-label')) ?? '';
@@ -227,7 +204,7 @@ test('a past month of Collections asks for the month and the same month one and 
   const columns = [0, 1, 2].map((k) => chart.getByTestId(`monthly-trend-column-${k}`));
   await columns[2].waitFor({ timeout: WAIT_MS });
   const month = (iso: string) => DateTime.fromISO(iso, { zone: ZONE }).toMillis();
-  const calls = (await computeCalls()).filter((path) => path.startsWith(`${DATASOURCE}/`));
+  const calls = (await computeCalls(control)).filter((path) => path.startsWith(`${DATASOURCE}/`));
   assert.deepEqual(
     calls.filter((path) => path.includes('/TotalCollections/')).sort(),
     ['2026-02-01', '2025-02-01', '2024-02-01']

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+import type { ControlClient } from '../server/src/index';
 import type { BrowserHarness } from './harness';
 import { seedUsers } from '../server/src/seed';
 
@@ -33,3 +35,38 @@ export const signInAtFixedClock = async (harness: BrowserHarness, now: number, d
   await session.page.getByTestId(`insight-cards-page-${day}`).waitFor({ timeout: WAIT_MS });
   return session;
 };
+
+/** Waits until `check` holds, polling every 50 ms, failing after `WAIT_MS`. */
+export const until = async (check: () => Promise<boolean>, what: string) => {
+  const deadline = Date.now() + WAIT_MS;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+};
+
+/** Opens the details of the card of `type` on the page of `day`, once the card holds its figures,
+ * and waits until the modal has grown. */
+export const openInsightDetails = async (page: Page, day: string, type: string) => {
+  const modal = page.getByTestId('insights-details-modal-root');
+  const card = page
+    .getByTestId(`insight-cards-page-${day}`)
+    .locator(`[data-testid="insight-card-${type}"]:not([aria-busy="true"])`);
+  await card.waitFor({ timeout: WAIT_MS });
+  // A card takes presses once it has laid out its title, which may follow its figures.
+  await until(async () => {
+    if ((await modal.count()) > 0) return true;
+    await card.click();
+    return (await modal.count()) > 0;
+  }, 'the details to open');
+  await page
+    .locator('[data-testid="insights-details-modal-root"][aria-busy="false"]')
+    .waitFor({ timeout: WAIT_MS });
+};
+
+/** The insight figures the service was asked for, as paths after "/insights/compute/". */
+export const computeCalls = async (control: ControlClient) =>
+  (await control.requests())
+    .map((request) => request.path)
+    .filter((path) => path.includes('/insights/compute/'))
+    .map((path) => path.replace('/telvserver/api/insights/compute/', ''));

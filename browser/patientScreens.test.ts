@@ -221,3 +221,33 @@ test('a review shows its date, source, score and feedback beside an empty conver
   assert.deepEqual(errors, []);
   await page.close();
 });
+
+test("the appointments' drill-down patient list asks for its first page and totals its patients' values", async () => {
+  const { page, errors } = await signInAndOpen('Open Appointments Patient List');
+  const list = page.getByTestId('drill-down-patient-list');
+  const rows = list.getByTestId('drill-down-patient-row');
+  await rows.first().waitFor({ timeout: 15_000 });
+  const calls = (await listRequests()).filter((path) => path.includes('/CountTotalAppointments/'));
+  assert.equal(calls.length, 1);
+  assert.match(calls[0], /[?&]page=0(&|$)/);
+
+  const texts = await rows.evaluateAll((nodes) =>
+    nodes.map((node) => (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
+  );
+  assert.equal(texts.length, 50);
+  assert.match(texts[0], /^Ada Lovell \d+$/);
+  // The rows carry their values: not every one is 0.
+  assert.ok(texts.some((text) => !text.endsWith(' 0')));
+  const sum = texts.reduce((total, text) => total + Number(text.split(' ').pop()), 0);
+  const title = (await list.getByTestId('drill-down-patient-list-title').innerText()).replace(
+    /\s+/g,
+    ' ',
+  );
+  assert.equal(title.trim(), `Total Patient List ${sum.toLocaleString('en-US')}`);
+  await page.screenshot({ path: 'artifacts/drill-down-patient-list.png' });
+
+  await list.getByTestId('chart-back-button-root').click();
+  await page.getByTestId('patient-probe-root').waitFor({ timeout: 15_000 });
+  assert.deepEqual(errors, []);
+  await page.close();
+});

@@ -97,6 +97,8 @@ export interface ControlClient {
   usernameEmails(): Promise<UsernameEmail[]>;
   /** Sends an ERROR frame to every live connection, which the server then closes. */
   sendStompError(message?: string, body?: string): Promise<{ sent: number }>;
+  /** The groups the data source's figures break into under the grouping, in place of 1, 2, 3. */
+  setInsightGroupKeys(datasourceId: number, grouping: string, keys: string[]): Promise<void>;
 }
 
 export class ControlRequestError extends Error {
@@ -182,5 +184,7 @@ export function createControlClient(
     startSocketEndpoint: () => call('POST', '/stomp/start'),
     usernameEmails: () => call('GET', '/username-emails'),
     sendStompError: (message, body) => call('POST', '/stomp/error', { message, body }),
+    setInsightGroupKeys: (datasourceId, grouping, keys) =>
+      call('POST', '/insightGroupKeys', { datasourceId, grouping, keys }),
   };
 }

@@ -141,7 +141,14 @@ export const OFFICE_IDS = {
   metricPermissions: { staffProduction: 1501, ownerCollections: 1502 },
   clientServices: { downtownDentrix: 1601 },
   affiliates: { dentalAlliance: 1701, chiroNetwork: 1702 },
-  categories: { preventive: 2101, cleanings: 2102, diagnostic: 2103 },
+  categories: {
+    preventive: 2101,
+    cleanings: 2102,
+    diagnostic: 2103,
+    adjustments: 2104,
+    spinal: 2105,
+    extremities: 2106,
+  },
 } as const;
 
 const { users, dashboards, metrics } = SEED_IDS;
@@ -419,6 +426,30 @@ export function seedOffices(): OfficeSeed {
         sortOrder: 2,
         procedureCodeIds: [],
       },
+      {
+        id: OFFICE_IDS.categories.adjustments,
+        datasourceId: datasources.uptownChirotouch,
+        name: 'Adjustments',
+        parentId: null,
+        sortOrder: 1,
+        procedureCodeIds: [],
+      },
+      {
+        id: OFFICE_IDS.categories.spinal,
+        datasourceId: datasources.uptownChirotouch,
+        name: 'Spinal',
+        parentId: OFFICE_IDS.categories.adjustments,
+        sortOrder: 1,
+        procedureCodeIds: ['98940'],
+      },
+      {
+        id: OFFICE_IDS.categories.extremities,
+        datasourceId: datasources.uptownChirotouch,
+        name: 'Extremities',
+        parentId: OFFICE_IDS.categories.adjustments,
+        sortOrder: 2,
+        procedureCodeIds: ['98943'],
+      },
     ],
     dataPushes: {
       [datasources.uptownChirotouch]: {
@@ -463,6 +494,7 @@ const PATIENT_LIST_FIELDS = [
   'lastName',
   'patientFirstName',
   'patientPmsId',
+  'value',
   'patientMissingDemographics',
   'patientPastDueForRecare',
   'patientAccountBalance',
@@ -508,6 +540,11 @@ export function seedDataProviders(): Record<string, unknown>[] {
           { filters: ['Provider', 'ProcedureCodeCategory'], groupings: [] },
         ]),
       ),
+      // The appointments' breakdowns, on top of its patient list's entry above.
+      CountTotalAppointments: {
+        filters: ['Provider', 'ProcedureCodeCategory'],
+        groupings: ['Providers', 'ProcedureCodeCategories', 'ProcedureCodes'],
+      },
     },
     availableFields: pmsFields,
   });

@@ -166,6 +166,8 @@ export class ServiceState {
   insightGoals: InsightGoalRecord[] = [];
   /** The id the next goal gets. */
   nextInsightGoalId = FIRST_INSIGHT_GOAL_ID + 1;
+  /** Group keys set by a test for a data source's grouping ("<datasource id>|<grouping>"). */
+  insightGroupKeys = new Map<string, string[]>();
 
   constructor(private readonly seed: () => SeedUser[] = seedUsers) {
     this.reset();
@@ -187,6 +189,7 @@ export class ServiceState {
     this.offices = seedOffices();
     this.insightGoals = seedInsightGoals();
     this.nextInsightGoalId = FIRST_INSIGHT_GOAL_ID + 1;
+    this.insightGroupKeys.clear();
     this.dashboardData.reset();
     this.patientData.reset();
     this.reportData.reset();

@@ -16,6 +16,7 @@ import {
   INSIGHTS_ROUTE,
   MANUAL_DATA_ROUTE,
   METRIC_DETAILS_MODAL_ROUTE,
+  PROFILE_DETAILS_ROUTE,
 } from './routes';
 import { ProfileDetailedModel } from '../screens/Main/screens/PatientProfile/ProfileDetailedModel';
 import { DashBoard, DashBoardViewScreen } from '../screens/Main/screens/DashBoard/DashBoard';
@@ -34,10 +35,9 @@ import { ReviewScreen } from '../screens/Main/screens/Texting/ReviewScreen';
 // transitions and transparent cards. Only the Insights stack and the three patient stacks are
 // mounted (by the main stack); the dashboard and schedule stacks wait for the tab navigator.
 
-export const PROFILE_DETAILS_ROUTE = 'ProfileDetailsModel';
 export const DASHBOARD_ROUTE = 'DashBoard';
 export const DASHBOARD_VIEW_ROUTE = 'DashBoardView';
-export { MANUAL_DATA_ROUTE } from './routes';
+export { MANUAL_DATA_ROUTE, PROFILE_DETAILS_ROUTE } from './routes';
 export const SCHEDULE_PAGE_ROUTE = 'SchedulePage';
 export const CHAT_SCREEN_PAGE_ROUTE = 'ChatScreenPage';
 export const CHAT_CONVERSATION_ROUTE = 'ChatConversation';

@@ -14,6 +14,8 @@ export const SCHEDULE_ROUTE = 'Schedule';
 export const PATIENT_LOOKUP_ROUTE = 'PatientLookup';
 /** The start screen, first route of the root stack. */
 export const AUTH_LOADING_ROUTE = 'AuthLoading';
+/** A patient's profile, opened above the current screen. */
+export const PROFILE_DETAILS_ROUTE = 'ProfileDetailsModel';
 /** The generic modal: pickers and prompts above the current screen, in both stacks. */
 export const MODAL_ROUTE = 'Modal';
 /** The sign-in stack. */

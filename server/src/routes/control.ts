@@ -267,6 +267,27 @@ export function createControlRoutes({
         return noContent;
       },
     },
+    // The groups a data source's figures break into under a grouping (every data type).
+    {
+      method: 'POST',
+      path: /^\/insightGroupKeys$/,
+      handle: (ctx) => {
+        const req = jsonObject(ctx);
+        if (!req) return badRequest('the body must be a JSON object');
+        const { datasourceId, grouping, keys } = req;
+        const valid =
+          Number.isSafeInteger(datasourceId) &&
+          typeof grouping === 'string' &&
+          Array.isArray(keys) &&
+          keys.length > 0 &&
+          keys.every((key) => typeof key === 'string');
+        if (!valid) {
+          return badRequest('datasourceId (a number), grouping and keys (texts) are required');
+        }
+        ctx.state.insightGroupKeys.set(`${datasourceId}|${grouping}`, keys as string[]);
+        return noContent;
+      },
+    },
     {
       method: 'POST',
       path: /^\/stomp\/error$/,

@@ -200,6 +200,32 @@ function goalInfo(ctx: RouteContext, request: FigureRequest, value: number, zone
   };
 }
 
+/**
+ * The groups of a grouped figure: those a test set for the data source's grouping; by category,
+ * the viewed category's sub-categories, the filtered categories themselves (the codes filed
+ * directly under them), or else the data source's top-level categories; else 1 to 3.
+ */
+function groupKeysOf(ctx: RouteContext, request: FigureRequest): readonly string[] {
+  const set = ctx.state.insightGroupKeys.get(`${request.datasourceId}|${request.grouping}`);
+  if (set) return set;
+  if (request.grouping === 'ProcedureCodeCategories') {
+    const categories = ctx.state.offices.procedureCodeCategories.filter(
+      (category) => category.datasourceId === request.datasourceId,
+    );
+    const viewed = request.filters.viewCategoryId;
+    const filtered = request.filters.ProcedureCodeCategory;
+    if (viewed === undefined && filtered !== undefined) {
+      return (JSON.parse(filtered) as (string | number)[]).map(String);
+    }
+    const parentId = viewed === undefined ? null : Number(viewed);
+    const keys = categories
+      .filter((category) => category.parentId === parentId)
+      .map((category) => String(category.id));
+    if (categories.length > 0) return keys;
+  }
+  return GROUP_KEYS;
+}
+
 /** The reply of one compute request. */
 function computeReply(
   ctx: RouteContext,
@@ -212,7 +238,10 @@ function computeReply(
   const dataFragments =
     request.grouping === 'None'
       ? [{ field: null, value: total }]
-      : GROUP_KEYS.map((key) => ({ field: key, value: insightFigure(request, key) }));
+      : groupKeysOf(ctx, request).map((key) => ({
+          field: key,
+          value: insightFigure(request, key),
+        }));
   const summaries = [];
   for (let step = 1; step <= args.countPrevSummaries; step += 1) {
     const start = stepBack(request.start, request.interval, step, zone);

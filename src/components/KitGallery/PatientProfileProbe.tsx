@@ -29,12 +29,16 @@ import type { ReviewItem } from '../../screens/Main/screens/Texting/textingData'
 import { MainButton } from '../Buttons';
 import { TextInputFullWidth } from '../Inputs';
 import { BODY_SMALL, HEADING_H2, robotoFontFiles, TextStyled } from '../Typography';
+import {
+  DRILL_DOWN_PATIENT_LIST_PROBE_ROUTE,
+  DrillDownPatientListProbe,
+} from './DrillDownPatientListProbe';
 import { prepareServiceProbe } from './ServiceProbe';
 
 // A page for the browser tests that signs in against the service the build points at and opens
 // the patient screens that no navigator of the app opens yet: the profile of the patient named in
 // the address ("#patient?ds=<id>&pid=<id>"), and for the office of that data source the schedule,
-// the texting list and a review. Drawn only by the gallery's own build.
+// the texting list, a review and the appointments' drill-down patient list. Drawn only by the gallery's own build.
 
 export const prepareProfileProbe = prepareServiceProbe;
 
@@ -45,6 +49,7 @@ type ProbeStack = {
   [SCHEDULE_ROUTE]: undefined;
   [PATIENT_LINK_PAGE_ROUTE]: undefined;
   [REVIEW_SCREEN_PAGE_ROUTE]: { reviewData: ReviewItem };
+  [DRILL_DOWN_PATIENT_LIST_PROBE_ROUTE]: undefined;
 };
 
 /** A review as the review screen shows one; the service keeps none. */
@@ -74,7 +79,12 @@ function Probe({ navigation }: StackScreenProps<ProbeStack, 'Probe'>) {
   const officeOfDatasource = useAppSelector(
     (state) => state.Data.Datasources[ds]?.accountID as number | undefined,
   );
-  const openForOffice = (route: typeof SCHEDULE_ROUTE | typeof PATIENT_LINK_PAGE_ROUTE) => {
+  const openForOffice = (
+    route:
+      | typeof SCHEDULE_ROUTE
+      | typeof PATIENT_LINK_PAGE_ROUTE
+      | typeof DRILL_DOWN_PATIENT_LIST_PROBE_ROUTE,
+  ) => {
     if (officeOfDatasource !== undefined) dispatch(setSelectedOfficeID(officeOfDatasource));
     navigation.navigate(route);
   };
@@ -130,6 +140,12 @@ function Probe({ navigation }: StackScreenProps<ProbeStack, 'Probe'>) {
       ) : null}
       {ready ? (
         <MainButton
+          buttonText="Open Appointments Patient List"
+          onPress={() => openForOffice(DRILL_DOWN_PATIENT_LIST_PROBE_ROUTE)}
+        />
+      ) : null}
+      {ready ? (
+        <MainButton
           buttonText="Open Review"
           onPress={() =>
             navigation.navigate(REVIEW_SCREEN_PAGE_ROUTE, { reviewData: PROBE_REVIEW })
@@ -161,6 +177,10 @@ export function PatientProfileProbe() {
           <Stack.Screen name={REVIEW_SCREEN_PAGE_ROUTE} component={ReviewScreenPage as never} />
           <Stack.Screen name={PATIENT_LINK_PAGE_ROUTE} component={patientLinkPage} />
           <Stack.Screen name={SCHEDULE_ROUTE} component={ScheduleStack} />
+          <Stack.Screen
+            name={DRILL_DOWN_PATIENT_LIST_PROBE_ROUTE}
+            component={DrillDownPatientListProbe as never}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>

@@ -2,8 +2,8 @@ import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { DARK_TO_LIGHT_3 } from '../../constants/palette';
 import { Skeleton } from './Skeleton';
 
-// The placeholder of a list that is still loading: eight rows of two bars, one at each side,
-// fading out towards the bottom.
+// The placeholder of a list that is still loading: up to eight rows of two bars, one at each
+// side, fading out towards the bottom.
 
 export const placeholderRowsTestId = 'placeholder-rows-root';
 
@@ -18,14 +18,23 @@ const BAR_WIDTHS: readonly (readonly [DimensionValue, DimensionValue])[] = [
   ['50%', '10%'],
 ];
 
-export function PlaceholderRows({ shouldAnimate = true }: { shouldAnimate?: boolean }) {
+export interface PlaceholderRowsProps {
+  shouldAnimate?: boolean;
+  /** How many rows to draw, at most eight; all eight when absent. */
+  rowCount?: number;
+  testID?: string;
+}
+
+export function PlaceholderRows({
+  shouldAnimate = true,
+  rowCount = BAR_WIDTHS.length,
+  testID = placeholderRowsTestId,
+}: PlaceholderRowsProps) {
+  const rows = BAR_WIDTHS.slice(0, rowCount);
   return (
-    <View testID={placeholderRowsTestId}>
-      {BAR_WIDTHS.map(([left, right], row) => (
-        <View
-          key={row}
-          style={[styles.row, { opacity: (BAR_WIDTHS.length - row) / BAR_WIDTHS.length }]}
-        >
+    <View testID={testID}>
+      {rows.map(([left, right], row) => (
+        <View key={row} style={[styles.row, { opacity: (rows.length - row) / rows.length }]}>
           {[left, right].map((width, side) => (
             <Skeleton
               key={side}

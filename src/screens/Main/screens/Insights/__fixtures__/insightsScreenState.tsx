@@ -20,7 +20,8 @@ const PROVIDERS = { Dentrix: { provider: 'Dentrix', insightSupportImplemented: t
 export const denverDayKey = (offset = 0) =>
   DateTime.now().setZone(DENVER).plus({ days: offset }).toFormat('yyyy-MM-dd');
 
-export const buildInsightsStore = () => {
+/** The store of office 1 (Dentrix data source 5); `providers` replaces the data-provider catalogue. */
+export const buildInsightsStore = (providers: Record<string, unknown> = PROVIDERS) => {
   const seed = createAppStore();
   for (const [id, accountID, zone] of [
     [5, 1, DENVER],
@@ -38,7 +39,7 @@ export const buildInsightsStore = () => {
           },
         ],
         accountID,
-        PROVIDERS as never,
+        providers as never,
       ),
     );
   }
@@ -61,7 +62,7 @@ export const buildInsightsStore = () => {
         1: { id: 1, name: 'Office 1', active: true, datasources: [5] },
         2: { id: 2, name: 'Office 2', active: true, datasources: [6] },
       } as never,
-      DataProviders: PROVIDERS as never,
+      DataProviders: providers as never,
       Permissions: {
         ...state.Data.Permissions,
         userAccountPermissions: {

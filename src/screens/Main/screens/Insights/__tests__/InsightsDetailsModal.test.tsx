@@ -9,7 +9,7 @@ import {
   insightsDetailsModalTestId,
 } from '../screens/InsightsDetailModal/InsightsDetailsModal';
 import { setCurrentTabIndex } from '../screens/InsightsDetailModal/actions';
-import { drillDownStandInTestId } from '../screens/InsightsDetailModal/DrillDownTabStandIn';
+import { drillDownTestId } from '../screens/InsightsDetailModal/DrillDown';
 import { overviewTestId } from '../screens/InsightsDetailModal/Overview';
 
 // The details modal over the Insights screen's store (office 1, Dentrix data source 5): what
@@ -66,12 +66,12 @@ test('until the panel has grown only the first tab exists and nothing is fetched
   renderModal(store);
   expect(screen.getByTestId(insightsDetailsModalTestId).props['aria-busy']).toBe(true);
   expect(screen.getByTestId(overviewTestId('Overview'))).toBeTruthy();
-  expect(screen.queryByTestId(drillDownStandInTestId('DrillDown'))).toBeNull();
+  expect(screen.queryByTestId(drillDownTestId('DrillDown'))).toBeNull();
   expect(fetched).not.toHaveBeenCalled();
 
   finishOpening();
   expect(screen.getByTestId(insightsDetailsModalTestId).props['aria-busy']).toBe(false);
-  expect(screen.getByTestId(drillDownStandInTestId('ActiveInactive'))).toBeTruthy();
+  expect(screen.getByTestId(drillDownTestId('ActiveInactive'))).toBeTruthy();
   const types = [...new Set(fetched.mock.calls.map(([target]) => target.insightType))].sort();
   expect(types).toEqual(
     [

@@ -1,29 +1,123 @@
-import { StyleSheet, View } from 'react-native';
-import { BODY_SMALL, TextStyled } from '../../../../../components/Typography';
-import { FLAT_PIE_CHART_TYPE } from '../../../../../constants/chartTypes';
-import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_8 } from '../../../../../constants/palette';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { BarChart, type BarChartBar } from '../../../../../components/Charts/BarChart';
+import { PieChart } from '../../../../../components/Charts/PieChart';
+import { StackedBar } from '../../../../../components/Charts/StackedBar';
+import { ChartBackButton } from '../../../../../components/Icons';
+import { BODY_LARGE, TextStyled } from '../../../../../components/Typography';
+import { FLAT_PIE_CHART_TYPE, PIE_CHART_TYPE } from '../../../../../constants/chartTypes';
+import {
+  DARK_TO_LIGHT_3,
+  DARK_TO_LIGHT_7,
+  DARK_TO_LIGHT_8,
+} from '../../../../../constants/palette';
 import { normalizeHeight } from '../../../../../utilities/normalize';
 
-// The chart of an insight's drill-down. The flat form lays the slices of a pie side by side in
-// one bar; it takes no touches.
+// The chart of an insight's drill-down level: a pie, one flat bar of the slices side by side, or
+// vertical bars; a grey block while the level loads and a "No Data" block when it has no rows.
+// It takes no touches but the pie's back button.
+
+export const drillDownChartTestIds = Object.freeze({
+  placeholder: 'drill-down-chart-empty',
+  flat: 'drill-down-chart-flat',
+  segment: 'drill-down-chart-segment',
+  bars: 'drill-down-chart-bars',
+  pie: 'drill-down-chart-pie',
+});
 
 export interface DrillDownChartItem {
   value: number;
   fillColor: string;
+  /** Read out with the value in the chart's description. */
+  name?: string | null;
 }
 
 export interface DrillDownChartProps {
   chartType: string;
   data?: readonly DrillDownChartItem[] | null;
-  total?: number;
+  /** Only its sign is read: an empty level with a negative total shows no text. */
+  total?: number | string | null;
   dateSelectable?: boolean;
   /** Set by the patient profile: the bar takes the appointment strip's thickness. */
   fromAppointment?: unknown;
+  /** Given at a lower level: the pie draws a back button calling it. */
   onAscend?: () => void;
+  /** Drawn under the pie. */
+  children?: ReactNode;
 }
 
-const BAR_PADDING = 16;
-const STRIP_HEIGHT = 65;
+const PIE_SIZE = 160;
+const FLAT_THICKNESS = 65;
+const SPACE = 16;
+const APPOINTMENT_THICKNESS = normalizeHeight('15%') - SPACE;
+const BAR_CHART_HEIGHT = 64;
+const BAR_TOP_INSET = 12;
+
+/** Width of the bar chart and of its bars for n rows in a box `boxWidth` wide. */
+export const barChartGeometry = (n: number, boxWidth: number) => {
+  const width = Math.min(Math.max((n * 250) / 7 - 6, 0), boxWidth - 6);
+  const barWidth = n > 0 ? (width / n) * (1 - (0.3 * (n - 1)) / n) : 0;
+  // The bars and the half-bar insets at both ends fill the width; the rest is shared as gaps.
+  const gap = n > 1 ? Math.max(0, (width - (n + 1) * barWidth) / (n - 1)) : 0;
+  return { width, barWidth, gap };
+};
+
+const describe = (data: readonly DrillDownChartItem[]) =>
+  data.map((item) => `${item.name ?? ''}: ${item.value}`).join(', ');
+
+const isBelowZero = (total: DrillDownChartProps['total']) => typeof total === 'number' && total < 0;
+
+function NoDataPlaceholder({ text }: { text?: string }) {
+  return (
+    <View style={styles.placeholder} testID={drillDownChartTestIds.placeholder}>
+      {text ? (
+        <TextStyled fontStyle={BODY_LARGE} style={styles.noData}>
+          {text}
+        </TextStyled>
+      ) : null}
+    </View>
+  );
+}
+
+function Bars({ data }: { data: readonly DrillDownChartItem[] }) {
+  const [chartWidth, setChartWidth] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (width !== chartWidth) setChartWidth(width);
+  };
+  let chart = null;
+  if (chartWidth !== null) {
+    const { width, barWidth, gap } = barChartGeometry(data.length, chartWidth);
+    const bars: BarChartBar[] = data.map((item) => ({
+      value: item.value,
+      fill: item.fillColor || DARK_TO_LIGHT_7,
+    }));
+    chart = (
+      <View style={{ width, paddingTop: BAR_TOP_INSET }}>
+        <BarChart
+          bars={bars}
+          width={width}
+          height={BAR_CHART_HEIGHT - BAR_TOP_INSET}
+          barWidth={barWidth}
+          gap={gap}
+          firstBarOffset={barWidth / 2}
+          labelHeight={0}
+        />
+      </View>
+    );
+  }
+  return (
+    <View
+      style={styles.barBox}
+      onLayout={onLayout}
+      pointerEvents="none"
+      testID={drillDownChartTestIds.bars}
+      accessibilityLabel={describe(data)}
+    >
+      {chart}
+    </View>
+  );
+}
 
 export function DrillDownChart({
   chartType,
@@ -31,39 +125,75 @@ export function DrillDownChart({
   total = 0,
   dateSelectable = false,
   fromAppointment,
+  onAscend,
+  children,
 }: DrillDownChartProps) {
-  if (chartType !== FLAT_PIE_CHART_TYPE) return null;
-  if (!data || (data.length === 0 && total < 0)) {
-    return <View style={styles.strip} testID="drill-down-chart-empty" />;
-  }
-  if (data.length === 0) {
+  if (chartType === PIE_CHART_TYPE) {
+    const slices = (data ?? [])
+      .filter((item) => item.value > 0)
+      .map((item) => ({ value: item.value, color: item.fillColor }));
     return (
-      <View style={[styles.strip, styles.centred]}>
-        <TextStyled fontStyle={BODY_SMALL} style={styles.noData}>
-          {dateSelectable ? 'No Data for Selected Day' : 'No Data Available'}
-        </TextStyled>
+      <View style={styles.pieArea}>
+        <View
+          style={styles.pie}
+          pointerEvents="none"
+          testID={drillDownChartTestIds.pie}
+          accessibilityLabel={describe((data ?? []).filter((item) => item.value > 0))}
+        >
+          {slices.length > 0 ? <PieChart slices={slices} size={PIE_SIZE} /> : null}
+        </View>
+        {onAscend ? (
+          <ChartBackButton onPress={() => onAscend()} containerStyle={styles.pieBack} />
+        ) : null}
+        {children}
       </View>
     );
   }
-  const thickness = fromAppointment ? normalizeHeight(15) - BAR_PADDING : STRIP_HEIGHT;
-  return (
-    <View style={{ height: thickness + BAR_PADDING }} pointerEvents="none">
-      <View style={[styles.bar, { height: thickness }]}>
-        {data.map((item, index) => (
-          <View
-            key={`${index}-${item.fillColor}`}
-            testID="drill-down-chart-segment"
-            style={{ flex: Math.max(0, item.value), backgroundColor: item.fillColor }}
-          />
-        ))}
+  if (!data || (data.length === 0 && isBelowZero(total))) return <NoDataPlaceholder />;
+  if (data.length === 0) {
+    return (
+      <NoDataPlaceholder text={`No Data${dateSelectable ? ' for Selected Day' : ' Available'}`} />
+    );
+  }
+  if (chartType === FLAT_PIE_CHART_TYPE) {
+    const thickness = fromAppointment ? APPOINTMENT_THICKNESS : FLAT_THICKNESS;
+    return (
+      <View
+        style={{ height: thickness + SPACE }}
+        pointerEvents="none"
+        testID={drillDownChartTestIds.flat}
+        accessibilityLabel={describe(data)}
+      >
+        <StackedBar
+          segments={data.map((item) => ({ value: item.value, color: item.fillColor }))}
+          thickness={thickness}
+          segmentTestID={drillDownChartTestIds.segment}
+        />
       </View>
-    </View>
-  );
+    );
+  }
+  return <Bars data={data} />;
 }
 
 const styles = StyleSheet.create({
-  strip: { height: STRIP_HEIGHT, backgroundColor: DARK_TO_LIGHT_3, alignSelf: 'stretch' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  noData: { color: DARK_TO_LIGHT_8 },
-  bar: { flexDirection: 'row', alignSelf: 'stretch', overflow: 'hidden' },
+  placeholder: {
+    height: FLAT_THICKNESS,
+    marginBottom: SPACE,
+    backgroundColor: DARK_TO_LIGHT_3,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+  },
+  noData: { color: DARK_TO_LIGHT_8, marginLeft: 18 },
+  pieArea: { alignSelf: 'stretch' },
+  pie: { width: PIE_SIZE, height: PIE_SIZE, marginTop: 30, alignSelf: 'center' },
+  pieBack: { position: 'absolute', top: SPACE, left: SPACE },
+  barBox: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginHorizontal: SPACE,
+    marginBottom: SPACE,
+    height: BAR_CHART_HEIGHT + 1,
+    borderBottomWidth: 1,
+    borderBottomColor: DARK_TO_LIGHT_3,
+  },
 });

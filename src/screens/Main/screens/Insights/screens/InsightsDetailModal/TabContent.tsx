@@ -33,7 +33,8 @@ import { getInsight } from '../../../../../../data/insights/thunks';
 import type { RootState } from '../../../../../../data/storeTypes';
 import { lookUp } from '../../../../../../utilities/lookup';
 import { setCurrentTabIndex } from './actions';
-import { DrillDownTabStandIn } from './DrillDownTabStandIn';
+import { DrillDown } from './DrillDown';
+import { GroupingSelection } from './GroupingSelection';
 import { shownTabsOf } from './Header';
 import { Overview } from './Overview';
 
@@ -109,7 +110,7 @@ export function TabContent({
 
   const [useMargin, setUseMargin] = useState(false);
   const [contentScrollEnabled, setContentScrollEnabled] = useState(true);
-  const [, setShowAllTabsGroupings] = useState(false);
+  const [showAllTabsGroupings, setShowAllTabsGroupings] = useState(false);
   const pressTarget = useRef<number | null>(null);
   const isDragging = useRef(false);
   const pager = useRef<ScrollView>(null);
@@ -175,7 +176,7 @@ export function TabContent({
     if (insightType && layout === INSIGHT_MODAL_LAYOUT_OVERVIEW) {
       page = <Overview insightType={insightType} currentTab={scene} navigation={navigation} />;
     } else if (insightType && layout === INSIGHT_MODAL_LAYOUT_DRILL_DOWN) {
-      page = <DrillDownTabStandIn insightType={insightType} currentTab={scene} />;
+      page = <DrillDown currentTab={scene} navigation={navigation} />;
     }
     return (
       <View key={scene} style={styles.page}>
@@ -215,6 +216,14 @@ export function TabContent({
       >
         {pages}
       </Animated.ScrollView>
+      {renderOnlyFirstTab ? null : (
+        <GroupingSelection
+          parentScrollOffsetX={animatedScrollOffsetX}
+          showAllGroupings={showAllTabsGroupings}
+          currentIndex={currentTabIndex}
+          hidden={patientListShow !== false}
+        />
+      )}
     </Animated.View>
   );
 }

@@ -1,0 +1,173 @@
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { DateTime } from 'luxon';
+import type { Page } from 'playwright-core';
+import {
+  createControlClient,
+  insightFigure,
+  OFFICE_IDS,
+  type ControlClient,
+} from '../server/src/index';
+import { startHarness, type BrowserHarness } from './harness';
+import {
+  computeCalls,
+  openInsightDetails,
+  signInAtFixedClock,
+  until,
+  WAIT_MS,
+} from './insightsSession';
+
+// The drill-down tab of the Appointments details, opened from the cards of Uptown Chiropractic
+// (data source 903 in Chicago) with the page's clock fixed on Saturday 14 March 2026 there.
+
+const NOW = Date.UTC(2026, 2, 15, 4);
+const DAY = '2026-03-14';
+const ZONE = 'America/Chicago';
+const DATASOURCE = OFFICE_IDS.datasources.uptownChirotouch;
+const START = DateTime.fromISO(DAY, { zone: ZONE }).toMillis();
+const PROVIDERS = Array.from({ length: 25 }, (_, k) => String(301 + k));
+
+let harness: BrowserHarness;
+let control: ControlClient;
+
+before(async () => {
+  harness = await startHarness();
+  control = createControlClient(harness.serviceUrl);
+  mkdirSync('artifacts', { recursive: true });
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+const appointmentCalls = async () =>
+  (await computeCalls(control)).filter((path) => path.includes('/CountTotalAppointments/'));
+
+const tab = (page: Page) => page.getByTestId('insights-drill-down-DrillDown');
+const table = (page: Page) =>
+  tab(page).getByTestId('drill-down-table-strip').getByTestId('drill-down-page-current');
+
+/** Signs in, opens the Appointments details once its card holds figures and goes to its drill-down. */
+const openDrillDown = async () => {
+  const session = await signInAtFixedClock(harness, NOW, DAY);
+  const { page } = session;
+  await openInsightDetails(page, DAY, 'TypeAppointmentsInsight');
+  await control.clearRequests();
+  await page.getByTestId('insight-details-tab-DrillDown').click();
+  return session;
+};
+
+const rowTexts = (page: Page) =>
+  table(page)
+    .getByTestId('drill-down-table-row')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
+    );
+
+test('appointments by provider: the grouped call and its total, bars without a switch, 19 providers and the others in the chart and all 25 in the table', async () => {
+  await control.setInsightGroupKeys(DATASOURCE, 'Providers', PROVIDERS);
+  const { page, errors, close } = await openDrillDown();
+  const bars = tab(page).getByTestId('drill-down-chart-bars');
+  await bars.waitFor({ timeout: WAIT_MS });
+  await until(async () => (await rowTexts(page)).length === 25, 'the 25 table rows');
+
+  assert.deepEqual((await appointmentCalls()).sort(), [
+    `${DATASOURCE}/CountTotalAppointments/${START}/Day/None?treatCategoryFiltersRecursively=true`,
+    `${DATASOURCE}/CountTotalAppointments/${START}/Day/Providers`,
+  ]);
+  // Appointments do not add up over providers: no count or share switch.
+  assert.equal(await tab(page).getByTestId('drill-down-switch').count(), 0);
+
+  const figure = (grouping: string, group: string | null, filters: Record<string, string> = {}) =>
+    insightFigure(
+      {
+        datasourceId: DATASOURCE,
+        dataType: 'CountTotalAppointments',
+        start: START,
+        interval: 'Day',
+        grouping,
+        filters,
+      },
+      group,
+    );
+  const ranked = PROVIDERS.map((id) => ({ id, value: figure('Providers', id) }))
+    .filter((row) => row.value !== 0)
+    .sort((a, b) => b.value - a.value);
+  const shown = ranked.slice(0, 19);
+  const others = ranked.slice(19).reduce((sum, row) => sum + row.value, 0);
+  assert.equal(
+    await bars.getAttribute('aria-label'),
+    [...shown.map((row) => `${row.id}: ${row.value}`), `Other Provider IDs: ${others}`].join(', '),
+  );
+  assert.deepEqual(
+    await rowTexts(page),
+    ranked.map((row) => `${row.id} ${row.value}`),
+  );
+  // The total is the ungrouped figure, not the sum of the providers.
+  assert.equal(
+    (await table(page).getByTestId('drill-down-table-title').innerText()).replace(/\s+/g, ' '),
+    `Total Appointments ${figure('None', null, { treatCategoryFiltersRecursively: 'true' })}`,
+  );
+  await page.screenshot({ path: 'artifacts/drill-down-appointments-providers.png' });
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('a category with sub-categories opens: the grouped call views it and its total is filtered by it', async () => {
+  const { page, errors, close } = await openDrillDown();
+  const bar = page.getByTestId('grouping-selection-root');
+  await bar.getByTestId('grouping-selection-entry-ProcedureCodeCategories').click();
+  const adjustments = table(page)
+    .getByTestId('drill-down-table-row')
+    .filter({ hasText: 'Adjustments' });
+  await adjustments.waitFor({ timeout: WAIT_MS });
+  await page.screenshot({ path: 'artifacts/drill-down-appointments-categories.png' });
+
+  await control.clearRequests();
+  await adjustments.click();
+  const id = OFFICE_IDS.categories.adjustments;
+  await table(page)
+    .getByTestId('drill-down-table-row')
+    .filter({ hasText: 'Spinal' })
+    .waitFor({ timeout: WAIT_MS });
+  const calls = await appointmentCalls();
+  const base = `${DATASOURCE}/CountTotalAppointments/${START}/Day`;
+  assert.ok(
+    calls.includes(`${base}/ProcedureCodeCategories?viewCategoryId=${id}`),
+    `the grouped call views the category: ${calls.join(' ')}`,
+  );
+  assert.ok(
+    calls.includes(
+      `${base}/None?ProcedureCodeCategory=${encodeURIComponent(JSON.stringify([String(id)]))}&treatCategoryFiltersRecursively=true`,
+    ),
+    `the total is filtered by the category: ${calls.join(' ')}`,
+  );
+  assert.equal(
+    (await table(page).getByTestId('drill-down-table-title').innerText()).split('\n')[0].trim(),
+    'Adjustments',
+  );
+  // The codes filed directly under the viewed category, and the way back up.
+  await table(page)
+    .getByTestId('drill-down-table-row')
+    .filter({ hasText: 'Ungrouped Codes' })
+    .waitFor({ timeout: WAIT_MS });
+  // The new level has slid in from the right and rests in place, with its figures.
+  await until(async () => {
+    const box = await table(page).boundingBox();
+    return box !== null && Math.abs(box.x) < 1;
+  }, 'the new level to rest in place');
+  await until(
+    async () => /\d/.test(await table(page).getByTestId('drill-down-table-title').innerText()),
+    'the level total',
+  );
+  await page.screenshot({ path: 'artifacts/drill-down-appointments-adjustments.png' });
+  await tab(page).getByTestId('chart-back-button-root').click();
+  await adjustments.waitFor({ timeout: WAIT_MS });
+  assert.deepEqual(errors, []);
+  await close();
+});

@@ -1,0 +1,43 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { DARK_TO_LIGHT_1 } from '../../constants/palette';
+import { useAppDispatch } from '../../data/hooks';
+import { setSelectedDetailModalInsightType } from '../../screens/Main/screens/Insights/actions';
+import {
+  DrillDownPatientList,
+  TOTAL_PATIENT_LIST_TITLE,
+} from '../../screens/Main/screens/Insights/screens/InsightsDetailModal/DrillDownPatientList';
+
+// The drill-down's patient list, which no control of the app opens yet, for the browser tests:
+// the appointments of the viewed day of the selected office's data source, without filters.
+// Drawn only by the gallery's own build.
+
+export const DRILL_DOWN_PATIENT_LIST_PROBE_ROUTE = 'DrillDownPatientListProbe';
+
+const NO_FILTERS = Object.freeze({});
+
+export function DrillDownPatientListProbe({
+  navigation,
+}: StackScreenProps<Record<string, undefined>, string>) {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    dispatch(setSelectedDetailModalInsightType('TypeAppointmentsInsight'));
+  }, [dispatch]);
+  return (
+    <View style={styles.page}>
+      <DrillDownPatientList
+        currentTab="DrillDown"
+        title={TOTAL_PATIENT_LIST_TITLE}
+        numericalType="Number"
+        currentFilters={NO_FILTERS}
+        filterData={undefined}
+        onBack={() => navigation.goBack()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: DARK_TO_LIGHT_1 },
+});
