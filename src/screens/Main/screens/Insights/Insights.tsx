@@ -1,6 +1,14 @@
 import { useIsFocused, type ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   Dimensions,
@@ -247,6 +255,10 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
     ],
   );
 
+  // The first draw is the screen's frame alone: the strip and the pages follow in a render that
+  // gives way to the sign-in's replies, and until then the screen reads as busy.
+  const isDrawn = useDeferredValue(true, false);
+
   if (!isFetchingRequiredData && !failedToFetchRequiredData && splash.message) {
     return (
       <View style={styles.splash} testID={insightsScreenTestId}>
@@ -254,6 +266,8 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
       </View>
     );
   }
+
+  if (!isDrawn) return <View style={styles.fill} testID={insightsScreenTestId} aria-busy />;
 
   return (
     <View style={styles.fill} testID={insightsScreenTestId} aria-busy={isFetchingRequiredData}>
