@@ -23,7 +23,17 @@ export interface UpdateHolding {
   holdUpdates(): void;
   /** The held notices are given now and the window is closed (at a disconnection, a sign-out). */
   releaseUpdates(): void;
+  /**
+   * While the work runs, the subscribers hear of changes in a task of their own instead of at
+   * once, so that what the changing code goes on to do in the same run (sending the requests a
+   * reply leads to) is done before the screens redraw. They hear at once when the work settles.
+   */
+  deferUpdatesWhile<T>(work: Promise<T>): Promise<T>;
 }
+
+/** Runs `work` with the store's notices deferred, when the store can defer them. */
+export const deferStoreUpdatesWhile = <T>(store: object, work: Promise<T>): Promise<T> =>
+  (store as Partial<UpdateHolding>).deferUpdatesWhile?.(work) ?? work;
 
 export const updateHolding: StoreEnhancer<UpdateHolding> =
   (createStore) => (reducer, preloaded) => {
@@ -48,8 +58,20 @@ export const updateHolding: StoreEnhancer<UpdateHolding> =
         }
       }
     };
+    /** How many deferring works are running, and the task that will notify, when one is due. */
+    let deferring = 0;
+    let deferredNotice: ReturnType<typeof setTimeout> | null = null;
+    const notifyNow = () => {
+      if (deferredNotice !== null) clearTimeout(deferredNotice);
+      deferredNotice = null;
+      notify();
+    };
+    const announce = () => {
+      if (deferring === 0) notifyNow();
+      else deferredNotice ??= setTimeout(notifyNow, 0);
+    };
     store.subscribe(() => {
-      if (!unread) notify();
+      if (!unread) announce();
     });
 
     /** Gives the held notice, if the state changed; whether it was given. */
@@ -59,7 +81,7 @@ export const updateHolding: StoreEnhancer<UpdateHolding> =
       const from = heldFrom;
       heldFrom = null;
       if (store.getState() === from) return false;
-      notify();
+      announce();
       return true;
     };
 
@@ -112,6 +134,13 @@ export const updateHolding: StoreEnhancer<UpdateHolding> =
         if (windowTimer !== null) clearTimeout(windowTimer);
         windowTimer = null;
         release();
+      },
+      deferUpdatesWhile: <T>(work: Promise<T>): Promise<T> => {
+        deferring += 1;
+        return work.finally(() => {
+          deferring -= 1;
+          if (deferring === 0 && deferredNotice !== null) notifyNow();
+        });
       },
     };
   };

@@ -1,5 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
 import { createSelector } from 'reselect';
 import { DARK_TO_LIGHT_8, MAIN_RED, WHITE } from '../../constants/palette';
 import { useAppDispatch, useAppSelector } from '../../data/hooks';
@@ -80,6 +81,8 @@ export const getHeaderOffice = createSelector(
       isReady,
     };
   },
+  // An office or membership arriving while the header shows the same redraws nothing.
+  { memoizeOptions: { resultEqualityCheck: shallowEqual } },
 );
 
 const navigatorOf = (navigation: MainHeaderProps['navigation'], title: string) =>

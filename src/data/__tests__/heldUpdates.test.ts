@@ -206,3 +206,60 @@ describe('held updates', () => {
     });
   });
 });
+
+describe('deferred updates', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const started = () => {
+    let finish!: (failure?: Error) => void;
+    const work = new Promise<void>((resolve, reject) => {
+      finish = (failure) => (failure ? reject(failure) : resolve());
+    });
+    return { work, finish };
+  };
+
+  test('are heard in a task of their own while the works run, and at once when they end', async () => {
+    const { store, notices } = loaded();
+    const first = started();
+    const second = started();
+    const firstDone = store.deferUpdatesWhile(first.work);
+    const secondDone = store.deferUpdatesWhile(second.work);
+    store.dispatch(rename(1, 'A'));
+    store.dispatch(rename(2, 'B'));
+    // The state is there for the code that goes on; the subscribers have not heard yet.
+    expect(store.getState().Data.Accounts['2'].name).toBe('B');
+    await settle();
+    expect(notices).toEqual([]);
+    jest.runOnlyPendingTimers();
+    expect(notices).toHaveLength(1);
+
+    store.dispatch(rename(3, 'C'));
+    first.finish();
+    await firstDone;
+    expect(notices).toHaveLength(1);
+    second.finish(new Error('load failed'));
+    await expect(secondDone).rejects.toThrow('load failed');
+    expect(notices).toHaveLength(2);
+
+    store.dispatch(rename(1, 'D'));
+    expect(notices).toHaveLength(3);
+    jest.runOnlyPendingTimers();
+    expect(notices).toHaveLength(3);
+  });
+
+  test('a held burst during a deferring work is heard with the next task', async () => {
+    const { store, notices } = loaded();
+    const { work, finish } = started();
+    const done = store.deferUpdatesWhile(work);
+    store.holdUpdates();
+    store.dispatch(rename(1, 'A'));
+    await settle();
+    expect(notices).toEqual([]);
+    jest.runOnlyPendingTimers();
+    expect(notices).toHaveLength(1);
+    finish();
+    await done;
+    expect(notices).toHaveLength(1);
+  });
+});

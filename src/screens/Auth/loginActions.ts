@@ -12,7 +12,8 @@ import {
   setShowPrivateRoutes,
 } from '../../data/authentication/actions';
 import { getUserAccessToken, performLogout } from '../../data/authentication/thunks';
-import type { AppThunk } from '../../data/storeTypes';
+import { deferStoreUpdatesWhile } from '../../data/heldUpdates';
+import type { AppDispatch, AppThunk, RootState } from '../../data/storeTypes';
 import { getUserFulfilled } from '../../data/user/actions';
 import { subscribeToUser } from '../../data/user/subscriptions';
 import { getUser } from '../../data/user/thunks';
@@ -54,6 +55,7 @@ import {
   storeUserAuth,
 } from '../../services/secureSession';
 import { isSessionEndedError } from '../../services/sessionGeneration';
+import { getServiceStore } from '../../services/serviceStore';
 import { sharedSocketConnect } from '../../services/socket';
 import { developerLogError } from '../../utilities/developerLog';
 import { statusOf } from '../../utilities/failureStatus';
@@ -102,7 +104,11 @@ const keepBiometricPair = async (username: string, password: string): Promise<vo
  * sources. Its progress and failure are session flags; the caller has dispatched the pending
  * phase and connected the live-update channel.
  */
-export const fetchRequiredAppData = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+export const fetchRequiredAppData = (): AppThunk<Promise<void>> => (dispatch, getState) =>
+  // The screens redraw for a reply after the requests it leads to have been sent.
+  deferStoreUpdatesWhile(getServiceStore(), loadRequiredAppData(dispatch, getState));
+
+const loadRequiredAppData = async (dispatch: AppDispatch, getState: () => RootState) => {
   try {
     for (const filter of getState().Data.User.lastSelectedOfficeFilters ?? []) {
       dispatch(setOfficeFilterItems(filter.officeFilterIds, filter.dashboardId));

@@ -1,6 +1,14 @@
 import { useIsFocused, type ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   Dimensions,
@@ -28,7 +36,6 @@ import { getCurrentInsightDatasourceTimezone } from '../../../../data/insights/s
 import type { RootState } from '../../../../data/storeTypes';
 import { INSIGHTS_DETAILS_MODAL_ROUTE } from '../../../../navigation/routes';
 import { CUSTOM_PERIOD } from '../../../../utilities/dates';
-import { buildSplashInfo } from '../../../../utilities/goalDisplay';
 import { setSelectedOfficeID } from '../../actions';
 import { setCurrentViewedDate, setSelectedDetailModalInsightType } from './actions';
 import type { InsightCardPressInfo } from './components/InsightCard';
@@ -37,6 +44,7 @@ import { findInitialOfficeWithInsights } from './firstOffice';
 import { followSwipe, getData, pageIndexOf, pageLayout } from './pager';
 import { todayPageKey } from './todayPage';
 import { useDateCooldown } from './useDateCooldown';
+import { getInsightsSplashInfo } from './splashInfo';
 import { usePageSnap, USES_NATIVE_PAGING } from './usePageSnap';
 
 // The Insights screen: one page of insight cards per date of the selected period in a horizontal
@@ -89,9 +97,7 @@ const renderPagerScrollView = ({ onScroll, ...props }: ScrollViewProps) => (
 export function Insights({ navigation, isFocused }: InsightsProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const accounts = useAppSelector((state) => state.Data.Accounts);
-  const insights = useAppSelector((state) => state.Data.Insights);
-  const permissions = useAppSelector((state) => state.Data.Permissions);
+  const splash = useAppSelector(getInsightsSplashInfo);
   const sortedAccountIDs = useAppSelector(getSortedAccounts);
   const isFetchingRequiredData = useAppSelector(
     (state) => state.Data.Authentication.isFetchingRequiredData,
@@ -103,13 +109,6 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
   const { selectedDatePeriod, curViewedDate } = screen;
   const selectedOffice = useAppSelector((state) => state.Screens.Main.selectedOfficeID);
   const zone = useAppSelector(getCurrentInsightDatasourceTimezone);
-
-  const splash = useMemo(
-    () => buildSplashInfo(accounts, selectedOffice, insights, undefined, store.getState()),
-    // The rights are read from the store with the slices they come from.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [accounts, selectedOffice, insights, permissions, store],
-  );
 
   const keys = getData(selectedDatePeriod, screen);
   const viewedIndex = pageIndexOf(keys, curViewedDate);
@@ -175,10 +174,11 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
     const loadEnded = wasFetching.current && !isFetchingRequiredData;
     wasFetching.current = isFetchingRequiredData;
     if (loadEnded && sortedAccountIDs.length > 0 && !isPresent(selectedOffice)) {
-      const office = findInitialOfficeWithInsights(sortedAccountIDs, accounts, insights);
+      const { Accounts, Insights: insights } = store.getState().Data;
+      const office = findInitialOfficeWithInsights(sortedAccountIDs, Accounts, insights);
       if (office !== undefined) dispatch(setSelectedOfficeID(office));
     }
-  }, [isFetchingRequiredData, sortedAccountIDs, selectedOffice, accounts, insights, dispatch]);
+  }, [isFetchingRequiredData, sortedAccountIDs, selectedOffice, store, dispatch]);
 
   // "Today" is the data source's: when its zone becomes known and the viewed page is the phone's
   // today, the page of the office's today is viewed instead. Until then no page fetches.
@@ -271,6 +271,10 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
     ],
   );
 
+  // The first draw is the screen's frame alone: the strip and the pages follow in a render that
+  // gives way to the sign-in's replies, and until then the screen reads as busy.
+  const isDrawn = useDeferredValue(true, false);
+
   if (!isFetchingRequiredData && !failedToFetchRequiredData && splash.message) {
     return (
       <View style={styles.splash} testID={insightsScreenTestId}>
@@ -278,6 +282,8 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
       </View>
     );
   }
+
+  if (!isDrawn) return <View style={styles.fill} testID={insightsScreenTestId} aria-busy />;
 
   return (
     <View style={styles.fill} testID={insightsScreenTestId} aria-busy={isFetchingRequiredData}>
@@ -302,7 +308,8 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
             getItemLayout={layoutOf}
             initialScrollIndex={Math.max(0, viewedIndex)}
             initialNumToRender={1}
-            windowSize={4}
+            // Only the viewed page while the required data loads: the others follow after.
+            windowSize={isFetchingRequiredData ? 1 : 4}
             maxToRenderPerBatch={2}
             scrollEventThrottle={1}
             onScroll={onScroll}

@@ -1,5 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Dimensions } from 'react-native';
+import { Provider } from 'react-redux';
+import { updateReduxAccountProps } from '../../../../../data/accounts/actions';
 import {
   getInsightFulfilled,
   getInsightRejected,
@@ -7,7 +10,7 @@ import {
 } from '../../../../../data/insights/actions';
 import { getInsight } from '../../../../../data/insights/thunks';
 import * as cardFigures from '../components/InsightCard/cardFigures';
-import { insightsPagerTestId } from '../Insights';
+import { Insights, insightsPagerTestId } from '../Insights';
 import {
   buildInsightsStore,
   denverDayKey,
@@ -16,6 +19,7 @@ import {
   type InsightsStore,
 } from '../__fixtures__/insightsScreenState';
 import { parseDayKey } from '../../../../../utilities/dates';
+import { OFFICE_SUSPENDED_MESSAGE } from '../../../../../utilities/goalDisplay';
 
 // The Insights screen over a small store: which page fetches, the hold after quick date changes,
 // asking again for failed figures on focus, and which cards a figure's arrival redraws. The
@@ -181,5 +185,30 @@ describe('redrawing', () => {
     const redrawn = drawn.mock.calls.map((call) => call[2]);
     expect(redrawn.length).toBeGreaterThan(0);
     expect(new Set(redrawn)).toEqual(new Set([denverDayKey(-1)]));
+  });
+
+  test('an office changing redraws nothing until what the screen says changes', () => {
+    const commits = jest.fn();
+    render(
+      <Provider store={store}>
+        <Profiler id="insights" onRender={commits}>
+          <Insights navigation={{ navigate: jest.fn() }} isFocused />
+        </Profiler>
+      </Provider>,
+    );
+    layOut();
+    act(() => jest.advanceTimersByTime(1500));
+    commits.mockClear();
+
+    act(() => {
+      store.dispatch(updateReduxAccountProps(2, [{ propertyName: 'name', newValue: 'Uptown' }]));
+      store.dispatch(updateReduxAccountProps(1, [{ propertyName: 'phone', newValue: '555 0100' }]));
+    });
+    expect(commits).not.toHaveBeenCalled();
+
+    act(() => {
+      store.dispatch(updateReduxAccountProps(1, [{ propertyName: 'active', newValue: false }]));
+    });
+    expect(screen.getByText(OFFICE_SUSPENDED_MESSAGE)).toBeTruthy();
   });
 });

@@ -86,6 +86,22 @@ describe('the shown value', () => {
     expect(comparePeriodWithNow('2026-03-08', 'Week', DENVER, NOW)).toBe(0);
   });
 
+  // The same page asked again later must follow the clock, not its first answer.
+  test.each([
+    ['a day', '2026-03-14', 'Day', DateTime.fromISO('2026-03-14', { zone: DENVER })],
+    // The week of the change to summer time is an hour short.
+    ['a week', '2026-03-10', 'Week', DateTime.fromISO('2026-03-08', { zone: DENVER })],
+    ['a month', '2026-03-20', 'Month', DateTime.fromISO('2026-03-01', { zone: DENVER })],
+  ])('%s: after, within and before, up to its edges', (_, date, period, start) => {
+    const unit = period.toLowerCase() as 'day' | 'week' | 'month';
+    const first = start.toMillis();
+    const next = start.plus({ [unit === 'week' ? 'weeks' : `${unit}s`]: 1 }).toMillis();
+    const places = [first - 1, first, next - 1, next].map((now) =>
+      comparePeriodWithNow(date, period, DENVER, now),
+    );
+    expect(places).toEqual([1, 0, 0, -1]);
+  });
+
   test.each([
     [
       'today, nothing achieved: the scheduled value, projected',

@@ -10,7 +10,7 @@ import { isInsightSceneDataFetched } from '../../../../../../data/insights/reque
 import { INSIGHT_NO_DATA_DISPLAY_VALUE } from '../../../../../../data/insights/vocabulary';
 import { lookUp } from '../../../../../../utilities/lookup';
 import {
-  isSameCalendarUnit,
+  endOfCalendarUnit,
   parseDayKey,
   periodToCalendarUnit,
   startOfCalendarUnit,
@@ -156,6 +156,34 @@ export const isCardDataFetching = (
   return !isInsightSceneDataFetched(insightData, null, types, true);
 };
 
+/** The first and last instant of the page's period unit, or undefined for a bad date. */
+type PeriodBounds = readonly [start: number, end: number] | undefined;
+
+// The bounds depend on the page's date, period and zone only; every card of a page asks for them
+// on every draw, and a zone-aware date is costly to build.
+const MAX_CACHED_BOUNDS = 512;
+const boundsCache = new Map<string, PeriodBounds>();
+
+const periodBounds = (date: string, period: string, zone: string | null | undefined) => {
+  const key = `${date}|${period}|${zone ?? ''}`;
+  if (boundsCache.has(key)) return boundsCache.get(key);
+  const start = parseDayKey(date, zone);
+  const unit = periodToCalendarUnit(period);
+  let bounds: PeriodBounds;
+  if (!start) bounds = undefined;
+  else if (period === CUSTOM_PERIOD || !unit || unit === 'hour') {
+    bounds = [start.toMillis(), start.toMillis()];
+  } else {
+    bounds = [
+      startOfCalendarUnit(start, unit, zone).toMillis(),
+      endOfCalendarUnit(start, unit, zone).toMillis(),
+    ];
+  }
+  if (boundsCache.size >= MAX_CACHED_BOUNDS) boundsCache.clear();
+  boundsCache.set(key, bounds);
+  return bounds;
+};
+
 /**
  * Where the page's date lies against now, at the period's unit, on the data source's calendar:
  * -1 before, 0 the same unit, 1 after. A custom range compares its first instant with now.
@@ -166,15 +194,10 @@ export const comparePeriodWithNow = (
   zone: string | null | undefined,
   now: number,
 ): -1 | 0 | 1 => {
-  const start = parseDayKey(date, zone);
-  if (!start) return -1;
-  const unit = periodToCalendarUnit(period);
-  if (period === CUSTOM_PERIOD || !unit || unit === 'hour') {
-    const at = start.toMillis();
-    return at === now ? 0 : at > now ? 1 : -1;
-  }
-  if (isSameCalendarUnit(start, now, unit, zone)) return 0;
-  return startOfCalendarUnit(start, unit, zone).toMillis() > now ? 1 : -1;
+  const bounds = periodBounds(date, period, zone);
+  if (!bounds) return -1;
+  if (now < bounds[0]) return 1;
+  return now <= bounds[1] ? 0 : -1;
 };
 
 export interface ShownCardValue {
