@@ -71,6 +71,8 @@ export function BarChart({
       disableScroll
       disablePress
       isAnimated={false}
+      // The kit fades the labels in once the bars' animation would be over: with none, at once.
+      animationDuration={0}
     />
   );
 }
