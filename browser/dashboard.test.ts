@@ -1,10 +1,9 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { createControlClient, type ControlClient } from '../server/src/index';
+import { type ControlClient } from '../server/src/index';
 import { SEED_IDS } from '../server/src/seed';
 import { signInToDashboardProbe } from './dashboardProbe';
-import { startHarness, type BrowserHarness } from './harness';
+import { type BrowserHarness, setUpBrowserSuite } from './harness';
 
 // Metric cards drawn from the demo offices' figures: the gallery build's "#dashboard" page signs
 // in against the local service and shows the active dashboard's cards, then one metric in every
@@ -14,14 +13,9 @@ const API = '/telvserver/api';
 let harness: BrowserHarness;
 let control: ControlClient;
 
-before(async () => {
-  harness = await startHarness({ webRoot: 'dist-kit' });
-  control = createControlClient(harness.serviceUrl);
-  mkdirSync('artifacts', { recursive: true });
-});
-
-after(async () => {
-  await harness?.close();
+setUpBrowserSuite((started) => ({ harness, control } = started), {
+  webRoot: 'dist-kit',
+  reset: 'never',
 });
 
 const signIn = () => signInToDashboardProbe(harness);

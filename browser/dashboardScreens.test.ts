@@ -1,10 +1,9 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { createControlClient, type ControlClient } from '../server/src/index';
+import { type ControlClient } from '../server/src/index';
 import { METRIC_IDS, SEED_IDS } from '../server/src/index';
 import { signInToDashboardProbe } from './dashboardProbe';
-import { startHarness, type BrowserHarness } from './harness';
+import { type BrowserHarness, setUpBrowserSuite } from './harness';
 
 // The dashboard screen, the metric details and the manual data entry, reached through the
 // gallery build's "#dashboard" page signed in as the demo owner: the downtown office's
@@ -16,14 +15,9 @@ const { dashboards, metrics } = SEED_IDS;
 let harness: BrowserHarness;
 let control: ControlClient;
 
-before(async () => {
-  harness = await startHarness({ webRoot: 'dist-kit' });
-  control = createControlClient(harness.serviceUrl);
-  mkdirSync('artifacts', { recursive: true });
-});
-
-after(async () => {
-  await harness?.close();
+setUpBrowserSuite((started) => ({ harness, control } = started), {
+  webRoot: 'dist-kit',
+  reset: 'never',
 });
 
 const openDashboardScreen = async () => {

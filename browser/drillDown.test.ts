@@ -1,15 +1,9 @@
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
-import {
-  createControlClient,
-  insightFigure,
-  OFFICE_IDS,
-  type ControlClient,
-} from '../server/src/index';
-import { startHarness, type BrowserHarness } from './harness';
+import { insightFigure, OFFICE_IDS, type ControlClient } from '../server/src/index';
+import { type BrowserHarness, setUpBrowserSuite } from './harness';
 import {
   computeCalls,
   openInsightDetails,
@@ -31,19 +25,7 @@ const PROVIDERS = Array.from({ length: 25 }, (_, k) => String(301 + k));
 let harness: BrowserHarness;
 let control: ControlClient;
 
-before(async () => {
-  harness = await startHarness();
-  control = createControlClient(harness.serviceUrl);
-  mkdirSync('artifacts', { recursive: true });
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-});
+setUpBrowserSuite((started) => ({ harness, control } = started));
 
 const appointmentCalls = async () =>
   (await computeCalls(control)).filter((path) => path.includes('/CountTotalAppointments/'));

@@ -1,10 +1,9 @@
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
-import { createControlClient, insightFigure, type ControlClient } from '../server/src/index';
-import { seededUser, serviceToken, startHarness, type BrowserHarness } from './harness';
+import { insightFigure, type ControlClient } from '../server/src/index';
+import { seededUser, serviceToken, type BrowserHarness, setUpBrowserSuite } from './harness';
 
 // The monthly goals of the settings as an office's owner meets them, in Chromium against the
 // local service. The page's clock stands at 03:00 UTC on 1 April 2026 with the phone in UTC:
@@ -23,17 +22,7 @@ const WAIT_MS = 15_000;
 let harness: BrowserHarness;
 let control: ControlClient;
 
-before(async () => {
-  harness = await startHarness();
-  control = createControlClient(harness.serviceUrl);
-  mkdirSync('artifacts', { recursive: true });
-});
-after(async () => {
-  await harness?.close();
-});
-beforeEach(async () => {
-  await control.reset();
-});
+setUpBrowserSuite((started) => ({ harness, control } = started));
 
 const text = (page: Page, shown: string) => page.getByText(shown, { exact: true }).last();
 const goalField = (page: Page) => page.getByLabel('Monthly Goal', { exact: true }).last();

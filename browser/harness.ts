@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { serveWeb } from '../scripts/serveWeb';
-import { startLocalService } from '../server/src/index';
+import { createControlClient, startLocalService, type ControlClient } from '../server/src/index';
 import { seedUsers } from '../server/src/seed';
 
 // What every browser test stands on: the local service, the web build served on loopback and
@@ -58,6 +59,43 @@ export const startHarness = async ({ webRoot = 'dist' } = {}): Promise<BrowserHa
       await service.close();
     },
   };
+};
+
+export interface BrowserSuite {
+  harness: BrowserHarness;
+  control: ControlClient;
+}
+
+/**
+ * What a browser test file sets up: the harness (serving `webRoot`) and a control client of the
+ * local service before its tests, handed to `started`, and the artifacts folder; the service's
+ * state reset before each test (`reset: 'each'`), once before all of them, or never; the harness
+ * closed after them.
+ */
+export const setUpBrowserSuite = (
+  started: (suite: BrowserSuite) => void,
+  {
+    webRoot = 'dist',
+    reset = 'each',
+  }: { webRoot?: string; reset?: 'each' | 'once' | 'never' } = {},
+): void => {
+  let harness: BrowserHarness | undefined;
+  let control: ControlClient | undefined;
+  before(async () => {
+    harness = await startHarness({ webRoot });
+    control = createControlClient(harness.serviceUrl);
+    if (reset === 'once') await control.reset();
+    mkdirSync('artifacts', { recursive: true });
+    started({ harness, control });
+  });
+  after(async () => {
+    await harness?.close();
+  });
+  if (reset === 'each') {
+    beforeEach(async () => {
+      await control?.reset();
+    });
+  }
 };
 
 /** A page that collects every script error it raises, for the test to assert on. */

@@ -1,10 +1,9 @@
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
-import { createControlClient, insightFigure, type ControlClient } from '../server/src/index';
-import { startHarness, type BrowserHarness } from './harness';
+import { insightFigure, type ControlClient } from '../server/src/index';
+import { type BrowserHarness, setUpBrowserSuite } from './harness';
 import {
   computeCalls,
   openInsightDetails,
@@ -50,19 +49,7 @@ const CARDS = [
 let harness: BrowserHarness;
 let control: ControlClient;
 
-before(async () => {
-  harness = await startHarness();
-  control = createControlClient(harness.serviceUrl);
-  mkdirSync('artifacts', { recursive: true });
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-});
+setUpBrowserSuite((started) => ({ harness, control } = started));
 
 const signIn = async () => {
   const session = await signInAtFixedClock(harness, NOW, '2026-03-14');

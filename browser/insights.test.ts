@@ -1,11 +1,10 @@
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
-import { createControlClient, insightFigure, type ControlClient } from '../server/src/index';
+import { insightFigure, type ControlClient } from '../server/src/index';
 import { seedUsers } from '../server/src/seed';
-import { serviceToken, startHarness, type BrowserHarness } from './harness';
+import { serviceToken, type BrowserHarness, setUpBrowserSuite } from './harness';
 import { signInAtFixedClock, startSignInAtFixedClock } from './insightsSession';
 
 // The Insights screen as its user sees it, with the page's clock fixed at 04:00 UTC on Sunday
@@ -48,19 +47,7 @@ const CARDS = [
 let harness: BrowserHarness;
 let control: ControlClient;
 
-before(async () => {
-  harness = await startHarness();
-  control = createControlClient(harness.serviceUrl);
-  mkdirSync('artifacts', { recursive: true });
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-});
+setUpBrowserSuite((started) => ({ harness, control } = started));
 
 const dayStart = (day: string, zone: string) => DateTime.fromISO(day, { zone }).toMillis();
 

@@ -1,22 +1,14 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openApp, startHarness, type BrowserHarness } from './harness';
+import { openApp, type BrowserHarness, setUpBrowserSuite } from './harness';
 
 // The UI kit's gallery (a build of its own in dist-kit/, not part of the app): its widgets drawn
 // in the Roboto faces, and the "Modal" route as a sheet and as a page in a real stack.
 
 let harness: BrowserHarness;
 
-before(async () => {
-  harness = await startHarness({ webRoot: 'dist-kit' });
-  mkdirSync('artifacts', { recursive: true });
-});
-
-after(async () => {
-  await harness?.close();
-});
+setUpBrowserSuite((started) => ({ harness } = started), { webRoot: 'dist-kit', reset: 'never' });
 
 const openGallery = async () => {
   const opened = await openApp(harness);

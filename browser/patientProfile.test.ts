@@ -1,14 +1,8 @@
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import {
-  createControlClient,
-  OFFICE_IDS,
-  PATIENT_IDS,
-  type ControlClient,
-} from '../server/src/index';
-import { openApp, signInOnPatientProbe, startHarness, type BrowserHarness } from './harness';
+import { OFFICE_IDS, PATIENT_IDS, type ControlClient } from '../server/src/index';
+import { openApp, signInOnPatientProbe, type BrowserHarness, setUpBrowserSuite } from './harness';
 
 // The patient profile, opened by the gallery build's test page for a seeded patient after a
 // real sign-in: every tab read as its user reads it, a note written and saved once, and a failed
@@ -20,15 +14,7 @@ const ADA = PATIENT_IDS.patients.ada;
 let harness: BrowserHarness;
 let control: ControlClient;
 
-before(async () => {
-  harness = await startHarness({ webRoot: 'dist-kit' });
-  control = createControlClient(harness.serviceUrl);
-  mkdirSync('artifacts', { recursive: true });
-});
-beforeEach(() => control.reset());
-after(async () => {
-  await harness?.close();
-});
+setUpBrowserSuite((started) => ({ harness, control } = started), { webRoot: 'dist-kit' });
 
 const openAda = async (prepare?: () => Promise<unknown>) => {
   const opened = await openApp(harness, `/#patient?ds=${DS}&pid=${ADA}`);

@@ -1,14 +1,8 @@
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import {
-  createControlClient,
-  OFFICE_IDS,
-  PATIENT_IDS,
-  type ControlClient,
-} from '../server/src/index';
-import { openApp, signInOnPatientProbe, startHarness, type BrowserHarness } from './harness';
+import { OFFICE_IDS, PATIENT_IDS, type ControlClient } from '../server/src/index';
+import { openApp, signInOnPatientProbe, type BrowserHarness, setUpBrowserSuite } from './harness';
 
 // The schedule, the texting list with its conversations, and a review, opened by the gallery
 // build's test page after a real sign-in and used as their users use them against the local
@@ -22,15 +16,7 @@ const LIST_PATH = `/telvserver/api/insights/patients/${DS}/`;
 let harness: BrowserHarness;
 let control: ControlClient;
 
-before(async () => {
-  harness = await startHarness({ webRoot: 'dist-kit' });
-  control = createControlClient(harness.serviceUrl);
-  mkdirSync('artifacts', { recursive: true });
-});
-beforeEach(() => control.reset());
-after(async () => {
-  await harness?.close();
-});
+setUpBrowserSuite((started) => ({ harness, control } = started), { webRoot: 'dist-kit' });
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 10_000 });

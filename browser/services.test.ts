@@ -1,9 +1,7 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import {
-  createControlClient,
   SEED_IDS,
   type ControlClient,
   type RecordedRequest,
@@ -17,7 +15,7 @@ import {
   CUR_AUTH_USER_PASSWORD,
   USER_LAST_SIGN_IN_DATE,
 } from '../src/services/secureSessionKeys';
-import { openApp, startHarness, type BrowserHarness } from './harness';
+import { openApp, type BrowserHarness, setUpBrowserSuite } from './harness';
 
 // The core services in Chromium, the way the running web app uses them: the gallery build's
 // "#services" page signs in through the REST client, keeps the session in sessionStorage and
@@ -31,15 +29,9 @@ const OWNER_ID = owner.record.id;
 let harness: BrowserHarness;
 let control: ControlClient;
 
-before(async () => {
-  harness = await startHarness({ webRoot: 'dist-kit' });
-  control = createControlClient(harness.serviceUrl);
-  await control.reset();
-  mkdirSync('artifacts', { recursive: true });
-});
-
-after(async () => {
-  await harness?.close();
+setUpBrowserSuite((started) => ({ harness, control } = started), {
+  webRoot: 'dist-kit',
+  reset: 'once',
 });
 
 const WAIT_MS = 10_000;

@@ -1,9 +1,8 @@
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { createControlClient, type ControlClient } from '../server/src/index';
-import { openApp, seededUser, startHarness, type BrowserHarness } from './harness';
+import { type ControlClient } from '../server/src/index';
+import { openApp, seededUser, type BrowserHarness, setUpBrowserSuite } from './harness';
 
 // Signing in as a user would: the web build in Chromium against the local service.
 
@@ -16,19 +15,7 @@ const WAIT_MS = 15_000;
 let harness: BrowserHarness;
 let control: ControlClient;
 
-before(async () => {
-  harness = await startHarness();
-  control = createControlClient(harness.serviceUrl);
-  mkdirSync('artifacts', { recursive: true });
-});
-
-after(async () => {
-  await harness?.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-});
+setUpBrowserSuite((started) => ({ harness, control } = started));
 
 const openLogin = async () => {
   const opened = await openApp(harness);
