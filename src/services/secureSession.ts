@@ -86,20 +86,27 @@ let unlockedPair: { username: string; password: string } | null = null;
 /** Whether the biometric password is kept behind the phone's biometric prompt. */
 export const isBiometricPasswordGuarded = (): boolean => canRequireAuthentication();
 
+/** Writes the biometric password, behind the guard where the phone offers it; whether it was. */
+const writeBiometricPassword = async (password: string, prompt: string): Promise<boolean> => {
+  const guarded = isBiometricPasswordGuarded();
+  await setSecureItem(BIOMETRIC_PASSWORD, password, guarded ? { prompt } : undefined);
+  return guarded;
+};
+
 /** Writes the pair; never fails. When the password cannot be written the name is left as it was. */
 export const storeBiometricAuth = async (
   username: string,
   password: string,
   prompt: string = BIOMETRIC_STORE_PROMPT,
 ): Promise<void> => {
-  const guard = isBiometricPasswordGuarded() ? { prompt } : undefined;
+  let guarded: boolean;
   try {
-    await setSecureItem(BIOMETRIC_PASSWORD, password, guard);
+    guarded = await writeBiometricPassword(password, prompt);
   } catch (e) {
     developerLogError(e, 'error');
     return;
   }
-  unlockedPair = guard ? { username, password } : null;
+  unlockedPair = guarded ? { username, password } : null;
   await setSecureItem(BIOMETRIC_USERNAME, username).catch((e: unknown) =>
     developerLogError(e, 'error'),
   );
@@ -108,8 +115,8 @@ export const storeBiometricAuth = async (
 /** Deletes the pair, the name first; never fails. */
 export const clearBiometricAuth = async (): Promise<void> => {
   unlockedPair = null;
-  await settleTogether([deleteSecureItem(BIOMETRIC_USERNAME)]);
-  await settleTogether([deleteSecureItem(BIOMETRIC_PASSWORD)]);
+  await deleteSecureItem(BIOMETRIC_USERNAME).catch(() => undefined);
+  await deleteSecureItem(BIOMETRIC_PASSWORD).catch(() => undefined);
 };
 
 /** A new name for the stored pair (the user was renamed); the password stays. */
@@ -126,10 +133,9 @@ export const storeBiometricUserPassword = async (
   password: string,
   prompt: string = BIOMETRIC_STORE_PROMPT,
 ): Promise<void> => {
-  const guard = isBiometricPasswordGuarded() ? { prompt } : undefined;
   try {
-    await setSecureItem(BIOMETRIC_PASSWORD, password, guard);
-    unlockedPair = guard && unlockedPair ? { ...unlockedPair, password } : null;
+    const guarded = await writeBiometricPassword(password, prompt);
+    unlockedPair = guarded && unlockedPair ? { ...unlockedPair, password } : null;
   } catch (e) {
     developerLogError(e, 'error');
     await clearBiometricAuth();
