@@ -7,23 +7,27 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createControlClient, OFFICE_IDS } from '../server/src/index';
 import { seedUsers } from '../server/src/seed';
+import type { Page } from 'playwright-core';
 import { LOCAL_SERVICE_PORT, openApp, startHarness, type BrowserHarness } from '../browser/harness';
 
 // The sign-in of the demo owner in Chromium with 40 ms added to every reply of the local
 // service: the time from pressing "Login" to the end of the required-data load, against the sum
-// of the latencies on the load's longest chain of requests that must wait for each other. Loads
-// that may run together do, so the ratio stays near 1 however many there are.
+// of the latencies of the load's longest chain of requests that must wait for each other, each
+// measured in the same run as the browser's network saw it (from the request's start to its
+// reply's last byte, so a busy page does not lengthen it). Loads that may run together do, so the
+// ratio stays near 1 however many there are; what lies above 1 is the app's own work.
 
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 40);
 const API = '/telvserver/api';
+const SOCKET = 'GET /telvserver/ws';
 const { offices } = OFFICE_IDS;
 
 /** The longest chain for the demo owner, each request waiting for the one before. */
-const LONGEST_CHAIN = [
+const LONGEST_CHAIN: readonly string[] = [
   'POST /telvserver/oauth/token',
   `GET ${API}/users`,
-  // The live-update connection's upgrade.
-  'GET /telvserver/ws',
+  // The live-update connection: its upgrade, then the STOMP CONNECT and its CONNECTED frame.
+  SOCKET,
   `GET ${API}/accounts`,
   // The invitations come after the office list, and the membership of each invited office after them.
   `GET ${API}/accounts/accessNotAccepted`,
@@ -72,6 +76,43 @@ const ensureWebBuild = (port: number) => {
   }
 };
 
+/**
+ * Follows the page's live-update connection through the browser's network events: the latency
+ * of its opening is the upgrade's round trip plus the STOMP CONNECT's, without the page's own
+ * time between the two.
+ */
+const watchSocketOpening = async (page: Page) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const at: Partial<Record<'upgrade' | 'upgraded' | 'connect' | 'connected', number>> = {};
+  const textOf = (payload: string, opcode: number) =>
+    opcode === 2 ? Buffer.from(payload, 'base64').toString('utf8') : payload;
+  cdp.on('Network.webSocketWillSendHandshakeRequest', ({ timestamp }) => {
+    at.upgrade ??= timestamp * 1000;
+  });
+  cdp.on('Network.webSocketHandshakeResponseReceived', ({ timestamp }) => {
+    at.upgraded ??= timestamp * 1000;
+  });
+  cdp.on('Network.webSocketFrameSent', ({ timestamp, response }) => {
+    if (textOf(response.payloadData, response.opcode).startsWith('CONNECT\n')) {
+      at.connect ??= timestamp * 1000;
+    }
+  });
+  cdp.on('Network.webSocketFrameReceived', ({ timestamp, response }) => {
+    if (textOf(response.payloadData, response.opcode).startsWith('CONNECTED\n')) {
+      at.connected ??= timestamp * 1000;
+    }
+  });
+  return {
+    latency: () => {
+      const { upgrade, upgraded, connect, connected } = at;
+      if (upgrade === undefined || upgraded === undefined) throw new Error('No socket upgrade');
+      if (connect === undefined || connected === undefined) throw new Error('No STOMP CONNECT');
+      return upgraded - upgrade + (connected - connect);
+    },
+  };
+};
+
 beforeAll(async () => {
   ensureWebBuild(LOCAL_SERVICE_PORT);
   harness = await startHarness();
@@ -92,6 +133,7 @@ test('sign-in to loaded main stack with 40 ms on every reply', async () => {
   await page.getByLabel('Password').fill(owner.password);
   await control.addFault({ path: '**', delayMs: LATENCY_MS });
   await control.clearRequests();
+  const socket = await watchSocketOpening(page);
 
   // Both instants are taken in the page: the press, and the redraw that ends the load.
   await page.evaluate(() => {
@@ -141,13 +183,32 @@ test('sign-in to loaded main stack with 40 ms on every reply', async () => {
     );
     console.log([...lines, `${endWall - startWall} loaded`].join('\n'));
   }
+  const timings = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => ({
+      url: entry.name,
+      startTime: entry.startTime,
+      responseEnd: (entry as PerformanceResourceTiming).responseEnd,
+    })),
+  );
+  const links = LONGEST_CHAIN.map((line) => {
+    if (line === SOCKET) return { line, ms: socket.latency() };
+    const path = line.split(' ')[1];
+    // The chain's request is the first one to this path after the press.
+    const entry = timings.find(
+      (timing) => new URL(timing.url).pathname === path && timing.startTime >= start,
+    );
+    if (!entry) throw new Error(`No timing for ${line}`);
+    return { line, ms: entry.responseEnd - entry.startTime };
+  });
+  const chain = links.reduce((sum, link) => sum + link.ms, 0);
   const elapsed = end - start;
-  const chain = LONGEST_CHAIN.length * LATENCY_MS;
   console.log(
     [
       `sign-in with ${LATENCY_MS} ms per reply: ${requested.length} requests`,
       `  pressing "Login" to loaded: ${elapsed.toFixed(0)} ms`,
-      `  longest chain: ${LONGEST_CHAIN.length} requests, ${chain} ms of latency`,
+      `  longest chain: ${LONGEST_CHAIN.length} requests, ${chain.toFixed(0)} ms of latency ` +
+        `(${LONGEST_CHAIN.length * LATENCY_MS} ms added by the service)`,
+      ...links.map((link) => `    ${link.ms.toFixed(1).padStart(6)} ms  ${link.line}`),
       `  ratio: ${(elapsed / chain).toFixed(2)} (at most 1.2 asked)`,
     ].join('\n'),
   );
