@@ -59,6 +59,7 @@ import { getServiceStore } from '../../services/serviceStore';
 import { sharedSocketConnect } from '../../services/socket';
 import { developerLogError } from '../../utilities/developerLog';
 import { statusOf } from '../../utilities/failureStatus';
+import { markInstant, REQUIRED_DATA_LOADED_MARK } from '../../utilities/timingMarks';
 
 // The sign-in: tokens, stored credentials, the user record and the routing decision, then the
 // live-update connection and the load of what every main screen needs.
@@ -67,6 +68,9 @@ import { statusOf } from '../../utilities/failureStatus';
 export interface SignInNavigation {
   navigate(name: string): void;
 }
+
+/** Resolves in a task of its own, after the promise callbacks queued until now. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A token reply without an access token: the sign-in cannot go on. */
 class NoAccessTokenError extends Error {
@@ -166,6 +170,7 @@ const loadRequiredAppData = async (dispatch: AppDispatch, getState: () => RootSt
       dispatch(getAliasedDatasources()),
     ]);
     dispatch(fetchRequiredDataFulfilled());
+    markInstant(REQUIRED_DATA_LOADED_MARK);
   } catch (failure) {
     dispatch(fetchRequiredDataRejected());
     throw failure;
@@ -209,52 +214,85 @@ export const performLogin =
     storeCredentials = false,
     rethrow = false,
   ): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    try {
-      dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(true));
-      const reply = await dispatch(
-        getUserAccessToken(computeUserAuth(username, password), username, password),
-      );
-      if (typeof reply?.access_token !== 'string' || reply.access_token === '') {
-        throw new NoAccessTokenError();
-      }
-      storeLastSignInDate().catch(developerLogError);
-      if (storeCredentials) {
-        storeUserAuth(username, password).catch(developerLogError);
-        if (enableBiometric) await keepBiometricPair(username, password);
-      }
-      await dispatch(getUser(true, true));
-      const user = getState().Data.User;
-      dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(false));
+  (dispatch, getState) =>
+    // The screens redraw after the request or the connection a step leads to has been started.
+    deferStoreUpdatesWhile(
+      getServiceStore(),
+      signIn(dispatch, getState, {
+        username,
+        password,
+        enableBiometric,
+        skipRouting,
+        storeCredentials,
+        rethrow,
+      }),
+    );
 
-      const forcedRoute = forcedRouteFor(user);
-      if (forcedRoute) {
-        dispatch(resetAppState());
-        dispatch(getUserFulfilled(user));
-        topLevelNavigator.navigate(AUTH_ROUTE, {
-          screen: SCENES_ROUTE,
-          params: { screen: forcedRoute },
-        });
-        return;
-      }
+interface SignInRequest {
+  username: string;
+  password: string;
+  enableBiometric: boolean;
+  skipRouting: boolean;
+  storeCredentials: boolean;
+  rethrow: boolean;
+}
 
-      if (!getState().Data.Authentication.isFetchingRequiredData) {
-        dispatch(fetchRequiredDataPending());
-      }
-      if (!skipRouting) {
-        dispatch(setShowPrivateRoutes(true));
-        topLevelNavigator.navigate(APP_ROUTE);
-      }
-      await sharedSocketConnect();
-      // Its outcome reaches the screens through the session flags alone.
-      dispatch(fetchRequiredAppData()).catch(developerLogError);
-    } catch (failure) {
-      if (rethrow) throw failure;
-      // A sign-out during the sign-in has already said what happened.
-      if (isSessionEndedError(failure)) return;
-      await dispatch(performLogout(messageFor(failure), true, username, password, failure));
+const signIn = async (
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  { username, password, enableBiometric, skipRouting, storeCredentials, rethrow }: SignInRequest,
+): Promise<void> => {
+  try {
+    dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(true));
+    const reply = await dispatch(
+      getUserAccessToken(computeUserAuth(username, password), username, password),
+    );
+    if (typeof reply?.access_token !== 'string' || reply.access_token === '') {
+      throw new NoAccessTokenError();
     }
-  };
+    storeLastSignInDate().catch(developerLogError);
+    if (storeCredentials) {
+      storeUserAuth(username, password).catch(developerLogError);
+      if (enableBiometric) await keepBiometricPair(username, password);
+    }
+    await dispatch(getUser(true, true));
+    const user = getState().Data.User;
+    dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(false));
+
+    const forcedRoute = forcedRouteFor(user);
+    if (forcedRoute) {
+      dispatch(resetAppState());
+      dispatch(getUserFulfilled(user));
+      topLevelNavigator.navigate(AUTH_ROUTE, {
+        screen: SCENES_ROUTE,
+        params: { screen: forcedRoute },
+      });
+      return;
+    }
+
+    if (!getState().Data.Authentication.isFetchingRequiredData) {
+      dispatch(fetchRequiredDataPending());
+    }
+    // The connection is asked for as the main stack opens, and the stack's first draw waits for
+    // the next task, so that it runs while the connection's upgrade is on its way (the socket is
+    // made a few promise callbacks into the connection). The load still waits for the connection.
+    const connected = sharedSocketConnect();
+    connected.catch(() => undefined);
+    if (!skipRouting) {
+      dispatch(setShowPrivateRoutes(true));
+      await nextTask();
+      topLevelNavigator.navigate(APP_ROUTE);
+    }
+    await connected;
+    // Its outcome reaches the screens through the session flags alone.
+    dispatch(fetchRequiredAppData()).catch(developerLogError);
+  } catch (failure) {
+    if (rethrow) throw failure;
+    // A sign-out during the sign-in has already said what happened.
+    if (isSessionEndedError(failure)) return;
+    await dispatch(performLogout(messageFor(failure), true, username, password, failure));
+  }
+};
 
 /**
  * Signs in again with the stored user name and password, without storing them again. On any
