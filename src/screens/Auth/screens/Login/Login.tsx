@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Keyboard, Platform, StyleSheet, View, type TextInput } from 'react-native';
+import { useStore } from 'react-redux';
 import {
   ANDROID,
   AuthLayoutWrapper,
@@ -27,6 +28,7 @@ import {
 import { BLANK_TEXT_INPUT } from '../../../../constants/messages';
 import { setAuthErrorMessage } from '../../../../data/authentication/actions';
 import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
+import type { RootState } from '../../../../data/storeTypes';
 import {
   FORGOT_USERNAME_ROUTE,
   MODAL_ROUTE,
@@ -89,16 +91,23 @@ const signInPrompt = (type: string | null) => `Sign in with ${type ?? ''}`;
 // Android scans in a popup of our own, unless the stored password brings the system prompt itself.
 const usesAndroidPopup = () => Platform.OS === ANDROID && !isBiometricPasswordGuarded();
 
+/** The "Login" button, busy from the press until the user record is in. */
+function LoginButton({ onPress }: { onPress: () => void }) {
+  const isBusy = useAppSelector(
+    (s) =>
+      s.Data.Authentication.isFetchingAccessToken ||
+      s.Data.Authentication.isProcessingActionsBeforeRoutingToPrivateRoutes,
+  );
+  return <MainButton buttonText="Login" onPress={onPress} isLoading={isBusy} width={FORM_WIDTH} />;
+}
+
 /** Sign-in by user name and password, or by fingerprint or face once set up. */
 export function Login({ navigation }: LoginProps) {
   const dispatch = useAppDispatch();
-  const isFetchingAccessToken = useAppSelector((s) => s.Data.Authentication.isFetchingAccessToken);
+  const store = useStore<RootState>();
   const authError = useAppSelector((s) => s.Data.Authentication.authError);
   const shouldDisplayBiometricModal = useAppSelector(
     (s) => s.Data.Authentication.shouldDisplayBiometricModal,
-  );
-  const isProcessing = useAppSelector(
-    (s) => s.Data.Authentication.isProcessingActionsBeforeRoutingToPrivateRoutes,
   );
 
   const [username, setUsername] = useState('');
@@ -210,21 +219,28 @@ export function Login({ navigation }: LoginProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // At the end of an attempt a refused biometric pair may have been deleted.
-  const wasProcessing = useRef(isProcessing);
+  // At the end of an attempt a refused biometric pair may have been deleted. The attempt's flag
+  // is watched in the store rather than selected, so that the form does not redraw as a sign-in
+  // moves on (only the button shows it).
   useEffect(() => {
-    const ended = wasProcessing.current && !isProcessing;
-    wasProcessing.current = isProcessing;
-    if (!ended || !hadBiometricAuth.current) return;
-    getBiometricPairUsername()
-      .then((storedUsername) => {
-        if (mounted.current && !storedUsername) {
-          setHasBiometricAuth(false);
-          hadBiometricAuth.current = false;
-        }
-      })
-      .catch(developerLogError);
-  }, [isProcessing]);
+    const processing = () =>
+      store.getState().Data.Authentication.isProcessingActionsBeforeRoutingToPrivateRoutes;
+    let wasProcessing = processing();
+    return store.subscribe(() => {
+      const isProcessing = processing();
+      const ended = wasProcessing && !isProcessing;
+      wasProcessing = isProcessing;
+      if (!ended || !hadBiometricAuth.current) return;
+      getBiometricPairUsername()
+        .then((storedUsername) => {
+          if (mounted.current && !storedUsername) {
+            setHasBiometricAuth(false);
+            hadBiometricAuth.current = false;
+          }
+        })
+        .catch(developerLogError);
+    });
+  }, [store]);
 
   const clearAuthError = () => {
     if (authError) dispatch(setAuthErrorMessage());
@@ -268,7 +284,6 @@ export function Login({ navigation }: LoginProps) {
 
   const biometricLabel = `Login with ${biometricType ?? ''}`;
   const showBiometricControl = biometricCompatible && biometricEnrolled;
-  const isBusy = isFetchingAccessToken || isProcessing;
 
   return (
     <AuthLayoutWrapper>
@@ -334,7 +349,7 @@ export function Login({ navigation }: LoginProps) {
           )
         ) : null}
       </View>
-      <MainButton buttonText="Login" onPress={onPressLogin} isLoading={isBusy} width={FORM_WIDTH} />
+      <LoginButton onPress={onPressLogin} />
       <View style={authStyles.bottomLinksContainer}>
         <TextStyled fontStyle={BODY_LARGE} style={authStyles.mainText}>
           {'Forgot '}

@@ -78,6 +78,8 @@ export interface InsightsProps {
 
 const layoutOf = pageLayout(WINDOW_WIDTH);
 
+const pageKey = (key: string) => key;
+
 const isPresent = (id: unknown) => id !== null && id !== undefined && id !== '';
 
 // A browser view hidden under a modal reads its offset, width and content as 0, and the browser
@@ -98,7 +100,6 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const splash = useAppSelector(getInsightsSplashInfo);
-  const sortedAccountIDs = useAppSelector(getSortedAccounts);
   const isFetchingRequiredData = useAppSelector(
     (state) => state.Data.Authentication.isFetchingRequiredData,
   );
@@ -168,17 +169,20 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
     [scrollOffset, updateCurrentDate],
   );
 
-  // The first office, chosen when the required-data load ends without one.
+  // The first office, chosen when the required-data load ends without one. The offices are read
+  // then, not watched: their arrival during the load redraws nothing here.
   const wasFetching = useRef(isFetchingRequiredData);
   useEffect(() => {
     const loadEnded = wasFetching.current && !isFetchingRequiredData;
     wasFetching.current = isFetchingRequiredData;
-    if (loadEnded && sortedAccountIDs.length > 0 && !isPresent(selectedOffice)) {
-      const { Accounts, Insights: insights } = store.getState().Data;
-      const office = findInitialOfficeWithInsights(sortedAccountIDs, Accounts, insights);
-      if (office !== undefined) dispatch(setSelectedOfficeID(office));
-    }
-  }, [isFetchingRequiredData, sortedAccountIDs, selectedOffice, store, dispatch]);
+    if (!loadEnded || isPresent(selectedOffice)) return;
+    const state = store.getState();
+    const sortedAccountIDs = getSortedAccounts(state);
+    if (sortedAccountIDs.length === 0) return;
+    const { Accounts, Insights: insights } = state.Data;
+    const office = findInitialOfficeWithInsights(sortedAccountIDs, Accounts, insights);
+    if (office !== undefined) dispatch(setSelectedOfficeID(office));
+  }, [isFetchingRequiredData, selectedOffice, store, dispatch]);
 
   // "Today" is the data source's: when its zone becomes known and the viewed page is the phone's
   // today, the page of the office's today is viewed instead. Until then no page fetches.
@@ -299,7 +303,7 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
             ref={pagerRef}
             testID={insightsPagerTestId}
             data={keys as string[]}
-            keyExtractor={(key) => key}
+            keyExtractor={pageKey}
             renderItem={renderPage}
             extraData={renderPage}
             horizontal

@@ -26,16 +26,21 @@ export const getData = (period: string, lists: PageLists): readonly string[] => 
   return lists.monthsData;
 };
 
-const indexMaps = new WeakMap<readonly string[], Map<string, number>>();
-
-/** The position of `key` among `keys`, or -1; the map is built once per list. */
+/**
+ * The position of `key` among `keys`, or -1. The keys of every period are "YYYY-MM-DD" dates in
+ * ascending order, so their text order is their date order and a binary search finds a key.
+ */
 export const pageIndexOf = (keys: readonly string[], key: string): number => {
-  let map = indexMaps.get(keys);
-  if (!map) {
-    map = new Map(keys.map((k, i) => [k, i]));
-    indexMaps.set(keys, map);
+  let low = 0;
+  let high = keys.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >>> 1;
+    const candidate = keys[middle];
+    if (candidate === key) return middle;
+    if (candidate < key) low = middle + 1;
+    else high = middle - 1;
   }
-  return map.get(key) ?? -1;
+  return -1;
 };
 
 /** Every page is exactly one page width wide, page i starting at i × width. */

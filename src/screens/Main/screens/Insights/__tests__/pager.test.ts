@@ -3,7 +3,7 @@ import { findInitialOfficeWithInsights } from '../firstOffice';
 import { todayPageKey } from '../todayPage';
 import { buildInitialInsightsScreenState } from '../reducer';
 
-// The pager's arithmetic: page keys per period, the key-to-index map, the fixed layout, the
+// The pager's arithmetic: page keys per period, a key's page, the fixed layout, the
 // swipe rule, the first office and the page of "today" on an office's calendar.
 
 const lists = buildInitialInsightsScreenState(new Date(2026, 2, 14, 12));
@@ -21,11 +21,23 @@ test.each([
   expect(getData(period, lists)).toBe(keys);
 });
 
-test('a page is found by its key; an unknown key has none', () => {
-  const keys = getData('Day', lists);
-  expect(pageIndexOf(keys, keys[4000])).toBe(4000);
-  expect(pageIndexOf(keys, '2011-12-31')).toBe(-1);
-  expect(pageLayout(390)(keys, 7)).toEqual({ length: 390, offset: 2730, index: 7 });
+test.each(['Day', 'Week', 'Month', 'Year'])(
+  'every %s page is found by its key; keys between or outside them have none',
+  (period) => {
+    const keys = getData(period, lists);
+    keys.forEach((key, index) => expect(pageIndexOf(keys, key)).toBe(index));
+    expect(pageIndexOf(keys, '2011-12-31')).toBe(-1);
+    expect(pageIndexOf(keys, '2099-01-01')).toBe(-1);
+    expect(pageIndexOf(keys, '2012-01-01T12')).toBe(-1);
+  },
+);
+
+test('every page is one page width', () => {
+  expect(pageLayout(390)(getData('Day', lists), 7)).toEqual({
+    length: 390,
+    offset: 2730,
+    index: 7,
+  });
 });
 
 test.each([

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Skeleton } from '../../../../../components/Widgets/Skeleton';
 import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_4 } from '../../../../../constants/palette';
@@ -9,8 +10,14 @@ export interface CardSkeletonProps {
   shouldAnimate?: boolean;
 }
 
-/** The loading placeholder of a card: two blocks where its title and value will stand. */
-export function CardSkeleton({ padding, shouldAnimate }: CardSkeletonProps) {
+/**
+ * The loading placeholder of a card: two blocks where its title and value will stand. Redrawn
+ * only when its own inputs change (a card redraws as it is laid out).
+ */
+export const CardSkeleton = memo(function CardSkeleton({
+  padding,
+  shouldAnimate,
+}: CardSkeletonProps) {
   return (
     <View style={[styles.fill, { padding }]} testID={cardSkeletonTestId}>
       <View>
@@ -29,7 +36,7 @@ export function CardSkeleton({ padding, shouldAnimate }: CardSkeletonProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: {
