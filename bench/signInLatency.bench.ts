@@ -21,23 +21,92 @@ import { LOCAL_SERVICE_PORT, openApp, startHarness, type BrowserHarness } from '
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 40);
 const API = '/telvserver/api';
 const SOCKET = 'GET /telvserver/ws';
-const { offices } = OFFICE_IDS;
+const { offices, datasources } = OFFICE_IDS;
 
-/** The longest chain for the demo owner, each request waiting for the one before. */
-const LONGEST_CHAIN: readonly string[] = [
-  'POST /telvserver/oauth/token',
-  `GET ${API}/users`,
-  // The live-update connection: its upgrade, then the STOMP CONNECT and its CONNECTED frame.
-  SOCKET,
-  `GET ${API}/accounts`,
-  // The invitations come after the office list, and the membership of each invited office after them.
-  `GET ${API}/accounts/accessNotAccepted`,
-  `GET ${API}/accounts/${offices.invited}/myUserAccountPermission`,
-  `GET ${API}/accounts/${offices.downtown}/datasources`,
-  // The dashboards' metric ids wait for every office load, their default views for them.
-  `POST ${API}/dashboards/metricIds`,
-  `POST ${API}/dashboards/dashboardMetricViews`,
-];
+/** Requests that wait for each other (`seq`) or run together, each group waited for (`all`). */
+type Chain = string | { seq: readonly Chain[] } | { all: readonly Chain[] };
+
+/** The sign-in of the demo owner and its required-data load, as they wait for their requests. */
+const SIGN_IN: Chain = {
+  seq: [
+    'POST /telvserver/oauth/token',
+    `GET ${API}/users`,
+    // The live-update connection: its upgrade, then the STOMP CONNECT and its CONNECTED frame.
+    SOCKET,
+    {
+      all: [
+        `GET ${API}/dataProviders`,
+        {
+          seq: [
+            `GET ${API}/accounts`,
+            // The office list's memberships, and its invitations with each one's membership.
+            {
+              all: [
+                `POST ${API}/accounts/myUserAccountPermission`,
+                {
+                  seq: [
+                    `GET ${API}/accounts/accessNotAccepted`,
+                    `GET ${API}/accounts/${offices.invited}/myUserAccountPermission`,
+                  ],
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    },
+    // Every accepted office's data sources and dashboards, with the inactive offices and the
+    // dashboard memberships.
+    {
+      all: [offices.downtown, offices.uptown]
+        .flatMap((office) => [
+          `GET ${API}/accounts/${office}/datasources`,
+          `GET ${API}/accounts/${office}/dashboards`,
+        ])
+        .concat([
+          `GET ${API}/accounts/inactive`,
+          `GET ${API}/dashboards/myUserDashboardsPermissions`,
+        ]),
+    },
+    // The dashboards' metric ids, then their default views; the aliased data source, then its
+    // office name.
+    {
+      all: [
+        {
+          seq: [`POST ${API}/dashboards/metricIds`, `POST ${API}/dashboards/dashboardMetricViews`],
+        },
+        {
+          seq: [
+            `GET ${API}/datasources/${datasources.invitedOpenDental}`,
+            `GET ${API}/datasources/${datasources.invitedOpenDental}/accountName`,
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+/** Every request the chain names. */
+const requestsOf = (chain: Chain): string[] =>
+  typeof chain === 'string'
+    ? [chain]
+    : ('seq' in chain ? chain.seq : chain.all).flatMap(requestsOf);
+
+interface Link {
+  line: string;
+  ms: number;
+}
+
+/** The longest path through the chain: the slowest member of each group that runs together. */
+const longestPath = (chain: Chain, latencyOf: (line: string) => number): Link[] => {
+  if (typeof chain === 'string') return [{ line: chain, ms: latencyOf(chain) }];
+  const paths = ('seq' in chain ? chain.seq : chain.all).map((part) =>
+    longestPath(part, latencyOf),
+  );
+  if ('seq' in chain) return paths.flat();
+  const total = (path: Link[]) => path.reduce((sum, link) => sum + link.ms, 0);
+  return paths.reduce((longest, path) => (total(path) > total(longest) ? path : longest));
+};
 
 const owner = seedUsers(process.env).find((user) => user.record.username === 'demo.owner');
 
@@ -90,7 +159,7 @@ interface SignInFigures {
   elapsed: number;
   drawn: number;
   chain: number;
-  links: { line: string; ms: number }[];
+  links: Link[];
   requests: number;
 }
 
@@ -157,7 +226,7 @@ const signInOnce = async (): Promise<SignInFigures> => {
   const requested = (await control.requests()).map(
     (request) => `${request.method} ${request.path.split('?')[0]}`,
   );
-  const missing = LONGEST_CHAIN.filter((line) => !requested.includes(line));
+  const missing = requestsOf(SIGN_IN).filter((line) => !requested.includes(line));
   if (missing.length > 0) throw new Error(`Not requested: ${missing.join(', ')}`);
 
   if (process.env.BENCH_TIMELINE) {
@@ -178,23 +247,24 @@ const signInOnce = async (): Promise<SignInFigures> => {
       responseEnd: (entry as PerformanceResourceTiming).responseEnd,
     })),
   );
-  const httpLinks = LONGEST_CHAIN.filter((line) => line !== SOCKET).map((line) => {
-    const path = line.split(' ')[1];
-    // The chain's request is the first one to this path after the press.
-    const entry = timings.find(
-      (timing) => new URL(timing.url).pathname === path && timing.startTime >= start,
-    );
-    if (!entry) throw new Error(`No timing for ${line}`);
-    return { line, ms: entry.responseEnd - entry.startTime };
-  });
+  const latencies = new Map(
+    requestsOf(SIGN_IN)
+      .filter((line) => line !== SOCKET)
+      .map((line) => {
+        const path = line.split(' ')[1];
+        // The chain's request is the first one to this path after the press.
+        const entry = timings.find(
+          (timing) => new URL(timing.url).pathname === path && timing.startTime >= start,
+        );
+        if (!entry) throw new Error(`No timing for ${line}`);
+        return [line, entry.responseEnd - entry.startTime] as const;
+      }),
+  );
   // The browser shows no timing of a socket's opening, so the connection's link is taken at its
   // least: the service's delay on the upgrade, with two round trips (the upgrade's and the STOMP
   // CONNECT's) as short as the quickest request of this sign-in.
-  const roundTrip = Math.min(...httpLinks.map((link) => link.ms)) - LATENCY_MS;
-  const links = LONGEST_CHAIN.map(
-    (line) =>
-      httpLinks.find((link) => link.line === line) ?? { line, ms: LATENCY_MS + 2 * roundTrip },
-  );
+  const roundTrip = Math.min(...latencies.values()) - LATENCY_MS;
+  const links = longestPath(SIGN_IN, (line) => latencies.get(line) ?? LATENCY_MS + 2 * roundTrip);
   const chain = links.reduce((sum, link) => sum + link.ms, 0);
   await page.close();
   return { elapsed: end - start, drawn: drawn - start, chain, links, requests: requested.length };
@@ -218,8 +288,8 @@ test('sign-in to loaded main stack with 40 ms on every reply', async () => {
           `(Insights redrawn at ${run.drawn.toFixed(0)} ms), longest chain ` +
           `${run.chain.toFixed(0)} ms: ratio ${ratios[index].toFixed(2)}`,
       ),
-      `  longest chain of the best sign-in: ${LONGEST_CHAIN.length} requests ` +
-        `(${LONGEST_CHAIN.length * LATENCY_MS} ms added by the service)`,
+      `  longest chain of the best sign-in: ${best.links.length} requests ` +
+        `(${best.links.length * LATENCY_MS} ms added by the service)`,
       ...best.links.map((link) => `    ${link.ms.toFixed(1).padStart(6)} ms  ${link.line}`),
       `  ratio: best ${Math.min(...ratios).toFixed(2)}, median ${median(ratios).toFixed(2)} ` +
         '(at most 1.2 asked)',
