@@ -215,18 +215,14 @@ export const performLogin =
     rethrow = false,
   ): AppThunk<Promise<void>> =>
   (dispatch, getState) =>
-    // The screens redraw after the request or the connection a step leads to has been started.
-    deferStoreUpdatesWhile(
-      getServiceStore(),
-      signIn(dispatch, getState, {
-        username,
-        password,
-        enableBiometric,
-        skipRouting,
-        storeCredentials,
-        rethrow,
-      }),
-    );
+    signIn(dispatch, getState, {
+      username,
+      password,
+      enableBiometric,
+      skipRouting,
+      storeCredentials,
+      rethrow,
+    });
 
 interface SignInRequest {
   username: string;

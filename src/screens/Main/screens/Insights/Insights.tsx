@@ -44,7 +44,7 @@ import { findInitialOfficeWithInsights } from './firstOffice';
 import { followSwipe, getData, pageIndexOf, pageLayout } from './pager';
 import { todayPageKey } from './todayPage';
 import { useDateCooldown } from './useDateCooldown';
-import { getInsightsSplashInfo } from './splashInfo';
+import { getShownInsightsSplashInfo } from './splashInfo';
 import { usePageSnap, USES_NATIVE_PAGING } from './usePageSnap';
 
 // The Insights screen: one page of insight cards per date of the selected period in a horizontal
@@ -99,7 +99,7 @@ const renderPagerScrollView = ({ onScroll, ...props }: ScrollViewProps) => (
 export function Insights({ navigation, isFocused }: InsightsProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const splash = useAppSelector(getInsightsSplashInfo);
+  const splash = useAppSelector(getShownInsightsSplashInfo);
   const isFetchingRequiredData = useAppSelector(
     (state) => state.Data.Authentication.isFetchingRequiredData,
   );
@@ -248,22 +248,27 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
 
   const suppressFetching = isDebouncing || !isFocused || zonePending;
   const renderPage = useCallback(
-    ({ item }: ListRenderItemInfo<string>) => (
-      <View style={styles.page}>
-        <InsightCardsPage
-          date={item}
-          isCurViewedPage={item === curViewedDate}
-          shouldAnimateCardData={item === curViewedDate}
-          shouldAnimateIn={false}
-          isFetchingRequiredData={isFetchingRequiredData}
-          failedToFetchRequiredData={failedToFetchRequiredData}
-          onAnimateInComplete={handleResetCardDatePeriodSwitchAnimation}
-          onPressInsightCard={handleOnPressInsightCard}
-          suppressFetching={suppressFetching}
-          focusGeneration={focusGeneration}
-        />
-      </View>
-    ),
+    ({ item }: ListRenderItemInfo<string>) =>
+      // The pager stands still while the required data loads, and the list also draws a page
+      // that only touches the viewed one: until the load ends, the pages beside it stay empty.
+      isFetchingRequiredData && item !== curViewedDate ? (
+        <View style={styles.page} />
+      ) : (
+        <View style={styles.page}>
+          <InsightCardsPage
+            date={item}
+            isCurViewedPage={item === curViewedDate}
+            shouldAnimateCardData={item === curViewedDate}
+            shouldAnimateIn={false}
+            isFetchingRequiredData={isFetchingRequiredData}
+            failedToFetchRequiredData={failedToFetchRequiredData}
+            onAnimateInComplete={handleResetCardDatePeriodSwitchAnimation}
+            onPressInsightCard={handleOnPressInsightCard}
+            suppressFetching={suppressFetching}
+            focusGeneration={focusGeneration}
+          />
+        </View>
+      ),
     [
       curViewedDate,
       isFetchingRequiredData,

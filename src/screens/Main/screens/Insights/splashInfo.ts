@@ -27,3 +27,17 @@ export const getInsightsSplashInfo = createSelector(
     },
   },
 );
+
+const NO_SPLASH: SplashInfo = Object.freeze({});
+
+/**
+ * The splash the screen shows: none while the required data loads or after its load failed (the
+ * screen then shows its loading or failed state), so the offices arriving during the load
+ * redraw nothing; otherwise the selected office's.
+ */
+export const getShownInsightsSplashInfo = (state: RootState): SplashInfo => {
+  const { isFetchingRequiredData, failedToFetchRequiredData } = state.Data.Authentication;
+  return isFetchingRequiredData || failedToFetchRequiredData
+    ? NO_SPLASH
+    : getInsightsSplashInfo(state);
+};

@@ -4,6 +4,10 @@ import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 import { updateReduxAccountProps } from '../../../../../data/accounts/actions';
 import {
+  fetchRequiredDataFulfilled,
+  fetchRequiredDataPending,
+} from '../../../../../data/authentication/actions';
+import {
   getInsightFulfilled,
   getInsightRejected,
   setInsightFetching,
@@ -208,6 +212,53 @@ describe('redrawing', () => {
 
     act(() => {
       store.dispatch(updateReduxAccountProps(1, [{ propertyName: 'active', newValue: false }]));
+    });
+    expect(screen.getByText(OFFICE_SUSPENDED_MESSAGE)).toBeTruthy();
+  });
+
+  test('while the required data loads only the viewed page draws its cards', () => {
+    store.dispatch(fetchRequiredDataPending());
+    const drawn = jest.spyOn(cardFigures, 'buildCardView');
+    drawn.mockClear();
+    renderInsights(store);
+    layOut();
+    placed();
+    act(() => jest.advanceTimersByTime(1500));
+    const viewed = store.getState().Screens.Main.Insights.curViewedDate;
+    expect(new Set(drawn.mock.calls.map((call) => call[2]))).toEqual(new Set([viewed]));
+
+    drawn.mockClear();
+    act(() => {
+      store.dispatch(fetchRequiredDataFulfilled());
+      jest.advanceTimersByTime(1500);
+    });
+    const pages = new Set(drawn.mock.calls.map((call) => call[2]));
+    expect(pages.has(viewed)).toBe(true);
+    expect(pages.size).toBeGreaterThan(1);
+  });
+
+  test('while the required data loads, a change of what the splash would say redraws nothing', () => {
+    store.dispatch(fetchRequiredDataPending());
+    const commits = jest.fn();
+    render(
+      <Provider store={store}>
+        <Profiler id="insights" onRender={commits}>
+          <Insights navigation={{ navigate: jest.fn() }} isFocused />
+        </Profiler>
+      </Provider>,
+    );
+    layOut();
+    act(() => jest.advanceTimersByTime(1500));
+    commits.mockClear();
+
+    act(() => {
+      store.dispatch(updateReduxAccountProps(1, [{ propertyName: 'active', newValue: false }]));
+    });
+    expect(commits).not.toHaveBeenCalled();
+    expect(screen.queryByText(OFFICE_SUSPENDED_MESSAGE)).toBeNull();
+
+    act(() => {
+      store.dispatch(fetchRequiredDataFulfilled());
     });
     expect(screen.getByText(OFFICE_SUSPENDED_MESSAGE)).toBeTruthy();
   });
