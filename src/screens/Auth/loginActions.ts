@@ -214,81 +214,59 @@ export const performLogin =
     storeCredentials = false,
     rethrow = false,
   ): AppThunk<Promise<void>> =>
-  (dispatch, getState) =>
-    signIn(dispatch, getState, {
-      username,
-      password,
-      enableBiometric,
-      skipRouting,
-      storeCredentials,
-      rethrow,
-    });
+  async (dispatch, getState) => {
+    try {
+      dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(true));
+      const reply = await dispatch(
+        getUserAccessToken(computeUserAuth(username, password), username, password),
+      );
+      if (typeof reply?.access_token !== 'string' || reply.access_token === '') {
+        throw new NoAccessTokenError();
+      }
+      storeLastSignInDate().catch(developerLogError);
+      if (storeCredentials) {
+        storeUserAuth(username, password).catch(developerLogError);
+        if (enableBiometric) await keepBiometricPair(username, password);
+      }
+      await dispatch(getUser(true, true));
+      const user = getState().Data.User;
+      dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(false));
 
-interface SignInRequest {
-  username: string;
-  password: string;
-  enableBiometric: boolean;
-  skipRouting: boolean;
-  storeCredentials: boolean;
-  rethrow: boolean;
-}
+      const forcedRoute = forcedRouteFor(user);
+      if (forcedRoute) {
+        dispatch(resetAppState());
+        dispatch(getUserFulfilled(user));
+        topLevelNavigator.navigate(AUTH_ROUTE, {
+          screen: SCENES_ROUTE,
+          params: { screen: forcedRoute },
+        });
+        return;
+      }
 
-const signIn = async (
-  dispatch: AppDispatch,
-  getState: () => RootState,
-  { username, password, enableBiometric, skipRouting, storeCredentials, rethrow }: SignInRequest,
-): Promise<void> => {
-  try {
-    dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(true));
-    const reply = await dispatch(
-      getUserAccessToken(computeUserAuth(username, password), username, password),
-    );
-    if (typeof reply?.access_token !== 'string' || reply.access_token === '') {
-      throw new NoAccessTokenError();
+      if (!getState().Data.Authentication.isFetchingRequiredData) {
+        dispatch(fetchRequiredDataPending());
+      }
+      // The connection is asked for as the main stack opens, and the stack's first draw waits for
+      // the next task, so that it runs while the connection's upgrade is on its way (the socket is
+      // made a few promise callbacks into the connection). The load still waits for the connection.
+      const connected = sharedSocketConnect();
+      // Its failure is met where it is awaited, below.
+      connected.catch(() => undefined);
+      if (!skipRouting) {
+        dispatch(setShowPrivateRoutes(true));
+        await nextTask();
+        topLevelNavigator.navigate(APP_ROUTE);
+      }
+      await connected;
+      // Its outcome reaches the screens through the session flags alone.
+      dispatch(fetchRequiredAppData()).catch(developerLogError);
+    } catch (failure) {
+      if (rethrow) throw failure;
+      // A sign-out during the sign-in has already said what happened.
+      if (isSessionEndedError(failure)) return;
+      await dispatch(performLogout(messageFor(failure), true, username, password, failure));
     }
-    storeLastSignInDate().catch(developerLogError);
-    if (storeCredentials) {
-      storeUserAuth(username, password).catch(developerLogError);
-      if (enableBiometric) await keepBiometricPair(username, password);
-    }
-    await dispatch(getUser(true, true));
-    const user = getState().Data.User;
-    dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(false));
-
-    const forcedRoute = forcedRouteFor(user);
-    if (forcedRoute) {
-      dispatch(resetAppState());
-      dispatch(getUserFulfilled(user));
-      topLevelNavigator.navigate(AUTH_ROUTE, {
-        screen: SCENES_ROUTE,
-        params: { screen: forcedRoute },
-      });
-      return;
-    }
-
-    if (!getState().Data.Authentication.isFetchingRequiredData) {
-      dispatch(fetchRequiredDataPending());
-    }
-    // The connection is asked for as the main stack opens, and the stack's first draw waits for
-    // the next task, so that it runs while the connection's upgrade is on its way (the socket is
-    // made a few promise callbacks into the connection). The load still waits for the connection.
-    const connected = sharedSocketConnect();
-    connected.catch(() => undefined);
-    if (!skipRouting) {
-      dispatch(setShowPrivateRoutes(true));
-      await nextTask();
-      topLevelNavigator.navigate(APP_ROUTE);
-    }
-    await connected;
-    // Its outcome reaches the screens through the session flags alone.
-    dispatch(fetchRequiredAppData()).catch(developerLogError);
-  } catch (failure) {
-    if (rethrow) throw failure;
-    // A sign-out during the sign-in has already said what happened.
-    if (isSessionEndedError(failure)) return;
-    await dispatch(performLogout(messageFor(failure), true, username, password, failure));
-  }
-};
+  };
 
 /**
  * Signs in again with the stored user name and password, without storing them again. On any
