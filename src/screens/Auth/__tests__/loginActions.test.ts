@@ -179,6 +179,29 @@ describe('performLogin', () => {
     ).rejects.toThrow('no access token');
   });
 
+  test('the main stack opens while the connection is on its way; the load waits for it', async () => {
+    let connect: () => void = () => undefined;
+    (sharedSocketConnect as jest.Mock).mockImplementationOnce(
+      () => new Promise<number>((resolve) => (connect = () => resolve(0))),
+    );
+    const opened = new Promise<unknown[]>((resolve) => {
+      rootNavigate.mockImplementationOnce((...route: unknown[]) => resolve(route));
+    });
+    const signingIn = store.dispatch(performLogin(OWNER.username, OWNER.password));
+    expect(await opened).toEqual(['App', undefined]);
+    expect(sharedSocketConnect).toHaveBeenCalledTimes(1);
+    const before = (await service.control.requests()).map((r) => r.path);
+    expect(before).not.toContain('/telvserver/api/accounts');
+    expect(store.getState().Data.Authentication.isFetchingRequiredData).toBe(true);
+
+    connect();
+    await signingIn;
+    await loadEnded();
+    const after = (await service.control.requests()).map((r) => r.path);
+    expect(after).toContain('/telvserver/api/accounts');
+    expect(store.getState().Data.Authentication.showPrivateRoutes).toBe(true);
+  });
+
   test('a failed live-update connection signs out although the main stack opened', async () => {
     (sharedSocketConnect as jest.Mock).mockRejectedValueOnce('Socket error');
     await signIn(OWNER);
