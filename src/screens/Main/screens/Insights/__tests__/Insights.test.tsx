@@ -86,6 +86,22 @@ const layOut = () =>
     jest.advanceTimersByTime(100);
   });
 
+/** Draws the screen, lets it settle, and counts its commits from then on. */
+const drawCountingCommits = () => {
+  const commits = jest.fn();
+  render(
+    <Provider store={store}>
+      <Profiler id="insights" onRender={commits}>
+        <Insights navigation={{ navigate: jest.fn() }} isFocused />
+      </Profiler>
+    </Provider>,
+  );
+  layOut();
+  act(() => jest.advanceTimersByTime(1500));
+  commits.mockClear();
+  return commits;
+};
+
 /** The pager reports it stands on the viewed page. */
 const placed = () => scrollTo(store.getState().Screens.Main.Insights.curViewedDate);
 
@@ -192,17 +208,7 @@ describe('redrawing', () => {
   });
 
   test('an office changing redraws nothing until what the screen says changes', () => {
-    const commits = jest.fn();
-    render(
-      <Provider store={store}>
-        <Profiler id="insights" onRender={commits}>
-          <Insights navigation={{ navigate: jest.fn() }} isFocused />
-        </Profiler>
-      </Provider>,
-    );
-    layOut();
-    act(() => jest.advanceTimersByTime(1500));
-    commits.mockClear();
+    const commits = drawCountingCommits();
 
     act(() => {
       store.dispatch(updateReduxAccountProps(2, [{ propertyName: 'name', newValue: 'Uptown' }]));
@@ -239,17 +245,7 @@ describe('redrawing', () => {
 
   test('while the required data loads, a change of what the splash would say redraws nothing', () => {
     store.dispatch(fetchRequiredDataPending());
-    const commits = jest.fn();
-    render(
-      <Provider store={store}>
-        <Profiler id="insights" onRender={commits}>
-          <Insights navigation={{ navigate: jest.fn() }} isFocused />
-        </Profiler>
-      </Provider>,
-    );
-    layOut();
-    act(() => jest.advanceTimersByTime(1500));
-    commits.mockClear();
+    const commits = drawCountingCommits();
 
     act(() => {
       store.dispatch(updateReduxAccountProps(1, [{ propertyName: 'active', newValue: false }]));
