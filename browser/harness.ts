@@ -146,3 +146,15 @@ export const signInOnPatientProbe = async (page: Page, username = 'demo.owner') 
   await page.getByText('Sign In', { exact: true }).click();
   await page.getByText(`Signed in as ${username}`).waitFor({ timeout: 15_000 });
 };
+
+// The header shows the gear only to a user who cannot switch offices; everyone else finds it
+// in the office selection that the office name opens.
+/** From a main screen, opens the user settings menu through the gear. */
+export const pressSettingsGear = async (page: Page, timeout = 15_000) => {
+  const office = page.getByTestId('office-name-root').first();
+  await office.waitFor({ timeout });
+  const gear = page.getByRole('button', { name: 'Settings' }).filter({ visible: true });
+  if ((await gear.count()) === 0) await office.click();
+  await gear.first().click({ timeout });
+  await page.getByText('User Settings', { exact: true }).last().waitFor({ timeout });
+};

@@ -2,7 +2,13 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { type ControlClient } from '../server/src/index';
-import { openApp, seededUser, type BrowserHarness, setUpBrowserSuite } from './harness';
+import {
+  openApp,
+  pressSettingsGear,
+  seededUser,
+  type BrowserHarness,
+  setUpBrowserSuite,
+} from './harness';
 
 // Signing in as a user would: the web build in Chromium against the local service.
 
@@ -95,6 +101,74 @@ test('a wrong password shows the failed-login message and stays on the sign-in s
   await page
     .getByText('Uh oh, you entered an invalid username or password.')
     .waitFor({ state: 'detached', timeout: WAIT_MS });
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+/** How many times the service saw each of the sign-in's token request, user fetch and load. */
+const signInCounts = async () => {
+  const log = await apiRequests();
+  const count = (line: string) => log.filter((seen) => seen === line).length;
+  return {
+    tokenRequests: count('POST /telvserver/oauth/token'),
+    userFetches: count('GET /telvserver/api/users'),
+    accountLoads: count('GET /telvserver/api/accounts'),
+  };
+};
+
+const ONE_SIGN_IN = { tokenRequests: 1, userFetches: 1, accountLoads: 1 };
+
+/** A slow token reply keeps the sign-in screen up while the second press comes. */
+const slowTokenReply = () =>
+  control.addFault({ path: '/telvserver/oauth/token', times: 1, delayMs: 1_000 });
+
+test('after a sign-out, two quick Enter presses in the password field sign in once', async () => {
+  const { page, errors } = await openLogin();
+  await typeCredentials(page, OWNER.username, OWNER.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await untilMainStackLoaded(page);
+  await pressSettingsGear(page, WAIT_MS);
+  await page.getByText('Logout', { exact: true }).last().click();
+  await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: WAIT_MS });
+  await control.clearRequests();
+  await slowTokenReply();
+
+  await typeCredentials(page, OWNER.username, OWNER.password);
+  await page.getByLabel('Password').press('Enter');
+  await page.getByLabel('Password').press('Enter');
+  await untilMainStackLoaded(page);
+  await page.screenshot({ path: 'artifacts/sign-in-double-enter.png' });
+  assert.deepEqual(await signInCounts(), ONE_SIGN_IN);
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('the Login button and the go key pressed together sign in once', async () => {
+  const { page, errors } = await openLogin();
+  await control.clearRequests();
+  await slowTokenReply();
+  await typeCredentials(page, OWNER.username, OWNER.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('Password').press('Enter');
+  await page.screenshot({ path: 'artifacts/sign-in-button-and-go-key.png' });
+  await untilMainStackLoaded(page);
+  assert.deepEqual(await signInCounts(), ONE_SIGN_IN);
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('a user name with a character the sign-in cannot send is refused as invalid, unsent', async () => {
+  const { page, errors } = await openLogin();
+  await control.clearRequests();
+  // "ŝ" (U+015D) lies beyond the one byte per character the token request carries.
+  await typeCredentials(page, 'demo.ŝtaff', OWNER.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page
+    .getByText('Uh oh, you entered an invalid username or password.')
+    .waitFor({ timeout: WAIT_MS });
+  assert.equal(await page.getByText('Failed to connect to Telvar', { exact: false }).count(), 0);
+  await page.screenshot({ path: 'artifacts/sign-in-unsendable-username.png' });
+  assert.deepEqual(await apiRequests(), []);
   assert.deepEqual(errors, []);
   await page.close();
 });

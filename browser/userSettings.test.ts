@@ -2,7 +2,13 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { type ControlClient } from '../server/src/index';
-import { openApp, seededUser, type BrowserHarness, setUpBrowserSuite } from './harness';
+import {
+  openApp,
+  pressSettingsGear,
+  seededUser,
+  type BrowserHarness,
+  setUpBrowserSuite,
+} from './harness';
 
 // The settings stack as a user meets it: the gear, the menu, the profile and the security
 // screen, in Chromium against the local service.
@@ -39,17 +45,6 @@ const openSettings = async (
   return { page, errors, dialogs };
 };
 
-// The header shows the gear only to a user who cannot switch offices; everyone else finds it
-// in the office selection that the office name opens.
-const pressGear = async (page: Page) => {
-  const office = page.getByTestId('office-name-root').first();
-  await office.waitFor({ timeout: WAIT_MS });
-  const gear = page.getByRole('button', { name: 'Settings' }).filter({ visible: true });
-  if ((await gear.count()) === 0) await office.click();
-  await gear.first().click({ timeout: WAIT_MS });
-  await text(page, 'User Settings').waitFor({ timeout: WAIT_MS });
-};
-
 const until = async (check: () => Promise<boolean> | boolean) => {
   for (let waited = 0; waited < WAIT_MS; waited += 100) {
     if (await check()) return;
@@ -63,7 +58,7 @@ const patches = async () =>
 
 test('a trimmed first name is saved without a password prompt', async () => {
   const { page, errors, dialogs } = await openSettings(OWNER);
-  await pressGear(page);
+  await pressSettingsGear(page);
   await page.screenshot({ path: 'artifacts/settings-menu.png' });
   await text(page, 'Profile').click();
   await text(page, 'User Profile').waitFor({ timeout: WAIT_MS });
@@ -83,7 +78,7 @@ test('a new e-mail address asks for the password; a wrong one is refused, the ri
   const { page, errors, dialogs } = await openSettings(OWNER, (message) =>
     message.startsWith('Enter Password') ? (typed.shift() ?? '') : null,
   );
-  await pressGear(page);
+  await pressSettingsGear(page);
   await text(page, 'Profile').click();
   await field(page, 'email').fill('ann.new@example.com');
   await text(page, 'Email available!').waitFor({ timeout: WAIT_MS });
@@ -106,7 +101,7 @@ test('a new e-mail address asks for the password; a wrong one is refused, the ri
 
 test('a two-character user name is refused at once and sends no search', async () => {
   const { page, errors } = await openSettings(OWNER);
-  await pressGear(page);
+  await pressSettingsGear(page);
   await text(page, 'Profile').click();
   await field(page, 'username').fill('ab');
   await text(page, 'Must be between 3 and 254 characters.').waitFor({ timeout: WAIT_MS });
@@ -122,7 +117,7 @@ test('a two-character user name is refused at once and sends no search', async (
 
 test('the security screen checks the new password and changes it', async () => {
   const { page, errors, dialogs } = await openSettings(OWNER);
-  await pressGear(page);
+  await pressSettingsGear(page);
   await text(page, 'Security').click();
   await text(page, 'Change Password').waitFor({ timeout: WAIT_MS });
   const fill = async (current: string, next: string, confirm: string) => {
@@ -157,7 +152,7 @@ test('acting as another user, the menu has no security row', async () => {
   await text(page, 'Support User Login').waitFor({ timeout: WAIT_MS });
   await field(page, 'Username').fill(OWNER.username);
   await page.getByRole('button', { name: 'Support Login' }).click();
-  await pressGear(page);
+  await pressSettingsGear(page);
   const rows = ['Profile', 'Goals', 'Support', 'About', 'Logout'];
   for (const row of rows) await text(page, row).waitFor({ timeout: WAIT_MS });
   assert.equal(await page.getByText('Security', { exact: true }).count(), 0);

@@ -80,10 +80,32 @@ class NoAccessTokenError extends Error {
   }
 }
 
+/** A user name the token request cannot carry: it is refused like a wrong one, unsent. */
+class UnsendableUsernameError extends Error {
+  constructor(cause: unknown) {
+    super('The user name cannot be sent to the token endpoint', { cause });
+    this.name = 'UnsendableUsernameError';
+  }
+}
+
+/** The Basic credentials of the token request; fails for a user name it cannot carry. */
+const basicCredentialsFor = (username: string, password: string): string => {
+  try {
+    return computeUserAuth(username, password);
+  } catch (failure) {
+    throw new UnsendableUsernameError(failure);
+  }
+};
+
 const messageFor = (failure: unknown): string => {
   if (failure instanceof NoAccessTokenError) return COULD_NOT_RETRIEVE_CREDENTIALS;
+  if (failure instanceof UnsendableUsernameError) return FAILED_LOGIN;
   return statusOf(failure) === 401 ? FAILED_LOGIN : FAILED_AUTHENTICATION_CONNECTION_ERROR;
 };
+
+// The stores with a sign-in under way (keyed by their getState): one sign-in at a time, whichever
+// control started it; a start while one runs is dropped.
+const signInsUnderWay = new WeakSet<() => RootState>();
 
 /** The sign-in scene a user must pass through before the main stack, if any. */
 export const forcedRouteFor = (user: Partial<UserRecord>): string | null => {
@@ -205,7 +227,7 @@ export const connectAndLoadRequiredData =
  * data loads (not waited for). A failure signs the user out with its message, or with `rethrow`
  * goes to the caller unchanged.
  */
-export const performLogin =
+const signInOnce =
   (
     username: string,
     password: string,
@@ -218,7 +240,7 @@ export const performLogin =
     try {
       dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(true));
       const reply = await dispatch(
-        getUserAccessToken(computeUserAuth(username, password), username, password),
+        getUserAccessToken(basicCredentialsFor(username, password), username, password),
       );
       if (typeof reply?.access_token !== 'string' || reply.access_token === '') {
         throw new NoAccessTokenError();
@@ -265,6 +287,22 @@ export const performLogin =
       // A sign-out during the sign-in has already said what happened.
       if (isSessionEndedError(failure)) return;
       await dispatch(performLogout(messageFor(failure), true, username, password, failure));
+    }
+  };
+
+/**
+ * The sign-in above, one at a time: while one runs, another start resolves at once and does
+ * nothing, so a double press, the go key and a biometric scan together send one token request.
+ */
+export const performLogin =
+  (...args: Parameters<typeof signInOnce>): AppThunk<Promise<void>> =>
+  async (dispatch, getState, extra) => {
+    if (signInsUnderWay.has(getState)) return;
+    signInsUnderWay.add(getState);
+    try {
+      await signInOnce(...args)(dispatch, getState, extra);
+    } finally {
+      signInsUnderWay.delete(getState);
     }
   };
 

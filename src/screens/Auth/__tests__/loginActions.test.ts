@@ -172,6 +172,46 @@ describe('performLogin', () => {
     expect(rootNavigate).not.toHaveBeenCalled();
   });
 
+  test('a user name the token request cannot carry is refused as invalid, with nothing sent', async () => {
+    await store.dispatch(performLogin('demo.ŝtaff', OWNER.password, false, false, true));
+    expect(store.getState().Data.Authentication.authError).toBe(FAILED_LOGIN);
+    expect(await service.control.requests()).toEqual([]);
+    expect(memoryItems.has(keys.CUR_AUTH_USERNAME)).toBe(false);
+  });
+
+  test('starts while a sign-in runs are dropped: one token request, one user fetch, one load', async () => {
+    resetMemorySecureStorage({
+      [keys.BIOMETRIC_USERNAME]: OWNER.username,
+      [keys.BIOMETRIC_PASSWORD]: OWNER.password,
+    });
+    // The go key, the button and a biometric scan, all before the first reply.
+    const starts = [
+      store.dispatch(performLogin(OWNER.username, OWNER.password, false, false, true)),
+      store.dispatch(performLogin(OWNER.username, OWNER.password, false, false, true)),
+      store.dispatch(performLogin(OWNER.username, OWNER.password, true, false, true)),
+    ];
+    await Promise.all(starts);
+    await loadEnded();
+    const paths = (await service.control.requests()).map((r) => `${r.method} ${r.path}`);
+    const count = (line: string) => paths.filter((path) => path === line).length;
+    expect(count('POST /telvserver/oauth/token')).toBe(1);
+    expect(count('GET /telvserver/api/users')).toBe(1);
+    expect(count('GET /telvserver/api/accounts')).toBe(1);
+    expect(sharedSocketConnect).toHaveBeenCalledTimes(1);
+    expect(store.getState().Data.Authentication.showPrivateRoutes).toBe(true);
+  });
+
+  test('a sign-in that has ended, failed or not, lets the next one through', async () => {
+    await store.dispatch(performLogin(OWNER.username, 'not-the-password-1', false, false, true));
+    expect(store.getState().Data.Authentication.authError).toBe(FAILED_LOGIN);
+    await signIn(OWNER);
+    const tokenRequests = (await service.control.requests()).filter((r) =>
+      r.path.endsWith('/oauth/token'),
+    );
+    expect(tokenRequests).toHaveLength(2);
+    expect(store.getState().Data.User.username).toBe(OWNER.username);
+  });
+
   test('with rethrow a token reply without a token is handed to the caller', async () => {
     await service.control.addFault({ path: '/telvserver/oauth/token', status: 200, body: {} });
     await expect(
