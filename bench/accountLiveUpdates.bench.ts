@@ -118,7 +118,7 @@ const setUp = async (count: number) => {
     const state = store.getState();
     getSortedAccounts(state);
     getAccountIdsForFetchedDatasources(state);
-    getUserAccountPermissionForAuthenticatedUser(state, 1);
+    getUserAccountPermissionForAuthenticatedUser(state, { accountID: 1 });
     heard.count += 1;
     heard.state = state;
     heard.wake();

@@ -99,7 +99,9 @@ test('a live update of one office recomputes nothing that reads only another', a
   await session.store.dispatch(getAccountDatasources(offices.uptown));
   const order = getSortedAccounts(state());
   const owners = getAccountIdsForFetchedDatasources(state());
-  const uptown = getUserAccountPermissionForAuthenticatedUser(state(), offices.uptown);
+  const uptown = getUserAccountPermissionForAuthenticatedUser(state(), {
+    accountID: offices.uptown,
+  });
   const counts = () => [
     getSortedAccounts.recomputations(),
     getUserAccountPermissionForAuthenticatedUser.recomputations(),
@@ -127,7 +129,9 @@ test('a live update of one office recomputes nothing that reads only another', a
   expect(state().Data.Accounts[offices.downtown].name).toBe('Downtown Smiles');
   expect(getSortedAccounts(state())).toBe(order);
   expect(getAccountIdsForFetchedDatasources(state())).toBe(owners);
-  expect(getUserAccountPermissionForAuthenticatedUser(state(), offices.uptown)).toBe(uptown);
+  expect(getUserAccountPermissionForAuthenticatedUser(state(), { accountID: offices.uptown })).toBe(
+    uptown,
+  );
   expect(counts()).toEqual(before);
 });
 

@@ -56,9 +56,20 @@ export const getAccountIdsForFetchedDatasources = (state: RootState): EntityId[]
   return lastAccountIds;
 };
 
+/** Which office a permission selector answers for. */
+export interface AccountPermissionInputs {
+  accountID: EntityId;
+}
+
+/** Which office and which user a permission selector answers for. */
+export interface AccountUserPermissionInputs extends AccountPermissionInputs {
+  userID: number;
+}
+
+/** The office's entry of the stored account permissions. */
 export const getUserAccountPermissionForAccount = (
   state: RootState,
-  accountID: EntityId,
+  { accountID }: AccountPermissionInputs,
 ): AccountPermissionsEntry | undefined => getUserAccountPermissions(state)[String(accountID)];
 
 /** The last of the entry's records that belongs to the user. */
@@ -97,19 +108,18 @@ export const getAllUserAccountPermissionsForAuthenticatedUser = createSelector(
     ),
 );
 
+/** The signed-in user's permission in one office; without an entry, no permission. */
 export const getUserAccountPermissionForAuthenticatedUser = createSelector(
-  [
-    getCurrentUserId,
-    (state: RootState, accountID: EntityId) => getUserAccountPermissionForAccount(state, accountID),
-  ],
+  [getCurrentUserId, getUserAccountPermissionForAccount],
   (userId, entry): OwnAccountPermission =>
     entry ? ownPermission(entry, userId) : { hasPermissions: false, isOwner: false },
 );
 
+/** A given user's permission in one office; nothing when that user has no record there. */
 export const getUserAccountPermissionByUserId = createSelector(
   [
-    (state: RootState, accountID: EntityId) => getUserAccountPermissionForAccount(state, accountID),
-    (_state: RootState, _accountID: EntityId, userID: number) => userID,
+    getUserAccountPermissionForAccount,
+    (_state: RootState, { userID }: AccountUserPermissionInputs) => userID,
   ],
   (entry, userID): OwnAccountPermission | undefined =>
     ownRecord(entry, userID) ? ownPermission(entry, userID) : undefined,

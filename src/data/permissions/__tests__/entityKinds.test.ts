@@ -10,6 +10,7 @@ import {
   getAccountIdsForFetchedDatasources,
   getAllUserAccountPermissionsForAuthenticatedUser,
   getUserAccountPermissionByUserId,
+  getUserAccountPermissionForAccount,
   getUserAccountPermissionForAuthenticatedUser,
 } from '../selectors';
 
@@ -218,16 +219,32 @@ describe('permission selectors', () => {
     expect(getAllUserAccountPermissionsForAuthenticatedUser(replaced)).not.toBe(all);
   });
 
-  test('one office, and one office for a given user', () => {
-    expect(getUserAccountPermissionForAuthenticatedUser(state, 7)).toEqual({
+  test('one office, and one office for a given user, each asked with a record of inputs', () => {
+    expect(getUserAccountPermissionForAccount(state, { accountID: 6 })?.permissions).toHaveLength(
+      1,
+    );
+    expect(getUserAccountPermissionForAuthenticatedUser(state, { accountID: 5 })).toMatchObject({
+      hasPermissions: true,
+      isOwner: true,
+      userId: ME,
+    });
+    expect(getUserAccountPermissionForAuthenticatedUser(state, { accountID: 7 })).toEqual({
       hasPermissions: false,
       isOwner: false,
     });
-    expect(getUserAccountPermissionByUserId(state, 6, 99)).toMatchObject({
+    expect(getUserAccountPermissionByUserId(state, { accountID: 6, userID: 99 })).toMatchObject({
       userId: 99,
       hasPermissions: true,
     });
-    expect(getUserAccountPermissionByUserId(state, 6, ME)).toBeUndefined();
+    expect(getUserAccountPermissionByUserId(state, { accountID: 6, userID: ME })).toBeUndefined();
+  });
+
+  test('a new record of the same inputs keeps the result; another office or user does not', () => {
+    const mine = getUserAccountPermissionForAuthenticatedUser(state, { accountID: 5 });
+    expect(getUserAccountPermissionForAuthenticatedUser({ ...state }, { accountID: 5 })).toBe(mine);
+    const theirs = getUserAccountPermissionByUserId(state, { accountID: 6, userID: 99 });
+    expect(getUserAccountPermissionByUserId(state, { accountID: 6, userID: 99 })).toBe(theirs);
+    expect(getUserAccountPermissionByUserId(state, { accountID: 5, userID: ME })).not.toBe(theirs);
   });
 
   test('the offices of the stored data sources, once each in first-seen order', () => {
