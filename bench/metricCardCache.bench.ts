@@ -1,4 +1,7 @@
-import { createNewCacheFroMetricCardData } from '../src/data/metricData/actions';
+import {
+  createNewCacheFroMetricCardData,
+  getCardTrendDataForMetricIDFulfilled,
+} from '../src/data/metricData/actions';
 import { metricDataReducer } from '../src/data/metricData/reducer';
 import { findMetricDataCacheIndex } from '../src/data/metricData/requests';
 import type { MetricDataRequestDetails, MetricDataState } from '../src/data/metricData/types';
@@ -6,7 +9,8 @@ import { GET_METRICS_BY_IDS_FULFILLED } from '../src/data/metrics/actionTypes';
 
 // A card finds its cache by its request. This prints the cost of that look-up for a metric with
 // 10 and with 10,000 cached requests, measured in one run, and their ratio: a look-up keyed by the
-// request costs the same however many requests are cached.
+// request costs the same however many requests are cached. It also prints the first look-up in
+// each list a reply leaves, which finds its keys carried over from the list before.
 
 const METRIC = 701;
 const OTHER = 702;
@@ -38,17 +42,38 @@ const withCaches = (count: number): MetricDataState => {
  * card builds its request anew), so only the number of cached requests differs.
  */
 const timeLookups = (state: MetricDataState): number => {
-  const entry = state[METRIC];
+  const { caches } = state[METRIC];
   const wanted = Array.from({ length: 10 }, (_, n) => requestNumber(n));
   let found = 0;
   const started = performance.now();
   for (let i = 0; i < LOOKUPS; i += 1) {
     const request = { ...wanted[i % wanted.length] };
-    if (findMetricDataCacheIndex(entry, request) === i % wanted.length) found += 1;
+    if (findMetricDataCacheIndex(caches, request) === i % wanted.length) found += 1;
   }
   const elapsed = performance.now() - started;
   expect(found).toBe(LOOKUPS);
   return (elapsed * 1e6) / LOOKUPS;
+};
+
+const REPLIES = 2_000;
+
+/** Nanoseconds of the first look-up in each list that a reply to one of the ten caches leaves. */
+const timeFirstLookupsAfterReplies = (start: MetricDataState): number => {
+  let state = start;
+  let elapsed = 0;
+  for (let i = 0; i < REPLIES; i += 1) {
+    const n = i % 10;
+    state = metricDataReducer(
+      state,
+      getCardTrendDataForMetricIDFulfilled(METRIC, i / REPLIES, n, requestNumber(n)),
+    );
+    const request = requestNumber(n);
+    const started = performance.now();
+    const found = findMetricDataCacheIndex(state[METRIC].caches, request);
+    elapsed += performance.now() - started;
+    expect(found).toBe(n);
+  }
+  return (elapsed * 1e6) / REPLIES;
 };
 
 test('the cache look-up with 10 and with 10,000 cached requests', () => {
@@ -68,6 +93,14 @@ test('the cache look-up with 10 and with 10,000 cached requests', () => {
   console.log(
     `card cache look-up: ${perSmall.toFixed(0)} ns with 10 cached requests, ` +
       `${perLarge.toFixed(0)} ns with 10,000; ratio ${ratio.toFixed(2)} (at most 2)`,
+  );
+
+  timeFirstLookupsAfterReplies(small);
+  const afterSmall = timeFirstLookupsAfterReplies(small);
+  const afterLarge = timeFirstLookupsAfterReplies(large);
+  console.log(
+    `first look-up after a reply: ${afterSmall.toFixed(0)} ns with 10 cached requests, ` +
+      `${afterLarge.toFixed(0)} ns with 10,000; ratio ${(afterLarge / afterSmall).toFixed(2)}`,
   );
 
   // A reply for one metric leaves the other metric's caches the same list.

@@ -2,10 +2,9 @@ import * as metricTypes from '../metrics/actionTypes';
 import type { Metric, ServerMetric } from '../metrics/types';
 import type { EntityId, PropertyChangedRecord, StoreAction } from '../storeTypes';
 import { removeByKey } from '../../utilities/immutable';
-import { EMPTY_KEY_INDEX, keyIndexAddIfAbsent, keyIndexGet } from '../../utilities/keyIndex';
-import { canonicalRequestKey, cutRequestToFields } from '../../utilities/requestKeys';
+import { canonicalRequestKey } from '../../utilities/requestKeys';
 import * as types from './actionTypes';
-import { SEVEN_DAY_REQUEST_FIELDS } from './constants';
+import { carryCacheKeys, firstCacheWithKey } from './cacheKeys';
 import { formatCardTrendData, formatMetricCardData, formatSeparateTotal } from './formatters';
 import type {
   MetricCardCacheEntry,
@@ -24,8 +23,6 @@ export type { MetricDataEntry, MetricDataState } from './types';
 /** The entry of a metric without card data; one record serves every metric. */
 export const EMPTY_METRIC_DATA_ENTRY: MetricDataEntry = Object.freeze({
   caches: Object.freeze([]) as readonly MetricCardCacheEntry[],
-  cacheIndexByKey: EMPTY_KEY_INDEX,
-  cacheIndexBySevenDayKey: EMPTY_KEY_INDEX,
 });
 
 export const initialMetricDataState: MetricDataState = Object.freeze({});
@@ -60,6 +57,7 @@ const withCaches = (
   if (changes.size === 0) return entry;
   const caches = entry.caches.slice();
   for (const [index, cache] of changes) caches[index] = cache;
+  carryCacheKeys(entry.caches, caches);
   return { ...entry, caches };
 };
 
@@ -77,24 +75,16 @@ const changeCache = (
 const appendCache = (entry: MetricDataEntry, action: StoreAction): MetricDataEntry => {
   const requestDetails = requestOf(action.requestDetails);
   if (!requestDetails) return entry;
-  const index = entry.caches.length;
-  const key = canonicalRequestKey(requestDetails);
   // A cache whose batch never reached the service starts over in its own place.
-  const held = keyIndexGet(entry.cacheIndexByKey, key);
-  const heldCache = held === undefined ? undefined : entry.caches[held];
-  if (held !== undefined && heldCache?.retrieveDataErrorUnreached && !heldCache.isDataFetching) {
+  const held = firstCacheWithKey(entry.caches, canonicalRequestKey(requestDetails));
+  const heldCache = held < 0 ? undefined : entry.caches[held];
+  if (heldCache?.retrieveDataErrorUnreached && !heldCache.isDataFetching) {
     return withCaches(entry, new Map([[held, { isDataFetching: true, requestDetails }]]));
   }
-  const sevenDayKey = canonicalRequestKey(
-    cutRequestToFields(requestDetails, SEVEN_DAY_REQUEST_FIELDS),
-  );
-  return {
-    ...entry,
-    caches: entry.caches.concat([{ isDataFetching: true, requestDetails }]),
-    // Each key names the first cache of its request.
-    cacheIndexByKey: keyIndexAddIfAbsent(entry.cacheIndexByKey, key, index),
-    cacheIndexBySevenDayKey: keyIndexAddIfAbsent(entry.cacheIndexBySevenDayKey, sevenDayKey, index),
-  };
+  // Each key names the first cache of its request.
+  const caches = entry.caches.concat([{ isDataFetching: true, requestDetails }]);
+  carryCacheKeys(entry.caches, caches);
+  return { ...entry, caches };
 };
 
 /**

@@ -24,14 +24,14 @@ import {
   YEAR_PERIOD,
   type CalendarUnit,
 } from '../../utilities/dates';
-import { keyIndexGet, type KeyIndex } from '../../utilities/keyIndex';
 import { canonicalRequestKey, cutRequestToFields } from '../../utilities/requestKeys';
 import {
   METRIC_CARD_SIZE_DOUBLE,
   METRIC_CARD_SIZE_SINGLE,
   SEVEN_DAY_REQUEST_FIELDS,
 } from './constants';
-import type { MetricDataEntry, MetricDataRequestDetails } from './types';
+import { firstCacheWithKey, firstCacheWithSevenDayKey } from './cacheKeys';
+import type { MetricCardCacheEntry, MetricDataRequestDetails } from './types';
 
 // The request behind a metric card, the look-up of its cache, and the small card rules the
 // screens share. Days, weeks, months and years are calendar units of the metric's zone; weeks run
@@ -182,26 +182,21 @@ export const buildMetricCardManualEntryPopoverRequestDetails = (
 const sameFields = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((field) => b.includes(field));
 
-const own = (index: KeyIndex, key: string): number => keyIndexGet(index, key) ?? -1;
-
 /**
- * The index of the first cache whose request equals `request`, or -1. With `fields`, a cache's
- * request is first cut to those fields, so a card request can stand in for the seven-day one.
- * The entry's key index answers without looking at the caches; only a cut to other fields than
- * the seven-day request's walks them.
+ * The index of the first of `caches` whose request equals `request`, or -1 (also for an empty
+ * list). With `fields`, a cache's request is first cut to those fields, so a card request can
+ * stand in for the seven-day one. The list's key indexes answer without looking at the caches;
+ * only a cut to other fields than the seven-day request's walks them.
  */
 export const findMetricDataCacheIndex = (
-  entry: Pick<MetricDataEntry, 'caches' | 'cacheIndexByKey'> &
-    Partial<Pick<MetricDataEntry, 'cacheIndexBySevenDayKey'>>,
+  caches: readonly MetricCardCacheEntry[],
   request: Readonly<MetricDataRequestDetails>,
   fields?: readonly string[],
 ): number => {
   const key = canonicalRequestKey(request);
-  if (!fields) return own(entry.cacheIndexByKey, key);
-  if (entry.cacheIndexBySevenDayKey && sameFields(fields, SEVEN_DAY_REQUEST_FIELDS)) {
-    return own(entry.cacheIndexBySevenDayKey, key);
-  }
-  return entry.caches.findIndex(
+  if (!fields) return firstCacheWithKey(caches, key);
+  if (sameFields(fields, SEVEN_DAY_REQUEST_FIELDS)) return firstCacheWithSevenDayKey(caches, key);
+  return caches.findIndex(
     (cache) => canonicalRequestKey(cutRequestToFields(cache.requestDetails, fields)) === key,
   );
 };

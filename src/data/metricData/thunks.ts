@@ -215,7 +215,7 @@ export const getAllCardDataForMetric =
     try {
       dispatch(actions.createNewCacheFroMetricCardData(metricId, requestDetails));
       const entry = entryOf(getState(), metricId);
-      const cacheIndex = entry ? findMetricDataCacheIndex(entry, requestDetails) : -1;
+      const cacheIndex = entry ? findMetricDataCacheIndex(entry.caches, requestDetails) : -1;
       if (cacheIndex < 0) throw new Error(`No card data is kept for metric ${metricId}`);
       indexes.push(cacheIndex);
       requests.push(requestDetails);
@@ -251,7 +251,7 @@ export const getAllCardDataForMetric =
         const standsIn =
           canonicalRequestKey(cutRequestToFields(requestDetails, SEVEN_DAY_REQUEST_FIELDS)) ===
           canonicalRequestKey(sevenDays);
-        if (!standsIn && findMetricDataCacheIndex(entryOf(state, metricId), sevenDays) < 0) {
+        if (!standsIn && findMetricDataCacheIndex(entryOf(state, metricId).caches, sevenDays) < 0) {
           dispatch(actions.createNewCacheFroMetricCardData(metricId, sevenDays));
           const sevenDayIndex = entryOf(getState(), metricId).caches.length - 1;
           batch.chart.push({ requestDetails: sevenDays, cacheIndex: sevenDayIndex });

@@ -1,4 +1,3 @@
-import type { KeyIndex } from '../../utilities/keyIndex';
 import type { EntityId } from '../storeTypes';
 import type { GoalPeriod } from '../metrics/types';
 
@@ -109,15 +108,9 @@ export interface MetricCardCacheEntry {
   metricTotal?: number;
 }
 
-/**
- * One metric's card data. `caches` only grows (in creation order) until the entry is emptied;
- * `cacheIndexByKey` names the first cache of each request key, and `cacheIndexBySevenDayKey` the
- * first cache of each request cut to the fields of the seven-day request.
- */
+/** One metric's card data. `caches` only grows (in creation order) until the entry is emptied. */
 export interface MetricDataEntry {
   caches: readonly MetricCardCacheEntry[];
-  cacheIndexByKey: KeyIndex;
-  cacheIndexBySevenDayKey: KeyIndex;
   isFetchingPreviousGoalPeriods?: boolean;
   previousGoalPeriods?: GoalPeriod[];
 }

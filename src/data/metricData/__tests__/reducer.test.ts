@@ -58,7 +58,7 @@ describe('card actions', () => {
       { isDataFetching: true, requestDetails: card },
     ]);
     // The key names the first of them.
-    expect(findMetricDataCacheIndex(state[METRIC], card)).toBe(0);
+    expect(findMetricDataCacheIndex(state[METRIC].caches, card)).toBe(0);
   });
 
   test('a chart reply is formatted into its cache and clears an earlier failure', () => {
@@ -89,7 +89,10 @@ describe('card actions', () => {
     expect(cacheOf(after, 0)).toBe(cacheOf(before, 0));
     expect(after[OTHER]).toBe(before[OTHER]);
     expect(after[OTHER].caches).toBe(before[OTHER].caches);
-    expect(after[METRIC].cacheIndexByKey).toBe(before[METRIC].cacheIndexByKey);
+    // The changed list still finds each cache by its request.
+    expect(after[METRIC].caches).not.toBe(before[METRIC].caches);
+    expect(findMetricDataCacheIndex(after[METRIC].caches, other)).toBe(1);
+    expect(findMetricDataCacheIndex(after[METRIC].caches, card)).toBe(0);
   });
 
   test('failures keep the data; a percent change keeps the status', () => {

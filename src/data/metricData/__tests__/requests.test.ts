@@ -283,17 +283,23 @@ describe('findMetricDataCacheIndex', () => {
     end: 20,
   };
   const filtered: MetricDataRequestDetails = { ...week, officeFilters: [OFFICE, 502] };
-  const entry = [week, filtered, { ...week, includeGoalPeriods: true as const }].reduce(
+  const { caches } = [week, filtered, { ...week, includeGoalPeriods: true as const }].reduce(
     (current, request) =>
       singleMetricDataReducer(current, createNewCacheFroMetricCardData(1, request)),
     EMPTY_METRIC_DATA_ENTRY,
   );
+  /** The same caches as a plain list, as a caller may hold them. */
+  const plain = caches.map((cache) => ({ ...cache }));
 
-  test('a request equal field by field finds its cache, whatever the order of its fields', () => {
+  test.each([
+    ['the slice built', caches],
+    ['a caller built', plain],
+  ])('in a list %s, a request equal field by field finds its cache', (_, list) => {
     expect(
-      findMetricDataCacheIndex(entry, { end: 20, start: 10, groupby: 'Day', accumulation: 'Sum' }),
+      findMetricDataCacheIndex(list, { end: 20, start: 10, groupby: 'Day', accumulation: 'Sum' }),
     ).toBe(0);
-    expect(findMetricDataCacheIndex(entry, { ...week, officeFilters: [OFFICE, 502] })).toBe(1);
+    expect(findMetricDataCacheIndex(list, { ...week, officeFilters: [OFFICE, 502] })).toBe(1);
+    expect(findMetricDataCacheIndex(list, { ...week, includeGoalPeriods: true })).toBe(2);
   });
 
   test.each([
@@ -302,7 +308,8 @@ describe('findMetricDataCacheIndex', () => {
     ['one more field', { ...week, averageCompositeData: true as const }],
     ['one field less', { accumulation: 'Sum', groupby: 'Day', start: 10 }],
   ])('%s is another request', (_, request) => {
-    expect(findMetricDataCacheIndex(entry, request)).toBe(-1);
+    expect(findMetricDataCacheIndex(caches, request)).toBe(-1);
+    expect(findMetricDataCacheIndex(plain, request)).toBe(-1);
   });
 
   test('cut to the seven-day fields, a card request with office filters stands in', () => {
@@ -310,23 +317,30 @@ describe('findMetricDataCacheIndex', () => {
     const onlyFiltered = singleMetricDataReducer(
       EMPTY_METRIC_DATA_ENTRY,
       createNewCacheFroMetricCardData(1, filtered),
-    );
+    ).caches;
     expect(findMetricDataCacheIndex(onlyFiltered, sevenDays)).toBe(-1);
     expect(findMetricDataCacheIndex(onlyFiltered, sevenDays, SEVEN_DAY_REQUEST_FIELDS)).toBe(0);
+    expect(
+      findMetricDataCacheIndex([{ ...onlyFiltered[0] }], sevenDays, [
+        'groupby',
+        'start',
+        'end',
+        'accumulation',
+      ]),
+    ).toBe(0);
     // Other fields walk the caches, with the same rule.
     expect(
-      findMetricDataCacheIndex(entry, { accumulation: 'Sum', start: 10 }, [
+      findMetricDataCacheIndex(caches, { accumulation: 'Sum', start: 10 }, [
         'start',
         'accumulation',
       ]),
     ).toBe(0);
   });
 
-  test('an empty entry finds nothing', () => {
-    expect(findMetricDataCacheIndex(EMPTY_METRIC_DATA_ENTRY, week)).toBe(-1);
-    expect(findMetricDataCacheIndex(EMPTY_METRIC_DATA_ENTRY, week, SEVEN_DAY_REQUEST_FIELDS)).toBe(
-      -1,
-    );
+  test('an empty list finds nothing', () => {
+    expect(findMetricDataCacheIndex([], week)).toBe(-1);
+    expect(findMetricDataCacheIndex(EMPTY_METRIC_DATA_ENTRY.caches, week)).toBe(-1);
+    expect(findMetricDataCacheIndex([], week, SEVEN_DAY_REQUEST_FIELDS)).toBe(-1);
   });
 });
 

@@ -17,7 +17,6 @@ import type {
   MetricCardCacheEntry,
   MetricDataRequestDetails,
 } from '../../../../data/metricData/types';
-import { EMPTY_METRIC_DATA_ENTRY } from '../../../../data/metricData/reducer';
 import { METRIC_FORMULA_PROVIDER_TYPES } from '../../../../data/metrics/formulaVocabulary';
 import type { Metric } from '../../../../data/metrics/types';
 import {
@@ -73,11 +72,7 @@ export const buildCardRequest = (
     state,
   );
 
-const entryWith = (
-  caches: readonly MetricCardCacheEntry[] | undefined,
-  state: RootState,
-  id: EntityId,
-) => (caches ? state.Data.MetricData[String(id)] : EMPTY_METRIC_DATA_ENTRY);
+const NO_CACHES: readonly MetricCardCacheEntry[] = Object.freeze([]);
 
 /** A selector of the card's entry for the viewed period, office and filters; each card its own. */
 export const makeGetMetricCardDataFromCache = () =>
@@ -121,7 +116,7 @@ export const makeGetMetricCardDataFromCache = () =>
         timeInterval,
         filters,
       );
-      const index = findMetricDataCacheIndex(entryWith(caches, state, metric.id), request);
+      const index = findMetricDataCacheIndex(caches ?? NO_CACHES, request);
       return index < 0 ? null : (caches?.[index] ?? null);
     },
     {
@@ -148,7 +143,7 @@ export const makeGetMetricCardDataCacheForManualEntryPopover = () =>
         state,
       );
       const index = findMetricDataCacheIndex(
-        entryWith(caches, state, metric.id),
+        caches ?? NO_CACHES,
         request,
         SEVEN_DAY_REQUEST_FIELDS,
       );
