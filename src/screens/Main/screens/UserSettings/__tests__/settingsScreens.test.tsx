@@ -71,7 +71,10 @@ test('a taken user name is looked up 500 ms after the last keystroke', async () 
     const navigation = fakeNavigation();
     render(
       <Provider store={store}>
-        <UserProfile navigation={navigation as never} />
+        <UserProfile
+          navigation={navigation as never}
+          route={{ key: 'profile', name: 'UserProfile' }}
+        />
       </Provider>,
     );
     fireEvent.changeText(screen.getByLabelText('username'), 'demo.sta');
