@@ -45,7 +45,7 @@ const enableCaseAcceptance = async () => {
   assert.ok(response.ok, `the feature was not switched on: ${response.status}`);
 };
 
-const signIn = async () => {
+const signIn = async (now = NOW) => {
   const context = await harness.browser.newContext({
     viewport: { width: 390, height: 844 },
     timezoneId: 'UTC',
@@ -53,7 +53,7 @@ const signIn = async () => {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.clock.install({ time: NOW });
+  await page.clock.install({ time: now });
   await page.goto(harness.webUrl);
   await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 30_000 });
   await page.getByLabel('Username').fill(OWNER.username);
@@ -178,6 +178,68 @@ test('a production goal saved in the settings reaches the Insights card through 
     'the goal ring at 2000',
   );
   await page.screenshot({ path: 'artifacts/goals-insights-card.png' });
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+const goalReads = async (dataType: string) =>
+  (await control.requests()).filter(
+    (r) => r.method === 'GET' && r.path.startsWith(`${API}/insightGoals/${dataType}/${DENTRIX}/`),
+  );
+
+test('a decimal point ends the typed amount: 1234.56 is saved as 1234', async () => {
+  const { page, errors, close } = await signIn();
+  await openDowntownGoals(page);
+  await text(page, 'Adjusted Production').click();
+  await page
+    .getByText(/^Suggested Goal:/)
+    .last()
+    .waitFor({ timeout: WAIT_MS });
+  await goalField(page).pressSequentially('1234.56');
+  assert.equal(await goalField(page).inputValue(), '$1,234.56');
+  await page.screenshot({ path: 'artifacts/goals-decimal-typed.png' });
+  await goalField(page).press('Enter');
+  await until(async () => (await goalPosts()).length === 1, 'the goal POST');
+  assert.equal(((await goalPosts())[0].jsonBody as { goal?: number }).goal, 1234);
+  await until(
+    async () => (await goalField(page).inputValue()) === '$1,234',
+    'the field showing the saved goal',
+  );
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('a goal saved in the last two hours of the month stays the goal the editor shows', async () => {
+  // 23:00 on 31 March in Denver.
+  const lateInMarch = DateTime.fromISO('2026-03-31T23:00', { zone: DENVER }).toMillis();
+  const { page, errors, close } = await signIn(lateInMarch);
+  await openDowntownGoals(page);
+  await text(page, 'Completed New Patients').click();
+  await page
+    .getByText(/^Suggested Goal:/)
+    .last()
+    .waitFor({ timeout: WAIT_MS });
+  await control.clearRequests();
+  await goalField(page).fill('40');
+  await button(page, 'Save').click();
+  await until(async () => (await goalPosts()).length === 1, 'the goal POST');
+  assert.equal(
+    ((await goalPosts())[0].jsonBody as { startTime?: number }).startTime,
+    MARCH_IN_DENVER,
+  );
+  // The new goal's live update reads the goal again: March's, not April's.
+  await until(async () => (await goalReads('CountNewPatientsCompleted')).length > 0, 'the re-read');
+  const reads = (await goalReads('CountNewPatientsCompleted')).map((r) => r.path);
+  assert.deepEqual(reads, [
+    `${API}/insightGoals/CountNewPatientsCompleted/${DENTRIX}/${MARCH_IN_DENVER}`,
+  ]);
+  await until(
+    async () => (await page.getByRole('button', { name: 'Save' }).count()) === 0,
+    'the header out of editing',
+  );
+  await page.waitForTimeout(500);
+  assert.equal(await goalField(page).inputValue(), '40');
+  await page.screenshot({ path: 'artifacts/goals-saved-late-in-month.png' });
   assert.deepEqual(errors, []);
   await close();
 });

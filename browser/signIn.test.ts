@@ -243,3 +243,51 @@ test('a reload signs in silently from the stored session', async () => {
   assert.deepEqual(errors, []);
   await page.close();
 });
+
+test('after a failed save of the profile, a field filled in one go is judged by its new value', async () => {
+  const { page, errors } = await openLogin();
+  await typeCredentials(page, NEWCOMER.username, NEWCOMER.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Please fill out all of the fields below.').waitFor({ timeout: WAIT_MS });
+  await page.getByLabel('First Name').fill('');
+  await page.getByLabel('password', { exact: true }).fill('newpass12');
+  await page.getByLabel('Confirm Password').fill('newpass12');
+  await page.getByRole('button', { name: 'Save My Info' }).click();
+  const blank = page.getByText('Please fill out the above field.');
+  await blank.waitFor({ timeout: WAIT_MS });
+  // One change fills the field (as a paste or an auto-fill does); the error stays on show...
+  await page.getByLabel('First Name').fill('Nia');
+  await page.screenshot({ path: 'artifacts/complete-profile-filled-after-failure.png' });
+  // ...until the save judges the field by what it now holds.
+  await page.getByRole('button', { name: 'Save My Info' }).click();
+  await blank.waitFor({ state: 'detached', timeout: WAIT_MS });
+  await untilMainStackLoaded(page);
+  const requests = await apiRequests();
+  assert.ok(requests.includes('PATCH /telvserver/api/users/105'), requests.join('\n'));
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('after a mismatch, new passwords filled in one go each leave no stale error', async () => {
+  const { page, errors } = await openLogin();
+  await typeCredentials(page, EXPIRED.username, EXPIRED.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  const first = page.getByLabel('New Password', { exact: true });
+  await first.waitFor({ timeout: WAIT_MS });
+  await first.fill('renewed-pass-7');
+  await page.getByLabel('Re-type New Password').fill('renewed-pass-8');
+  await page.getByRole('button', { name: 'Update Password' }).click();
+  const mismatch = page.getByText('Passwords must match.');
+  assert.equal(await mismatch.count(), 2);
+  await first.fill('renewed-pass-7');
+  await page.getByLabel('Re-type New Password').fill('renewed-pass-7');
+  // The change is held back a moment, so the busy form can be read.
+  await control.addFault({ path: '/telvserver/api/users/password', method: 'PUT', delayMs: 1500 });
+  await page.getByRole('button', { name: 'Update Password' }).click();
+  await page.waitForTimeout(300);
+  assert.equal(await mismatch.count(), 0);
+  await page.screenshot({ path: 'artifacts/update-password-busy.png' });
+  await untilMainStackLoaded(page);
+  assert.deepEqual(errors, []);
+  await page.close();
+});

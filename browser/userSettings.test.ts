@@ -160,3 +160,60 @@ test('acting as another user, the menu has no security row', async () => {
   assert.deepEqual(errors, []);
   await page.close();
 });
+
+test('the menu has no back control; its screens go back with "Back"', async () => {
+  const { page, errors } = await openSettings(OWNER);
+  await pressGear(page);
+  const visibleButton = (name: string) =>
+    page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  await visibleButton('Close').waitFor({ timeout: WAIT_MS });
+  // No control of any kind that goes back, the navigator's own included.
+  const backControls = page.getByLabel(/^(Go back|Back|.*, back)$/).filter({ visible: true });
+  assert.equal(await backControls.count(), 0);
+  await page.screenshot({ path: 'artifacts/settings-menu-no-back.png' });
+  await text(page, 'About').click();
+  await visibleButton('Back').click({ timeout: WAIT_MS });
+  await text(page, 'Profile').waitFor({ timeout: WAIT_MS });
+  assert.equal(await backControls.count(), 0);
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('a zone picked in "Select Timezone" returns to the same profile, saves alone and stays', async () => {
+  const CENTRAL = 'Central Time (US & Canada)';
+  const { page, errors, dialogs } = await openSettings(OWNER);
+  await pressGear(page);
+  await text(page, 'Profile').click();
+  await text(page, 'User Profile').waitFor({ timeout: WAIT_MS });
+  await page.getByText('Eastern Time (US & Canada)', { exact: false }).last().click();
+  await text(page, 'Select Timezone').waitFor({ timeout: WAIT_MS });
+  await page.getByText(CENTRAL, { exact: false }).last().click();
+
+  // One profile, showing the picked zone and the editing header.
+  await page.getByRole('button', { name: 'Save' }).waitFor({ timeout: WAIT_MS });
+  assert.equal(await page.getByTestId('timezone-root').count(), 1);
+  await page
+    .getByTestId('timezone-root')
+    .getByText(CENTRAL, { exact: false })
+    .waitFor({ timeout: WAIT_MS });
+  await page.screenshot({ path: 'artifacts/settings-profile-zone-picked.png' });
+
+  await page.getByRole('button', { name: 'Save' }).click();
+  await until(async () => (await patches()).length === 1);
+  assert.deepEqual((await patches())[0].jsonBody, { rawTimezone: 'America/Chicago' });
+  await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'detached', timeout: WAIT_MS });
+
+  // Back leads to the menu, and the profile opened again shows the saved zone.
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await text(page, 'Logout').waitFor({ timeout: WAIT_MS });
+  await text(page, 'Profile').click();
+  await page
+    .getByTestId('timezone-root')
+    .getByText(CENTRAL, { exact: false })
+    .waitFor({ timeout: WAIT_MS });
+  assert.equal(await page.getByTestId('timezone-root').count(), 1);
+  await page.screenshot({ path: 'artifacts/settings-profile-zone-saved.png' });
+  assert.deepEqual(dialogs, []);
+  assert.deepEqual(errors, []);
+  await page.close();
+});

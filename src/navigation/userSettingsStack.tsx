@@ -93,9 +93,12 @@ export const userSettingsScreenOptions = ({
     headerRight: editing
       ? () => null
       : () => <UserSettingsCloseButton route={route} navigation={navigation} />,
-    ...(route.name === USER_SETTINGS_ROUTE
-      ? null
-      : { headerLeft: () => <UserSettingsBackButton navigation={navigation} /> }),
+    // The menu is the stack's first screen: nothing to go back to inside the stack, and the
+    // navigator's own back control would leave the settings another way than the close button.
+    headerLeft:
+      route.name === USER_SETTINGS_ROUTE
+        ? () => null
+        : () => <UserSettingsBackButton navigation={navigation} />,
     headerTintColor: DARK_TO_LIGHT_3,
     headerStyle: {
       backgroundColor: DARK_TO_LIGHT_10,

@@ -15,11 +15,8 @@ import {
   FILTER_NAME_PROCEDURE_CODE_IDS,
 } from '../datasources/filterNames';
 import type { ProcedureCodeCategoryTree } from '../datasources/filterHelpers';
-import {
-  datasourceKey,
-  goalMonthStart,
-  procedureCodeCategoryKey,
-} from '../datasources/subscriptions';
+import { datasourceKey, procedureCodeCategoryKey } from '../datasources/subscriptions';
+import { currentMonthStart } from '../insights/goalMonth';
 import { getDatasourceEffectiveTimezone } from '../datasources/filterHelpers';
 import { getDataProviders } from '../dataProviders/thunks';
 import { getInsightMonthlyGoal } from '../insights/thunks';
@@ -116,7 +113,7 @@ describe('insight goals of a data source', () => {
     await session.store.dispatch(getAccountByID(offices.downtown));
     await session.store.dispatch(getAccountDatasources(offices.downtown));
     await session.subscribed(datasourceKey(DENTRIX));
-    const start = goalMonthStart(getDatasourceEffectiveTimezone(DENTRIX, state()));
+    const start = currentMonthStart(getDatasourceEffectiveTimezone(DENTRIX, state()));
     await session.store.dispatch(getInsightMonthlyGoal('NetProduction', DENTRIX, start));
     await session.service.control.clearRequests();
     const goalReads = async () =>

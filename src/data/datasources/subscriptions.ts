@@ -1,5 +1,5 @@
 import { changesOf } from '../liveMessages';
-import { DateTime } from 'luxon';
+import { currentMonthStart } from '../insights/goalMonth';
 import { socketSubscriptionExclusions } from '../../services/hostConfiguration';
 import {
   socketSubscribe,
@@ -298,13 +298,6 @@ export const singleProcedureCodeCategoryCallback = (
     }),
   );
 
-/** The first day of the goal month, in the data source's zone: two hours ahead counts. */
-export const goalMonthStart = (zone: string | undefined, now: number = Date.now()): number =>
-  DateTime.fromMillis(now, zone ? { zone } : {})
-    .plus({ hours: 2 })
-    .startOf('month')
-    .toMillis();
-
 /** A goal was set for one of the data source's insights: its cached goal figures are dropped. */
 export const datasourceInsightGoalsCallback = (
   dispatch: AppDispatch,
@@ -319,7 +312,9 @@ export const datasourceInsightGoalsCallback = (
       const id = Number(datasourceID);
       if (!Number.isFinite(id)) return;
       const zone = getDatasourceEffectiveTimezone(id, getState());
-      const start = goalMonthStart(zone);
+      // The month the editors save goals for; a month taken ahead of the clock would read the
+      // next month's goal into the one on show near a month's end.
+      const start = currentMonthStart(zone);
       dispatch(dropInsightsGoalInfoByRequestDetailsStart(start, insightName, id));
       // A goal already on show is read again, so the screens follow the new one.
       if (getState().Data.Insights[String(id)]?.currentGoal?.[insightName] !== undefined) {

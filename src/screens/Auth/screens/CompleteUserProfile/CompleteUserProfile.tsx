@@ -34,7 +34,6 @@ import {
 import { TELVAR_PRIVACY_POLICY_PAGE, TELVAR_TERMS_PAGE } from '../../../../constants/externalLinks';
 import {
   BLANK_TEXT_INPUT,
-  CHANGE_PASSWORD_NO_MATCH,
   ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT,
   INVALID_EMAIL_FORMAT,
   UNKNOWN_COMPLETE_PROFILE_ERROR,
@@ -47,11 +46,8 @@ import { headerHeights, MODAL_ROUTE } from '../../../../navigation/routes';
 import { openURLIfSupported } from '../../../../services/linking';
 import { getBiometricUserUsername, storeBiometricAuth } from '../../../../services/secureSession';
 import { developerLogError } from '../../../../utilities/developerLog';
-import {
-  validateEmail,
-  validateEntityNameWithinAPIConstraints,
-  validatePasswordComplexity,
-} from '../../../../utilities/text';
+import { checkNewPassword } from '../../../../utilities/passwordChecks';
+import { validateEmail, validateEntityNameWithinAPIConstraints } from '../../../../utilities/text';
 import { userProfileAllowableCharacterFilter } from '../../../Main/screens/UserSettings/userProfileFilters';
 import { useSaveThenSignIn } from '../useSaveThenSignIn';
 
@@ -199,6 +195,11 @@ export function CompleteUserProfile({ navigation }: CompleteUserProfileProps) {
     current.current = update(current.current);
     setFieldsState(current.current);
   };
+  // The text of each field that the service last found taken.
+  const takenTexts = useRef<Record<'username' | 'email', string | null>>({
+    username: null,
+    email: null,
+  });
   const checkUsernameTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
   const checkEmailTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
   const inputs = useRef<(TextInput | null)[]>([]);
@@ -230,6 +231,7 @@ export function CompleteUserProfile({ navigation }: CompleteUserProfileProps) {
     // A reply for a text the field no longer holds is dropped, and the button is usable again.
     if (current.current[key].value.trim() === text) {
       const taken = namesAUser(reply);
+      takenTexts.current[key] = taken ? text : null;
       setFields((previous) => ({
         ...previous,
         [key]: {
@@ -317,54 +319,62 @@ export function CompleteUserProfile({ navigation }: CompleteUserProfileProps) {
     openURLIfSupported(url).catch(developerLogError);
   };
 
-  /** Every field checked in screen order; the fields as they must then show, and the verdict. */
+  /**
+   * Every field judged by what it holds now, in screen order: an error still on show from an
+   * earlier try does not count, so a field put right in one change (a paste, an auto-fill)
+   * passes. A name or address the service found taken still fails while the field holds it.
+   */
   const validate = () => {
-    const next: Fields = { ...current.current };
-    let anyFailed = false;
-    let passwordFailure: 'mismatch' | 'complexity' | null = null;
-    let main = mainErrorMessage;
+    const held = current.current;
+    const trimmed = (key: FieldKey) => held[key].value.trim();
+    const taken = (key: 'username' | 'email', text: string) =>
+      takenTexts.current[key] === trimmed(key) ? text : '';
+    // Blanks alone count as empty for the passwords too.
+    const typedPassword = (key: 'password' | 'confirmPassword') =>
+      trimmed(key) === '' ? '' : held[key].value;
+    const passwords = checkNewPassword(typedPassword('password'), typedPassword('confirmPassword'));
+
+    const errors: Record<FieldKey, string> = {
+      firstName: trimmed('firstName') === '' ? BLANK_TEXT_INPUT : '',
+      lastName: trimmed('lastName') === '' ? BLANK_TEXT_INPUT : '',
+      username:
+        trimmed('username') === ''
+          ? BLANK_TEXT_INPUT
+          : !validateEntityNameWithinAPIConstraints(trimmed('username').length)
+            ? ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT
+            : taken('username', USERNAME_TAKEN),
+      email:
+        trimmed('email') === ''
+          ? BLANK_TEXT_INPUT
+          : !validateEmail(trimmed('email'))
+            ? INVALID_EMAIL_FORMAT
+            : taken('email', EMAIL_TAKEN),
+      password: passwords.newPassword.error,
+      confirmPassword: passwords.confirmation.error,
+      rawTimezone: trimmed('rawTimezone') === '' ? BLANK_TEXT_INPUT : '',
+    };
+    const next: Fields = {
+      ...held,
+      password: { ...held.password, value: passwords.newPassword.value },
+      confirmPassword: { ...held.confirmPassword, value: passwords.confirmation.value },
+    };
     for (const key of VALIDATION_ORDER) {
-      const state = { ...next[key] };
-      let failed = state.error !== '';
-      const trimmed = state.value.trim();
-      const complexity = key === 'password' ? validatePasswordComplexity(state.value) : undefined;
-      if (trimmed === '') {
-        state.error = BLANK_TEXT_INPUT;
-        failed = true;
-      } else if (key === 'username' && !validateEntityNameWithinAPIConstraints(trimmed.length)) {
-        state.error = ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT;
-        failed = true;
-      } else if (key === 'email' && !validateEmail(trimmed)) {
-        state.error = INVALID_EMAIL_FORMAT;
-        failed = true;
-      } else if (key === 'password' && state.value !== next.confirmPassword.value) {
-        state.error = CHANGE_PASSWORD_NO_MATCH;
-        state.value = '';
-        failed = true;
-        passwordFailure = 'mismatch';
-      } else if (key === 'password' && complexity) {
-        main = complexity;
-        state.value = '';
-        failed = true;
-        passwordFailure = 'complexity';
-      } else if (key === 'confirmPassword' && passwordFailure) {
-        if (passwordFailure === 'mismatch') state.error = CHANGE_PASSWORD_NO_MATCH;
-        state.value = '';
-        failed = true;
-      }
-      if (failed) {
-        state.success = '';
-        anyFailed = true;
-      }
-      (next as Record<FieldKey, FieldState>)[key] = state;
+      const error = errors[key];
+      (next as Record<FieldKey, FieldState>)[key] = {
+        ...next[key],
+        error,
+        success: error === '' ? next[key].success : '',
+      };
     }
-    return { next, anyFailed, main };
+    const anyFailed = passwords.failed || VALIDATION_ORDER.some((key) => errors[key] !== '');
+    return { next, anyFailed, main: passwords.generalError ?? mainErrorMessage };
   };
 
   const save = async () => {
     const { next, anyFailed, main } = validate();
+    // The fields show what the check found, errors that no longer hold gone.
+    setFields(() => next);
     if (anyFailed) {
-      setFields(() => next);
       setMainErrorMessage(main);
       setShouldClearInputErrors(false);
       return;

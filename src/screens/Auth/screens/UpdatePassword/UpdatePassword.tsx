@@ -4,11 +4,7 @@ import { AuthLayoutWrapper, AuthScreenHeading, authStyles } from '../../../../co
 import { MainButton } from '../../../../components/Buttons';
 import { returnKeyTypes, TextInputBox } from '../../../../components/Inputs';
 import { BODY_LARGE, TextStyled } from '../../../../components/Typography';
-import {
-  BLANK_TEXT_INPUT,
-  CHANGE_PASSWORD_NO_MATCH,
-  UNKNOWN_UPDATE_PASSWORD_ERROR,
-} from '../../../../constants/messages';
+import { BLANK_TEXT_INPUT, UNKNOWN_UPDATE_PASSWORD_ERROR } from '../../../../constants/messages';
 import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
 import { updateUserPassword } from '../../../../data/user/thunks';
 import {
@@ -17,7 +13,7 @@ import {
 } from '../../../../services/secureSession';
 import { developerLogError } from '../../../../utilities/developerLog';
 import { useSaveThenSignIn } from '../useSaveThenSignIn';
-import { validatePasswordComplexity } from '../../../../utilities/text';
+import { checkNewPassword } from '../../../../utilities/passwordChecks';
 
 const FORM_WIDTH = Dimensions.get('window').width * 0.8;
 
@@ -45,29 +41,23 @@ export function UpdatePassword() {
   };
 
   const onUpdate = async () => {
-    const verdict = validatePasswordComplexity(password);
+    // Both fields are judged by what they hold now, not by an error still on show.
     let failed = false;
-    if (password === '') {
-      setPasswordError(BLANK_TEXT_INPUT);
+    if (password === '' || confirmPassword === '') {
+      setPasswordError(password === '' ? BLANK_TEXT_INPUT : '');
+      setConfirmPasswordError(confirmPassword === '' ? BLANK_TEXT_INPUT : '');
       failed = true;
-    }
-    if (confirmPassword === '') {
-      setConfirmPasswordError(BLANK_TEXT_INPUT);
-      failed = true;
-    }
-    if (!failed && password !== confirmPassword) {
-      setPassword('');
-      setConfirmPassword('');
-      setPasswordError(CHANGE_PASSWORD_NO_MATCH);
-      setConfirmPasswordError(CHANGE_PASSWORD_NO_MATCH);
-      setShouldClearInputErrors(false);
-      failed = true;
-    } else if (!failed && verdict) {
-      setPassword('');
-      setConfirmPassword('');
-      setMainErrorMessage(verdict);
-      setShouldClearInputErrors(false);
-      failed = true;
+    } else {
+      const check = checkNewPassword(password, confirmPassword);
+      setPasswordError(check.newPassword.error);
+      setConfirmPasswordError(check.confirmation.error);
+      if (check.failed) {
+        setPassword(check.newPassword.value);
+        setConfirmPassword(check.confirmation.value);
+        if (check.generalError) setMainErrorMessage(check.generalError);
+        setShouldClearInputErrors(false);
+        failed = true;
+      }
     }
     Keyboard.dismiss();
     if (failed) return;

@@ -1,4 +1,4 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SelectDropdown, type PickerSelection } from '../../../../components/SelectDropdown';
@@ -7,19 +7,15 @@ import { TIME_ZONES } from '../../../../constants/timezones';
 import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
 import { USER_PROFILE_ROUTE } from '../../../../navigation/routes';
 import { setSelectedTimezone } from './actions';
+import type { UserProfileParams } from './UserProfile/UserProfile';
 
 // The pick list of time zones; the choice stays pending until the profile is saved.
 
-export interface TimezoneParams {
-  onChangeTimezone?: (zone: string) => void;
-}
-
 export interface TimezoneProps {
   navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
 }
 
-export function Timezone({ navigation, route }: TimezoneProps) {
+export function Timezone({ navigation }: TimezoneProps) {
   const dispatch = useAppDispatch();
   const saved = useAppSelector((s) => s.Data.User.rawTimezone);
   const pending = useAppSelector((s) => s.Screens.Main.UserSettings.selectedTimezone);
@@ -27,8 +23,9 @@ export function Timezone({ navigation, route }: TimezoneProps) {
   const pick = (selection: PickerSelection) => {
     const zone = typeof selection === 'string' ? selection : selection.key;
     dispatch(setSelectedTimezone(zone));
-    (route.params as TimezoneParams | undefined)?.onChangeTimezone?.(zone);
-    navigation.navigate(USER_PROFILE_ROUTE);
+    // Back to the profile below, which learns of the pick from its own route parameters.
+    const picked: UserProfileParams = { pickedTimezone: zone };
+    navigation.popTo(USER_PROFILE_ROUTE, picked, { merge: true });
   };
 
   return (

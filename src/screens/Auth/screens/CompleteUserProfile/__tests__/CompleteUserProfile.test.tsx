@@ -279,6 +279,23 @@ describe('saving against the local service', () => {
     expect(performLogin).toHaveBeenCalledWith('demo.nia', 'abcdefg1', false, false, true);
   });
 
+  test('after a failed save a field put right in one change is judged by its new value', async () => {
+    open();
+    type('First Name', '');
+    type('password', 'abcdefg1');
+    type('Confirm Password', 'abcdefg1');
+    fireEvent.press(saveButton());
+    expect(screen.getByText(BLANK_TEXT_INPUT)).toBeTruthy();
+    // One change (a paste, an auto-fill): the error stays on show until the save judges it.
+    type('First Name', 'Nia');
+    expect(screen.getByText(BLANK_TEXT_INPUT)).toBeTruthy();
+    fireEvent.press(saveButton());
+    await settle();
+    expect(screen.queryByText(BLANK_TEXT_INPUT)).toBeNull();
+    const sent = (await service.control.requests()).map((r) => `${r.method} ${r.path}`);
+    expect(sent).toContain('PATCH /telvserver/api/users/105');
+  });
+
   test('closing the screen within the 500 ms starts no sign-in', async () => {
     await fillAndSave();
     unmount();

@@ -101,6 +101,19 @@ describe('the checks before anything is sent', () => {
     expect(screen.getAllByText(CHANGE_PASSWORD_NO_MATCH)).toHaveLength(1);
   });
 
+  test('each field is judged by its value: a stale error goes, a blank partner keeps its own', () => {
+    open();
+    type('abcdefg1', 'abcdefg2');
+    press();
+    // One change each, as a paste: the first keeps its stale error on show.
+    type('abcdefg1', '');
+    expect(screen.getAllByText(CHANGE_PASSWORD_NO_MATCH)).toHaveLength(1);
+    press();
+    expect(screen.queryByText(CHANGE_PASSWORD_NO_MATCH)).toBeNull();
+    expect(screen.getAllByText(BLANK_TEXT_INPUT)).toHaveLength(1);
+    expect(field('New Password')).toBe('abcdefg1');
+  });
+
   test.each([
     ['seven characters', 'abcdef1'],
     ['eight letters without a digit', 'abcdefgh'],

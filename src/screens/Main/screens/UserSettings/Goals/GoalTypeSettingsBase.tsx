@@ -33,7 +33,7 @@ import {
 } from '../components/SettingsHeader';
 import { SectionHeading } from '../components/SettingsWidgets';
 import { useDynamicRef, usePrevious } from '../hooks';
-import { currentMonthStart, formatGoalAmount, parseGoalText } from './goalSettings';
+import { currentMonthStart, goalFieldText, parseGoalText, typedFractionOf } from './goalSettings';
 import { GoalSuggestion } from './GoalSuggestion';
 import { GoalsLoader } from './OfficeList';
 import { useGoalFetchPass, useGoalsOffice } from './useGoalsOffice';
@@ -73,6 +73,8 @@ export function GoalTypeSettingsBase({
     entry && 'goal' in entry ? (typeof entry.goal === 'number' ? entry.goal : null) : undefined;
 
   const [goalAmount, setGoalAmount] = useState<number | null>(currentGoalAmount ?? null);
+  // What the user typed from a decimal point on: shown in the field, never part of the amount.
+  const [typedFraction, setTypedFraction] = useState('');
   const [isEditingFields, setIsEditingFields] = useState(false);
   const [goalErrorText, setGoalErrorText] = useState('');
   const isGoalError = goalErrorText !== '';
@@ -108,6 +110,7 @@ export function GoalTypeSettingsBase({
     setHeader({ isEditingSettings: false });
     setIsEditingFields(false);
     setGoalErrorText('');
+    setTypedFraction('');
   };
   const resetStateOnCancel = () => {
     resetState();
@@ -143,14 +146,21 @@ export function GoalTypeSettingsBase({
       setHeader({ isEditingSettings: false });
     }
     setGoalAmount(amount);
+    setTypedFraction('');
     if (isGoalError) setGoalErrorText('');
   };
 
   const onChangeGoalAmount = (text: string) => {
     const amount = parseGoalText(text, numericalType);
-    if (amount === undefined) redraw();
-    else if (amount === null) setGoalAmount(null);
-    else applyAmount(amount);
+    if (amount === undefined) {
+      redraw();
+    } else if (amount === null) {
+      setGoalAmount(null);
+      setTypedFraction('');
+    } else {
+      applyAmount(amount);
+      setTypedFraction(typedFractionOf(text));
+    }
   };
 
   const save = async () => {
@@ -222,7 +232,7 @@ export function GoalTypeSettingsBase({
               returnKeyType={returnKeyTypes.GO}
               maxLength={GOAL_FIELD_MAX_LENGTH}
               errorText={goalErrorText}
-              value={formatGoalAmount(goalAmount, numericalType)}
+              value={goalFieldText(goalAmount, numericalType, typedFraction)}
               onChangeText={onChangeGoalAmount}
               onSubmitEditing={() => handlers.current.save()}
             />

@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { NUMBER, PERCENTAGE } from '../../../../../constants/numericalTypes';
 import {
   CARD_DATA_BY_INSIGHT_TYPE,
@@ -127,9 +126,7 @@ export const needsGoalFetch = (
   return !(answeredField in entry);
 };
 
-/** Midnight at the start of the instant's month in the zone, epoch ms. */
-export const currentMonthStart = (zone: string, now: number = Date.now()): number =>
-  DateTime.fromMillis(now, { zone }).startOf('month').toMillis();
+export { currentMonthStart } from '../../../../../data/insights/goalMonth';
 
 /** 100 for percentages (shown multiplied by 100), 1 for everything else. */
 export const displayFactorOf = (numericalType: string): number =>
@@ -151,14 +148,43 @@ export const formatGoalAmount = (
 
 export const MAX_GOAL_DIGITS = 12;
 
+/** Where the goal field's text has its decimal point, or -1. */
+const decimalPointOf = (text: string): number => text.indexOf('.');
+
 /**
- * The goal field's whole new text read as an amount: only its digits count, as one whole number
- * in display units. `null` for an empty field; `undefined` when the keystroke is refused (more
- * than 12 digits, leading zeros not counted).
+ * The goal field's whole new text read as an amount: a decimal point ends it, and of the text
+ * before the point only the digits count, as one whole number in display units. `null` for a
+ * field without such digits; `undefined` when the keystroke is refused (more than 12 digits,
+ * leading zeros not counted).
  */
 export const parseGoalText = (text: string, numericalType: string): number | null | undefined => {
-  const digits = text.replace(/\D/g, '');
+  const point = decimalPointOf(text);
+  const digits = (point < 0 ? text : text.slice(0, point)).replace(/\D/g, '');
   if (digits === '') return null;
   if (digits.replace(/^0+/, '').length > MAX_GOAL_DIGITS) return undefined;
   return Number(digits) / displayFactorOf(numericalType);
+};
+
+/**
+ * What was typed from the decimal point on, its digits kept ("" without a point). It is shown,
+ * so the field holds what was typed and later digits land after the point, but it is never
+ * part of the amount.
+ */
+export const typedFractionOf = (text: string): string => {
+  const point = decimalPointOf(text);
+  return point < 0 ? '' : `.${text.slice(point + 1).replace(/\D/g, '')}`;
+};
+
+/** The goal field's text: the formatted amount, the typed fraction after its last digit. */
+export const goalFieldText = (
+  amount: number | null | undefined,
+  numericalType: string,
+  typedFraction: string,
+): string => {
+  const formatted = formatGoalAmount(amount, numericalType);
+  if (typedFraction === '' || formatted === '') return formatted;
+  return formatted.replace(
+    /(\d)(\D*)$/,
+    (_all, digit: string, rest: string) => `${digit}${typedFraction}${rest}`,
+  );
 };

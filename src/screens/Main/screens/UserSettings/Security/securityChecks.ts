@@ -1,10 +1,5 @@
-import {
-  BLANK_TEXT_INPUT,
-  CHANGE_PASSWORD_NO_MATCH,
-  CHANGE_PASSWORD_SAME,
-  CHANGE_PASSWORD_WRONG_CURRENT,
-} from '../../../../../constants/messages';
-import { validatePasswordComplexity } from '../../../../../utilities/text';
+import { BLANK_TEXT_INPUT, CHANGE_PASSWORD_WRONG_CURRENT } from '../../../../../constants/messages';
+import { checkNewPassword } from '../../../../../utilities/passwordChecks';
 
 // The checks of a password change made on the phone, before anything is sent.
 
@@ -49,51 +44,18 @@ export const checkPasswordFields = (
   { currentPassword, newPassword, confirmNewPassword }: PasswordFields,
   storedPassword: string | null,
 ): PasswordCheck => {
-  let failed = false;
-  let generalError: string | null = null;
-
   const current = { value: currentPassword.value, error: '' };
   if (current.value === '') current.error = BLANK_TEXT_INPUT;
   else if (current.value !== storedPassword) current.error = CHANGE_PASSWORD_WRONG_CURRENT;
-  if (current.error) failed = true;
 
-  const next = { value: newPassword.value, error: '' };
-  let rejected = false;
-  let mismatched = false;
-  if (next.value === '') {
-    next.error = BLANK_TEXT_INPUT;
-    failed = true;
-  } else if (next.value !== confirmNewPassword.value) {
-    next.error = CHANGE_PASSWORD_NO_MATCH;
-    rejected = true;
-    mismatched = true;
-  } else {
-    const complexity = validatePasswordComplexity(next.value);
-    if (complexity) {
-      generalError = complexity;
-      rejected = true;
-    } else if (next.value === current.value) {
-      next.error = CHANGE_PASSWORD_SAME;
-      rejected = true;
-    }
-  }
-  if (rejected) {
-    failed = true;
-    next.value = '';
-  }
-
-  const confirm = { value: confirmNewPassword.value, error: '' };
-  if (confirm.value === '') {
-    confirm.error = BLANK_TEXT_INPUT;
-    failed = true;
-  } else if (rejected) {
-    confirm.value = '';
-    confirm.error = mismatched ? CHANGE_PASSWORD_NO_MATCH : '';
-  }
-
+  const pair = checkNewPassword(newPassword.value, confirmNewPassword.value, current.value);
   return {
-    failed,
-    generalError,
-    fields: { currentPassword: current, newPassword: next, confirmNewPassword: confirm },
+    failed: current.error !== '' || pair.failed,
+    generalError: pair.generalError,
+    fields: {
+      currentPassword: current,
+      newPassword: pair.newPassword,
+      confirmNewPassword: pair.confirmation,
+    },
   };
 };

@@ -1,4 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -158,11 +158,17 @@ const hasContent = (reply: unknown): boolean => {
   return true;
 };
 
-export interface UserProfileProps {
-  navigation: StackNavigationProp<ParamListBase>;
+/** What the time-zone list hands back: the zone just picked, a plain zone id. */
+export interface UserProfileParams {
+  pickedTimezone?: string;
 }
 
-export function UserProfile({ navigation }: UserProfileProps) {
+export interface UserProfileProps {
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+}
+
+export function UserProfile({ navigation, route }: UserProfileProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectSavedProfile, shallowEqual);
   const pendingZone = useAppSelector((s) => s.Screens.Main.UserSettings.selectedTimezone);
@@ -255,6 +261,15 @@ export function UserProfile({ navigation }: UserProfileProps) {
     },
     [handlers, latest, navigation],
   );
+
+  // A zone picked in the time-zone list: the header follows it, and the parameter is taken
+  // away so that the same zone picked again later is seen again.
+  const pickedTimezone = (route.params as UserProfileParams | undefined)?.pickedTimezone;
+  useEffect(() => {
+    if (pickedTimezone === undefined) return;
+    updateHeaderState(pickedTimezone);
+    navigation.setParams({ pickedTimezone: undefined } as never);
+  }, [navigation, pickedTimezone, updateHeaderState]);
 
   const setField = (key: ProfileFieldKey, change: Partial<ProfileFields[ProfileFieldKey]>) =>
     setFields((held) => ({ ...held, [key]: { ...held[key], ...change } }));
@@ -435,10 +450,7 @@ export function UserProfile({ navigation }: UserProfileProps) {
     cancel: handleOnPressHeaderCancel,
   };
 
-  const handleOnPressTimezone = () =>
-    navigation.navigate(TIMEZONE_ROUTE, {
-      onChangeTimezone: (zone: string) => updateHeaderState(zone),
-    });
+  const handleOnPressTimezone = () => navigation.navigate(TIMEZONE_ROUTE);
 
   const onPopupConfirm = (typed: string) => {
     if (popup?.type === 'confirmPassword') {

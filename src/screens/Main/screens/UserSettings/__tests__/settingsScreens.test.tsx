@@ -19,6 +19,7 @@ import {
   memoryItems,
   resetMemorySecureStorage,
 } from '../../../../../services/__testSupport__/memorySecureStorage';
+import { setSelectedTimezone } from '../actions';
 import { Security } from '../Security';
 import { AVAILABILITY_CHECK_DELAY_MS, UserProfile } from '../UserProfile';
 import { fakeNavigation } from '../__testSupport__/fakeNavigation';
@@ -71,7 +72,10 @@ test('a taken user name is looked up 500 ms after the last keystroke', async () 
     const navigation = fakeNavigation();
     render(
       <Provider store={store}>
-        <UserProfile navigation={navigation as never} />
+        <UserProfile
+          navigation={navigation as never}
+          route={{ key: 'profile', name: 'UserProfile' }}
+        />
       </Provider>,
     );
     fireEvent.changeText(screen.getByLabelText('username'), 'demo.sta');
@@ -120,4 +124,34 @@ test('a current password that only the phone knows is refused by the service and
   expect(view.getByText(CHANGE_PASSWORD_WRONG_CURRENT)).toBeTruthy();
   expect(await requestPaths()).toEqual(['/telvserver/oauth/token']);
   expect(navigation.params.isEditingSettings).toBe(false);
+});
+
+test('a zone handed back by the time-zone list brings the editing header; Save sends it alone', async () => {
+  const navigation = fakeNavigation();
+  store.dispatch(setSelectedTimezone('America/Chicago'));
+  render(
+    <Provider store={store}>
+      <UserProfile
+        navigation={navigation as never}
+        route={{
+          key: 'profile',
+          name: 'UserProfile',
+          params: { pickedTimezone: 'America/Chicago' },
+        }}
+      />
+    </Provider>,
+  );
+  expect(screen.getByText(/Central Time/)).toBeTruthy();
+  expect(navigation.params.isEditingSettings).toBe(true);
+  // Taken away once seen, so the same zone picked again later counts again.
+  expect(navigation.setParams).toHaveBeenCalledWith({ pickedTimezone: undefined });
+  const header = navigation.params.editingSettingsComponent as ReactElement<{
+    onSavePress: () => void;
+  }>;
+  await act(async () => {
+    header.props.onSavePress();
+    await service.fetch.settle();
+  });
+  const patches = (await service.control.requests()).filter((r) => r.method === 'PATCH');
+  expect(patches.map((r) => r.jsonBody)).toEqual([{ rawTimezone: 'America/Chicago' }]);
 });

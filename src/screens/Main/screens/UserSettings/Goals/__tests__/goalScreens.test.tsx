@@ -377,6 +377,24 @@ describe('the goal editor', () => {
     expect(screen.queryByText(GOAL_AMOUNT_REQUIRED)).toBeNull();
   });
 
+  test.each([
+    ['money', Production, 'NetProduction', '$1,234.56', '$1,234.56', 1234],
+    ['money typed on past the point', Production, 'NetProduction', '$1,234.5x6', '$1,234.56', 1234],
+    ['a percentage', CaseAcceptance, 'PercentCaseAcceptance', '30.5%', '30.5%', 0.3],
+    ['a point before any digit', Production, 'NetProduction', '.75', '', null],
+  ])('a decimal point ends the amount: %s', async (_case, Screen, dataType, typed, shown, goal) => {
+    const store = buildStore();
+    const { navigation } = show(store, Screen);
+    answerGoal(store, dataType, { id: 5, goal: null });
+    type(typed);
+    expect(field().props.value).toBe(shown);
+    await act(async () => {
+      headerOf(navigation)?.props.onSavePress();
+    });
+    if (goal === null) expect(saves).not.toHaveBeenCalled();
+    else expect(saves).toHaveBeenCalledWith(expect.objectContaining({ goal }));
+  });
+
   test('a failed save leaves the loading state, shows the failure and keeps the amount', async () => {
     const store = buildStore();
     let refuse: (failure: unknown) => void = () => undefined;
