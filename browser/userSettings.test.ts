@@ -163,7 +163,7 @@ test('acting as another user, the menu has no security row', async () => {
 
 test('the menu has no back control; its screens go back with "Back"', async () => {
   const { page, errors } = await openSettings(OWNER);
-  await pressGear(page);
+  await pressSettingsGear(page);
   const visibleButton = (name: string) =>
     page.getByRole('button', { name, exact: true }).filter({ visible: true });
   await visibleButton('Close').waitFor({ timeout: WAIT_MS });
@@ -182,7 +182,7 @@ test('the menu has no back control; its screens go back with "Back"', async () =
 test('a zone picked in "Select Timezone" returns to the same profile, saves alone and stays', async () => {
   const CENTRAL = 'Central Time (US & Canada)';
   const { page, errors, dialogs } = await openSettings(OWNER);
-  await pressGear(page);
+  await pressSettingsGear(page);
   await text(page, 'Profile').click();
   await text(page, 'User Profile').waitFor({ timeout: WAIT_MS });
   await page.getByText('Eastern Time (US & Canada)', { exact: false }).last().click();
