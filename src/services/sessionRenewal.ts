@@ -1,12 +1,18 @@
 import { USER_CREDENTIALS_INVALID } from '../constants/messages';
-import { computeUserAuth, getUserPassword, getUserUsername } from './secureSession';
+import {
+  computeUserAuth,
+  getAccessToken,
+  getRefreshToken,
+  getUserPassword,
+  getUserUsername,
+} from './secureSession';
 import {
   assertSameSession,
   currentSessionGeneration,
   isSessionEndedError,
 } from './sessionGeneration';
 import { sessionPort } from './sessionPort';
-import { tokens } from './tokens';
+import { tokens, type OAuthTokenResponse } from './tokens';
 import { statusOf } from '../utilities/failureStatus';
 
 // Signing in again with the stored credentials when the service no longer accepts the session's
@@ -144,3 +150,16 @@ export const renewSession = async ({
 
 /** Whether a renewal is under way; for tests and diagnostics. */
 export const isRenewingSession = (): boolean => flight !== null;
+
+/**
+ * The tokens a renewal has just stored, taken into memory as the session's own (ending any acting
+ * as another user), in the shape of a token reply; for a sign-in that follows a renewal and must
+ * not ask for tokens a second time.
+ */
+export const adoptStoredTokens = async (): Promise<OAuthTokenResponse> => {
+  const [access, refresh] = await Promise.all([getAccessToken(), getRefreshToken()]);
+  if (!access) return {};
+  tokens.TELV_API_AUTH_TOKEN = access;
+  tokens.TELV_API_REFRESH_TOKEN = refresh;
+  return refresh ? { access_token: access, refresh_token: refresh } : { access_token: access };
+};
