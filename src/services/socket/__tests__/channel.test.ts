@@ -49,12 +49,14 @@ const hide = jest.fn(() => {
 });
 const refresh = jest.fn();
 /** The session's token request: a new token stored each time, unless the test refuses it. */
-const tokenRequest = jest.fn(async () => {
-  const access = `renewed-${tokenRequest.mock.calls.length}`;
+let tokensIssued = 0;
+const tokenRequest = jest.fn(async (): Promise<{ access_token: string }> => {
+  tokensIssued += 1;
+  const access = `renewed-${tokensIssued}`;
   memoryItems.set(CUR_AUTH_ACCESS_TOKEN, access);
   return { access_token: access };
 });
-const signOut = jest.fn(async () => undefined);
+const signOut = jest.fn(async (..._args: unknown[]): Promise<void> => undefined);
 let unwireSession: () => void = () => undefined;
 
 const flush = async () => {
@@ -104,7 +106,8 @@ beforeEach(() => {
   setChannelClientFactory(transport.factory);
   resetMemorySecureStorage({ accessToken: TOKEN, curUsername: 'ann', curPassword: 'pw-1' });
   tokenRequest.mockClear();
-  signOut.mockClear();
+  tokensIssued = 0;
+  signOut.mockReset();
   unwireSession = wireSessionPort({
     requestAccessToken: tokenRequest,
     impersonate: () => Promise.reject(new Error('not a support session')),
@@ -663,7 +666,9 @@ describe('a connection refused for its token', () => {
   });
 
   test('a refused sign-in signs the user out once with USER_CREDENTIALS_INVALID', async () => {
-    signOut.mockImplementation(async () => disconnectSocket());
+    signOut.mockImplementation(async () => {
+      disconnectSocket();
+    });
     tokenRequest.mockRejectedValueOnce(refusal);
     await forgottenAfterDrop();
     current().refuse();
@@ -685,7 +690,7 @@ describe('a connection refused for its token', () => {
     expect(transport.clients).toHaveLength(2);
     await advance(10000);
     expect(tokenRequest).toHaveBeenCalledTimes(2);
-    expect(current().token()).toBe('renewed-2');
+    expect(current().token()).toBe('renewed-1');
   });
 
   test.each([
