@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { ControlClient, StompConnectionInfo } from '../server/src/index';
 import { type BrowserHarness, setUpBrowserSuite } from './harness';
-import { computeCalls, signInAtFixedClock, until } from './insightsSession';
+import { computeCalls, readCards, signInAtFixedClock, until } from './insightsSession';
 
 // The app on Insights while the local service goes away and a fresh one (which knows none of the
 // tokens it issued before) takes its place: the app recovers by itself, or through "Try Again"
@@ -22,22 +22,6 @@ let harness: BrowserHarness;
 let control: ControlClient;
 
 setUpBrowserSuite((started) => ({ harness, control } = started));
-
-/** The texts of the day's four cards once none waits for its figures; null until then. */
-const cardTexts = (page: Page): Promise<string[] | null> =>
-  page
-    .getByTestId(`insight-cards-page-${DAY}`)
-    .locator('[data-testid^="insight-card-"]')
-    .evaluateAll((nodes) => {
-      const texts = nodes.map((node) =>
-        (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
-      );
-      const ready =
-        nodes.length === 4 &&
-        nodes.every((node) => node.getAttribute('aria-busy') !== 'true') &&
-        texts.every((text) => text !== '');
-      return ready ? texts : null;
-    });
 
 /** Polls `check` every 100 ms for at most `ms`; fails naming `what`. */
 const within = async (ms: number, check: () => Promise<boolean>, what: string) => {
@@ -76,7 +60,7 @@ const signedInOnInsights = async () => {
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   let before: string[] | null = null;
-  await until(async () => (before = await cardTexts(session.page)) !== null, 'the cards');
+  await until(async () => (before = await readCards(session.page, DAY)) !== null, 'the cards');
   const subscribed = subscriptionsOf(await oneConnection());
   return { ...session, consoleErrors, before: before as unknown as string[], subscribed };
 };
@@ -94,7 +78,7 @@ const assertRecovered = async (
     RECOVERY_MS,
     async () =>
       !(await visible(page, message)) &&
-      JSON.stringify(await cardTexts(page)) === JSON.stringify(before),
+      JSON.stringify(await readCards(page, DAY)) === JSON.stringify(before),
     'the message to go and the figures to come back',
   );
   // The figures were asked for again of the service that returned.

@@ -248,6 +248,23 @@ test('the sign-out closes the connection and nothing reconnects', async () => {
   expect(fresh.subscriptions).toEqual([]);
 });
 
+test('the sign-out sends nothing on the socket it is closing', async () => {
+  const lateSends: number[] = [];
+  class RecordingWebSocket extends WebSocket {
+    send(...args: Parameters<WebSocket['send']>): void {
+      if (this.readyState !== WebSocket.OPEN) lateSends.push(this.readyState);
+      super.send(...args);
+    }
+  }
+  setWebSocketImplementation(RecordingWebSocket as unknown as WebSocketConstructor);
+  await sharedSocketConnect();
+  subscribeAll();
+  await connectionWithSubscriptions();
+  disconnectSocket();
+  await waitFor(async () => (await control.stompConnections()).length === 0, 'the close');
+  expect(lateSends).toEqual([]);
+});
+
 describe('a connection the service refuses for its token', () => {
   const signOut = jest.fn(async (..._args: unknown[]): Promise<void> => undefined);
   let unwire: () => void = () => undefined;
