@@ -251,9 +251,13 @@ test('the sign-out closes the connection and nothing reconnects', async () => {
 test('the sign-out sends nothing on the socket it is closing', async () => {
   const lateSends: number[] = [];
   class RecordingWebSocket extends WebSocket {
-    send(...args: Parameters<WebSocket['send']>): void {
-      if (this.readyState !== WebSocket.OPEN) lateSends.push(this.readyState);
-      super.send(...args);
+    constructor(url: string, protocols?: string | string[]) {
+      super(url, protocols);
+      const send = this.send.bind(this);
+      this.send = ((...args: Parameters<WebSocket['send']>) => {
+        if (this.readyState !== WebSocket.OPEN) lateSends.push(this.readyState);
+        send(...args);
+      }) as WebSocket['send'];
     }
   }
   setWebSocketImplementation(RecordingWebSocket as unknown as WebSocketConstructor);
