@@ -3,7 +3,12 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { serveWeb } from '../scripts/serveWeb';
-import { createControlClient, startLocalService, type ControlClient } from '../server/src/index';
+import {
+  createControlClient,
+  startLocalService,
+  type ControlClient,
+  type LocalService,
+} from '../server/src/index';
 import { seedUsers } from '../server/src/seed';
 
 // What every browser test stands on: the local service, the web build served on loopback and
@@ -30,12 +35,19 @@ export interface BrowserHarness {
   browser: Browser;
   webUrl: string;
   serviceUrl: string;
+  /** Stops the local service: every connection drops and nothing answers on its port. */
+  stopService(): Promise<void>;
+  /**
+   * Starts a fresh local service on the same port (after `stopService`): it has forgotten every
+   * token, request and change of the one before.
+   */
+  startService(): Promise<void>;
   close(): Promise<void>;
 }
 
 /** `webRoot`: the build to serve, the app's (dist) unless a test asks for the kit gallery's. */
 export const startHarness = async ({ webRoot = 'dist' } = {}): Promise<BrowserHarness> => {
-  const service = await startLocalService({ port: LOCAL_SERVICE_PORT });
+  let service: LocalService | null = await startLocalService({ port: LOCAL_SERVICE_PORT });
   const web = await serveWeb({ root: webRoot });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -53,10 +65,17 @@ export const startHarness = async ({ webRoot = 'dist' } = {}): Promise<BrowserHa
     browser,
     webUrl: web.url,
     serviceUrl: service.url,
+    stopService: async () => {
+      await service?.close();
+      service = null;
+    },
+    startService: async () => {
+      if (!service) service = await startLocalService({ port: LOCAL_SERVICE_PORT });
+    },
     close: async () => {
       await browser.close();
       await web.close();
-      await service.close();
+      await service?.close();
     },
   };
 };

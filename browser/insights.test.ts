@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { insightFigure, type ControlClient } from '../server/src/index';
 import { seedUsers } from '../server/src/seed';
 import { serviceToken, type BrowserHarness, setUpBrowserSuite } from './harness';
-import { signInAtFixedClock, startSignInAtFixedClock } from './insightsSession';
+import { readCards, signInAtFixedClock, startSignInAtFixedClock } from './insightsSession';
 
 // The Insights screen as its user sees it, with the page's clock fixed at 04:00 UTC on Sunday
 // 15 March 2026 and the phone in UTC: in the offices' zones (Chicago, Denver) it is still
@@ -80,21 +80,6 @@ const cardsPage = (page: Page, day: string) => page.getByTestId(`insight-cards-p
 /** The page of the day once it is the viewed one. */
 const viewedPage = (page: Page, day: string) =>
   page.locator(`[data-testid="insight-cards-page-${day}"][aria-selected="true"]`);
-
-/** The texts of the four cards of a day's page, read at once; null while any waits for figures. */
-const readCards = (page: Page, day: string): Promise<string[] | null> =>
-  cardsPage(page, day)
-    .locator('[data-testid^="insight-card-"]')
-    .evaluateAll((nodes) => {
-      const texts = nodes.map((node) =>
-        (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
-      );
-      const ready =
-        nodes.length === 4 &&
-        nodes.every((node) => node.getAttribute('aria-busy') !== 'true') &&
-        texts.every((text) => text !== '');
-      return ready ? texts : null;
-    });
 
 /** The texts of the four cards of a day's page, once none waits for its figures. */
 const cardTexts = async (page: Page, day: string) => {

@@ -70,3 +70,19 @@ export const computeCalls = async (control: ControlClient) =>
     .map((request) => request.path)
     .filter((path) => path.includes('/insights/compute/'))
     .map((path) => path.replace('/telvserver/api/insights/compute/', ''));
+
+/** The texts of the four cards of a day's page, read at once; null while any waits for figures. */
+export const readCards = (page: Page, day: string): Promise<string[] | null> =>
+  page
+    .getByTestId(`insight-cards-page-${day}`)
+    .locator('[data-testid^="insight-card-"]')
+    .evaluateAll((nodes) => {
+      const texts = nodes.map((node) =>
+        (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+      );
+      const ready =
+        nodes.length === 4 &&
+        nodes.every((node) => node.getAttribute('aria-busy') !== 'true') &&
+        texts.every((text) => text !== '');
+      return ready ? texts : null;
+    });

@@ -100,6 +100,10 @@ const sessionKeys = (page: Page) => page.evaluate(() => Object.keys(window.sessi
 
 test('the core services sign in, follow live updates, recover and sign out in the browser', async (t) => {
   const { page, errors } = await openApp(harness, '/#services');
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
   await page.getByTestId('service-probe-root').waitFor({ timeout: 30_000 });
   let subscribed: string[] = [];
   let connectionId = 0;
@@ -230,6 +234,11 @@ test('the core services sign in, follow live updates, recover and sign out in th
       'no live connection',
       () => control.stompConnections(),
       (list) => list.length === 0,
+    );
+    // Nothing was sent on the connection the sign-out was closing.
+    assert.deepEqual(
+      consoleErrors.filter((text) => text.includes('WebSocket is already in CLOSING or CLOSED')),
+      [],
     );
   });
 

@@ -365,15 +365,16 @@ export function createService({ state, heartbeatMs }: ServiceOptions): Service {
     }
     const token = state.validToken(presented);
     const user = token && state.getUser(token.userId);
-    if (!token || !user) {
-      rejectUpgrade(socket, 401, unauthorized(presented ? 'invalid' : 'missing').json);
-      return;
-    }
-    broker.handleUpgrade(req, socket, head, {
-      userId: user.id,
-      username: user.username,
-      accessToken: token.accessToken,
-    });
+    // Without a valid token the upgrade goes through and its CONNECT is refused with an ERROR
+    // frame, which (unlike a refused upgrade's status) a browser's client can read.
+    broker.handleUpgrade(
+      req,
+      socket,
+      head,
+      token && user
+        ? { userId: user.id, username: user.username, accessToken: token.accessToken }
+        : null,
+    );
   }
 
   const server = createServer((req, res) => {

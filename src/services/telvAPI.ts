@@ -1,13 +1,12 @@
-import { USER_CREDENTIALS_INVALID } from '../constants/messages';
 import { logAPIErrorToSlack, logTelvAPIErrorToSentry, maskAddress } from './errorReporting';
 import { hostConstants } from './hostConfiguration';
-import { computeUserAuth, getUserPassword, getUserUsername } from './secureSession';
 import {
   assertSameSession,
   currentSessionGeneration,
   isSessionEndedError,
 } from './sessionGeneration';
 import { sessionPort } from './sessionPort';
+import { renewSession } from './sessionRenewal';
 import { tokens } from './tokens';
 import { statusOf } from '../utilities/failureStatus';
 
@@ -111,46 +110,6 @@ const headersOf = (options: ApiRequestOptions): Record<string, string> => {
     : { Authorization: `Bearer ${token}`, ...options.headers };
 };
 
-/**
- * Signs in again with the stored credentials (and, in a support session, acts again as the user
- * being acted as), leaving the new token in `tokens`. On any failure the user is signed out with
- * USER_CREDENTIALS_INVALID and false is returned.
- */
-const signInAgain = async (generation: number): Promise<boolean> => {
-  const session = sessionPort();
-  let username: string | null = null;
-  let password: string | null = null;
-  try {
-    [username, password] = await Promise.all([getUserUsername(), getUserPassword()]);
-    const actedAs = session.actingAs();
-    if (username === null || password === null) throw new Error('No stored credentials');
-    assertSameSession(generation);
-    const reply = await session.requestAccessToken(
-      computeUserAuth(username, password),
-      username,
-      password,
-    );
-    if (!reply?.access_token) throw new Error('The token reply holds no access token');
-    if (actedAs !== null) {
-      if (!actedAs) throw new Error('No user to act as');
-      assertSameSession(generation);
-      const acting = await session.impersonate(actedAs);
-      assertSameSession(generation);
-      if (!acting?.access_token) throw new Error('The impersonation reply holds no access token');
-      tokens.TELV_API_AUTH_TOKEN = acting.access_token;
-      tokens.TELV_API_REFRESH_TOKEN = acting.refresh_token ?? null;
-    }
-    assertSameSession(generation);
-    return true;
-  } catch (failure) {
-    // After a sign-out in the meantime there is nobody left to sign out.
-    if (isSessionEndedError(failure)) throw failure;
-    assertSameSession(generation);
-    void session.signOut(USER_CREDENTIALS_INVALID, true, username, password, failure);
-    return false;
-  }
-};
-
 /** Reports the failure and returns what the caller is to receive. */
 const reportFailure = async (
   failure: unknown,
@@ -198,6 +157,7 @@ export const telvAPIFetch = async <T = unknown>(options: ApiRequestOptions): Pro
     const repeatable = !options.isOauth && REPEATABLE_METHODS.includes(target.method.toUpperCase());
 
     for (let attempt = 1; ; attempt += 1) {
+      const tokenSent = tokens.TELV_API_AUTH_TOKEN;
       let response: Response;
       try {
         response = await fetch(target.address, {
@@ -220,7 +180,10 @@ export const telvAPIFetch = async <T = unknown>(options: ApiRequestOptions): Pro
         return parsed;
       }
       if (response.status === 401 && attempt === 1 && !options.isOauth) {
-        if (await signInAgain(generation)) continue;
+        // Another call has signed in again since this one was sent: its token serves this one.
+        if (tokens.TELV_API_AUTH_TOKEN && tokens.TELV_API_AUTH_TOKEN !== tokenSent) continue;
+        // Calls refused together share one sign-in, and each is then repeated once.
+        if ((await renewSession({ generation, signOutOn: 'any' })).ok) continue;
         signedOut = true;
       }
       throw response;

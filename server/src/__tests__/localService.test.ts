@@ -133,7 +133,28 @@ describe('local service', () => {
   });
 
   describe('live-update channel', () => {
-    test('the upgrade is refused with 401 without an issued token', async () => {
+    test.each([
+      ['an unknown token', 'nope'],
+      ['no token', ''],
+    ])('a connection with %s is refused at CONNECT with invalid_token', async (_name, token) => {
+      const stomp = peer(token);
+      const frame = await stomp.connect('0,0');
+      expect([frame.command, frame.headers.message]).toEqual(['ERROR', 'invalid_token']);
+      await stomp.closed;
+      expect(await control.stompConnections()).toEqual([]);
+    });
+
+    test('a token revoked between the upgrade and CONNECT is refused with invalid_token', async () => {
+      const stomp = peer(await signIn(service));
+      await stomp.opened();
+      await control.revokeTokens();
+      stomp.send('CONNECT', { 'accept-version': '1.2', 'heart-beat': '0,0' });
+      const frame = await stomp.nextFrame();
+      expect([frame.command, frame.headers.message]).toEqual(['ERROR', 'invalid_token']);
+    });
+
+    test('a 401 fault on the upgrade refuses the upgrade itself', async () => {
+      await control.addFault({ path: '/telvserver/ws', status: 401, times: 1 });
       const status = await new Promise<number>((resolve) => {
         const ws = new WebSocket(`${control.urls.socketUrl}?access_token=nope`);
         ws.on('unexpected-response', (_req, res) => {

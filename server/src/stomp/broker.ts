@@ -26,9 +26,19 @@ export interface StompBrokerOptions {
   isTokenValid(accessToken: string): boolean;
 }
 
+/**
+ * The ERROR frame's "message" for a connection whose access token is not accepted: the OAuth 2.0
+ * error code the REST API's 401 names too, so that a client can tell it from any other failure.
+ */
+export const INVALID_TOKEN_MESSAGE = 'invalid_token';
+
 export interface StompBroker {
-  /** Completes a WebSocket upgrade that has already been authorised. */
-  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, user: StompUser): void;
+  /**
+   * Completes a WebSocket upgrade. Without a user (no valid token was presented) the connection
+   * is kept only to answer its CONNECT with an ERROR frame naming `INVALID_TOKEN_MESSAGE`: a
+   * browser cannot read the status of a refused upgrade, but it can read that frame.
+   */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, user: StompUser | null): void;
   /** Sends a MESSAGE frame to every subscription of `destination`; returns how many were sent. */
   publish(destination: string, body: string, contentType: string): number;
   connections(): StompConnectionInfo[];
@@ -50,7 +60,8 @@ const CLIENT_SILENCE_FACTOR = 2;
 interface Connection {
   id: number;
   ws: WebSocket;
-  user: StompUser;
+  /** None when the upgrade presented no valid token: CONNECT is then refused. */
+  user: StompUser | null;
   parser: StompFrameParser;
   connected: boolean;
   closing: boolean;
@@ -179,10 +190,15 @@ export function createStompBroker(options: StompBrokerOptions): StompBroker {
       fail(conn, `Invalid heart-beat header "${frame.headers['heart-beat']}"`);
       return;
     }
-    if (!options.isTokenValid(conn.user.accessToken)) {
-      fail(conn, 'Access token expired or revoked');
+    if (!conn.user) {
+      fail(conn, INVALID_TOKEN_MESSAGE, 'Invalid access token');
       return;
     }
+    if (!options.isTokenValid(conn.user.accessToken)) {
+      fail(conn, INVALID_TOKEN_MESSAGE, 'Access token expired or revoked');
+      return;
+    }
+    const { user } = conn;
     clearTimers(conn);
     const offer = options.heartbeatMs;
     const negotiated = negotiateHeartBeat(clientHeartBeat, [offer, offer]);
@@ -196,7 +212,7 @@ export function createStompBroker(options: StompBrokerOptions): StompBroker {
         version: '1.2',
         'heart-beat': `${offer},${offer}`,
         server: SERVER_NAME,
-        'user-name': conn.user.username,
+        'user-name': user.username,
       }),
     );
     startHeartBeats(conn);
@@ -257,7 +273,7 @@ export function createStompBroker(options: StompBrokerOptions): StompBroker {
     }
   }
 
-  function attach(ws: WebSocket, user: StompUser): void {
+  function attach(ws: WebSocket, user: StompUser | null): void {
     const now = Date.now();
     const conn: Connection = {
       id: nextConnectionId,
@@ -321,7 +337,7 @@ export function createStompBroker(options: StompBrokerOptions): StompBroker {
 
     connections() {
       return [...connections.values()]
-        .filter((c) => !c.closing)
+        .flatMap((c) => (c.closing || !c.user ? [] : [{ ...c, user: c.user }]))
         .map((c) => ({
           id: c.id,
           userId: c.user.userId,

@@ -55,6 +55,7 @@ import {
   storeUserAuth,
 } from '../../services/secureSession';
 import { isSessionEndedError } from '../../services/sessionGeneration';
+import { adoptStoredTokens } from '../../services/sessionRenewal';
 import { getServiceStore } from '../../services/serviceStore';
 import { sharedSocketConnect } from '../../services/socket';
 import { developerLogError } from '../../utilities/developerLog';
@@ -235,13 +236,17 @@ const signInOnce =
     skipRouting = false,
     storeCredentials = false,
     rethrow = false,
+    tokensInHand = false,
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     try {
       dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(true));
-      const reply = await dispatch(
-        getUserAccessToken(basicCredentialsFor(username, password), username, password),
-      );
+      // `tokensInHand`: the stored tokens were obtained for these credentials a moment ago.
+      const reply = tokensInHand
+        ? await adoptStoredTokens()
+        : await dispatch(
+            getUserAccessToken(basicCredentialsFor(username, password), username, password),
+          );
       if (typeof reply?.access_token !== 'string' || reply.access_token === '') {
         throw new NoAccessTokenError();
       }
@@ -310,14 +315,22 @@ export const performLogin =
  * Signs in again with the stored user name and password, without storing them again. On any
  * failure the calling screen (when given) goes to the sign-in stack and the user is signed out
  * with COULD_NOT_RETRIEVE_CREDENTIALS, keeping the biometric pair; it never rejects.
+ * `tokensInHand`: the stored tokens were just obtained with these credentials (the live-update
+ * channel's full refresh signs in again before it connects), so none is asked for again.
  */
 export const performLoginFromSecureStorage =
-  (skipRouting = false, navigation?: SignInNavigation | null): AppThunk<Promise<void>> =>
+  (
+    skipRouting = false,
+    navigation?: SignInNavigation | null,
+    tokensInHand = false,
+  ): AppThunk<Promise<void>> =>
   async (dispatch) => {
     try {
       const [username, password] = await Promise.all([getUserUsername(), getUserPassword()]);
       if (!username || !password) throw new Error('No stored credentials');
-      await dispatch(performLogin(username, password, false, skipRouting, false, true));
+      await dispatch(
+        performLogin(username, password, false, skipRouting, false, true, tokensInHand),
+      );
     } catch (failure) {
       navigation?.navigate(AUTH_ROUTE);
       await dispatch(performLogout(COULD_NOT_RETRIEVE_CREDENTIALS, false, null, null, failure));

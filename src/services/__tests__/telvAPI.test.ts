@@ -11,6 +11,7 @@ import * as keys from '../secureSessionKeys';
 import { isSessionEndedError } from '../sessionGeneration';
 import { setServiceStore } from '../serviceStore';
 import { wireSessionToStore } from '../../data/authentication/sessionWiring';
+import { disconnectSocket } from '../socket';
 import { encodeQueryData, telvAPIFetch } from '../telvAPI';
 import type * as TelvAPI from '../telvAPI';
 import { tokens } from '../tokens';
@@ -309,6 +310,72 @@ describe('signing in again after a 401', () => {
     expect(store.getState().Data.Authentication.authError).toBe(USER_CREDENTIALS_INVALID);
     expect(tokens.TELV_API_AUTH_TOKEN).toBeNull();
     expect([...memoryItems.keys()]).toEqual([keys.REMEMBER_ME_USERNAME]);
+  });
+
+  describe('calls refused together', () => {
+    const PATHS = ['/users', '/accounts', '/dataProviders', '/userViews/userAccountViews'];
+    const sendAll = () => Promise.allSettled(PATHS.map((path) => telvAPIFetch({ path })));
+
+    test('share one token request, and each is repeated once with the new token', async () => {
+      await signIn();
+      await service.control.revokeTokens();
+      await service.control.clearRequests();
+
+      const outcomes = await sendAll();
+      expect(outcomes.map((outcome) => outcome.status)).toEqual(PATHS.map(() => 'fulfilled'));
+      expect(await requestsTo('/telvserver/oauth/token')).toHaveLength(1);
+      for (const path of PATHS) {
+        const calls = (await requestsTo(`${API}${path}`)).filter((r) => r.path === `${API}${path}`);
+        expect(calls.map((r) => r.bearerValid)).toEqual([false, true]);
+      }
+      expect(memoryItems.get(keys.CUR_AUTH_ACCESS_TOKEN)).toBe(tokens.TELV_API_AUTH_TOKEN);
+    });
+
+    test('a refused sign-in signs the user out once with USER_CREDENTIALS_INVALID', async () => {
+      await signIn();
+      await storeUserAuth(OWNER.username, 'changed-elsewhere-1');
+      await service.control.revokeTokens();
+      await service.control.clearRequests();
+      jest.mocked(disconnectSocket).mockClear();
+
+      const outcomes = await sendAll();
+      expect(outcomes.map((outcome) => outcome.status)).toEqual(PATHS.map(() => 'rejected'));
+      for (const outcome of outcomes) {
+        expect((outcome as PromiseRejectedResult).reason).toMatchObject({ status: 401 });
+      }
+      await stateWhere(store, (state) => state.Data.Authentication.authError !== null);
+      expect(store.getState().Data.Authentication.authError).toBe(USER_CREDENTIALS_INVALID);
+      expect(await requestsTo('/telvserver/oauth/token')).toHaveLength(1);
+      expect(disconnectSocket).toHaveBeenCalledTimes(1);
+    });
+
+    test('a call refused again after its repeat fails with the 401, without another sign-in', async () => {
+      await signIn();
+      await service.control.addFault({ path: `${API}/users`, status: 401, times: 2 });
+      const failure = await rejection(telvAPIFetch({ path: '/users' }));
+      expect(failure).toMatchObject({ status: 401 });
+      expect(await requestsTo('/telvserver/oauth/token')).toHaveLength(2);
+      expect(await requestsTo(`${API}/users`)).toHaveLength(2);
+      expect(store.getState().Data.Authentication.authError).toBeNull();
+    });
+
+    test('a call refused after another has signed in again is repeated with that token', async () => {
+      await signIn();
+      const old = tokens.TELV_API_AUTH_TOKEN;
+      await service.control.revokeTokens();
+      // The first call's sign-in completes while the second one's refusal is on its way back.
+      await service.control.addFault({ path: `${API}/accounts`, delayMs: 300, times: 1 });
+      const slow = telvAPIFetch({ path: '/accounts' });
+      await telvAPIFetch({ path: '/users' });
+      expect(tokens.TELV_API_AUTH_TOKEN).not.toBe(old);
+      await slow;
+      // One request for the sign-in before this test's, and one for the renewal.
+      expect(await requestsTo('/telvserver/oauth/token')).toHaveLength(2);
+      const accounts = (await requestsTo(`${API}/accounts`)).filter(
+        (r) => r.path === `${API}/accounts`,
+      );
+      expect(accounts.map((r) => r.bearerValid)).toEqual([false, true]);
+    });
   });
 
   test('a 401 of the token request itself is not answered with another sign-in', async () => {

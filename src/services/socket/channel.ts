@@ -1,6 +1,8 @@
 import { developerLogError } from '../../utilities/developerLog';
 import { hostConstants } from '../hostConfiguration';
 import { getAccessToken } from '../secureSession';
+import { currentSessionGeneration, isSessionEndedError } from '../sessionGeneration';
+import { renewSession } from '../sessionRenewal';
 import {
   CONNECTION_CLOSED_TEXT,
   getChannelClientFactory,
@@ -25,6 +27,12 @@ import {
 // unstable and stop the automatic reconnection. A reconnection tells the app how much to
 // refresh: nothing, partial (5 s or more offline, after an immediate reconnection) or full (more
 // than 30 s offline, or forced).
+//
+// A connection refused for its token (the service no longer knows it) is never tried again with
+// that token: the user is signed in again from secure storage first, sharing the sign-in of any
+// REST call refused at the same time, once at the refusal and then at most once per retry.
+// A full refresh signs in again before it connects, so that it works after the service forgot
+// every token.
 
 /**
  * A key of the subscription registry; a number and its decimal text are the same key. Build keys
@@ -168,6 +176,8 @@ let pendingConnect: Settle | null = null;
 let preparing = false;
 /** Moves on at every sign-out, so that a connect begun before it stops. */
 let session = 0;
+/** The last access token the service refused; never connected with again. */
+let refusedToken: string | null = null;
 let phase: SocketPhase = 'idle';
 
 export const socketConnected = (): boolean => connected;
@@ -369,23 +379,58 @@ const onConnected = (settle: Settle): void => {
   settle(true, offline);
 };
 
+/** The stored access token; an unreadable keychain reads as none. */
+const readAccessToken = async (): Promise<string | null> => {
+  try {
+    return await getAccessToken();
+  } catch (e) {
+    // The attempt then fails at the service and is retried like any other.
+    developerLogError(e);
+    return null;
+  }
+};
+
+/**
+ * Signs in again from secure storage (joining a sign-in already under way). False when it could
+ * not; a refusal of the stored credentials has then signed the user out.
+ */
+const renewCredentials = async (): Promise<boolean> => {
+  try {
+    return (await renewSession({ generation: currentSessionGeneration(), signOutOn: 'refused' }))
+      .ok;
+  } catch (e) {
+    if (!isSessionEndedError(e)) developerLogError(e);
+    return false;
+  }
+};
+
 /**
  * Connects with the stored access token. Resolves with the offline time of the outage this
  * connection ends (nothing when none had been lost), or with 0 at once when a connection is
  * already opening or open; rejects with "Socket error", "Socket closed" or "Lost connection".
  */
-export const sharedSocketConnect = async (): Promise<number | undefined> => {
+export const sharedSocketConnect = (): Promise<number | undefined> => connect(false);
+
+/** `renewFirst`: sign in again before connecting, whichever token is stored. */
+const connect = async (renewFirst: boolean): Promise<number | undefined> => {
   if (preparing || (client && isOpeningOrOpen(client))) return 0;
   closeWatching = true;
   const startedIn = session;
   let token: string | null;
+  let renewed = false;
   preparing = true;
   try {
-    token = await getAccessToken();
-  } catch (e) {
-    // An unreadable keychain: the attempt fails at the service and is retried like any other.
-    developerLogError(e);
-    token = null;
+    token = await readAccessToken();
+    if (startedIn === session && (renewFirst || (token !== null && token === refusedToken))) {
+      renewed = true;
+      const ok = await renewCredentials();
+      if (startedIn === session && !ok) {
+        // Like an attempt that failed: the retry (in the foreground) tries again later.
+        runFailurePath();
+        throw SOCKET_ERROR;
+      }
+      token = await readAccessToken();
+    }
   } finally {
     preparing = false;
   }
@@ -413,10 +458,17 @@ export const sharedSocketConnect = async (): Promise<number | undefined> => {
   pendingConnect = settle;
 
   let failed = false;
+  let refused = false;
   const fail = (reason: string): void => {
     failed = true;
+    if (refused) refusedToken = token ?? '';
     runFailurePath();
     settle(false, undefined, reason);
+    // Refused for a token not just renewed: sign in again and connect now, not at the retry.
+    if (refused && !renewed && phase === 'waitingToRetry' && client === created) {
+      clearRetryTimer();
+      reconnectSocket().catch(() => {});
+    }
   };
   const created: ChannelClient = getChannelClientFactory()({
     brokerURL: `${root}?access_token=${encodeURIComponent(token ?? '')}`,
@@ -426,6 +478,9 @@ export const sharedSocketConnect = async (): Promise<number | undefined> => {
     onConnect: guarded(() => {
       if (failed || client !== created) return;
       onConnected(settle);
+    }),
+    onRefused: guarded(() => {
+      if (!failed) refused = true;
     }),
     onStompError: guarded(() => {
       if (failed) return;
@@ -485,7 +540,8 @@ export const reconnectSocket = async (force = false): Promise<void> => {
   if (full) savedSet = null;
   const noted = pendingConnect;
   try {
-    await sharedSocketConnect();
+    // A full refresh signs in again first: the service may have forgotten every token.
+    await connect(full);
     await callbacks.onSocketRefresh(full);
     noted?.(true);
   } catch (failure) {
@@ -510,6 +566,7 @@ export const resetSocketSession = (): void => {
   offlineSince = null;
   connected = false;
   closeWatching = false;
+  refusedToken = null;
   phase = 'idle';
   const waiting = pendingConnect;
   pendingConnect = null;

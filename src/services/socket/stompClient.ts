@@ -27,6 +27,11 @@ export interface ChannelClientOptions {
   onConnect(): void;
   /** The broker sent an ERROR frame. */
   onStompError(): void;
+  /**
+   * The service refused the connection's credentials: its upgrade was answered 401, or its ERROR
+   * frame names the OAuth error "invalid_token". Called before the close or the error hook.
+   */
+  onRefused(): void;
   /** Every diagnostic text of the client. Some hold the broker address, token included. */
   onDebug(text: string): void;
 }
@@ -55,6 +60,7 @@ export type ChannelClientFactory = (options: ChannelClientOptions) => ChannelCli
 /** What the client needs of a WebSocket; the platform's global one and `ws` both serve. */
 interface SocketLike {
   readonly readyState: number;
+  send(data: unknown): void;
 }
 
 export type WebSocketConstructor = new (url: string, protocols?: string | string[]) => SocketLike;
@@ -62,6 +68,19 @@ export type WebSocketConstructor = new (url: string, protocols?: string | string
 /** Texts the client emits that the channel acts upon. */
 export const CONNECTION_CLOSED_TEXT = 'Connection closed to';
 export const HEARTBEAT_LOST_TEXT = 'did not receive server activity for the last';
+
+/** The OAuth 2.0 error an ERROR frame names when the connection's token is not accepted. */
+export const INVALID_TOKEN_ERROR = 'invalid_token';
+
+/**
+ * Whether a WebSocket error says its upgrade was answered 401. Browsers never tell; the phone's
+ * runtimes and node's `ws` name the status in the error's message.
+ */
+const isUpgradeRefusal = (event: unknown): boolean => {
+  const message =
+    typeof event === 'object' && event !== null ? (event as { message?: unknown }).message : null;
+  return typeof message === 'string' && /\b401\b/.test(message);
+};
 
 const PROTOCOLS = new Versions([Versions.V1_2, Versions.V1_1, Versions.V1_0]).protocolVersions();
 
@@ -99,13 +118,21 @@ export const createStompChannelClient: ChannelClientFactory = (options) => {
   };
   let onStompError = options.onStompError;
   let onDebug = options.onDebug;
+  let onRefused = options.onRefused;
 
   const client = new Client({
     webSocketFactory: () => {
       const Implementation =
         webSocketImplementation ?? (globalThis.WebSocket as unknown as WebSocketConstructor);
-      socket = new Implementation(options.brokerURL, PROTOCOLS);
-      return socket;
+      const opened = new Implementation(options.brokerURL, PROTOCOLS);
+      // Nothing is written to a connection that is closing or closed (the DISCONNECT of a
+      // deactivation after a forced disconnection would be): the socket only complains.
+      const send = opened.send.bind(opened);
+      opened.send = (data: unknown) => {
+        if (opened.readyState === StompSocketState.OPEN) send(data);
+      };
+      socket = opened;
+      return opened;
     },
     forceBinaryWSFrames: true,
     appendMissingNULLonIncoming: true,
@@ -118,7 +145,14 @@ export const createStompChannelClient: ChannelClientFactory = (options) => {
       stopWatching();
       options.onConnect();
     },
-    onStompError: () => onStompError(),
+    onStompError: (frame) => {
+      const said = `${frame.headers.message ?? ''} ${frame.body}`.toLowerCase();
+      if (said.includes(INVALID_TOKEN_ERROR)) onRefused();
+      onStompError();
+    },
+    onWebSocketError: (event) => {
+      if (isUpgradeRefusal(event)) onRefused();
+    },
   });
 
   return {
@@ -157,6 +191,7 @@ export const createStompChannelClient: ChannelClientFactory = (options) => {
     silence: () => {
       onStompError = nothing;
       onDebug = nothing;
+      onRefused = nothing;
     },
   };
 };

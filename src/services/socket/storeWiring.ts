@@ -17,8 +17,15 @@ import { callbacks, REFRESH_DEADLINE, restoreSocketDefaults, socketConfig } from
 // to it. The entry point calls `wireSocketToStore` once, before the first sign-in.
 
 export interface SocketWiring {
-  /** The silent sign-in with the stored credentials; the full refresh dispatches it. */
-  performLoginFromSecureStorage: (skipRouting: boolean) => AppThunk<unknown>;
+  /**
+   * The silent sign-in with the stored credentials; the full refresh dispatches it with the
+   * tokens the channel's sign-in before its connection has just stored (`tokensInHand`).
+   */
+  performLoginFromSecureStorage: (
+    skipRouting: boolean,
+    navigation: null,
+    tokensInHand: boolean,
+  ) => AppThunk<unknown>;
   /** The store to dispatch to; the services' store (the application's) when absent. */
   store?: ServiceStore;
 }
@@ -68,7 +75,9 @@ export const wireSocketToStore = ({
     if (full) {
       dispatch(resetDataState(true, true));
       // Not waited for; it signs the user out itself when it fails.
-      Promise.resolve(dispatch(performLoginFromSecureStorage(true))).catch(developerLogError);
+      Promise.resolve(dispatch(performLoginFromSecureStorage(true, null, true))).catch(
+        developerLogError,
+      );
     } else {
       dispatch(clearDatasourceFilters());
       dispatch(dropAllDatasourceInsightsData());

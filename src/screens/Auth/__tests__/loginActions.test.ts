@@ -259,6 +259,32 @@ describe('the biometric pair', () => {
     memoryItems.get(keys.BIOMETRIC_PASSWORD),
   ];
 
+  test('after the channel has just signed in again, the full refresh asks for no second token', async () => {
+    resetMemorySecureStorage({
+      [keys.CUR_AUTH_USERNAME]: OWNER.username,
+      [keys.CUR_AUTH_USER_PASSWORD]: OWNER.password,
+    });
+    // The channel's sign-in before its connection: the new tokens are stored.
+    await store.dispatch(
+      getUserAccessToken(
+        computeUserAuth(OWNER.username, OWNER.password),
+        OWNER.username,
+        OWNER.password,
+      ),
+    );
+    const stored = memoryItems.get(keys.CUR_AUTH_ACCESS_TOKEN);
+    tokens.TELV_API_AUTH_TOKEN = 'a token of the user acted as';
+    store.dispatch(resetDataState(true, true));
+    await store.dispatch(performLoginFromSecureStorage(true, null, true));
+    await loadEnded();
+    expect(store.getState().Data.User.username).toBe(OWNER.username);
+    expect(store.getState().Data.Authentication.failedToFetchRequiredData).toBe(false);
+    // The session's own stored token serves again, and only one token request was made.
+    expect(tokens.TELV_API_AUTH_TOKEN).toBe(stored);
+    const log = await service.control.requests();
+    expect(log.filter((r) => r.path === '/telvserver/oauth/token')).toHaveLength(1);
+  });
+
   test.each([
     ['nothing is stored', {}],
     ['another user is stored', { u: 'demo.staff', p: 'Telvar-demo-2' }],

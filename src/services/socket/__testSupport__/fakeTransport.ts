@@ -99,6 +99,18 @@ export class FakeClient implements ChannelClient {
     if (!this.silenced) this.options.onStompError();
   }
 
+  /** The service refuses the token: an ERROR frame naming it, or a 401 upgrade and its close. */
+  refuse(how: 'errorFrame' | 'upgrade' = 'errorFrame'): void {
+    if (!this.silenced) this.options.onRefused();
+    if (how === 'errorFrame') this.errorFrame();
+    else this.drop();
+  }
+
+  /** The access token this client was made with. */
+  token(): string {
+    return new URL(this.options.brokerURL).searchParams.get('access_token') ?? '';
+  }
+
   /** A MESSAGE frame to every live subscription of `topic`. */
   deliver(topic: string, body: string): void {
     for (const subscription of [...this.live.values()]) {

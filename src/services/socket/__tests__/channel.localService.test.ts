@@ -1,5 +1,6 @@
 import WebSocket from 'ws';
 
+import { USER_CREDENTIALS_INVALID } from '../../../constants/messages';
 import {
   createControlClient,
   SEED_IDS,
@@ -8,7 +9,12 @@ import {
   type LocalService,
 } from '../../../../server/src';
 import { httpRequest } from '../../../../server/src/nodeHttp';
-import { resetMemorySecureStorage } from '../../__testSupport__/memorySecureStorage';
+import { createLoopbackFetch } from '../../__testSupport__/loopbackFetch';
+import { memoryItems, resetMemorySecureStorage } from '../../__testSupport__/memorySecureStorage';
+import { CUR_AUTH_ACCESS_TOKEN } from '../../secureSessionKeys';
+import { wireSessionPort } from '../../sessionPort';
+import { telvAPIFetch } from '../../telvAPI';
+import { tokens } from '../../tokens';
 import { OWNER, pointHostAt } from '../../__testSupport__/localService';
 import { computeUserAuth } from '../../secureSession';
 import { developerLogError } from '../../../utilities/developerLog';
@@ -48,15 +54,18 @@ let token: string;
 let clientsMade: number;
 const consoleCalls: string[] = [];
 
-const issueToken = async (): Promise<string> => {
-  const reply = await httpRequest(`${service.url}/telvserver/oauth/token`, {
+const requestToken = (username: string, password: string) =>
+  httpRequest(`${service.url}/telvserver/oauth/token`, {
     method: 'POST',
     headers: {
-      Authorization: `Basic ${computeUserAuth(OWNER.username, OWNER.password)}`,
+      Authorization: `Basic ${computeUserAuth(username, password)}`,
       'Content-Type': 'application/x-www-form-urlencoded',
     },
-    body: `grant_type=password&username=${encodeURIComponent(OWNER.username)}&password=${encodeURIComponent(OWNER.password)}`,
+    body: `grant_type=password&username=${encodeURIComponent(username)}&password=${encodeURIComponent(password)}`,
   });
+
+const issueToken = async (): Promise<string> => {
+  const reply = await requestToken(OWNER.username, OWNER.password);
   expect(reply.status).toBe(200);
   return ((await reply.json()) as { access_token: string }).access_token;
 };
@@ -205,7 +214,7 @@ test('stopped heart-beats are noticed; a reconnection the service does not answe
   expect(after.subscriptions.map((s) => s.id).sort()).toEqual(KEYS);
 }, 30000);
 
-test('a refused reconnection waits for the retry; the token never reaches a log', async () => {
+test('a refused reconnection that cannot sign in again waits for the retry; the token never reaches a log', async () => {
   await sharedSocketConnect();
   subscribeAll();
   await connectionWithSubscriptions();
@@ -237,4 +246,124 @@ test('the sign-out closes the connection and nothing reconnects', async () => {
     return connections.length === 1 && connections[0].connected ? connections : null;
   }, 'the new connection');
   expect(fresh.subscriptions).toEqual([]);
+});
+
+test('the sign-out sends nothing on the socket it is closing', async () => {
+  const lateSends: number[] = [];
+  class RecordingWebSocket extends WebSocket {
+    constructor(url: string, protocols?: string | string[]) {
+      super(url, protocols);
+      const send = this.send.bind(this);
+      this.send = ((...args: Parameters<WebSocket['send']>) => {
+        if (this.readyState !== WebSocket.OPEN) lateSends.push(this.readyState);
+        send(...args);
+      }) as WebSocket['send'];
+    }
+  }
+  setWebSocketImplementation(RecordingWebSocket as unknown as WebSocketConstructor);
+  await sharedSocketConnect();
+  subscribeAll();
+  await connectionWithSubscriptions();
+  disconnectSocket();
+  await waitFor(async () => (await control.stompConnections()).length === 0, 'the close');
+  expect(lateSends).toEqual([]);
+});
+
+describe('a connection the service refuses for its token', () => {
+  const signOut = jest.fn(async (..._args: unknown[]): Promise<void> => undefined);
+  let unwire: () => void = () => undefined;
+  const runtimeFetch = globalThis.fetch;
+
+  beforeEach(async () => {
+    memoryItems.set('curUsername', OWNER.username);
+    memoryItems.set('curPassword', OWNER.password);
+    tokens.TELV_API_AUTH_TOKEN = token;
+    signOut.mockClear();
+    // The session's token request against the service, storing what it gets as the app does.
+    unwire = wireSessionPort({
+      requestAccessToken: async (_basic, username, password) => {
+        const reply = await requestToken(username, password);
+        if (reply.status !== 200) throw { status: reply.status };
+        const access = ((await reply.json()) as { access_token: string }).access_token;
+        tokens.TELV_API_AUTH_TOKEN = access;
+        memoryItems.set(CUR_AUTH_ACCESS_TOKEN, access);
+        return { access_token: access };
+      },
+      impersonate: () => Promise.reject(new Error('not a support session')),
+      actingAs: () => null,
+      signOut,
+      showAppError: () => undefined,
+    });
+    globalThis.fetch = createLoopbackFetch() as unknown as typeof fetch;
+  });
+
+  afterEach(() => {
+    unwire();
+    globalThis.fetch = runtimeFetch;
+    tokens.TELV_API_AUTH_TOKEN = null;
+  });
+
+  const tokenRequests = async () =>
+    (await control.requests()).filter((r) => r.path === '/telvserver/oauth/token');
+
+  test.each([
+    ['an ERROR frame', () => control.revokeTokens().then(() => undefined)],
+    [
+      'its upgrade answered 401',
+      () =>
+        control.addFault({ path: '/telvserver/ws', status: 401, times: 1 }).then(() => undefined),
+    ],
+  ])(
+    'refused with %s, it signs in again once and connects once with the new token',
+    async (_, refuse) => {
+      await sharedSocketConnect();
+      subscribeAll();
+      const before = await connectionWithSubscriptions();
+      await refuse();
+      await control.clearRequests();
+      await control.dropConnections();
+
+      const after = await connectionWithSubscriptions(before.id);
+      expect(after.subscriptions.map((s) => s.id).sort()).toEqual(KEYS);
+      expect(await tokenRequests()).toHaveLength(1);
+      // The refused attempt and the one after the sign-in.
+      expect(clientsMade).toBe(3);
+      expect(memoryItems.get(CUR_AUTH_ACCESS_TOKEN)).not.toBe(token);
+      expect(signOut).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a REST call and the channel refused together share one sign-in', async () => {
+    await sharedSocketConnect();
+    subscribeAll();
+    const before = await connectionWithSubscriptions();
+    await control.revokeTokens();
+    await control.clearRequests();
+    await control.dropConnections();
+    const user = await telvAPIFetch<{ username: string }>({ path: '/users' });
+    expect(user.username).toBe(OWNER.username);
+    await connectionWithSubscriptions(before.id);
+    expect(await tokenRequests()).toHaveLength(1);
+  });
+
+  test('a refused sign-in signs the user out once', async () => {
+    signOut.mockImplementation(async () => {
+      disconnectSocket();
+    });
+    memoryItems.set('curPassword', 'changed-elsewhere-1');
+    await sharedSocketConnect();
+    subscribeAll();
+    await connectionWithSubscriptions();
+    await control.revokeTokens();
+    await control.dropConnections();
+    await waitFor(() => signOut.mock.calls.length > 0, 'the sign-out');
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(signOut.mock.calls[0].slice(0, 4)).toEqual([
+      USER_CREDENTIALS_INVALID,
+      true,
+      OWNER.username,
+      'changed-elsewhere-1',
+    ]);
+    expect(socketPhase()).toBe('idle');
+  });
 });

@@ -1,4 +1,7 @@
-import { resetMemorySecureStorage } from '../../__testSupport__/memorySecureStorage';
+import { memoryItems, resetMemorySecureStorage } from '../../__testSupport__/memorySecureStorage';
+import { CUR_AUTH_ACCESS_TOKEN } from '../../secureSessionKeys';
+import { wireSessionPort } from '../../sessionPort';
+import { USER_CREDENTIALS_INVALID } from '../../../constants/messages';
 import { hostConstants } from '../../hostConfiguration';
 import { developerLogError } from '../../../utilities/developerLog';
 import {
@@ -45,6 +48,16 @@ const hide = jest.fn(() => {
   showing = false;
 });
 const refresh = jest.fn();
+/** The session's token request: a new token stored each time, unless the test refuses it. */
+let tokensIssued = 0;
+const tokenRequest = jest.fn(async (): Promise<{ access_token: string }> => {
+  tokensIssued += 1;
+  const access = `renewed-${tokensIssued}`;
+  memoryItems.set(CUR_AUTH_ACCESS_TOKEN, access);
+  return { access_token: access };
+});
+const signOut = jest.fn(async (..._args: unknown[]): Promise<void> => undefined);
+let unwireSession: () => void = () => undefined;
 
 const flush = async () => {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
@@ -91,7 +104,17 @@ beforeEach(() => {
   jest.setSystemTime(new Date('2026-03-02T15:00:00Z'));
   transport = createFakeTransport();
   setChannelClientFactory(transport.factory);
-  resetMemorySecureStorage({ accessToken: TOKEN });
+  resetMemorySecureStorage({ accessToken: TOKEN, curUsername: 'ann', curPassword: 'pw-1' });
+  tokenRequest.mockClear();
+  tokensIssued = 0;
+  signOut.mockReset();
+  unwireSession = wireSessionPort({
+    requestAccessToken: tokenRequest,
+    impersonate: () => Promise.reject(new Error('not a support session')),
+    actingAs: () => null,
+    signOut,
+    showAppError: () => undefined,
+  });
   hostConstants.socketRoot = SOCKET_ROOT;
   restoreSocketDefaults();
   foreground = true;
@@ -110,6 +133,7 @@ beforeEach(() => {
 
 afterEach(() => {
   disconnectSocket();
+  unwireSession();
   setChannelClientFactory();
   restoreSocketDefaults();
   jest.useRealTimers();
@@ -584,5 +608,117 @@ describe('sign-out', () => {
     expect(transport.clients).toHaveLength(2);
     current().open();
     expect(subscribedIds(current())).toEqual(ALL_KEYS);
+  });
+});
+
+describe('a connection refused for its token', () => {
+  const refusal = { status: 401 };
+
+  /** Connected with subscriptions, then the service forgets the token and the connection drops. */
+  const forgottenAfterDrop = async () => {
+    await connect();
+    subscribeAll();
+    current().drop();
+    await flush();
+  };
+
+  test.each(['errorFrame', 'upgrade'] as const)(
+    'refused by %s: one sign-in again, then one new connection with the new token',
+    async (how) => {
+      await forgottenAfterDrop();
+      expect(current().token()).toBe(TOKEN);
+      current().refuse(how);
+      await flush();
+      expect(tokenRequest).toHaveBeenCalledTimes(1);
+      expect(transport.clients).toHaveLength(3);
+      expect(current().token()).toBe('renewed-1');
+      current().open();
+      await flush();
+      expect(socketPhase()).toBe('connected');
+      expect(subscribedIds(current())).toEqual(ALL_KEYS);
+      // No retry is left armed to connect a second time.
+      await advance(60000);
+      expect(transport.clients).toHaveLength(3);
+      expect(tokenRequest).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a service that refuses the new token too is asked no faster than the retry period', async () => {
+    await forgottenAfterDrop();
+    current().refuse();
+    await flush();
+    current().refuse(); // the renewed token is refused as well
+    await flush();
+    expect([tokenRequest.mock.calls.length, transport.clients.length]).toEqual([1, 3]);
+    for (let round = 1; round <= 3; round += 1) {
+      await advance(9999);
+      expect([tokenRequest.mock.calls.length, transport.clients.length]).toEqual([
+        round,
+        round + 2,
+      ]);
+      await advance(1);
+      // Each retry signs in again (the stored token was refused) and connects once.
+      expect(current().token()).toBe(`renewed-${round + 1}`);
+      current().refuse();
+      await flush();
+    }
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  test('a refused sign-in signs the user out once with USER_CREDENTIALS_INVALID', async () => {
+    signOut.mockImplementation(async () => {
+      disconnectSocket();
+    });
+    tokenRequest.mockRejectedValueOnce(refusal);
+    await forgottenAfterDrop();
+    current().refuse();
+    await flush();
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledWith(USER_CREDENTIALS_INVALID, true, 'ann', 'pw-1', refusal);
+    expect(socketPhase()).toBe('idle');
+    await advance(60000);
+    expect([tokenRequest.mock.calls.length, transport.clients.length]).toEqual([1, 2]);
+  });
+
+  test('a sign-in that cannot reach the service signs nobody out; the retry signs in again', async () => {
+    tokenRequest.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await forgottenAfterDrop();
+    current().refuse();
+    await flush();
+    expect(signOut).not.toHaveBeenCalled();
+    expect(socketPhase()).toBe('waitingToRetry');
+    expect(transport.clients).toHaveLength(2);
+    await advance(10000);
+    expect(tokenRequest).toHaveBeenCalledTimes(2);
+    expect(current().token()).toBe('renewed-1');
+  });
+
+  test.each([
+    ['a full refresh by the retry', false],
+    ['"Try Again" on the unstable message', true],
+  ])('%s signs in again before it connects', async (_, forced) => {
+    await connect();
+    subscribeAll();
+    current().drop();
+    await flush();
+    await dropCurrent(); // the immediate reconnection fails
+    let reconnected: Promise<void> = Promise.resolve();
+    if (forced) {
+      reconnected = reconnectSocket(true);
+    } else {
+      for (let at = 10000; at < 40000; at += 10000) {
+        await advance(10000);
+        await dropCurrent();
+      }
+      expect(tokenRequest).not.toHaveBeenCalled();
+      await advance(10000); // the retry 40 s after the loss: a full refresh
+    }
+    await flush();
+    expect(tokenRequest).toHaveBeenCalledTimes(1);
+    expect(current().token()).toBe('renewed-1');
+    current().open();
+    await flush();
+    await reconnected;
+    expect(refresh).toHaveBeenCalledWith(true);
   });
 });

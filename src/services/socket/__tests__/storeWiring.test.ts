@@ -159,7 +159,7 @@ test('the full refresh resets the data keeping the main routes, then signs in ag
     showPrivateRoutes: true,
     isFetchingRequiredData: true,
   });
-  expect(performLoginFromSecureStorage).toHaveBeenCalledWith(true);
+  expect(performLoginFromSecureStorage).toHaveBeenCalledWith(true, null, true);
   const { showPrivateRoutes, isFetchingRequiredData } = store.getState().Data.Authentication;
   expect({ showPrivateRoutes, isFetchingRequiredData }).toEqual({
     showPrivateRoutes: true,

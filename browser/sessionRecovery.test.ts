@@ -1,0 +1,145 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { ControlClient, StompConnectionInfo } from '../server/src/index';
+import { type BrowserHarness, setUpBrowserSuite } from './harness';
+import { computeCalls, readCards, signInAtFixedClock, until } from './insightsSession';
+
+// The app on Insights while the local service goes away and a fresh one (which knows none of the
+// tokens it issued before) takes its place: the app recovers by itself, or through "Try Again"
+// when the connection was unstable, signing in again once.
+
+const NOW = Date.UTC(2026, 2, 15, 4);
+const DAY = '2026-03-14';
+/** The channel's retry period plus a round trip of the sign-in, the connection and the load. */
+const RECOVERY_MS = 10_000 + 5_000;
+const LOST = "You've lost connection to Telvar.";
+const UNSTABLE = "Looks like you're having trouble";
+/** What the browser says when a message is sent on a closing WebSocket. */
+const CLOSING_SEND = 'WebSocket is already in CLOSING or CLOSED state';
+
+let harness: BrowserHarness;
+let control: ControlClient;
+
+setUpBrowserSuite((started) => ({ harness, control } = started));
+
+/** Polls `check` every 100 ms for at most `ms`; fails naming `what`. */
+const within = async (ms: number, check: () => Promise<boolean>, what: string) => {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) assert.fail(`Timed out after ${ms} ms waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+};
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).isVisible();
+
+const tokenRequests = async () =>
+  (await control.requests()).filter((request) => request.path === '/telvserver/oauth/token');
+
+/** The one live connection of the app, once it holds subscriptions, each topic once. */
+const oneConnection = async (): Promise<StompConnectionInfo> => {
+  let found: StompConnectionInfo | undefined;
+  await until(async () => {
+    const list = await control.stompConnections();
+    found = list.length === 1 && list[0].subscriptions.length > 0 ? list[0] : undefined;
+    return found !== undefined;
+  }, 'one live connection');
+  return found as StompConnectionInfo;
+};
+
+/** The connection's subscriptions as "id topic" texts, sorted. */
+const subscriptionsOf = (connection: StompConnectionInfo) =>
+  connection.subscriptions.map((s) => `${s.id} ${s.destination}`).sort();
+
+/** Signed in on Insights with the day's figures shown; collects the page's console errors. */
+const signedInOnInsights = async () => {
+  const session = await signInAtFixedClock(harness, NOW, DAY);
+  const consoleErrors: string[] = [];
+  session.page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  let before: string[] | null = null;
+  await until(async () => (before = await readCards(session.page, DAY)) !== null, 'the cards');
+  const subscribed = subscriptionsOf(await oneConnection());
+  return { ...session, consoleErrors, before: before as unknown as string[], subscribed };
+};
+
+/**
+ * After the recovery: no message, the figures of the fresh service, one sign-in, and the
+ * subscriptions of the sign-in again, each once.
+ */
+const assertRecovered = async (
+  page: Page,
+  { before, subscribed }: { before: string[]; subscribed: string[] },
+  message: string,
+) => {
+  await within(
+    RECOVERY_MS,
+    async () =>
+      !(await visible(page, message)) &&
+      JSON.stringify(await readCards(page, DAY)) === JSON.stringify(before),
+    'the message to go and the figures to come back',
+  );
+  // The figures were asked for again of the service that returned.
+  assert.ok((await computeCalls(control)).length > 0, 'no figures asked of the fresh service');
+  assert.equal((await tokenRequests()).length, 1);
+  const now = subscriptionsOf(await oneConnection());
+  assert.equal(new Set(now.map((s) => s.split(' ')[0])).size, now.length, 'an id subscribed twice');
+  assert.deepEqual(now, subscribed);
+};
+
+test('after the service restarted during a long outage the app recovers by itself, signing in again once', async () => {
+  const signedIn = await signedInOnInsights();
+  const { page, errors, consoleErrors, close } = signedIn;
+
+  await harness.stopService();
+  // The page's clock runs ahead through the outage; the retries fail, and the notice comes 30 s
+  // after the loss.
+  await within(
+    RECOVERY_MS,
+    async () => {
+      await page.clock.runFor(5_000);
+      return visible(page, LOST);
+    },
+    'the lost-connection notice',
+  );
+  await page.screenshot({ path: 'artifacts/session-recovery-lost.png' });
+
+  await harness.startService();
+  await assertRecovered(page, signedIn, LOST);
+  await page.screenshot({ path: 'artifacts/session-recovery-back.png' });
+  assert.deepEqual(errors, []);
+  // Nothing was written to a connection that was going away.
+  assert.deepEqual(
+    consoleErrors.filter((text) => text.includes(CLOSING_SEND)),
+    [],
+  );
+  await close();
+});
+
+test('after an unstable connection and a restart, "Try Again" recovers, signing in again once', async () => {
+  const signedIn = await signedInOnInsights();
+  const { page, errors, consoleErrors, close } = signedIn;
+  const first = await oneConnection();
+
+  // A first short connection: the channel is back at once.
+  await control.dropConnections();
+  await until(async () => (await oneConnection()).id !== first.id, 'the reconnection');
+  // The second short one in a row: the connection is unstable and nothing retries.
+  await harness.stopService();
+  await within(RECOVERY_MS, () => visible(page, UNSTABLE), 'the unstable-connection message');
+  await harness.startService();
+  await page.screenshot({ path: 'artifacts/session-recovery-unstable.png' });
+
+  await page.getByText('Try Again', { exact: true }).click();
+  await assertRecovered(page, signedIn, UNSTABLE);
+  await page.screenshot({ path: 'artifacts/session-recovery-try-again.png' });
+  assert.deepEqual(errors, []);
+  // Nothing was written to a connection that was going away.
+  assert.deepEqual(
+    consoleErrors.filter((text) => text.includes(CLOSING_SEND)),
+    [],
+  );
+  await close();
+});
