@@ -49,6 +49,8 @@ import {
 /** What the status strip reads on a day without appointments. */
 export const NO_APPOINTMENTS_FOR_DAY = 'No Data for Selected Day';
 
+export const APPOINTMENTS_STRIP_TEST_ID = 'appointments-status-strip-root';
+
 export interface AppointmentsTabProps {
   patientId: EntityId;
   dataSourceId: EntityId;
@@ -177,13 +179,17 @@ function AppointmentsTab({
     <View style={styles.fill} testID="appointments-tab-root">
       {statuses.length === 0 ? (
         // The chart's no-data strip is taller than this strip, which would clip its text away.
-        <View style={[styles.strip, styles.emptyStrip]} pointerEvents="none">
+        <View
+          style={[styles.strip, styles.emptyStrip]}
+          pointerEvents="none"
+          testID={APPOINTMENTS_STRIP_TEST_ID}
+        >
           <TextStyled fontStyle={BODY_SMALL} style={styles.emptyStripText}>
             {NO_APPOINTMENTS_FOR_DAY}
           </TextStyled>
         </View>
       ) : (
-        <View style={styles.strip} pointerEvents="none">
+        <View style={styles.strip} pointerEvents="none" testID={APPOINTMENTS_STRIP_TEST_ID}>
           <DrillDownChart
             chartType={FLAT_PIE_CHART_TYPE}
             data={statuses}
