@@ -3,8 +3,11 @@ import { openApp, seededUser, type BrowserHarness } from './harness';
 // The gallery build's "#dashboard" page signed in as the demo owner, as the dashboard browser
 // tests start from it.
 
-export const signInToDashboardProbe = async (harness: BrowserHarness) => {
-  const opened = await openApp(harness, '/#dashboard');
+export const signInToDashboardProbe = async (
+  harness: BrowserHarness,
+  viewport?: { width: number; height: number },
+) => {
+  const opened = await openApp(harness, '/#dashboard', viewport);
   const { page } = opened;
   await page.getByTestId('dashboard-probe-root').waitFor({ timeout: 30_000 });
   const owner = seededUser('demo.owner');

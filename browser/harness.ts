@@ -121,8 +121,9 @@ export const setUpBrowserSuite = (
 export const openApp = async (
   harness: BrowserHarness,
   path = '/',
+  viewport = { width: 390, height: 844 },
 ): Promise<{ page: Page; errors: string[] }> => {
-  const page = await harness.browser.newPage({ viewport: { width: 390, height: 844 } });
+  const page = await harness.browser.newPage({ viewport });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${harness.webUrl}${path}`);

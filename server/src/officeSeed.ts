@@ -217,6 +217,9 @@ export function seedOffices(): OfficeSeed {
             selectedAccountIds: [offices.downtown, offices.uptown],
           },
         ],
+        // Uptown is Downtown's child office: its data joins the headquarters' composite data,
+        // and the dashboard's office filter offers it.
+        enabledAccountIdsForCompositeData: [offices.uptown],
       }),
       office({
         id: offices.uptown,
@@ -304,6 +307,8 @@ export function seedOffices(): OfficeSeed {
         dataProvider: 'Quickbooks',
         hasEverCompletedFirstPriorityTables: false,
         tokenValues: { realmId: 'demo-realm' },
+        // The headquarters' combined books, over the child office's data source.
+        effectiveChildDatasourceIds: [datasources.uptownChirotouch],
       }),
       datasource({
         id: datasources.uptownChirotouch,

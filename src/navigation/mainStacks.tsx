@@ -101,8 +101,10 @@ const Review = createStackNavigator();
 const Schedule = createStackNavigator();
 const PatientLink = createStackNavigator();
 
-// The profile draws its own sliding panel over the screen beneath.
+// The profile draws its own sliding panel over the screen beneath, filling the window: the
+// stack's header is not drawn above it.
 const ProfileDetails = ProfileDetailedModel as never;
+const profileOptions: StackNavigationOptions = { headerShown: false };
 
 export function InsightsStack() {
   return (
@@ -110,7 +112,11 @@ export function InsightsStack() {
       <Insights.Navigator screenOptions={mainStackOptions({ title: 'Insights' })}>
         <Insights.Screen name={INSIGHTS_ROUTE} component={InsightsFunc} />
         <Insights.Screen name={INSIGHTS_DETAILS_MODAL_ROUTE} component={InsightsDetailsModalFunc} />
-        <Insights.Screen name={PROFILE_DETAILS_ROUTE} component={ProfileDetails} />
+        <Insights.Screen
+          name={PROFILE_DETAILS_ROUTE}
+          component={ProfileDetails}
+          options={profileOptions}
+        />
       </Insights.Navigator>
     </View>
   );
@@ -210,7 +216,11 @@ export function ScheduleStack() {
       })}
     >
       <Schedule.Screen name={SCHEDULE_PAGE_ROUTE} component={SchedulePageScreen} />
-      <Schedule.Screen name={PROFILE_DETAILS_ROUTE} component={ProfileDetails} />
+      <Schedule.Screen
+        name={PROFILE_DETAILS_ROUTE}
+        component={ProfileDetails}
+        options={profileOptions}
+      />
     </Schedule.Navigator>
   );
 }

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
+import { DateTime } from 'luxon';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -21,7 +22,11 @@ import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { getMetricsByIDs } from '../../data/metrics/thunks';
 import { store } from '../../data/store';
 import { DASHBOARD_ROUTE } from '../../navigation/mainStacks';
-import { MANUAL_DATA_ROUTE, METRIC_DETAILS_MODAL_ROUTE } from '../../navigation/routes';
+import {
+  MANUAL_DATA_ROUTE,
+  METRIC_DETAILS_MODAL_ROUTE,
+  MODAL_ROUTE,
+} from '../../navigation/routes';
 import { DashBoard } from '../../screens/Main/screens/DashBoard/DashBoard';
 import { ManualData } from '../../screens/Main/screens/DashBoard/ManualData/ManualData';
 import { MetricDetails } from '../../screens/Main/screens/DashBoard/MetricDetails/MetricDetails';
@@ -31,7 +36,7 @@ import {
   clearOfficeFilterItems,
   storeDashBoardId,
 } from '../../screens/Main/screens/DashBoard/actions';
-import { setDatePeriod } from '../../screens/Main/screens/Insights/actions';
+import { setCurrentViewedDate, setDatePeriod } from '../../screens/Main/screens/Insights/actions';
 import { MONTH_PERIOD } from '../../utilities/dates';
 import {
   getCardOfficeId,
@@ -42,6 +47,7 @@ import { ChartContent } from '../../screens/Main/screens/DashBoard/components/ch
 import { MetricCard } from '../../screens/Main/screens/DashBoard/components/MetricCard';
 import type { EntityId } from '../../data/storeTypes';
 import { MainButton } from '../Buttons';
+import { Modal, modalOptionsBuilder } from '../Modal';
 import { DashboardHeader } from '../DashboardHeader';
 import { MobileDashBoard, MobileSearch } from '../Icons';
 import { BODY_SMALL, HEADING_H2, LABEL_SMALL, robotoFontFiles, TextStyled } from '../Typography';
@@ -52,7 +58,7 @@ import { prepareServiceProbe, ProbeCredentials, signInForProbe } from './Service
 // makes one dashboard active and draws its metric cards, then the same metric in every chart
 // type. "Open the dashboard screen" leads on to the dashboard screen itself, from which a card
 // opens the metric details and a pencil the manual data entry; no navigator of the app mounts
-// them yet.
+// them yet. The "Modal" route is there too, so the date strip's picker changes the period.
 
 export const dashboardProbeTestId = 'dashboard-probe-root';
 
@@ -135,9 +141,12 @@ function Probe() {
       if (!office || dashboardId === undefined) throw new Error('No dashboard to show');
       dispatch(setSelectedOfficeID(office.id));
       dispatch(storeDashBoardId(dashboardId));
-      // The month to date, over the whole office, so the goal metric shows its goal track.
+      // The month to date, over the whole office, so the goal metric shows its goal track. The
+      // viewed date is the month's start, as the date picker leaves it, so the date strip shows
+      // the months beside it.
       dispatch(clearOfficeFilterItems([], dashboardId));
       dispatch(setDatePeriod(MONTH_PERIOD));
+      dispatch(setCurrentViewedDate(DateTime.local().startOf('month').toFormat('yyyy-MM-dd')));
       const allMetrics = office.metrics ?? metricIds;
       await dispatch(getMetricsByIDs([...new Set([...metricIds, ...allMetrics])], office.id));
       setLoaded({ dashboardId, metricIds });
@@ -236,6 +245,11 @@ export function DashboardProbe() {
             <Stack.Screen name={DASHBOARD_ROUTE} component={DashBoard as never} />
             <Stack.Screen name={METRIC_DETAILS_MODAL_ROUTE} component={MetricDetails as never} />
             <Stack.Screen name={MANUAL_DATA_ROUTE} component={ManualData as never} />
+            <Stack.Screen
+              name={MODAL_ROUTE}
+              component={Modal as never}
+              options={modalOptionsBuilder}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

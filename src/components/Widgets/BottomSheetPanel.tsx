@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { DARK_TO_LIGHT_11, DARK_TO_LIGHT_2, MAIN_BLUE, WHITE } from '../../constants/palette';
 import { normalizeHeight, normalizeWidth } from '../../utilities/normalize';
 import { MobileCheckmark } from '../Icons/solidIcons';
@@ -7,21 +7,56 @@ import { roboto } from '../Typography/fonts';
 import { TextStyled } from '../Typography/TextStyled';
 import { BODY_SMALL } from '../Typography/typography';
 
-// A panel over the bottom part of a screen that only its screen opens and closes: no drag and
-// no tap outside it closes it. The screen draws its title row and content.
+// The bottom sheet of every pick list: a panel over the bottom of the window that only its
+// screen opens and closes. While it is open a clear backdrop over the rest of the window takes
+// every touch, so neither a drag nor a tap outside the sheet reaches the page beneath or closes
+// the sheet. The screen draws the sheet's title row and content.
 
 export interface BottomSheetPanelProps {
-  /** The share of the window's height, in percent. */
-  heightPercent: number;
+  /** The sheet's height: a share of the window's height in percent, or `height` in pixels. */
+  heightPercent?: number;
+  height?: number;
+  /** The radius of the top corners. */
+  cornerRadius?: number;
+  /** The content starts at the sheet's top edge, without the usual space above it. */
+  flush?: boolean;
+  /** The sheet is shown; a sheet drawn without it is open. */
+  visible?: boolean;
   children: ReactNode;
   testID?: string;
 }
 
-export function BottomSheetPanel({ heightPercent, children, testID }: BottomSheetPanelProps) {
+const DEFAULT_CORNER_RADIUS = 12;
+
+export function BottomSheetPanel({
+  heightPercent,
+  height,
+  cornerRadius = DEFAULT_CORNER_RADIUS,
+  flush = false,
+  visible = true,
+  children,
+  testID,
+}: BottomSheetPanelProps) {
+  const sheetHeight = height ?? normalizeHeight(heightPercent ?? 50);
   return (
-    <View style={[styles.sheet, { height: normalizeHeight(heightPercent) }]} testID={testID}>
-      {children}
-    </View>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+      <View style={styles.backdrop} testID={testID ? `${testID}-backdrop` : undefined}>
+        <View
+          style={[
+            styles.sheet,
+            flush ? null : styles.spaced,
+            {
+              height: sheetHeight,
+              borderTopLeftRadius: cornerRadius,
+              borderTopRightRadius: cornerRadius,
+            },
+          ]}
+          testID={testID}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
   );
 }
 
@@ -57,18 +92,9 @@ export function ApplyFiltersButton({
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: WHITE,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingTop: 8,
-    zIndex: 10,
-    elevation: 10,
-  },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
+  sheet: { backgroundColor: WHITE, overflow: 'hidden' },
+  spaced: { paddingTop: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

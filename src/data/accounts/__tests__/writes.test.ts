@@ -149,9 +149,10 @@ describe('writes publish the live update of what they changed', () => {
     ],
     [
       'the offices combined by a headquarters',
-      () => updateEnabledAccountIdsForCompositeData(offices.downtown, [offices.uptown], []),
+      // Uptown is seeded as one of them; leaving it out is the change.
+      () => updateEnabledAccountIdsForCompositeData(offices.downtown, [], [offices.uptown]),
       `/topic/api.accounts.${offices.downtown}`,
-      update('Account', offices.downtown, { enabledAccountIdsForCompositeData: [offices.uptown] }),
+      update('Account', offices.downtown, { enabledAccountIdsForCompositeData: [] }),
     ],
     [
       'a new office group',

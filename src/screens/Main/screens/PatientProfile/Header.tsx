@@ -9,6 +9,7 @@ import {
   Plus,
 } from '../../../../components/Icons';
 import { HEADING_H1, HEADING_H6, roboto, TextStyled } from '../../../../components/Typography';
+import { BottomSheetPanel } from '../../../../components/Widgets';
 import {
   DARK_TO_LIGHT_1,
   DARK_TO_LIGHT_2,
@@ -132,7 +133,12 @@ export function Header({ toggleModal, ownNavigation, ...params }: HeaderProps) {
         fromSchedulepage={params.fromSchedulepage}
       />
       {sheetOpen ? (
-        <View style={styles.sheet} testID="select-id-sheet">
+        <BottomSheetPanel
+          heightPercent={40}
+          cornerRadius={normalizeWidth(5)}
+          flush
+          testID="select-id-sheet"
+        >
           <View style={styles.sheetHead}>
             <DashboardHeader text="Select ID" closeList={() => setSheetOpen(false)} />
           </View>
@@ -163,7 +169,7 @@ export function Header({ toggleModal, ownNavigation, ...params }: HeaderProps) {
               );
             })}
           </ScrollView>
-        </View>
+        </BottomSheetPanel>
       ) : null}
     </View>
   );
@@ -192,16 +198,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: DARK_TO_LIGHT_8,
     textTransform: 'none',
-  },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: normalizeHeight(40),
-    backgroundColor: WHITE,
-    borderTopLeftRadius: normalizeWidth(5),
-    borderTopRightRadius: normalizeWidth(5),
   },
   sheetHead: { height: normalizeHeight(6) },
   sheetRow: {

@@ -1,6 +1,7 @@
 import type { MessageThread } from '../../../../data/messageData/reducer';
 import type { EntityId } from '../../../../data/storeTypes';
 import { readTimestamp } from '../../../../utilities/dates';
+import { validateEmail } from '../../../../utilities/text';
 
 // Texts of the patient profile built from the patient's records.
 
@@ -67,4 +68,21 @@ export const choosePatientThread = (
     if (!chosen || (thread.lastMessageOn ?? 0) > (chosen.lastMessageOn ?? 0)) chosen = thread;
   }
   return chosen;
+};
+
+// Characters that would add fields to a "mailto:" link (a subject, more recipients) or change
+// how the phone reads it; no address the service keeps for a patient needs them.
+const MAILTO_UNSAFE = /[?#&,;%:"<>\\/]/;
+
+/**
+ * The "mailto:" link of a patient's e-mail address, or nothing when the address, trimmed, is not
+ * a valid e-mail address that the link would carry as it stands.
+ */
+export const patientMailtoLink = (email: unknown): string | null => {
+  if (typeof email !== 'string') return null;
+  const address = email.trim();
+  if (!validateEmail(address) || MAILTO_UNSAFE.test(address)) return null;
+  // No control characters: nothing below a blank or the delete character.
+  if ([...address].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) return null;
+  return `mailto:${address}`;
 };

@@ -19,6 +19,7 @@ import { Globe, MobileDashBoard, MobileSearch, VectorGlyph } from '../../../../.
 import { roboto } from '../../../../../components/Typography';
 import {
   DARK_TO_LIGHT_10,
+  DARK_TO_LIGHT_6,
   DARK_TO_LIGHT_7,
   DARK_TO_LIGHT_8,
   MAIN_BLUE,
@@ -59,6 +60,10 @@ import { PickRow, PickSheet } from './PickSheet';
 const WINDOW = Dimensions.get('window');
 const NO_OFFICE: EntityId = -1;
 
+// The filter glyph is white while filters are applied, else muted, still seen on the black page.
+export const FILTER_APPLIED_COLOR = WHITE;
+export const FILTER_IDLE_COLOR = DARK_TO_LIGHT_6;
+
 /** Cards drawn first, per batch and apart; the window kept drawn, in screen heights. */
 export const CARD_LIST_WINDOWING = Object.freeze({
   initialNumToRender: 4,
@@ -77,6 +82,9 @@ export const dashboardViewTestIds = Object.freeze({
   dashboardSheet: 'dashboard-pick-sheet-root',
   filterSheet: 'dashboard-filter-sheet-root',
   sheetSearch: 'dashboard-sheet-search-root',
+  sheetSearchRow: 'dashboard-sheet-search-row-root',
+  sheetHeader: 'dashboard-sheet-header-root',
+  dashboardOption: 'dashboard-option-root',
 });
 
 export interface DashboardViewProps {
@@ -283,7 +291,12 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
                 onPress={() => setFilterSheetOpen(true)}
                 style={styles.headerButton}
               >
-                <VectorGlyph name="filter-variant" size={20} color={applied ? 'white' : 'black'} />
+                <VectorGlyph
+                  testID="dashboard-filter-glyph-root"
+                  name="filter-variant"
+                  size={20}
+                  color={applied ? FILTER_APPLIED_COLOR : FILTER_IDLE_COLOR}
+                />
               </Pressable>
             ) : null}
             <Pressable
@@ -334,7 +347,7 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
       </View>
 
       <PickSheet visible={dashboardSheetOpen} testID={dashboardViewTestIds.dashboardSheet}>
-        <View style={styles.sheetHeader}>
+        <View style={styles.sheetHeader} testID={dashboardViewTestIds.sheetHeader}>
           <DashboardHeader
             text="Select a Dashboard"
             closeList={() => setDashboardSheetOpen(false)}
@@ -346,6 +359,7 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
             return (
               <PickRow
                 key={String(dashboard.id)}
+                testID={dashboardViewTestIds.dashboardOption}
                 label={dashboard.name}
                 chosen={chosen}
                 icon={dashboardIcon(chosen ? MAIN_BLUE : 'black')}
@@ -360,7 +374,7 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
       </PickSheet>
 
       <PickSheet visible={filterSheetOpen} testID={dashboardViewTestIds.filterSheet}>
-        <View style={styles.sheetHeader}>
+        <View style={styles.sheetHeader} testID={dashboardViewTestIds.sheetHeader}>
           <DashboardHeader
             text={onTab ? 'Select a Tag' : 'Select a Office'}
             filter={filterTab}
@@ -368,7 +382,7 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
             updatefilterTag={chooseTab}
           />
         </View>
-        <View style={styles.searchRow}>
+        <View style={styles.searchRow} testID={dashboardViewTestIds.sheetSearchRow}>
           <VectorGlyph name="search1" size={15} color={WHITE} />
           <TextInput
             testID={dashboardViewTestIds.sheetSearch}
@@ -446,7 +460,8 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, color: WHITE, fontSize: 15, paddingVertical: 8 },
   cards: { flex: 1, marginTop: 14 },
   noData: { color: WHITE, textAlign: 'center', marginTop: 12 },
-  sheetHeader: { height: 50 },
+  // The band holds the whole header row (title, toggles and X) above what follows.
+  sheetHeader: { minHeight: 50, paddingBottom: 12 },
   sheetList: { flex: 1 },
   noResult: { flex: 1, padding: 20, fontFamily: roboto.REGULAR, fontSize: 14 },
   apply: { alignItems: 'center', paddingVertical: 12 },

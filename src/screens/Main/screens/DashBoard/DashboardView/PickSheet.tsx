@@ -1,18 +1,15 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Checkmark } from '../../../../../components/Icons';
 import { roboto } from '../../../../../components/Typography';
-import {
-  DARK_TO_LIGHT_2,
-  DARK_TO_LIGHT_9,
-  MAIN_BLUE,
-  WHITE,
-} from '../../../../../constants/palette';
+import { BottomSheetPanel } from '../../../../../components/Widgets';
+import { DARK_TO_LIGHT_2, DARK_TO_LIGHT_9, MAIN_BLUE } from '../../../../../constants/palette';
 
-// The bottom sheets of the dashboard view: 400 high over a transparent backdrop that takes no
-// presses, closed only by their own controls; and the rows of their lists.
+// The bottom sheets of the dashboard view: 400 high, closed only by their own controls, with
+// the shared sheet's backdrop taking every touch outside them; and the rows of their lists.
 
 export const SHEET_HEIGHT = 400;
+const SHEET_CORNER_RADIUS = 15;
 
 export function PickSheet({
   visible,
@@ -24,13 +21,15 @@ export function PickSheet({
   testID?: string;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID={testID}>
-          {children}
-        </View>
-      </View>
-    </Modal>
+    <BottomSheetPanel
+      visible={visible}
+      height={SHEET_HEIGHT}
+      cornerRadius={SHEET_CORNER_RADIUS}
+      flush
+      testID={testID}
+    >
+      {children}
+    </BottomSheetPanel>
   );
 }
 
@@ -60,14 +59,6 @@ export function PickRow({ label, chosen, onPress, icon, testID }: PickRowProps) 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
-  sheet: {
-    height: SHEET_HEIGHT,
-    backgroundColor: WHITE,
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    overflow: 'hidden',
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,14 +3,20 @@ import type * as ReactModule from 'react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { OFFICE_IDS, PATIENT_IDS } from '../../../../../../server/src';
-import { PATIENT_DATA_LOAD_FAILED } from '../../../../../constants/messages';
+import { INVALID_EMAIL_FORMAT, PATIENT_DATA_LOAD_FAILED } from '../../../../../constants/messages';
 import {
   startLiveSession,
   type LiveSession,
 } from '../../../../../data/__testSupport__/liveSession';
 import { getDataProviders } from '../../../../../data/dataProviders/thunks';
 import { getAccountDatasources } from '../../../../../data/datasources/thunks';
-import { fetchPatientInfoFulfilled } from '../../../../../data/patients/actions';
+import {
+  fetchPatientInfoFulfilled,
+  fetchPatientProfileFulfilled,
+} from '../../../../../data/patients/actions';
+import { showNativeAlert } from '../../../../../services/nativeAlert';
+import { openLink } from '../../../../../services/outboundLinks';
+import { getPatientField } from '../patientSelectors';
 import { ProfileDetailedModel } from '../ProfileDetailedModel';
 import { NOTE_SAVE_PAUSE_MS } from '../useNoteAutoSave';
 
@@ -19,6 +25,14 @@ import { NOTE_SAVE_PAUSE_MS } from '../useNoteAutoSave';
 
 jest.mock('../../../../../services/secureStorage');
 jest.mock('../../../../../services/crashReporter');
+jest.mock('../../../../../services/outboundLinks', () => ({
+  openLink: jest.fn(() => Promise.resolve(true)),
+  canOpenLink: jest.fn(() => Promise.resolve(true)),
+}));
+jest.mock('../../../../../services/nativeAlert', () => ({
+  showNativeAlert: jest.fn(),
+  showNativePrompt: jest.fn(),
+}));
 
 // Every tab body is drawn inside a profiler that counts the commits of that tab alone.
 const renders: Record<string, number> = {};
@@ -167,4 +181,26 @@ test('a failed load shows its message, and the retry loads the tab', async () =>
   fireEvent.press(screen.getAllByText('Try Again')[0]);
   await screen.findByText('$207.50');
   expect(screen.queryByText(PATIENT_DATA_LOAD_FAILED)).toBeNull();
+});
+
+test('the e-mail button opens the address the service holds, and tells of one that is not valid', async () => {
+  await openProfile();
+  await screen.findByText('Cash Balance: $52.5');
+  fireEvent.press(screen.getByRole('button', { name: 'Email' }));
+  expect(openLink).toHaveBeenCalledWith('mailto:ada.lovell@example.test');
+
+  // An address that would add a recipient to the mail is not handed to the phone.
+  const profile = getPatientField(session.store.getState(), DS, ADA, 'profile');
+  act(() => {
+    session.store.dispatch(
+      fetchPatientProfileFulfilled(DS, ADA, {
+        ...(profile as object),
+        patientEmail: 'ada@example.test,eve@example.test',
+      }),
+    );
+  });
+  jest.mocked(openLink).mockClear();
+  fireEvent.press(screen.getByRole('button', { name: 'Email' }));
+  expect(openLink).not.toHaveBeenCalled();
+  expect(showNativeAlert).toHaveBeenCalledWith('Email', INVALID_EMAIL_FORMAT, expect.any(Array));
 });

@@ -20,6 +20,7 @@ import { PATIENT_DATA_LOAD_FAILED } from '../../../../../constants/messages';
 import {
   DARK_TO_LIGHT_3,
   DARK_TO_LIGHT_7,
+  DARK_TO_LIGHT_8,
   DARK_TO_LIGHT_9,
 } from '../../../../../constants/palette';
 import { getDatasourceEffectiveTimezone } from '../../../../../data/datasources/filterHelpers';
@@ -44,6 +45,11 @@ import {
   type AppointmentDetailRecord,
   type PatientAppointment,
 } from './appointmentData';
+
+/** What the status strip reads on a day without appointments. */
+export const NO_APPOINTMENTS_FOR_DAY = 'No Data for Selected Day';
+
+export const APPOINTMENTS_STRIP_TEST_ID = 'appointments-status-strip-root';
 
 export interface AppointmentsTabProps {
   patientId: EntityId;
@@ -171,15 +177,28 @@ function AppointmentsTab({
     typeof nextAppointment === 'number' && nextAppointment !== 0 ? nextAppointment : null;
   return (
     <View style={styles.fill} testID="appointments-tab-root">
-      <View style={styles.strip} pointerEvents="none">
-        <DrillDownChart
-          chartType={FLAT_PIE_CHART_TYPE}
-          data={statuses}
-          dateSelectable
-          total={total}
-          fromAppointment={30}
-        />
-      </View>
+      {statuses.length === 0 ? (
+        // The chart's no-data strip is taller than this strip, which would clip its text away.
+        <View
+          style={[styles.strip, styles.emptyStrip]}
+          pointerEvents="none"
+          testID={APPOINTMENTS_STRIP_TEST_ID}
+        >
+          <TextStyled fontStyle={BODY_SMALL} style={styles.emptyStripText}>
+            {NO_APPOINTMENTS_FOR_DAY}
+          </TextStyled>
+        </View>
+      ) : (
+        <View style={styles.strip} pointerEvents="none" testID={APPOINTMENTS_STRIP_TEST_ID}>
+          <DrillDownChart
+            chartType={FLAT_PIE_CHART_TYPE}
+            data={statuses}
+            dateSelectable
+            total={total}
+            fromAppointment={30}
+          />
+        </View>
+      )}
       <View style={styles.figures} pointerEvents="none">
         <Figure label="Total Appts" value={String(total)} />
         <Figure
@@ -401,6 +420,19 @@ const styles = StyleSheet.create({
     marginTop: 12,
     borderRadius: normalizeWidth(4),
     overflow: 'hidden',
+  },
+  emptyStrip: {
+    minHeight: normalizeHeight(2.5),
+    height: undefined,
+    justifyContent: 'center',
+    backgroundColor: DARK_TO_LIGHT_3,
+  },
+  emptyStripText: {
+    color: DARK_TO_LIGHT_8,
+    fontSize: 12,
+    lineHeight: 16,
+    marginLeft: 18,
+    textTransform: 'none',
   },
   figures: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12 },
   figure: { alignItems: 'center', gap: 4 },

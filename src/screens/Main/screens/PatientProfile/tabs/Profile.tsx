@@ -18,6 +18,7 @@ import {
   TextStyled,
 } from '../../../../../components/Typography';
 import {
+  INVALID_EMAIL_FORMAT,
   PATIENT_DATA_LOAD_FAILED,
   PATIENT_NOTE_DELETE_FAILED,
   PATIENT_THREAD_LOAD_FAILED,
@@ -59,6 +60,7 @@ import {
 import type { AppDispatch, AppThunk, EntityId, RootState } from '../../../../../data/storeTypes';
 import type { MessageThread } from '../../../../../data/messageData/reducer';
 import { confirmAlert } from '../../../../../services/confirmAlert';
+import { showNativeAlert } from '../../../../../services/nativeAlert';
 import { openLink } from '../../../../../services/outboundLinks';
 import { formatDate, readTimestamp } from '../../../../../utilities/dates';
 import { normalizeHeight, normalizeWidth } from '../../../../../utilities/normalize';
@@ -68,7 +70,7 @@ import { LoadFailure } from '../LoadFailure';
 import { NoteEditor } from '../NoteEditor';
 import { useNoteAutoSave } from '../useNoteAutoSave';
 import { getPatientField } from '../patientSelectors';
-import { addressFormatter, ageOn, choosePatientThread } from '../profileFormat';
+import { addressFormatter, ageOn, choosePatientThread, patientMailtoLink } from '../profileFormat';
 import type { PatientNavigation } from '../routeParams';
 import { CHAT_SCREEN_ROUTE } from '../routeParams';
 
@@ -239,9 +241,13 @@ function ProfileTab({ patientId, dataSourceId, navigation }: ProfileTabProps) {
       failure={failure}
       onMessage={openThread}
       onEmail={() => {
+        // Only a valid address is handed to the phone's mail app; a missing one shows as
+        // "Missing" in the table, one that is not an address says so.
         const email = profile.patientEmail;
-        if (typeof email === 'string' && email !== '')
-          openLink(`mailto:${email}`).catch(() => undefined);
+        if (typeof email !== 'string' || email.trim() === '') return;
+        const link = patientMailtoLink(email);
+        if (link !== null) openLink(link).catch(() => undefined);
+        else showNativeAlert('Email', INVALID_EMAIL_FORMAT, [{ text: 'OK' }]);
       }}
       onNote={() => {
         note.open(null);

@@ -1,4 +1,6 @@
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { useId, useState } from 'react';
+import { Dimensions, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { LinearGradient, Stop } from 'react-native-svg';
 import {
   BarChart as GiftedBarChart,
   LineChart as GiftedLineChart,
@@ -30,7 +32,9 @@ import { GoalTrackBar } from './GoalTrackBar';
 import { CardTotal } from './NumberChart';
 
 // The bar and line bodies: the total, the trend and goal row, a time chart with the day-goal
-// area under the values, and the goal-track bar. Points lie at equal steps, one per bucket.
+// area under the values, and the goal-track bar. Points lie at equal steps, one per bucket. In a
+// card the chart takes the height the box leaves after the rows above and the goal-track bar,
+// so nothing of the card is drawn outside its box.
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const FRAME_WIDTH = WINDOW_WIDTH - 60;
@@ -39,6 +43,11 @@ const PLOT_WIDTH = FRAME_WIDTH - MARGIN.left - MARGIN.right;
 const BAR_WIDTH = 3.5;
 const ANIMATION_MS = 2000;
 const TICK_WIDTH = 44;
+const TICK_HEIGHT = 16;
+/** In a card: the space between the chart and its tick texts. */
+const FITTED_TICK_GAP = 6;
+/** A card's chart is not drawn lower than this. */
+const MIN_FITTED_CHART_HEIGHT = 20;
 
 type Kind = 'bar' | 'line';
 
@@ -66,9 +75,34 @@ function Tooltip({ lines, size }: { lines: string[]; size: number }) {
   );
 }
 
+/**
+ * An id of the drawing's own for its area gradient: every chart on the page defines one, and a
+ * shared id would resolve to the first of them, perhaps in a hidden screen beneath.
+ */
+const useGradientId = () => `metric-area-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+
+export interface TimeSeriesPlotProps {
+  kind: Kind;
+  chartData: MetricCardData;
+  /** The height of the whole plot, tick texts included; else the chart's own height. */
+  fitHeight?: number;
+}
+
 /** The time chart alone: the day-goal area under the bars or the line, with the time axis. */
-export function TimeSeriesPlot({ kind, chartData }: { kind: Kind; chartData: MetricCardData }) {
-  const look = LOOK[kind];
+export function TimeSeriesPlot({ kind, chartData, fitHeight }: TimeSeriesPlotProps) {
+  const gradientId = useGradientId();
+  const fitted = fitHeight !== undefined;
+  const look = fitted
+    ? {
+        ...LOOK[kind],
+        height: Math.max(
+          MIN_FITTED_CHART_HEIGHT,
+          fitHeight - MARGIN.top - FITTED_TICK_GAP - TICK_HEIGHT,
+        ),
+      }
+    : LOOK[kind];
+  const tickTop = look.height + (fitted ? FITTED_TICK_GAP : 20);
+  const plotHeight = fitted ? fitHeight : look.height + MARGIN.bottom;
   const points = chartData.dataPoints;
   const goals = goalPoints(points);
   const values = valuePoints(points);
@@ -116,7 +150,7 @@ export function TimeSeriesPlot({ kind, chartData }: { kind: Kind; chartData: Met
   };
   // The time axis: one tick text per shown date, centred under its point.
   const axis = (
-    <View testID="chart-time-axis-root" style={[styles.axis, { top: look.height + 20 }]}>
+    <View testID="chart-time-axis-root" style={[styles.axis, { top: tickTop }]}>
       {ticks.map((text, index) =>
         text === '' ? null : (
           <Text
@@ -139,11 +173,13 @@ export function TimeSeriesPlot({ kind, chartData }: { kind: Kind; chartData: Met
       thickness={1}
       color={color}
       hideDataPoints
-      startFillColor={convertHex(DARK_TO_LIGHT_4, 100)}
-      endFillColor={convertHex(DARK_TO_LIGHT_4, 0)}
-      startOpacity={1}
-      endOpacity={0}
-      gradientDirection="vertical"
+      areaGradientId={gradientId}
+      areaGradientComponent={() => (
+        <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={convertHex(DARK_TO_LIGHT_4, 100)} stopOpacity="1" />
+          <Stop offset="0.5" stopColor={convertHex(DARK_TO_LIGHT_4, 0)} stopOpacity="0" />
+        </LinearGradient>
+      )}
       initialSpacing={0}
       endSpacing={0}
       spacing={spacing}
@@ -176,7 +212,7 @@ export function TimeSeriesPlot({ kind, chartData }: { kind: Kind; chartData: Met
     return (
       <View
         testID="line-chart-plot-root"
-        style={[styles.plot, { height: look.height + MARGIN.bottom }]}
+        style={[styles.plot, fitted ? styles.fittedPlot : null, { height: plotHeight }]}
       >
         {goalArea ? <View style={styles.layer}>{goalArea}</View> : null}
         <View style={styles.layer}>
@@ -213,7 +249,7 @@ export function TimeSeriesPlot({ kind, chartData }: { kind: Kind; chartData: Met
   return (
     <View
       testID="bar-chart-plot-root"
-      style={[styles.plot, { height: look.height + MARGIN.bottom }]}
+      style={[styles.plot, fitted ? styles.fittedPlot : null, { height: plotHeight }]}
     >
       {goalArea ? <View style={styles.layer}>{goalArea}</View> : null}
       <View style={styles.layer}>
@@ -232,11 +268,27 @@ export function TimeSeriesPlot({ kind, chartData }: { kind: Kind; chartData: Met
   );
 }
 
+/** The plot in the space left to it, drawn once that space is known. */
+function FittedPlot({ kind, chartData }: { kind: Kind; chartData: MetricCardData }) {
+  const [height, setHeight] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = Math.floor(event.nativeEvent.layout.height);
+    if (next !== height) setHeight(next);
+  };
+  return (
+    <View style={styles.fittedArea} onLayout={onLayout}>
+      {height !== null && height > 0 ? (
+        <TimeSeriesPlot kind={kind} chartData={chartData} fitHeight={height} />
+      ) : null}
+    </View>
+  );
+}
+
 function TimeSeriesBody({ kind, props }: { kind: Kind; props: ChartBodyProps }) {
   const { chartData, trendData, inverseTrend } = props;
   const hasGoal = Boolean(chartData.goalTrackObject);
   return (
-    <View testID={`${kind}-chart-root`}>
+    <View testID={`${kind}-chart-root`} style={styles.body}>
       <CardTotal {...props} />
       <View style={styles.trendRow}>
         <MetricTrend value={trendData} inverseGoal={inverseTrend} />
@@ -247,7 +299,7 @@ function TimeSeriesBody({ kind, props }: { kind: Kind; props: ChartBodyProps }) 
           </View>
         ) : null}
       </View>
-      <TimeSeriesPlot kind={kind} chartData={chartData} />
+      <FittedPlot kind={kind} chartData={chartData} />
       {chartData.goalTrackObject && showsGoalTrackBar(trendData, chartData) ? (
         <GoalTrackBar track={chartData.goalTrackObject} />
       ) : null}
@@ -267,9 +319,12 @@ const styles = StyleSheet.create({
   trendRow: { flexDirection: 'row', alignItems: 'center' },
   goal: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
   goalLabel: { fontFamily: roboto.REGULAR, fontSize: 14, color: DARK_TO_LIGHT_8 },
+  body: { flex: 1 },
+  fittedArea: { flex: 1, marginTop: 16, overflow: 'hidden' },
   plot: { marginTop: 16, width: FRAME_WIDTH, paddingLeft: MARGIN.left, paddingTop: MARGIN.top },
+  fittedPlot: { marginTop: 0 },
   layer: { position: 'absolute', left: MARGIN.left, top: MARGIN.top },
-  axis: { position: 'absolute', left: MARGIN.left, right: 0, height: 16 },
+  axis: { position: 'absolute', left: MARGIN.left, right: 0, height: TICK_HEIGHT },
   tick: {
     position: 'absolute',
     color: WHITE,

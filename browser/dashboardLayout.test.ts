@@ -1,0 +1,332 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { type ControlClient } from '../server/src/index';
+import { OFFICE_IDS } from '../server/src/officeSeed';
+import { signInToDashboardProbe } from './dashboardProbe';
+import { type BrowserHarness, setUpBrowserSuite } from './harness';
+
+// The dashboard screen and the metric details as their user sees them at phone size, through the
+// gallery build's "#dashboard" page signed in as the demo owner: every card holds its chart,
+// goal-track bar and tick texts inside its box at a tall and a short window, each line chart
+// paints its own area fill, the sheets' header bands stay whole, and the period and the
+// headquarters' office filter change the cards' figures.
+
+const API = '/telvserver/api';
+let harness: BrowserHarness;
+let control: ControlClient;
+
+setUpBrowserSuite((started) => ({ harness, control } = started), {
+  webRoot: 'dist-kit',
+  reset: 'never',
+});
+
+const openDashboardScreen = async (height = 844) => {
+  const opened = await signInToDashboardProbe(harness, { width: 390, height });
+  const { page } = opened;
+  await page.getByText('Open the dashboard screen').click();
+  await page.getByTestId('dashboard-view-root').waitFor({ timeout: 30_000 });
+  return opened;
+};
+
+interface Box {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/** What of a card is drawn outside its box: texts, drawings and the named parts. */
+const outsideOfCard = (card: Locator) =>
+  card.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const outside: string[] = [];
+    const parts = element.querySelectorAll('svg, [data-testid], div[dir="auto"]');
+    for (const part of Array.from(parts)) {
+      const rect = part.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const style = getComputedStyle(part);
+      if (style.visibility === 'hidden' || style.opacity === '0') continue;
+      if (
+        rect.top < box.top - 1 ||
+        rect.bottom > box.bottom + 1 ||
+        rect.left < box.left - 1 ||
+        rect.right > box.right + 1
+      ) {
+        const name = part.getAttribute('data-testid') ?? part.tagName.toLowerCase();
+        outside.push(`${name} ${Math.round(rect.bottom - box.bottom)} below`);
+      }
+    }
+    return outside;
+  });
+
+const boxOf = async (locator: Locator): Promise<Box> => {
+  const rect = await locator.boundingBox();
+  assert.ok(rect, 'drawn');
+  return {
+    top: rect.y,
+    bottom: rect.y + rect.height,
+    left: rect.x,
+    right: rect.x + rect.width,
+  };
+};
+
+/** Waits until every card of the list has its figures, then checks each one's content. */
+const checkCardsHoldContent = async (page: Page, shot: string) => {
+  const view = page.getByTestId('dashboard-view-root');
+  await view.getByTestId('bar-chart-plot-root').first().waitFor({ timeout: 30_000 });
+  await view.getByTestId('line-chart-plot-root').first().waitFor({ timeout: 30_000 });
+  await view.getByTestId('goal-track-bar-root').first().waitFor({ timeout: 30_000 });
+  // Let the charts settle after their first layout.
+  await page.waitForTimeout(500);
+  const cards = view.getByTestId('metric-card-root');
+  const count = await cards.count();
+  assert.ok(count >= 2);
+  for (let i = 0; i < count; i += 1) {
+    const card = cards.nth(i);
+    await card.scrollIntoViewIfNeeded();
+    assert.deepEqual(await outsideOfCard(card), [], `card ${i + 1} holds its content`);
+  }
+  // The last card's goal marker is inside the list once the list is scrolled to its end.
+  const list = view.getByTestId('dashboard-card-list-root');
+  await list.evaluate((element) => {
+    const scroller = element.querySelector('div') ?? element;
+    element.scrollTop = element.scrollHeight;
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await page.waitForTimeout(300);
+  const marker = view.getByTestId('goal-track-marker-root').last();
+  const listBox = await boxOf(list);
+  const markerBox = await boxOf(marker);
+  assert.ok(markerBox.bottom <= listBox.bottom + 1, 'the goal marker is inside the list');
+  await page.screenshot({ path: `artifacts/${shot}` });
+};
+
+test('every card holds its chart, tick texts and goal-track bar inside its box', async () => {
+  await control.reset();
+  const { page, errors } = await openDashboardScreen();
+  await checkCardsHoldContent(page, 'dashboard-cards-fit.png');
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('on a short window the cards hold their content too', async () => {
+  await control.reset();
+  const { page, errors } = await openDashboardScreen(667);
+  await checkCardsHoldContent(page, 'dashboard-cards-fit-short.png');
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+/** The gradient a plot's area is filled with, and whether it is that plot's own. */
+const areaFill = (plot: Locator) =>
+  plot.evaluate((element) => {
+    const filled = Array.from(element.querySelectorAll('path')).find((path) =>
+      (path.getAttribute('fill') ?? '').startsWith('url(#'),
+    );
+    const id = /^url\(#(.+)\)$/.exec(filled?.getAttribute('fill') ?? '')?.[1];
+    if (!id) return { id: null, definitions: 0, own: false };
+    const definitions = document.querySelectorAll(`[id="${id}"]`);
+    return {
+      id,
+      definitions: definitions.length,
+      own: definitions.length === 1 && element.contains(definitions[0]!),
+    };
+  });
+
+test('each line chart fills its day-goal area with a gradient of its own', async () => {
+  await control.reset();
+  const { page, errors } = await openDashboardScreen();
+  const view = page.getByTestId('dashboard-view-root');
+  const card = view.getByTestId('metric-card-root').filter({ hasText: 'Collections' });
+  const plot = card.getByTestId('line-chart-plot-root');
+  await plot.waitFor({ timeout: 30_000 });
+  const onCard = await areaFill(plot);
+  assert.ok(onCard.id, 'the area is filled with a gradient');
+  assert.equal(onCard.definitions, 1);
+  assert.ok(onCard.own, 'the gradient is defined inside the card’s chart');
+
+  await card.click();
+  const details = page.getByTestId('metric-details-root');
+  await details.waitFor();
+  await page.getByTestId('metric-details-chart-LineChart-root').click();
+  const detailsPlot = details.getByTestId('line-chart-plot-root');
+  await detailsPlot.waitFor();
+  const onDetails = await areaFill(detailsPlot);
+  assert.ok(onDetails.own, 'the details chart fills its area with its own gradient');
+  assert.notEqual(onDetails.id, onCard.id);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'artifacts/metric-details-line-fill.png' });
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+/** Waits until the sheet has slid up to rest on the window's bottom edge. */
+const settled = async (sheet: Locator) => {
+  for (let i = 0; i < 50; i += 1) {
+    const box = await sheet.boundingBox();
+    const viewport = sheet.page().viewportSize();
+    if (box && viewport && Math.abs(box.y + box.height - viewport.height) < 1) return;
+    await sheet.page().waitForTimeout(100);
+  }
+  assert.fail('the sheet did not come to rest');
+};
+
+test('the sheets keep their header band whole above their lists', async () => {
+  await control.reset();
+  const { page, errors } = await openDashboardScreen();
+  await page.getByTestId('dashboard-control-root').click();
+  const pick = page.getByTestId('dashboard-pick-sheet-root');
+  await pick.getByText('Select a Dashboard').waitFor();
+  await settled(pick);
+  const pickHeader = await boxOf(pick.getByTestId('dashboard-header-root'));
+  const firstRow = await boxOf(pick.getByTestId('dashboard-option-root').first());
+  assert.ok(
+    firstRow.top >= pickHeader.bottom,
+    `the first row's line (${firstRow.top}) runs below the header (${pickHeader.bottom})`,
+  );
+  await page.screenshot({ path: 'artifacts/dashboard-pick-sheet-band.png' });
+  await pick.getByTestId('dashboard-header-close-root').click();
+  await pick.waitFor({ state: 'detached' });
+
+  await page.getByTestId('dashboard-filter-button-root').click();
+  const sheet = page.getByTestId('dashboard-filter-sheet-root');
+  await sheet.getByText('Select a Tag').waitFor();
+  await settled(sheet);
+  const searchRow = await boxOf(sheet.getByTestId('dashboard-sheet-search-row-root'));
+  for (const part of [
+    sheet.getByTestId('dashboard-header-title-root'),
+    sheet.getByTestId('dashboard-header-tags-root'),
+    sheet.getByTestId('dashboard-header-office-root'),
+    sheet.getByTestId('dashboard-header-close-root'),
+  ]) {
+    const box = await boxOf(part);
+    assert.ok(
+      box.bottom <= searchRow.top,
+      `${box.bottom} is above the search row ${searchRow.top}`,
+    );
+  }
+  await page.screenshot({ path: 'artifacts/dashboard-filter-sheet-band.png' });
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+const glyphColour = (page: Page) =>
+  page
+    .getByTestId('dashboard-filter-glyph-root')
+    .evaluate((svg) => getComputedStyle(svg.querySelector('path')!).fill);
+
+const dataViewRequests = async () =>
+  (await control.requests()).filter(
+    (r) => r.method === 'GET' && r.path.startsWith(`${API}/data/metrics/`),
+  );
+
+test('an office chosen in the filter sheet is applied and saved, and the filter button shows it', async () => {
+  await control.reset();
+  const { page, errors } = await openDashboardScreen();
+  const view = page.getByTestId('dashboard-view-root');
+  await view.getByTestId('metric-total-root').first().waitFor({ timeout: 30_000 });
+  // Seen on the black page while no filter is applied, white once one is.
+  assert.equal(await glyphColour(page), 'rgb(122, 131, 165)');
+
+  await page.getByTestId('dashboard-filter-button-root').click();
+  const sheet = page.getByTestId('dashboard-filter-sheet-root');
+  await sheet.getByText('Offices', { exact: true }).click();
+  await sheet.getByText('Select a Office').waitFor();
+  await control.clearRequests();
+  await sheet.getByText('Uptown Chiropractic', { exact: true }).click();
+  await sheet.getByText('Apply Filters', { exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await view.getByText('Filters Applied (+1)').waitFor();
+  assert.equal(await glyphColour(page), 'rgb(255, 255, 255)');
+  await view.getByTestId('metric-total-root').first().waitFor({ timeout: 30_000 });
+
+  const saved = (await control.requests()).filter((r) =>
+    r.path.includes('/users/lastSelectedOfficeFilters/'),
+  );
+  assert.equal(saved.length, 1);
+  assert.match(saved[0]!.path, new RegExp(`officeFilters=${OFFICE_IDS.offices.uptown}$`));
+  await page.screenshot({ path: 'artifacts/dashboard-office-filter.png' });
+
+  await view.getByText('Clear', { exact: true }).click();
+  await view.getByText('Filters Applied (+1)').waitFor({ state: 'detached' });
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayKey = (date: Date) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+const monthLabel = (date: Date) =>
+  `${date.toLocaleDateString('en-US', { month: 'short' })}, ${date.getFullYear()}`;
+
+/** In the open picker: the DAY tab, then today. */
+const pickToday = async (page: Page) => {
+  const picker = page.getByTestId('date-picker-root');
+  await picker.waitFor();
+  await page.getByTestId('date-picker-tab-DAY-root').click();
+  const today = page.getByTestId(`calendar-day-${dayKey(new Date())}-root`);
+  await today.waitFor();
+  await page.waitForTimeout(300);
+  await today.click();
+  await picker.waitFor({ state: 'detached', timeout: 5_000 });
+};
+
+test('the period changes through the date strip on the dashboard and on the metric details', async () => {
+  await control.reset();
+  const { page, errors } = await openDashboardScreen();
+  const now = new Date();
+  const thisMonth = new Date(now.getFullYear(), now.getMonth(), 1);
+  const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const view = page.getByTestId('dashboard-view-root');
+  await view.getByTestId('metric-total-root').first().waitFor({ timeout: 30_000 });
+  // The month strip shows the viewed month beside the one before it.
+  await page.getByTestId(`date-strip-cell-${dayKey(lastMonth)}-root`).waitFor();
+  assert.equal(
+    await page.getByTestId(`date-strip-cell-${dayKey(lastMonth)}-root`).innerText(),
+    monthLabel(lastMonth),
+  );
+  const current = page.getByTestId(`date-strip-cell-${dayKey(thisMonth)}-root`);
+  assert.equal(await current.innerText(), monthLabel(thisMonth));
+  await page.screenshot({ path: 'artifacts/dashboard-month-strip.png' });
+
+  await control.clearRequests();
+  await current.click();
+  await pickToday(page);
+  const todayCell = page.getByTestId(`date-strip-cell-${dayKey(now)}-root`);
+  await todayCell.waitFor();
+  assert.equal(
+    await todayCell.innerText(),
+    `${now.toLocaleDateString('en-US', { weekday: 'short' })}, ${now.getMonth() + 1}/${now.getDate()}`,
+  );
+  await view.getByTestId('metric-total-root').first().waitFor({ timeout: 30_000 });
+  assert.ok((await dataViewRequests()).length > 0, 'the cards ask for the day’s figures');
+  await page.screenshot({ path: 'artifacts/dashboard-day-period.png' });
+
+  // The details' date button changes the viewed period as well.
+  await view.getByTestId('metric-card-root').filter({ hasText: 'Collections' }).click();
+  const details = page.getByTestId('metric-details-root');
+  await details.waitFor();
+  const button = details.getByTestId('date-touchable-root');
+  await button.click();
+  const picker = page.getByTestId('date-picker-root');
+  await picker.waitFor();
+  await page.getByTestId('date-picker-tab-DAY-root').click();
+  const other = new Date(now.getFullYear(), now.getMonth(), now.getDate() === 1 ? 2 : 1);
+  const otherCell = page.getByTestId(`calendar-day-${dayKey(other)}-root`);
+  await otherCell.waitFor();
+  await page.waitForTimeout(300);
+  await otherCell.click();
+  await picker.waitFor({ state: 'detached', timeout: 5_000 });
+  const shortYear = String(other.getFullYear()).slice(2);
+  assert.equal(
+    await button.innerText(),
+    `${other.toLocaleDateString('en-US', { weekday: 'long' })}, ${other.getMonth() + 1}/${other.getDate()}/${shortYear}`,
+  );
+  await page.screenshot({ path: 'artifacts/metric-details-period.png' });
+  // The dashboard beneath follows the viewed day chosen on the details.
+  await page.getByTestId('metric-details-close-root').click();
+  await page.getByTestId(`date-strip-cell-${dayKey(other)}-root`).waitFor({ timeout: 10_000 });
+  assert.deepEqual(errors, []);
+  await page.close();
+});
