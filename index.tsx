@@ -6,7 +6,7 @@ import { prepareRuntime } from './src/services/runtimeSetup';
 import { wireSocketToStore } from './src/services/socket/storeWiring';
 import { wireSessionToStore } from './src/data/authentication/sessionWiring';
 import { performLoginFromSecureStorage } from './src/screens/Auth/loginActions';
-import { store } from './src/data/store';
+import { store } from './src/app/store';
 import Root from './src/App';
 
 if (process.env.EXPO_PUBLIC_TELVAR_KIT_GALLERY === '1') {

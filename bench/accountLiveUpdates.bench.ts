@@ -5,7 +5,7 @@ import {
   getAccountIdsForFetchedDatasources,
   getUserAccountPermissionForAuthenticatedUser,
 } from '../src/data/permissions/selectors';
-import { createAppStore } from '../src/data/store';
+import { createAppStore } from '../src/app/store';
 import { hostConstants } from '../src/services/hostConfiguration';
 import { setServiceStore } from '../src/services/serviceStore';
 import {

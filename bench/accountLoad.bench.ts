@@ -2,7 +2,7 @@ import { telvAPIFetch } from '../src/services/telvAPI';
 import { setServiceStore } from '../src/services/serviceStore';
 import { getAccounts } from '../src/data/accounts/thunks';
 import { getAccountsDatasources } from '../src/data/datasources/thunks';
-import { createAppStore } from '../src/data/store';
+import { createAppStore } from '../src/app/store';
 
 // Loading the user's offices with their memberships and data sources, from replies held in
 // memory, for 500 and for 5,000 offices; prints both and their ratio (linear would be 10).

@@ -43,7 +43,7 @@ const { DashboardView, dashboardViewTestIds } =
   require('../src/screens/Main/screens/DashBoard/DashboardView/DashboardView') as typeof ViewModule;
 const { CARD_SLOT_HEIGHT } =
   require('../src/screens/Main/screens/DashBoard/DashboardView/cardStyles') as typeof CardStyles;
-const { createAppStore } = require('../src/data/store');
+const { createAppStore } = require('../src/app/store');
 const { getAccountsFulfilled, updateAccountDashboards } = require('../src/data/accounts/actions');
 const {
   getDashboardMetricIDsFulfilled,

@@ -1,6 +1,6 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import type { AppStore } from './store';
-import type { AppDispatch, RootState } from './storeTypes';
+import type { AppStore } from '../app/store';
+import type { AppDispatch, RootState } from '../app/storeTypes';
 
 // Typed store hooks; screens use these rather than the untyped ones.
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

@@ -1,6 +1,7 @@
 import type { EntitySyncMessage } from '../services/socket';
 import { developerLogError } from '../utilities/developerLog';
-import type { AppDispatch, AppThunk, PropertyChangedRecord } from './storeTypes';
+import type { PropertyChangedRecord } from './storeTypes';
+import type { AppDispatch, AppThunk } from '../app/storeTypes';
 
 // Shared reading of live-update messages by the callbacks of every area.
 

@@ -4,7 +4,7 @@ import { DashBoardImage, Eye, PatientLinks, SheduleImage } from '../components/I
 import { DARK_TO_LIGHT_2, DARK_TO_LIGHT_4, WHITE } from '../constants/palette';
 import { useAppSelector } from '../data/hooks';
 import { getHasRevenueOpportunitiesAccess } from '../data/insights/selectors';
-import type { RootState } from '../data/storeTypes';
+import type { RootState } from '../app/storeTypes';
 import { DashBoardStack, DASHBOARD_ROUTE, InsightsStack, ScheduleStack } from './mainStacks';
 import { INSIGHTS_ROUTE, SCHEDULE_ROUTE } from './routes';
 

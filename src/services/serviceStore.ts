@@ -1,4 +1,4 @@
-import { store as appStore, type AppStore } from '../data/store';
+import { store as appStore, type AppStore } from '../app/store';
 
 // The store the services (REST client, reporters) dispatch to and read from: the application's
 // store unless another one is put in its place (tests use a fresh store each). The singleton is

@@ -27,7 +27,7 @@ import {
   hasPermissionToViewInsightType,
   type AccountEffectivePermissions,
 } from '../data/permissions/resolver';
-import type { RootState } from '../data/storeTypes';
+import type { RootState } from '../app/storeTypes';
 
 /** The colours of a figure's goal progress, title and icon; a field is absent where none applies. */
 export interface GoalDisplayColors {

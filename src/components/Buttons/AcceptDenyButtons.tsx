@@ -5,7 +5,7 @@ import { ACCOUNT_TYPE } from '../../data/accounts/constants';
 import { acceptAccount } from '../../data/permissions/thunks';
 import { useAppDispatch } from '../../data/hooks';
 import { getPermissionsForEntity } from '../../data/permissions/resolver';
-import type { AppThunk } from '../../data/storeTypes';
+import type { AppThunk } from '../../app/storeTypes';
 import { TextStyled } from '../Typography/TextStyled';
 import { BODY_LARGE } from '../Typography/typography';
 import { HorizontalFadingDots } from './HorizontalFadingDots';

@@ -1,4 +1,4 @@
-import type { AppThunk } from '../../data/storeTypes';
+import type { AppThunk } from '../../app/storeTypes';
 import {
   setCurrentViewedDate,
   setDatePeriod,

@@ -20,7 +20,7 @@ import {
 import { BLACK, DARK_TO_LIGHT_1, DARK_TO_LIGHT_2, WHITE } from '../../constants/palette';
 import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { getMetricsByIDs } from '../../data/metrics/thunks';
-import { store } from '../../data/store';
+import { store } from '../../app/store';
 import { DASHBOARD_ROUTE } from '../../navigation/mainStacks';
 import {
   MANUAL_DATA_ROUTE,

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { DARK_TO_LIGHT_1, WHITE } from '../../constants/palette';
 import { useAppDispatch, useAppSelector } from '../../data/hooks';
-import { store } from '../../data/store';
+import { store } from '../../app/store';
 import { performLogin } from '../../screens/Auth/loginActions';
 import {
   ChatScreenPage,

@@ -4,7 +4,7 @@ import { shallowEqual } from 'react-redux';
 import { createSelector } from 'reselect';
 import { DARK_TO_LIGHT_8, MAIN_RED, WHITE } from '../../constants/palette';
 import { useAppDispatch, useAppSelector } from '../../data/hooks';
-import type { RootState } from '../../data/storeTypes';
+import type { RootState } from '../../app/storeTypes';
 import { MODAL_ROUTE } from '../../navigation/routes';
 import { showSocketDisconnectedMessage } from '../../screens/actions';
 import {

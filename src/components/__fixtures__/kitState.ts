@@ -2,8 +2,8 @@ import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
 import type { Account } from '../../data/accounts/reducer';
 import type { UserAccountPermission } from '../../data/permissions/resolver';
-import { rootReducer } from '../../data/rootReducer';
-import type { RootState } from '../../data/storeTypes';
+import { rootReducer } from '../../app/rootReducer';
+import type { RootState } from '../../app/storeTypes';
 import type { UserAccountView } from '../../data/user/types';
 import {
   setCurrentViewedDate,

@@ -26,7 +26,7 @@ import {
 } from '../../services/__testSupport__/localService';
 import { resetMemorySecureStorage } from '../../services/__testSupport__/memorySecureStorage';
 import { getUserAccessToken } from '../authentication/thunks';
-import { createAppStore, type AppStore } from '../store';
+import { createAppStore, type AppStore } from '../../app/store';
 import { getUser } from '../user/thunks';
 
 // A signed-in session against the local service with the live-update channel on real sockets:

@@ -5,7 +5,7 @@ import { updateReduxDatasourceProps } from '../datasources/actions';
 import * as DT from '../datasources/actionTypes';
 import { getAccountIdsForFetchedDatasources } from '../permissions/selectors';
 import { UPDATE_WINDOW } from '../heldUpdates';
-import { createAppStore } from '../store';
+import { createAppStore } from '../../app/store';
 import { developerLogError } from '../../utilities/developerLog';
 
 jest.mock('../../utilities/developerLog', () => ({ developerLogError: jest.fn() }));

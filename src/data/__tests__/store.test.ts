@@ -1,4 +1,4 @@
-import { createAppStore } from '../store';
+import { createAppStore } from '../../app/store';
 import { resetAppState, resetDataState, setAppErrorState } from '../actions';
 import { completeLogout, setIsBeingImpersonated } from '../authentication/actions';
 import { initialAuthenticationState } from '../authentication/reducer';
@@ -15,7 +15,7 @@ import { setSelectedTimezone } from '../../screens/Main/screens/UserSettings/act
 import { setCurrentTabIndex } from '../../screens/Main/screens/Insights/screens/InsightsDetailModal/actions';
 import { clearDatasourceFilters } from '../datasources/actions';
 import { Datasources } from '../datasources/reducer';
-import type { AppDispatch, RootState } from '../storeTypes';
+import type { AppDispatch, RootState } from '../../app/storeTypes';
 
 const newStore = () => {
   const store = createAppStore();

@@ -1,6 +1,7 @@
 import { socketSubscribe } from '../../services/socket';
 import { partKey } from '../../services/socket/subscriptionKeys';
-import type { AppDispatch, EntityId } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AppDispatch } from '../../app/storeTypes';
 import * as thunks from './thunks';
 
 /** Every frame of a settings record's topic loads the record again, whatever it says. */

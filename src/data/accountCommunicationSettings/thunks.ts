@@ -1,5 +1,6 @@
 import { telvAPIFetch } from '../../services/telvAPI';
-import type { AppThunk, EntityId } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AppThunk } from '../../app/storeTypes';
 import {
   getAccountCommunicationSettingsFulfilled,
   setAccountCommunicationSettingsFetching,

@@ -1,6 +1,7 @@
 import { getOfficeStatusByDatasourceID } from '../datasources/thunks';
 import { PMS_DATA_PROVIDERS } from '../datasources/providers';
-import type { AppDispatch, EntityId } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AppDispatch } from '../../app/storeTypes';
 import { INDUSTRY_CHIROPRACTIC, INDUSTRY_INTEGRATED_CLINIC } from './selectors';
 import { getOfficeStatusByAccountId, getOfficeStatusByAccountName } from './thunks';
 

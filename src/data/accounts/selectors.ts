@@ -1,6 +1,7 @@
 import { createSelector } from 'reselect';
 import { replacedEntryKeys } from '../../utilities/immutable';
-import type { EntityId, RootState } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { RootState } from '../../app/storeTypes';
 import type { UserDashboardMetricView } from '../user/types';
 import type { Account } from './reducer';
 

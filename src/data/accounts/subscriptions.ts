@@ -18,7 +18,8 @@ import {
   accountMembersKey,
   accountPermissionMemberUnsubscriptions,
 } from '../permissions/subscriptions';
-import type { AppDispatch, AppThunk, EntityId, PropertyChangedRecord } from '../storeTypes';
+import type { EntityId, PropertyChangedRecord } from '../storeTypes';
+import type { AppDispatch, AppThunk } from '../../app/storeTypes';
 import { metricSummarySocketCallback } from '../summaries/metrics/subscriptions';
 import {
   dropAccountTagForAccount,

@@ -7,7 +7,8 @@ import { removeMetricFromStateByAccount } from '../metrics/actions';
 import { getPermissionsForEntity } from '../permissions/resolver';
 import { getMyAccountMember, getMyAccountMembers } from '../permissions/thunks';
 import { JSON_HEADERS, segment } from '../requestParts';
-import type { AppThunk, EntityId, RootState } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AppThunk, RootState } from '../../app/storeTypes';
 import * as T from './actionTypes';
 import {
   getAccountsFulfilled,

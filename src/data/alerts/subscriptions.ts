@@ -8,7 +8,8 @@ import {
 } from '../../services/socket';
 import { changesOf, logUnhandledAction, startWithoutWaiting } from '../liveMessages';
 import { isEntityId } from '../requestParts';
-import type { AppDispatch, AppThunk, EntityId, StoreAction } from '../storeTypes';
+import type { EntityId, StoreAction } from '../storeTypes';
+import type { AppDispatch, AppThunk } from '../../app/storeTypes';
 import {
   removeAlertSuiteFromState,
   updateReduxAlertSuiteProps,

@@ -2,7 +2,8 @@ import { ALERT_VALUE_NOT_A_NUMBER } from '../../constants/messages';
 import { telvAPIFetch } from '../../services/telvAPI';
 import { updateSingleMetricAlertReference } from '../metrics/actions';
 import { hasEntityId, JSON_HEADERS, segment } from '../requestParts';
-import type { AppThunk, EntityId } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AppThunk } from '../../app/storeTypes';
 import * as actions from './actions';
 import {
   alertSuiteImmediateSubscriptions,

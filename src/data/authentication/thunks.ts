@@ -26,7 +26,7 @@ import { disconnectSocket } from '../../services/socket';
 import { telvAPIFetch } from '../../services/telvAPI';
 import { tokens, type OAuthTokenResponse } from '../../services/tokens';
 import { developerLogError } from '../../utilities/developerLog';
-import type { AppThunk } from '../storeTypes';
+import type { AppThunk } from '../../app/storeTypes';
 import {
   completeLogout,
   getUserAccessTokenFulfilled,

@@ -7,7 +7,8 @@ import { ACCOUNT_TYPE } from '../accounts/constants';
 import { removeDashboardFromAccountState } from '../accounts/actions';
 import { removeDashboardFromAllMetricStates } from '../metrics/thunks';
 import { getPermissionsForEntity } from '../permissions/resolver';
-import type { AppDispatch, AppThunk, EntityId, PropertyChangedRecord } from '../storeTypes';
+import type { EntityId, PropertyChangedRecord } from '../storeTypes';
+import type { AppDispatch, AppThunk } from '../../app/storeTypes';
 import {
   deleteUserAccountDashboardView,
   deleteUserDashboardMetricViewsForDashboard,

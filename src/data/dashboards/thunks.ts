@@ -5,7 +5,8 @@ import {
   addDashboardIDToMetricDashboardList,
   removeDashboardIDFromMetricDashboardList,
 } from '../metrics/actions';
-import type { AppDispatch, AppThunk, EntityId, RootState } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AppDispatch, AppThunk, RootState } from '../../app/storeTypes';
 import { deleteUserDashboardMetricViewsForMetric } from '../user/actions';
 import * as actions from './actions';
 import {

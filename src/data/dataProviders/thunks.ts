@@ -1,6 +1,6 @@
 import { telvAPIFetch } from '../../services/telvAPI';
 import { GET_DATA_PROVIDERS_FULFILLED } from '../accounts/actionTypes';
-import type { AppThunk } from '../storeTypes';
+import type { AppThunk } from '../../app/storeTypes';
 import type { DataProvider } from './reducer';
 
 /** The data-provider catalogue, loaded once per sign-in; resolves with the untrimmed reply. */

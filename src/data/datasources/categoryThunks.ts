@@ -1,6 +1,7 @@
 import { telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
-import type { AppThunk, EntityId } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AppThunk } from '../../app/storeTypes';
 import * as A from './categoryActions';
 import { processThroughProcedureCodeCategories, type ProcedureCodeCategory } from './filterHelpers';
 import { PROCEDURE_CODE_CATEGORY_ROOT, PROCEDURE_CODE_CATEGORY_UNCATEGORIZED } from './filterModel';

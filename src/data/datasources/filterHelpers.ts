@@ -1,6 +1,7 @@
 import { getServiceStore } from '../../services/serviceStore';
 import { splitPascalCaseString } from '../../utilities/text';
-import type { EntityId, RootState } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { RootState } from '../../app/storeTypes';
 import {
   DATA_FIELD_FILTERS,
   DATA_FIELD_FILTERS_TRANSLATION,

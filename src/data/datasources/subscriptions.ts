@@ -22,13 +22,8 @@ import { refreshInvalidatedMetricRecords } from '../metrics/thunks';
 import { patientCommunicationSettingsUpdatedCallback } from '../patients/subscriptions';
 import { getPermissionsForEntity } from '../permissions/resolver';
 import { dropAllPmsUserRecordsForDatasource } from '../pmsUserRecords/actions';
-import type {
-  AppDispatch,
-  AppThunk,
-  EntityId,
-  PropertyChangedRecord,
-  RootState,
-} from '../storeTypes';
+import type { EntityId, PropertyChangedRecord } from '../storeTypes';
+import type { AppDispatch, AppThunk, RootState } from '../../app/storeTypes';
 import { addUserIdleDatasources } from '../user/actions';
 import * as A from './actions';
 import {

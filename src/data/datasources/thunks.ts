@@ -1,7 +1,8 @@
 import { downloadRequestedDataBlob, telvAPIFetch } from '../../services/telvAPI';
 import { openAuthorizationPage, type BrowserWindowLike } from '../../services/linkOpener';
 import { updateAccountDatasourceList, updateAccountsDatasourceLists } from '../accounts/actions';
-import type { AppDispatch, AppThunk, EntityId } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AppDispatch, AppThunk } from '../../app/storeTypes';
 import { JSON_HEADERS, optionalQuery, segment } from '../requestParts';
 import * as A from './actions';
 import { formatRawFilterData } from './filterHelpers';

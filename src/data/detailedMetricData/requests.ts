@@ -4,7 +4,7 @@ import type { MetricDataRequestDetails } from '../metricData/types';
 import { getMetricEffectiveTimezone, isSimpleFormulaAverageMetric } from '../metrics/helpers';
 import { generateDefaultPartialRequestParams } from '../metrics/timeHelpers';
 import type { Metric } from '../metrics/types';
-import type { RootState } from '../storeTypes';
+import type { RootState } from '../../app/storeTypes';
 
 // The request of a metric's detail series: its grouping, its range and whether goal periods or
 // the average over combined offices come with it.

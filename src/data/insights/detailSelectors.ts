@@ -4,7 +4,7 @@ import type { DataProvider } from '../dataProviders/reducer';
 import { convertFilterPropsToNames } from '../datasources/filterHelpers';
 import { DATASOURCE_FILTER_TYPES } from '../datasources/filterModel';
 import { getDatasources } from '../permissions/selectors';
-import type { RootState } from '../storeTypes';
+import type { RootState } from '../../app/storeTypes';
 import { endOfCalendarUnit, startOfCalendarUnit } from '../../utilities/dates/calendarUnits';
 import type { CalendarUnit } from '../../utilities/dates/calendarUnits';
 import { DAY_PERIOD, MONTH_PERIOD, WEEK_PERIOD, YEAR_PERIOD } from '../../utilities/dates/periods';

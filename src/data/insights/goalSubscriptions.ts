@@ -6,7 +6,8 @@ import {
   type SubscriptionSet,
 } from '../../services/socket';
 import { developerLogError } from '../../utilities/developerLog';
-import type { AppDispatch, AppThunk, PropertyChangedRecord } from '../storeTypes';
+import type { PropertyChangedRecord } from '../storeTypes';
+import type { AppDispatch, AppThunk } from '../../app/storeTypes';
 import {
   deleteInsightCurrentGoal,
   dropInsightsGoalInfoByGoalId,

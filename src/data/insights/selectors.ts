@@ -12,7 +12,7 @@ import {
   getDatasources,
   getSelectedOfficeID,
 } from '../permissions/selectors';
-import type { RootState } from '../storeTypes';
+import type { RootState } from '../../app/storeTypes';
 import { endOfCalendarUnit, periodToCalendarUnit } from '../../utilities/dates/calendarUnits';
 import { parseDayKey } from '../../utilities/dates/dayKeys';
 import { CUSTOM_PERIOD } from '../../utilities/dates/periods';

@@ -1,7 +1,7 @@
 import { downloadRequestedDataBlob } from '../../services/fileShare';
 import { isSessionEndedError } from '../../services/sessionGeneration';
 import { lookUp } from '../../utilities/lookup';
-import type { AppDispatch, AppThunk, RootState } from '../storeTypes';
+import type { AppDispatch, AppThunk, RootState } from '../../app/storeTypes';
 import * as A from './actions';
 import type { InsightRequestPairResult } from './actions';
 import {

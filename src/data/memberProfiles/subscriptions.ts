@@ -1,6 +1,7 @@
 import { socketSubscribe, socketUnsubscribe, type EntitySyncMessage } from '../../services/socket';
 import { entityKey } from '../../services/socket/subscriptionKeys';
-import type { AppDispatch, EntityId } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AppDispatch } from '../../app/storeTypes';
 import { dropMemberProfiles, dropSearchesForAllMemberProfiles } from './actions';
 import * as thunks from './thunks';
 

@@ -1,6 +1,7 @@
 import { socketSubscribe } from '../../services/socket';
 import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
-import type { AppDispatch, EntityId } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AppDispatch } from '../../app/storeTypes';
 import * as thunks from './thunks';
 
 // The texting topics of a data source. Every frame, whatever it announces, loads again what its

@@ -1,7 +1,8 @@
 import { telvAPIFetch } from '../../services/telvAPI';
 import { statusOf } from '../../utilities/failureStatus';
 import { hasEntityId as hasId, segment } from '../requestParts';
-import type { AppThunk, EntityId } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AppThunk } from '../../app/storeTypes';
 import * as A from './actions';
 import type { MessageThread, PatientMessage } from './reducer';
 import {

@@ -1,6 +1,6 @@
 import { startOfCalendarUnit } from '../../utilities/dates';
 import { dropAllDataPointsForMetricsByTimezone } from '../metrics/thunks';
-import type { AppDispatch } from '../storeTypes';
+import type { AppDispatch } from '../../app/storeTypes';
 import { MIDNIGHT_CHECK_INTERVAL_MS } from './constants';
 
 // At the first midnight of each time zone after its metrics' figures were fetched, the cached

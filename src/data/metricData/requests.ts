@@ -7,7 +7,8 @@ import {
 } from '../metrics/helpers';
 import { ACCUMULATION_METHOD_SUM } from '../metrics/formulaVocabulary';
 import type { ServerMetric } from '../metrics/types';
-import type { EntityId, RootState } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { RootState } from '../../app/storeTypes';
 import { getServiceStore } from '../../services/serviceStore';
 import { GAUGE_CHART_TYPE, NUMBER_CHART_TYPE } from '../../constants/chartTypes';
 import {

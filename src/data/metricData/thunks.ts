@@ -6,7 +6,8 @@ import { getMetricDataTimezone } from '../metrics/helpers';
 import { metricDataViewPath } from '../metrics/thunks';
 import type { GoalPeriod } from '../metrics/types';
 import { segment } from '../requestParts';
-import type { AppDispatch, AppThunk, EntityId, RootState } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AppDispatch, AppThunk, RootState } from '../../app/storeTypes';
 import * as actions from './actions';
 import {
   DEFAULT_PREVIOUS_GOAL_PERIOD_COUNT,

@@ -1,7 +1,7 @@
 import { isSessionEndedError } from '../../services/sessionGeneration';
 import { telvAPIFetch } from '../../services/telvAPI';
 import { segment } from '../requestParts';
-import type { AppThunk } from '../storeTypes';
+import type { AppThunk } from '../../app/storeTypes';
 import * as types from './actionTypes';
 
 // The training material the service keeps for a data provider.

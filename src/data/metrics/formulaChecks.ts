@@ -17,7 +17,8 @@ import {
   DATA_PROVIDER_OPEN_DENTAL,
   DATA_PROVIDER_QUICKBOOKS,
 } from '../datasources/providers';
-import type { EntityId, RootState } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { RootState } from '../../app/storeTypes';
 import {
   FORMULA_TYPE_CONSTANT,
   FORMULA_TYPE_DATA_FIELD,

@@ -2,7 +2,8 @@ import { getServiceStore } from '../../services/serviceStore';
 import { uuidV1 } from '../../utilities/uuid';
 import { DATA_FIELD_FILTERS } from '../datasources/filterModel';
 import { translateFilterNameToFrontend } from '../datasources/filterHelpers';
-import type { EntityId, RootState } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { RootState } from '../../app/storeTypes';
 import {
   FORMULA_CHILD_IDENTIFIER_LEFT,
   FORMULA_CHILD_IDENTIFIER_RIGHT,

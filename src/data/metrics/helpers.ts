@@ -3,7 +3,8 @@ import { developerLogError } from '../../utilities/developerLog';
 import { deviceTimeZone, HOUR_PERIOD } from '../../utilities/dates';
 import type { DataProviderField } from '../dataProviders/reducer';
 import { DATASOURCE_STATUS_HEALTHY, DATASOURCE_STATUSES_RANK } from '../datasources/providers';
-import type { EntityId, RootState } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { RootState } from '../../app/storeTypes';
 import {
   ACCUMULATION_METHOD_SUM,
   COMPOSITE_METRIC_FORMULA_FIELDS,

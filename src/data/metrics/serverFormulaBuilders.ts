@@ -20,7 +20,8 @@ import {
   DATA_PROVIDER_QUICKBOOKS,
 } from '../datasources/providers';
 import type { Datasource } from '../datasources/reducer';
-import type { EntityId, RootState } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { RootState } from '../../app/storeTypes';
 import {
   FORMULA_FIELD_PROVIDER_TO_BACKEND_MAP,
   FORMULA_TYPE_CONSTANT,

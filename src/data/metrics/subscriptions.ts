@@ -10,7 +10,8 @@ import {
 } from '../../services/socket';
 import { DATASOURCE_FILTER_TYPES } from '../datasources/filterModel';
 import { logUnhandledAction, startWithoutWaiting } from '../liveMessages';
-import type { AppDispatch, AppThunk, EntityId, PropertyChangedRecord } from '../storeTypes';
+import type { EntityId, PropertyChangedRecord } from '../storeTypes';
+import type { AppDispatch, AppThunk } from '../../app/storeTypes';
 import { metricSummarySubscriptions } from '../summaries/metrics/subscriptions';
 import { addUserIdleMetrics } from '../user/actions';
 import {

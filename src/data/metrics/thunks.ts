@@ -12,7 +12,8 @@ import {
 } from '../dashboards/actions';
 import { getMyMetricPermission, getMyMetricsPermissions } from '../permissions/thunks';
 import { JSON_HEADERS, segment } from '../requestParts';
-import type { AppDispatch, AppThunk, EntityId, RootState } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AppDispatch, AppThunk, RootState } from '../../app/storeTypes';
 import {
   getMetricSummariesForAccountIDFulfilled,
   getMetricSummaryByIDFulfilled,

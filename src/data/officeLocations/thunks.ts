@@ -1,6 +1,7 @@
 import { SET_OFFICE_LOCATION_FETCHING } from './actionTypes';
 import { telvAPIFetch } from '../../services/telvAPI';
-import type { AppThunk, EntityId } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AppThunk } from '../../app/storeTypes';
 import { getOfficeLocationFulfilled } from './actions';
 import type { PostalAddressRecord } from './reducer';
 import { officeAddressSubscriptions, postalAddressSubscriptions } from './subscriptions';

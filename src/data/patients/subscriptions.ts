@@ -2,7 +2,8 @@ import { socketSubscribe, type EntitySyncMessage } from '../../services/socket';
 import { partKey } from '../../services/socket/subscriptionKeys';
 import { developerLogError } from '../../utilities/developerLog';
 import { isEntityId as isId } from '../requestParts';
-import type { AppDispatch, EntityId } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AppDispatch } from '../../app/storeTypes';
 import { deletePatientNoteFromState } from './actions';
 import * as thunks from './thunks';
 

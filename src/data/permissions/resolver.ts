@@ -1,5 +1,5 @@
-import { store } from '../store';
-import type { RootState } from '../storeTypes';
+import { store } from '../../app/store';
+import type { RootState } from '../../app/storeTypes';
 import { ACCOUNT_TYPE } from '../accounts/constants';
 import { DASHBOARD_TYPE } from '../dashboards/constants';
 import { DATASOURCE_TYPE } from '../datasources/constants';

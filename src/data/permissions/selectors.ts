@@ -1,7 +1,8 @@
 import { createSelector } from 'reselect';
 import { getCurrentUserId } from '../accounts/selectors';
 import { replacedEntryKeys } from '../../utilities/immutable';
-import type { EntityId, RootState } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { RootState } from '../../app/storeTypes';
 import type { AccountPermissionsEntry, UserAccountPermission } from './resolver';
 
 // The base selectors other subsystems build on, and the signed-in user's own office

@@ -11,7 +11,8 @@ import {
   getDashboardIDsOnUpdatedCanViewMetric,
   getMetricByID,
 } from '../metrics/thunks';
-import type { AppDispatch, AppThunk, EntityId } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AppDispatch, AppThunk } from '../../app/storeTypes';
 import {
   deleteAccountFromUserAccountPermissions,
   removeAccountMemberFulfilled,

@@ -1,6 +1,7 @@
 import { telvAPIFetch } from '../../services/telvAPI';
 import { setAllMetricPermissionsRetrieved } from '../metrics/actions';
-import type { AppThunk, EntityId } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AppThunk } from '../../app/storeTypes';
 import { JSON_HEADERS, segment } from '../requestParts';
 import * as T from './actionTypes';
 import type { UserMetricPermission } from './reducer';

@@ -1,7 +1,8 @@
 import type { SearchParameters } from '../memberProfiles/profileSearches';
 import { runPagedSearch } from '../memberProfiles/thunks';
 import { segment } from '../requestParts';
-import type { AppThunk, EntityId } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AppThunk } from '../../app/storeTypes';
 import { pmsUserRecordSearchActions } from './actions';
 
 /** A page of the data source's PMS user records; failures are kept in the store. Never rejects. */

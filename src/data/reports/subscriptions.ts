@@ -7,7 +7,8 @@ import {
 } from '../../services/socket';
 import { changesOf, logUnhandledAction, startWithoutWaiting } from '../liveMessages';
 import { isEntityId } from '../requestParts';
-import type { AppDispatch, AppThunk, EntityId } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AppDispatch, AppThunk } from '../../app/storeTypes';
 import {
   removeReportFromState,
   updateReduxReportMetricEntryProps,

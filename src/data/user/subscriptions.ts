@@ -26,7 +26,8 @@ import { hideReAuthenticatingMessage, showReAuthenticatingMessage } from '../../
 import type * as UserThunksModule from './thunks';
 import type * as SessionThunksModule from '../authentication/thunks';
 import { getServiceStore } from '../../services/serviceStore';
-import type { AppDispatch, AppThunk, PropertyChangedRecord, EntityId } from '../storeTypes';
+import type { PropertyChangedRecord, EntityId } from '../storeTypes';
+import type { AppDispatch, AppThunk } from '../../app/storeTypes';
 import {
   dropComparativeChartViewMetricRecord,
   dropUserDashboardMetricViewsById,

@@ -1,7 +1,8 @@
 import { telvAPIFetch } from '../../services/telvAPI';
 import { hostConstants } from '../../services/hostConfiguration';
 import type { OAuthTokenResponse } from '../../services/tokens';
-import type { AppThunk, EntityId } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AppThunk } from '../../app/storeTypes';
 import { removeMostRecentUpserterUUIDForUserDashboardMetricViews } from '../dashboards/actions';
 import { dropDatasourceInsightsData } from '../insights/actions';
 import { dropAllMemberProfilesForDatasource } from '../memberProfiles/actions';

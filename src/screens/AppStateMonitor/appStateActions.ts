@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { USER_CREDENTIALS_INVALID } from '../../constants/messages';
 import { performLogout } from '../../data/authentication/thunks';
-import type { AppThunk } from '../../data/storeTypes';
+import type { AppThunk } from '../../app/storeTypes';
 import { fetchUpdate, isUpdateAvailable, reloadApp } from '../../services/appUpdates';
 import { getLastSignInDate } from '../../services/secureSession';
 import { reconnectSocket, socketConnected } from '../../services/socket';

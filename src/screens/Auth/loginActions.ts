@@ -13,7 +13,7 @@ import {
 } from '../../data/authentication/actions';
 import { getUserAccessToken, performLogout } from '../../data/authentication/thunks';
 import { deferStoreUpdatesWhile } from '../../data/heldUpdates';
-import type { AppDispatch, AppThunk, RootState } from '../../data/storeTypes';
+import type { AppDispatch, AppThunk, RootState } from '../../app/storeTypes';
 import { getUserFulfilled } from '../../data/user/actions';
 import { subscribeToUser } from '../../data/user/subscriptions';
 import { getUser } from '../../data/user/thunks';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { robotoFontFiles } from '../../components/Typography/fonts';
-import type { AppDispatch } from '../../data/storeTypes';
+import type { AppDispatch } from '../../app/storeTypes';
 import { AUTH_ROUTE } from '../../navigation/routes';
 import { getAccessToken } from '../../services/secureSession';
 import { hideSplashScreen, keepSplashScreen, loadFontFaces } from '../../services/splashScreen';

@@ -6,7 +6,7 @@ import { Alert } from '../../components/Icons';
 import { BODY_LARGE, TextLinkStyled, TextStyled } from '../../components/Typography';
 import { DARK_TO_LIGHT_3, WHITE } from '../../constants/palette';
 import { useAppSelector } from '../../data/hooks';
-import type { AppDispatch } from '../../data/storeTypes';
+import type { AppDispatch } from '../../app/storeTypes';
 import { reconnectSocket } from '../../services/socket';
 import { convertHex } from '../../utilities/colors';
 import { developerLogError } from '../../utilities/developerLog';

@@ -1,4 +1,4 @@
-import { createAppStore, type AppStore } from '../../data/store';
+import { createAppStore, type AppStore } from '../../app/store';
 import { setImpersonatorUsername } from '../../data/authentication/actions';
 import { getUserFulfilled } from '../../data/user/actions';
 import { captureInScope, clearCrashReportUser } from '../crashReporter';

@@ -1,6 +1,6 @@
 import { addBreadcrumb } from '../crashReporter';
-import { createAppStore } from '../../data/store';
-import type { AppDispatch, AppThunk } from '../../data/storeTypes';
+import { createAppStore } from '../../app/store';
+import type { AppDispatch, AppThunk } from '../../app/storeTypes';
 import { telvSentryReduxMiddleware } from '../sentryReduxMiddleware';
 
 jest.mock('../crashReporter', () => ({ addBreadcrumb: jest.fn() }));

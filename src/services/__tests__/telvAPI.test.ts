@@ -1,8 +1,8 @@
 import { USER_CREDENTIALS_INVALID } from '../../constants/messages';
 import { getUserAccessToken, performLogout } from '../../data/authentication/thunks';
 import { setImpersonatorUsername, setIsBeingImpersonated } from '../../data/authentication/actions';
-import { createAppStore, type AppStore } from '../../data/store';
-import type { RootState } from '../../data/storeTypes';
+import { createAppStore, type AppStore } from '../../app/store';
+import type { RootState } from '../../app/storeTypes';
 import { getUserFulfilled } from '../../data/user/actions';
 import { captureInScope } from '../crashReporter';
 import { hostConstants } from '../hostConfiguration';

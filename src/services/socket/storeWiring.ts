@@ -3,7 +3,7 @@ import type { UpdateHolding } from '../../data/heldUpdates';
 import { clearDatasourceFilters } from '../../data/datasources/actions';
 import { dropAllDatasourceInsightsData } from '../../data/insights/actions';
 import { clearInsightGoalCallbacksFromSubscriptions } from '../../data/insights/goalSubscriptions';
-import type { AppThunk } from '../../data/storeTypes';
+import type { AppThunk } from '../../app/storeTypes';
 import {
   hideAllSocketDisconnectedIndicators,
   IS_SHOW_SOCKET_UNSTABLE_MESSAGE,

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
-import { rootReducer } from '../../../data/rootReducer';
-import type { AppDispatch, RootState, StoreAction } from '../../../data/storeTypes';
+import { rootReducer } from '../../../app/rootReducer';
+import type { StoreAction } from '../../../data/storeTypes';
+import type { AppDispatch, RootState } from '../../../app/storeTypes';
 import {
   generateMonthOptions,
   generateScrollRange,

@@ -27,7 +27,7 @@ import {
 } from '../../datasources/thunks';
 import { getPermissionsForEntity } from '../../permissions/resolver';
 import { acceptAccount, getMyMetricsPermissions } from '../../permissions/thunks';
-import { createAppStore, type AppStore } from '../../store';
+import { createAppStore, type AppStore } from '../../../app/store';
 import { ACCOUNT_TYPE } from '../constants';
 import {
   finalizeAccountLoad,

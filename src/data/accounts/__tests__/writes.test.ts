@@ -37,8 +37,8 @@ import {
   removeAccountMember,
   updateAccountMember,
 } from '../../permissions/thunks';
-import { createAppStore, type AppStore } from '../../store';
-import type { AppThunk } from '../../storeTypes';
+import { createAppStore, type AppStore } from '../../../app/store';
+import type { AppThunk } from '../../../app/storeTypes';
 import {
   acceptEnterpriseAccountConnection,
   applyAccountTemplate,

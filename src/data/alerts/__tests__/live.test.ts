@@ -7,7 +7,7 @@ import {
   type LiveSession,
 } from '../../__testSupport__/liveSession';
 import { getMetricByID, updateMetricAlertReferences } from '../../metrics/thunks';
-import type { AppThunk } from '../../storeTypes';
+import type { AppThunk } from '../../../app/storeTypes';
 import { alertSuiteKey, alertSuitePartKeys, userAlertSuitesKey } from '../subscriptions';
 import {
   beginGetUserAlerts,

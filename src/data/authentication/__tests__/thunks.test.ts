@@ -22,7 +22,7 @@ import {
   memoryItems,
   resetMemorySecureStorage,
 } from '../../../services/__testSupport__/memorySecureStorage';
-import { createAppStore, type AppStore } from '../../store';
+import { createAppStore, type AppStore } from '../../../app/store';
 import { setIsBeingImpersonated } from '../actions';
 import { getUserAccessToken, performLogout, requestForgotUsername, resetPassword } from '../thunks';
 

@@ -17,7 +17,7 @@ import {
 } from '../../metrics/thunks';
 import { buildCompareDataFetchParams } from '../../metrics/compareData';
 import type { MetricDataView } from '../../metricData/types';
-import { createAppStore, type AppStore } from '../../store';
+import { createAppStore, type AppStore } from '../../../app/store';
 import type { EntityId } from '../../storeTypes';
 import { signInWithPassword } from '../../__testSupport__/liveSession';
 import { waitFor } from '../../../services/socket/__testSupport__/waitFor';

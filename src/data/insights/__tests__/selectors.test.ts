@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
-import type { RootState } from '../../storeTypes';
-import { createAppStore } from '../../store';
+import type { RootState } from '../../../app/storeTypes';
+import { createAppStore } from '../../../app/store';
 import { saveDatasources } from '../../datasources/actions';
 import { setSelectedOfficeID } from '../../../screens/Main/actions';
 import type { InsightRequestDetails } from '../records';

@@ -3,7 +3,7 @@ import { disconnectSocket, socketSubscriptions } from '../../../services/socket'
 import { telvAPIFetch } from '../../../services/telvAPI';
 import { downloadRequestedDataBlob } from '../../../services/fileShare';
 import { saveDatasources } from '../../datasources/actions';
-import { createAppStore, type AppStore } from '../../store';
+import { createAppStore, type AppStore } from '../../../app/store';
 import { dropDatasourceInsightsData } from '../actions';
 import { getInsightFromState } from '../cacheKeys';
 import { insightMonthlyGoalCallback } from '../goalSubscriptions';

@@ -6,7 +6,7 @@ import { patientCommunicationSettingsUpdatedCallback } from '../../patients/subs
 import { dropAllPmsUserRecordsForDatasource } from '../../pmsUserRecords/actions';
 import { PmsUserRecords } from '../../pmsUserRecords/reducer';
 import { getPmsUserRecords } from '../../pmsUserRecords/thunks';
-import { createAppStore } from '../../store';
+import { createAppStore } from '../../../app/store';
 import {
   startLiveSession,
   storeSettles,

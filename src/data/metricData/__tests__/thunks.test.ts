@@ -15,7 +15,7 @@ import { getAccountDatasources } from '../../datasources/thunks';
 import { performLogout } from '../../authentication/thunks';
 import { getMetricByID } from '../../metrics/thunks';
 import type { ServerMetric } from '../../metrics/types';
-import { createAppStore, type AppStore } from '../../store';
+import { createAppStore, type AppStore } from '../../../app/store';
 import type { EntityId } from '../../storeTypes';
 import { signInWithPassword } from '../../__testSupport__/liveSession';
 import { armedMetricResetZones, clearMetricResetTimers } from '../midnightReset';

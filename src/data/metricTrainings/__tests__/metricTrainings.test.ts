@@ -5,7 +5,7 @@ import {
   type TestService,
 } from '../../../services/__testSupport__/localService';
 import { signInWithPassword } from '../../__testSupport__/liveSession';
-import { createAppStore, type AppStore } from '../../store';
+import { createAppStore, type AppStore } from '../../../app/store';
 import * as types from '../actionTypes';
 import { initialMetricTrainingsState, MetricTrainings } from '../reducer';
 import { getMetricTrainings } from '../thunks';

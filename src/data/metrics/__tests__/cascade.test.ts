@@ -8,8 +8,8 @@ import {
 } from '../../../services/socket';
 import { dashboardFirstValues, type Dashboard } from '../../dashboards/types';
 import { EMPTY_METRIC_DATA_ENTRY } from '../../metricData/reducer';
-import { rootReducer } from '../../rootReducer';
-import type { RootState } from '../../storeTypes';
+import { rootReducer } from '../../../app/rootReducer';
+import type { RootState } from '../../../app/storeTypes';
 import { fieldNode, serverGoalMetric, serverMetric, storedMetric } from '../__fixtures__/metrics';
 import { metricSubscriptions } from '../subscriptions';
 import {

@@ -1,5 +1,5 @@
-import { createAppStore } from '../../store';
-import type { RootState } from '../../storeTypes';
+import { createAppStore } from '../../../app/store';
+import type { RootState } from '../../../app/storeTypes';
 import { developerLogError } from '../../../utilities/developerLog';
 import { fieldNode, operatorNode, storedMetric } from '../__fixtures__/metrics';
 import {

@@ -21,7 +21,7 @@ import {
   type TestService,
 } from '../../../services/__testSupport__/localService';
 import { signInWithPassword } from '../../__testSupport__/liveSession';
-import { createAppStore, type AppStore } from '../../store';
+import { createAppStore, type AppStore } from '../../../app/store';
 import { GOAL_METRIC_TYPE, METRIC_TYPE } from '../constants';
 import { getDashboardByID } from '../../dashboards/thunks';
 import {

@@ -1,5 +1,6 @@
-import { createAppStore } from '../../store';
-import type { EntityId, RootState } from '../../storeTypes';
+import { createAppStore } from '../../../app/store';
+import type { EntityId } from '../../storeTypes';
+import type { RootState } from '../../../app/storeTypes';
 import { parseFormula } from '../formulaParser';
 import {
   ConstantFormulaObj,

@@ -4,7 +4,7 @@ import { DASHBOARD_TYPE } from '../../dashboards/constants';
 import { dashboardFirstValues, type Dashboard } from '../../dashboards/types';
 import { DATASOURCE_TYPE } from '../../datasources/constants';
 import { METRIC_TYPE } from '../../metrics/constants';
-import type { RootState } from '../../storeTypes';
+import type { RootState } from '../../../app/storeTypes';
 import { getPermissionsForEntity, hasPermissionToViewInsightType } from '../resolver';
 import {
   getAccountIdsForFetchedDatasources,

@@ -6,7 +6,7 @@ import {
   storeSettles,
   type LiveSession,
 } from '../../__testSupport__/liveSession';
-import type { AppThunk } from '../../storeTypes';
+import type { AppThunk } from '../../../app/storeTypes';
 import {
   individualReportSubscriptions,
   reportKey,

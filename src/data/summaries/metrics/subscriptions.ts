@@ -6,7 +6,8 @@ import {
   type EntitySyncMessage,
 } from '../../../services/socket';
 import { developerLogError } from '../../../utilities/developerLog';
-import type { AppDispatch, EntityId } from '../../storeTypes';
+import type { EntityId } from '../../storeTypes';
+import type { AppDispatch } from '../../../app/storeTypes';
 import { removeMetricSummaryFromState, updateReduxMetricSummaryName } from './actions';
 import { getMetricSummaryByID } from './thunks';
 

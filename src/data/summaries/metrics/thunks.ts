@@ -4,7 +4,8 @@ import { ACCOUNT_TYPE } from '../../accounts/constants';
 import { completeGetAllAccountMetricSummaries, updateAccountMetrics } from '../../accounts/actions';
 import { getPermissionsForEntity } from '../../permissions/resolver';
 import { getMyMetricPermission, getMyMetricsPermissions } from '../../permissions/thunks';
-import type { AppThunk, EntityId } from '../../storeTypes';
+import type { EntityId } from '../../storeTypes';
+import type { AppThunk } from '../../../app/storeTypes';
 import { getMetricSummariesForAccountIDFulfilled, getMetricSummaryByIDFulfilled } from './actions';
 import { metricSummarySubscriptions } from './subscriptions';
 

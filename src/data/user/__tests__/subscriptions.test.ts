@@ -18,7 +18,7 @@ import {
 import { developerLogError } from '../../../utilities/developerLog';
 import { getUserAccessToken } from '../../authentication/thunks';
 import { setIsBeingImpersonated } from '../../authentication/actions';
-import { createAppStore, type AppStore } from '../../store';
+import { createAppStore, type AppStore } from '../../../app/store';
 import type { EntitySyncMessage } from '../../../services/socket';
 import {
   userCallback,

@@ -10,7 +10,7 @@ import {
   type TestService,
 } from '../../../services/__testSupport__/localService';
 import { getUserAccessToken } from '../../authentication/thunks';
-import { createAppStore, type AppStore } from '../../store';
+import { createAppStore, type AppStore } from '../../../app/store';
 import { addBreadcrumb } from '../../../services/crashReporter';
 import {
   dropAllIdleData,

@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { createAppStore, type AppStore } from '../../../data/store';
+import { createAppStore, type AppStore } from '../../../app/store';
 import { fetchUpdate, isUpdateAvailable, reloadApp } from '../../../services/appUpdates';
 import * as keys from '../../../services/secureSessionKeys';
 import { reconnectSocket, socketConnected } from '../../../services/socket';

@@ -6,7 +6,7 @@ import {
 import { resetDataState } from '../../../data/actions';
 import { fetchRequiredDataPending } from '../../../data/authentication/actions';
 import { FETCHING_REQUIRED_DATA_PENDING } from '../../../data/authentication/actionTypes';
-import { createAppStore, type AppStore } from '../../../data/store';
+import { createAppStore, type AppStore } from '../../../app/store';
 import { addBreadcrumb } from '../../../services/crashReporter';
 import * as keys from '../../../services/secureSessionKeys';
 import { setServiceStore } from '../../../services/serviceStore';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { fetchRequiredDataPending } from '../../../data/authentication/actions';
-import { createAppStore } from '../../../data/store';
+import { createAppStore } from '../../../app/store';
 import { reconnectSocket } from '../../../services/socket';
 import { HIDE_SOCKET_DISCONNECTED_MESSAGE } from '../../actions';
 import { Overlay, overlayPanelFor, type OverlayFlags } from '../Overlay';

@@ -4,7 +4,7 @@ import { CLEAR_DATASOURCE_FILTERS } from '../../../data/datasources/actionTypes'
 import { DROP_ALL_DATASOURCE_INSIGHTS_DATA } from '../../../data/insights/actionTypes';
 import { RESET_DATA_STATE } from '../../../data/actions';
 import { UPDATE_WINDOW } from '../../../data/heldUpdates';
-import { createAppStore } from '../../../data/store';
+import { createAppStore } from '../../../app/store';
 import type { StoreAction } from '../../../data/storeTypes';
 import { hideSocketDisconnectedMessage, setAppState } from '../../../screens/actions';
 import {

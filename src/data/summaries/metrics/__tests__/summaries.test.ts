@@ -2,7 +2,7 @@ import { appEvents } from '../../../../services/appEvents';
 import { socketSubscriptions } from '../../../../services/socket';
 import { deepFreeze } from '../../../../utilities/__testSupport__/deepFreeze';
 import { developerLogError } from '../../../../utilities/developerLog';
-import { createAppStore, type AppStore } from '../../../store';
+import { createAppStore, type AppStore } from '../../../../app/store';
 import type { EntitySyncMessage } from '../../../../services/socket';
 import * as actions from '../actions';
 import { MetricSummaries, type MetricSummariesState } from '../reducer';

@@ -2,7 +2,7 @@ import {
   requestForgotUsername,
   type ReasonedFailure,
 } from '../../../../data/authentication/thunks';
-import type { AppThunk } from '../../../../data/storeTypes';
+import type { AppThunk } from '../../../../app/storeTypes';
 import { isSessionEndedError } from '../../../../services/sessionGeneration';
 import * as types from './actionTypes';
 

@@ -28,7 +28,7 @@ import {
 import { BLANK_TEXT_INPUT } from '../../../../constants/messages';
 import { setAuthErrorMessage } from '../../../../data/authentication/actions';
 import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
-import type { RootState } from '../../../../data/storeTypes';
+import type { RootState } from '../../../../app/storeTypes';
 import {
   FORGOT_USERNAME_ROUTE,
   MODAL_ROUTE,

@@ -1,5 +1,5 @@
 import { resetPassword as requestPasswordReset } from '../../../../data/authentication/thunks';
-import type { AppThunk } from '../../../../data/storeTypes';
+import type { AppThunk } from '../../../../app/storeTypes';
 import { isSessionEndedError } from '../../../../services/sessionGeneration';
 import { underlyingFailure } from '../ForgotUsername/actions';
 import * as types from './actionTypes';

@@ -9,7 +9,7 @@ import {
   setIsBeingImpersonated,
   setShowPrivateRoutes,
 } from '../../../../data/authentication/actions';
-import type { AppThunk } from '../../../../data/storeTypes';
+import type { AppThunk } from '../../../../app/storeTypes';
 import { getUser, impersonateUser } from '../../../../data/user/thunks';
 import { APP_ROUTE } from '../../../../navigation/routes';
 import { tokens } from '../../../../services/tokens';

@@ -23,7 +23,8 @@ import {
   getAccountIdsForFetchedDatasources,
   getSelectedOfficeID,
 } from '../../../../data/permissions/selectors';
-import type { EntityId, RootState } from '../../../../data/storeTypes';
+import type { EntityId } from '../../../../data/storeTypes';
+import type { RootState } from '../../../../app/storeTypes';
 import { getAvailableSelectedOfficeFiltersForActiveDashboard, getMetricById } from './selectors';
 
 // How a metric card finds its cache entry, its office and its data provider.

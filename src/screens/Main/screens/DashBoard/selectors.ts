@@ -7,7 +7,8 @@ import {
   getAccountIdsForFetchedDatasources,
   getSelectedOfficeID,
 } from '../../../../data/permissions/selectors';
-import type { EntityId, RootState } from '../../../../data/storeTypes';
+import type { EntityId } from '../../../../data/storeTypes';
+import type { RootState } from '../../../../app/storeTypes';
 
 // How the dashboard screens see the store: the active dashboard, the dashboards of the selected
 // office, the office filters in force and the chart type of a metric. The memoised ones keep one

@@ -33,7 +33,7 @@ import { BLACK } from '../../../../constants/palette';
 import { getSortedAccounts } from '../../../../data/accounts/selectors';
 import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
 import { getCurrentInsightDatasourceTimezone } from '../../../../data/insights/selectors';
-import type { RootState } from '../../../../data/storeTypes';
+import type { RootState } from '../../../../app/storeTypes';
 import { INSIGHTS_DETAILS_MODAL_ROUTE } from '../../../../navigation/routes';
 import { CUSTOM_PERIOD } from '../../../../utilities/dates';
 import { setSelectedOfficeID } from '../../actions';

@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 import { getSelectedOfficeID } from '../../../../data/permissions/selectors';
-import type { RootState } from '../../../../data/storeTypes';
+import type { RootState } from '../../../../app/storeTypes';
 import { buildSplashInfo, type SplashInfo } from '../../../../utilities/goalDisplay';
 
 // The splash of the Insights screen keeps its identity while its message stays the same, so an

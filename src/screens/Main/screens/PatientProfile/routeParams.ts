@@ -1,4 +1,5 @@
-import type { AppDispatch, EntityId } from '../../../../data/storeTypes';
+import type { EntityId } from '../../../../data/storeTypes';
+import type { AppDispatch } from '../../../../app/storeTypes';
 
 // The routes of the patient screens and what their openers hand them.
 

@@ -32,7 +32,8 @@ import {
   getHasRevenueOpportunitiesAccess,
 } from '../../../../data/insights/selectors';
 import { getPatientList } from '../../../../data/insights/thunks';
-import type { EntityId, RootState } from '../../../../data/storeTypes';
+import type { EntityId } from '../../../../data/storeTypes';
+import type { RootState } from '../../../../app/storeTypes';
 import { normalizeWidth } from '../../../../utilities/normalize';
 import { DashboardHeader } from '../DashBoard/components/DashboardHeader';
 import {

@@ -15,7 +15,8 @@ import {
   FILTER_NAME_PROCEDURE_CODE_CATEGORIES,
   FILTER_NAME_PROVIDER_IDS,
 } from '../../../../data/datasources/filterNames';
-import type { EntityId, RootState } from '../../../../data/storeTypes';
+import type { EntityId } from '../../../../data/storeTypes';
+import type { RootState } from '../../../../app/storeTypes';
 import { parseDayKey } from '../../../../utilities/dates';
 import {
   ALL_PROVIDERS_ID,

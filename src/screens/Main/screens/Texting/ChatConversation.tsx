@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
 import { getCurrentInsightDatasourceID } from '../../../../data/insights/selectors';
 import { getThreadMessages } from '../../../../data/messageData/thunks';
 import type { PatientMessage } from '../../../../data/messageData/reducer';
-import type { RootState } from '../../../../data/storeTypes';
+import type { RootState } from '../../../../app/storeTypes';
 import { getAppSettings } from '../../../../services/appSettings';
 import { LoadFailure } from '../PatientProfile/LoadFailure';
 import { PATIENT_PROFILE_ROUTE, type PatientNavigation } from '../PatientProfile/routeParams';

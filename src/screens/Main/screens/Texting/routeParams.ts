@@ -1,5 +1,6 @@
 import type { MessageThread } from '../../../../data/messageData/reducer';
-import type { AppDispatch, EntityId } from '../../../../data/storeTypes';
+import type { EntityId } from '../../../../data/storeTypes';
+import type { AppDispatch } from '../../../../app/storeTypes';
 import type { ReviewItem } from './textingData';
 
 // What the openers of the chat and review screens hand them.

@@ -9,7 +9,7 @@ import {
   UNKNOWN_COMPLETE_PROFILE_ERROR,
 } from '../../../../../constants/messages';
 import { getUserAccessToken } from '../../../../../data/authentication/thunks';
-import { createAppStore, type AppStore } from '../../../../../data/store';
+import { createAppStore, type AppStore } from '../../../../../app/store';
 import { getUserFulfilled } from '../../../../../data/user/actions';
 import { getUser } from '../../../../../data/user/thunks';
 import { computeUserAuth } from '../../../../../services/secureSession';

@@ -5,7 +5,7 @@ import {
   completeLogout,
   setIsProcessingActionsBeforeRoutingToPrivateRoutes,
 } from '../../../../../data/authentication/actions';
-import { createAppStore, type AppStore } from '../../../../../data/store';
+import { createAppStore, type AppStore } from '../../../../../app/store';
 import * as biometricService from '../../../../../services/biometrics';
 import type * as BiometricMock from '../../../../../services/__mocks__/biometrics';
 import * as keys from '../../../../../services/secureSessionKeys';

@@ -1,6 +1,6 @@
 import { fetchRequiredDataRejected } from '../../../../../data/authentication/actions';
 import { getUserAccessToken } from '../../../../../data/authentication/thunks';
-import { createAppStore, type AppStore } from '../../../../../data/store';
+import { createAppStore, type AppStore } from '../../../../../app/store';
 import { getUser } from '../../../../../data/user/thunks';
 import { computeUserAuth } from '../../../../../services/secureSession';
 import * as keys from '../../../../../services/secureSessionKeys';

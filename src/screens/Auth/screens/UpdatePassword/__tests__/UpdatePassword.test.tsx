@@ -10,7 +10,7 @@ import { mainButtonTestId } from '../../../../../components/Buttons';
 import { getUserFulfilled } from '../../../../../data/user/actions';
 import { getUser } from '../../../../../data/user/thunks';
 import { getUserAccessToken } from '../../../../../data/authentication/thunks';
-import { createAppStore, type AppStore } from '../../../../../data/store';
+import { createAppStore, type AppStore } from '../../../../../app/store';
 import { computeUserAuth } from '../../../../../services/secureSession';
 import * as keys from '../../../../../services/secureSessionKeys';
 import { setServiceStore } from '../../../../../services/serviceStore';

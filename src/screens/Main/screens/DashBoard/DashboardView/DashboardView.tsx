@@ -28,7 +28,8 @@ import {
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../../../data/hooks';
 import { getMetricsByIDs } from '../../../../../data/metrics/thunks';
 import { getSelectedOfficeID } from '../../../../../data/permissions/selectors';
-import type { EntityId, RootState } from '../../../../../data/storeTypes';
+import type { EntityId } from '../../../../../data/storeTypes';
+import type { RootState } from '../../../../../app/storeTypes';
 import {
   getUserDashboardMetricViews,
   updateLastSelectedOfficeFilters,

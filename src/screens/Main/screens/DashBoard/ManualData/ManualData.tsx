@@ -33,7 +33,8 @@ import {
 import { useAppSelector } from '../../../../../data/hooks';
 import { getMetricDataTimezone } from '../../../../../data/metrics/helpers';
 import { postMetricDataPoints } from '../../../../../data/metrics/thunks';
-import type { AppDispatch, EntityId } from '../../../../../data/storeTypes';
+import type { EntityId } from '../../../../../data/storeTypes';
+import type { AppDispatch } from '../../../../../app/storeTypes';
 import { headerHeights } from '../../../../../navigation/routes';
 import { formatDate, toDayKey } from '../../../../../utilities/dates';
 import { makeGetMetricCardDataCacheForManualEntryPopover } from '../cardSelectors';

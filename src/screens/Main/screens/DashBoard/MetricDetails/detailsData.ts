@@ -8,7 +8,7 @@ import type { DataProvider } from '../../../../../data/dataProviders/reducer';
 import { DATA_PROVIDER_FORMULA } from '../../../../../data/datasources/providers';
 import type { MetricCardData } from '../../../../../data/metricData/types';
 import type { Metric } from '../../../../../data/metrics/types';
-import type { RootState } from '../../../../../data/storeTypes';
+import type { RootState } from '../../../../../app/storeTypes';
 import { getMetricDataProvider } from '../cardSelectors';
 
 // What the metric details screen shows apart from its drawing: the chart-type buttons, the goal

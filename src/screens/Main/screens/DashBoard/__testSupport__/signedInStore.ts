@@ -1,4 +1,4 @@
-import { createAppStore, type AppStore } from '../../../../../data/store';
+import { createAppStore, type AppStore } from '../../../../../app/store';
 import { signInWithPassword } from '../../../../../data/__testSupport__/liveSession';
 import { setServiceStore } from '../../../../../services/serviceStore';
 import {

@@ -1,5 +1,5 @@
-import { rootReducer } from '../../../../../data/rootReducer';
-import type { RootState } from '../../../../../data/storeTypes';
+import { rootReducer } from '../../../../../app/rootReducer';
+import type { RootState } from '../../../../../app/storeTypes';
 import { storedMetric } from '../../../../../data/metrics/__fixtures__/metrics';
 import {
   getAvailableSelectedOfficeFiltersForActiveDashboard,

@@ -4,9 +4,9 @@ import { DateTime } from 'luxon';
 import { Provider } from 'react-redux';
 import { thunk } from 'redux-thunk';
 import { saveDatasources } from '../../../../../data/datasources/actions';
-import { rootReducer } from '../../../../../data/rootReducer';
-import type { RootState } from '../../../../../data/storeTypes';
-import { createAppStore } from '../../../../../data/store';
+import { rootReducer } from '../../../../../app/rootReducer';
+import type { RootState } from '../../../../../app/storeTypes';
+import { createAppStore } from '../../../../../app/store';
 import { setSelectedOfficeID } from '../../../actions';
 import { Insights, type InsightsNavigation } from '../Insights';
 

@@ -57,7 +57,8 @@ import {
   fetchPatientInfoDetails,
   fetchPatientProfile,
 } from '../../../../../data/patients/thunks';
-import type { AppDispatch, AppThunk, EntityId, RootState } from '../../../../../data/storeTypes';
+import type { EntityId } from '../../../../../data/storeTypes';
+import type { AppDispatch, AppThunk, RootState } from '../../../../../app/storeTypes';
 import type { MessageThread } from '../../../../../data/messageData/reducer';
 import { confirmAlert } from '../../../../../services/confirmAlert';
 import { showNativeAlert } from '../../../../../services/nativeAlert';

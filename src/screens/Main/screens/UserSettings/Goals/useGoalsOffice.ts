@@ -6,7 +6,7 @@ import { isAccountFeatureActive } from '../../../../../data/insights/mappingVali
 import type { InsightGoal, SuggestedInsightGoal } from '../../../../../data/insights/records';
 import { getAccountInsightsDatasourceID } from '../../../../../data/insights/requests';
 import { getPermissionsForEntity } from '../../../../../data/permissions/resolver';
-import type { RootState } from '../../../../../data/storeTypes';
+import type { RootState } from '../../../../../app/storeTypes';
 import { ACCOUNT_FEATURE_CASE_ACCEPTANCE } from '../../../../../constants/accountFeatures';
 import { developerLogError } from '../../../../../utilities/developerLog';
 import { needsGoalFetch, type GoalEntryState, type GoalRights } from './goalSettings';

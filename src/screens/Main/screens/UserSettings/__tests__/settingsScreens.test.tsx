@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { CHANGE_PASSWORD_WRONG_CURRENT } from '../../../../../constants/messages';
 import { checkUserPassword, getUserAccessToken } from '../../../../../data/authentication/thunks';
-import { createAppStore, type AppStore } from '../../../../../data/store';
+import { createAppStore, type AppStore } from '../../../../../app/store';
 import { getUser } from '../../../../../data/user/thunks';
 import { computeUserAuth } from '../../../../../services/secureSession';
 import * as keys from '../../../../../services/secureSessionKeys';

@@ -7,7 +7,7 @@ import { ArrowHead, Plus } from '../../../../../components/Icons';
 import { BODY_LARGE, BODY_LARGE_BOLD, TextStyled } from '../../../../../components/Typography';
 import { DARK_TO_LIGHT_3, MAIN_BLUE, MAIN_RED } from '../../../../../constants/palette';
 import { useAppSelector } from '../../../../../data/hooks';
-import type { RootState } from '../../../../../data/storeTypes';
+import type { RootState } from '../../../../../app/storeTypes';
 import {
   ABOUT_ROUTE,
   OFFICE_SELECTION_ROUTE,

@@ -6,7 +6,7 @@ import {
 } from '../../../../../../data/accounts/actions';
 import { getDashboardsForAccountIDFulfilled } from '../../../../../../data/dashboards/actions';
 import { saveDatasources } from '../../../../../../data/datasources/actions';
-import type { AppStore } from '../../../../../../data/store';
+import type { AppStore } from '../../../../../../app/store';
 import {
   startTestService,
   type TestService,

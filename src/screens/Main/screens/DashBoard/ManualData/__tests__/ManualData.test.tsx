@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 import { METRIC_IDS, SEED_IDS } from '../../../../../../../server/src';
 import { getMetricByID } from '../../../../../../data/metrics/thunks';
-import type { AppStore } from '../../../../../../data/store';
+import type { AppStore } from '../../../../../../app/store';
 import {
   startTestService,
   type TestService,

@@ -13,7 +13,8 @@ import {
 import { useAppStore } from '../../../../../../data/hooks';
 import type { MetricCardCacheEntry } from '../../../../../../data/metricData/types';
 import type { Metric } from '../../../../../../data/metrics/types';
-import type { AppDispatch, EntityId } from '../../../../../../data/storeTypes';
+import type { EntityId } from '../../../../../../data/storeTypes';
+import type { AppDispatch } from '../../../../../../app/storeTypes';
 import { METRIC_DETAILS_MODAL_ROUTE } from '../../../../../../navigation/routes';
 import type { ChartBodyProps, MetricCardStyles } from './bodyProps';
 import { requiresSeparateTotal, showManualData } from './chartData';

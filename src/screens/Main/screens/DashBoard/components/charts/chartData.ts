@@ -12,7 +12,8 @@ import type {
   MetricCardDataPoint,
 } from '../../../../../../data/metricData/types';
 import { getMetricDataTimezone } from '../../../../../../data/metrics/helpers';
-import type { AppDispatch, EntityId, RootState } from '../../../../../../data/storeTypes';
+import type { EntityId } from '../../../../../../data/storeTypes';
+import type { AppDispatch, RootState } from '../../../../../../app/storeTypes';
 import { MANUAL_DATA_ROUTE } from '../../../../../../navigation/routes';
 import type { ManualDataParams } from '../../ManualData/ManualData';
 import { getUltraLightVersionOfMainColorValue } from '../../../../../../utilities/colors';

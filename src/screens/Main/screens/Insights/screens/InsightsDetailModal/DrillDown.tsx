@@ -29,7 +29,7 @@ import {
   makeGetSelectedFilters,
 } from '../../../../../../data/insights/selectors';
 import { useAppDispatch, useAppSelector } from '../../../../../../data/hooks';
-import type { RootState } from '../../../../../../data/storeTypes';
+import type { RootState } from '../../../../../../app/storeTypes';
 import type { InsightSelectedFilters } from '../../../../../../data/insights/requests';
 import { MODAL_ROUTE, PROFILE_DETAILS_ROUTE } from '../../../../../../navigation/routes';
 import { storenavigateInfo, storenavigationIndexPass, storePatientListShow } from '../../actions';

@@ -21,7 +21,7 @@ import type { InsightDataFragment } from '../../../../../../data/insights/record
 import type { InsightSelectedFilters } from '../../../../../../data/insights/requests';
 import { getPatientList } from '../../../../../../data/insights/thunks';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../../../../data/hooks';
-import type { RootState } from '../../../../../../data/storeTypes';
+import type { RootState } from '../../../../../../app/storeTypes';
 import { DrillDownLoadingRows, LabeledValueRow } from '../../components/DrillDownTable';
 
 // The drill-down's patient list: the patients behind the figure of the current level, each with

@@ -24,7 +24,7 @@ import {
 import { getUserFacingGrouping } from '../../../../../../data/insights/drillRules';
 import { PLURAL_INSIGHT_GROUPING_NAMES_ABBREVIATED } from '../../../../../../data/insights/groupings';
 import { useAppDispatch, useAppSelector } from '../../../../../../data/hooks';
-import type { RootState } from '../../../../../../data/storeTypes';
+import type { RootState } from '../../../../../../app/storeTypes';
 import { lookUp } from '../../../../../../utilities/lookup';
 import { clearInsightSelectedFilters, setInsightSelectedGrouping } from './actions';
 import { shownTabsOf } from './Header';

@@ -21,7 +21,7 @@ import {
 import { INSIGHT_DEFINITIONS } from '../../../../../../data/insights/definitions';
 import { useAppDispatch, useAppSelector } from '../../../../../../data/hooks';
 import { INSIGHT_SCENE_OVERVIEW } from '../../../../../../data/insights/scenes';
-import type { RootState } from '../../../../../../data/storeTypes';
+import type { RootState } from '../../../../../../app/storeTypes';
 import { buildSplashInfo } from '../../../../../../utilities/goalDisplay';
 import { lookUp } from '../../../../../../utilities/lookup';
 import { setSelectedDetailModalInsightType } from '../../actions';

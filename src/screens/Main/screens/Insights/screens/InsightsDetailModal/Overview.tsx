@@ -16,7 +16,7 @@ import {
   getCurrentInsightDatasourceTimezone,
   getTimeInterval,
 } from '../../../../../../data/insights/selectors';
-import type { RootState } from '../../../../../../data/storeTypes';
+import type { RootState } from '../../../../../../app/storeTypes';
 import { convertHex } from '../../../../../../utilities/colors';
 import { DAY_PERIOD, MONTH_PERIOD } from '../../../../../../utilities/dates';
 import { getEffectiveDisplayColorsForGoal } from '../../../../../../utilities/goalDisplay';

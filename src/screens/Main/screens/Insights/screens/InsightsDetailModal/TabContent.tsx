@@ -30,7 +30,7 @@ import {
 } from '../../../../../../data/insights/scenes';
 import { getCurrentInsightDatasourceID } from '../../../../../../data/insights/selectors';
 import { getInsight } from '../../../../../../data/insights/thunks';
-import type { RootState } from '../../../../../../data/storeTypes';
+import type { RootState } from '../../../../../../app/storeTypes';
 import { lookUp } from '../../../../../../utilities/lookup';
 import { setCurrentTabIndex } from './actions';
 import { DrillDown } from './DrillDown';

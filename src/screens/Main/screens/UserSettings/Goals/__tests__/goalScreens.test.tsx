@@ -17,9 +17,9 @@ import {
   getInsightMonthlyGoalSuggested,
   setInsightMonthlyGoal,
 } from '../../../../../../data/insights/thunks';
-import { rootReducer } from '../../../../../../data/rootReducer';
-import { createAppStore } from '../../../../../../data/store';
-import type { RootState } from '../../../../../../data/storeTypes';
+import { rootReducer } from '../../../../../../app/rootReducer';
+import { createAppStore } from '../../../../../../app/store';
+import type { RootState } from '../../../../../../app/storeTypes';
 import { setSelectedOfficeID } from '../../actions';
 import { arrowTestId, selectionRowTestId } from '../../components/SettingsWidgets';
 import { loadingId } from '../../components/SettingsHeader';

@@ -1,13 +1,9 @@
-import { RESET_APP_STATE } from './actions';
-import { PERFORM_LOGOUT } from './authentication/actionTypes';
-import { dataReducer, type DataState } from './reducer';
-import type { StoreAction } from './storeTypes';
-import { screensReducer, type ScreensState } from '../screens/reducer';
-
-export interface RootState {
-  Data: DataState;
-  Screens: ScreensState;
-}
+import { RESET_APP_STATE } from '../data/actions';
+import { PERFORM_LOGOUT } from '../data/authentication/actionTypes';
+import { dataReducer } from '../data/reducer';
+import type { StoreAction } from '../data/storeTypes';
+import { screensReducer } from '../screens/reducer';
+import type { RootState } from './storeTypes';
 
 /** A whole-tree reset drops the tree before reducing, so every slice starts from its initial state. */
 export const rootReducer = (state: RootState | undefined, action: StoreAction): RootState => {

@@ -1,6 +1,6 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
-import { updateHolding } from './heldUpdates';
+import { updateHolding } from '../data/heldUpdates';
 import { rootReducer } from './rootReducer';
 import { telvSentryReduxMiddleware } from '../services/sentryReduxMiddleware';
 
