@@ -1,20 +1,26 @@
-import { configureStore, Tuple } from '@reduxjs/toolkit';
+import { configureStore, createListenerMiddleware, Tuple } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
 import { updateHolding } from '../data/heldUpdates';
-import { rootReducer } from './rootReducer';
+import { registerDataListeners } from '../data/listeners';
 import { telvSentryReduxMiddleware } from '../services/sentryReduxMiddleware';
+import { rootReducer } from './rootReducer';
+import type { AppDispatch, RootState } from './storeTypes';
 
 /**
- * A new store: the asynchronous-action runner first, then the breadcrumb recorder; updates that
- * arrive together can be held back from the subscribers until they are all applied.
+ * A new store: the asynchronous-action runner first, then the breadcrumb recorder, then the
+ * listeners that follow actions (each store its own); updates that arrive together can be held
+ * back from the subscribers until they are all applied.
  */
-export const createAppStore = () =>
-  configureStore({
+export const createAppStore = () => {
+  const listeners = createListenerMiddleware();
+  registerDataListeners(listeners.startListening.withTypes<RootState, AppDispatch>());
+  return configureStore({
     reducer: rootReducer,
-    middleware: () => new Tuple(thunk, telvSentryReduxMiddleware),
+    middleware: () => new Tuple(thunk, telvSentryReduxMiddleware, listeners.middleware),
     enhancers: (getDefaultEnhancers) => getDefaultEnhancers().concat(updateHolding),
     devTools: false,
   });
+};
 
 export type AppStore = ReturnType<typeof createAppStore>;
 
