@@ -430,3 +430,52 @@ test('the date strip shows nothing of the previous label, and week labels keep a
   assert.deepEqual(errors, []);
   await close();
 });
+
+test('the date picker opened on a week shows the viewed week in its first drawn list', async () => {
+  const { page, errors, close } = await signIn();
+  await cardTexts(page, '2026-03-14');
+  await pickFromList(page, '2026-03-14', 'WEEK', '03/15/26');
+  await viewedFigures(page, '2026-03-15');
+
+  // Each frame after the press, until the list first stands in the picker: is the row of the
+  // viewed week on the screen, drawn and not transparent? (Written as page script, as the test
+  // runner's compiler would name the frame's function with a helper the page lacks.)
+  await page.evaluate(`(() => {
+    const seen = {};
+    window.firstList = seen;
+    const look = () => {
+      const list = document.querySelector(
+        '[data-testid="date-picker-root"] [data-testid="select-modal-root"]',
+      );
+      if (!list) return requestAnimationFrame(look);
+      const row = list.querySelector('[data-testid="select-dropdown-row-03/15/26-root"]');
+      let shown = false;
+      if (row) {
+        const box = row.getBoundingClientRect();
+        shown = box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+        for (let node = row; node && shown; node = node.parentElement) {
+          if (Number(getComputedStyle(node).opacity) === 0) shown = false;
+        }
+      }
+      seen.rowShown = shown;
+      seen.listed = true;
+    };
+    requestAnimationFrame(look);
+  })()`);
+  await page.getByTestId('date-strip-cell-2026-03-15-root').click();
+  await page.waitForFunction(
+    () => (window as unknown as { firstList: { listed?: boolean } }).firstList.listed,
+  );
+  const first = await page.evaluate(
+    () => (window as unknown as { firstList: { rowShown: boolean } }).firstList.rowShown,
+  );
+  assert.equal(first, true, 'the first drawn list does not show the viewed week');
+  await page.screenshot({ path: 'artifacts/insights-week-picker.png' });
+
+  await page.getByTestId('select-dropdown-row-03/08/26-root').click();
+  await page.getByTestId('date-picker-root').waitFor({ state: 'detached', timeout: WAIT_MS });
+  await viewedFigures(page, '2026-03-08');
+  assert.equal(await page.getByTestId('date-strip-cell-2026-03-08-root').innerText(), '2026, 3/8');
+  assert.deepEqual(errors, []);
+  await close();
+});
