@@ -479,3 +479,25 @@ test('the date picker opened on a week shows the viewed week in its first drawn 
   assert.deepEqual(errors, []);
   await close();
 });
+
+test("the first office's figures show while the rest of the required data still loads", async () => {
+  // The dashboards' metric ids, which no card needs, come last and slowly.
+  await control.addFault({ path: '/telvserver/api/dashboards/metricIds', delayMs: 5_000 });
+  const { page, errors, close } = await startSignInAtFixedClock(harness, NOW);
+  const texts = await cardTexts(page, '2026-03-14');
+  assert.equal(
+    await page.getByTestId('insights-screen-root').getAttribute('aria-busy'),
+    'true',
+    'the load had ended before the figures showed',
+  );
+  assert.deepEqual(
+    texts,
+    CARDS.map((card) => `${card.title} ${todayText(UPTOWN, card, '2026-03-14')}`),
+  );
+  await page.screenshot({ path: 'artifacts/insights-figures-during-load.png' });
+  // Once the load ends, the office is named and stays the same.
+  await page.getByText(UPTOWN.name).waitFor({ timeout: WAIT_MS });
+  assert.deepEqual(await cardTexts(page, '2026-03-14'), texts);
+  assert.deepEqual(errors, []);
+  await close();
+});
