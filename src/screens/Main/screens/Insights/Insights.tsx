@@ -219,7 +219,8 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
   // today, the page of the office's today is viewed instead. Until then no page fetches.
   const [settledZone, setSettledZone] = useState<string | undefined | null>(null);
   const zonePending = !!zone && zone !== settledZone;
-  useEffect(() => {
+  // Settled before the frame is shown, so that the viewed page fetches in the same pass.
+  useLayoutEffect(() => {
     if (!zone || zone === settledZone) return;
     const now = Date.now();
     const previousToday = todayPageKey(selectedDatePeriod, settledZone ?? null, now);
