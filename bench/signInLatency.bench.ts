@@ -1,14 +1,11 @@
 /**
  * @jest-environment node
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createControlClient, OFFICE_IDS } from '../server/src/index';
 import { seedUsers } from '../server/src/seed';
 import { REQUIRED_DATA_LOADED_MARK } from '../src/utilities/timingMarks';
 import { LOCAL_SERVICE_PORT, openApp, startHarness, type BrowserHarness } from '../browser/harness';
+import { ensureWebBuild } from './webBuild';
 
 // The sign-in of the demo owner in Chromium with 40 ms added to every reply of the local
 // service: the time from pressing "Login" to the end of the required-data load, against the sum
@@ -16,7 +13,9 @@ import { LOCAL_SERVICE_PORT, openApp, startHarness, type BrowserHarness } from '
 // measured in the same run as the browser's network saw it (from the request's start to its
 // reply's last byte, so a busy page does not lengthen it; the socket's opening at its least).
 // Loads that may run together do, so the ratio stays near 1 however many there are; what lies
-// above 1 is the app's own work.
+// above 1 is the app's own work. What the user waits for is measured in the same sign-ins: the
+// time until every card of the first office shows its figure, against the load's chain followed
+// by the figure requests of those cards.
 
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 40);
 const API = '/telvserver/api';
@@ -112,40 +111,6 @@ const owner = seedUsers(process.env).find((user) => user.record.username === 'de
 
 let harness: BrowserHarness;
 
-/** Whether the web build exists and talks to this run's local service. */
-const hasWebBuild = (port: number): boolean => {
-  const folder = join('dist', '_expo', 'static', 'js', 'web');
-  const bundles = (() => {
-    try {
-      return readdirSync(folder).filter((name) => name.endsWith('.js'));
-    } catch {
-      return [];
-    }
-  })();
-  const origin = `127.0.0.1:${port}`;
-  return bundles.some((name) => readFileSync(join(folder, name), 'utf8').includes(origin));
-};
-
-/**
- * Builds the web version for this port when it is missing, with a bundler cache of its own so
- * that no other build's settings leak into it.
- */
-const ensureWebBuild = (port: number) => {
-  if (hasWebBuild(port)) return;
-  const cache = mkdtempSync(join(tmpdir(), 'telvar-bench-build-'));
-  try {
-    const built = spawnSync('node', ['scripts/build-web.mjs', '--app-only'], {
-      stdio: 'inherit',
-      env: { ...process.env, LOCAL_SERVICE_PORT: String(port), TMPDIR: cache },
-    });
-    if (built.status !== 0 || !hasWebBuild(port)) {
-      throw new Error(`The web build for 127.0.0.1:${port} failed`);
-    }
-  } finally {
-    rmSync(cache, { recursive: true, force: true });
-  }
-};
-
 beforeAll(async () => {
   ensureWebBuild(LOCAL_SERVICE_PORT);
   harness = await startHarness();
@@ -161,9 +126,16 @@ interface SignInFigures {
   chain: number;
   links: Link[];
   requests: number;
+  /** From the press until every card of the first office shows its figure. */
+  figuresShown: number;
+  /** The load's chain and then the card figures' requests, which wait for the load's end. */
+  figuresChain: number;
+  figuresLinks: Link[];
 }
 
-/** One sign-in in a fresh page: its time to the end of the load and its chain's latency. */
+const COMPUTE = `${API}/insights/compute/`;
+
+/** One sign-in in a fresh page: its times to the end of the load and to the cards' figures. */
 const signInOnce = async (): Promise<SignInFigures> => {
   if (!owner) throw new Error('The local service seeds no owner');
   const control = createControlClient(harness.serviceUrl);
@@ -176,10 +148,17 @@ const signInOnce = async (): Promise<SignInFigures> => {
   await control.addFault({ path: '**', delayMs: LATENCY_MS });
   await control.clearRequests();
 
-  // The instants are taken in the page: the press, the app's mark of the load's end, and the
-  // redraw of the Insights screen that shows it.
+  // The instants are taken in the page: the press, the app's mark of the load's end, the redraw
+  // of the Insights screen that shows it, and the first redraw in which each card of the viewed
+  // page holds its figure.
   await page.evaluate(() => {
-    const marks: { start?: number; end?: number; startWall?: number; endWall?: number } = {};
+    const marks: {
+      start?: number;
+      end?: number;
+      figures?: number;
+      startWall?: number;
+      endWall?: number;
+    } = {};
     (window as unknown as { marks: typeof marks }).marks = marks;
     document.addEventListener(
       'pointerdown',
@@ -190,29 +169,57 @@ const signInOnce = async (): Promise<SignInFigures> => {
       { capture: true, once: true },
     );
     const loaded = '[data-testid="insights-screen-root"]:not([aria-busy="true"])';
+    const cards =
+      '[aria-selected="true"][data-testid^="insight-cards-page-"] [data-testid^="insight-card-"]';
     new MutationObserver(() => {
-      if (marks.start !== undefined && marks.end === undefined && document.querySelector(loaded)) {
+      if (marks.start === undefined) return;
+      if (marks.end === undefined && document.querySelector(loaded)) {
         marks.end = performance.now();
         marks.endWall = Date.now();
       }
-    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+      if (marks.figures === undefined) {
+        const shown = Array.from(document.querySelectorAll(cards));
+        if (
+          shown.length === 4 &&
+          shown.every(
+            (card) =>
+              card.getAttribute('aria-busy') !== 'true' &&
+              /\d/.test((card as HTMLElement).innerText),
+          )
+        ) {
+          marks.figures = performance.now();
+        }
+      }
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
   });
   await login.click();
   await page.waitForFunction(
-    () => (window as unknown as { marks: { end?: number } }).marks.end !== undefined,
+    () => (window as unknown as { marks: { figures?: number } }).marks.figures !== undefined,
     undefined,
     { timeout: 30_000 },
   );
   const {
     start,
     end: drawn,
+    figures,
     startWall,
     endWall,
   } = await page.evaluate(
     () =>
       (
         window as unknown as {
-          marks: { start: number; end: number; startWall: number; endWall: number };
+          marks: {
+            start: number;
+            end: number;
+            figures: number;
+            startWall: number;
+            endWall: number;
+          };
         }
       ).marks,
   );
@@ -223,21 +230,26 @@ const signInOnce = async (): Promise<SignInFigures> => {
   const end = loadEnds.find((at) => at >= start);
   if (end === undefined) throw new Error('The app marked no end of the required-data load');
 
-  const requested = (await control.requests()).map(
-    (request) => `${request.method} ${request.path.split('?')[0]}`,
-  );
+  const recorded = await control.requests();
+  const requested = recorded.map((request) => `${request.method} ${request.path.split('?')[0]}`);
   const missing = requestsOf(SIGN_IN).filter((line) => !requested.includes(line));
   if (missing.length > 0) throw new Error(`Not requested: ${missing.join(', ')}`);
+  // The card figures of the first office's viewed page: its first figure requests, all sent
+  // together once the load has ended and the office is chosen.
+  const figureLines = [...new Set(requested.filter((line) => line.includes(COMPUTE)))].slice(0, 8);
+  if (figureLines.length !== 8) throw new Error(`${figureLines.length} figure requests, not 8`);
+  const FIGURES: Chain = { seq: [SIGN_IN, { all: figureLines }] };
 
   if (process.env.BENCH_TIMELINE) {
     // Milliseconds from the press, by the machine's clock (the service records arrivals).
-    const lines = (await control.requests()).map(
-      (r) => `${r.at - startWall} ${r.method} ${r.path}`,
-    );
+    const lines = recorded.map((r) => `${r.at - startWall} ${r.method} ${r.path}`);
     console.log(
-      [...lines, `${(end - start).toFixed(0)} load ended`, `${endWall - startWall} drawn`].join(
-        '\n',
-      ),
+      [
+        ...lines,
+        `${(end - start).toFixed(0)} load ended`,
+        `${endWall - startWall} drawn`,
+        `${(figures - start).toFixed(0)} figures shown`,
+      ].join('\n'),
     );
   }
   const timings = await page.evaluate(() =>
@@ -248,7 +260,7 @@ const signInOnce = async (): Promise<SignInFigures> => {
     })),
   );
   const latencies = new Map(
-    requestsOf(SIGN_IN)
+    requestsOf(FIGURES)
       .filter((line) => line !== SOCKET)
       .map((line) => {
         const path = line.split(' ')[1];
@@ -264,21 +276,40 @@ const signInOnce = async (): Promise<SignInFigures> => {
   // least: the service's delay on the upgrade, with two round trips (the upgrade's and the STOMP
   // CONNECT's) as short as the quickest request of this sign-in.
   const roundTrip = Math.min(...latencies.values()) - LATENCY_MS;
-  const links = longestPath(SIGN_IN, (line) => latencies.get(line) ?? LATENCY_MS + 2 * roundTrip);
-  const chain = links.reduce((sum, link) => sum + link.ms, 0);
+  const latencyOf = (line: string) => latencies.get(line) ?? LATENCY_MS + 2 * roundTrip;
+  const links = longestPath(SIGN_IN, latencyOf);
+  const figuresLinks = longestPath(FIGURES, latencyOf);
+  const total = (path: Link[]) => path.reduce((sum, link) => sum + link.ms, 0);
   await page.close();
-  return { elapsed: end - start, drawn: drawn - start, chain, links, requests: requested.length };
+  return {
+    elapsed: end - start,
+    drawn: drawn - start,
+    chain: total(links),
+    links,
+    requests: requested.length,
+    figuresShown: figures - start,
+    figuresChain: total(figuresLinks),
+    figuresLinks,
+  };
 };
 
 const RUNS = Number(process.env.BENCH_SIGN_IN_RUNS ?? 5);
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-test('sign-in to loaded main stack with 40 ms on every reply', async () => {
+const describeChain = (links: Link[]) => [
+  `  longest chain of the best sign-in: ${links.length} requests ` +
+    `(${links.length * LATENCY_MS} ms added by the service)`,
+  ...links.map((link) => `    ${link.ms.toFixed(1).padStart(6)} ms  ${link.line.split('?')[0]}`),
+];
+
+test("sign-in to loaded main stack, and to the first office's figures, with 40 ms on every reply", async () => {
   const runs: SignInFigures[] = [];
   for (let run = 0; run < RUNS; run += 1) runs.push(await signInOnce());
   const ratios = runs.map((run) => run.elapsed / run.chain);
   const best = runs[ratios.indexOf(Math.min(...ratios))];
+  const figureRatios = runs.map((run) => run.figuresShown / run.figuresChain);
+  const bestFigures = runs[figureRatios.indexOf(Math.min(...figureRatios))];
   console.log(
     [
       `sign-in with ${LATENCY_MS} ms per reply (${best.requests} requests), ${RUNS} sign-ins:`,
@@ -288,11 +319,18 @@ test('sign-in to loaded main stack with 40 ms on every reply', async () => {
           `(Insights redrawn at ${run.drawn.toFixed(0)} ms), longest chain ` +
           `${run.chain.toFixed(0)} ms: ratio ${ratios[index].toFixed(2)}`,
       ),
-      `  longest chain of the best sign-in: ${best.links.length} requests ` +
-        `(${best.links.length * LATENCY_MS} ms added by the service)`,
-      ...best.links.map((link) => `    ${link.ms.toFixed(1).padStart(6)} ms  ${link.line}`),
+      ...describeChain(best.links),
       `  ratio: best ${Math.min(...ratios).toFixed(2)}, median ${median(ratios).toFixed(2)} ` +
         '(at most 1.2 asked)',
+      'what the user waits for: pressing "Login" to every card of the first office showing its figure:',
+      ...runs.map(
+        (run, index) =>
+          `  ${index + 1}. ${run.figuresShown.toFixed(0)} ms, longest chain with the figures ` +
+          `${run.figuresChain.toFixed(0)} ms: ratio ${figureRatios[index].toFixed(2)}`,
+      ),
+      ...describeChain(bestFigures.figuresLinks),
+      `  ratio: best ${Math.min(...figureRatios).toFixed(2)}, ` +
+        `median ${median(figureRatios).toFixed(2)} (at most 1.2 asked)`,
     ].join('\n'),
   );
 }, 300_000);

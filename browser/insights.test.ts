@@ -267,3 +267,222 @@ test('an office chosen as soon as the header offers the switch, before any card 
   assert.deepEqual(errors, []);
   await close();
 });
+
+/** The heights of the cards and empty places of the viewed page, top to bottom. */
+const viewedPageHeights = (page: Page) =>
+  page
+    .locator('[aria-selected="true"][data-testid^="insight-cards-page-"]')
+    .locator('[data-testid^="insight-card-"], [data-testid^="insight-cards-slot-"]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => Math.round(node.getBoundingClientRect().height * 10) / 10),
+    );
+
+/** The heights of the viewed page's four places once they hold still for a moment. */
+const settledHeights = async (page: Page) => {
+  let last = '';
+  let heights: number[] = [];
+  await until(async () => {
+    heights = await viewedPageHeights(page);
+    const now = JSON.stringify(heights);
+    const still = heights.length === 4 && now === last;
+    last = now;
+    if (!still) await new Promise((resolve) => setTimeout(resolve, 150));
+    return still;
+  }, 'the cards to hold their heights');
+  return heights;
+};
+
+const assertOneHeight = (heights: number[], what: string) =>
+  assert.ok(
+    heights.every((height) => Math.abs(height - heights[0]) <= 0.5),
+    `${what}: ${heights.join(', ')}`,
+  );
+
+/** Opens the picker from the strip's viewed date and picks the row `key` of the list `tab`. */
+const pickFromList = async (page: Page, viewedDay: string, tab: string, key: string) => {
+  await page.getByTestId(`date-strip-cell-${viewedDay}-root`).click();
+  const picker = page.getByTestId('date-picker-root');
+  await picker.waitFor({ timeout: WAIT_MS });
+  await page.getByTestId(`date-picker-tab-${tab}-root`).click();
+  await page.getByTestId(`select-dropdown-row-${key}-root`).click({ timeout: WAIT_MS });
+  await picker.waitFor({ state: 'detached', timeout: WAIT_MS });
+};
+
+/** The cards of the viewed page of `day`, once each shows its figure. */
+const viewedFigures = (page: Page, day: string) =>
+  viewedPage(page, day)
+    .locator('[data-testid^="insight-card-"]:not([aria-busy="true"])')
+    .nth(3)
+    .waitFor({ timeout: WAIT_MS });
+
+test('the cards of a page share one height, for a day, after an office switch, and for a week and a month', async () => {
+  const { page, errors, close } = await signIn();
+  await cardTexts(page, '2026-03-14');
+  assertOneHeight(await settledHeights(page), 'the cards of 3/14');
+  await page.getByTestId('office-name-root').click();
+  await page.getByText(DOWNTOWN.name).click();
+  await downtownFigures(page);
+  assertOneHeight(await settledHeights(page), 'the downtown cards of 3/14');
+  await page.screenshot({ path: 'artifacts/insights-card-heights.png' });
+
+  // The phone's clock reads Sunday 15 March: the current week and month.
+  await pickFromList(page, '2026-03-14', 'WEEK', '03/15/26');
+  await viewedFigures(page, '2026-03-15');
+  assertOneHeight(await settledHeights(page), 'the cards of the week of 3/15');
+  await pickFromList(page, '2026-03-15', 'MONTH', 'March 2026');
+  await viewedFigures(page, '2026-03-01');
+  assertOneHeight(await settledHeights(page), 'the cards of March');
+  await page.screenshot({ path: 'artifacts/insights-card-heights-month.png' });
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('a staff user with two cards sees them as high as the two empty places after them', async () => {
+  const staff = seedUsers(process.env).find((user) => user.record.username === 'demo.staff');
+  if (!staff) throw new Error('The local service seeds no demo.staff');
+  const { page, errors, close } = await startSignInAtFixedClock(harness, NOW, {
+    username: staff.record.username,
+    password: staff.password,
+  });
+  const viewed = page.locator('[aria-selected="true"][data-testid^="insight-cards-page-"]');
+  await viewed.getByTestId('insight-cards-slot-3').waitFor({ timeout: WAIT_MS });
+  await until(
+    async () =>
+      (await viewed.locator('[data-testid^="insight-card-"]:not([aria-busy="true"])').count()) ===
+      2,
+    "the staff user's two cards",
+  );
+  assert.deepEqual(
+    await viewed
+      .locator('[data-testid^="insight-card-"]')
+      .allInnerTexts()
+      .then((texts) => texts.map((text) => text.split('\n')[0])),
+    ['New Patients', 'Adj. Production'],
+  );
+  assertOneHeight(await settledHeights(page), "the staff user's cards and empty places");
+  await page.screenshot({ path: 'artifacts/insights-staff-cards.png' });
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+/** Each label of the date strip: where its text begins and ends, and how much of it shows. */
+const stripTexts = (page: Page) =>
+  page.locator('[data-testid^="date-strip-cell-"]').evaluateAll((cells) =>
+    cells.map((cell) => {
+      const range = document.createRange();
+      range.selectNodeContents(document.createTreeWalker(cell, NodeFilter.SHOW_TEXT).nextNode()!);
+      const text = range.getBoundingClientRect();
+      let left = text.left;
+      let right = text.right;
+      for (let node = cell.parentElement; node; node = node.parentElement) {
+        if (getComputedStyle(node).overflowX === 'visible') continue;
+        const box = node.getBoundingClientRect();
+        left = Math.max(left, box.left);
+        right = Math.min(right, box.right);
+      }
+      const day = (cell.getAttribute('data-testid') ?? '').slice('date-strip-cell-'.length, -5);
+      return { day, left: text.left, right: text.right, shown: Math.max(0, right - left) };
+    }),
+  );
+
+/** The strip's labels once the viewed one rests in the first place. */
+const restingStrip = async (page: Page, viewedDay: string) => {
+  let texts: Awaited<ReturnType<typeof stripTexts>> = [];
+  await until(async () => {
+    texts = await stripTexts(page);
+    const viewed = texts.find((text) => text.day === viewedDay);
+    return viewed !== undefined && Math.abs(viewed.left - 16) < 1;
+  }, `the strip to rest on ${viewedDay}`);
+  return Object.fromEntries(texts.map((text) => [text.day, text]));
+};
+
+test('the date strip shows nothing of the previous label, and week labels keep apart', async () => {
+  // Monday 24 November 2025: the weeks around it have the widest labels ("2025, 11/23").
+  const { page, errors, close } = await signInAtFixedClock(
+    harness,
+    Date.UTC(2025, 10, 24, 18),
+    '2025-11-24',
+  );
+  const days = await restingStrip(page, '2025-11-24');
+  assert.equal(days['2025-11-23'].shown, 0, 'Sun, 11/23 shows at the left edge');
+
+  await pickFromList(page, '2025-11-24', 'WEEK', '11/23/25');
+  const weeks = await restingStrip(page, '2025-11-23');
+  await page.screenshot({ path: 'artifacts/insights-week-strip.png' });
+  assert.equal(weeks['2025-11-16'].shown, 0, '2025, 11/16 shows at the left edge');
+  const gap = weeks['2025-11-30'].left - weeks['2025-11-23'].right;
+  assert.ok(gap >= 12, `the week labels are ${gap.toFixed(1)} px apart`);
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('the date picker opened on a week shows the viewed week in its first drawn list', async () => {
+  const { page, errors, close } = await signIn();
+  await cardTexts(page, '2026-03-14');
+  await pickFromList(page, '2026-03-14', 'WEEK', '03/15/26');
+  await viewedFigures(page, '2026-03-15');
+
+  // Each frame after the press, until the list first stands in the picker: is the row of the
+  // viewed week on the screen, drawn and not transparent? (Written as page script, as the test
+  // runner's compiler would name the frame's function with a helper the page lacks.)
+  await page.evaluate(`(() => {
+    const seen = {};
+    window.firstList = seen;
+    const look = () => {
+      const list = document.querySelector(
+        '[data-testid="date-picker-root"] [data-testid="select-modal-root"]',
+      );
+      if (!list) return requestAnimationFrame(look);
+      const row = list.querySelector('[data-testid="select-dropdown-row-03/15/26-root"]');
+      let shown = false;
+      if (row) {
+        const box = row.getBoundingClientRect();
+        shown = box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+        for (let node = row; node && shown; node = node.parentElement) {
+          if (Number(getComputedStyle(node).opacity) === 0) shown = false;
+        }
+      }
+      seen.rowShown = shown;
+      seen.listed = true;
+    };
+    requestAnimationFrame(look);
+  })()`);
+  await page.getByTestId('date-strip-cell-2026-03-15-root').click();
+  await page.waitForFunction(
+    () => (window as unknown as { firstList: { listed?: boolean } }).firstList.listed,
+  );
+  const first = await page.evaluate(
+    () => (window as unknown as { firstList: { rowShown: boolean } }).firstList.rowShown,
+  );
+  assert.equal(first, true, 'the first drawn list does not show the viewed week');
+  await page.screenshot({ path: 'artifacts/insights-week-picker.png' });
+
+  await page.getByTestId('select-dropdown-row-03/08/26-root').click();
+  await page.getByTestId('date-picker-root').waitFor({ state: 'detached', timeout: WAIT_MS });
+  await viewedFigures(page, '2026-03-08');
+  assert.equal(await page.getByTestId('date-strip-cell-2026-03-08-root').innerText(), '2026, 3/8');
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test("the first office's figures show while the rest of the required data still loads", async () => {
+  // The dashboards' metric ids, which no card needs, come last and slowly.
+  await control.addFault({ path: '/telvserver/api/dashboards/metricIds', delayMs: 5_000 });
+  const { page, errors, close } = await startSignInAtFixedClock(harness, NOW);
+  const texts = await cardTexts(page, '2026-03-14');
+  assert.equal(
+    await page.getByTestId('insights-screen-root').getAttribute('aria-busy'),
+    'true',
+    'the load had ended before the figures showed',
+  );
+  assert.deepEqual(
+    texts,
+    CARDS.map((card) => `${card.title} ${todayText(UPTOWN, card, '2026-03-14')}`),
+  );
+  await page.screenshot({ path: 'artifacts/insights-figures-during-load.png' });
+  // Once the load ends, the office is named and stays the same.
+  await page.getByText(UPTOWN.name).waitFor({ timeout: WAIT_MS });
+  assert.deepEqual(await cardTexts(page, '2026-03-14'), texts);
+  assert.deepEqual(errors, []);
+  await close();
+});

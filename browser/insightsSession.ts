@@ -12,8 +12,18 @@ const owner = seedUsers(process.env).find((user) => user.record.username === 'de
 if (!owner) throw new Error('The local service seeds no demo.owner');
 export const demoOwner = owner;
 
-/** Signs in with the page's clock fixed at `now`, returning as soon as the login is sent. */
-export const startSignInAtFixedClock = async (harness: BrowserHarness, now: number) => {
+/**
+ * Signs in as `user` (the demo owner unless told) with the page's clock fixed at `now`,
+ * returning as soon as the login is sent.
+ */
+export const startSignInAtFixedClock = async (
+  harness: BrowserHarness,
+  now: number,
+  user: { username: string; password: string } = {
+    username: owner.record.username,
+    password: owner.password,
+  },
+) => {
   const context = await harness.browser.newContext({
     viewport: { width: 390, height: 844 },
     timezoneId: 'UTC',
@@ -24,8 +34,8 @@ export const startSignInAtFixedClock = async (harness: BrowserHarness, now: numb
   await page.clock.install({ time: now });
   await page.goto(harness.webUrl);
   await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 30_000 });
-  await page.getByLabel('Username').fill(owner.record.username);
-  await page.getByLabel('Password').fill(owner.password);
+  await page.getByLabel('Username').fill(user.username);
+  await page.getByLabel('Password').fill(user.password);
   await page.getByRole('button', { name: 'Login' }).click();
   return { page, errors, close: () => context.close() };
 };

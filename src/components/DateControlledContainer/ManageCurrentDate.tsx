@@ -14,13 +14,14 @@ import { ANDROID } from '../Auth/constants';
 import { TextStyled } from '../Typography/TextStyled';
 import { HEADING_H1 } from '../Typography/typography';
 import {
-  CELL_WIDTH,
   cellOpacityRange,
   isRangePeriod,
   rowShiftRange,
-  STRIP_MAX_WIDTH,
+  STRIP_PADDING_LEFT,
   stripCells,
+  stripCellWidth,
   stripLabel,
+  stripMaxWidth,
 } from './stripGeometry';
 
 export const manageCurrentDateTestId = 'manage-current-date-root';
@@ -84,11 +85,13 @@ export const ManageCurrentDate = memo(function ManageCurrentDate({
   const isRange = isRangePeriod(period);
   const cells = useMemo(() => stripCells(data, currentDate), [data, currentDate]);
   const index = Math.max(0, data.indexOf(currentDate));
+  const cellWidth = stripCellWidth(period);
 
   const shift = useMemo(() => {
-    const range = rowShiftRange(index, WINDOW_WIDTH, from !== undefined && from !== null);
+    const fixed = from !== undefined && from !== null;
+    const range = rowShiftRange(index, WINDOW_WIDTH, fixed, cellWidth);
     return parentScrollOffsetX.interpolate({ ...range, extrapolate: 'extend' });
-  }, [parentScrollOffsetX, index, from]);
+  }, [parentScrollOffsetX, index, from, cellWidth]);
 
   if (isRange) {
     return (
@@ -104,65 +107,72 @@ export const ManageCurrentDate = memo(function ManageCurrentDate({
 
   const isAndroid = Platform.OS === ANDROID;
   const nextDate = cells[2] ?? null;
+  const cellStyle = { width: cellWidth };
+  // The cells are clipped where the viewed one begins, not at the strip's edge: the previous
+  // date waits there, and a long label of it would show its last letters in the padding.
   return (
     <View
-      style={[styles.frame, styles.sliding]}
+      style={[styles.frame, { maxWidth: stripMaxWidth(cellWidth) }]}
       onLayout={handleLayout}
       testID={manageCurrentDateTestId}
     >
-      <Animated.View style={[styles.row, { transform: [{ translateX: shift }] }]}>
-        {cells.map((date, k) => {
-          const opacity = shift.interpolate({ ...cellOpacityRange(k), extrapolate: 'clamp' });
-          if (date === null) return <View key="placeholder" style={styles.cell} />;
-          return (
-            <Animated.View key={date} style={[styles.cell, { opacity }]}>
-              <TouchableOpacity
-                activeOpacity={0.5}
-                disabled={isAndroid}
-                onPress={() => press(date)}
-                testID={stripCellTestId(date)}
-              >
-                <TextStyled fontStyle={HEADING_H1} style={styles.label} allowFontScaling={false}>
-                  {stripLabel(period, date)}
-                </TextStyled>
-              </TouchableOpacity>
-            </Animated.View>
-          );
-        })}
-      </Animated.View>
-      <LinearGradient
-        pointerEvents="none"
-        colors={FADE_COLORS}
-        start={{ x: 0, y: 1 }}
-        end={{ x: 1, y: 0 }}
-        style={[styles.fade, { width: Math.max(0, (size.width - 16) / 2) }]}
-      />
-      {isAndroid ? (
-        <>
-          <TouchableOpacity
-            style={[styles.area, { left: 16 }]}
-            onPress={() => press(currentDate)}
-            testID={stripAreaTestId(0)}
-          />
-          {nextDate !== null ? (
+      <View style={styles.window}>
+        <Animated.View style={[styles.row, { transform: [{ translateX: shift }] }]}>
+          {cells.map((date, k) => {
+            const opacity = shift.interpolate({
+              ...cellOpacityRange(k, cellWidth),
+              extrapolate: 'clamp',
+            });
+            if (date === null) return <View key="placeholder" style={cellStyle} />;
+            return (
+              <Animated.View key={date} style={[cellStyle, { opacity }]}>
+                <TouchableOpacity
+                  activeOpacity={0.5}
+                  disabled={isAndroid}
+                  onPress={() => press(date)}
+                  testID={stripCellTestId(date)}
+                >
+                  <TextStyled fontStyle={HEADING_H1} style={styles.label} allowFontScaling={false}>
+                    {stripLabel(period, date)}
+                  </TextStyled>
+                </TouchableOpacity>
+              </Animated.View>
+            );
+          })}
+        </Animated.View>
+        <LinearGradient
+          pointerEvents="none"
+          colors={FADE_COLORS}
+          start={{ x: 0, y: 1 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.fade, { width: Math.max(0, (size.width - STRIP_PADDING_LEFT) / 2) }]}
+        />
+        {isAndroid ? (
+          <>
             <TouchableOpacity
-              style={[styles.area, { left: 16 + CELL_WIDTH }]}
-              onPress={() => press(nextDate)}
-              testID={stripAreaTestId(1)}
+              style={[styles.area, cellStyle, { left: 0 }]}
+              onPress={() => press(currentDate)}
+              testID={stripAreaTestId(0)}
             />
-          ) : null}
-        </>
-      ) : null}
+            {nextDate !== null ? (
+              <TouchableOpacity
+                style={[styles.area, cellStyle, { left: cellWidth }]}
+                onPress={() => press(nextDate)}
+                testID={stripAreaTestId(1)}
+              />
+            ) : null}
+          </>
+        ) : null}
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, paddingLeft: 16, marginRight: 16, overflow: 'hidden' },
-  sliding: { maxWidth: STRIP_MAX_WIDTH },
+  frame: { flex: 1, paddingLeft: STRIP_PADDING_LEFT, marginRight: 16, overflow: 'hidden' },
+  window: { overflow: 'hidden' },
   row: { flexDirection: 'row' },
-  cell: { width: CELL_WIDTH },
   label: { color: DARK_TO_LIGHT_9 },
   fade: { position: 'absolute', top: 0, bottom: 0, right: 0 },
-  area: { position: 'absolute', top: 0, bottom: 0, width: CELL_WIDTH },
+  area: { position: 'absolute', top: 0, bottom: 0 },
 });

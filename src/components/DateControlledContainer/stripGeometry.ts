@@ -4,8 +4,16 @@ import { formatDayKey } from '../DatePicker/dateTexts';
 // Where the date strip's cells sit while the pager beneath it scrolls, and what they read.
 
 export const CELL_WIDTH = 130;
+/** A week's label ("2025, 11/23") fills a plain cell to within a few pixels of the next one. */
+export const WEEK_CELL_WIDTH = 150;
+export const STRIP_PADDING_LEFT = 16;
+
+/** The width of one cell of the strip for `period`. */
+export const stripCellWidth = (period: string) =>
+  period === WEEK_PERIOD ? WEEK_CELL_WIDTH : CELL_WIDTH;
+
 /** Two cells and the strip's left padding. */
-export const STRIP_MAX_WIDTH = 2 * CELL_WIDTH + 16;
+export const stripMaxWidth = (cellWidth = CELL_WIDTH) => 2 * cellWidth + STRIP_PADDING_LEFT;
 
 export interface LinearRange {
   inputRange: [number, number];
@@ -17,17 +25,22 @@ export interface LinearRange {
  * viewed date in the first visible place, and a whole page's swipe moves the row one cell. With
  * a fixed range (`from` set) the shift follows the offset from the list's start instead.
  */
-export const rowShiftRange = (index: number, windowWidth: number, fixed: boolean): LinearRange =>
+export const rowShiftRange = (
+  index: number,
+  windowWidth: number,
+  fixed: boolean,
+  cellWidth = CELL_WIDTH,
+): LinearRange =>
   fixed
-    ? { inputRange: [0, windowWidth - 150], outputRange: [-CELL_WIDTH, -2 * CELL_WIDTH] }
+    ? { inputRange: [0, windowWidth - 150], outputRange: [-cellWidth, -2 * cellWidth] }
     : {
         inputRange: [windowWidth * (index - 1), windowWidth * (index + 1)],
-        outputRange: [0, -2 * CELL_WIDTH],
+        outputRange: [0, -2 * cellWidth],
       };
 
 /** Cell `k` is fully drawn where the row's shift puts it first, and half drawn a cell away. */
-export const cellOpacityRange = (k: number) => ({
-  inputRange: [-CELL_WIDTH * k - CELL_WIDTH, -CELL_WIDTH * k, -CELL_WIDTH * k + CELL_WIDTH],
+export const cellOpacityRange = (k: number, cellWidth = CELL_WIDTH) => ({
+  inputRange: [-cellWidth * k - cellWidth, -cellWidth * k, -cellWidth * k + cellWidth],
   outputRange: [0.5, 1, 0.5],
 });
 

@@ -1,9 +1,12 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import {
-  ScrollView,
+  Dimensions,
+  FlatList,
+  PixelRatio,
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type ListRenderItemInfo,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -13,7 +16,6 @@ import { Checkmark } from '../Icons/Checkmark';
 import { TextStyled } from '../Typography/TextStyled';
 import { BODY_LARGE, type TypographyStyleName } from '../Typography/typography';
 import {
-  countPickerEntries,
   toPickerRows,
   type PickerOptions,
   type PickerRow,
@@ -22,8 +24,22 @@ import {
 
 export const selectDropdownRowTestId = (key: string) => `select-dropdown-row-${key}-root`;
 
-/** How long the list stays hidden after scrolling to its initial key. */
-export const INITIAL_SCROLL_REVEAL_DELAY = 1000;
+const ROW_PADDING = 20;
+const LABEL_LINE_HEIGHT = 20;
+const ROW_BORDER = 1;
+
+/**
+ * The height of a one-line row, as the list lays it out: the label's line (which grows with the
+ * phone's text size), its padding and its border, less the pixel by which a row overlaps the one
+ * before. Knowing it before anything is drawn lets the list open at its initial row at once.
+ */
+export const selectDropdownRowHeight = (fontScale = PixelRatio.getFontScale()) =>
+  2 * ROW_PADDING + LABEL_LINE_HEIGHT * fontScale + ROW_BORDER - 1;
+
+const rowKey = (row: PickerRow) => row.key;
+
+// Read once, when the program loads: the rows first drawn fill a screen.
+const WINDOW_HEIGHT = Dimensions.get('window').height;
 
 export interface SelectDropdownProps {
   options: PickerOptions;
@@ -45,7 +61,10 @@ export interface SelectDropdownProps {
   testID?: string;
 }
 
-/** The list picker: labelled rows with the current one marked; a tap reports the choice. */
+/**
+ * The list picker: labelled rows with the current one marked; a tap reports the choice. The rows
+ * are drawn as they come into view, and a list given an initial key opens on that row.
+ */
 export function SelectDropdown({
   options,
   onChange,
@@ -61,124 +80,98 @@ export function SelectDropdown({
   testID,
 }: SelectDropdownProps) {
   const rows = useMemo(() => toPickerRows(options), [options]);
-  const entryCount = countPickerEntries(options);
   const isListForm = Array.isArray(options);
-  // A key that names no row would keep the list hidden for good; such a list shows at once.
-  const hasScrollTarget =
-    initialScrollToKey !== undefined &&
-    initialScrollToKey !== null &&
-    rows.some((row) => row.key === initialScrollToKey);
+  const rowHeight = selectDropdownRowHeight();
+  // A key that names no row opens the list at its top.
+  const initialIndex =
+    initialScrollToKey === undefined || initialScrollToKey === null
+      ? -1
+      : rows.findIndex((row) => row.key === initialScrollToKey);
 
-  const scrollView = useRef<ScrollView>(null);
-  const [scrollViewHeight, setScrollViewHeight] = useState<number | null>(null);
-  const [selectedOffsetY, setSelectedOffsetY] = useState<number | null>(null);
-  const [optionHeight, setOptionHeight] = useState<number | null>(null);
-  const [scrolledToInitialPosition, setScrolledToInitialPosition] = useState(
-    initialScrollToKey === undefined || initialScrollToKey === null,
+  const list = useRef<FlatList<PickerRow>>(null);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<PickerRow> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: rowHeight * index,
+      index,
+    }),
+    [rowHeight],
   );
 
-  const previousCount = useRef(count);
-  useEffect(() => {
-    if (previousCount.current !== count) {
-      previousCount.current = count;
-      setScrolledToInitialPosition(false);
-    }
+  // The list scrolls to its row before its first frame is shown: left to itself it would do so
+  // only once its content has been measured, after a frame of rows that are not in view.
+  const initialOffset = initialIndex > 0 ? initialIndex * rowHeight : 0;
+  useLayoutEffect(() => {
+    if (initialOffset > 0) list.current?.scrollToOffset({ offset: initialOffset, animated: false });
+    // Once per opening: on the first drawing and on each new count.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count]);
 
-  useEffect(() => {
-    if (
-      !hasScrollTarget ||
-      scrolledToInitialPosition ||
-      scrollViewHeight === null ||
-      selectedOffsetY === null
-    ) {
-      return undefined;
-    }
-    if (selectedOffsetY < (optionHeight ?? 0) * entryCount - scrollViewHeight) {
-      scrollView.current?.scrollTo({ y: selectedOffsetY, animated: false });
-    } else {
-      scrollView.current?.scrollToEnd({ animated: false });
-    }
-    const reveal = setTimeout(
-      () => setScrolledToInitialPosition(true),
-      INITIAL_SCROLL_REVEAL_DELAY,
-    );
-    return () => clearTimeout(reveal);
-  }, [
-    hasScrollTarget,
-    scrolledToInitialPosition,
-    scrollViewHeight,
-    selectedOffsetY,
-    optionHeight,
-    entryCount,
-  ]);
-
-  const hidden = hasScrollTarget && !scrolledToInitialPosition;
-
-  const handleScrollViewLayout = (event: LayoutChangeEvent) => {
-    const { height } = event.nativeEvent.layout;
-    if (height !== scrollViewHeight) setScrollViewHeight(height);
+  // A row too near the end to reach the top leaves the list scrolled to its end.
+  const handleListLayout = (event: LayoutChangeEvent) => {
+    if (initialIndex <= 0) return;
+    const end = rows.length * rowHeight - event.nativeEvent.layout.height;
+    if (initialIndex * rowHeight > end) list.current?.scrollToEnd({ animated: false });
   };
 
-  const handleTargetRowLayout = (event: LayoutChangeEvent) => {
-    const { y, height } = event.nativeEvent.layout;
-    if (y !== selectedOffsetY) {
-      setSelectedOffsetY(y);
-      setOptionHeight(height);
-    }
-  };
-
-  const handlePress = (row: PickerRow) => {
-    if (!onChange || !enabled) return;
-    onChange(isListForm ? row.key : { key: row.key, value: row.label });
-    closeModalAfterDelay?.();
-  };
+  const report = useRef({ onChange, enabled, isListForm, closeModalAfterDelay });
+  report.current = { onChange, enabled, isListForm, closeModalAfterDelay };
+  const renderRow = useCallback(
+    ({ item: row }: ListRenderItemInfo<PickerRow>) => {
+      const isSelected = row.key === selectedKey;
+      const isCustom = row.key === customItemStyleKey;
+      const handlePress = () => {
+        const current = report.current;
+        if (!current.onChange || !current.enabled) return;
+        current.onChange(current.isListForm ? row.key : { key: row.key, value: row.label });
+        current.closeModalAfterDelay?.();
+      };
+      return (
+        <TouchablePersistHighlight
+          underlayColor={DARK_TO_LIGHT_10}
+          style={styles.rowOverlap}
+          disabled={isSelected}
+          onPress={handlePress}
+          testID={selectDropdownRowTestId(row.key)}
+        >
+          <View style={[styles.row, isCustom ? customItemStyle : null]}>
+            <TextStyled
+              fontStyle={isCustom && customTextFontStyle ? customTextFontStyle : BODY_LARGE}
+              style={[styles.label, { color: isSelected ? MAIN_BLUE : DARK_TO_LIGHT_3 }]}
+            >
+              {row.label}
+            </TextStyled>
+            {isSelected ? (
+              <Checkmark
+                width={20}
+                height={16}
+                stroke={MAIN_BLUE}
+                strokeWidth={3}
+                style={styles.check}
+              />
+            ) : null}
+          </View>
+        </TouchablePersistHighlight>
+      );
+    },
+    [selectedKey, customItemStyleKey, customTextFontStyle, customItemStyle],
+  );
 
   return (
-    <View
-      style={[styles.container, from === 'date' ? styles.dateGround : null]}
-      pointerEvents={hidden ? 'none' : 'auto'}
-      testID={testID}
-    >
-      <ScrollView
-        ref={scrollView}
-        style={[styles.list, hidden ? styles.hidden : null]}
-        onLayout={handleScrollViewLayout}
-      >
-        {rows.map((row) => {
-          const isSelected = row.key === selectedKey;
-          const isCustom = row.key === customItemStyleKey;
-          return (
-            <TouchablePersistHighlight
-              key={row.key}
-              underlayColor={DARK_TO_LIGHT_10}
-              style={styles.rowOverlap}
-              disabled={isSelected}
-              onPress={() => handlePress(row)}
-              onLayout={row.key === initialScrollToKey ? handleTargetRowLayout : undefined}
-              testID={selectDropdownRowTestId(row.key)}
-            >
-              <View style={[styles.row, isCustom ? customItemStyle : null]}>
-                <TextStyled
-                  fontStyle={isCustom && customTextFontStyle ? customTextFontStyle : BODY_LARGE}
-                  style={[styles.label, { color: isSelected ? MAIN_BLUE : DARK_TO_LIGHT_3 }]}
-                >
-                  {row.label}
-                </TextStyled>
-                {isSelected ? (
-                  <Checkmark
-                    width={20}
-                    height={16}
-                    stroke={MAIN_BLUE}
-                    strokeWidth={3}
-                    style={styles.check}
-                  />
-                ) : null}
-              </View>
-            </TouchablePersistHighlight>
-          );
-        })}
-      </ScrollView>
+    <View style={[styles.container, from === 'date' ? styles.dateGround : null]} testID={testID}>
+      <FlatList
+        // A new count opens the list at its initial row again.
+        key={String(count ?? '')}
+        ref={list}
+        style={styles.list}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        getItemLayout={getItemLayout}
+        initialScrollIndex={initialIndex > 0 ? initialIndex : undefined}
+        initialNumToRender={Math.ceil(WINDOW_HEIGHT / rowHeight) + 1}
+        onLayout={handleListLayout}
+      />
     </View>
   );
 }
@@ -187,16 +180,16 @@ const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dateGround: { backgroundColor: WHITE },
   list: { alignSelf: 'stretch' },
-  hidden: { opacity: 0 },
   rowOverlap: { marginTop: -1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderBottomWidth: 1,
+    borderBottomWidth: ROW_BORDER,
     borderBottomColor: DARK_TO_LIGHT_10,
-    paddingVertical: 20,
+    paddingVertical: ROW_PADDING,
     paddingHorizontal: 16,
   },
-  label: { flexShrink: 1 },
+  // One line of a label keeps the row's height known; a long label wraps onto more lines.
+  label: { flexShrink: 1, lineHeight: LABEL_LINE_HEIGHT },
   check: { marginLeft: 4 },
 });

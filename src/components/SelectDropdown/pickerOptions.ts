@@ -43,9 +43,3 @@ export const toPickerRows = (options: PickerOptions | null | undefined): PickerR
     .filter((key) => key !== SELECT_PLACEHOLDER_KEY)
     .map((key) => ({ key, label: labelOf(record[key]) }));
 };
-
-/** The number of entries of a list, a placeholder included. */
-export const countPickerEntries = (options: PickerOptions | null | undefined): number => {
-  if (!options) return 0;
-  return Array.isArray(options) ? options.length : Object.keys(options).length;
-};

@@ -11,6 +11,7 @@ import {
   stripAreaTestId,
   stripCellTestId,
   stripCells,
+  stripCellWidth,
 } from '..';
 
 /** The value an animated number has now (the test renderer runs no native driver). */
@@ -19,14 +20,14 @@ const valueOf = (node: Animated.AnimatedInterpolation<string | number>) =>
 
 describe('sliding', () => {
   const W = 390;
-  const at = (x: number, i: number) => {
+  const at = (x: number, i: number, cell = stripCellWidth('Day')) => {
     const offset = new Animated.Value(x);
     const shift = offset.interpolate<number>({
-      ...rowShiftRange(i, W, false),
+      ...rowShiftRange(i, W, false, cell),
       extrapolate: 'extend',
     });
     const opacity = (k: number) =>
-      valueOf(shift.interpolate({ ...cellOpacityRange(k), extrapolate: 'clamp' }));
+      valueOf(shift.interpolate({ ...cellOpacityRange(k, cell), extrapolate: 'clamp' }));
     return { shift: valueOf(shift), opacities: [0, 1, 2].map(opacity) };
   };
 
@@ -36,6 +37,17 @@ describe('sliding', () => {
 
   test('halfway to the next page both are at 0.75, the row 65 px further left', () => {
     expect(at(W * 5.5, 5)).toEqual({ shift: -195, opacities: [0.5, 0.75, 0.75] });
+  });
+
+  test('week labels, the widest, slide in wider cells', () => {
+    expect(at(W * 5, 5, stripCellWidth('Week'))).toEqual({
+      shift: -150,
+      opacities: [0.5, 1, 0.5],
+    });
+    expect(at(W * 5.5, 5, stripCellWidth('Week'))).toEqual({
+      shift: -225,
+      opacities: [0.5, 0.75, 0.75],
+    });
   });
 
   test('beyond the range the row keeps moving', () => {

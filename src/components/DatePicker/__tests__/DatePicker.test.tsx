@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { DARK_TO_LIGHT_8, MAIN_BLUE } from '../../../constants/palette';
@@ -99,32 +99,18 @@ describe('the DAY tab', () => {
   });
 });
 
-/**
- * Lets the list scroll to its initial row and show itself, as it does on a phone. The row is
- * laid out through its handler: the test renderer passes no events to a disabled row.
- */
-const revealList = (key: string) => {
-  fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', {
-    nativeEvent: { layout: { height: 600 } },
-  });
-  const row = screen.getByTestId(selectDropdownRowTestId(key));
-  act(() => row.props.onLayout({ nativeEvent: { layout: { y: 0, height: 60 } } }));
-  act(() => jest.advanceTimersByTime(1000));
-};
-
 describe('the lists', () => {
   test('WEEK marks the viewed week, which cannot be picked again; another week is handed back', () => {
     const { onDateSelected } = openPicker({
       initialPeriod: 'Week',
       initailSelectedWeek: '03/03/24',
     });
-    revealList('03/03/24');
     const viewed = screen.getByTestId(selectDropdownRowTestId('03/03/24'));
     expect(screen.getByText('03/03/24 - 03/10/24')).toBeTruthy();
     fireEvent.press(viewed);
     expect(onDateSelected).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId(selectDropdownRowTestId('02/25/24')));
-    expect(onDateSelected).toHaveBeenCalledWith({ date: '02/25/24', period: 'Week' });
+    fireEvent.press(screen.getByTestId(selectDropdownRowTestId('03/10/24')));
+    expect(onDateSelected).toHaveBeenCalledWith({ date: '03/10/24', period: 'Week' });
   });
 
   test('the current week is drawn in the heavy face', () => {
@@ -135,14 +121,10 @@ describe('the lists', () => {
   });
 
   test('YEAR runs from 2012 through the year of the last day offered', () => {
-    const { onDateSelected } = openPicker({ initialPeriod: 'Year', initialSelectedYear: '2024' });
-    revealList('2024');
-    const years = screen.UNSAFE_root.findAll(
-      (node) =>
-        typeof node.type === 'string' && /^select-dropdown-row-/.test(node.props.testID ?? ''),
-    );
-    expect(years.map((node) => node.props.testID)).toEqual(
-      Array.from({ length: 14 }, (_, i) => selectDropdownRowTestId(String(2012 + i))),
+    const { onDateSelected } = openPicker({ initialPeriod: 'Year', initialSelectedYear: '2018' });
+    const years = screen.UNSAFE_getByType(FlatList).props.data as { key: string }[];
+    expect(years.map((year) => year.key)).toEqual(
+      Array.from({ length: 14 }, (_, i) => String(2012 + i)),
     );
     fireEvent.press(screen.getByTestId(selectDropdownRowTestId('2019')));
     expect(onDateSelected).toHaveBeenCalledWith({ date: '2019', period: 'Year' });
@@ -153,9 +135,8 @@ describe('the lists', () => {
       initialPeriod: 'Month',
       initialSelectedMonth: 'May 2024',
     });
-    revealList('May 2024');
-    fireEvent.press(screen.getByTestId(selectDropdownRowTestId('March 2024')));
-    expect(onDateSelected).toHaveBeenCalledWith({ date: 'March 2024', period: 'Month' });
+    fireEvent.press(screen.getByTestId(selectDropdownRowTestId('July 2024')));
+    expect(onDateSelected).toHaveBeenCalledWith({ date: 'July 2024', period: 'Month' });
   });
 });
 

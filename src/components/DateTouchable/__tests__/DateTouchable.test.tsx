@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { MODAL_ROUTE } from '../../../navigation/routes';
 import { buildStore, viewPeriod } from '../../__fixtures__/kitState';
@@ -74,16 +73,10 @@ test('choosing a month in the picker it opens changes the Insights period and th
     nativeEvent: { layout: { width: 390, height: 800 } },
   });
   fireEvent.press(screen.getByTestId(datePickerTabTestId('MONTH')));
-  fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', {
-    nativeEvent: { layout: { height: 600 } },
-  });
-  const current = screen.getByTestId(selectDropdownRowTestId('March 2024'));
-  act(() => current.props.onLayout({ nativeEvent: { layout: { y: 0, height: 60 } } }));
-  act(() => jest.advanceTimersByTime(1000));
-  fireEvent.press(screen.getByTestId(selectDropdownRowTestId('February 2024')));
+  fireEvent.press(screen.getByTestId(selectDropdownRowTestId('April 2024')));
   expect(store.getState().Screens.Main.Insights).toMatchObject({
     selectedDatePeriod: 'Month',
-    curViewedDate: '2024-02-01',
+    curViewedDate: '2024-04-01',
   });
-  expect(screen.getByTestId(dateTouchableTestId)).toHaveTextContent('February 2024');
+  expect(screen.getByTestId(dateTouchableTestId)).toHaveTextContent('April 2024');
 });

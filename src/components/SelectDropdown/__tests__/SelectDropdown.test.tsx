@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DARK_TO_LIGHT_3, MAIN_BLUE } from '../../../constants/palette';
 import { Checkmark } from '../../Icons/Checkmark';
 import {
   SelectDropdown,
+  selectDropdownRowHeight,
   selectDropdownRowTestId,
   toPickerRows,
   type PickerOptions,
@@ -90,70 +91,57 @@ describe('initial scroll to a key', () => {
   const MANY: PickerOptionsRecord = Object.fromEntries(
     Array.from({ length: 20 }, (_, index) => [`k${index}`, { value: `Choice ${index}` }]),
   );
-  const ROW_HEIGHT = 60;
+  const list = () => screen.UNSAFE_getByType(FlatList);
 
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.clearAllMocks();
+  test('rows are one padded line high, growing with the text size', () => {
+    expect(selectDropdownRowHeight(1)).toBe(60);
+    expect(selectDropdownRowHeight(1.5)).toBe(70);
   });
-  afterEach(() => jest.useRealTimers());
 
-  const scrollView = () => screen.UNSAFE_getByType(ScrollView);
-  const isHidden = () => StyleSheet.flatten(scrollView().props.style).opacity === 0;
-  const layOut = (key: string) => {
-    fireEvent(scrollView(), 'layout', { nativeEvent: { layout: { height: 300 } } });
-    const index = Number(key.slice(1));
-    fireEvent(row(key), 'layout', {
-      nativeEvent: { layout: { y: index * ROW_HEIGHT, height: ROW_HEIGHT } },
-    });
-  };
-
-  test('brings the row to the top and shows the list 1000 ms later', () => {
-    render(<SelectDropdown options={MANY} initialScrollToKey="k10" />);
-    const instance = scrollView().instance as ScrollView;
-    const scrollTo = jest.spyOn(instance, 'scrollTo');
-    expect(isHidden()).toBe(true);
-    layOut('k10');
-    expect(scrollTo).toHaveBeenCalledWith({ y: 600, animated: false });
-    act(() => jest.advanceTimersByTime(999));
-    expect(isHidden()).toBe(true);
-    act(() => jest.advanceTimersByTime(1));
-    expect(isHidden()).toBe(false);
+  test('the list opens on the row of its key, shown and touchable at once', () => {
+    const onChange = jest.fn();
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    render(<SelectDropdown options={MANY} initialScrollToKey="k10" onChange={onChange} />);
+    const { initialScrollIndex, getItemLayout } = list().props;
+    expect(initialScrollIndex).toBe(10);
+    const height = selectDropdownRowHeight();
+    expect(getItemLayout(null, 10)).toEqual({ length: height, offset: 10 * height, index: 10 });
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 10 * height, animated: false });
+    scrollToOffset.mockRestore();
+    expect(
+      screen.UNSAFE_root.findAll((node) => StyleSheet.flatten(node.props.style)?.opacity === 0),
+    ).toEqual([]);
+    fireEvent.press(row('k11'));
+    expect(onChange).toHaveBeenCalledWith({ key: 'k11', value: 'Choice 11' });
   });
 
   test('a row near the end that cannot reach the top scrolls the list to its end', () => {
     render(<SelectDropdown options={MANY} initialScrollToKey="k18" />);
-    const instance = scrollView().instance as ScrollView;
-    const scrollToEnd = jest.spyOn(instance, 'scrollToEnd');
-    layOut('k18');
+    const scrollToEnd = jest.spyOn(list().instance as FlatList, 'scrollToEnd');
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { height: 300 } } });
     expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
   });
 
-  test('a new count hides the list, scrolls again and shows it 1000 ms later', () => {
+  test('a row that can reach the top stays there once the list is laid out', () => {
+    render(<SelectDropdown options={MANY} initialScrollToKey="k10" />);
+    const scrollToEnd = jest.spyOn(list().instance as FlatList, 'scrollToEnd');
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { height: 300 } } });
+    expect(scrollToEnd).not.toHaveBeenCalled();
+  });
+
+  test('a new count opens the list at its row again', () => {
     const { rerender } = render(
       <SelectDropdown options={MANY} initialScrollToKey="k10" count={1} />,
     );
-    const instance = scrollView().instance as ScrollView;
-    const scrollTo = jest.spyOn(instance, 'scrollTo');
-    layOut('k10');
-    act(() => jest.advanceTimersByTime(1000));
-    expect(isHidden()).toBe(false);
+    const first = list().instance;
     rerender(<SelectDropdown options={MANY} initialScrollToKey="k10" count={2} />);
-    expect(isHidden()).toBe(true);
-    expect(scrollTo).toHaveBeenCalledTimes(2);
-    act(() => jest.advanceTimersByTime(1000));
-    expect(isHidden()).toBe(false);
+    expect(list().instance).not.toBe(first);
+    expect(list().props.initialScrollIndex).toBe(10);
   });
 
-  test('a key that names no row leaves the list shown from its top', () => {
+  test('a key that names no row opens the list at its top', () => {
     render(<SelectDropdown options={MANY} initialScrollToKey="missing" />);
-    expect(isHidden()).toBe(false);
-  });
-
-  test('the pending reveal is cancelled when the list goes away', () => {
-    const { unmount } = render(<SelectDropdown options={MANY} initialScrollToKey="k10" />);
-    layOut('k10');
-    unmount();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(list().props.initialScrollIndex).toBeUndefined();
+    expect(row('k0')).toBeTruthy();
   });
 });

@@ -40,7 +40,11 @@ import { setSelectedOfficeID } from '../../actions';
 import { setCurrentViewedDate, setSelectedDetailModalInsightType } from './actions';
 import type { InsightCardPressInfo } from './components/InsightCard';
 import { InsightCardsPage } from './components/InsightCardsPage';
-import { findInitialOfficeWithInsights } from './firstOffice';
+import {
+  findEarlyInitialOffice,
+  findInitialOfficeWithInsights,
+  isOfficeDataIn,
+} from './firstOffice';
 import { followSwipe, getData, pageIndexOf, pageLayout } from './pager';
 import { todayPageKey } from './todayPage';
 import { useDateCooldown } from './useDateCooldown';
@@ -184,11 +188,39 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
     if (office !== undefined) dispatch(setSelectedOfficeID(office));
   }, [isFetchingRequiredData, selectedOffice, store, dispatch]);
 
+  // What the user waits for is the first office's figures, not the end of the load: the office
+  // is chosen as soon as the load has brought in what that choice depends on, read from the
+  // store as it fills rather than by redrawing the screen for each reply.
+  useEffect(() => {
+    if (!isFetchingRequiredData || isPresent(selectedOffice)) return undefined;
+    let chosen = false;
+    const choose = () => {
+      if (chosen) return;
+      const office = findEarlyInitialOffice(store.getState());
+      if (office === undefined) return;
+      chosen = true;
+      dispatch(setSelectedOfficeID(office));
+    };
+    const unsubscribe = store.subscribe(choose);
+    choose();
+    return unsubscribe;
+  }, [isFetchingRequiredData, selectedOffice, store, dispatch]);
+  // The viewed page shows and fetches the office's figures once its data sources are in.
+  const officeDataIn = useAppSelector(
+    (state) =>
+      isFetchingRequiredData &&
+      selectedOffice !== null &&
+      isPresent(selectedOffice) &&
+      isOfficeDataIn(state, selectedOffice),
+  );
+  const pagesAwaitLoad = isFetchingRequiredData && !officeDataIn;
+
   // "Today" is the data source's: when its zone becomes known and the viewed page is the phone's
   // today, the page of the office's today is viewed instead. Until then no page fetches.
   const [settledZone, setSettledZone] = useState<string | undefined | null>(null);
   const zonePending = !!zone && zone !== settledZone;
-  useEffect(() => {
+  // Settled before the frame is shown, so that the viewed page fetches in the same pass.
+  useLayoutEffect(() => {
     if (!zone || zone === settledZone) return;
     const now = Date.now();
     const previousToday = todayPageKey(selectedDatePeriod, settledZone ?? null, now);
@@ -260,7 +292,7 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
             isCurViewedPage={item === curViewedDate}
             shouldAnimateCardData={item === curViewedDate}
             shouldAnimateIn={false}
-            isFetchingRequiredData={isFetchingRequiredData}
+            isFetchingRequiredData={pagesAwaitLoad}
             failedToFetchRequiredData={failedToFetchRequiredData}
             onAnimateInComplete={handleResetCardDatePeriodSwitchAnimation}
             onPressInsightCard={handleOnPressInsightCard}
@@ -272,6 +304,7 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
     [
       curViewedDate,
       isFetchingRequiredData,
+      pagesAwaitLoad,
       failedToFetchRequiredData,
       handleResetCardDatePeriodSwitchAnimation,
       handleOnPressInsightCard,

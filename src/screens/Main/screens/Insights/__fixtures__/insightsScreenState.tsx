@@ -20,13 +20,21 @@ const PROVIDERS = { Dentrix: { provider: 'Dentrix', insightSupportImplemented: t
 export const denverDayKey = (offset = 0) =>
   DateTime.now().setZone(DENVER).plus({ days: offset }).toFormat('yyyy-MM-dd');
 
-/** The store of office 1 (Dentrix data source 5); `providers` replaces the data-provider catalogue. */
-export const buildInsightsStore = (providers: Record<string, unknown> = PROVIDERS) => {
+/**
+ * The store of office 1 (Dentrix data source 5); `providers` replaces the data-provider catalogue,
+ * `selectOffice` false leaves no office selected, and only the data sources in `loaded` are in.
+ */
+export const buildInsightsStore = (
+  providers: Record<string, unknown> = PROVIDERS,
+  selectOffice = true,
+  loaded: readonly number[] = [5, 6],
+) => {
   const seed = createAppStore();
   for (const [id, accountID, zone] of [
     [5, 1, DENVER],
     [6, 2, 'America/Chicago'],
   ] as const) {
+    if (!loaded.includes(id)) continue;
     seed.dispatch(
       saveDatasources(
         [
@@ -43,7 +51,7 @@ export const buildInsightsStore = (providers: Record<string, unknown> = PROVIDER
       ),
     );
   }
-  seed.dispatch(setSelectedOfficeID(1));
+  if (selectOffice) seed.dispatch(setSelectedOfficeID(1));
   const state = seed.getState();
   const permission = (accountId: number) => ({
     id: 70 + accountId,

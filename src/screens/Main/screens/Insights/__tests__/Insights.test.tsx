@@ -12,6 +12,7 @@ import {
   getInsightRejected,
   setInsightFetching,
 } from '../../../../../data/insights/actions';
+import { saveDatasources } from '../../../../../data/datasources/actions';
 import { getInsight } from '../../../../../data/insights/thunks';
 import * as cardFigures from '../components/InsightCard/cardFigures';
 import { Insights, insightsPagerTestId } from '../Insights';
@@ -238,9 +239,9 @@ describe('redrawing', () => {
       store.dispatch(fetchRequiredDataFulfilled());
       jest.advanceTimersByTime(1500);
     });
+    // The pages beside it follow; the viewed one already shows its office's figures.
     const pages = new Set(drawn.mock.calls.map((call) => call[2]));
-    expect(pages.has(viewed)).toBe(true);
-    expect(pages.size).toBeGreaterThan(1);
+    expect([...pages].filter((page) => page !== viewed).length).toBeGreaterThan(0);
   });
 
   test('while the required data loads, a change of what the splash would say redraws nothing', () => {
@@ -257,5 +258,42 @@ describe('redrawing', () => {
       store.dispatch(fetchRequiredDataFulfilled());
     });
     expect(screen.getByText(OFFICE_SUSPENDED_MESSAGE)).toBeTruthy();
+  });
+});
+
+describe('during the required-data load', () => {
+  test('the first office is chosen once its data sources are in, and its viewed page fetches at once', () => {
+    // Office 2 comes first in the user's order and its data source is still on its way; office 1
+    // has insights.
+    store = buildInsightsStore(undefined, false, [5]);
+    store.dispatch(fetchRequiredDataPending());
+    renderInsights(store);
+    layOut();
+    placed();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(store.getState().Screens.Main.selectedOfficeID).toBeNull();
+    expect(fetched).not.toHaveBeenCalled();
+
+    act(() => {
+      store.dispatch(
+        saveDatasources(
+          [
+            {
+              id: 6,
+              accountID: 2,
+              dataProvider: 'Dentrix',
+              hasEverCompletedFirstPriorityTables: true,
+              rawEffectiveTimezone: 'America/Chicago',
+            },
+          ],
+          2,
+          store.getState().Data.DataProviders as never,
+        ),
+      );
+    });
+    act(() => jest.advanceTimersByTime(1500));
+    expect(store.getState().Screens.Main.selectedOfficeID).toBe(2);
+    expect(store.getState().Data.Authentication.isFetchingRequiredData).toBe(true);
+    expect(fetched.mock.calls.map(([target]) => target.datasourceID)).toEqual(Array(8).fill(6));
   });
 });

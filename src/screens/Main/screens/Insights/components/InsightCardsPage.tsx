@@ -17,6 +17,7 @@ import { makeGetPageCardData } from './pageCardData';
 // the page of the viewed date fetches what its cards lack, and only while the screen allows it.
 
 export const insightCardsPageTestId = (date: string) => `insight-cards-page-${date}`;
+export const emptyCardSlotTestId = (position: number) => `insight-cards-slot-${position}`;
 
 // Read once, when the program loads.
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -151,7 +152,11 @@ function InsightCardsPageBase({
     ));
   for (let i = items.length; i < SLOTS; i += 1) {
     items.push(
-      <View key={`${office}_${i}`} style={[styles.slot, i === SLOTS - 1 ? styles.last : null]} />,
+      <View
+        key={`${office}_${i}`}
+        style={[styles.slot, i === SLOTS - 1 ? styles.last : null]}
+        testID={emptyCardSlotTestId(i)}
+      />,
     );
   }
 
@@ -180,6 +185,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { width: WINDOW_WIDTH - 32, marginHorizontal: 16, marginBottom: 16 },
   content: { flexGrow: 1 },
-  slot: { flexGrow: 1, minHeight: 110, padding: CARD_PADDING, marginBottom: 16 },
+  // Grows like a card (see InsightCard), so that cards keep one height whatever their number.
+  slot: { flexGrow: 1, flexBasis: 0, minHeight: 110, padding: CARD_PADDING, marginBottom: 16 },
   last: { marginBottom: 0 },
 });

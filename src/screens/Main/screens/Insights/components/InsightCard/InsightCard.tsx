@@ -411,7 +411,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
+    // Cards share the page's height alike, whatever their content: a ring sized by the card's
+    // height would otherwise make its card taller at each layout.
     flexGrow: 1,
+    flexBasis: 0,
     minHeight: 110,
     borderRadius: CARD_BORDER_RADIUS,
     padding: CARD_PADDING,
