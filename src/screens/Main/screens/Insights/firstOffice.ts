@@ -3,7 +3,7 @@ import { getSortedAccounts } from '../../../../data/accounts/selectors';
 import type { InsightsState } from '../../../../data/insights/reducer';
 import { ACCOUNT_TYPE } from '../../../../data/accounts/constants';
 import { getPermissionsForEntity } from '../../../../data/permissions/resolver';
-import type { RootState } from '../../../../data/storeTypes';
+import type { RootState } from '../../../../app/storeTypes';
 
 type OfficeId = number | string;
 
