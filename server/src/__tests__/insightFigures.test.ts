@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { OFFICE_IDS, startLocalService, type LocalService } from '../index';
+import { LIFETIME_VALUE_BANDS } from '../insightData';
 import { seedDataProviders, seedOffices } from '../officeSeed';
 import { api, signIn } from '../testSupport';
 
@@ -133,14 +134,7 @@ describe('insight figures', () => {
 
   test('the lifetime value is broken down by how long patients have been with the office', async () => {
     const { body } = await compute(uptownChirotouch, 'AveragePatientValue', 'Aging');
-    expect(body.dataFragments.map((fragment) => fragment.field)).toEqual([
-      'First30',
-      'First90',
-      '6Months',
-      '1Year',
-      '5Year',
-      'All Time',
-    ]);
+    expect(body.dataFragments.map((fragment) => fragment.field)).toEqual([...LIFETIME_VALUE_BANDS]);
   });
 
   test('codes by a category filter are the codes filed under it, and under its children when asked', async () => {
