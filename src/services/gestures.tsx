@@ -53,7 +53,7 @@ export interface PressAndHoldHandlers {
   onActivate: (x: number) => void;
   /** The finger moved while the hold is active. */
   onMove: (x: number) => void;
-  /** The hold or the finger's movement ended. */
+  /** The finger lifted, or the touch was taken away; may come more than once. */
   onEnd: () => void;
 }
 
@@ -71,7 +71,8 @@ const IS_ANDROID = Platform.OS === 'android';
 
 /**
  * A hold that becomes active after 100 ms within 20 points (at once and without movement on
- * Android), and a pan running with it that follows the finger while the hold is active.
+ * Android), and a pan running with it that follows the finger while the hold is active. The
+ * reading ends when the finger lifts (`onEnd` may then come twice).
  */
 export const usePressAndHoldGesture = (
   handlers: PressAndHoldHandlers,
@@ -79,6 +80,7 @@ export const usePressAndHoldGesture = (
 ) => {
   const latest = useRef(handlers);
   latest.current = handlers;
+
   const refs = simultaneousWith.filter((ref): ref is ScrollGestureRef => !!ref);
   // Only iOS wraps its scroll views; elsewhere the references stay empty.
   const withScrolling = Platform.OS === 'ios' && !active && refs.length > 0;
@@ -92,14 +94,18 @@ export const usePressAndHoldGesture = (
       .shouldCancelWhenOutside(false)
       .withTestId(`${testID}-hold`)
       .onStart((event) => latest.current.onActivate(event.x))
-      .onEnd(() => latest.current.onEnd());
+      // A hold cancelled as the finger travels on past its slop leaves the reading to the pan.
+      .onEnd((_event, success) => {
+        if (success) latest.current.onEnd();
+      });
     const pan = Gesture.Pan()
       .runOnJS(true)
       .enabled(enabled)
       .withTestId(`${testID}-pan`)
       .onStart((event) => latest.current.onMove(event.x))
       .onUpdate((event) => latest.current.onMove(event.x))
-      .onEnd(() => latest.current.onEnd());
+      // The pan begins with the touch, so it ends with it, however the hold fared.
+      .onFinalize(() => latest.current.onEnd());
     if (withScrolling) {
       hold.simultaneousWithExternalGesture(...refs);
       pan.simultaneousWithExternalGesture(...refs);
