@@ -243,13 +243,16 @@ const dayFigure = (
   keys: readonly string[] = [],
   companion = false,
 ) => {
+  const filters: Record<string, string> = companion
+    ? { treatCategoryFiltersRecursively: 'true' }
+    : {};
   const request = {
     datasourceId: DATASOURCE,
     dataType,
     start: DAY_START,
     interval: 'Day',
     grouping,
-    filters: companion ? { treatCategoryFiltersRecursively: 'true' } : {},
+    filters,
   };
   return grouping === 'None' ? insightFigure(request) : groupFigures(request, keys);
 };
