@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
-import { insightFigure, type ControlClient } from '../server/src/index';
+import { groupFigures, insightFigure, type ControlClient } from '../server/src/index';
 import { type BrowserHarness, setUpBrowserSuite } from './harness';
 import {
   computeCalls,
@@ -227,6 +227,341 @@ test('a past month of Collections asks for the month and the same month one and 
     );
   }
   await page.screenshot({ path: 'artifacts/insight-details-collections-month.png' });
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+const DAY_START = DateTime.fromISO('2026-03-14', { zone: ZONE }).toMillis();
+
+/**
+ * The figure the service gives the day for the data type, ungrouped or by group; `companion`: the
+ * ungrouped figure asked beside groups that do not add up, which counts categories recursively.
+ */
+const dayFigure = (
+  dataType: string,
+  grouping = 'None',
+  keys: readonly string[] = [],
+  companion = false,
+) => {
+  const filters: Record<string, string> = companion
+    ? { treatCategoryFiltersRecursively: 'true' }
+    : {};
+  const request = {
+    datasourceId: DATASOURCE,
+    dataType,
+    start: DAY_START,
+    interval: 'Day',
+    grouping,
+    filters,
+  };
+  return grouping === 'None' ? insightFigure(request) : groupFigures(request, keys);
+};
+
+const money = (value: number) =>
+  `$${value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+/** The lines of the Overview's text, which reads each row's label, then its value. */
+const overviewLines = async (page: Page) =>
+  (await page.getByTestId('insights-overview-Overview').innerText())
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+
+/** What of the page is drawn wrong: SVG drawings of a negative size, and texts cut short. */
+const negativeSizes = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('svg, svg *'))
+      .flatMap((node) => ['width', 'height'].map((name) => node.getAttribute(name) ?? ''))
+      .filter((value) => value.trim().startsWith('-')),
+  );
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * In a chart: each label's text, whether it is drawn whole (not cut short or clipped) and its
+ * box; the boxes of the bars, the chart's coloured blocks; and the held value's box.
+ */
+const chartLayout = (root: ReturnType<Page['getByTestId']>) =>
+  // No named helpers inside: the page runs the function as it is written.
+  root.evaluate((chart) => ({
+    labels: Array.from(chart.querySelectorAll('[data-testid="bar-chart-label"]')).map((node) => {
+      const element = node as HTMLElement;
+      const r = element.getBoundingClientRect();
+      // Cut neither by its own width nor by a clipping box around it.
+      let clipped = element.scrollWidth > element.clientWidth + 0.5;
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        if (getComputedStyle(box).overflow === 'visible') continue;
+        const c = box.getBoundingClientRect();
+        if (
+          r.x < c.x - 0.5 ||
+          r.y < c.y - 0.5 ||
+          r.right > c.right + 0.5 ||
+          r.bottom > c.bottom + 0.5
+        )
+          clipped = true;
+      }
+      return {
+        text: element.innerText,
+        whole: !clipped,
+        box: { x: r.x, y: r.y, width: r.width, height: r.height },
+      };
+    }),
+    bars: Array.from(chart.querySelectorAll('div'))
+      .filter((node) => {
+        const r = node.getBoundingClientRect();
+        return (
+          node.children.length === 0 &&
+          !node.closest('[data-testid="trend-balloon-root"]') &&
+          getComputedStyle(node).backgroundColor !== 'rgba(0, 0, 0, 0)' &&
+          r.height > 1 &&
+          r.width > 1 &&
+          r.width < 40
+        );
+      })
+      .map((node) => {
+        const r = node.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    balloon: Array.from(chart.querySelectorAll('[data-testid="trend-balloon-root"] [dir]')).map(
+      (node) => {
+        const r = node.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      },
+    )[0],
+  }));
+
+test('New Patients: the completed count, whole day and year labels under the bars, a held value clear of them, nothing drawn at a negative size', async () => {
+  const { page, errors, close } = await signIn();
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (/negative value/i.test(message.text())) warnings.push(message.text());
+  });
+  await openCard(page, 'TypeNewPatientsInsight');
+  const overview = page.getByTestId('insights-overview-Overview');
+  const daily = overview.getByTestId('daily-trend-chart-root');
+  await until(
+    async () => (await daily.getAttribute('aria-label'))?.startsWith('Daily Trends: ') ?? false,
+    'the daily trend',
+  );
+  const lines = await overviewLines(page);
+  const completed = dayFigure('CountNewPatientsCompleted') as number;
+  assert.equal(
+    lines[lines.indexOf('Completed New Patients') + 1],
+    completed.toLocaleString('en-US'),
+  );
+
+  // The first and the last day are labelled in full, inside the screen.
+  const day = await chartLayout(daily);
+  assert.deepEqual(
+    day.labels.map((label) => [label.text, label.whole]),
+    [
+      ['2/14', true],
+      ['3/14', true],
+    ],
+  );
+  for (const { box } of day.labels) assert.ok(box.x >= 0 && box.x + box.width <= 390);
+
+  // The month: three columns of three years, each year whole and clear of the bars.
+  await overview.getByTestId('date-touchable-root').click();
+  const picker = page.getByTestId('date-picker-root');
+  await picker.waitFor({ timeout: WAIT_MS });
+  await page.getByTestId('date-picker-tab-MONTH-root').click();
+  await picker.getByText('March 2026', { exact: true }).click();
+  await picker.waitFor({ state: 'detached', timeout: WAIT_MS });
+  const monthly = overview.getByTestId('monthly-trend-chart-root');
+  await monthly.getByTestId('monthly-trend-column-2').waitFor({ timeout: WAIT_MS });
+  for (const k of [0, 1, 2]) {
+    const column = await chartLayout(monthly.getByTestId(`monthly-trend-column-${k}`));
+    assert.deepEqual(
+      column.labels.map((label) => [label.text, label.whole]),
+      [
+        ['2024', true],
+        ['2025', true],
+        ['2026', true],
+      ],
+    );
+    assert.equal(column.bars.length, 3);
+    for (const label of column.labels) {
+      for (const bar of column.bars) assert.ok(!overlaps(label.box, bar), `${label.text} on a bar`);
+    }
+  }
+
+  // Holding the tallest bar of the first column: its value stands above the bars.
+  const first = monthly.getByTestId('monthly-trend-column-0');
+  const { bars } = await chartLayout(first);
+  const tallest = bars.reduce((a, b) => (b.height > a.height ? b : a));
+  await page.mouse.move(tallest.x + tallest.width / 2, tallest.y + tallest.height - 5);
+  await page.mouse.down();
+  await first.getByTestId('trend-balloon-root').waitFor({ timeout: WAIT_MS });
+  const held = await chartLayout(first);
+  assert.ok(held.balloon);
+  for (const bar of held.bars) assert.ok(!overlaps(held.balloon, bar), 'the value on a bar');
+  await page.screenshot({ path: 'artifacts/insight-details-new-patients-month-held.png' });
+  await page.mouse.up();
+
+  assert.deepEqual(await negativeSizes(page), []);
+  assert.deepEqual(warnings, []);
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+const tabRows = (page: Page, scene: string) =>
+  page
+    .getByTestId(`insights-drill-down-${scene}`)
+    .getByTestId('drill-down-table-strip')
+    .getByTestId('drill-down-page-current')
+    .getByTestId('drill-down-table-row')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
+    );
+
+const tabTitle = async (page: Page, scene: string) =>
+  (
+    await page
+      .getByTestId(`insights-drill-down-${scene}`)
+      .getByTestId('drill-down-table-strip')
+      .getByTestId('drill-down-page-current')
+      .getByTestId('drill-down-table-title')
+      .innerText()
+  ).replace(/\s+/g, ' ');
+
+/** Opens a tab and waits until its table lists `count` rows. */
+const readTab = async (page: Page, scene: string, count: number) => {
+  await page.getByTestId(`insight-details-tab-${scene}`).click();
+  await until(async () => (await tabRows(page, scene)).length === count, `the rows of ${scene}`);
+  return { rows: await tabRows(page, scene), title: await tabTitle(page, scene) };
+};
+
+const PROVIDERS = { '21': 'DC1 Maya Reyes DC', '22': 'DC2 Omar Haddad DC' } as const;
+const PROVIDER_IDS = Object.keys(PROVIDERS) as (keyof typeof PROVIDERS)[];
+
+/** Rows "name value", largest value first, for groups named by `names`. */
+const expectedRows = (
+  values: readonly number[],
+  keys: readonly string[],
+  names: Record<string, string>,
+  format: (value: number) => string = (value) => value.toLocaleString('en-US'),
+) =>
+  keys
+    .map((key, index) => ({ name: names[key], value: values[index] }))
+    .sort((a, b) => b.value - a.value)
+    .map((row) => `${row.name} ${format(row.value)}`);
+
+test('every tab of New Patients and Production reads its figures, each group by its name', async () => {
+  const { page, errors, close } = await signIn();
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/telvserver/') && response.status() >= 400) {
+      refused.push(`${response.status()} ${response.url()}`);
+    }
+  });
+  await openCard(page, 'TypeNewPatientsInsight');
+
+  // New patients by provider: the providers' names, adding up to the total.
+  const byProvider = dayFigure('CountNewPatients', 'Providers', PROVIDER_IDS) as number[];
+  const drill = await readTab(page, 'DrillDown', 2);
+  assert.deepEqual(drill.rows, expectedRows(byProvider, PROVIDER_IDS, PROVIDERS));
+  assert.equal(
+    drill.title,
+    `Total New Patients ${dayFigure('CountNewPatients').toLocaleString('en-US')}`,
+  );
+  assert.equal(
+    byProvider.reduce((a, b) => a + b, 0),
+    dayFigure('CountNewPatients'),
+  );
+
+  // Lifetime value, in its own order of bands.
+  const bands = ['First30', 'First90', '6Months', '1Year', '5Year', 'All Time'];
+  const lifetime = await readTab(page, 'LifetimeValue', 6);
+  const values = dayFigure('AveragePatientValue', 'Aging', bands) as number[];
+  const bandNames = [
+    'First 30 Days',
+    'First 90 Days',
+    'First 6 Months',
+    'First Year',
+    'First 5 Years',
+    'All Time',
+  ];
+  assert.deepEqual(
+    lifetime.rows,
+    bandNames.map((name, index) => `${name} ${money(values[index])}`),
+  );
+  assert.equal(
+    lifetime.title,
+    `Average Patient Lifetime Value ${money(dayFigure('AveragePatientValue', 'None', [], true) as number)}`,
+  );
+  await page.screenshot({ path: 'artifacts/insight-details-lifetime-value.png' });
+
+  // Demographics by age band, adding up to the patients.
+  const ages = ['Infant', 'Child', 'Teenager', 'Young Adult', 'Adult', 'Prime', 'Senior'];
+  const ageNames = {
+    Infant: 'Infant (0—2)',
+    Child: 'Child (3—12)',
+    Teenager: 'Teenage (13—17)',
+    'Young Adult': 'Young Adult (18—35)',
+    Adult: 'Adult (36—49)',
+    Prime: 'Prime (50—65)',
+    Senior: 'Senior (66+)',
+  };
+  const demographics = await readTab(page, 'Demographics', 7);
+  assert.deepEqual(
+    demographics.rows,
+    expectedRows(dayFigure('CountTotalPatients', 'Age', ages) as number[], ages, ageNames),
+  );
+  assert.equal(
+    demographics.title,
+    `Total Patients ${dayFigure('CountTotalPatients').toLocaleString('en-US')}`,
+  );
+
+  // Average visits by provider: averages, which do not add up.
+  const visits = await readTab(page, 'AverageVisits', 2);
+  assert.deepEqual(
+    visits.rows,
+    expectedRows(
+      dayFigure('AverageCountPatientVisits', 'Providers', PROVIDER_IDS) as number[],
+      PROVIDER_IDS,
+      PROVIDERS,
+    ),
+  );
+
+  // Active against inactive patients.
+  const active = await readTab(page, 'ActiveInactive', 2);
+  assert.deepEqual(
+    active.rows,
+    expectedRows(
+      dayFigure('ActiveVsInactivePatients', 'Inactive', ['Active', 'Inactive']) as number[],
+      ['Active', 'Inactive'],
+      { Active: 'Active', Inactive: 'Inactive' },
+    ),
+  );
+  await page.screenshot({ path: 'artifacts/insight-details-active-inactive.png' });
+  await closeModal(page);
+
+  // Production per scheduled hour, by provider.
+  await openCard(page, 'TypeProductionInsight');
+  const perHour = await readTab(page, 'PerHour', 2);
+  assert.deepEqual(
+    perHour.rows,
+    expectedRows(
+      dayFigure('ProductionPerScheduledHour', 'Providers', PROVIDER_IDS) as number[],
+      PROVIDER_IDS,
+      PROVIDERS,
+      money,
+    ),
+  );
+  assert.equal(
+    perHour.title,
+    `Gross Production per Hour ${money(dayFigure('ProductionPerScheduledHour', 'None', [], true) as number)}`,
+  );
+  await page.screenshot({ path: 'artifacts/insight-details-per-hour.png' });
+  assert.deepEqual(refused, []);
   assert.deepEqual(errors, []);
   await close();
 });

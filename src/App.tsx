@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from './data/hooks';
 import type { AppStore } from './app/store';
 import type { RootState } from './app/storeTypes';
 import { RootNavigation } from './navigation/RootNavigation';
+import { GestureRoot } from './services/gestures';
 import { AppStateMonitor } from './screens/AppStateMonitor/AppStateMonitor';
 import { ErrorBoundary } from './screens/ErrorBoundary/ErrorBoundary';
 import { isOverlayDue, Overlay, type OverlayFlags } from './screens/Overlay/Overlay';
@@ -30,7 +31,7 @@ const selectOverlayFlags = (state: RootState): OverlayFlags => ({
 });
 
 /**
- * The app's layers, from the outside in: safe area, toasts, the error boundary, then the
+ * The app's layers, from the outside in: the gesture root, safe area, toasts, the error boundary, then the
  * app-state monitor, the background gradient, the root navigator and, while a message is due,
  * the status overlay. It redraws only when one of the overlay's flags changes.
  */
@@ -39,23 +40,25 @@ export const App = memo(function App() {
   const flags = useAppSelector(selectOverlayFlags, shallowEqual);
   const appError = useAppSelector((state) => state.Screens.appError);
   return (
-    <SafeAreaProvider>
-      <ErrorBoundary appError={appError}>
-        <View style={styles.fill} testID={APP_ROOT_TEST_ID} accessibilityLabel="Telvar">
-          <AppStateMonitor />
-          <LinearGradient
-            colors={GRADIENT_COLOURS}
-            locations={GRADIENT_LOCATIONS}
-            start={GRADIENT_START}
-            end={GRADIENT_END}
-            style={styles.gradient}
-          />
-          <RootNavigation />
-          {isOverlayDue(flags) ? <Overlay {...flags} dispatch={dispatch} /> : null}
-        </View>
-      </ErrorBoundary>
-      <Toast />
-    </SafeAreaProvider>
+    <GestureRoot>
+      <SafeAreaProvider>
+        <ErrorBoundary appError={appError}>
+          <View style={styles.fill} testID={APP_ROOT_TEST_ID} accessibilityLabel="Telvar">
+            <AppStateMonitor />
+            <LinearGradient
+              colors={GRADIENT_COLOURS}
+              locations={GRADIENT_LOCATIONS}
+              start={GRADIENT_START}
+              end={GRADIENT_END}
+              style={styles.gradient}
+            />
+            <RootNavigation />
+            {isOverlayDue(flags) ? <Overlay {...flags} dispatch={dispatch} /> : null}
+          </View>
+        </ErrorBoundary>
+        <Toast />
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 });
 

@@ -25,6 +25,7 @@ export { PATIENT_IDS } from './patientSeed';
 export { REPORT_IDS } from './reportData';
 export {
   FIRST_INSIGHT_GOAL_ID,
+  groupFigures,
   insightFigure,
   suggestedGoal,
   type FigureRequest,

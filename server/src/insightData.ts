@@ -31,6 +31,12 @@ export const INSIGHT_DATA_TYPE_CATEGORIES: Readonly<Record<string, string>> = Ob
   CountNewPatients: 'Patients',
   CountNewPatientsCompleted: 'Patients',
   CountNewPatientsScheduled: 'Patients',
+  CountNewPatientsNoReactivations: 'Patients',
+  CountNewPatientsOnlyReactivations: 'Patients',
+  AveragePatientValue: 'Patients',
+  CountTotalPatients: 'Patients',
+  AverageCountPatientVisits: 'Patients',
+  ActiveVsInactivePatients: 'Patients',
   CountTotalAppointments: 'Appointments',
   CountTotalAppointmentsCompleted: 'Appointments',
   CountTotalAppointmentsScheduled: 'Appointments',
@@ -38,8 +44,14 @@ export const INSIGHT_DATA_TYPE_CATEGORIES: Readonly<Record<string, string>> = Ob
   NetProduction: 'Production',
   ProjectedProduction: 'Production',
   ScheduledProduction: 'Production',
+  SameDayProduction: 'Production',
+  ProductionPerScheduledHour: 'Production',
   PercentCaseAcceptance: 'Production',
   PercentPatientAcceptance: 'Production',
+  AmountTreatmentPlanAccepted: 'Production',
+  AmountTreatmentPlanPresented: 'Production',
+  CountPatientsAcceptedAtLeastOneTreatment: 'Production',
+  CountPatientsPresentedTreatmentPlan: 'Production',
   TotalCollections: 'Collections',
   ProjectedCollections: 'Collections',
   TotalCollectionsByServiceProvider: 'Collections',
@@ -107,8 +119,77 @@ export const insightFigure = (request: FigureRequest, group: string | null = nul
   );
 };
 
-/** The group keys a grouping breaks a figure into. */
+/** The group keys of a grouping the data source names no groups for. */
 export const GROUP_KEYS: readonly string[] = Object.freeze(['1', '2', '3']);
+
+/** The groups of the groupings whose groups are fixed bands rather than the data source's items. */
+export const BAND_GROUP_KEYS: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  Inactive: Object.freeze(['Active', 'Inactive']),
+  Aging: Object.freeze(['12to18Inactive', '19to24Inactive', '25to36Inactive', 'Over36Inactive']),
+  Age: Object.freeze(['Infant', 'Child', 'Teenager', 'Young Adult', 'Adult', 'Prime', 'Senior']),
+});
+
+/** The lifetime value is broken down by how long the patients have been with the office. */
+export const LIFETIME_VALUE_BANDS: readonly string[] = Object.freeze([
+  'First30',
+  'First90',
+  '6Months',
+  '1Year',
+  '5Year',
+  'All Time',
+]);
+
+/**
+ * Groupings under which a data type's groups do not add up to its figure: a patient falls into
+ * several groups, or the groups' figures are averages or rates. Under every other grouping the
+ * groups share out the figure.
+ */
+const UNSUMMED_GROUPINGS: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  CountTotalAppointments: ['ProcedureCodes', 'ProcedureCodeCategories', 'Providers'],
+  CountNewPatients: ['ReferralSource', 'ProcedureCodeCategories', 'ProcedureCodes'],
+  TotalCollections: ['ReferralSource'],
+  TotalCollectionsByServiceProvider: ['ReferralSource'],
+  ProductionPerScheduledHour: ['Providers'],
+  AveragePatientValue: ['Aging'],
+  AverageCountPatientVisits: ['Providers', 'CaseType', 'Payor', 'Clinic'],
+});
+
+/** Rates and averages: their groups never add up, whatever the grouping. */
+const AVERAGED_DATA_TYPES = new Set([
+  'PercentCaseAcceptance',
+  'PercentPatientAcceptance',
+  'AveragePatientValue',
+  'AverageCountPatientVisits',
+  'ProductionPerScheduledHour',
+]);
+
+export const groupsAddUp = (dataType: string, grouping: string): boolean =>
+  !AVERAGED_DATA_TYPES.has(dataType) && !(UNSUMMED_GROUPINGS[dataType] ?? []).includes(grouping);
+
+/**
+ * The figures of a request's groups: where the groups add up, the ungrouped figure shared out
+ * among them (in proportion to each group's own figure, the rounding given to the largest
+ * remainders), so that they sum to it; elsewhere each group's own figure.
+ */
+export const groupFigures = (request: FigureRequest, keys: readonly string[]): number[] => {
+  const own = keys.map((key) => insightFigure(request, key));
+  if (!groupsAddUp(request.dataType, request.grouping) || keys.length === 0) return own;
+  const total = insightFigure({ ...request, grouping: 'None' });
+  const weights = own.map((figure) => figure + 1);
+  const sum = weights.reduce((a, b) => a + b, 0);
+  const exact = weights.map((weight) => (total * weight) / sum);
+  const shares = exact.map(Math.floor);
+  let left = total - shares.reduce((a, b) => a + b, 0);
+  const byRemainder = exact
+    .map((value, index) => ({ index, rest: value - Math.floor(value) }))
+    .sort((a, b) => b.rest - a.rest || a.index - b.index);
+  for (const { index } of byRemainder) {
+    if (left <= 0) break;
+    shares[index] += 1;
+    left -= 1;
+  }
+  return shares;
+};
 
 /** The start of the period `steps` intervals before `start`, in the zone's calendar. */
 export const stepBack = (start: number, interval: string, steps: number, zone: string): number => {

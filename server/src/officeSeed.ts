@@ -380,6 +380,10 @@ export function seedOffices(): OfficeSeed {
           { id: 1, displayName: 'Cash' },
           { id: 2, abbreviation: 'CC' },
         ],
+        availableCaseTypes: [
+          { id: 4, displayName: 'General' },
+          { id: 5, displayName: 'Ortho' },
+        ],
         availableSelectedClinics: [
           { id: 1, displayName: 'North' },
           { id: 2, displayName: 'South' },
@@ -391,7 +395,23 @@ export function seedOffices(): OfficeSeed {
         ],
       },
       [datasources.uptownChirotouch]: {
-        availableCaseTypes: [{ id: 7, displayName: 'Personal injury' }],
+        availableCaseTypes: [
+          { id: 7, displayName: 'Personal injury' },
+          { id: 8, displayName: 'Wellness' },
+        ],
+        availableProviders: [
+          { id: 21, displayCode: 'DC1', firstName: 'Maya', lastName: 'Reyes', suffix: 'DC' },
+          { id: 22, displayCode: 'DC2', firstName: 'Omar', lastName: 'Haddad', suffix: 'DC' },
+        ],
+        availableProcedureCodes: [
+          { id: '98940', displayCode: '98940', description: 'Spinal manipulation, 1-2 regions' },
+          { id: '98943', displayCode: '98943', description: 'Extraspinal manipulation' },
+          { id: '97110', displayCode: '97110', description: 'Therapeutic exercise' },
+        ],
+        availablePaymentTypes: [
+          { id: 1, displayName: 'Cash' },
+          { id: 2, displayName: 'Insurance' },
+        ],
       },
       [datasources.downtownQuickbooks]: {
         accounts: [{ id: 'q1', fullyQualifiedName: 'Income:Services' }],
@@ -537,7 +557,10 @@ export function seedDataProviders(): Record<string, unknown>[] {
     supportedPatientInfoRequestFields: PATIENT_INFO_FIELDS,
     supportedPatientListRequestFields: PATIENT_LIST_FIELDS,
     availableInsights: {
-      TotalCollections: { filters: ['Provider', 'PayorType'], groupings: ['Provider'] },
+      TotalCollections: {
+        filters: ['Provider', 'PayorType'],
+        groupings: ['Providers', 'PaymentTypes'],
+      },
       TotalProduction: { filters: ['Provider', 'PayorType'], groupings: ['Provider'] },
       ...Object.fromEntries(
         REVENUE_OPPORTUNITY_LISTS.map((dataType) => [
@@ -545,11 +568,34 @@ export function seedDataProviders(): Record<string, unknown>[] {
           { filters: ['Provider', 'ProcedureCodeCategory'], groupings: [] },
         ]),
       ),
-      // The appointments' breakdowns, on top of its patient list's entry above.
+      // The appointments' and new patients' breakdowns, on top of their patient lists' entries
+      // above; every grouping offered breaks a figure into groups the data source names.
       CountTotalAppointments: {
         filters: ['Provider', 'ProcedureCodeCategory'],
         groupings: ['Providers', 'ProcedureCodeCategories', 'ProcedureCodes'],
       },
+      ...Object.fromEntries(
+        [
+          'CountNewPatients',
+          'CountNewPatientsNoReactivations',
+          'CountNewPatientsOnlyReactivations',
+        ].map((dataType) => [dataType, { filters: ['Provider'], groupings: ['Providers'] }]),
+      ),
+      ...Object.fromEntries(
+        ['NetProduction', 'GrossProduction'].map((dataType) => [
+          dataType,
+          {
+            filters: ['Provider', 'ProcedureCodeCategory'],
+            groupings: ['Providers', 'ProcedureCodeCategories', 'ProcedureCodes'],
+          },
+        ]),
+      ),
+      ProductionPerScheduledHour: { filters: ['Provider'], groupings: ['Providers'] },
+      TotalCollectionsByServiceProvider: { filters: ['Provider'], groupings: ['Providers'] },
+      AveragePatientValue: { filters: [], groupings: ['Aging'] },
+      CountTotalPatients: { filters: [], groupings: ['Age'] },
+      AverageCountPatientVisits: { filters: ['Provider'], groupings: ['Providers', 'CaseType'] },
+      ActiveVsInactivePatients: { filters: [], groupings: ['Inactive', 'Aging'] },
     },
     availableFields: pmsFields,
   });

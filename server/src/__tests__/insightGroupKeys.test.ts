@@ -3,9 +3,9 @@ import { ControlRequestError, createControlClient, type ControlClient } from '..
 import { OFFICE_IDS, startLocalService, type LocalService } from '../index';
 import { api, signIn } from '../testSupport';
 
-// A grouped figure of the local service breaks into groups 1 to 3, or into the groups a test set
-// for the data source's grouping; the groups' figures are the service's own, and a reset forgets
-// what was set. By category, the groups are the data source's categories.
+// A grouped figure of the local service breaks into the data source's own providers, codes,
+// categories, payment or case types, or fixed bands, or into the groups a test set for the data
+// source's grouping (groups 1 to 3 where it names none); a reset forgets what was set.
 
 const DS = OFFICE_IDS.datasources.downtownDentrix;
 const START = Date.UTC(2025, 2, 4, 7);
@@ -33,14 +33,16 @@ describe('the groups of grouped insight figures', () => {
     return body.dataFragments.map((fragment) => fragment.field);
   };
 
-  test('set keys replace 1 to 3 for that grouping only, until a reset', async () => {
-    expect(await fields('Providers')).toEqual(['1', '2', '3']);
+  test("set keys replace the data source's own groups for that grouping only, until a reset", async () => {
+    expect(await fields('Providers')).toEqual(['12', '3']);
     const keys = Array.from({ length: 25 }, (_, k) => String(100 + k));
     await control.setInsightGroupKeys(DS, 'Providers', keys);
     expect(await fields('Providers')).toEqual(keys);
+    expect(await fields('ProcedureCodes')).toEqual(['D1110', 'D0120']);
+    // A grouping the data source names no groups for.
     expect(await fields('AppointmentStatus')).toEqual(['1', '2', '3']);
     await control.reset();
-    expect(await fields('Providers')).toEqual(['1', '2', '3']);
+    expect(await fields('Providers')).toEqual(['12', '3']);
   });
 
   test('by category: the top-level categories, the children of the viewed one, the filtered ones', async () => {

@@ -2,10 +2,13 @@ import { DateTime } from 'luxon';
 
 import { failure, parseId, type Reply, type Route, type RouteContext } from '../http';
 import {
+  BAND_GROUP_KEYS,
   GOAL_DATA_TYPES,
   GROUP_KEYS,
+  groupFigures,
   INSIGHT_DATA_TYPE_CATEGORIES,
   insightFigure,
+  LIFETIME_VALUE_BANDS,
   monthStartOf,
   PERIODS,
   stepBack,
@@ -200,14 +203,78 @@ function goalInfo(ctx: RouteContext, request: FigureRequest, value: number, zone
   };
 }
 
+/** The filter choices whose ids are the groups of a grouping. */
+const GROUPING_ITEMS: Readonly<Record<string, string>> = Object.freeze({
+  Providers: 'availableProviders',
+  ProcedureCodes: 'availableProcedureCodes',
+  PaymentTypes: 'availablePaymentTypes',
+  CaseType: 'availableCaseTypes',
+});
+
+/** The ids of the data source's filter choices of that kind; none when it has none. */
+function itemIdsOf(ctx: RouteContext, datasourceId: number, kind: string): string[] {
+  const items = ctx.state.offices.filterItems[datasourceId]?.[kind] ?? [];
+  return items
+    .map((item) => (item as { id?: unknown }).id)
+    .filter((id): id is string | number => typeof id === 'string' || typeof id === 'number')
+    .map(String);
+}
+
+/**
+ * The codes filed under the categories a request's category filter names (and under their
+ * sub-categories, when the filter is to be read so); null without such a filter.
+ */
+function codesOfFilteredCategories(ctx: RouteContext, request: FigureRequest): Set<string> | null {
+  const filtered = request.filters.ProcedureCodeCategory;
+  if (filtered === undefined) return null;
+  const categories = ctx.state.offices.procedureCodeCategories.filter(
+    (category) => category.datasourceId === request.datasourceId,
+  );
+  const recursive = request.filters.treatCategoryFiltersRecursively === 'true';
+  const wanted = new Set((JSON.parse(filtered) as (string | number)[]).map(String));
+  const codes = new Set<string>();
+  let added = true;
+  while (added) {
+    added = false;
+    for (const category of categories) {
+      const named = wanted.has(String(category.id));
+      const below =
+        recursive && category.parentId !== null && wanted.has(String(category.parentId));
+      if (!named && !below) continue;
+      if (!wanted.has(String(category.id))) {
+        wanted.add(String(category.id));
+        added = true;
+      }
+      for (const code of category.procedureCodeIds) codes.add(code);
+    }
+  }
+  return codes;
+}
+
 /**
  * The groups of a grouped figure: those a test set for the data source's grouping; by category,
  * the viewed category's sub-categories, the filtered categories themselves (the codes filed
- * directly under them), or else the data source's top-level categories; else 1 to 3.
+ * directly under them), or else the data source's top-level categories; by provider, code,
+ * payment type or case type, the data source's own; the fixed bands of the inactivity, aging and
+ * age groupings (the lifetime value's by how long patients have been with the office); else 1 to
+ * 3.
  */
 function groupKeysOf(ctx: RouteContext, request: FigureRequest): readonly string[] {
   const set = ctx.state.insightGroupKeys.get(`${request.datasourceId}|${request.grouping}`);
   if (set) return set;
+  if (request.grouping === 'Aging' && request.dataType === 'AveragePatientValue') {
+    return LIFETIME_VALUE_BANDS;
+  }
+  const bands = BAND_GROUP_KEYS[request.grouping];
+  if (bands) return bands;
+  const kind = GROUPING_ITEMS[request.grouping];
+  if (kind) {
+    const ids = itemIdsOf(ctx, request.datasourceId, kind);
+    const filed =
+      request.grouping === 'ProcedureCodes' ? codesOfFilteredCategories(ctx, request) : null;
+    const shown = filed ? ids.filter((id) => filed.has(id)) : ids;
+    if (shown.length > 0) return shown;
+  }
   if (request.grouping === 'ProcedureCodeCategories') {
     const categories = ctx.state.offices.procedureCodeCategories.filter(
       (category) => category.datasourceId === request.datasourceId,
@@ -235,13 +302,12 @@ function computeReply(
 ) {
   const zone = zoneOfDatasource(ctx, datasource);
   const total = insightFigure({ ...request, grouping: 'None' });
-  const dataFragments =
-    request.grouping === 'None'
-      ? [{ field: null, value: total }]
-      : groupKeysOf(ctx, request).map((key) => ({
-          field: key,
-          value: insightFigure(request, key),
-        }));
+  let dataFragments: { field: string | null; value: number }[] = [{ field: null, value: total }];
+  if (request.grouping !== 'None') {
+    const keys = groupKeysOf(ctx, request);
+    const figures = groupFigures(request, keys);
+    dataFragments = keys.map((key, index) => ({ field: key, value: figures[index] }));
+  }
   const summaries = [];
   for (let step = 1; step <= args.countPrevSummaries; step += 1) {
     const start = stepBack(request.start, request.interval, step, zone);

@@ -52,11 +52,7 @@ export const beginUpdateInsightCurrentGoal =
   ): AppThunk<void> =>
   (dispatch, getState) => {
     try {
-      const goalType = findInsightTypeByInsightGoalId(
-        getState().Data.Insights,
-        goalID,
-        datasourceID,
-      );
+      const goalType = findInsightTypeByInsightGoalId(getState(), goalID, datasourceID);
       if (goalType)
         dispatch(updateInsightCurrentGoal(goalType, datasourceID, propertyChangedRecords));
     } catch (failure) {
@@ -81,7 +77,7 @@ export const insightMonthlyGoalCallback =
     const datasourceID = Number(parentId);
     const goalType =
       knownGoalType(message.insightName) ??
-      findInsightTypeByInsightGoalId(getState().Data.Insights, goalID, datasourceID);
+      findInsightTypeByInsightGoalId(getState(), goalID, datasourceID);
     switch (action) {
       case 'Updated': {
         const changes = Array.isArray(message.propertyChangedRecords)
@@ -94,11 +90,7 @@ export const insightMonthlyGoalCallback =
       case 'Deleted': {
         if (goalType) {
           dispatch(dropInsightsGoalInfoByGoalId(goalID, goalType, datasourceID));
-          const current = findInsightTypeByInsightGoalId(
-            getState().Data.Insights,
-            goalID,
-            datasourceID,
-          );
+          const current = findInsightTypeByInsightGoalId(getState(), goalID, datasourceID);
           if (current) dispatch(deleteInsightCurrentGoal(current, datasourceID));
         }
         socketUnsubscribe(insightGoalSubscriptionKey(goalID));

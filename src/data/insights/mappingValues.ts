@@ -93,7 +93,7 @@ const entriesOf = (insightsData: InsightsData | null | undefined, type: string) 
 };
 
 /**
- * The value a mapping shows: one value, a list of values, or "No Data" when a figure it needs is
+ * The value a mapping shows: one value, a list of values, or "No Data" when a figure it shows is
  * missing or its request failed.
  */
 export const getInsightValuesForMapping = (
@@ -105,10 +105,15 @@ export const getInsightValuesForMapping = (
   const placeholder = placeholderValue(mapping.data);
   if (placeholder !== undefined) return placeholder;
   const types = asList(mapping.data);
+  // Only a failed figure that the shown value is made of makes it missing.
+  const shownCount = mapping.formatter?.reads ?? types.length;
   let failed = false;
-  let values: unknown[] = types.map((type) => {
+  let values: unknown[] = types.map((type, index) => {
     const entry = findIdealCache(entriesOf(insightsData, type), summed, interval);
-    if (hasInsightFailed(entry)) failed = true;
+    if (hasInsightFailed(entry)) {
+      if (index < shownCount) failed = true;
+      return undefined;
+    }
     let fragments = entry?.dataFragments;
     if (fragments && mapping.sliceFormatter)
       fragments = [...mapping.sliceFormatter(fragments, type)];

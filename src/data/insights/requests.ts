@@ -19,6 +19,7 @@ import {
   INSIGHT_DATA_COLLECTIONS_BY_SERVICE_PROVIDER,
   NON_FETCHABLE_INSIGHT_DATA_TYPES,
 } from './dataTypes';
+import type { InsightsLookupState } from './cacheKeys';
 import { PROJECTED_INSIGHT_DATA_TYPES } from './definitions';
 import {
   INSIGHT_FILTER_PROCEDURE_CODE_CATEGORY,
@@ -36,7 +37,6 @@ import type {
   InsightRequestArgs,
   InsightRequestDetails,
   InsightRequestPair,
-  InsightsState,
   TargetInsight,
 } from './records';
 import { isInsightCapableDatasource, type CapableDatasource } from './officeCapability';
@@ -279,9 +279,12 @@ export const getAccountInsightsDatasourceID = (
   return best ? Number(best.id) : undefined;
 };
 
-/** The goal data type of the data source's current goal with that id (the last such); none else. */
+/**
+ * The goal data type of the data source's current goal with that id (the last such) in the
+ * state's insights; none else.
+ */
 export const findInsightTypeByInsightGoalId = (
-  insights: InsightsState,
+  state: InsightsLookupState,
   goalID: number | string | null | undefined,
   datasourceID: number | string | null | undefined,
 ): string | undefined => {
@@ -293,7 +296,7 @@ export const findInsightTypeByInsightGoalId = (
   ) {
     return undefined;
   }
-  const goals = insights[String(datasourceID)]?.currentGoal;
+  const goals = state.Data.Insights[String(datasourceID)]?.currentGoal;
   if (!goals) return undefined;
   let found: string | undefined;
   for (const [type, goal] of Object.entries(goals)) {

@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { concretePlusProjectedFormatter } from '../definitions';
+import { concretePlusProjectedFormatter, firstValueFormatter } from '../definitions';
 import { insightsMappingIsValid } from '../mappingValidity';
 import {
   fillDefaultOptionalData,
@@ -166,6 +166,28 @@ describe('what a mapping shows', () => {
     ).toBe('No Data');
     expect(getInsightValuesForMapping(mapping, data({}), true)).toBe(0);
     expect(getInsightValuesForMapping({ data: 'NetProduction' }, data({}), true)).toBe('No Data');
+  });
+
+  test('a mapping that shows its first figure shows it though a figure requested with it failed', () => {
+    const mapping = {
+      data: ['CountNewPatientsCompleted', 'CountNewPatientsNoReactivations'],
+      formatter: firstValueFormatter,
+    };
+    const failed = entry([], 'None', { failureStatus: 404 });
+    const show = (lists: Record<string, InsightCacheEntry[]>) =>
+      getInsightValuesForMapping(mapping, data(lists), true);
+    expect(
+      show({
+        CountNewPatientsCompleted: [entry([4, 3])],
+        CountNewPatientsNoReactivations: [failed],
+      }),
+    ).toBe(7);
+    expect(show({ CountNewPatientsCompleted: [entry([4])] })).toBe(4);
+    // The shown figure itself failed or is missing.
+    expect(
+      show({ CountNewPatientsCompleted: [failed], CountNewPatientsNoReactivations: [entry([2])] }),
+    ).toBe('No Data');
+    expect(show({ CountNewPatientsNoReactivations: [entry([2])] })).toBe('No Data');
   });
 
   test('a summed value comes from the ungrouped companion, a grouped view from the grouped entry', () => {

@@ -16,6 +16,7 @@ import {
   buildInsightRequestDetails,
   findConditionalInsightRequestDetails,
   getAccountInsightsDatasourceID,
+  findInsightTypeByInsightGoalId,
   getEffectiveInsightRequestDetails,
 } from '../requests';
 import { buildSummaryRequestDetails } from '../summarySlots';
@@ -483,5 +484,33 @@ describe("an office's insight data source", () => {
   ])('%s', (_name, list, expected) => {
     const datasources = Object.fromEntries(list.map((d) => [String(d.id), d]));
     expect(getAccountInsightsDatasourceID(5, datasources, providers as never)).toBe(expected);
+  });
+});
+
+describe('the goal type of a goal id', () => {
+  const state = {
+    Data: {
+      Insights: {
+        '901': {
+          currentGoal: {
+            NetProduction: { id: 1801, goal: 25000 },
+            TotalCollections: { goal: null },
+            PercentCaseAcceptance: { id: 1801, goal: 0.3 },
+          },
+        },
+        '903': {},
+      },
+    },
+  } as never;
+
+  test.each([
+    ['the last goal with the id, its id a number or a text', 1801, 901, 'PercentCaseAcceptance'],
+    ['the data source given as text', '1801', '901', 'PercentCaseAcceptance'],
+    ['no goal with the id', 1802, 901, undefined],
+    ['a data source without goals', 1801, 903, undefined],
+    ['a data source without a record', 1801, 904, undefined],
+    ['no goal id', null, 901, undefined],
+  ])('%s', (_name, goalID, datasourceID, expected) => {
+    expect(findInsightTypeByInsightGoalId(state, goalID, datasourceID)).toBe(expected);
   });
 });

@@ -27,7 +27,9 @@ const amount = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 /** The first value unchanged: a mapping can request several types and show only the first. */
-export const firstValueFormatter: InsightValueFormatter = (first) => first;
+export const firstValueFormatter: InsightValueFormatter = Object.assign((first: unknown) => first, {
+  reads: 1,
+});
 
 /** Achieved plus projected, a missing value counting as 0. */
 export const concretePlusProjectedFormatter: InsightValueFormatter = (concrete, projected) =>

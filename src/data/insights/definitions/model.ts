@@ -26,7 +26,14 @@ export type InsightFilterItemFormatter = (
 ) => InsightFilterItem;
 
 /** Combines a mapping's values (one per data type, `undefined` when not loaded) into the one shown. */
-export type InsightValueFormatter = (...values: unknown[]) => unknown;
+/**
+ * Combines a mapping's figures, one argument per data type, into the value shown. `reads` says
+ * how many of the leading figures the value is made of (all when absent): a failed figure beyond
+ * them does not make the value missing.
+ */
+export type InsightValueFormatter = ((...values: unknown[]) => unknown) & {
+  readonly reads?: number;
+};
 
 export type InsightSliceComparator = (a: InsightSlice, b: InsightSlice) => number;
 

@@ -17,6 +17,11 @@ import {
   getTimeInterval,
 } from '../../../../../../data/insights/selectors';
 import type { RootState } from '../../../../../../app/storeTypes';
+import {
+  ScrollGestureWrapper,
+  useScrollGestureRef,
+  type ScrollGestureRef,
+} from '../../../../../../services/gestures';
 import { convertHex } from '../../../../../../utilities/colors';
 import { DAY_PERIOD, MONTH_PERIOD } from '../../../../../../utilities/dates';
 import { getEffectiveDisplayColorsForGoal } from '../../../../../../utilities/goalDisplay';
@@ -48,6 +53,8 @@ export interface OverviewProps {
   insightType: string;
   currentTab: string;
   navigation: DatePickerNavigation;
+  /** The gesture wrapper of the tab pager around the page; empty where there is none. */
+  tabContentScrollViewRef?: ScrollGestureRef;
 }
 
 const glowStyle = (color: string | undefined, radius: number, shown: boolean): ViewStyle => ({
@@ -61,8 +68,16 @@ export const Overview = memo(function Overview({
   insightType,
   currentTab,
   navigation,
+  tabContentScrollViewRef,
 }: OverviewProps) {
   const props = useMemo(() => ({ currentTab }), [currentTab]);
+  // The page's own scroll view's gesture wrapper (iOS); the trend charts' gestures run with it
+  // and with the pager's until a hold takes over.
+  const ownScrollViewRef = useScrollGestureRef();
+  const containingScrollViewRefs = useMemo(
+    () => [tabContentScrollViewRef, ownScrollViewRef],
+    [tabContentScrollViewRef, ownScrollViewRef],
+  );
   const getProps = useMemo(makeGetFilteredInsightDefinitionProps, []);
   const getData = useMemo(makeGetInsightsData, []);
   const sceneProps = useAppSelector((state: RootState) => getProps(state, props));
@@ -155,53 +170,56 @@ export const Overview = memo(function Overview({
           />
         </View>
       ) : null}
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        indicatorStyle="white"
-        automaticallyAdjustContentInsets
-      >
-        {goalBlock ? <View style={styles.goalBlock}>{goalBlock}</View> : null}
-        <DateTouchable navigation={navigation} style={styles.date} />
-        {rows.map((row) => (
-          <View key={row.label} style={styles.row}>
-            <LabeledValue
-              label={row.label}
-              value={row.value}
-              numericalType={row.numericalType}
-              highlightValue={row.highlightValue}
-              showLegendBubble={row.showLegendBubble}
-              legendBubbleColor={row.legendBubbleColor}
-              showLegendBubbleGlow={row.showLegendBubbleGlow}
-              legendBubbleGlowColor={row.legendBubbleGlowColor}
-            />
-            {row.showTriangle ? (
-              // The month-to-date pin of the goal bar.
-              <Triangle
-                width={9}
-                height={9}
-                orientation={orientation.up}
-                color={WHITE}
-                style={styles.pin}
+      <ScrollGestureWrapper gestureRef={ownScrollViewRef}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          indicatorStyle="white"
+          automaticallyAdjustContentInsets
+        >
+          {goalBlock ? <View style={styles.goalBlock}>{goalBlock}</View> : null}
+          <DateTouchable navigation={navigation} style={styles.date} />
+          {rows.map((row) => (
+            <View key={row.label} style={styles.row}>
+              <LabeledValue
+                label={row.label}
+                value={row.value}
+                numericalType={row.numericalType}
+                highlightValue={row.highlightValue}
+                showLegendBubble={row.showLegendBubble}
+                legendBubbleColor={row.legendBubbleColor}
+                showLegendBubbleGlow={row.showLegendBubbleGlow}
+                legendBubbleGlowColor={row.legendBubbleGlowColor}
               />
-            ) : null}
-          </View>
-        ))}
-        {zone
-          ? trends.map((mapping, index) => {
-              const Chart = isMonth ? MonthlyTrendChart : DailyTrendChart;
-              return (
-                <Chart
-                  key={index}
-                  data={trendChartLists(mapping, insightsData)}
-                  timezone={zone}
-                  numericalType={mapping.numericalType}
-                  isLoaded={isTrendLoaded(mapping, insightsData)}
+              {row.showTriangle ? (
+                // The month-to-date pin of the goal bar.
+                <Triangle
+                  width={9}
+                  height={9}
+                  orientation={orientation.up}
+                  color={WHITE}
+                  style={styles.pin}
                 />
-              );
-            })
-          : null}
-      </ScrollView>
+              ) : null}
+            </View>
+          ))}
+          {zone
+            ? trends.map((mapping, index) => {
+                const Chart = isMonth ? MonthlyTrendChart : DailyTrendChart;
+                return (
+                  <Chart
+                    key={index}
+                    data={trendChartLists(mapping, insightsData)}
+                    timezone={zone}
+                    numericalType={mapping.numericalType}
+                    isLoaded={isTrendLoaded(mapping, insightsData)}
+                    containingScrollViewRefs={containingScrollViewRefs}
+                  />
+                );
+              })
+            : null}
+        </ScrollView>
+      </ScrollGestureWrapper>
     </View>
   );
 });

@@ -31,6 +31,7 @@ import {
 import { getCurrentInsightDatasourceID } from '../../../../../../data/insights/selectors';
 import { getInsight } from '../../../../../../data/insights/thunks';
 import type { RootState } from '../../../../../../app/storeTypes';
+import { ScrollGestureWrapper, useScrollGestureRef } from '../../../../../../services/gestures';
 import { lookUp } from '../../../../../../utilities/lookup';
 import { setCurrentTabIndex } from './actions';
 import { DrillDown } from './DrillDown';
@@ -116,6 +117,8 @@ export function TabContent({
   const pager = useRef<ScrollView>(null);
   const animatedScrollOffsetX = useRef(new Animated.Value(0)).current;
   const pageWidth = useRef(WINDOW_WIDTH);
+  // On iOS the pager's gesture wrapper, with which the pages' own gestures coordinate.
+  const gestureHandlerRef = useScrollGestureRef();
 
   // Tab groupings are listed for every tab of the type; the shown tabs skip unsupported ones.
   const groupingsOfShown = (index: number) => insightGroupings[tabs.indexOf(shown[index])];
@@ -174,7 +177,14 @@ export function TabContent({
     const layout = getInsightScene(lookUp(INSIGHT_DEFINITIONS, insightType), scene)?.layout;
     let page = null;
     if (insightType && layout === INSIGHT_MODAL_LAYOUT_OVERVIEW) {
-      page = <Overview insightType={insightType} currentTab={scene} navigation={navigation} />;
+      page = (
+        <Overview
+          insightType={insightType}
+          currentTab={scene}
+          navigation={navigation}
+          tabContentScrollViewRef={gestureHandlerRef}
+        />
+      );
     } else if (insightType && layout === INSIGHT_MODAL_LAYOUT_DRILL_DOWN) {
       page = <DrillDown currentTab={scene} navigation={navigation} />;
     }
@@ -190,32 +200,35 @@ export function TabContent({
       style={[styles.root, { opacity: contentOpacity }]}
       onLayout={() => scrollRef.current(currentTabIndex, false)}
     >
-      <Animated.ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={1}
-        onScroll={handleScroll}
-        scrollEnabled={!renderOnlyFirstTab && contentScrollEnabled}
-        onLayout={(event) => {
-          pageWidth.current = event.nativeEvent.layout.width || WINDOW_WIDTH;
-        }}
-        onScrollBeginDrag={() => {
-          isDragging.current = true;
-          setShowAllTabsGroupings(true);
-        }}
-        onScrollEndDrag={(event) => {
-          isDragging.current = false;
-          const x = Math.round(event.nativeEvent.contentOffset.x);
-          if (x === Math.round(pageWidth.current * currentTabIndex)) setShowAllTabsGroupings(false);
-        }}
-        onMomentumScrollEnd={() => setShowAllTabsGroupings(false)}
-        contentContainerStyle={{ paddingBottom: useMargin && patientListShow ? 70 : 0 }}
-        testID={tabContentPagerTestId}
-      >
-        {pages}
-      </Animated.ScrollView>
+      <ScrollGestureWrapper gestureRef={gestureHandlerRef}>
+        <Animated.ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={1}
+          onScroll={handleScroll}
+          scrollEnabled={!renderOnlyFirstTab && contentScrollEnabled}
+          onLayout={(event) => {
+            pageWidth.current = event.nativeEvent.layout.width || WINDOW_WIDTH;
+          }}
+          onScrollBeginDrag={() => {
+            isDragging.current = true;
+            setShowAllTabsGroupings(true);
+          }}
+          onScrollEndDrag={(event) => {
+            isDragging.current = false;
+            const x = Math.round(event.nativeEvent.contentOffset.x);
+            if (x === Math.round(pageWidth.current * currentTabIndex))
+              setShowAllTabsGroupings(false);
+          }}
+          onMomentumScrollEnd={() => setShowAllTabsGroupings(false)}
+          contentContainerStyle={{ paddingBottom: useMargin && patientListShow ? 70 : 0 }}
+          testID={tabContentPagerTestId}
+        >
+          {pages}
+        </Animated.ScrollView>
+      </ScrollGestureWrapper>
       {renderOnlyFirstTab ? null : (
         <GroupingSelection
           parentScrollOffsetX={animatedScrollOffsetX}

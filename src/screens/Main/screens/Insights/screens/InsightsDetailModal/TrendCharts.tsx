@@ -1,13 +1,5 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  PanResponder,
-  Platform,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-  type TextStyle,
-} from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { HorizontalFadingDots } from '../../../../../../components/Buttons/HorizontalFadingDots';
 import { BarChart, type BarChartBar } from '../../../../../../components/Charts/BarChart';
 import {
@@ -28,6 +20,11 @@ import type { InsightCacheEntryWithSummaries } from '../../../../../../data/insi
 import { INSIGHT_NO_DATA_DISPLAY_VALUE } from '../../../../../../data/insights/vocabulary';
 import { convertHex } from '../../../../../../utilities/colors';
 import { formatDate } from '../../../../../../utilities/dates';
+import {
+  GestureArea,
+  usePressAndHoldGesture,
+  type ScrollGestureRef,
+} from '../../../../../../services/gestures';
 import { formatNumber } from '../../../../../../utilities/numbers';
 import {
   balloonTextX,
@@ -52,6 +49,8 @@ export const dailyTrendChartTestId = 'daily-trend-chart-root';
 export const monthlyTrendChartTestId = 'monthly-trend-chart-root';
 export const trendBalloonTestId = 'trend-balloon-root';
 export const trendChartTouchTestId = 'trend-chart-touch-root';
+/** The chart's recognisers are `<this>-hold` and `<this>-pan`. */
+export const trendChartGestureTestId = 'trend-chart-gesture';
 
 type EntryList = readonly (InsightCacheEntryWithSummaries | undefined)[];
 
@@ -61,13 +60,16 @@ export interface TrendChartProps {
   timezone: string;
   numericalType?: string;
   isLoaded: boolean;
+  /** The gesture wrappers of the scroll views around the chart (the pager, the page). */
+  containingScrollViewRefs?: readonly (ScrollGestureRef | null | undefined)[];
 }
 
-const LONG_PRESS_MS = Platform.OS === 'android' ? 0 : 100;
-const LONG_PRESS_SLOP = 20;
 const DAILY_HEIGHT = 145;
 const MONTHLY_HEIGHT = 140;
-const LABEL_HEIGHT = 24;
+const DAILY_LABEL_HEIGHT = 24;
+const MONTHLY_LABEL_HEIGHT = 40;
+/** Room above the tallest bar, where a held bar's value is drawn. */
+const PLOT_TOP_INSET = 20;
 const BAR_GRADIENT: readonly [string, string] = [
   convertHex(DARK_TO_LIGHT_4, 100),
   convertHex(DARK_TO_LIGHT_4, 0),
@@ -137,8 +139,9 @@ interface BalloonProps {
   barX: number;
   bandwidth: number;
   innerWidth: number;
-  /** Height of the bar's top above the chart's bottom line. */
+  /** Height of the bar's top above the chart's baseline. */
   barTop: number;
+  /** From the chart's top to its baseline. */
   chartHeight: number;
 }
 
@@ -153,13 +156,13 @@ export function TrendBalloon({
   chartHeight,
 }: BalloonProps) {
   const [textWidth, setTextWidth] = useState(0);
-  const half = bandwidth ? bandwidth / 2 : 5;
+  const half = bandwidth > 0 ? bandwidth / 2 : 5;
   const textX = balloonTextX(barX, half, textWidth, innerWidth);
   const lineHeight = Math.max(0, chartHeight - barTop - 4 - 18);
   return (
     <View
       pointerEvents="none"
-      style={[styles.balloon, { left: barX - 1, width: 2 * half }]}
+      style={[styles.balloon, { left: barX - 1, width: 2 * half, height: chartHeight }]}
       testID={trendBalloonTestId}
     >
       <TextStyled
@@ -177,12 +180,6 @@ export function TrendBalloon({
   );
 }
 
-interface PressAndHold {
-  active: boolean;
-  /** Touch responders for the chart's touch layer. */
-  handlers: ReturnType<typeof PanResponder.create>['panHandlers'];
-}
-
 /**
  * A hold of 100 ms (at once on Android) within 20 points starts reading bars; moving then moves
  * the reading; letting go ends it. `onX` gets the touch's x in the touch layer.
@@ -191,72 +188,54 @@ const usePressAndHold = (
   enabled: boolean,
   onX: (x: number) => void,
   onEnd: () => void,
-): PressAndHold => {
+  containingScrollViewRefs: TrendChartProps['containingScrollViewRefs'],
+) => {
   const [active, setActive] = useState(false);
-  const state = useRef({
-    active: false,
-    startX: 0,
-    timer: null as ReturnType<typeof setTimeout> | null,
-  });
-  const callbacks = useRef({ onX, onEnd, enabled });
-  callbacks.current = { onX, onEnd, enabled };
-
-  const handlers = useMemo(() => {
-    const clear = () => {
-      if (state.current.timer) clearTimeout(state.current.timer);
-      state.current.timer = null;
-    };
-    const finish = () => {
-      clear();
-      if (!state.current.active) return;
-      state.current.active = false;
-      setActive(false);
-      callbacks.current.onEnd();
-    };
-    const activate = () => {
-      state.current.timer = null;
-      state.current.active = true;
-      setActive(true);
-      callbacks.current.onX(state.current.startX);
-    };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => callbacks.current.enabled,
-      onPanResponderGrant: (event: GestureResponderEvent) => {
-        state.current.startX = event.nativeEvent.locationX;
-        clear();
-        if (LONG_PRESS_MS === 0) activate();
-        else state.current.timer = setTimeout(activate, LONG_PRESS_MS);
-      },
-      onPanResponderMove: (_event, gesture) => {
-        if (state.current.active) {
-          callbacks.current.onX(state.current.startX + gesture.dx);
-        } else if (Math.hypot(gesture.dx, gesture.dy) > LONG_PRESS_SLOP) {
-          clear();
-        }
-      },
-      onPanResponderTerminationRequest: () => !state.current.active,
-      onPanResponderRelease: finish,
-      onPanResponderTerminate: finish,
-    }).panHandlers;
+  const isActive = useRef(false);
+  const callbacks = useRef({ onX, onEnd });
+  callbacks.current = { onX, onEnd };
+  const finish = useCallback(() => {
+    if (!isActive.current) return;
+    isActive.current = false;
+    setActive(false);
+    callbacks.current.onEnd();
   }, []);
-
-  useEffect(() => {
-    const current = state.current;
-    return () => {
-      if (current.timer) clearTimeout(current.timer);
-    };
-  }, []);
+  const gesture = usePressAndHoldGesture(
+    {
+      onActivate: (x) => {
+        isActive.current = true;
+        setActive(true);
+        callbacks.current.onX(x);
+      },
+      onMove: (x) => {
+        if (isActive.current) callbacks.current.onX(x);
+      },
+      onEnd: finish,
+    },
+    {
+      enabled,
+      active,
+      simultaneousWith: containingScrollViewRefs,
+      testID: trendChartGestureTestId,
+    },
+  );
   // A chart drawn again while its figures load ends the reading.
   useEffect(() => {
-    if (!enabled && state.current.active) {
-      state.current.active = false;
-      setActive(false);
-      callbacks.current.onEnd();
-    }
-  }, [enabled]);
-  return { active, handlers: handlers as PressAndHold['handlers'] };
+    if (!enabled) finish();
+  }, [enabled, finish]);
+  return { active, gesture };
 };
 
+/** The layer over a chart that takes its touches. */
+function TouchLayer({ gesture }: { gesture: ReturnType<typeof usePressAndHoldGesture> }) {
+  return (
+    <GestureArea gesture={gesture}>
+      <View style={StyleSheet.absoluteFill} testID={trendChartTouchTestId} />
+    </GestureArea>
+  );
+}
+
+/** Height of the bar's top above the baseline, the tallest bar standing `height` high. */
 const barTopOf = (bars: readonly (TrendBar | null)[], bar: TrendBar, height: number) => {
   const top = Math.max(0, ...bars.map((item) => item?.value ?? 0));
   return top > 0 ? (Math.max(0, bar.value) / top) * height : 0;
@@ -294,6 +273,7 @@ export const DailyTrendChart = memo(function DailyTrendChart({
   timezone,
   numericalType,
   isLoaded,
+  containingScrollViewRefs,
 }: TrendChartProps) {
   const chart = useChartData(formatDailyChartData, timezone, data);
   const bars = chart.bars;
@@ -306,6 +286,7 @@ export const DailyTrendChart = memo(function DailyTrendChart({
       if (index !== undefined && index !== balloonIndex) setBalloonIndex(index);
     },
     () => undefined,
+    containingScrollViewRefs,
   );
   if (!isLoaded || !chart.hasVisibleData) {
     return (
@@ -355,11 +336,12 @@ export const DailyTrendChart = memo(function DailyTrendChart({
           <BarChart
             bars={chartBars}
             width={chartWidth}
-            height={DAILY_HEIGHT - LABEL_HEIGHT}
+            height={DAILY_HEIGHT - DAILY_LABEL_HEIGHT}
             barWidth={band}
             gap={band}
             firstBarOffset={DAILY_PLOT_INSET}
-            labelHeight={LABEL_HEIGHT}
+            topInset={PLOT_TOP_INSET}
+            labelHeight={DAILY_LABEL_HEIGHT}
             labelWidth={48}
           />
         ) : null}
@@ -370,11 +352,11 @@ export const DailyTrendChart = memo(function DailyTrendChart({
             barX={DAILY_PLOT_INSET + balloonIndex * 2 * band}
             bandwidth={band}
             innerWidth={chartWidth - 20}
-            barTop={barTopOf(bars, shown, DAILY_HEIGHT - LABEL_HEIGHT)}
-            chartHeight={DAILY_HEIGHT - LABEL_HEIGHT}
+            barTop={barTopOf(bars, shown, DAILY_HEIGHT - DAILY_LABEL_HEIGHT - PLOT_TOP_INSET)}
+            chartHeight={DAILY_HEIGHT - DAILY_LABEL_HEIGHT}
           />
         ) : null}
-        <View style={StyleSheet.absoluteFill} testID={trendChartTouchTestId} {...hold.handlers} />
+        <TouchLayer gesture={hold.gesture} />
       </View>
     </View>
   );
@@ -386,6 +368,7 @@ export const MonthlyTrendChart = memo(function MonthlyTrendChart({
   timezone,
   numericalType,
   isLoaded,
+  containingScrollViewRefs,
 }: TrendChartProps) {
   const chart = useChartData(formatMonthlyChartData, timezone, data);
   const [rowWidth, setRowWidth] = useState(0);
@@ -400,6 +383,7 @@ export const MonthlyTrendChart = memo(function MonthlyTrendChart({
       if (found.index !== undefined && found.index !== balloonIndex) setBalloonIndex(found.index);
     },
     () => setActiveChart(undefined),
+    containingScrollViewRefs,
   );
   if (!isLoaded || !chart.hasVisibleData) {
     return (
@@ -415,7 +399,7 @@ export const MonthlyTrendChart = memo(function MonthlyTrendChart({
   const single = monthlySingleChartWidth(rowWidth);
   const band = monthlyBandwidth(rowWidth);
   const gap = band > 0 ? (single - 3 * band) / 2 : 0;
-  const plotHeight = MONTHLY_HEIGHT - 40;
+  const plotHeight = MONTHLY_HEIGHT - MONTHLY_LABEL_HEIGHT;
   return (
     <View style={styles.chartBlock} testID={monthlyTrendChartTestId}>
       <TextStyled
@@ -460,8 +444,10 @@ export const MonthlyTrendChart = memo(function MonthlyTrendChart({
                     barWidth={band}
                     gap={gap}
                     firstBarOffset={15}
-                    labelHeight={LABEL_HEIGHT}
-                    labelWidth={40}
+                    topInset={PLOT_TOP_INSET}
+                    labelHeight={MONTHLY_LABEL_HEIGHT}
+                    labelWidth={36}
+                    slantedLabels
                   />
                   {hold.active && activeChart === k && shown ? (
                     <TrendBalloon
@@ -470,7 +456,7 @@ export const MonthlyTrendChart = memo(function MonthlyTrendChart({
                       barX={15 + balloonIndex * (band + gap)}
                       bandwidth={band}
                       innerWidth={column}
-                      barTop={barTopOf(positions, shown, plotHeight)}
+                      barTop={barTopOf(positions, shown, plotHeight - PLOT_TOP_INSET)}
                       chartHeight={plotHeight}
                     />
                   ) : null}
@@ -481,7 +467,7 @@ export const MonthlyTrendChart = memo(function MonthlyTrendChart({
               );
             })
           : null}
-        <View style={StyleSheet.absoluteFill} testID={trendChartTouchTestId} {...hold.handlers} />
+        <TouchLayer gesture={hold.gesture} />
       </View>
     </View>
   );
@@ -508,13 +494,9 @@ const styles = StyleSheet.create({
   },
   noData: { color: DARK_TO_LIGHT_6 },
   dailyLabel: { color: WHITE, fontSize: 12 },
-  // Rotated, so that three years fit under three narrow bars.
-  yearLabel: {
-    fontSize: 12,
-    width: 36,
-    transform: [{ translateX: -12 }, { translateY: -4 }, { rotate: '-45deg' }],
-  },
-  balloon: { position: 'absolute', top: 0, bottom: LABEL_HEIGHT },
+  // Slanted by the chart, so that three years fit under three narrow bars.
+  yearLabel: { fontSize: 12 },
+  balloon: { position: 'absolute', top: 0 },
   balloonText: { position: 'absolute', top: 0, color: WHITE, fontSize: 14 },
   balloonLine: { position: 'absolute', top: 18, width: 2, backgroundColor: DARK_TO_LIGHT_4 },
 });
