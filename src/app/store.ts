@@ -1,10 +1,9 @@
-import { configureStore, createListenerMiddleware, Tuple } from '@reduxjs/toolkit';
+import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
 import { updateHolding } from '../data/heldUpdates';
-import { registerDataListeners } from '../data/listeners';
 import { telvSentryReduxMiddleware } from '../services/sentryReduxMiddleware';
+import { createListenerStage } from './listenerStage';
 import { rootReducer } from './rootReducer';
-import type { AppDispatch, RootState } from './storeTypes';
 
 /**
  * A new store: the asynchronous-action runner first, then the breadcrumb recorder, then the
@@ -12,14 +11,15 @@ import type { AppDispatch, RootState } from './storeTypes';
  * back from the subscribers until they are all applied.
  */
 export const createAppStore = () => {
-  const listeners = createListenerMiddleware();
-  registerDataListeners(listeners.startListening.withTypes<RootState, AppDispatch>());
-  return configureStore({
+  const listeners = createListenerStage();
+  const store = configureStore({
     reducer: rootReducer,
     middleware: () => new Tuple(thunk, telvSentryReduxMiddleware, listeners.middleware),
     enhancers: (getDefaultEnhancers) => getDefaultEnhancers().concat(updateHolding),
     devTools: false,
   });
+  listeners.attach(store.peekState);
+  return store;
 };
 
 export type AppStore = ReturnType<typeof createAppStore>;

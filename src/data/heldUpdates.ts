@@ -29,6 +29,11 @@ export interface UpdateHolding {
    * reply leads to) is done before the screens redraw. They hear at once when the work settles.
    */
   deferUpdatesWhile<T>(work: Promise<T>): Promise<T>;
+  /**
+   * The state, read without counting as a read: for a look that keeps nothing of it past its own
+   * synchronous run (the listeners' check of what an action changed), so it costs no copy.
+   */
+  peekState(): unknown;
 }
 
 /** Runs `work` with the store's notices deferred, when the store can defer them. */
@@ -108,6 +113,7 @@ export const updateHolding: StoreEnhancer<UpdateHolding> =
         if (!inFrameTask) release();
         return result;
       }) as typeof store.dispatch,
+      peekState: () => store.getState(),
       getState: () => {
         // What is read now must never change under its reader: later updates copy again.
         if (unread) unread = new WeakSet();
