@@ -64,11 +64,17 @@ export const administers = (ctx: RouteContext, accountId: number) => {
   return m?.administrator === true && m.accepted;
 };
 
-/** A data source the user reaches: one of their office, or one such a data source stands for. */
+/**
+ * A data source the user reaches: one of their office, or one that a data source of an office
+ * they see stands for or takes in as a child (a headquarters' combined data).
+ */
 export const reachable = (ctx: RouteContext, datasource: DatasourceRecord): boolean =>
   membershipOf(ctx, datasource.accountID) !== undefined ||
   ctx.state.offices.datasources.some(
-    (other) => other.datasourceAlias === datasource.id && seesDetails(ctx, other.accountID),
+    (other) =>
+      (other.datasourceAlias === datasource.id ||
+        (other.effectiveChildDatasourceIds ?? []).includes(datasource.id)) &&
+      seesDetails(ctx, other.accountID),
   );
 
 type Handler<T> = (ctx: RouteContext, value: T) => Reply | Promise<Reply>;
