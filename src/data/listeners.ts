@@ -1,5 +1,9 @@
 import type { TypedStartListening } from '@reduxjs/toolkit';
 import type { AppDispatch, RootState } from '../app/storeTypes';
+import { registerInsightListeners } from './insights/listeners';
+import { registerMemberProfileListeners } from './memberProfiles/listeners';
+import { registerMessageDataListeners } from './messageData/listeners';
+import { registerPatientListeners } from './patients/listeners';
 
 // What follows an action of the data layer, outside the reducers: subscribing the live updates of
 // what a load brought in, ending them for what was dropped. Each store registers these once, so
@@ -10,7 +14,12 @@ export type AppStartListening = TypedStartListening<RootState, AppDispatch>;
 /** One data folder's listeners, registered with the store's listener middleware. */
 export type ListenerRegistration = (startListening: AppStartListening) => void;
 
-const registrations: readonly ListenerRegistration[] = [];
+const registrations: readonly ListenerRegistration[] = [
+  registerInsightListeners,
+  registerMemberProfileListeners,
+  registerMessageDataListeners,
+  registerPatientListeners,
+];
 
 /** Registers every data folder's listeners with one store's listener middleware. */
 export const registerDataListeners = (startListening: AppStartListening): void => {

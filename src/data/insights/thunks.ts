@@ -1,7 +1,7 @@
 import { downloadRequestedDataBlob } from '../../services/fileShare';
 import { isSessionEndedError } from '../../services/sessionGeneration';
 import { lookUp } from '../../utilities/lookup';
-import type { AppDispatch, AppThunk, RootState } from '../../app/storeTypes';
+import type { AppThunk, RootState } from '../../app/storeTypes';
 import * as A from './actions';
 import type { InsightRequestPairResult } from './actions';
 import {
@@ -16,7 +16,6 @@ import {
 } from './api';
 import { isInsightFetching } from './cacheKeys';
 import { READABLE_INSIGHT_PATIENT_TAB_LABELS } from './dataTypes';
-import { insightGoalSubscriptions } from './goalSubscriptions';
 import { fillDefaultOptionalData } from './mappingValues';
 import { buildInsightPayload } from './records';
 import type {
@@ -35,8 +34,6 @@ import {
 // the generation of its data source's record; a reply for a record replaced in the meantime is
 // dropped. A failed or empty reply ends the request's fetching mark and is stored as failed.
 
-export { beginUpdateInsightCurrentGoal } from './goalSubscriptions';
-
 const statusOf = (failure: unknown): number | undefined =>
   typeof (failure as { status?: unknown } | null)?.status === 'number'
     ? (failure as { status: number }).status
@@ -47,12 +44,6 @@ const generationOf = (getState: () => RootState, datasourceID: number | string) 
 
 const isRecordLoaded = (getState: () => RootState, datasourceID: number | string) =>
   String(datasourceID) in getState().Data.Insights;
-
-const stillCurrent = (
-  getState: () => RootState,
-  datasourceID: number | string,
-  generation: number | undefined,
-) => isRecordLoaded(getState, datasourceID) && generationOf(getState, datasourceID) === generation;
 
 /** The empty payload stored for a failed request. */
 const failedPayload = (request: InsightRequestDetails): InsightPayload => ({
@@ -84,8 +75,6 @@ interface PairOutcome {
 
 /** Sends the calls of one pair at once and settles with its payload or its failure. */
 const runPair = async (
-  dispatch: AppDispatch,
-  getState: () => RootState,
   pair: InsightRequestPair,
   generation: number | undefined,
 ): Promise<PairOutcome | undefined> => {
@@ -117,10 +106,6 @@ const runPair = async (
       failed: true,
     };
   }
-  const goalID = payload.optionalData.GoalId;
-  if (goalID !== undefined && stillCurrent(getState, targetInsight.datasourceID, generation)) {
-    insightGoalSubscriptions(goalID, dispatch);
-  }
   return { pair: { targetInsight, requestDetails, generation, payload }, failed: false };
 };
 
@@ -151,7 +136,7 @@ export const getInsight =
       const generation = generationOf(getState, id);
       dispatch(A.setInsightFetching(pair.targetInsight, pair.requestDetails, true, generation));
       started.push(
-        runPair(dispatch, getState, pair, generation).then((outcome) => {
+        runPair(pair, generation).then((outcome) => {
           if (!outcome) return;
           const { pair: done } = outcome;
           if (outcome.failed) {
@@ -190,9 +175,7 @@ export const getMultipleInsights =
     }));
     if (pairs.length === 0) return;
     dispatch(A.setMultipleInsightFetching(pairs, true));
-    const outcomes = await Promise.all(
-      pairs.map((pair) => runPair(dispatch, getState, pair, pair.generation)),
-    );
+    const outcomes = await Promise.all(pairs.map((pair) => runPair(pair, pair.generation)));
     const rejected = outcomes.filter((o): o is PairOutcome => !!o && o.failed).map((o) => o.pair);
     const fulfilled = outcomes.filter((o): o is PairOutcome => !!o && !o.failed).map((o) => o.pair);
     if (rejected.length > 0) dispatch(A.getMultipleInsightsRejected(rejected));
@@ -276,7 +259,7 @@ export const getPatientListCSV =
     await downloadRequestedDataBlob(bytes, patientListFileName(targetInsight.insightType));
   };
 
-/** The goal of the month starting at `monthStart`, or nothing; watches the goal's topic. */
+/** The goal of the month starting at `monthStart`, or nothing; its topic is watched on arrival. */
 export const getInsightMonthlyGoal =
   (goalDataType: string, datasourceID: number, monthStart: number): AppThunk<Promise<unknown>> =>
   async (dispatch, getState) => {
@@ -299,10 +282,6 @@ export const getInsightMonthlyGoal =
       throw failure;
     }
     dispatch(A.getInsightMonthlyGoalFulfilled(goalDataType, datasourceID, reply, generation));
-    const goalID = (reply as { id?: unknown } | null | undefined)?.id;
-    if (goalID !== undefined && stillCurrent(getState, datasourceID, generation)) {
-      insightGoalSubscriptions(goalID, dispatch);
-    }
     return reply;
   };
 

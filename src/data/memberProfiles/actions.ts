@@ -13,10 +13,16 @@ export const getMemberProfilesPending = memberProfileSearchActions.pending;
 export const getMemberProfilesFulfilled = memberProfileSearchActions.fulfilled;
 export const getMemberProfilesRejected = memberProfileSearchActions.rejected;
 
-export const getMemberProfileFulfilled = (datasourceID: EntityId, payload: unknown) => ({
+/** One profile read; `clinicMemberId` is the one asked for, kept for a reply without it. */
+export const getMemberProfileFulfilled = (
+  datasourceID: EntityId,
+  payload: unknown,
+  clinicMemberId?: EntityId,
+) => ({
   type: T.GET_MEMBER_PROFILE_FULFILLED,
   datasourceID,
   payload,
+  clinicMemberId,
 });
 
 export const getAllMemberProfilesPending = (datasourceID: EntityId) => ({

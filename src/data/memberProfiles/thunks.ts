@@ -1,28 +1,26 @@
-import { telvAPIFetch } from '../../services/telvAPI';
 import { statusOf } from '../../utilities/failureStatus';
-import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { AppThunk } from '../../app/storeTypes';
 import * as A from './actions';
+import * as api from './api';
 import type { PagedSearchActions, SearchParameters } from './profileSearches';
-import { profilesOf, type MemberProfile } from './reducer';
-import { memberProfileSubscriptions } from './subscriptions';
+import type { MemberProfile } from './reducer';
 
 // The clinic member profiles of a data source: paged searches, all at once, one, and the writes.
 // Searches keep their failures in the store and never reject; a write dispatches nothing, since
-// the store follows the profiles' topics.
+// the store follows the profiles' topics. The profiles' listeners subscribe what a read brings in.
 
-const basePath = (datasourceID: EntityId) => `/clinicMemberProfile/${segment(datasourceID)}`;
-
-/** "&name=value" for every search parameter, in its order, both percent-encoded. */
-export const searchParameterQuery = (searchParameters: SearchParameters): string =>
-  Object.entries(searchParameters)
-    .map(([name, value]) => `&${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
-    .join('');
+/** The call of one page of a paged search. */
+export type PagedSearchRequest = (
+  datasourceID: EntityId,
+  pageNumber: number,
+  pageSize: number,
+  searchParameters: SearchParameters,
+) => Promise<unknown>;
 
 /**
- * Requests one page of a paged search at `path` (the search parameters appended) between its
- * pending and fulfilled actions; a failure is stored with its status. Never rejects.
+ * Requests one page of a paged search between its pending and fulfilled actions; a failure is
+ * stored with its status. Never rejects.
  */
 export const runPagedSearch =
   (
@@ -31,32 +29,18 @@ export const runPagedSearch =
     pageNumber: number,
     pageSize: number,
     searchParameters: SearchParameters,
-    path: string,
-    onPage: (page: unknown) => void = () => undefined,
+    request: PagedSearchRequest,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const request = [datasourceID, pageNumber, pageSize, searchParameters] as const;
-    dispatch(actions.pending(...request));
+    const parameters = [datasourceID, pageNumber, pageSize, searchParameters] as const;
+    dispatch(actions.pending(...parameters));
     try {
-      const page = await telvAPIFetch<unknown>({
-        path: path + searchParameterQuery(searchParameters),
-      });
-      onPage(page);
-      dispatch(actions.fulfilled(...request, page));
+      const page = await request(...parameters);
+      dispatch(actions.fulfilled(...parameters, page));
     } catch (failure) {
-      dispatch(actions.rejected(...request, statusOf(failure)));
+      dispatch(actions.rejected(...parameters, statusOf(failure)));
     }
   };
-
-const subscribeAll = (
-  datasourceID: EntityId,
-  profiles: readonly Record<string, unknown>[],
-  dispatch: Parameters<AppThunk>[0],
-) => {
-  for (const profile of profiles) {
-    memberProfileSubscriptions(profile.clinicMemberId as EntityId, datasourceID, dispatch);
-  }
-};
 
 export const getMemberProfiles =
   (
@@ -73,10 +57,7 @@ export const getMemberProfiles =
         pageNumber,
         pageSize,
         searchParameters,
-        `${basePath(datasourceID)}/search?pageNumber=${segment(pageNumber)}` +
-          `&pageSize=${segment(pageSize)}` +
-          '&sort_new_profile=desc&sort_lastName=asc&sort_firstName=asc&sort_memberId=asc',
-        (page) => subscribeAll(datasourceID, profilesOf(Array.isArray(page) ? page : []), dispatch),
+        api.requestMemberProfileSearch,
       ),
     );
 
@@ -86,10 +67,7 @@ export const getAllMemberProfiles =
   async (dispatch) => {
     dispatch(A.getAllMemberProfilesPending(datasourceID));
     try {
-      const profiles = await telvAPIFetch<MemberProfile[] | undefined>({
-        path: `${basePath(datasourceID)}/search?pageNumber=-1`,
-      });
-      subscribeAll(datasourceID, profilesOf(Array.isArray(profiles) ? profiles : []), dispatch);
+      const profiles = await api.requestAllMemberProfiles(datasourceID);
       dispatch(A.getAllMemberProfilesFulfilled(datasourceID, profiles));
       return profiles;
     } catch (failure) {
@@ -102,26 +80,15 @@ export const getAllMemberProfiles =
 export const getMemberProfile =
   (datasourceID: EntityId, clinicMemberId: EntityId): AppThunk<Promise<MemberProfile>> =>
   async (dispatch) => {
-    const profile = await telvAPIFetch<MemberProfile>({
-      path: `${basePath(datasourceID)}/${segment(clinicMemberId)}`,
-    });
-    memberProfileSubscriptions(profile?.clinicMemberId ?? clinicMemberId, datasourceID, dispatch);
-    dispatch(A.getMemberProfileFulfilled(datasourceID, profile));
+    const profile = await api.requestMemberProfile(datasourceID, clinicMemberId);
+    dispatch(A.getMemberProfileFulfilled(datasourceID, profile, clinicMemberId));
     return profile;
   };
 
 export const createMemberProfile =
   (datasourceID: EntityId, body: Record<string, unknown>): AppThunk<Promise<MemberProfile>> =>
   async (dispatch) => {
-    const profile = await telvAPIFetch<MemberProfile>({
-      method: 'POST',
-      path: basePath(datasourceID),
-      headers: JSON_HEADERS,
-      body,
-    });
-    if (profilesOf(profile).length > 0) {
-      memberProfileSubscriptions(profile.clinicMemberId, datasourceID, dispatch);
-    }
+    const profile = await api.requestNewMemberProfile(datasourceID, body);
     dispatch(A.createMemberProfileFulfilled(datasourceID, profile));
     return profile;
   };
@@ -133,12 +100,7 @@ export const putMemberProfile =
     body: Record<string, unknown>,
   ): AppThunk<Promise<unknown>> =>
   () =>
-    telvAPIFetch({
-      method: 'PUT',
-      path: `${basePath(datasourceID)}/${segment(clinicMemberId)}`,
-      headers: JSON_HEADERS,
-      body,
-    });
+    api.requestMemberProfileChange(datasourceID, clinicMemberId, body);
 
 export const mergeMemberProfiles =
   (
@@ -147,17 +109,9 @@ export const mergeMemberProfiles =
     body: unknown,
   ): AppThunk<Promise<unknown>> =>
   () =>
-    telvAPIFetch({
-      method: 'POST',
-      path: `${basePath(datasourceID)}/mergeProfilesInto/${segment(targetClinicMemberId)}`,
-      headers: JSON_HEADERS,
-      body,
-    });
+    api.requestMemberProfileMerge(datasourceID, targetClinicMemberId, body);
 
 export const deleteMemberProfile =
   (datasourceID: EntityId, clinicMemberId: EntityId): AppThunk<Promise<unknown>> =>
   () =>
-    telvAPIFetch({
-      method: 'DELETE',
-      path: `${basePath(datasourceID)}/${segment(clinicMemberId)}`,
-    });
+    api.requestMemberProfileDeletion(datasourceID, clinicMemberId);

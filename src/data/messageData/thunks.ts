@@ -1,25 +1,14 @@
-import { telvAPIFetch } from '../../services/telvAPI';
 import { statusOf } from '../../utilities/failureStatus';
-import { hasEntityId as hasId, segment } from '../requestParts';
+import { hasEntityId as hasId } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { AppThunk } from '../../app/storeTypes';
 import * as A from './actions';
+import * as api from './api';
 import type { MessageThread, PatientMessage } from './reducer';
-import {
-  individualMessageSubscription,
-  individualMessageThreadSubscription,
-  messagesSubscription,
-  messageThreadsSubscription,
-} from './subscriptions';
 
 // The texting reads of a data source: threads, a thread's messages and the message history.
 // Nothing here writes. A failed load ends its fetching flag, keeps the failure's status and
-// rejects with the failure.
-
-const threadsPath = (datasourceID: EntityId) => `/messageThreads/${segment(datasourceID)}`;
-const threadPath = (datasourceID: EntityId, threadID: EntityId) =>
-  `${threadsPath(datasourceID)}/${segment(threadID)}`;
-const historyPath = (datasourceID: EntityId) => `/messageHistory/${segment(datasourceID)}`;
+// rejects with the failure. What a load brings in is subscribed by the texting listeners.
 
 export const getMessageThreads =
   (datasourceID: EntityId): AppThunk<Promise<void>> =>
@@ -27,18 +16,11 @@ export const getMessageThreads =
     dispatch(A.setMessageThreadsFetching(datasourceID, true));
     let threads: MessageThread[];
     try {
-      const reply = await telvAPIFetch<MessageThread[] | undefined>({
-        method: 'GET',
-        path: threadsPath(datasourceID),
-      });
+      const reply = await api.requestMessageThreads(datasourceID);
       threads = Array.isArray(reply) ? reply : [];
     } catch (failure) {
       dispatch(A.getMessageThreadsRejected(datasourceID, statusOf(failure)));
       throw failure;
-    }
-    messageThreadsSubscription(datasourceID, dispatch);
-    for (const thread of threads) {
-      if (hasId(thread)) individualMessageThreadSubscription(datasourceID, thread.id, dispatch);
     }
     dispatch(A.getMessageThreadsFulfilled(datasourceID, threads));
     dispatch(A.setMessageThreadsFetching(datasourceID, false));
@@ -51,10 +33,7 @@ export const getMessageThread =
     dispatch(A.setMessageThreadFetching(datasourceID, threadID, true));
     let thread: MessageThread | undefined;
     try {
-      thread = await telvAPIFetch<MessageThread | undefined>({
-        method: 'GET',
-        path: threadPath(datasourceID, threadID),
-      });
+      thread = await api.requestMessageThread(datasourceID, threadID);
     } catch (failure) {
       dispatch(A.getMessageThreadRejected(datasourceID, threadID, statusOf(failure)));
       throw failure;
@@ -70,10 +49,7 @@ export const getThreadMessages =
     dispatch(A.setThreadMessagesFetching(datasourceID, threadID, true));
     let messages: PatientMessage[] | undefined;
     try {
-      messages = await telvAPIFetch<PatientMessage[] | undefined>({
-        method: 'GET',
-        path: `${threadPath(datasourceID, threadID)}/messages`,
-      });
+      messages = await api.requestThreadMessages(datasourceID, threadID);
     } catch (failure) {
       dispatch(A.getThreadMessagesRejected(datasourceID, threadID, statusOf(failure)));
       throw failure;
@@ -88,15 +64,11 @@ export const getMessages =
     dispatch(A.setMessagesFetching(datasourceID, true));
     let messages: PatientMessage[] | undefined;
     try {
-      messages = await telvAPIFetch<PatientMessage[] | undefined>({
-        method: 'GET',
-        path: historyPath(datasourceID),
-      });
+      messages = await api.requestMessageHistory(datasourceID);
     } catch (failure) {
       dispatch(A.getMessagesRejected(datasourceID, statusOf(failure)));
       throw failure;
     }
-    messagesSubscription(datasourceID, dispatch);
     dispatch(A.getMessagesFulFilled(datasourceID, messages));
     dispatch(A.setMessagesFetching(datasourceID, false));
   };
@@ -105,11 +77,7 @@ export const getMessages =
 export const getMessage =
   (datasourceID: EntityId, messageID: EntityId): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const message = await telvAPIFetch<PatientMessage | undefined>({
-      method: 'GET',
-      path: `${historyPath(datasourceID)}/${segment(messageID)}`,
-    });
+    const message = await api.requestHistoryMessage(datasourceID, messageID);
     if (!hasId(message)) return;
-    individualMessageSubscription(datasourceID, message.id, dispatch);
     dispatch(A.getMessageFulfilled(datasourceID, message));
   };

@@ -1,39 +1,18 @@
-import { telvAPIFetch } from '../../services/telvAPI';
 import { parseGroupConcat } from '../insights/groupConcat';
-import { messagesSubscription, individualMessageSubscription } from '../messageData/subscriptions';
-import { hasEntityId as hasId, JSON_HEADERS, segment } from '../requestParts';
+import { hasEntityId as hasId } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { AppThunk, RootState } from '../../app/storeTypes';
 import * as A from './actions';
+import * as api from './api';
 import { PATIENT_INFO_APPOINTMENTS } from './constants';
-import { patientsOfDatasource, type PatientNote } from './reducer';
-import {
-  individualPatientNoteSubscription,
-  patientCommunicationSettingsSubscriptions,
-  patientNotesSubscription,
-} from './subscriptions';
+import { patientsOfDatasource } from './reducer';
 
 // The requests that read and write one patient's data, and the patient search. Reads that keep
 // a fetching flag clear it however the request ends; writes dispatch nothing, since the store
-// learns their effect from the live update that follows.
+// learns their effect from the live update that follows. What a read brings in is subscribed by
+// the patients' listeners.
 
-/** A patient's communication settings, as the service sends them. */
-export interface PatientCommunicationSettings {
-  id: EntityId;
-  datasourceID?: EntityId;
-  patientId?: EntityId;
-  [field: string]: unknown;
-}
-
-/** One texting message of a patient's history. */
-export interface PatientHistoryMessage {
-  id: EntityId;
-  datasourceId?: EntityId;
-  [field: string]: unknown;
-}
-
-const patientPath = (datasourceID: EntityId, patientID: EntityId) =>
-  `/patients/${segment(datasourceID)}/${segment(patientID)}`;
+export type { PatientCommunicationSettings, PatientHistoryMessage } from './api';
 
 /** Runs the request between the fetching flag's rise and fall. */
 const whileFetching = async <T>(
@@ -54,7 +33,7 @@ export const fetchPatientProfile =
     whileFetching(
       (isFetching) => dispatch(A.setPatientProfileFetching(datasourceID, patientID, isFetching)),
       async () => {
-        const reply = await telvAPIFetch({ path: patientPath(datasourceID, patientID) });
+        const reply = await api.requestPatientProfile(datasourceID, patientID);
         dispatch(A.fetchPatientProfileFulfilled(datasourceID, patientID, reply));
         return reply;
       },
@@ -67,9 +46,7 @@ export const fetchPatientInfo =
       (isFetching) =>
         dispatch(A.setPatientInfoFetching(datasourceID, patientID, infoType, isFetching)),
       async () => {
-        const reply = await telvAPIFetch({
-          path: `${patientPath(datasourceID, patientID)}/${segment(infoType)}`,
-        });
+        const reply = await api.requestPatientInfo(datasourceID, patientID, infoType);
         dispatch(A.fetchPatientInfoFulfilled(datasourceID, patientID, infoType, reply));
         return reply;
       },
@@ -116,12 +93,7 @@ export const fetchPatientInfoDetails =
       (isFetching) =>
         dispatch(A.setPatientInfoDetailsFetching(datasourceID, patientID, chosen, isFetching)),
       async () => {
-        const reply = await telvAPIFetch({
-          method: 'POST',
-          path: `/insights/patient/${segment(datasourceID)}/${segment(patientID)}`,
-          headers: JSON_HEADERS,
-          body: chosen,
-        });
+        const reply = await api.requestPatientInfoDetails(datasourceID, patientID, chosen);
         dispatch(A.fetchPatientInfoDetailsFulfilled(datasourceID, patientID, reply));
         return reply;
       },
@@ -135,10 +107,7 @@ export const fetchPatientCommunicationSettings =
       (isFetching) =>
         dispatch(A.setPatientCommunicationSettingsFetching(datasourceID, patientID, isFetching)),
       async () => {
-        const reply = await telvAPIFetch<PatientCommunicationSettings | undefined>({
-          path: `/patientCommunication/patient/${segment(datasourceID)}/${segment(patientID)}`,
-        });
-        if (hasId(reply)) patientCommunicationSettingsSubscriptions(reply.id, dispatch);
+        const reply = await api.requestPatientCommunicationSettings(datasourceID, patientID);
         dispatch(A.getPatientCommunicationSettingsFulfilled(datasourceID, patientID, reply));
         return reply;
       },
@@ -146,13 +115,10 @@ export const fetchPatientCommunicationSettings =
 
 /** One settings record by its own id: subscribed and stored under its patient. */
 export const getPatientCommunicationSettingsById =
-  (settingsID: EntityId): AppThunk<Promise<PatientCommunicationSettings | undefined>> =>
+  (settingsID: EntityId): AppThunk<Promise<api.PatientCommunicationSettings | undefined>> =>
   async (dispatch) => {
-    const reply = await telvAPIFetch<PatientCommunicationSettings | undefined>({
-      path: `/patientCommunication/patient/${segment(settingsID)}`,
-    });
+    const reply = await api.requestPatientCommunicationSettingsById(settingsID);
     if (hasId(reply)) {
-      patientCommunicationSettingsSubscriptions(reply.id, dispatch);
       dispatch(
         A.getPatientCommunicationSettingsFulfilled(reply.datasourceID, reply.patientId, reply),
       );
@@ -167,21 +133,7 @@ export const getPatientMessages =
     whileFetching(
       (isFetching) => dispatch(A.setPatientMessagesFetching(datasourceID, patientID, isFetching)),
       async () => {
-        const reply = await telvAPIFetch<PatientHistoryMessage[] | undefined>({
-          path: `/messageHistory/${segment(datasourceID)}/patients/${segment(patientID)}`,
-        });
-        if (Array.isArray(reply) && reply.length > 0) {
-          messagesSubscription(datasourceID, dispatch);
-          for (const message of reply) {
-            if (hasId(message)) {
-              individualMessageSubscription(
-                message.datasourceId ?? datasourceID,
-                message.id,
-                dispatch,
-              );
-            }
-          }
-        }
+        const reply = await api.requestPatientMessages(datasourceID, patientID);
         dispatch(A.getPatientMessagesFulfilled(datasourceID, patientID, reply));
         dispatch(fetchPatientInfo(datasourceID, patientID, PATIENT_INFO_APPOINTMENTS)).catch(
           () => undefined,
@@ -200,15 +152,8 @@ export const getPatientNotesList =
     let loaded = false;
     dispatch(A.setIsPatientNotesFetchingForPatient(datasourceID, patientID, true));
     try {
-      const notes = await telvAPIFetch<PatientNote[] | undefined>({
-        path: `${patientPath(datasourceID, patientID)}/notes`,
-      });
+      const notes = await api.requestPatientNotes(datasourceID, patientID);
       if (!Array.isArray(notes)) throw new Error('No notes list');
-      patientNotesSubscription(datasourceID, patientID, dispatch);
-      for (const note of notes) {
-        if (hasId(note))
-          individualPatientNoteSubscription(note.id, note.patientId ?? patientID, dispatch);
-      }
       dispatch(A.getPatientNotesListFulFilled(datasourceID, patientID, notes));
       loaded = true;
     } catch {
@@ -222,11 +167,8 @@ export const getPatientNotesList =
 export const getPatientNote =
   (datasourceID: EntityId, patientID: EntityId, noteID: EntityId): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const note = await telvAPIFetch<PatientNote | undefined>({
-      path: `/patients/note/${segment(noteID)}`,
-    });
+    const note = await api.requestPatientNote(noteID);
     if (!hasId(note)) return;
-    individualPatientNoteSubscription(note.id, note.patientId ?? patientID, dispatch);
     dispatch(A.getPatientNoteFulFilled(datasourceID, patientID, note));
   };
 
@@ -271,12 +213,7 @@ export const searchForPatients =
     whileFetching(
       (isSearching) => dispatch(A.setSearchingForPatients(isSearching)),
       async () => {
-        const reply = await telvAPIFetch<unknown>({
-          method: 'POST',
-          path: `/patients/search?page=${segment(page)}&datasourceId=${segment(datasourceID)}`,
-          headers: JSON_HEADERS,
-          body: fragments.slice(0, -1),
-        });
+        const reply = await api.requestPatientSearch(fragments.slice(0, -1), datasourceID, page);
         const rows =
           Array.isArray(reply) && reply.length > 0
             ? reply.map((row) =>
@@ -293,27 +230,17 @@ export const searchForPatients =
 export const postPatientNewNote =
   (datasourceID: EntityId, patientID: EntityId, text: string): AppThunk<Promise<unknown>> =>
   () =>
-    telvAPIFetch({
-      method: 'POST',
-      path: `${patientPath(datasourceID, patientID)}/notes`,
-      headers: JSON_HEADERS,
-      body: { text },
-    });
+    api.requestNewPatientNote(datasourceID, patientID, text);
 
 export const patchPatientNote =
   (noteID: EntityId, text: string): AppThunk<Promise<unknown>> =>
   () =>
-    telvAPIFetch({
-      method: 'PATCH',
-      path: `/patients/note/${segment(noteID)}`,
-      headers: JSON_HEADERS,
-      body: { text },
-    });
+    api.requestPatientNoteChange(noteID, text);
 
 export const deletePatientNote =
   (noteID: EntityId): AppThunk<Promise<unknown>> =>
   () =>
-    telvAPIFetch({ method: 'DELETE', path: `/patients/note/${segment(noteID)}` });
+    api.requestPatientNoteDeletion(noteID);
 
 export const createPatientCommunicationSettings =
   (
@@ -322,19 +249,9 @@ export const createPatientCommunicationSettings =
     body?: Record<string, unknown> | null,
   ): AppThunk<Promise<unknown>> =>
   () =>
-    telvAPIFetch({
-      method: 'POST',
-      path: `/patientCommunication/patient/${segment(datasourceID)}/${segment(patientID)}`,
-      headers: JSON_HEADERS,
-      body: body ?? null,
-    });
+    api.requestNewPatientCommunicationSettings(datasourceID, patientID, body ?? null);
 
 export const updatePatientCommunicationSettings =
-  (settings: PatientCommunicationSettings): AppThunk<Promise<unknown>> =>
+  (settings: api.PatientCommunicationSettings): AppThunk<Promise<unknown>> =>
   () =>
-    telvAPIFetch({
-      method: 'PATCH',
-      path: `/patientCommunication/patient/${segment(settings.id)}`,
-      headers: JSON_HEADERS,
-      body: settings,
-    });
+    api.requestPatientCommunicationSettingsChange(settings);

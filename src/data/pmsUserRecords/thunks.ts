@@ -1,9 +1,9 @@
 import type { SearchParameters } from '../memberProfiles/profileSearches';
 import { runPagedSearch } from '../memberProfiles/thunks';
-import { segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { AppThunk } from '../../app/storeTypes';
 import { pmsUserRecordSearchActions } from './actions';
+import { requestPmsUserRecordSearch } from './api';
 
 /** A page of the data source's PMS user records; failures are kept in the store. Never rejects. */
 export const getPmsUserRecords = (
@@ -18,6 +18,5 @@ export const getPmsUserRecords = (
     pageNumber,
     pageSize,
     searchParameters,
-    `/clinicMemberProfile/${segment(datasourceID)}/pmsSearch?pageNumber=${segment(pageNumber)}` +
-      `&pageSize=${segment(pageSize)}&allFields=`,
+    requestPmsUserRecordSearch,
   );

@@ -1,5 +1,5 @@
 import { PATIENT_IDS, SEED_IDS } from '../../../../server/src';
-import { socketSubscribe, socketSubscriptions } from '../../../services/socket';
+import { disconnectSocket, socketSubscribe, socketSubscriptions } from '../../../services/socket';
 import { partKey } from '../../../services/socket/subscriptionKeys';
 import { performLogout } from '../../authentication/thunks';
 import { patientCommunicationSettingsUpdatedCallback } from '../../patients/subscriptions';
@@ -223,6 +223,19 @@ describe('deletions', () => {
     memberProfileCallback(store.dispatch, message);
     expect(store.getState().Data.MemberProfiles[DS]?.profiles ?? {}).toEqual({});
   });
+});
+
+test.each([
+  ['its own id', { clinicMemberId: 4 }, 4],
+  ['the id asked for when the reply has none', undefined, 3],
+])('a single profile read subscribes %s', (_, reply, id) => {
+  const store = createAppStore();
+  store.dispatch(A.getMemberProfileFulfilled(7, reply, 3));
+  expect(socketSubscriptions()).toHaveProperty(
+    [`clinicMemberProfile_7_${id}`],
+    `/topic/api.clinicMemberProfile.7_${id}`,
+  );
+  disconnectSocket();
 });
 
 describe('against the local service', () => {

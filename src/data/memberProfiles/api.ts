@@ -1,0 +1,79 @@
+import { telvAPIFetch } from '../../services/telvAPI';
+import { JSON_HEADERS, segment } from '../requestParts';
+import type { EntityId } from '../storeTypes';
+import type { SearchParameters } from './profileSearches';
+import type { MemberProfile } from './reducer';
+
+// The clinic member profile calls of the REST API, one function per endpoint. Every path value
+// is percent-encoded.
+
+const basePath = (datasourceID: EntityId) => `/clinicMemberProfile/${segment(datasourceID)}`;
+
+const profilePath = (datasourceID: EntityId, clinicMemberId: EntityId) =>
+  `${basePath(datasourceID)}/${segment(clinicMemberId)}`;
+
+/** "&name=value" for every search parameter, in its order, both percent-encoded. */
+export const searchParameterQuery = (searchParameters: SearchParameters): string =>
+  Object.entries(searchParameters)
+    .map(([name, value]) => `&${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('');
+
+/** One page of the profile search: the new profile first, then by name and member id. */
+export const requestMemberProfileSearch = (
+  datasourceID: EntityId,
+  pageNumber: number,
+  pageSize: number,
+  searchParameters: SearchParameters,
+) =>
+  telvAPIFetch<unknown>({
+    path:
+      `${basePath(datasourceID)}/search?pageNumber=${segment(pageNumber)}` +
+      `&pageSize=${segment(pageSize)}` +
+      '&sort_new_profile=desc&sort_lastName=asc&sort_firstName=asc&sort_memberId=asc' +
+      searchParameterQuery(searchParameters),
+  });
+
+/** Every profile of the data source at once. */
+export const requestAllMemberProfiles = (datasourceID: EntityId) =>
+  telvAPIFetch<MemberProfile[] | undefined>({
+    path: `${basePath(datasourceID)}/search?pageNumber=-1`,
+  });
+
+export const requestMemberProfile = (datasourceID: EntityId, clinicMemberId: EntityId) =>
+  telvAPIFetch<MemberProfile>({ path: profilePath(datasourceID, clinicMemberId) });
+
+export const requestNewMemberProfile = (datasourceID: EntityId, body: Record<string, unknown>) =>
+  telvAPIFetch<MemberProfile>({
+    method: 'POST',
+    path: basePath(datasourceID),
+    headers: JSON_HEADERS,
+    body,
+  });
+
+export const requestMemberProfileChange = (
+  datasourceID: EntityId,
+  clinicMemberId: EntityId,
+  body: Record<string, unknown>,
+) =>
+  telvAPIFetch<unknown>({
+    method: 'PUT',
+    path: profilePath(datasourceID, clinicMemberId),
+    headers: JSON_HEADERS,
+    body,
+  });
+
+/** Merges the profiles the body names into the target profile. */
+export const requestMemberProfileMerge = (
+  datasourceID: EntityId,
+  targetClinicMemberId: EntityId,
+  body: unknown,
+) =>
+  telvAPIFetch<unknown>({
+    method: 'POST',
+    path: `${basePath(datasourceID)}/mergeProfilesInto/${segment(targetClinicMemberId)}`,
+    headers: JSON_HEADERS,
+    body,
+  });
+
+export const requestMemberProfileDeletion = (datasourceID: EntityId, clinicMemberId: EntityId) =>
+  telvAPIFetch<unknown>({ method: 'DELETE', path: profilePath(datasourceID, clinicMemberId) });

@@ -1,0 +1,70 @@
+import type { ListenerRegistration } from '../listeners';
+import { individualMessageSubscription, messagesSubscription } from '../messageData/subscriptions';
+import { hasEntityId as hasId } from '../requestParts';
+import type { EntityId, StoreAction } from '../storeTypes';
+import * as T from './actionTypes';
+import type { PatientHistoryMessage } from './api';
+import type { PatientNote } from './reducer';
+import {
+  individualPatientNoteSubscription,
+  patientCommunicationSettingsSubscriptions,
+  patientNotesSubscription,
+} from './subscriptions';
+
+// The live topics of what the patient reads bring in: a settings record, a patient's notes
+// and each note, a patient's texting history and each of its messages.
+
+/** A patient load's action: the data source and patient it was asked for, and the reply. */
+interface LoadAction extends StoreAction {
+  datasourceID: EntityId;
+  patientID: EntityId;
+  payload: unknown;
+}
+
+/** Subscribes the topics of the patient records that the load actions carry. */
+export const registerPatientListeners: ListenerRegistration = (startListening) => {
+  startListening({
+    type: T.GET_PATIENT_COMMUNICATION_SETTINGS_FULFILLED,
+    effect: (action, { dispatch }) => {
+      const { payload } = action as StoreAction;
+      if (hasId(payload)) patientCommunicationSettingsSubscriptions(payload.id, dispatch);
+    },
+  });
+
+  startListening({
+    type: T.GET_PATIENT_MESSAGES_FULFILLED,
+    effect: (action, { dispatch }) => {
+      const { datasourceID, payload } = action as LoadAction;
+      if (!Array.isArray(payload) || payload.length === 0) return;
+      messagesSubscription(datasourceID, dispatch);
+      for (const message of payload as PatientHistoryMessage[]) {
+        if (hasId(message)) {
+          individualMessageSubscription(message.datasourceId ?? datasourceID, message.id, dispatch);
+        }
+      }
+    },
+  });
+
+  startListening({
+    type: T.GET_PATIENT_NOTES_LIST_FULFILLED,
+    effect: (action, { dispatch }) => {
+      const { datasourceID, patientID, payload } = action as LoadAction;
+      if (!Array.isArray(payload)) return;
+      patientNotesSubscription(datasourceID, patientID, dispatch);
+      for (const note of payload as PatientNote[]) {
+        if (hasId(note))
+          individualPatientNoteSubscription(note.id, note.patientId ?? patientID, dispatch);
+      }
+    },
+  });
+
+  startListening({
+    type: T.GET_PATIENT_NOTE_FULFILLED,
+    effect: (action, { dispatch }) => {
+      const { patientID, payload } = action as LoadAction;
+      const note = payload as PatientNote | undefined;
+      if (!hasId(note)) return;
+      individualPatientNoteSubscription(note.id, note.patientId ?? patientID, dispatch);
+    },
+  });
+};
