@@ -24,14 +24,17 @@ import { INSIGHT_SCENE_OVERVIEW } from '../../../../../../data/insights/scenes';
 import type { RootState } from '../../../../../../app/storeTypes';
 import { buildSplashInfo } from '../../../../../../utilities/goalDisplay';
 import { lookUp } from '../../../../../../utilities/lookup';
-import { setSelectedDetailModalInsightType } from '../../actions';
+import { setSelectedDetailModalInsightType } from '../../../../../../state/screens/Main/Insights/actions';
 import {
   InsightCard,
   type CardLayout,
   type InsightCardAnimationState,
 } from '../../components/InsightCard';
 import type { InsightsDetailsModalParams } from '../../Insights';
-import { resetInsightsDetailsModal, setCurrentTabIndex } from './actions';
+import {
+  resetInsightsDetailsModal,
+  setCurrentTabIndex,
+} from '../../../../../../state/screens/Main/Insights/InsightsDetailModal/actions';
 import { Header } from './Header';
 import { TabContent, type TabContentHandle } from './TabContent';
 
