@@ -22,7 +22,7 @@ import { INSIGHT_DEFINITIONS } from '../../../../../../data/insights/definitions
 import { useAppDispatch, useAppSelector } from '../../../../../../data/hooks';
 import { INSIGHT_SCENE_OVERVIEW } from '../../../../../../data/insights/scenes';
 import type { RootState } from '../../../../../../app/storeTypes';
-import { buildSplashInfo } from '../../../../../../utilities/goalDisplay';
+import { buildSplashInfo } from '../../splashInfo';
 import { lookUp } from '../../../../../../utilities/lookup';
 import { setSelectedDetailModalInsightType } from '../../../../../../state/screens/Main/Insights/actions';
 import {
