@@ -50,7 +50,7 @@ const {
   getDashboardsForAccountIDFulfilled,
 } = require('../src/data/dashboards/actions');
 const { getMetricsByIDsFulfilled } = require('../src/data/metrics/actions');
-const { setSelectedOfficeID } = require('../src/screens/Main/actions');
+const { setSelectedOfficeID } = require('../src/state/screens/Main/actions');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const OFFICE = 501;

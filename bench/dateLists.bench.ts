@@ -1,4 +1,4 @@
-import { buildInitialInsightsScreenState } from '../src/screens/Main/screens/Insights/reducer';
+import { buildInitialInsightsScreenState } from '../src/state/screens/Main/Insights/reducer';
 
 // The Insights screen's date lists are built once at start-up; this prints what that costs.
 test('building the start-up date lists', () => {

@@ -5,7 +5,7 @@ import type * as CardFigures from '../src/screens/Main/screens/Insights/componen
 import type * as InsightsScreen from '../src/screens/Main/screens/Insights/Insights';
 import type * as ScreenFixture from '../src/screens/Main/screens/Insights/__fixtures__/insightsScreenState';
 import { pageIndexOf } from '../src/screens/Main/screens/Insights/pager';
-import { buildInitialInsightsScreenState } from '../src/screens/Main/screens/Insights/reducer';
+import { buildInitialInsightsScreenState } from '../src/state/screens/Main/Insights/reducer';
 
 // The Insights pager finds a date's page through a key-to-index map, and scrolling redraws no
 // card beyond those of the pages that come into view. Both are measured here in one run.

@@ -2,7 +2,7 @@ import { RESET_APP_STATE } from '../data/actions';
 import { PERFORM_LOGOUT } from '../data/authentication/actionTypes';
 import { dataReducer } from '../data/reducer';
 import type { StoreAction } from '../data/storeTypes';
-import { screensReducer } from '../screens/reducer';
+import { screensReducer } from '../state/screens/reducer';
 import type { RootState } from './storeTypes';
 
 /** A whole-tree reset drops the tree before reducing, so every slice starts from its initial state. */

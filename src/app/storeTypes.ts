@@ -1,7 +1,7 @@
 import type { ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
 import type { DataState } from '../data/reducer';
 import type { StoreAction } from '../data/storeTypes';
-import type { ScreensState } from '../screens/reducer';
+import type { ScreensState } from '../state/screens/reducer';
 
 /** The whole state tree: the service's entities and the screens' own state. */
 export interface RootState {

@@ -1,6 +1,6 @@
 import * as auth from '../data/authentication/actionTypes';
-import * as forgotUsername from '../screens/Auth/screens/ForgotUsername/actionTypes';
-import * as resetPassword from '../screens/Auth/screens/ResetPassword/actionTypes';
+import * as forgotUsername from '../state/screens/Auth/ForgotUsername/actionTypes';
+import * as resetPassword from '../state/screens/Auth/ResetPassword/actionTypes';
 
 // Breadcrumb names for action types whose full text is too long to read in a report.
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { BLACK, DARK_TO_LIGHT_1 } from '../../constants/palette';
 import { useAppDispatch, useAppSelector } from '../../data/hooks';
-import { setCurrentViewedDate } from '../../screens/Main/screens/Insights/actions';
+import { setCurrentViewedDate } from '../../state/screens/Main/Insights/actions';
 import { DAY_PERIOD, CUSTOM_PERIOD, WEEK_PERIOD, YEAR_PERIOD } from '../../utilities/dates';
 import { STANDARD_PADDING } from '../../utilities/normalize';
 import { ANDROID } from '../Auth/constants';

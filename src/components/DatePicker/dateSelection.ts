@@ -3,7 +3,7 @@ import {
   setCurrentViewedDate,
   setDatePeriod,
   setEndDate,
-} from '../../screens/Main/screens/Insights/actions';
+} from '../../state/screens/Main/Insights/actions';
 import { CUSTOM_PERIOD } from '../../utilities/dates';
 import type { DateSelection } from './constants';
 import { selectionToDayKey } from './dateTexts';

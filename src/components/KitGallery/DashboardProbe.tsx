@@ -31,12 +31,12 @@ import { DashBoard } from '../../screens/Main/screens/DashBoard/DashBoard';
 import { ManualData } from '../../screens/Main/screens/DashBoard/ManualData/ManualData';
 import { MetricDetails } from '../../screens/Main/screens/DashBoard/MetricDetails/MetricDetails';
 import { fetchRequiredAppData } from '../../screens/Auth/loginActions';
-import { setSelectedOfficeID } from '../../screens/Main/actions';
+import { setSelectedOfficeID } from '../../state/screens/Main/actions';
 import {
   clearOfficeFilterItems,
   storeDashBoardId,
-} from '../../screens/Main/screens/DashBoard/actions';
-import { setCurrentViewedDate, setDatePeriod } from '../../screens/Main/screens/Insights/actions';
+} from '../../state/screens/Main/DashBoard/actions';
+import { setCurrentViewedDate, setDatePeriod } from '../../state/screens/Main/Insights/actions';
 import { MONTH_PERIOD } from '../../utilities/dates';
 import {
   getCardOfficeId,

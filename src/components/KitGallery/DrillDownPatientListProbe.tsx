@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DARK_TO_LIGHT_1 } from '../../constants/palette';
 import { useAppDispatch } from '../../data/hooks';
-import { setSelectedDetailModalInsightType } from '../../screens/Main/screens/Insights/actions';
+import { setSelectedDetailModalInsightType } from '../../state/screens/Main/Insights/actions';
 import {
   DrillDownPatientList,
   TOTAL_PATIENT_LIST_TITLE,

@@ -16,13 +16,13 @@ import {
   WHITE,
 } from '../../constants/palette';
 import { TIME_ZONES } from '../../constants/timezones';
+import { OfficeInvitationButtons } from '../../screens/Main/screens/Insights/components/OfficeInvitationButtons';
 import { useAppSelector } from '../../data/hooks';
 import { MODAL_ROUTE, USER_SETTINGS_STACK_ROUTE } from '../../navigation/routes';
 import { getEffectiveDisplayColorsForGoal } from '../../utilities/goalDisplay';
 import { account, buildStore, membership } from '../__fixtures__/kitState';
 import { AuthScreenHeading, authStyles, TVRLogoText } from '../Auth';
 import {
-  AcceptDenyButtons,
   HorizontalFadingDots,
   MainButton,
   ModalButton,
@@ -234,7 +234,7 @@ function Gallery({ navigation }: GalleryProps) {
 
       <Section title="Loader and invitation" dark>
         <HorizontalFadingDots />
-        <AcceptDenyButtons />
+        <OfficeInvitationButtons />
       </Section>
 
       <Section title="Inputs">

@@ -17,7 +17,7 @@ import {
   ScheduleStack,
 } from '../../navigation/mainStacks';
 import { SCHEDULE_ROUTE } from '../../navigation/routes';
-import { setSelectedOfficeID } from '../../screens/Main/actions';
+import { setSelectedOfficeID } from '../../state/screens/Main/actions';
 import { ProfileDetailedModel } from '../../screens/Main/screens/PatientProfile/ProfileDetailedModel';
 import {
   CHAT_SCREEN_ROUTE,

@@ -6,13 +6,13 @@ import { DARK_TO_LIGHT_8, MAIN_RED, WHITE } from '../../constants/palette';
 import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import type { RootState } from '../../app/storeTypes';
 import { MODAL_ROUTE } from '../../navigation/routes';
-import { showSocketDisconnectedMessage } from '../../screens/actions';
+import { showSocketDisconnectedMessage } from '../../state/screens/actions';
 import {
   setDropValue,
   setHeaderCount,
   setScheduleHeader,
   setScheduleHeaderCount,
-} from '../../screens/Main/screens/Insights/actions';
+} from '../../state/screens/Main/Insights/actions';
 import { normalizeWidth } from '../../utilities/normalize';
 import { ArrowHead, directions } from '../Icons/ArrowHead';
 import { Alert, Globe } from '../Icons/solidIcons';

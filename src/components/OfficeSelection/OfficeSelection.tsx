@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { WHITE } from '../../constants/palette';
 import { getSortedAccounts } from '../../data/accounts/selectors';
 import { useAppDispatch, useAppSelector } from '../../data/hooks';
-import { setSelectedOfficeID } from '../../screens/Main/actions';
+import { setSelectedOfficeID } from '../../state/screens/Main/actions';
 import { SelectDropdown } from '../SelectDropdown/SelectDropdown';
 import type { PickerOptionsList, PickerSelection } from '../SelectDropdown/pickerOptions';
 

@@ -9,7 +9,7 @@ import {
   setCurrentViewedDate,
   setDatePeriod,
   setEndDate,
-} from '../../screens/Main/screens/Insights/actions';
+} from '../../state/screens/Main/Insights/actions';
 
 // Small state builders for the kit's tests and its gallery: offices, memberships and the
 // signed-in user laid over the store's initial state.

@@ -8,11 +8,11 @@ import {
   IS_SHOW_SOCKET_UNSTABLE_MESSAGE,
   setAppState,
   showSocketDisconnectedMessage,
-} from '../../screens/actions';
-import { setSelectedOfficeID } from '../../screens/Main/actions';
-import { setDatePeriod, setCurrentViewedDate } from '../../screens/Main/screens/Insights/actions';
-import { setSelectedTimezone } from '../../screens/Main/screens/UserSettings/actions';
-import { setCurrentTabIndex } from '../../screens/Main/screens/Insights/screens/InsightsDetailModal/actions';
+} from '../../state/screens/actions';
+import { setSelectedOfficeID } from '../../state/screens/Main/actions';
+import { setDatePeriod, setCurrentViewedDate } from '../../state/screens/Main/Insights/actions';
+import { setSelectedTimezone } from '../../state/screens/Main/UserSettings/actions';
+import { setCurrentTabIndex } from '../../state/screens/Main/Insights/InsightsDetailModal/actions';
 import { clearDatasourceFilters } from '../datasources/actions';
 import { Datasources } from '../datasources/reducer';
 import type { AppDispatch, RootState } from '../../app/storeTypes';

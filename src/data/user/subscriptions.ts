@@ -22,7 +22,10 @@ import {
 } from '../permissions/constants';
 import { metricPermissionSubscriptions } from '../permissions/subscriptions';
 import { getMyMetricPermission } from '../permissions/thunks';
-import { hideReAuthenticatingMessage, showReAuthenticatingMessage } from '../../screens/actions';
+import {
+  hideReAuthenticatingMessage,
+  showReAuthenticatingMessage,
+} from '../../state/screens/actions';
 import type * as UserThunksModule from './thunks';
 import type * as SessionThunksModule from '../authentication/thunks';
 import { getServiceStore } from '../../services/serviceStore';

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../data/hooks';
 import { AUTH_ROUTE } from '../../navigation/routes';
 import { topLevelNavigator } from '../../navigation/topLevelNavigator';
 import { developerLogError } from '../../utilities/developerLog';
-import { setAppState } from '../actions';
+import { setAppState } from '../../state/screens/actions';
 import { handleAppStateChange, startupSignOutCheck } from './appStateActions';
 
 /**

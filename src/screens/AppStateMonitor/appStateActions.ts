@@ -7,7 +7,11 @@ import { getLastSignInDate } from '../../services/secureSession';
 import { reconnectSocket, socketConnected } from '../../services/socket';
 import { tokens } from '../../services/tokens';
 import { developerLogError } from '../../utilities/developerLog';
-import { setAppState, showUpdatingFailedMessage, showUpdatingMessage } from '../actions';
+import {
+  setAppState,
+  showUpdatingFailedMessage,
+  showUpdatingMessage,
+} from '../../state/screens/actions';
 
 // What the app does as it comes and goes: the sign-in's 30-day lifetime, the look for an
 // over-the-air update and the reconnection on a return to the foreground.

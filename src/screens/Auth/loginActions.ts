@@ -35,7 +35,7 @@ import type { ServerDatasource } from '../../data/datasources/reducer';
 import { getPermissionsForEntity } from '../../data/permissions/resolver';
 import { getUserMetricPermissions } from '../../data/permissions/thunks';
 import type { UserRecord } from '../../data/user/types';
-import { setOfficeFilterItems } from '../Main/screens/DashBoard/actions';
+import { setOfficeFilterItems } from '../../state/screens/Main/DashBoard/actions';
 import {
   APP_ROUTE,
   AUTH_ROUTE,

@@ -10,7 +10,10 @@ import type { AppDispatch } from '../../app/storeTypes';
 import { reconnectSocket } from '../../services/socket';
 import { convertHex } from '../../utilities/colors';
 import { developerLogError } from '../../utilities/developerLog';
-import { hideSocketDisconnectedMessage, hideUpdatingFailedMessage } from '../actions';
+import {
+  hideSocketDisconnectedMessage,
+  hideUpdatingFailedMessage,
+} from '../../state/screens/actions';
 import { connectAndLoadRequiredData } from '../Auth/loginActions';
 
 export const FAILED_FETCHING_REQUIRED_DATA_MESSAGE = 'Failed to connect to Telvar.';

@@ -8,7 +8,7 @@ import {
   hideAllSocketDisconnectedIndicators,
   IS_SHOW_SOCKET_UNSTABLE_MESSAGE,
   showSocketDisconnectedMessage,
-} from '../../screens/actions';
+} from '../../state/screens/actions';
 import { developerLogError } from '../../utilities/developerLog';
 import { getServiceStore, type ServiceStore } from '../serviceStore';
 import { callbacks, REFRESH_DEADLINE, restoreSocketDefaults, socketConfig } from './channel';

@@ -8,8 +8,8 @@ import {
   hideSocketDisconnectedMessage,
   IS_SHOW_SOCKET_UNSTABLE_MESSAGE,
   showSocketDisconnectedMessage,
-} from '../../../screens/actions';
-import { setDropValue } from '../../../screens/Main/screens/Insights/actions';
+} from '../../../state/screens/actions';
+import { setDropValue } from '../../../state/screens/Main/Insights/actions';
 import { canOpenLink, openLink } from '../../../services/outboundLinks';
 import { developerLogError } from '../../../utilities/developerLog';
 import { account, buildStore, type KitStateInput } from '../../__fixtures__/kitState';

@@ -4,13 +4,13 @@ import {
   DENVER,
   denverDayKey,
   type InsightsStore,
-} from '../../../screens/Main/screens/Insights/__fixtures__/insightsScreenState';
+} from '../__testSupport__/insightsStore';
 import {
   setCurrentViewedDate,
   setDatePeriod,
   setSelectedDetailModalInsightType,
-} from '../../../screens/Main/screens/Insights/actions';
-import { setInsightSelectedFilters } from '../../../screens/Main/screens/Insights/screens/InsightsDetailModal/actions';
+} from '../../../state/screens/Main/Insights/actions';
+import { setInsightSelectedFilters } from '../../../state/screens/Main/Insights/InsightsDetailModal/actions';
 import { getInsightFulfilled, getPatientListFulfilled } from '../actions';
 import {
   getCurrentInsightsModalTabs,

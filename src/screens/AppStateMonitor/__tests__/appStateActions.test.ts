@@ -9,7 +9,7 @@ import {
   resetMemorySecureStorage,
 } from '../../../services/__testSupport__/memorySecureStorage';
 import { setShowPrivateRoutes } from '../../../data/authentication/actions';
-import { setAppState, showUpdatingMessage } from '../../actions';
+import { setAppState, showUpdatingMessage } from '../../../state/screens/actions';
 import {
   checkShouldSignOutByDate,
   handleAppStateChange,

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { fetchRequiredDataPending } from '../../../data/authentication/actions';
 import { createAppStore } from '../../../app/store';
 import { reconnectSocket } from '../../../services/socket';
-import { HIDE_SOCKET_DISCONNECTED_MESSAGE } from '../../actions';
+import { HIDE_SOCKET_DISCONNECTED_MESSAGE } from '../../../state/screens/actions';
 import { Overlay, overlayPanelFor, type OverlayFlags } from '../Overlay';
 
 jest.mock('../../../services/socket', () => ({

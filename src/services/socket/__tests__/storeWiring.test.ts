@@ -6,7 +6,7 @@ import { RESET_DATA_STATE } from '../../../data/actions';
 import { UPDATE_WINDOW } from '../../../data/heldUpdates';
 import { createAppStore } from '../../../app/store';
 import type { StoreAction } from '../../../data/storeTypes';
-import { hideSocketDisconnectedMessage, setAppState } from '../../../screens/actions';
+import { hideSocketDisconnectedMessage, setAppState } from '../../../state/screens/actions';
 import {
   callbacks,
   disconnectSocket,

@@ -4,7 +4,7 @@ import {
 } from '../../../../data/authentication/thunks';
 import type { AppThunk } from '../../../../app/storeTypes';
 import { isSessionEndedError } from '../../../../services/sessionGeneration';
-import * as types from './actionTypes';
+import * as types from '../../../../state/screens/Auth/ForgotUsername/actionTypes';
 
 export const requestUsernamePending = () => ({ type: types.REQUEST_USERNAME_PENDING });
 export const requestUsernameFulfilled = () => ({ type: types.REQUEST_USERNAME_FULFILLED });

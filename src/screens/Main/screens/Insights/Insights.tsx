@@ -36,8 +36,11 @@ import { getCurrentInsightDatasourceTimezone } from '../../../../data/insights/s
 import type { RootState } from '../../../../app/storeTypes';
 import { INSIGHTS_DETAILS_MODAL_ROUTE } from '../../../../navigation/routes';
 import { CUSTOM_PERIOD } from '../../../../utilities/dates';
-import { setSelectedOfficeID } from '../../actions';
-import { setCurrentViewedDate, setSelectedDetailModalInsightType } from './actions';
+import { setSelectedOfficeID } from '../../../../state/screens/Main/actions';
+import {
+  setCurrentViewedDate,
+  setSelectedDetailModalInsightType,
+} from '../../../../state/screens/Main/Insights/actions';
 import type { InsightCardPressInfo } from './components/InsightCard';
 import { InsightCardsPage } from './components/InsightCardsPage';
 import {

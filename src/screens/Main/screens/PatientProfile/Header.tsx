@@ -24,7 +24,7 @@ import { fetchPatientInfo } from '../../../../data/patients/thunks';
 import type { EntityId } from '../../../../data/storeTypes';
 import { normalizeHeight, normalizeWidth } from '../../../../utilities/normalize';
 import { DashboardHeader } from '../DashBoard/components/DashboardHeader';
-import { storenavigateInfo } from '../Insights/actions';
+import { storenavigateInfo } from '../../../../state/screens/Main/Insights/actions';
 import { getPatientField, getSupportedPatientInfoTypes } from './patientSelectors';
 import { capitalizeWords, headerName } from './profileFormat';
 import type { PatientNavigation, ProfileRouteParams } from './routeParams';

@@ -40,8 +40,8 @@ import {
   setCurrentViewedDate,
   setScheduleHeader,
   setSelectedRevenueOpportunitiesType,
-} from '../Insights/actions';
-import { setRevenueOpportunitiesFilter } from '../Insights/screens/RevenueOpportunities/actions';
+} from '../../../../state/screens/Main/Insights/actions';
+import { setRevenueOpportunitiesFilter } from '../../../../state/screens/Main/Insights/RevenueOpportunities/actions';
 import { LoadFailure } from '../PatientProfile/LoadFailure';
 import { PATIENT_PROFILE_ROUTE } from '../PatientProfile/routeParams';
 import { PatientItem } from './PatientItem';

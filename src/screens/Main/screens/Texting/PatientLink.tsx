@@ -29,7 +29,7 @@ import type { EntityId, EntityMap } from '../../../../data/storeTypes';
 import type { RootState } from '../../../../app/storeTypes';
 import { formatDate } from '../../../../utilities/dates';
 import { normalizeHeight, normalizeWidth } from '../../../../utilities/normalize';
-import { setDropValue } from '../Insights/actions';
+import { setDropValue } from '../../../../state/screens/Main/Insights/actions';
 import { LoadFailure } from '../PatientProfile/LoadFailure';
 import type { PatientNavigation } from '../PatientProfile/routeParams';
 import {

@@ -6,7 +6,7 @@ import { WHITE } from '../../../../constants/palette';
 import { TIME_ZONES } from '../../../../constants/timezones';
 import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
 import { USER_PROFILE_ROUTE } from '../../../../navigation/routes';
-import { setSelectedTimezone } from './actions';
+import { setSelectedTimezone } from '../../../../state/screens/Main/UserSettings/actions';
 import type { UserProfileParams } from './UserProfile/UserProfile';
 
 // The pick list of time zones; the choice stays pending until the profile is saved.

@@ -34,7 +34,11 @@ import {
   getUserDashboardMetricViews,
   updateLastSelectedOfficeFilters,
 } from '../../../../../data/user/thunks';
-import { addOfficeFilterItem, clearOfficeFilterItems, storeDashBoardId } from '../actions';
+import {
+  addOfficeFilterItem,
+  clearOfficeFilterItems,
+  storeDashBoardId,
+} from '../../../../../state/screens/Main/DashBoard/actions';
 import { MetricCard } from '../components/MetricCard';
 import {
   getActiveDashboard,

@@ -24,7 +24,7 @@ import {
   type InsightsStore,
 } from '../__fixtures__/insightsScreenState';
 import { parseDayKey } from '../../../../../utilities/dates';
-import { OFFICE_SUSPENDED_MESSAGE } from '../../../../../utilities/goalDisplay';
+import { OFFICE_SUSPENDED_MESSAGE } from '../splashInfo';
 
 // The Insights screen over a small store: which page fetches, the hold after quick date changes,
 // asking again for failed figures on focus, and which cards a figure's arrival redraws. The

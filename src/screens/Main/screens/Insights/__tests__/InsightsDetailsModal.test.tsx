@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { getInsight } from '../../../../../data/insights/thunks';
-import { setSelectedDetailModalInsightType } from '../actions';
+import { setSelectedDetailModalInsightType } from '../../../../../state/screens/Main/Insights/actions';
 import { buildInsightsStore, type InsightsStore } from '../__fixtures__/insightsScreenState';
 import { detailsCloseTestId, detailsTabTestId } from '../screens/InsightsDetailModal/Header';
 import {
   InsightsDetailsModal,
   insightsDetailsModalTestId,
 } from '../screens/InsightsDetailModal/InsightsDetailsModal';
-import { setCurrentTabIndex } from '../screens/InsightsDetailModal/actions';
+import { setCurrentTabIndex } from '../../../../../state/screens/Main/Insights/InsightsDetailModal/actions';
 import { drillDownTestId } from '../screens/InsightsDetailModal/DrillDown';
 import { overviewTestId } from '../screens/InsightsDetailModal/Overview';
 

@@ -9,7 +9,7 @@ import { PATIENT_INFO_FAMILY } from '../../../../../data/patients/constants';
 import { fetchPatientInfo } from '../../../../../data/patients/thunks';
 import type { EntityId } from '../../../../../data/storeTypes';
 import { normalizeHeight, normalizeWidth } from '../../../../../utilities/normalize';
-import { storenavigateInfo } from '../../Insights/actions';
+import { storenavigateInfo } from '../../../../../state/screens/Main/Insights/actions';
 import { LoadFailure } from '../LoadFailure';
 import { getPatientField } from '../patientSelectors';
 

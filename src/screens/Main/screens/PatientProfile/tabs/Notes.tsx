@@ -20,7 +20,7 @@ import { onHardwareBack } from '../../../../../services/backButton';
 import { confirmAlert } from '../../../../../services/confirmAlert';
 import { formatDate } from '../../../../../utilities/dates';
 import { normalizeHeight, normalizeWidth } from '../../../../../utilities/normalize';
-import { storenavigationFlag } from '../../Insights/actions';
+import { storenavigationFlag } from '../../../../../state/screens/Main/Insights/actions';
 import { PlaceholderRows } from './Appointments';
 import { LoadFailure } from '../LoadFailure';
 import { NoteEditor } from '../NoteEditor';

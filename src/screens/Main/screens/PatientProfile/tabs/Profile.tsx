@@ -66,7 +66,7 @@ import { openLink } from '../../../../../services/outboundLinks';
 import { formatDate, readTimestamp } from '../../../../../utilities/dates';
 import { normalizeHeight, normalizeWidth } from '../../../../../utilities/normalize';
 import { CardSkeleton } from '../../Insights/components/CardSkeleton';
-import { storenavigationFlag } from '../../Insights/actions';
+import { storenavigationFlag } from '../../../../../state/screens/Main/Insights/actions';
 import { LoadFailure } from '../LoadFailure';
 import { NoteEditor } from '../NoteEditor';
 import { useNoteAutoSave } from '../useNoteAutoSave';

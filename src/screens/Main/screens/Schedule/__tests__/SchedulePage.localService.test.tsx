@@ -5,7 +5,7 @@ import {
   type LiveSession,
 } from '../../../../../data/__testSupport__/liveSession';
 import { renderOverStore, signInAtOffice } from '../../../__testSupport__/officeSession';
-import { setScheduleHeaderCount } from '../../Insights/actions';
+import { setScheduleHeaderCount } from '../../../../../state/screens/Main/Insights/actions';
 import { SchedulePage } from '../SchedulePage';
 
 // The schedule page against the local service: what it asks for on show, on a change of list

@@ -7,7 +7,7 @@ import { DARK_TO_LIGHT_3 } from '../../../../../constants/palette';
 import { getSortedAccounts } from '../../../../../data/accounts/selectors';
 import { useAppDispatch, useAppSelector } from '../../../../../data/hooks';
 import { MONTHLY_GOALS_ROUTE } from '../../../../../navigation/routes';
-import { setSelectedOfficeID } from '../actions';
+import { setSelectedOfficeID } from '../../../../../state/screens/Main/UserSettings/actions';
 import { SectionHeading, SelectionRow } from '../components/SettingsWidgets';
 import { useRowKeyToggle } from '../hooks';
 

@@ -43,7 +43,7 @@ import {
   validateEmail,
   validateEntityNameWithinAPIConstraints,
 } from '../../../../../utilities/text';
-import { resetSelectedTimezone } from '../actions';
+import { resetSelectedTimezone } from '../../../../../state/screens/Main/UserSettings/actions';
 import { UserSettingsEditingHeader } from '../components/SettingsHeader';
 import { SelectionRow } from '../components/SettingsWidgets';
 import { useDynamicRef, usePrevious } from '../hooks';

@@ -19,7 +19,7 @@ import {
   memoryItems,
   resetMemorySecureStorage,
 } from '../../../../../services/__testSupport__/memorySecureStorage';
-import { setSelectedTimezone } from '../actions';
+import { setSelectedTimezone } from '../../../../../state/screens/Main/UserSettings/actions';
 import { Security } from '../Security';
 import { AVAILABILITY_CHECK_DELAY_MS, UserProfile } from '../UserProfile';
 import { fakeNavigation } from '../__testSupport__/fakeNavigation';

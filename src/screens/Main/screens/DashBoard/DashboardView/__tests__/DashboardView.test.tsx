@@ -12,8 +12,8 @@ import {
   type TestService,
 } from '../../../../../../services/__testSupport__/localService';
 import { signedInStore } from '../../__testSupport__/signedInStore';
-import { setSelectedOfficeID } from '../../../../actions';
-import { addOfficeFilterItem } from '../../actions';
+import { setSelectedOfficeID } from '../../../../../../state/screens/Main/actions';
+import { addOfficeFilterItem } from '../../../../../../state/screens/Main/DashBoard/actions';
 import { cardPlaceholderTestId } from '../cardStyles';
 import { DashboardView, dashboardViewTestIds as ids } from '../DashboardView';
 

@@ -5,7 +5,7 @@ import type { ServerMetric } from '../../../../../../data/metrics/types';
 import { createAppStore } from '../../../../../../app/store';
 import type { AppDispatch } from '../../../../../../app/storeTypes';
 import { getUserDashboardMetricViewsFulfilled } from '../../../../../../data/user/actions';
-import { storeDashBoardId } from '../../actions';
+import { storeDashBoardId } from '../../../../../../state/screens/Main/DashBoard/actions';
 import { cardData, goalTrack } from '../../components/__fixtures__/cardData';
 import type { MetricDetailsParams } from '../../components/charts/ChartContent';
 import { MetricDetails, metricDetailsTestIds as ids } from '../MetricDetails';

@@ -32,7 +32,11 @@ import { useAppDispatch, useAppSelector } from '../../../../../../data/hooks';
 import type { RootState } from '../../../../../../app/storeTypes';
 import type { InsightSelectedFilters } from '../../../../../../data/insights/requests';
 import { MODAL_ROUTE, PROFILE_DETAILS_ROUTE } from '../../../../../../navigation/routes';
-import { storenavigateInfo, storenavigationIndexPass, storePatientListShow } from '../../actions';
+import {
+  storenavigateInfo,
+  storenavigationIndexPass,
+  storePatientListShow,
+} from '../../../../../../state/screens/Main/Insights/actions';
 import { DrillDownChart } from '../../components/DrillDownChart';
 import { DrillDownTable } from '../../components/DrillDownTable';
 import { makeGetPatientListTargetInsight } from '../../../../../../data/insights/detailSelectors';
@@ -41,7 +45,7 @@ import {
   setInsightSelectedData,
   setInsightSelectedFilters,
   setInsightSelectedGrouping,
-} from './actions';
+} from '../../../../../../state/screens/Main/Insights/InsightsDetailModal/actions';
 import {
   buildBaseProperties,
   currentDataTypeOf,

@@ -26,7 +26,10 @@ import { PLURAL_INSIGHT_GROUPING_NAMES_ABBREVIATED } from '../../../../../../dat
 import { useAppDispatch, useAppSelector } from '../../../../../../data/hooks';
 import type { RootState } from '../../../../../../app/storeTypes';
 import { lookUp } from '../../../../../../utilities/lookup';
-import { clearInsightSelectedFilters, setInsightSelectedGrouping } from './actions';
+import {
+  clearInsightSelectedFilters,
+  setInsightSelectedGrouping,
+} from '../../../../../../state/screens/Main/Insights/InsightsDetailModal/actions';
 import { shownTabsOf } from './Header';
 
 // The bar along the foot of the details modal's tab content: the groupings the current tab's

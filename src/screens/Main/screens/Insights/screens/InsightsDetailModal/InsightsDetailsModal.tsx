@@ -22,16 +22,19 @@ import { INSIGHT_DEFINITIONS } from '../../../../../../data/insights/definitions
 import { useAppDispatch, useAppSelector } from '../../../../../../data/hooks';
 import { INSIGHT_SCENE_OVERVIEW } from '../../../../../../data/insights/scenes';
 import type { RootState } from '../../../../../../app/storeTypes';
-import { buildSplashInfo } from '../../../../../../utilities/goalDisplay';
+import { buildSplashInfo } from '../../splashInfo';
 import { lookUp } from '../../../../../../utilities/lookup';
-import { setSelectedDetailModalInsightType } from '../../actions';
+import { setSelectedDetailModalInsightType } from '../../../../../../state/screens/Main/Insights/actions';
 import {
   InsightCard,
   type CardLayout,
   type InsightCardAnimationState,
 } from '../../components/InsightCard';
 import type { InsightsDetailsModalParams } from '../../Insights';
-import { resetInsightsDetailsModal, setCurrentTabIndex } from './actions';
+import {
+  resetInsightsDetailsModal,
+  setCurrentTabIndex,
+} from '../../../../../../state/screens/Main/Insights/InsightsDetailModal/actions';
 import { Header } from './Header';
 import { TabContent, type TabContentHandle } from './TabContent';
 

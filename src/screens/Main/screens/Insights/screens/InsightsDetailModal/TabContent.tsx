@@ -33,7 +33,7 @@ import { getInsight } from '../../../../../../data/insights/thunks';
 import type { RootState } from '../../../../../../app/storeTypes';
 import { ScrollGestureWrapper, useScrollGestureRef } from '../../../../../../services/gestures';
 import { lookUp } from '../../../../../../utilities/lookup';
-import { setCurrentTabIndex } from './actions';
+import { setCurrentTabIndex } from '../../../../../../state/screens/Main/Insights/InsightsDetailModal/actions';
 import { DrillDown } from './DrillDown';
 import { GroupingSelection } from './GroupingSelection';
 import { shownTabsOf } from './Header';

@@ -20,7 +20,7 @@ import {
 import { rootReducer } from '../../../../../../app/rootReducer';
 import { createAppStore } from '../../../../../../app/store';
 import type { RootState } from '../../../../../../app/storeTypes';
-import { setSelectedOfficeID } from '../../actions';
+import { setSelectedOfficeID } from '../../../../../../state/screens/Main/UserSettings/actions';
 import { arrowTestId, selectionRowTestId } from '../../components/SettingsWidgets';
 import { loadingId } from '../../components/SettingsHeader';
 import { CaseAcceptance, Production } from '../goalTypeScreens';

@@ -1,11 +1,8 @@
-import type { StoreAction } from '../../data/storeTypes';
+import type { StoreAction } from '../../../data/storeTypes';
 import { SET_SELECTED_OFFICE_ID } from './actions';
-import { insightsScreenReducer, type InsightsScreenState } from './screens/Insights/reducer';
-import {
-  userSettingsScreenReducer,
-  type UserSettingsScreenState,
-} from './screens/UserSettings/reducer';
-import { dashboardScreenReducer, type DashboardScreenState } from './screens/DashBoard/reducer';
+import { insightsScreenReducer, type InsightsScreenState } from './Insights/reducer';
+import { userSettingsScreenReducer, type UserSettingsScreenState } from './UserSettings/reducer';
+import { dashboardScreenReducer, type DashboardScreenState } from './DashBoard/reducer';
 
 export interface MainScreensState {
   selectedOfficeID: number | null;

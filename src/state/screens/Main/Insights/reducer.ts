@@ -10,8 +10,8 @@ import {
   localDayKey,
 } from './dateLists';
 import type { WeekData } from './dateLists';
-import { insightsDetailsModalReducer } from './screens/InsightsDetailModal/reducer';
-import { revenueOpportunitiesReducer } from './screens/RevenueOpportunities/reducer';
+import { insightsDetailsModalReducer } from './InsightsDetailModal/reducer';
+import { revenueOpportunitiesReducer } from './RevenueOpportunities/reducer';
 
 /** The details-modal and revenue-opportunity state nested in the Insights screen state. */
 export const insightsScreensReducer = combineReducers({

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
-import { SET_APP_ERROR_STATE } from '../data/actions';
-import type { StoreAction } from '../data/storeTypes';
+import { SET_APP_ERROR_STATE } from '../../data/actions';
+import type { StoreAction } from '../../data/storeTypes';
 import * as types from './actions';
 import type { DisconnectType } from './actions';
 import { authScreensReducer, type AuthScreensState } from './Auth/reducer';

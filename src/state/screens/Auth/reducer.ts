@@ -1,6 +1,6 @@
 import { combineReducers } from '@reduxjs/toolkit';
-import { forgotUsernameReducer } from './screens/ForgotUsername/reducer';
-import { resetPasswordReducer } from './screens/ResetPassword/reducer';
+import { forgotUsernameReducer } from './ForgotUsername/reducer';
+import { resetPasswordReducer } from './ResetPassword/reducer';
 
 /** State of the sign-in screens that keep any. */
 export const authScreensReducer = combineReducers({
