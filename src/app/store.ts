@@ -2,16 +2,18 @@ import { configureStore, createListenerMiddleware, Tuple } from '@reduxjs/toolki
 import { thunk } from 'redux-thunk';
 import { updateHolding } from '../data/heldUpdates';
 import { registerDataListeners } from '../data/listeners';
-import { telvSentryReduxMiddleware } from '../services/sentryReduxMiddleware';
+import { telvSentryReduxMiddleware } from './breadcrumbActionTypes';
 import { rootReducer } from './rootReducer';
-import type { AppDispatch, RootState } from './storeTypes';
+import type { AppDispatch, AppStore, RootState } from './storeTypes';
+
+export type { AppStore } from './storeTypes';
 
 /**
  * A new store: the asynchronous-action runner first, then the breadcrumb recorder, then the
  * listeners that follow actions (each store its own); updates that arrive together can be held
  * back from the subscribers until they are all applied.
  */
-export const createAppStore = () => {
+export const createAppStore = (): AppStore => {
   const listeners = createListenerMiddleware();
   registerDataListeners(listeners.startListening.withTypes<RootState, AppDispatch>());
   return configureStore({
@@ -21,8 +23,6 @@ export const createAppStore = () => {
     devTools: false,
   });
 };
-
-export type AppStore = ReturnType<typeof createAppStore>;
 
 /** The one application store, created when the program's modules load. */
 export const store: AppStore = createAppStore();
