@@ -19,7 +19,7 @@ import {
 } from '../services/socket/channel';
 
 // The app's side of the channel: its hooks answered from the store and its refreshes dispatched
-// to it. The entry point calls `wireSocketToStore` once, before the first sign-in.
+// to it. The start-up (start.tsx) calls `wireSocketToStore` once, before the first sign-in.
 
 export interface SocketWiring {
   /**
@@ -31,7 +31,7 @@ export interface SocketWiring {
     navigation: null,
     tokensInHand: boolean,
   ) => AppThunk<unknown>;
-  /** The store to dispatch to; the services' store (the application's) when absent. */
+  /** The store to dispatch to; the one handed to the services when absent. */
   store?: ServiceStore;
 }
 
