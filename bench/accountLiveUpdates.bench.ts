@@ -13,7 +13,7 @@ import {
   restoreSocketDefaults,
   sharedSocketConnect,
 } from '../src/services/socket';
-import { wireSocketToStore } from '../src/services/socket/storeWiring';
+import { wireSocketToStore } from '../src/app/socketWiring';
 import {
   setChannelClientFactory,
   type ChannelClient,

@@ -1,16 +1,19 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
 import { updateHolding } from '../data/heldUpdates';
-import { telvSentryReduxMiddleware } from '../services/sentryReduxMiddleware';
+import { telvSentryReduxMiddleware } from './breadcrumbActionTypes';
 import { createListenerStage } from './listenerStage';
 import { rootReducer } from './rootReducer';
+import type { AppStore } from './storeTypes';
+
+export type { AppStore } from './storeTypes';
 
 /**
  * A new store: the asynchronous-action runner first, then the breadcrumb recorder, then the
  * listeners that follow actions (each store its own); updates that arrive together can be held
  * back from the subscribers until they are all applied.
  */
-export const createAppStore = () => {
+export const createAppStore = (): AppStore => {
   const listeners = createListenerStage();
   const store = configureStore({
     reducer: rootReducer,
@@ -21,8 +24,6 @@ export const createAppStore = () => {
   listeners.attach(store.peekState);
   return store;
 };
-
-export type AppStore = ReturnType<typeof createAppStore>;
 
 /** The one application store, created when the program's modules load. */
 export const store: AppStore = createAppStore();

@@ -1,4 +1,5 @@
-import type { ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
+import type { Store, ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
+import type { UpdateHolding } from '../data/heldUpdates';
 import type { DataState } from '../data/reducer';
 import type { StoreAction } from '../data/storeTypes';
 import type { ScreensState } from '../state/screens/reducer';
@@ -13,3 +14,16 @@ export type AppDispatch = ThunkDispatch<RootState, unknown, StoreAction>;
 
 /** An asynchronous action: run with the store's `dispatch` and `getState`. */
 export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, unknown, StoreAction>;
+
+/** A store that the store factory makes. */
+export type AppStore = Omit<Store<RootState, StoreAction>, 'dispatch'> & {
+  dispatch: AppDispatch;
+} & UpdateHolding;
+
+// The store the services are handed is this app's.
+declare module '../services/serviceStore' {
+  interface ServiceStoreTypes {
+    state: RootState;
+    dispatch: AppDispatch;
+  }
+}

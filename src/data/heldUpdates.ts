@@ -40,6 +40,16 @@ export interface UpdateHolding {
 export const deferStoreUpdatesWhile = <T>(store: object, work: Promise<T>): Promise<T> =>
   (store as Partial<UpdateHolding>).deferUpdatesWhile?.(work) ?? work;
 
+/** Holds the store's notices while a burst of frames is applied, when the store can. */
+export const holdStoreUpdates = (store: object): void => {
+  (store as Partial<UpdateHolding>).holdUpdates?.();
+};
+
+/** Gives the store's held notices now, when it holds any. */
+export const releaseStoreUpdates = (store: object): void => {
+  (store as Partial<UpdateHolding>).releaseUpdates?.();
+};
+
 export const updateHolding: StoreEnhancer<UpdateHolding> =
   (createStore) => (reducer, preloaded) => {
     const store = createStore(reducer, preloaded);

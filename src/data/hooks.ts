@@ -1,6 +1,5 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import type { AppStore } from '../app/store';
-import type { AppDispatch, RootState } from '../app/storeTypes';
+import type { AppDispatch, AppStore, RootState } from '../app/storeTypes';
 
 // Typed store hooks; screens use these rather than the untyped ones.
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

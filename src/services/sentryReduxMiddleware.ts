@@ -1,27 +1,37 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import {
-  SENTRY_SHORTENED_ACTION_TYPES,
-  SENTRY_WHITELISTED_ACTIONS,
-} from '../constants/sentryActionTypes';
 import { addBreadcrumb, type Breadcrumb } from './crashReporter';
 
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
-/** The breadcrumb a plain action leaves: its short name, else its type, and no data. */
-export const actionBreadcrumb = (action: object): Breadcrumb => {
+/** What the recorder knows of the app's action types. */
+export interface BreadcrumbNames {
+  /** Action type to the shorter name its breadcrumb carries. */
+  shortenedActionTypes: Readonly<Record<string, string>>;
+  /** Action type to the fields that may be copied into its breadcrumb. */
+  whitelistedActions: Readonly<Record<string, readonly string[]>>;
+}
+
+/**
+ * The breadcrumb a plain action leaves: its short name, else its type, and only the fields its
+ * type allows.
+ */
+export const actionBreadcrumb = (
+  action: object,
+  { shortenedActionTypes, whitelistedActions }: BreadcrumbNames,
+): Breadcrumb => {
   const type = (action as { type?: unknown }).type;
   const typeText = typeof type === 'string' && type !== '' ? type : null;
   const breadcrumb: Breadcrumb = {
     message: typeText
-      ? has(SENTRY_SHORTENED_ACTION_TYPES, typeText)
-        ? SENTRY_SHORTENED_ACTION_TYPES[typeText]
+      ? has(shortenedActionTypes, typeText)
+        ? shortenedActionTypes[typeText]
         : typeText
       : 'Typeless action',
     category: 'action',
     level: 'info',
   };
-  if (typeText && has(SENTRY_WHITELISTED_ACTIONS, typeText)) {
-    const fields = SENTRY_WHITELISTED_ACTIONS[typeText];
+  if (typeText && has(whitelistedActions, typeText)) {
+    const fields = whitelistedActions[typeText];
     const picked: Record<string, unknown> = {};
     for (const field of fields) if (has(action, field)) picked[field] = (action as never)[field];
     breadcrumb.data = { payload: JSON.stringify(picked) };
@@ -30,16 +40,20 @@ export const actionBreadcrumb = (action: object): Breadcrumb => {
 };
 
 /**
- * Leaves one crash-report breadcrumb per plain action, before the reducers see it. It stands after
- * the asynchronous-action runner, so a thunk leaves none of its own.
+ * A middleware that leaves one crash-report breadcrumb per plain action, before the reducers see
+ * it. It stands after the asynchronous-action runner, so a thunk leaves none of its own.
  */
-export const telvSentryReduxMiddleware: Middleware = () => (next) => (action) => {
-  if (action && typeof action === 'object') {
-    try {
-      addBreadcrumb(actionBreadcrumb(action));
-    } catch {
-      // A breadcrumb is never worth losing the action for.
+export const createBreadcrumbRecorder =
+  (names: BreadcrumbNames): Middleware =>
+  () =>
+  (next) =>
+  (action) => {
+    if (action && typeof action === 'object') {
+      try {
+        addBreadcrumb(actionBreadcrumb(action, names));
+      } catch {
+        // A breadcrumb is never worth losing the action for.
+      }
     }
-  }
-  return next(action);
-};
+    return next(action);
+  };

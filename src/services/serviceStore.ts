@@ -1,16 +1,31 @@
-import { store as appStore, type AppStore } from '../app/store';
+// The store the services (REST client, reporters) dispatch to and read from. The app hands its
+// store in at start-up and tests hand in a fresh one each; the services never reach for it.
 
-// The store the services (REST client, reporters) dispatch to and read from: the application's
-// store unless another one is put in its place (tests use a fresh store each). The singleton is
-// read when first needed, never while the modules load.
+/**
+ * The types of the store handed in. The app fills this in (`state`, `dispatch`) with its own, so
+ * that readers get the whole state's type while the services know nothing of where it lives.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ServiceStoreTypes {}
 
-export type ServiceStore = Pick<AppStore, 'dispatch' | 'getState'>;
+type Registered<K extends string, Fallback> = K extends keyof ServiceStoreTypes
+  ? ServiceStoreTypes[K]
+  : Fallback;
 
-let replacement: ServiceStore | null = null;
+export interface ServiceStore {
+  dispatch: Registered<'dispatch', (action: { type: string }) => unknown>;
+  getState: () => Registered<'state', unknown>;
+}
 
-export const getServiceStore = (): ServiceStore => replacement ?? appStore;
+let current: ServiceStore | null = null;
 
-/** Puts `store` in the application store's place; without an argument, goes back to it. */
+/** The store handed in; asking before one has been is a fault of the start-up. */
+export const getServiceStore = (): ServiceStore => {
+  if (!current) throw new Error('No store has been handed to the services yet');
+  return current;
+};
+
+/** Hands `store` to the services; without an argument (or with null), takes it back. */
 export const setServiceStore = (store?: ServiceStore | null): void => {
-  replacement = store ?? null;
+  current = store ?? null;
 };

@@ -2,7 +2,7 @@ import type { OAuthTokenResponse } from './tokens';
 
 // What the REST client needs of the session, without knowing the store: a new token from the
 // stored credentials, the tokens of the user being acted as, the sign-out and the app-wide error
-// switch. The entry point fills it once (`wireSessionPort`); until then nothing can sign in
+// switch. The app's start-up fills it once (`wireSessionPort`); until then nothing can sign in
 // again and nothing is signed out.
 
 export interface SessionPort {

@@ -11,6 +11,7 @@ import { subscribeToUser } from '../../data/user/subscriptions';
 import { getUser } from '../../data/user/thunks';
 import { performLoginFromSecureStorage } from '../../screens/Auth/loginActions';
 import { configureHost } from '../../services/hostConfiguration';
+import { setServiceStore } from '../../services/serviceStore';
 import { computeUserAuth, storeLastSignInDate, storeUserAuth } from '../../services/secureSession';
 import {
   sharedSocketConnect,
@@ -18,8 +19,8 @@ import {
   socketPhase,
   socketSubscriptions,
 } from '../../services/socket';
-import { wireSocketToStore } from '../../services/socket/storeWiring';
-import { wireSessionToStore } from '../../data/authentication/sessionWiring';
+import { wireSocketToStore } from '../../app/socketWiring';
+import { wireSessionToStore } from '../../app/sessionWiring';
 import { MainButton } from '../Buttons';
 import { TextInputFullWidth } from '../Inputs';
 import { BODY_SMALL, HEADING_H2, LABEL_SMALL, robotoFontFiles, TextStyled } from '../Typography';
@@ -40,6 +41,7 @@ export const prepareServiceProbe = (): void => {
   if (prepared) return;
   prepared = true;
   configureHost();
+  setServiceStore(store);
   wireSessionToStore(store);
   wireSocketToStore({ store, performLoginFromSecureStorage });
 };

@@ -10,7 +10,7 @@ import {
   socketSubscriptions,
   type EntitySyncMessage,
 } from '../../services/socket';
-import { holdStoreUpdates, releaseStoreUpdates } from '../../services/socket/storeWiring';
+import { holdStoreUpdates, releaseStoreUpdates } from '../heldUpdates';
 import { waitFor } from '../../services/socket/__testSupport__/waitFor';
 import {
   createStompChannelClient,

@@ -1,7 +1,7 @@
 import { addBreadcrumb } from '../crashReporter';
 import { createAppStore } from '../../app/store';
 import type { AppDispatch, AppThunk } from '../../app/storeTypes';
-import { telvSentryReduxMiddleware } from '../sentryReduxMiddleware';
+import { telvSentryReduxMiddleware } from '../../app/breadcrumbActionTypes';
 
 jest.mock('../crashReporter', () => ({ addBreadcrumb: jest.fn() }));
 

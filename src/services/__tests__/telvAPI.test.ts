@@ -10,7 +10,7 @@ import { computeUserAuth, storeBiometricAuth, storeUserAuth } from '../secureSes
 import * as keys from '../secureSessionKeys';
 import { isSessionEndedError } from '../sessionGeneration';
 import { setServiceStore } from '../serviceStore';
-import { wireSessionToStore } from '../../data/authentication/sessionWiring';
+import { wireSessionToStore } from '../../app/sessionWiring';
 import { disconnectSocket } from '../socket';
 import { encodeQueryData, telvAPIFetch } from '../telvAPI';
 import type * as TelvAPI from '../telvAPI';

@@ -1,6 +1,6 @@
 // The live-update channel: connection, subscription registry and reconnection rules (channel.ts),
 // the shared subscription-key builder (subscriptionKeys.ts) and the STOMP transport behind them
-// (stompClient.ts). The app's store is wired to the channel's hooks in storeWiring.ts.
+// (stompClient.ts). The app wires its store to the channel's hooks at start-up (src/app/).
 
 export {
   callbacks,

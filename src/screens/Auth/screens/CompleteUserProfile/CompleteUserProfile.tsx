@@ -31,7 +31,7 @@ import {
   TextLinkStyled,
   TextStyled,
 } from '../../../../components/Typography';
-import { TELVAR_PRIVACY_POLICY_PAGE, TELVAR_TERMS_PAGE } from '../../../../constants/externalLinks';
+import { TELVAR_PRIVACY_POLICY_PAGE, TELVAR_TERMS_PAGE } from '../../../../services/externalLinks';
 import {
   BLANK_TEXT_INPUT,
   ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT,

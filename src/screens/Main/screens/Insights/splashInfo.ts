@@ -45,14 +45,14 @@ const mayViewInsights = (
 /**
  * Whether the selected office may show insight figures and, when not, the message (and for an
  * open invitation the accept and decline control) shown instead. The first rule that holds
- * decides. The user's rights are read from `state`, the store's current state by default.
+ * decides. The user's rights are read from `state`.
  */
 export const buildSplashInfo = (
   accounts: AccountsState | null | undefined,
   selectedOfficeID: number | string | null | undefined,
-  insights?: InsightsState | null,
-  insightType?: string,
-  state?: RootState,
+  insights: InsightsState | null | undefined,
+  insightType: string | undefined,
+  state: RootState,
 ): SplashInfo => {
   if (!accounts || Object.keys(accounts).length === 0) return { message: NO_OFFICES_MESSAGE };
   const isOfficeSelected =

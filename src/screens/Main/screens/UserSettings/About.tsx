@@ -1,6 +1,6 @@
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { openOutsidePage } from '../../../../components/MainHeader';
-import { TELVAR_PRIVACY_POLICY_PAGE, TELVAR_TERMS_PAGE } from '../../../../constants/externalLinks';
+import { TELVAR_PRIVACY_POLICY_PAGE, TELVAR_TERMS_PAGE } from '../../../../services/externalLinks';
 import { hostConstants } from '../../../../services/hostConfiguration';
 import { getAppVersion, getReleaseChannel } from '../../../../services/releaseInfo';
 import { SelectionRow } from './components/SettingsWidgets';

@@ -1,20 +1,25 @@
-import { resetDataState } from '../../data/actions';
-import type { UpdateHolding } from '../../data/heldUpdates';
-import { clearDatasourceFilters } from '../../data/datasources/actions';
-import { dropAllDatasourceInsightsData } from '../../data/insights/actions';
-import { clearInsightGoalCallbacksFromSubscriptions } from '../../data/insights/goalSubscriptions';
-import type { AppThunk } from '../../app/storeTypes';
+import { resetDataState } from '../data/actions';
+import { holdStoreUpdates, releaseStoreUpdates } from '../data/heldUpdates';
+import { clearDatasourceFilters } from '../data/datasources/actions';
+import { dropAllDatasourceInsightsData } from '../data/insights/actions';
+import { clearInsightGoalCallbacksFromSubscriptions } from '../data/insights/goalSubscriptions';
+import type { AppThunk } from './storeTypes';
 import {
   hideAllSocketDisconnectedIndicators,
   IS_SHOW_SOCKET_UNSTABLE_MESSAGE,
   showSocketDisconnectedMessage,
-} from '../../state/screens/actions';
-import { developerLogError } from '../../utilities/developerLog';
-import { getServiceStore, type ServiceStore } from '../serviceStore';
-import { callbacks, REFRESH_DEADLINE, restoreSocketDefaults, socketConfig } from './channel';
+} from '../state/screens/actions';
+import { developerLogError } from '../utilities/developerLog';
+import { getServiceStore, type ServiceStore } from '../services/serviceStore';
+import {
+  callbacks,
+  REFRESH_DEADLINE,
+  restoreSocketDefaults,
+  socketConfig,
+} from '../services/socket/channel';
 
 // The app's side of the channel: its hooks answered from the store and its refreshes dispatched
-// to it. The entry point calls `wireSocketToStore` once, before the first sign-in.
+// to it. The start-up (start.tsx) calls `wireSocketToStore` once, before the first sign-in.
 
 export interface SocketWiring {
   /**
@@ -26,19 +31,9 @@ export interface SocketWiring {
     navigation: null,
     tokensInHand: boolean,
   ) => AppThunk<unknown>;
-  /** The store to dispatch to; the services' store (the application's) when absent. */
+  /** The store to dispatch to; the one handed to the services when absent. */
   store?: ServiceStore;
 }
-
-/** Holds the store's notices while a burst of frames is applied, when the store can. */
-export const holdStoreUpdates = (store: ServiceStore): void => {
-  (store as ServiceStore & Partial<UpdateHolding>).holdUpdates?.();
-};
-
-/** Gives the store's held notices now, when it holds any. */
-export const releaseStoreUpdates = (store: ServiceStore): void => {
-  (store as ServiceStore & Partial<UpdateHolding>).releaseUpdates?.();
-};
 
 /** Fills the channel's flags and hooks; returns the function that makes them neutral again. */
 export const wireSocketToStore = ({

@@ -1,11 +1,11 @@
-import { getServiceStore, type ServiceStore } from '../../services/serviceStore';
-import { wireSessionPort } from '../../services/sessionPort';
-import { setAppErrorState } from '../actions';
-import { impersonateUser } from '../user/thunks';
-import { getUserAccessToken, performLogout } from './thunks';
+import { getServiceStore, type ServiceStore } from '../services/serviceStore';
+import { wireSessionPort } from '../services/sessionPort';
+import { setAppErrorState } from '../data/actions';
+import { impersonateUser } from '../data/user/thunks';
+import { getUserAccessToken, performLogout } from '../data/authentication/thunks';
 
 // The session's side of the REST client: its re-sign-in, acting again as the same user, the
-// sign-out and the error switch, all dispatched to the store. The entry point calls
+// sign-out and the error switch, all dispatched to the store. The start-up calls
 // `wireSessionToStore` once, as it wires the live-update channel.
 
 /** Fills the REST client's session port; returns the function that makes it neutral again. */

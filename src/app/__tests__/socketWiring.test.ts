@@ -1,12 +1,12 @@
-import { resetMemorySecureStorage } from '../../__testSupport__/memorySecureStorage';
-import { hostConstants } from '../../hostConfiguration';
-import { CLEAR_DATASOURCE_FILTERS } from '../../../data/datasources/actionTypes';
-import { DROP_ALL_DATASOURCE_INSIGHTS_DATA } from '../../../data/insights/actionTypes';
-import { RESET_DATA_STATE } from '../../../data/actions';
-import { UPDATE_WINDOW } from '../../../data/heldUpdates';
-import { createAppStore } from '../../../app/store';
-import type { StoreAction } from '../../../data/storeTypes';
-import { hideSocketDisconnectedMessage, setAppState } from '../../../state/screens/actions';
+import { resetMemorySecureStorage } from '../../services/__testSupport__/memorySecureStorage';
+import { hostConstants } from '../../services/hostConfiguration';
+import { CLEAR_DATASOURCE_FILTERS } from '../../data/datasources/actionTypes';
+import { DROP_ALL_DATASOURCE_INSIGHTS_DATA } from '../../data/insights/actionTypes';
+import { RESET_DATA_STATE } from '../../data/actions';
+import { UPDATE_WINDOW } from '../../data/heldUpdates';
+import { createAppStore } from '../store';
+import type { StoreAction } from '../../data/storeTypes';
+import { hideSocketDisconnectedMessage, setAppState } from '../../state/screens/actions';
 import {
   callbacks,
   disconnectSocket,
@@ -15,13 +15,16 @@ import {
   sharedSocketConnect,
   socketConfig,
   socketSubscribe,
-} from '..';
-import { createFakeTransport, type FakeTransport } from '../__testSupport__/fakeTransport';
-import { setChannelClientFactory } from '../stompClient';
-import { wireSocketToStore } from '../storeWiring';
+} from '../../services/socket';
+import {
+  createFakeTransport,
+  type FakeTransport,
+} from '../../services/socket/__testSupport__/fakeTransport';
+import { setChannelClientFactory } from '../../services/socket/stompClient';
+import { wireSocketToStore } from '../socketWiring';
 
-jest.mock('../../secureStorage', () =>
-  jest.requireActual('../../__testSupport__/memorySecureStorage'),
+jest.mock('../../services/secureStorage', () =>
+  jest.requireActual('../../services/__testSupport__/memorySecureStorage'),
 );
 
 const flush = async () => {

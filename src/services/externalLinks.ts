@@ -1,4 +1,4 @@
-import { getAppSettings } from '../services/appSettings';
+import { getAppSettings } from './appSettings';
 
 // Addresses of the outside pages the app can open in the phone's browser. Each is a deployment
 // setting (see app.config.ts); an unset one is an empty text, which no caller can open.

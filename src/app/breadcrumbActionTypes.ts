@@ -1,8 +1,10 @@
+import { createBreadcrumbRecorder } from '../services/sentryReduxMiddleware';
 import * as auth from '../data/authentication/actionTypes';
 import * as forgotUsername from '../state/screens/Auth/ForgotUsername/actionTypes';
 import * as resetPassword from '../state/screens/Auth/ResetPassword/actionTypes';
 
-// Breadcrumb names for action types whose full text is too long to read in a report.
+// What the breadcrumb recorder knows of the action types: names for those whose full text is
+// too long to read in a report, and the fields some may copy into their breadcrumb.
 
 export const COMMON_SENTRY_SHORTENED_ACTION_TYPES: Readonly<Record<string, string>> = Object.freeze(
   {
@@ -53,3 +55,9 @@ export const SENTRY_SHORTENED_ACTION_TYPES: Readonly<Record<string, string>> = O
 
 export const SENTRY_WHITELISTED_ACTIONS: Readonly<Record<string, readonly string[]>> =
   Object.freeze({ ...COMMON_SENTRY_WHITELISTED_ACTIONS });
+
+/** The breadcrumb recorder of every store the store factory makes. */
+export const telvSentryReduxMiddleware = createBreadcrumbRecorder({
+  shortenedActionTypes: SENTRY_SHORTENED_ACTION_TYPES,
+  whitelistedActions: SENTRY_WHITELISTED_ACTIONS,
+});

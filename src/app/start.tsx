@@ -1,0 +1,27 @@
+import { registerRootComponent } from 'expo';
+import Root from '../App';
+import { performLoginFromSecureStorage } from '../screens/Auth/loginActions';
+import { initCrashReporter } from '../services/crashReporter';
+import { configureHost } from '../services/hostConfiguration';
+import { prepareRuntime } from '../services/runtimeSetup';
+import { setServiceStore } from '../services/serviceStore';
+import { wireSessionToStore } from './sessionWiring';
+import { wireSocketToStore } from './socketWiring';
+import { store } from './store';
+
+const AppRoot = () => <Root store={store} />;
+
+/**
+ * Starts the app: where the service is must be known before anything else runs, then the crash
+ * reporter and the runtime; the services are handed the store and the REST client's session and
+ * the live-update channel's hooks are wired to it before the root component is registered.
+ */
+export const startApp = (): void => {
+  configureHost();
+  initCrashReporter();
+  prepareRuntime();
+  setServiceStore(store);
+  wireSessionToStore(store);
+  wireSocketToStore({ store, performLoginFromSecureStorage });
+  registerRootComponent(AppRoot);
+};
