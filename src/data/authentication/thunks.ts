@@ -1,4 +1,4 @@
-import { dropPendingMetricViewDeletions } from '../user/subscriptions';
+import { dropPendingMetricViewDeletions } from '../user/viewDeletions';
 import { dropPendingMemberProfileDeletions } from '../memberProfiles/subscriptions';
 import { clearMetricResetTimers } from '../metricData/midnightReset';
 import {
