@@ -11,11 +11,12 @@ import type { AppDispatch, RootState } from './storeTypes';
  * listeners that follow actions (each store its own); updates that arrive together can be held
  * back from the subscribers until they are all applied.
  */
-export const createAppStore = () => {
+export const createAppStore = (preloadedState?: RootState) => {
   const listeners = createListenerMiddleware();
   registerDataListeners(listeners.startListening.withTypes<RootState, AppDispatch>());
   return configureStore({
     reducer: rootReducer,
+    preloadedState,
     middleware: () => new Tuple(thunk, telvSentryReduxMiddleware, listeners.middleware),
     enhancers: (getDefaultEnhancers) => getDefaultEnhancers().concat(updateHolding),
     devTools: false,

@@ -1,6 +1,8 @@
 import type { TypedStartListening } from '@reduxjs/toolkit';
 import type { AppDispatch, RootState } from '../app/storeTypes';
+import { registerMetricListeners } from './metrics/listeners';
 import { registerPermissionListeners } from './permissions/listeners';
+import { registerMetricSummaryListeners } from './summaries/metrics/listeners';
 import { registerUserListeners } from './user/listeners';
 
 // What follows an action of the data layer, outside the reducers: subscribing the live updates of
@@ -13,7 +15,9 @@ export type AppStartListening = TypedStartListening<RootState, AppDispatch>;
 export type ListenerRegistration = (startListening: AppStartListening) => void;
 
 const registrations: readonly ListenerRegistration[] = [
+  registerMetricListeners,
   registerPermissionListeners,
+  registerMetricSummaryListeners,
   registerUserListeners,
 ];
 
