@@ -1,5 +1,6 @@
 import type { TypedStartListening } from '@reduxjs/toolkit';
 import type { AppDispatch, RootState } from '../app/storeTypes';
+import { registerAlertListeners } from './alerts/listeners';
 import { registerMetricListeners } from './metrics/listeners';
 import { registerPermissionListeners } from './permissions/listeners';
 import { registerMetricSummaryListeners } from './summaries/metrics/listeners';
@@ -15,6 +16,7 @@ export type AppStartListening = TypedStartListening<RootState, AppDispatch>;
 export type ListenerRegistration = (startListening: AppStartListening) => void;
 
 const registrations: readonly ListenerRegistration[] = [
+  registerAlertListeners,
   registerMetricListeners,
   registerPermissionListeners,
   registerMetricSummaryListeners,
