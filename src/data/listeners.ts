@@ -3,6 +3,7 @@ import type { AppDispatch, RootState } from '../app/storeTypes';
 import { registerAlertListeners } from './alerts/listeners';
 import { registerMetricListeners } from './metrics/listeners';
 import { registerPermissionListeners } from './permissions/listeners';
+import { registerReportListeners } from './reports/listeners';
 import { registerMetricSummaryListeners } from './summaries/metrics/listeners';
 import { registerUserListeners } from './user/listeners';
 
@@ -19,6 +20,7 @@ const registrations: readonly ListenerRegistration[] = [
   registerAlertListeners,
   registerMetricListeners,
   registerPermissionListeners,
+  registerReportListeners,
   registerMetricSummaryListeners,
   registerUserListeners,
 ];
