@@ -1,4 +1,4 @@
-import { store } from '../../app/store';
+import { getServiceStore } from '../../services/serviceStore';
 import type { RootState } from '../../app/storeTypes';
 import { ACCOUNT_TYPE } from '../accounts/constants';
 import { DASHBOARD_TYPE } from '../dashboards/constants';
@@ -254,8 +254,8 @@ const getDatasourcePermissions = (
 
 /**
  * A user's effective rights on an office, dashboard, metric or data source, read from the given
- * state (the store's by default) for the given user (the signed-in one by default). Whatever is
- * not stored counts as no right; another kind name gives no result.
+ * state (by default that of the store the services use) for the given user (the signed-in one by
+ * default). Whatever is not stored counts as no right; another kind name gives no result.
  */
 export function getPermissionsForEntity(
   id: EntityIdInput,
@@ -290,7 +290,7 @@ export function getPermissionsForEntity(
 export function getPermissionsForEntity(
   id: EntityIdInput,
   typeName: string,
-  state: RootState = store.getState(),
+  state: RootState = getServiceStore().getState(),
   userId: number | undefined = state.Data.User.id,
 ): EffectivePermissions | undefined {
   const key = keyOf(id);
