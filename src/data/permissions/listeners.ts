@@ -1,4 +1,5 @@
-import type { ListenerRegistration } from '../listeners';
+import type { AppDispatch } from '../../app/storeTypes';
+import type { AppStartListening, ListenerRegistration } from '../listeners';
 import type { EntityId } from '../storeTypes';
 import * as T from './actionTypes';
 import {
@@ -27,21 +28,33 @@ const idsOf = (payload: unknown): EntityId[] =>
     .map(idOf)
     .filter((id): id is EntityId => id !== undefined);
 
-export const registerPermissionListeners: ListenerRegistration = (startListening) => {
-  for (const type of [
-    T.GET_USER_METRIC_PERMISSIONS_FULFILLED,
-    T.GET_METRIC_PERMISSION_FULFILLED,
-    T.GET_MY_METRIC_PERMISSION_FULFILLED,
-    T.GET_MY_METRICS_PERMISSIONS_FULFILLED,
-  ]) {
+/** Follows each record's own topic on every action of `types`. */
+const followEachRecord = (
+  startListening: AppStartListening,
+  types: readonly string[],
+  follow: (id: EntityId, dispatch: AppDispatch) => void,
+) => {
+  for (const type of types) {
     startListening({
       type,
       effect: (action, { dispatch }) => {
-        for (const id of idsOf((action as unknown as RecordsAction).payload))
-          metricPermissionSubscriptions(id, dispatch);
+        for (const id of idsOf((action as unknown as RecordsAction).payload)) follow(id, dispatch);
       },
     });
   }
+};
+
+export const registerPermissionListeners: ListenerRegistration = (startListening) => {
+  followEachRecord(
+    startListening,
+    [
+      T.GET_USER_METRIC_PERMISSIONS_FULFILLED,
+      T.GET_METRIC_PERMISSION_FULFILLED,
+      T.GET_MY_METRIC_PERMISSION_FULFILLED,
+      T.GET_MY_METRICS_PERMISSIONS_FULFILLED,
+    ],
+    metricPermissionSubscriptions,
+  );
   startListening({
     type: T.GET_METRIC_PERMISSIONS_FULFILLED,
     effect: (action, { dispatch }) => {
@@ -50,19 +63,15 @@ export const registerPermissionListeners: ListenerRegistration = (startListening
       for (const id of idsOf(payload)) metricPermissionSubscriptions(id, dispatch);
     },
   });
-  for (const type of [
-    T.GET_MY_ACCOUNT_MEMBER_FULFILLED,
-    T.GET_MY_ACCOUNT_MEMBERS_FULFILLED,
-    T.GET_ACCOUNT_MEMBER_FULFILLED,
-  ]) {
-    startListening({
-      type,
-      effect: (action, { dispatch }) => {
-        for (const id of idsOf((action as unknown as RecordsAction).payload))
-          accountPermissionMemberSubscriptions(id, dispatch);
-      },
-    });
-  }
+  followEachRecord(
+    startListening,
+    [
+      T.GET_MY_ACCOUNT_MEMBER_FULFILLED,
+      T.GET_MY_ACCOUNT_MEMBERS_FULFILLED,
+      T.GET_ACCOUNT_MEMBER_FULFILLED,
+    ],
+    accountPermissionMemberSubscriptions,
+  );
   startListening({
     type: T.GET_ACCOUNT_MEMBERS_FULFILLED,
     effect: (action, { dispatch }) => {
