@@ -4,7 +4,7 @@ import { updateHolding } from '../data/heldUpdates';
 import { telvSentryReduxMiddleware } from './breadcrumbActionTypes';
 import { createListenerStage } from './listenerStage';
 import { rootReducer } from './rootReducer';
-import type { AppStore } from './storeTypes';
+import type { AppStore, RootState } from './storeTypes';
 
 export type { AppStore } from './storeTypes';
 
@@ -13,10 +13,12 @@ export type { AppStore } from './storeTypes';
  * listeners that follow actions (each store its own); updates that arrive together can be held
  * back from the subscribers until they are all applied.
  */
-export const createAppStore = (): AppStore => {
+/** `preloadedState`: a tree to start from instead of the initial one (tests). */
+export const createAppStore = (preloadedState?: RootState): AppStore => {
   const listeners = createListenerStage();
   const store = configureStore({
     reducer: rootReducer,
+    preloadedState,
     middleware: () => new Tuple(thunk, telvSentryReduxMiddleware, listeners.middleware),
     enhancers: (getDefaultEnhancers) => getDefaultEnhancers().concat(updateHolding),
     devTools: false,

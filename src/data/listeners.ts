@@ -1,9 +1,15 @@
 import type { TypedStartListening } from '@reduxjs/toolkit';
 import type { AppDispatch, RootState } from '../app/storeTypes';
+import { registerAlertListeners } from './alerts/listeners';
 import { registerInsightListeners } from './insights/listeners';
 import { registerMemberProfileListeners } from './memberProfiles/listeners';
 import { registerMessageDataListeners } from './messageData/listeners';
+import { registerMetricListeners } from './metrics/listeners';
 import { registerPatientListeners } from './patients/listeners';
+import { registerPermissionListeners } from './permissions/listeners';
+import { registerReportListeners } from './reports/listeners';
+import { registerMetricSummaryListeners } from './summaries/metrics/listeners';
+import { registerUserListeners } from './user/listeners';
 
 // What follows an action of the data layer, outside the reducers: subscribing the live updates of
 // what a load brought in, ending them for what was dropped. Each store registers these once, so
@@ -15,10 +21,16 @@ export type AppStartListening = TypedStartListening<RootState, AppDispatch>;
 export type ListenerRegistration = (startListening: AppStartListening) => void;
 
 const registrations: readonly ListenerRegistration[] = [
+  registerAlertListeners,
   registerInsightListeners,
   registerMemberProfileListeners,
   registerMessageDataListeners,
+  registerMetricListeners,
+  registerMetricSummaryListeners,
   registerPatientListeners,
+  registerPermissionListeners,
+  registerReportListeners,
+  registerUserListeners,
 ];
 
 /** Registers every data folder's listeners with one store's listener middleware. */

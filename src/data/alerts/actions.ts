@@ -16,6 +16,12 @@ export const getUserAlertsFulfilled = (payload: AlertSuite[]) => ({
 
 export const getUserAlertsRejected = () => ({ type: types.GET_USER_ALERTS_REJECTED });
 
+/** A suite read has begun; nothing is stored until it is fulfilled. */
+export const getAlertSuiteByIDPending = (alertSuiteID: EntityId) => ({
+  type: types.GET_ALERT_SUITE_BY_ID_PENDING,
+  alertSuiteID,
+});
+
 export const getAlertSuiteByIDFulfilled = (payload: AlertSuite) => ({
   type: types.GET_ALERT_SUITE_BY_ID_FULFILLED,
   payload,

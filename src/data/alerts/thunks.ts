@@ -1,60 +1,20 @@
-import { ALERT_VALUE_NOT_A_NUMBER } from '../../constants/messages';
-import { telvAPIFetch } from '../../services/telvAPI';
 import { updateSingleMetricAlertReference } from '../metrics/actions';
-import { hasEntityId, JSON_HEADERS, segment } from '../requestParts';
+import { hasEntityId } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { AppThunk } from '../../app/storeTypes';
 import * as actions from './actions';
-import {
-  alertSuiteImmediateSubscriptions,
-  alertSuiteSubscriptions,
-  alertSuiteUserSubscriptions,
-} from './subscriptions';
+import * as api from './api';
 import type { AlertSuite } from './types';
 
-// The REST actions of alert suites. The reads store what they receive and follow its live
-// topics; the writes only send the request, and the store learns their effect from the live
-// update that follows. Every value placed in a path is a finite number, percent-encoded; any
-// other value is refused before a request is sent.
-
-/** A path segment of a value that must be a finite number (a number or its decimal text). */
-const numberSegment = (value: unknown): string => {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof number !== 'number' || !Number.isFinite(number)) {
-    throw new Error(ALERT_VALUE_NOT_A_NUMBER);
-  }
-  return segment(typeof value === 'string' ? value.trim() : number);
-};
-
-/** The path built from its parts, each a number checked by `numberSegment`. */
-const path = (strings: TemplateStringsArray, ...values: unknown[]): string =>
-  strings.reduce(
-    (text, part, at) => text + part + (at < values.length ? numberSegment(values[at]) : ''),
-    '',
-  );
-
-/** Builds the path first, so a refused value never sends a request. */
-const request = (method: string, makePath: () => string, body?: unknown) =>
-  Promise.resolve().then(() =>
-    telvAPIFetch({
-      method,
-      path: makePath(),
-      ...(body === undefined ? {} : { headers: JSON_HEADERS, body }),
-    }),
-  );
-
-const EMPTY_BODY = Object.freeze({});
+// The REST actions of alert suites. The reads store what they receive (the store's listeners
+// follow its live topics); the writes only send the request, and the store learns their effect
+// from the live update that follows.
 
 /** Reads the user's suites and follows each suite, its alerts and the user's suite list. */
-export const getUserAlerts = (): AppThunk<Promise<AlertSuite[]>> => async (dispatch, getState) => {
+export const getUserAlerts = (): AppThunk<Promise<AlertSuite[]>> => async (dispatch) => {
   try {
-    const reply = await telvAPIFetch<unknown>({ method: 'GET', path: '/alertSuites' });
+    const reply = await api.requestUserAlertSuites();
     const suites = (Array.isArray(reply) ? reply.filter(hasEntityId) : []) as AlertSuite[];
-    for (const suite of suites) {
-      alertSuiteImmediateSubscriptions(suite.id as EntityId, dispatch);
-      alertSuiteSubscriptions(suite, dispatch);
-    }
-    alertSuiteUserSubscriptions(getState().Data.User.id, dispatch);
     dispatch(actions.getUserAlertsFulfilled(suites));
     return suites;
   } catch (failure) {
@@ -73,12 +33,13 @@ export const beginGetUserAlerts = (): AppThunk<Promise<void>> => async (dispatch
 export const getAlertSuiteByID =
   (suiteId: EntityId): AppThunk<Promise<AlertSuite>> =>
   async (dispatch) => {
-    const suitePath = path`/alertSuites/${suiteId}`;
-    alertSuiteImmediateSubscriptions(suiteId, dispatch);
-    const suite = await telvAPIFetch<unknown>({ method: 'GET', path: suitePath });
+    // A refused id fails before anything is followed or asked for.
+    api.alertSuitePath(suiteId);
+    // Its own topics are followed from the start, so no change made during the read is missed.
+    dispatch(actions.getAlertSuiteByIDPending(suiteId));
+    const suite = await api.requestAlertSuite(suiteId);
     if (!hasEntityId(suite)) throw new Error('Empty alert suite');
     const received = suite as AlertSuite;
-    alertSuiteSubscriptions(received, dispatch);
     dispatch(actions.getAlertSuiteByIDFulfilled(received));
     const metricId = received.metric?.id;
     if (metricId !== undefined && metricId !== null) {
@@ -91,30 +52,28 @@ export const getAlertSuiteByID =
 
 export const createAlertSuite =
   (metricId: EntityId): AppThunk<Promise<unknown>> =>
-  (_dispatch, getState) => {
-    const userId = getState().Data.User.id;
-    return request('POST', () => path`/users/${userId}/alertSuites/metric/${metricId}`);
-  };
+  (_dispatch, getState) =>
+    api.postAlertSuite(getState().Data.User.id, metricId);
 
 export const patchAlert =
   (suiteId: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   () =>
-    request('PATCH', () => path`/alertSuites/${suiteId}`, body);
+    api.patchAlertSuite(suiteId, body);
 
 export const createGoalAccomplishedAlert =
   (suiteId: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   () =>
-    request('POST', () => path`/alertSuites/${suiteId}/goalAccomplishedAlert`, body);
+    api.postGoalAccomplishedAlert(suiteId, body);
 
 export const patchGoalAccomplishedAlert =
   (suiteId: EntityId, alertId: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   () =>
-    request('PATCH', () => path`/alertSuites/${suiteId}/goalAccomplishedAlert/${alertId}`, body);
+    api.patchGoalAccomplishedAlert(suiteId, alertId, body);
 
 export const createGoalTrendAlert =
   (suiteId: EntityId): AppThunk<Promise<unknown>> =>
   () =>
-    request('POST', () => path`/alertSuites/${suiteId}/goalTrendAlert`, EMPTY_BODY);
+    api.postGoalTrendAlert(suiteId);
 
 /** Sets the three enabled thresholds of a goal-trend alert; each must be a finite number. */
 export const patchGoalTrendAlert =
@@ -126,44 +85,39 @@ export const patchGoalTrendAlert =
     third: number,
   ): AppThunk<Promise<unknown>> =>
   () =>
-    request(
-      'PUT',
-      () =>
-        path`/alertSuites/${suiteId}/goalTrendAlert/${alertId}/enabledThresholds/${first}/${second}/${third}`,
-      EMPTY_BODY,
-    );
+    api.putGoalTrendAlertThresholds(suiteId, alertId, first, second, third);
 
 export const createThresholdAlert =
   (suiteId: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   () =>
-    request('POST', () => path`/alertSuites/${suiteId}/thresholdPassedAlerts`, body);
+    api.postThresholdAlert(suiteId, body);
 
 export const patchThresholdAlert =
   (suiteId: EntityId, alertId: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   () =>
-    request('PATCH', () => path`/alertSuites/${suiteId}/thresholdPassedAlerts/${alertId}`, body);
+    api.patchThresholdAlert(suiteId, alertId, body);
 
 export const deleteThresholdAlert =
   (suiteId: EntityId, alertId: EntityId): AppThunk<Promise<unknown>> =>
   () =>
-    request('DELETE', () => path`/alertSuites/${suiteId}/thresholdPassedAlerts/${alertId}`);
+    api.deleteThresholdAlert(suiteId, alertId);
 
 export const createStatusAlert =
   (suiteId: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   () =>
-    request('POST', () => path`/alertSuites/${suiteId}/statusUpdateAlerts`, body);
+    api.postStatusAlert(suiteId, body);
 
 export const patchStatusAlert =
   (suiteId: EntityId, alertId: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   () =>
-    request('PATCH', () => path`/alertSuites/${suiteId}/statusUpdateAlerts/${alertId}`, body);
+    api.patchStatusAlert(suiteId, alertId, body);
 
 export const patchStatusAlertSchedule =
   (scheduleId: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   () =>
-    request('PATCH', () => path`/schedules/${scheduleId}`, body);
+    api.patchAlertSchedule(scheduleId, body);
 
 export const deleteStatusAlert =
   (suiteId: EntityId, alertId: EntityId): AppThunk<Promise<unknown>> =>
   () =>
-    request('DELETE', () => path`/alertSuites/${suiteId}/statusUpdateAlerts/${alertId}`);
+    api.deleteStatusAlert(suiteId, alertId);

@@ -1,4 +1,4 @@
-import { dropPendingMetricViewDeletions } from '../user/subscriptions';
+import { dropPendingMetricViewDeletions } from '../user/viewDeletions';
 import { dropPendingMemberProfileDeletions } from '../memberProfiles/subscriptions';
 import { clearMetricResetTimers } from '../metricData/midnightReset';
 import {
@@ -23,7 +23,6 @@ import {
   isSessionEndedError,
 } from '../../services/sessionGeneration';
 import { disconnectSocket } from '../../services/socket';
-import { telvAPIFetch } from '../../services/telvAPI';
 import { tokens, type OAuthTokenResponse } from '../../services/tokens';
 import { developerLogError } from '../../utilities/developerLog';
 import type { AppThunk } from '../../app/storeTypes';
@@ -39,6 +38,7 @@ import {
   resetPasswordPending,
   resetPasswordRejected,
 } from './actions';
+import { patchPasswordReset, postForgotUsername, requestTokens } from './api';
 import { statusOf } from '../../utilities/failureStatus';
 
 // The session's requests: the token request, the sign-out and the two unauthenticated requests
@@ -50,19 +50,6 @@ export interface ReasonedFailure {
   e: unknown;
   errorReason: string;
 }
-
-/** The OAuth 2.0 password grant itself: the reply, with nothing stored. */
-const requestTokens = (basicCredentials: string, username: string, password: string) =>
-  telvAPIFetch<OAuthTokenResponse>({
-    isOauth: true,
-    headers: {
-      Authorization: `Basic ${basicCredentials}`,
-      'Content-Type': 'application/x-www-form-urlencoded',
-    },
-    body:
-      `grant_type=password&username=${encodeURIComponent(username)}` +
-      `&password=${encodeURIComponent(password)}`,
-  });
 
 /** The token endpoint's answers that mean "these credentials are wrong". */
 const CREDENTIALS_REFUSED: readonly number[] = [400, 401];
@@ -164,11 +151,7 @@ export const resetPassword =
   async (dispatch) => {
     dispatch(resetPasswordPending());
     try {
-      const reply = await telvAPIFetch({
-        method: 'PATCH',
-        path: `/users/${encodeURIComponent(username)}/password`,
-        isNoAuth: true,
-      });
+      const reply = await patchPasswordReset(username);
       dispatch(resetPasswordFulfilled());
       return reply;
     } catch (e) {
@@ -188,13 +171,7 @@ export const requestForgotUsername =
   async (dispatch) => {
     dispatch(requestForgotUsernamePending());
     try {
-      const reply = await telvAPIFetch({
-        method: 'POST',
-        path: '/users/forgotusername',
-        isNoAuth: true,
-        isRawBody: true,
-        body,
-      });
+      const reply = await postForgotUsername(body);
       dispatch(requestForgotUsernameFulfilled());
       return reply;
     } catch (e) {

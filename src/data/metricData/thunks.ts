@@ -1,14 +1,13 @@
-import { telvAPIFetch, encodeQueryData } from '../../services/telvAPI';
 import { isSessionEndedError } from '../../services/sessionGeneration';
 import { readFailure } from '../../utilities/failureStatus';
 import { canonicalRequestKey, cutRequestToFields } from '../../utilities/requestKeys';
 import { getMetricDataTimezone } from '../metrics/helpers';
-import { metricDataViewPath } from '../metrics/thunks';
+import { requestMetricDataView } from '../metrics/api';
 import type { GoalPeriod } from '../metrics/types';
-import { segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../app/storeTypes';
 import * as actions from './actions';
+import * as api from './api';
 import {
   DEFAULT_PREVIOUS_GOAL_PERIOD_COUNT,
   PERCENT_CHANGE_REQUEST_FIELDS,
@@ -50,11 +49,6 @@ export interface MetricCardFetchBatch {
   percentChange: MetricCardFetchItem[];
 }
 
-const percentChangePath = (metricId: EntityId, request: Readonly<object>) =>
-  `/data/metrics/${segment(metricId)}/percentChange?${encodeQueryData(request as Record<string, unknown>)}`;
-
-const get = <T>(path: string) => telvAPIFetch<T>({ method: 'GET', path });
-
 /** Stores a failed request's status and body on its cache (not after a sign-out). */
 const storeFailure = async (
   dispatch: AppDispatch,
@@ -78,7 +72,7 @@ export const getCardChartDataForMetricID =
   ): AppThunk<Promise<MetricDataView>> =>
   async (dispatch, getState) => {
     try {
-      const view = await get<MetricDataView>(metricDataViewPath(metricId, requestDetails));
+      const view = await requestMetricDataView(metricId, requestDetails);
       const state = getState();
       const timezone = getMetricDataTimezone(metricId, state);
       registerMetricReset(dispatch, timezone);
@@ -116,7 +110,7 @@ export const getMetricTotal =
     cacheRequestDetails: MetricDataRequestDetails,
   ): AppThunk<Promise<MetricDataView>> =>
   async (dispatch, getState) => {
-    const view = await get<MetricDataView>(metricDataViewPath(metricId, requestDetails));
+    const view = await requestMetricDataView(metricId, requestDetails);
     registerMetricReset(dispatch, getMetricDataTimezone(metricId, getState()));
     dispatch(
       actions.getMetricTotalFulfilled(
@@ -140,7 +134,7 @@ export const getCardTrendDataForMetricID =
   ): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
     try {
-      const reply = await get<unknown>(percentChangePath(metricId, requestDetails));
+      const reply = await api.requestPercentChange(metricId, requestDetails);
       dispatch(
         actions.getCardTrendDataForMetricIDFulfilled(
           metricId,
@@ -293,12 +287,7 @@ export const getGoalPeriodsForMetricID =
   async (dispatch) => {
     dispatch(actions.getGoalPeriodsForMetricIDPending(metricId));
     try {
-      const query = encodeQueryData({
-        maxCountMostRecent: count,
-        includeCurrent: false,
-        sorted: 'desc',
-      });
-      const reply = await get<GoalPeriod[]>(`/metrics/${segment(metricId)}/goalPeriods?${query}`);
+      const reply = await api.requestPreviousGoalPeriods(metricId, count);
       const periods = Array.isArray(reply) ? reply : [];
       dispatch(actions.getGoalPeriodsForMetricIDFulfilled(metricId, periods));
       return periods;

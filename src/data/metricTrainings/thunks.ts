@@ -1,8 +1,7 @@
 import { isSessionEndedError } from '../../services/sessionGeneration';
-import { telvAPIFetch } from '../../services/telvAPI';
-import { segment } from '../requestParts';
 import type { AppThunk } from '../../app/storeTypes';
 import * as types from './actionTypes';
+import { requestMetricTrainings } from './api';
 
 // The training material the service keeps for a data provider.
 
@@ -32,10 +31,7 @@ export const getMetricTrainings =
   async (dispatch) => {
     dispatch(pending(dataProvider));
     try {
-      const reply = await telvAPIFetch({
-        method: 'GET',
-        path: `/zv/metricTrainings/${segment(dataProvider)}`,
-      });
+      const reply = await requestMetricTrainings(dataProvider);
       dispatch(fulfilled(reply, dataProvider));
     } catch (failure) {
       // A reply that arrives after a sign-out belongs to nobody now.

@@ -1,5 +1,4 @@
 import { GOAL_NOT_A_NUMBER, GOAL_START_NOT_A_TIME } from '../../constants/messages';
-import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
 import {
   completeGetAllAccountMetrics,
   removeMetricFromAccountState,
@@ -11,7 +10,6 @@ import {
   removeMetricFromAllDashboardStates,
 } from '../dashboards/actions';
 import { getMyMetricPermission, getMyMetricsPermissions } from '../permissions/thunks';
-import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../app/storeTypes';
 import {
@@ -27,10 +25,10 @@ import { getUserAlerts } from '../alerts/thunks';
 import { getUserReports } from '../reports/thunks';
 import * as actions from './actions';
 import * as types from './actionTypes';
+import * as api from './api';
 import { getMetricDataTimezone, getMetricEffectiveTimezone } from './helpers';
-import { metricSubscriptions, metricUnsubscriptions } from './subscriptions';
 import type { MetricFormula, ServerMetric } from './types';
-import type { MetricDataRequestDetails, MetricDataView } from '../metricData/types';
+import type { MetricDataRequestDetails } from '../metricData/types';
 import {
   getDetailDataForMetricIdFulfilled,
   getDetailDataForMetricIdPending,
@@ -38,20 +36,15 @@ import {
 } from '../detailedMetricData/actions';
 import { readFailure, statusOf } from '../../utilities/failureStatus';
 
-// The REST actions of metrics. Reads store what they receive and subscribe its live topics;
-// writes only send the request, and the store learns their effect from the live update that
-// follows. Every value placed in a path or query is percent-encoded.
+// The REST actions of metrics. Reads store what they receive (the store's listeners follow its
+// live topics); writes only send the request, and the store learns their effect from the live
+// update that follows.
 
 export const EMPTY_METRIC_ERROR = 'Empty metric or missing account ID';
 
 /** The request of a detail or compare view: a data-view request with its grouping and range. */
 export type MetricDataRangeRequest = MetricDataRequestDetails &
   Required<Pick<MetricDataRequestDetails, 'groupby' | 'start' | 'end'>>;
-
-const get = <T>(path: string) => telvAPIFetch<T>({ method: 'GET', path });
-
-const sendJson = <T>(method: string, path: string, body: unknown) =>
-  telvAPIFetch<T>({ method, path, headers: JSON_HEADERS, body });
 
 const heldMetricIds = (state: RootState): ReadonlySet<string> =>
   new Set(Object.keys(state.Data.Metrics));
@@ -81,7 +74,7 @@ const storeConnectedSummaries = (dispatch: AppDispatch, metric: ServerMetric) =>
 export const getMetricByID =
   (metricId: EntityId): AppThunk<Promise<ServerMetric>> =>
   async (dispatch, getState) => {
-    const metric = await get<ServerMetric | undefined>(`/metrics/${segment(metricId)}`);
+    const metric = await api.requestMetric(metricId);
     if (
       !metric ||
       typeof metric !== 'object' ||
@@ -93,7 +86,6 @@ export const getMetricByID =
     }
     const accountId = metric.accountId;
     const wasHeld = heldMetricIds(getState()).has(String(metric.id));
-    metricSubscriptions(metric, dispatch, accountId);
     dispatch(getMetricSummaryByIDFulfilled(metric, accountId));
     storeConnectedSummaries(dispatch, metric);
     dispatch(actions.getMetricByIDFulfilled(metric, accountId));
@@ -109,7 +101,7 @@ export const getMetricByID =
 export const getMetricsByIDs =
   (metricIds: readonly EntityId[], accountId: EntityId): AppThunk<Promise<ServerMetric[]>> =>
   async (dispatch, getState) => {
-    const reply = await get<ServerMetric[]>(`/metrics/byId/${metricIds.map(segment).join(',')}`);
+    const reply = await api.requestMetricsByIDs(metricIds);
     const metrics = asList(reply);
     if (metricIds.length > 0 && Array.isArray(reply) && reply.length === 0) {
       for (const id of metricIds) cleanUpMetricFromState(id, accountId, dispatch);
@@ -119,7 +111,6 @@ export const getMetricsByIDs =
     dispatch(actions.getMetricsByIDsFulfilled(metrics, accountId));
     dispatch(getMetricSummariesForAccountIDFulfilled(accountId, metrics));
     for (const metric of metrics) storeConnectedSummaries(dispatch, metric);
-    for (const metric of metrics) metricSubscriptions(metric, dispatch, accountId);
     const missing = metrics.filter((m) => !held.has(String(m.id))).map((m) => m.id);
     const permissions = missing.length > 0 ? dispatch(getMyMetricsPermissions(missing)) : null;
     dispatch(updateAccountMetrics(accountId, metrics));
@@ -131,12 +122,12 @@ export const getMetricsByIDs =
 export const getMetricsForAccountID =
   (accountId: EntityId): AppThunk<Promise<ServerMetric[]>> =>
   async (dispatch, getState) => {
-    const metrics = asList(await get<ServerMetric[]>(`/accounts/${segment(accountId)}/metrics`));
+    const metrics = asList(await api.requestAccountMetrics(accountId));
     const held = heldMetricIds(getState());
-    for (const metric of metrics) metricSubscriptions(metric, dispatch, accountId);
     const missing = metrics.filter((m) => !held.has(String(m.id))).map((m) => m.id);
-    const permissions = missing.length > 0 ? dispatch(getMyMetricsPermissions(missing)) : null;
+    // The fulfilled action comes first: its topics are followed before the permissions are asked.
     dispatch(actions.getMetricsForAccountIDFulfilled(accountId, metrics));
+    const permissions = missing.length > 0 ? dispatch(getMyMetricsPermissions(missing)) : null;
     dispatch(getMetricSummariesForAccountIDFulfilled(accountId, metrics));
     for (const metric of metrics) storeConnectedSummaries(dispatch, metric);
     dispatch(updateAccountMetrics(accountId, metrics));
@@ -151,12 +142,11 @@ export const getIndividualMetricForAccountByID =
   async (dispatch) => {
     let metric: ServerMetric | undefined;
     try {
-      metric = await get<ServerMetric | undefined>(`/metrics/${segment(metricId)}`);
+      metric = await api.requestMetric(metricId);
       if (!metric || typeof metric !== 'object' || metric.id === undefined) {
         dispatch(actions.getIndividualMetricForAccountByIDRejected(metric));
         return metric;
       }
-      metricSubscriptions(metric, dispatch, accountId);
       dispatch(actions.getIndividualMetricForAccountByIDFulfilled(metric, accountId));
       dispatch(getMetricSummaryByIDFulfilled(metric, accountId));
       storeConnectedSummaries(dispatch, metric);
@@ -172,7 +162,7 @@ export const getIndividualMetricForAccountByID =
 export const getDashboardIDsOnUpdatedCanViewMetric =
   (metricId: EntityId): AppThunk<Promise<EntityId[]>> =>
   async (dispatch, getState) => {
-    const reply = await get<EntityId[]>(`/metrics/${segment(metricId)}/dashboardIds`);
+    const reply = await api.requestMetricDashboardIDs(metricId);
     const ids = Array.isArray(reply) ? reply : [];
     for (const dashboardId of ids) {
       if (String(dashboardId) in getState().Data.Dashboards) {
@@ -185,7 +175,7 @@ export const getDashboardIDsOnUpdatedCanViewMetric =
 export const getMetricFormula =
   (formulaId: EntityId, metricId: EntityId): AppThunk<Promise<MetricFormula>> =>
   async (dispatch) => {
-    const formula = await get<MetricFormula>(`/metricFormulas/${segment(formulaId)}`);
+    const formula = await api.requestMetricFormula(formulaId);
     dispatch(actions.getMetricFormulaFulfilled(metricId, formula));
     return formula;
   };
@@ -193,14 +183,10 @@ export const getMetricFormula =
 export const getEffectiveDataInclusionSchedule =
   (metricId: EntityId): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
-    const schedule = await get(`/metrics/${segment(metricId)}/effectiveDataInclusionSchedule`);
+    const schedule = await api.requestEffectiveDataInclusionSchedule(metricId);
     dispatch(actions.getEffectiveDataInclusionScheduleFulfilled(metricId, schedule));
     return schedule;
   };
-
-/** The data view of a metric for a request, the request's fields forming the query in order. */
-export const metricDataViewPath = (metricId: EntityId, details: Readonly<object>) =>
-  `/data/metrics/${segment(metricId)}/dataView?${encodeQueryData(details as Record<string, unknown>)}`;
 
 /** Formats the stored detail data of a grouping in the metric's zone. */
 export const formatDetailDataByMetricID =
@@ -236,7 +222,7 @@ export const fetchDetailDataForMetricID =
   async (dispatch, getState) => {
     try {
       dispatch(getDetailDataForMetricIdPending(metricId, details));
-      const view = await get<MetricDataView>(metricDataViewPath(metricId, details));
+      const view = await api.requestMetricDataView(metricId, details);
       dispatch(actions.fetchDetailDataForMetricIDFulfilled(metricId, view, details.groupby));
       dispatch(formatDetailDataByMetricID(metricId, details.groupby, details.start, details.end));
       const state = getState();
@@ -271,7 +257,7 @@ export const getCompareDataForMetricID =
   (metricId: EntityId, details: MetricDataRangeRequest): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
     dispatch(actions.beginLoadCompareDataForMetricID(metricId, details.groupby));
-    const view = await get(metricDataViewPath(metricId, details));
+    const view = await api.requestMetricDataView(metricId, details);
     dispatch(actions.fetchCompareDataForMetricIDFulfilled(metricId, view, details.groupby));
     dispatch(formatCompareDataByMetricID(metricId, details.groupby, details.start, details.end));
     return view;
@@ -314,7 +300,6 @@ export const cleanUpMetricFromState = (
   accountId: EntityId | null | undefined,
   dispatch: AppDispatch,
 ): void => {
-  metricUnsubscriptions(metricId);
   if (accountId !== undefined && accountId !== null) {
     dispatch(removeMetricFromAccountState(metricId, accountId));
   }
@@ -345,23 +330,20 @@ const finite = (value: unknown, message: string): number => {
 export const postMetricDataPoints =
   (formulaFieldId: EntityId, points: unknown[]): AppThunk<Promise<unknown>> =>
   () =>
-    sendJson('POST', `/data/fields/${segment(formulaFieldId)}/dataView`, points);
+    api.postMetricDataPoints(formulaFieldId, points);
 
 /** Sets a goal period's goal; anything but a finite number is refused before a request. */
 export const setGoalValue =
   (goalPeriodId: EntityId, goal: number): AppThunk<Promise<void>> =>
   async () => {
     const value = finite(goal, GOAL_NOT_A_NUMBER);
-    await telvAPIFetch({
-      method: 'PUT',
-      path: `/goalPeriods/${segment(goalPeriodId)}/goal/${segment(value)}`,
-    });
+    await api.putGoalValue(goalPeriodId, value);
   };
 
 export const patchGoalPeriod =
   (goalPeriodId: EntityId, changes: Record<string, unknown>): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
-    const reply = await sendJson('PATCH', `/goalPeriods/${segment(goalPeriodId)}`, changes);
+    const reply = await api.patchGoalPeriodRecord(goalPeriodId, changes);
     dispatch(actions.patchGoalPeriodFulfilled(goalPeriodId, reply));
     return reply;
   };
@@ -369,7 +351,7 @@ export const patchGoalPeriod =
 export const patchMetric =
   (metricId: EntityId, changes: Record<string, unknown>): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
-    const reply = await sendJson('PATCH', `/metrics/${segment(metricId)}`, changes);
+    const reply = await api.patchMetricRecord(metricId, changes);
     dispatch(actions.patchMetricFulfilled(metricId, reply));
     return reply;
   };
@@ -377,19 +359,12 @@ export const patchMetric =
 export const setMetricAssignee =
   (metricId: EntityId, userId: EntityId): AppThunk<Promise<unknown>> =>
   () =>
-    telvAPIFetch({
-      method: 'PATCH',
-      path: `/metrics/${segment(metricId)}/assignee/${segment(userId)}`,
-    });
+    api.patchMetricAssignee(metricId, userId);
 
 export const deleteMetric =
   (metricId: EntityId, deleteLinked = false): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
-    const query = deleteLinked ? '?deleteLinkedStandardMetrics=true' : '';
-    const reply = await telvAPIFetch({
-      method: 'DELETE',
-      path: `/metrics/${segment(metricId)}${query}`,
-    });
+    const reply = await api.deleteMetricRecord(metricId, deleteLinked);
     dispatch(actions.deleteMetricFulfilled(metricId, reply));
     return reply;
   };
@@ -397,7 +372,7 @@ export const deleteMetric =
 export const getDependingMetricNames =
   (metricId: EntityId): AppThunk<Promise<unknown>> =>
   () =>
-    get(`/metrics/${segment(metricId)}/dependingMetrics`);
+    api.requestDependingMetricNames(metricId);
 
 export const postNewMetric =
   (
@@ -405,7 +380,7 @@ export const postNewMetric =
     accountId: EntityId,
   ): AppThunk<Promise<unknown>> =>
   () =>
-    sendJson('POST', `/accounts/${segment(accountId)}/metrics`, metric);
+    api.postAccountMetric(accountId, metric);
 
 /** Creates a goal metric with its first goal; start and goal must be finite numbers. */
 export const postNewGoalMetric =
@@ -416,31 +391,25 @@ export const postNewGoalMetric =
     goal: number,
   ): AppThunk<Promise<unknown>> =>
   async () => {
-    const query = encodeQueryData({
-      start: finite(start, GOAL_START_NOT_A_TIME),
-      goal: finite(goal, GOAL_NOT_A_NUMBER),
-    });
-    return sendJson('POST', `/accounts/${segment(accountId)}/goalMetrics?${query}`, goalMetric);
+    const checkedStart = finite(start, GOAL_START_NOT_A_TIME);
+    const checkedGoal = finite(goal, GOAL_NOT_A_NUMBER);
+    return api.postAccountGoalMetric(accountId, goalMetric, checkedStart, checkedGoal);
   };
 
 export const replaceMetricFormula =
   (formulaId: EntityId, tree: unknown): AppThunk<Promise<unknown>> =>
   () =>
-    sendJson('POST', `/metricFormulas/${segment(formulaId)}/replaceTree`, tree);
+    api.postMetricFormulaTree(formulaId, tree);
 
 export const replaceMetricFormulaByMetricId =
   (metricId: EntityId, tree: unknown): AppThunk<Promise<unknown>> =>
   () =>
-    sendJson('POST', `/metricFormulas/${segment(metricId)}/replaceTreeByMetricId`, tree);
+    api.postMetricFormulaTreeByMetricId(metricId, tree);
 
 export const patchMetricFormulaField =
   (formulaFieldId: EntityId, changes: Record<string, unknown>): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
-    const reply = await sendJson(
-      'PATCH',
-      `/metricFormulaFields/${segment(formulaFieldId)}`,
-      changes,
-    );
+    const reply = await api.patchMetricFormulaFieldRecord(formulaFieldId, changes);
     dispatch(actions.patchMetricFormulaFieldFulfilled(formulaFieldId, reply));
     return reply;
   };
@@ -450,11 +419,7 @@ export const setMetricFormulaFieldCategories =
   (formulaFieldId: EntityId, categoryIds?: EntityId[] | null): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
     const ids = categoryIds ?? [];
-    const reply = await sendJson(
-      'POST',
-      `/pmsDatasourceFilterFields/${segment(formulaFieldId)}/setFilterByCategoryIds`,
-      ids,
-    );
+    const reply = await api.postFormulaFieldCategoryIds(formulaFieldId, ids);
     const procedureCodesFieldFilterType =
       ids.length > 0 ? 'ProcedureCodeCategories' : 'ProcedureCodes';
     dispatch(patchMetricFormulaField(formulaFieldId, { procedureCodesFieldFilterType })).catch(
@@ -466,15 +431,12 @@ export const setMetricFormulaFieldCategories =
 export const patchDataInclusionSchedule =
   (schedule: { id: EntityId; [field: string]: unknown }): AppThunk<Promise<unknown>> =>
   () =>
-    sendJson('PATCH', `/schedules/${segment(schedule.id)}`, schedule);
+    api.patchSchedule(schedule);
 
 export const setExistingDataInclusionScheduleAndClearCustom =
   (scheduleId: EntityId, metricId: EntityId): AppThunk<Promise<unknown>> =>
   () =>
-    telvAPIFetch({
-      method: 'POST',
-      path: `/metrics/${segment(metricId)}/dataInclusionSchedule/${segment(scheduleId)}`,
-    });
+    api.postMetricDataInclusionScheduleLink(metricId, scheduleId);
 
 export const linkDataInclusionScheduleToMetric = (
   metricId: EntityId,
@@ -485,7 +447,7 @@ export const linkDataInclusionScheduleToMetric = (
 export const addCustomDataInclusionScheduleAndClearCustom =
   (schedule: unknown, metricId: EntityId): AppThunk<Promise<unknown>> =>
   () =>
-    sendJson('POST', `/metrics/${segment(metricId)}/dataInclusionSchedule`, schedule);
+    api.postMetricDataInclusionSchedule(metricId, schedule);
 
 export const addMetricDataInclusionSchedule = (
   metricId: EntityId,

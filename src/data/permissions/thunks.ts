@@ -1,22 +1,16 @@
-import { telvAPIFetch } from '../../services/telvAPI';
 import { setAllMetricPermissionsRetrieved } from '../metrics/actions';
 import type { EntityId } from '../storeTypes';
 import type { AppThunk } from '../../app/storeTypes';
-import { JSON_HEADERS, segment } from '../requestParts';
+import * as api from './api';
 import * as T from './actionTypes';
 import type { UserMetricPermission } from './reducer';
 import type { UserAccountPermission } from './resolver';
-import {
-  accountPermissionMemberSubscriptions,
-  accountPermissionSubscriptions,
-  metricPermissionsByMetricSubscriptions,
-  metricPermissionSubscriptions,
-} from './subscriptions';
 
 export type { UserMetricPermission } from './reducer';
 
 // The REST actions of memberships and metric permissions. Writes change nothing in the store:
-// the live update of the changed record brings the change.
+// the live update of the changed record brings the change. The store's listeners follow the
+// topics of what the reads bring in.
 
 const isRecord = (value: unknown): value is { id: EntityId } =>
   typeof value === 'object' &&
@@ -29,30 +23,18 @@ const requireRecord = <R>(reply: R | undefined, what: string): R & { id: EntityI
   return reply as R & { id: EntityId };
 };
 
-/** Subscribes the topics of the user's metric permissions; stores nothing. */
+/** The user's metric permissions: their topics are followed, nothing is stored. */
 export const getUserMetricPermissions =
   (): AppThunk<Promise<UserMetricPermission[]>> => async (dispatch) => {
-    const records =
-      (await telvAPIFetch<UserMetricPermission[]>({
-        method: 'GET',
-        path: '/metrics/myUserMetricPermissions',
-      })) ?? [];
-    for (const record of records)
-      if (isRecord(record)) metricPermissionSubscriptions(record.id, dispatch);
+    const records = (await api.requestMyMetricPermissionList()) ?? [];
+    dispatch({ type: T.GET_USER_METRIC_PERMISSIONS_FULFILLED, payload: records });
     return records;
   };
 
 export const getMetricPermissions =
   (metricId: EntityId): AppThunk<Promise<UserMetricPermission[]>> =>
   async (dispatch) => {
-    const records =
-      (await telvAPIFetch<UserMetricPermission[]>({
-        method: 'GET',
-        path: `/metrics/${segment(metricId)}/userMetricPermissions`,
-      })) ?? [];
-    metricPermissionsByMetricSubscriptions(metricId, dispatch);
-    for (const record of records)
-      if (isRecord(record)) metricPermissionSubscriptions(record.id, dispatch);
+    const records = (await api.requestMetricPermissionList(metricId)) ?? [];
     dispatch({ type: T.GET_METRIC_PERMISSIONS_FULFILLED, payload: records, metricID: metricId });
     dispatch(setAllMetricPermissionsRetrieved(metricId));
     return records;
@@ -65,12 +47,8 @@ export const getMetricPermission =
     metricId: EntityId,
   ): AppThunk<Promise<UserMetricPermission | undefined>> =>
   async (dispatch) => {
-    const record = await telvAPIFetch<UserMetricPermission | undefined>({
-      method: 'GET',
-      path: `/userMetricPermissions/${segment(permissionId)}`,
-    });
+    const record = await api.requestMetricPermission(permissionId);
     if (isRecord(record)) {
-      metricPermissionSubscriptions(record.id, dispatch);
       dispatch({
         type: T.GET_METRIC_PERMISSION_FULFILLED,
         payload: { ...record, metricID: metricId },
@@ -83,12 +61,8 @@ export const getMetricPermission =
 export const getMyMetricPermission =
   (metricId: EntityId): AppThunk<Promise<UserMetricPermission | undefined>> =>
   async (dispatch) => {
-    const record = await telvAPIFetch<UserMetricPermission | undefined>({
-      method: 'GET',
-      path: `/metrics/${segment(metricId)}/myUserMetricPermission`,
-    });
+    const record = await api.requestMyMetricPermission(metricId);
     if (isRecord(record)) {
-      metricPermissionSubscriptions(record.id, dispatch);
       dispatch({
         type: T.GET_MY_METRIC_PERMISSION_FULFILLED,
         payload: { ...record, metricID: metricId },
@@ -101,18 +75,11 @@ export const getMyMetricPermission =
 export const getMyMetricsPermissions =
   (metricIds: readonly EntityId[]): AppThunk<Promise<[EntityId, UserMetricPermission][]>> =>
   async (dispatch) => {
-    const pairs =
-      (await telvAPIFetch<[EntityId, UserMetricPermission][]>({
-        method: 'POST',
-        path: '/metrics/myUserMetricsPermissions',
-        headers: JSON_HEADERS,
-        body: metricIds,
-      })) ?? [];
+    const pairs = (await api.requestMyMetricsPermissions(metricIds)) ?? [];
     const records = pairs.map((pair) => {
       if (!Array.isArray(pair)) throw new Error('The reply holds a malformed permission pair');
       return { ...requireRecord(pair[1], 'metric permission'), metricID: pair[0] };
     });
-    for (const record of records) metricPermissionSubscriptions(record.id, dispatch);
     dispatch({ type: T.GET_MY_METRICS_PERMISSIONS_FULFILLED, payload: records });
     return pairs;
   };
@@ -120,40 +87,22 @@ export const getMyMetricsPermissions =
 export const createMetricPermission =
   (metricId: EntityId, record: UserMetricPermission): AppThunk<Promise<unknown>> =>
   async () =>
-    telvAPIFetch({
-      method: 'POST',
-      path: `/userMetricPermissions/metrics/${segment(metricId)}?userId=${segment(String(record.user?.id ?? ''))}`,
-      headers: JSON_HEADERS,
-      body: record,
-    });
+    api.postMetricPermission(metricId, record);
 
 export const patchMetricPermission =
   (permissionId: EntityId, changes: Partial<UserMetricPermission>): AppThunk<Promise<unknown>> =>
   async () =>
-    telvAPIFetch({
-      method: 'PATCH',
-      path: `/userMetricPermissions/${segment(permissionId)}`,
-      headers: JSON_HEADERS,
-      body: changes,
-    });
-
-const insightPermissionPath = (first: EntityId, second: EntityId) =>
-  `/userInsightPermissions/${segment(first)}/${segment(second)}`;
+    api.patchMetricPermissionRecord(permissionId, changes);
 
 export const postCreateUserInsightsPermissions =
   (first: EntityId, second: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   async () =>
-    telvAPIFetch({
-      method: 'POST',
-      path: insightPermissionPath(first, second),
-      headers: JSON_HEADERS,
-      body,
-    });
+    api.postUserInsightPermissions(first, second, body);
 
 export const getUserInsightPermissions =
   (first: EntityId, second: EntityId): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
-    const reply = await telvAPIFetch({ method: 'GET', path: insightPermissionPath(first, second) });
+    const reply = await api.requestUserInsightPermissions(first, second);
     dispatch({ type: T.GET_USER_INSIGHTS_PERMISSIONS_FULFILLED, payload: [reply] });
     return reply;
   };
@@ -161,25 +110,13 @@ export const getUserInsightPermissions =
 export const deleteUserInsightPermission =
   (first: EntityId, second: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   async () =>
-    telvAPIFetch({
-      method: 'DELETE',
-      path: insightPermissionPath(first, second),
-      headers: JSON_HEADERS,
-      body,
-    });
+    api.deleteUserInsightPermissions(first, second, body);
 
 /** The user's own membership of one office. */
 export const getMyAccountMember =
   (accountId: EntityId): AppThunk<Promise<UserAccountPermission>> =>
   async (dispatch) => {
-    const record = requireRecord(
-      await telvAPIFetch<UserAccountPermission | undefined>({
-        method: 'GET',
-        path: `/accounts/${segment(accountId)}/myUserAccountPermission`,
-      }),
-      'membership',
-    );
-    accountPermissionMemberSubscriptions(record.id, dispatch);
+    const record = requireRecord(await api.requestMyAccountMember(accountId), 'membership');
     dispatch({ type: T.GET_MY_ACCOUNT_MEMBER_FULFILLED, accountID: accountId, payload: record });
     return record;
   };
@@ -188,17 +125,8 @@ export const getMyAccountMember =
 export const getMyAccountMembers =
   (accountIds: readonly EntityId[]): AppThunk<Promise<UserAccountPermission[]>> =>
   async (dispatch) => {
-    const records =
-      (await telvAPIFetch<UserAccountPermission[]>({
-        method: 'POST',
-        path: '/accounts/myUserAccountPermission',
-        headers: JSON_HEADERS,
-        body: accountIds,
-      })) ?? [];
+    const records = (await api.requestMyAccountMembers(accountIds)) ?? [];
     dispatch({ type: T.GET_MY_ACCOUNT_MEMBERS_FULFILLED, payload: records });
-    for (const record of records) {
-      if (isRecord(record)) accountPermissionMemberSubscriptions(record.id, dispatch);
-    }
     return records;
   };
 
@@ -206,15 +134,7 @@ export const getMyAccountMembers =
 export const getAccountMembers =
   (accountId: EntityId): AppThunk<Promise<UserAccountPermission[]>> =>
   async (dispatch) => {
-    const records =
-      (await telvAPIFetch<UserAccountPermission[]>({
-        method: 'GET',
-        path: `/accounts/${segment(accountId)}/userAccountPermissions`,
-      })) ?? [];
-    accountPermissionSubscriptions(accountId, dispatch);
-    for (const record of records) {
-      if (isRecord(record)) accountPermissionMemberSubscriptions(record.id, dispatch);
-    }
+    const records = (await api.requestAccountMembers(accountId)) ?? [];
     dispatch({ type: T.GET_ACCOUNT_MEMBERS_FULFILLED, accountID: accountId, payload: records });
     return records;
   };
@@ -222,14 +142,7 @@ export const getAccountMembers =
 export const getAccountMember =
   (accountId: EntityId, permissionId: EntityId): AppThunk<Promise<UserAccountPermission>> =>
   async (dispatch) => {
-    const record = requireRecord(
-      await telvAPIFetch<UserAccountPermission | undefined>({
-        method: 'GET',
-        path: `/userAccountPermissions/${segment(permissionId)}`,
-      }),
-      'membership',
-    );
-    accountPermissionMemberSubscriptions(record.id, dispatch);
+    const record = requireRecord(await api.requestAccountMember(permissionId), 'membership');
     dispatch({ type: T.GET_ACCOUNT_MEMBER_FULFILLED, accountID: accountId, payload: record });
     return record;
   };
@@ -237,12 +150,7 @@ export const getAccountMember =
 export const updateAccountMember =
   (permissionId: EntityId, changes: Partial<UserAccountPermission>): AppThunk<Promise<unknown>> =>
   async () =>
-    telvAPIFetch({
-      method: 'PATCH',
-      path: `/userAccountPermissions/${segment(permissionId)}`,
-      headers: JSON_HEADERS,
-      body: changes,
-    });
+    api.patchAccountMember(permissionId, changes);
 
 export const addAccountMember =
   (
@@ -251,12 +159,7 @@ export const addAccountMember =
     email: string,
   ): AppThunk<Promise<unknown>> =>
   async () =>
-    telvAPIFetch({
-      method: 'POST',
-      path: `/userAccountPermissions/accounts/${segment(accountId)}?userEmail=${encodeURIComponent(email)}`,
-      headers: JSON_HEADERS,
-      body: record,
-    });
+    api.postAccountMember(accountId, record, email);
 
 /**
  * Accepts (true) or declines (false) an office invitation; declining an accepted membership
@@ -270,13 +173,10 @@ export const acceptAccount =
     if (permission.id === undefined || permission.id === null || permission.id === '') {
       throw new Error('No membership record to accept or decline');
     }
-    return telvAPIFetch({
-      method: 'POST',
-      path: `/userAccountPermissions/${segment(permission.id)}/accept/${accept ? 'true' : 'false'}`,
-    });
+    return api.postAccountAcceptance(permission.id, accept);
   };
 
 export const removeAccountMember =
   (permissionId: EntityId): AppThunk<Promise<unknown>> =>
   async () =>
-    telvAPIFetch({ method: 'DELETE', path: `/userAccountPermissions/${segment(permissionId)}` });
+    api.deleteAccountMember(permissionId);

@@ -18,6 +18,12 @@ export const getUserReportByIDFulfilled = (payload: ServerReport) => ({
   payload,
 });
 
+/** A report was created; it is stored when the user's report list brings it. */
+export const postNewReportFulfilled = (reportID: EntityId) => ({
+  type: types.POST_NEW_REPORT_FULFILLED,
+  reportID,
+});
+
 export const generateReportTestPDFPending = (reportID: EntityId) => ({
   type: types.GENERATE_REPORT_TEST_PDF_PENDING,
   reportID,

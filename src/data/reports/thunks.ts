@@ -1,56 +1,42 @@
 import { downloadRequestedDataBlob } from '../../services/fileShare';
-import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
 import { statusOf } from '../../utilities/failureStatus';
-import { hasEntityId, JSON_HEADERS, segment } from '../requestParts';
+import { hasEntityId } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { AppThunk, RootState } from '../../app/storeTypes';
 import * as actions from './actions';
-import { individualReportSubscriptions, userReportsSubscriptions } from './subscriptions';
+import * as api from './api';
 import type { ServerReport } from './types';
 
-// The REST actions of reports. The reads store what they receive and follow its live topics;
-// the writes only send the request, and the store learns their effect from the live update that
-// follows. Every value placed in a path or query is percent-encoded.
+// The REST actions of reports. The reads store what they receive (the store's listeners follow
+// its live topics); the writes only send the request, and the store learns their effect from the
+// live update that follows.
 
 export const REPORT_PDF_MIME_TYPE = 'application/pdf';
-
-const get = <T>(path: string) => telvAPIFetch<T>({ method: 'GET', path });
-
-const sendJson = <T = unknown>(method: string, path: string, body: unknown) =>
-  telvAPIFetch<T>({ method, path, headers: JSON_HEADERS, body });
-
-const send = <T = unknown>(method: string, path: string) => telvAPIFetch<T>({ method, path });
-
-const reportPath = (reportId: EntityId) => `/reports/${segment(reportId)}`;
 
 /** The name the test PDF is saved under; an id of digits only is written into it. */
 export const reportTestFileName = (reportId: EntityId): string =>
   /^\d+$/.test(String(reportId)) ? `TelvarReport-${reportId}.pdf` : 'TelvarReport.pdf';
 
 /** Reads the signed-in user's reports and follows each of them and the user's report list. */
-export const getUserReports =
-  (): AppThunk<Promise<ServerReport[]>> => async (dispatch, getState) => {
-    dispatch(actions.getUserReportsPending());
-    try {
-      const reply = await get<unknown>('/reports');
-      const reports = Array.isArray(reply) ? reply.filter(hasEntityId) : [];
-      for (const report of reports) individualReportSubscriptions(dispatch, report);
-      userReportsSubscriptions(dispatch, getState().Data.User.id);
-      dispatch(actions.getUserReportsFulfilled(reports));
-      return reports;
-    } catch (failure) {
-      dispatch(actions.getUserReportsRejected());
-      throw failure;
-    }
-  };
+export const getUserReports = (): AppThunk<Promise<ServerReport[]>> => async (dispatch) => {
+  dispatch(actions.getUserReportsPending());
+  try {
+    const reply = await api.requestUserReports();
+    const reports = Array.isArray(reply) ? reply.filter(hasEntityId) : [];
+    dispatch(actions.getUserReportsFulfilled(reports));
+    return reports;
+  } catch (failure) {
+    dispatch(actions.getUserReportsRejected());
+    throw failure;
+  }
+};
 
 /** Reads one report, follows its topics and stores it. */
 export const getUserReportByID =
   (reportId: EntityId): AppThunk<Promise<ServerReport>> =>
   async (dispatch) => {
-    const report = await get<unknown>(reportPath(reportId));
+    const report = await api.requestReport(reportId);
     if (!hasEntityId(report)) throw new Error('Empty report');
-    individualReportSubscriptions(dispatch, report);
     dispatch(actions.getUserReportByIDFulfilled(report));
     return report;
   };
@@ -66,14 +52,11 @@ export const postNewReport =
     const userId = state.Data.User.id;
     const sortOrder = Object.keys(state.Data.Reports.reports ?? {}).length;
     if (userId === undefined || userId === null) throw new Error('No signed-in user');
-    const id = await sendJson<EntityId>('POST', `/users/${segment(userId)}/reports`, {
-      name,
-      sortOrder,
-    });
+    const id = await api.postUserReport(userId, { name, sortOrder });
     if (id === undefined || id === null || typeof id === 'object') {
       throw new Error('The new report has no id');
     }
-    individualReportSubscriptions(dispatch, { id });
+    dispatch(actions.postNewReportFulfilled(id));
     return id;
   };
 
@@ -82,7 +65,7 @@ export const patchReport =
   (reportId: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
     try {
-      return await sendJson('PATCH', reportPath(reportId), body);
+      return await api.patchReportRecord(reportId, body);
     } catch (failure) {
       if (statusOf(failure) === 409) dispatch(actions.setIsReportNameInConflict(true));
       throw failure;
@@ -92,57 +75,48 @@ export const patchReport =
 export const deleteReport =
   (reportId: EntityId): AppThunk<Promise<unknown>> =>
   () =>
-    send('DELETE', reportPath(reportId));
+    api.deleteReportRecord(reportId);
 
 /** Adds a recipient; the caller's body is sent as it stands, with no content type of ours. */
 export const postNewReportRecipient =
   (reportId: EntityId, body: BodyInit): AppThunk<Promise<unknown>> =>
   () =>
-    telvAPIFetch({
-      method: 'POST',
-      path: `${reportPath(reportId)}/recipients`,
-      body,
-      isRawBody: true,
-    });
+    api.postReportRecipient(reportId, body);
 
 export const deleteReportRecipient =
   (reportId: EntityId, recipientId: EntityId): AppThunk<Promise<unknown>> =>
   () =>
-    send('DELETE', `${reportPath(reportId)}/recipients/${segment(recipientId)}`);
+    api.deleteReportRecipientRecord(reportId, recipientId);
 
 export const postNewReportSchedule =
   (reportId: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   () =>
-    sendJson('POST', `${reportPath(reportId)}/schedules`, body);
+    api.postReportSchedule(reportId, body);
 
 export const patchReportSchedule =
   (scheduleId: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   () =>
-    sendJson('PATCH', `/schedules/${segment(scheduleId)}`, body);
+    api.patchReportScheduleRecord(scheduleId, body);
 
 export const postNewReportMetricEntry =
   (reportId: EntityId, metricId: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   () =>
-    sendJson(
-      'POST',
-      `${reportPath(reportId)}/metricEntries?${encodeQueryData({ metricID: metricId })}`,
-      body,
-    );
+    api.postReportMetricEntry(reportId, metricId, body);
 
 export const patchReportMetricEntry =
   (reportId: EntityId, metricEntryId: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   () =>
-    sendJson('PATCH', `${reportPath(reportId)}/metricEntries/${segment(metricEntryId)}`, body);
+    api.patchReportMetricEntryRecord(reportId, metricEntryId, body);
 
 export const deleteReportMetricEntry =
   (reportId: EntityId, metricEntryId: EntityId): AppThunk<Promise<unknown>> =>
   () =>
-    send('DELETE', `${reportPath(reportId)}/metricEntries/${segment(metricEntryId)}`);
+    api.deleteReportMetricEntryRecord(reportId, metricEntryId);
 
 export const patchReportMetricEntriesSortOrder =
   (reportId: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   () =>
-    sendJson('PATCH', `${reportPath(reportId)}/metricEntries/sortOrders`, body);
+    api.patchReportMetricEntrySortOrders(reportId, body);
 
 /**
  * Asks the service for a test PDF of the report, saves it in the app's private storage and
@@ -154,11 +128,7 @@ export const generateReportTestPDF =
   async (dispatch) => {
     dispatch(actions.generateReportTestPDFPending(reportId));
     try {
-      const response = await telvAPIFetch<Response | undefined>({
-        method: 'GET',
-        path: `${reportPath(reportId)}/test`,
-        isCustomFetch: true,
-      });
+      const response = await api.requestReportTestPDF(reportId);
       if (!response) throw new Error('The test report came back empty');
       const bytes = new Uint8Array(await response.arrayBuffer());
       if (bytes.length === 0) throw new Error('The test report came back empty');

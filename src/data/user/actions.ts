@@ -10,10 +10,16 @@ import type {
   UserRecord,
 } from './types';
 
-export const getUserFulfilled = (payload: Partial<UserRecord>, overrideExistingUser = false) => ({
+/** `subscribe`: the user's topics are followed from this read on. */
+export const getUserFulfilled = (
+  payload: Partial<UserRecord>,
+  overrideExistingUser = false,
+  subscribe = false,
+) => ({
   type: types.GET_USER_FULFILLED,
   payload,
   overrideExistingUser,
+  subscribe,
 });
 export const updateReduxUserProps = (props: PropertyChangedRecord[]) => ({
   type: types.UPDATE_REDUX_USER_PROPS,

@@ -26,8 +26,18 @@ import {
   hideReAuthenticatingMessage,
   showReAuthenticatingMessage,
 } from '../../state/screens/actions';
-import type * as UserThunksModule from './thunks';
-import type * as SessionThunksModule from '../authentication/thunks';
+import {
+  getComparativeChartView,
+  getComparativeChartViewAllMetricRecords,
+  getComparativeChartViewMetricRecord,
+  getUser,
+  getUserAccountDashboardViews,
+  getUserAccountViews,
+  getUserDashboardMetricViews,
+  impersonateUser,
+} from './thunks';
+import { getUserAccessToken, performLogout } from '../authentication/thunks';
+import { gatherMetricViewDeletion } from './viewDeletions';
 import { getServiceStore } from '../../services/serviceStore';
 import type { PropertyChangedRecord, EntityId } from '../storeTypes';
 import type { AppDispatch, AppThunk } from '../../app/storeTypes';
@@ -37,16 +47,7 @@ import {
   updateReduxUserProps,
 } from './actions';
 
-// The signed-in user's live-update topics and what each one's messages do. The thunks module is
-// loaded on first use: it subscribes through this module itself.
-
-type UserThunks = typeof UserThunksModule;
-type SessionThunks = typeof SessionThunksModule;
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const userThunks = (): UserThunks => require('./thunks');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const sessionThunks = (): SessionThunks => require('../authentication/thunks');
+// The signed-in user's live-update topics and what each one's messages do.
 
 export const CHART_VIEW_TYPE = 'com.mytelvar.server.persisted.entities.ComparativeChartView';
 export const CHART_VIEW_METRIC_TYPE =
@@ -91,7 +92,6 @@ export const userEntitySyncCallback = async (
       ]);
       if (supportName === null || supportPassword === null)
         throw new Error('No stored credentials');
-      const { getUserAccessToken } = sessionThunks();
       await dispatch(
         getUserAccessToken(
           computeUserAuth(supportName, supportPassword),
@@ -99,7 +99,7 @@ export const userEntitySyncCallback = async (
           supportPassword,
         ),
       );
-      const acting = await dispatch(userThunks().impersonateUser(newUsername));
+      const acting = await dispatch(impersonateUser(newUsername));
       if (!acting?.access_token) throw new Error('The impersonation reply holds no access token');
       tokens.TELV_API_AUTH_TOKEN = acting.access_token;
       tokens.TELV_API_REFRESH_TOKEN = acting.refresh_token ?? null;
@@ -117,7 +117,6 @@ export const userEntitySyncCallback = async (
     const tasks: Promise<unknown>[] = [];
     if (tokens.TELV_API_AUTH_TOKEN) {
       if (password === null) throw new Error('No stored password');
-      const { getUserAccessToken } = sessionThunks();
       tasks.push(
         dispatch(getUserAccessToken(computeUserAuth(newUsername, password), newUsername, password)),
       );
@@ -127,7 +126,6 @@ export const userEntitySyncCallback = async (
     }
     await Promise.all(tasks);
   } catch (failure) {
-    const { performLogout } = sessionThunks();
     await dispatch(performLogout(USER_CREDENTIALS_INVALID, false, null, null, failure));
   } finally {
     dispatch(hideReAuthenticatingMessage());
@@ -139,7 +137,7 @@ export const userEntitySyncCallback = async (
 export const userCallback = (dispatch: AppDispatch, message: EntitySyncMessage) => {
   if (message.action !== 'Updated') {
     logUnhandled(message, ' in user entity sync callback');
-    start(dispatch(userThunks().getUser()));
+    start(dispatch(getUser()));
     return;
   }
   const changes = records(message);
@@ -169,18 +167,17 @@ export const userPermissionsCallback = (dispatch: AppDispatch, message: EntitySy
 export const comparativeChartViewCallback = (dispatch: AppDispatch, message: EntitySyncMessage) => {
   const { entityId, parentId } = message;
   if (entityId === undefined) return;
-  const thunks = userThunks();
   if (message.entityType === CHART_VIEW_TYPE) {
-    if (message.action === 'Created') start(dispatch(thunks.getComparativeChartView(entityId)));
+    if (message.action === 'Created') start(dispatch(getComparativeChartView(entityId)));
     if (
       message.action === 'Updated' &&
       records(message).some((change) => change.propertyName === 'metricRecords')
     ) {
-      start(dispatch(thunks.getComparativeChartViewAllMetricRecords(entityId)));
+      start(dispatch(getComparativeChartViewAllMetricRecords(entityId)));
     }
   } else if (message.entityType === CHART_VIEW_METRIC_TYPE) {
     if (message.action === 'Created' || message.action === 'Updated') {
-      start(dispatch(thunks.getComparativeChartViewMetricRecord(entityId)));
+      start(dispatch(getComparativeChartViewMetricRecord(entityId)));
     } else if (message.action === 'Deleted' && parentId !== undefined && parentId !== null) {
       dispatch(dropComparativeChartViewMetricRecord(entityId, parentId));
     }
@@ -195,7 +192,7 @@ export const userAccountViewsCallback = (dispatch: AppDispatch, message: EntityS
     logUnhandled(message, ' in userAccountViews sync callback');
     return;
   }
-  start(dispatch(userThunks().getUserAccountViews()));
+  start(dispatch(getUserAccountViews()));
 };
 
 export const userAccountDashboardViewsCallback = (
@@ -207,20 +204,8 @@ export const userAccountDashboardViewsCallback = (
     return;
   }
   if (message.accountId !== undefined) {
-    start(dispatch(userThunks().getUserAccountDashboardViews(message.accountId)));
+    start(dispatch(getUserAccountDashboardViews(message.accountId)));
   }
-};
-
-// Deletions of metric views come in bursts; they are gathered and dropped together.
-const DELETION_FLUSH_MS = 500;
-let pendingViewDeletions: EntityId[] = [];
-let deletionTimer: ReturnType<typeof setTimeout> | null = null;
-
-/** Forgets gathered deletions and their timer; a sign-out calls it. */
-export const dropPendingMetricViewDeletions = () => {
-  if (deletionTimer) clearTimeout(deletionTimer);
-  deletionTimer = null;
-  pendingViewDeletions = [];
 };
 
 export const userDashboardMetricViewsCallback = (
@@ -239,7 +224,7 @@ export const userDashboardMetricViewsCallback = (
       .at(-1);
     start(
       dispatch(
-        userThunks().getUserDashboardMetricViews(
+        getUserDashboardMetricViews(
           dashboard.id ?? dashboardId!,
           (upserter?.newValue as string) ?? null,
         ),
@@ -248,14 +233,9 @@ export const userDashboardMetricViewsCallback = (
     return;
   }
   if (message.action === 'Deleted') {
-    if (message.entityId !== undefined) pendingViewDeletions.push(message.entityId);
-    if (deletionTimer) clearTimeout(deletionTimer);
-    deletionTimer = setTimeout(() => {
-      const viewIds = pendingViewDeletions;
-      pendingViewDeletions = [];
-      deletionTimer = null;
-      dispatch(dropUserDashboardMetricViewsById(viewIds));
-    }, DELETION_FLUSH_MS);
+    gatherMetricViewDeletion(message.entityId, (viewIds) =>
+      dispatch(dropUserDashboardMetricViewsById(viewIds)),
+    );
     return;
   }
   logUnhandled(message, ' in userDashboardMetricViews sync callback');

@@ -1,4 +1,3 @@
-import { telvAPIFetch } from '../../services/telvAPI';
 import { hostConstants } from '../../services/hostConfiguration';
 import type { OAuthTokenResponse } from '../../services/tokens';
 import type { EntityId } from '../storeTypes';
@@ -11,11 +10,7 @@ import { dropAllDataPointsForMetricID } from '../metrics/actions';
 import { getMetricByID } from '../metrics/thunks';
 import * as actions from './actions';
 import * as types from './actionTypes';
-import {
-  comparativeChartMetricRecordSubscriptions,
-  comparativeChartViewSubscriptions,
-  userSubscriptions,
-} from './subscriptions';
+import * as api from './api';
 import type {
   ComparativeChartView,
   ComparativeChartViewMetricRecord,
@@ -25,26 +20,16 @@ import type {
   UserRecord,
 } from './types';
 
-// The signed-in user's requests. Every path segment and query value built from an id or a name
-// is percent-encoded, so a user name or address can never change what the path means.
-
-const JSON_HEADERS = { 'Content-Type': 'application/json' };
-
-const seg = (value: EntityId) => encodeURIComponent(String(value));
-
-const get = <T>(path: string) => telvAPIFetch<T>({ method: 'GET', path });
-
-const sendJson = <T>(method: string, path: string, body: unknown) =>
-  telvAPIFetch<T>({ method, path, headers: JSON_HEADERS, body });
+// The signed-in user's requests. The store's listeners follow the topics of what the reads
+// bring in.
 
 // The signed-in user.
 
 export const getUser =
   (skipSubscriptions = false, overrideExistingUser = false): AppThunk<Promise<UserRecord>> =>
   async (dispatch) => {
-    const user = await get<UserRecord>('/users');
-    if (!skipSubscriptions && user?.id !== undefined) userSubscriptions(user.id, dispatch);
-    dispatch(actions.getUserFulfilled(user, overrideExistingUser));
+    const user = await api.requestUser();
+    dispatch(actions.getUserFulfilled(user, overrideExistingUser, !skipSubscriptions));
     return user;
   };
 
@@ -52,25 +37,22 @@ export const patchUser =
   (body: Readonly<Partial<Record<keyof UserRecord, unknown>>>): AppThunk<Promise<void>> =>
   async (_dispatch, getState) => {
     const { id } = getState().Data.User;
-    await sendJson('PATCH', `/users/${seg(id ?? '')}`, body);
+    await api.patchUserRecord(id ?? '', body);
   };
 
 /** The new password goes as typed: raw text, with no content type of its own. */
 export const updateUserPassword =
   (body: string): AppThunk<Promise<unknown>> =>
   () =>
-    telvAPIFetch({ method: 'PUT', path: '/users/password', body, isRawBody: true });
+    api.putUserPassword(body);
 
 export const resetUserPasswordByEmail = (): AppThunk<Promise<unknown>> => (_dispatch, getState) =>
-  telvAPIFetch({
-    method: 'PATCH',
-    path: `/users/${seg(getState().Data.User.username ?? '')}/password`,
-  });
+  api.patchUserPasswordReset(getState().Data.User.username ?? '');
 
 export const setUserIsActive =
   (userId: EntityId, active: boolean | string): AppThunk<Promise<unknown>> =>
   () =>
-    telvAPIFetch({ method: 'POST', path: `/users/${seg(userId)}/active/${seg(String(active))}` });
+    api.postUserIsActive(userId, active);
 
 // Look-ups of users.
 
@@ -78,36 +60,32 @@ export const setUserIsActive =
 export const searchUsers =
   (text: string): AppThunk<Promise<unknown>> =>
   () =>
-    telvAPIFetch({
-      method: 'GET',
-      path: `/users/search?usernameOrEmail=${seg(text)}`,
-      headers: JSON_HEADERS,
-    });
+    api.requestUserSearch(text);
 
 export const findUsernamesByNames =
   (firstName: string, lastName: string): AppThunk<Promise<unknown>> =>
   () =>
-    get(`/users/searchByName?firstName=${seg(firstName)}&lastName=${seg(lastName)}`);
+    api.requestUsernamesByNames(firstName, lastName);
 
 export const findUsernamesByEmail =
   (email: string): AppThunk<Promise<unknown>> =>
   () =>
-    get(`/users/searchByEmail?email=${seg(email)}`);
+    api.requestUsernamesByEmail(email);
 
 export const findUserByID =
   (userId: EntityId): AppThunk<Promise<unknown>> =>
   () =>
-    get(`/users/${seg(userId)}`);
+    api.requestUserByID(userId);
 
 export const checkIsEmailTaken =
   (email: string): AppThunk<Promise<unknown>> =>
   () =>
-    get(`/users/isEmailTaken/${seg(email)}`);
+    api.requestIsEmailTaken(email);
 
 export const checkIsUsernameTaken =
   (username: string): AppThunk<Promise<unknown>> =>
   () =>
-    get(`/users/isUsernameTaken/${seg(username)}`);
+    api.requestIsUsernameTaken(username);
 
 // Acting as another user and sourced users.
 
@@ -115,22 +93,22 @@ export const checkIsUsernameTaken =
 export const impersonateUser =
   (username: string): AppThunk<Promise<OAuthTokenResponse>> =>
   () =>
-    get<OAuthTokenResponse>(`/users/impersonate/${seg(username)}/`);
+    api.requestImpersonation(username);
 
 export const createSourcedUser =
   (body: unknown, first: EntityId, second: EntityId): AppThunk<Promise<unknown>> =>
   () =>
-    sendJson('POST', `/users/createSourcedUser/${seg(first)}/${seg(second)}`, body);
+    api.postSourcedUser(body, first, second);
 
 export const createSourcedAccountByUser =
   (body: unknown, userId: EntityId, second: EntityId): AppThunk<Promise<unknown>> =>
   () =>
-    sendJson('POST', `/users/${seg(userId)}/sourcedAccount/${seg(second)}`, body);
+    api.postSourcedAccountByUser(body, userId, second);
 
 // The user's views.
 
 export const getUserAccountViews = (): AppThunk<Promise<UserAccountView[]>> => async (dispatch) => {
-  const views = await get<UserAccountView[]>('/userViews/userAccountViews');
+  const views = await api.requestUserAccountViews();
   dispatch({ type: types.GET_USER_ACCOUNT_VIEWS_FULFILLED, payload: views });
   return views;
 };
@@ -138,14 +116,12 @@ export const getUserAccountViews = (): AppThunk<Promise<UserAccountView[]>> => a
 export const postUserAccountView =
   (body: unknown): AppThunk<Promise<unknown>> =>
   () =>
-    sendJson('POST', '/userViews/upsertUserAccountViews', body);
+    api.postUserAccountViews(body);
 
 export const getUserAccountDashboardViews =
   (accountId: EntityId): AppThunk<Promise<UserAccountDashboardView[]>> =>
   async (dispatch) => {
-    const views = await get<UserAccountDashboardView[]>(
-      `/userViews/userAccountDashboardViews/${seg(accountId)}`,
-    );
+    const views = await api.requestUserAccountDashboardViews(accountId);
     dispatch({ type: types.GET_USER_ACCOUNT_DASHBOARDS_VIEWS_FULFILLED, payload: views });
     return views;
   };
@@ -153,7 +129,7 @@ export const getUserAccountDashboardViews =
 export const postUserAccountDashboardViews =
   (body: unknown, accountId: EntityId): AppThunk<Promise<unknown>> =>
   () =>
-    sendJson('POST', `/userViews/upsertUserAccountDashboardViews/${seg(accountId)}`, body);
+    api.postUserAccountDashboardViews(body, accountId);
 
 export const getUserDashboardMetricViews =
   (
@@ -163,9 +139,7 @@ export const getUserDashboardMetricViews =
   async (dispatch) => {
     try {
       dispatch(actions.getUserDashboardMetricViewsPending(dashboardId));
-      const views = await get<UserDashboardMetricView[]>(
-        `/userViews/userDashboardMetricViews/${seg(dashboardId)}`,
-      );
+      const views = await api.requestUserDashboardMetricViews(dashboardId);
       dispatch(actions.getUserDashboardMetricViewsFulfilled(views, dashboardId, upserterId));
       if (upserterId)
         dispatch(removeMostRecentUpserterUUIDForUserDashboardMetricViews(dashboardId));
@@ -179,25 +153,22 @@ export const getUserDashboardMetricViews =
 /** Sends this session's id as the upserter, so its own live update can be recognised. */
 export const postUserDashboardMetricViews =
   (body: unknown, dashboardId: EntityId, withoutUpserter = false): AppThunk<Promise<unknown>> =>
-  () => {
-    const query = withoutUpserter ? '' : `?upserterId=${seg(hostConstants.userSessionUUID ?? '')}`;
-    return sendJson(
-      'POST',
-      `/userViews/upsertUserDashboardMetricViews/${seg(dashboardId)}${query}`,
+  () =>
+    api.postUserDashboardMetricViews(
       body,
+      dashboardId,
+      withoutUpserter ? null : (hostConstants.userSessionUUID ?? ''),
     );
-  };
 
 // Comparative charts.
 
 export const createComparativeChartView = (): AppThunk<Promise<unknown>> => () =>
-  telvAPIFetch({ method: 'POST', path: '/comparativeCharts' });
+  api.postComparativeChartView();
 
 export const getComparativeChartView =
   (viewId: EntityId): AppThunk<Promise<ComparativeChartView>> =>
   async (dispatch) => {
-    const view = await get<ComparativeChartView>(`/comparativeCharts/${seg(viewId)}`);
-    comparativeChartViewSubscriptions(viewId, dispatch);
+    const view = await api.requestComparativeChartView(viewId);
     dispatch(actions.getComparativeChartViewFulfilled(viewId, view));
     return view;
   };
@@ -205,9 +176,7 @@ export const getComparativeChartView =
 export const getComparativeChartViewAllMetricRecords =
   (viewId: EntityId): AppThunk<Promise<ComparativeChartViewMetricRecord[]>> =>
   async (dispatch) => {
-    const records = await get<ComparativeChartViewMetricRecord[]>(
-      `/comparativeCharts/${seg(viewId)}/metricRecords`,
-    );
+    const records = await api.requestComparativeChartViewMetricRecords(viewId);
     dispatch(actions.getComparativeChartViewAllMetricRecordsFulfilled(viewId, records));
     return records;
   };
@@ -215,11 +184,8 @@ export const getComparativeChartViewAllMetricRecords =
 export const getComparativeChartViewMetricRecord =
   (chartViewRecordID: EntityId): AppThunk<Promise<ComparativeChartViewMetricRecord>> =>
   async (dispatch, getState) => {
-    const record = await get<ComparativeChartViewMetricRecord>(
-      `/comparativeCharts/metricRecords/${seg(chartViewRecordID)}`,
-    );
+    const record = await api.requestComparativeChartViewMetricRecord(chartViewRecordID);
     const viewId = record.comparativeChartViewId as number;
-    comparativeChartMetricRecordSubscriptions(chartViewRecordID, viewId, dispatch);
     dispatch(
       actions.getComparativeChartViewMetricRecordFulfilled(chartViewRecordID, viewId, record),
     );
@@ -233,43 +199,33 @@ export const getComparativeChartViewMetricRecord =
 export const postComparativeChartViewMetricRecords =
   (body: unknown, viewId: EntityId): AppThunk<Promise<unknown>> =>
   () =>
-    sendJson('POST', `/comparativeCharts/${seg(viewId)}/metricRecords`, body);
+    api.postComparativeChartViewMetricRecords(body, viewId);
 
 export const addMetricToComparativeChartView =
   (viewId: EntityId, metricId: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   (dispatch) => {
     dispatch(actions.addMetricToComparativeChartViewPending(metricId, body));
-    return sendJson(
-      'POST',
-      `/comparativeCharts/${seg(viewId)}/metricRecords/${seg(metricId)}`,
-      body,
-    );
+    return api.postComparativeChartViewMetric(viewId, metricId, body);
   };
 
 export const removeMetricFromComparativeChartView =
   (chartViewRecordID: EntityId): AppThunk<Promise<unknown>> =>
   (dispatch) => {
     dispatch(actions.removeMetricFromComparativeChartViewPending(chartViewRecordID));
-    return telvAPIFetch({
-      method: 'DELETE',
-      path: `/comparativeCharts/metricRecords/${seg(chartViewRecordID)}`,
-    });
+    return api.deleteComparativeChartViewMetricRecord(chartViewRecordID);
   };
 
 export const updateMetricInComparativeChartView =
   (chartViewRecordID: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   () =>
-    sendJson('PATCH', `/comparativeCharts/metricRecords/${seg(chartViewRecordID)}`, body);
+    api.patchComparativeChartViewMetricRecord(chartViewRecordID, body);
 
 // Office filters and idle data.
 
 export const updateLastSelectedOfficeFilters =
   (dashboardId: EntityId, officeFilterIds: EntityId[]): AppThunk<Promise<unknown>> =>
   () =>
-    telvAPIFetch({
-      method: 'POST',
-      path: `/users/lastSelectedOfficeFilters/${seg(dashboardId)}?officeFilters=${officeFilterIds.map(seg).join(',')}`,
-    });
+    api.postLastSelectedOfficeFilters(dashboardId, officeFilterIds);
 
 /** Drops what went stale while the user was idle, then leaves the idle state. */
 export const dropAllIdleData = (): AppThunk<void> => (dispatch, getState) => {

@@ -1,6 +1,3 @@
-import { configureStore, Tuple } from '@reduxjs/toolkit';
-import { thunk } from 'redux-thunk';
-
 import {
   resetSocketSession,
   socketSubscriptions,
@@ -9,6 +6,7 @@ import {
 import { dashboardFirstValues, type Dashboard } from '../../dashboards/types';
 import { EMPTY_METRIC_DATA_ENTRY } from '../../metricData/reducer';
 import { rootReducer } from '../../../app/rootReducer';
+import { createAppStore } from '../../../app/store';
 import type { RootState } from '../../../app/storeTypes';
 import { fieldNode, serverGoalMetric, serverMetric, storedMetric } from '../__fixtures__/metrics';
 import { metricSubscriptions } from '../subscriptions';
@@ -118,13 +116,7 @@ const officeState = (): RootState => {
   };
 };
 
-const storeOf = (preloadedState: RootState) =>
-  configureStore({
-    reducer: rootReducer,
-    preloadedState,
-    middleware: () => new Tuple(thunk),
-    devTools: false,
-  });
+const storeOf = (preloadedState: RootState) => createAppStore(preloadedState);
 
 const keys = () => Object.keys(socketSubscriptions()).sort();
 

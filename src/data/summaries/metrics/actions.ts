@@ -3,17 +3,26 @@ import type { ServerMetricSummary } from '../../metrics/types';
 import * as types from './actionTypes';
 
 // The `accountID` of the two fulfilled actions is carried for other readers; this slice does not
-// read it.
+// read it. `subscribe` marks the summary reads, whose summaries are followed from then on under
+// that office; a metric read that stores its summaries follows them with the metric.
 
 export const getMetricSummariesForAccountIDFulfilled = (
   accountID: EntityId,
   payload: ServerMetricSummary[],
-) => ({ type: types.GET_METRIC_SUMMARIES_FOR_ACCOUNT_ID_FULFILLED, payload, accountID });
+  subscribe = false,
+) => ({ type: types.GET_METRIC_SUMMARIES_FOR_ACCOUNT_ID_FULFILLED, payload, accountID, subscribe });
 
 export const getMetricSummaryByIDFulfilled = (
   payload: ServerMetricSummary,
   accountID: EntityId | undefined,
-) => ({ type: types.GET_METRIC_SUMMARY_BY_ID_FULFILLED, payload, metricID: payload.id, accountID });
+  subscribe = false,
+) => ({
+  type: types.GET_METRIC_SUMMARY_BY_ID_FULFILLED,
+  payload,
+  metricID: payload.id,
+  accountID,
+  subscribe,
+});
 
 export const removeMetricSummaryFromState = (metricID: EntityId) => ({
   type: types.REMOVE_METRIC_SUMMARY_FROM_STATE,

@@ -1,4 +1,3 @@
-import { telvAPIFetch } from '../../../services/telvAPI';
 import type { ServerMetricSummary } from '../../metrics/types';
 import { ACCOUNT_TYPE } from '../../accounts/constants';
 import { completeGetAllAccountMetricSummaries, updateAccountMetrics } from '../../accounts/actions';
@@ -7,24 +6,18 @@ import { getMyMetricPermission, getMyMetricsPermissions } from '../../permission
 import type { EntityId } from '../../storeTypes';
 import type { AppThunk } from '../../../app/storeTypes';
 import { getMetricSummariesForAccountIDFulfilled, getMetricSummaryByIDFulfilled } from './actions';
-import { metricSummarySubscriptions } from './subscriptions';
-
-const seg = (value: EntityId) => encodeURIComponent(String(value));
+import { requestAccountMetricSummaries, requestMetricSummary } from './api';
 
 /** Reads one summary, follows it and, for a metric not summarised before, the user's permission. */
 export const getMetricSummaryByID =
   (metricId: EntityId, accountId: EntityId): AppThunk<Promise<ServerMetricSummary>> =>
   async (dispatch, getState) => {
-    const summary = await telvAPIFetch<ServerMetricSummary>({
-      method: 'GET',
-      path: `/accounts/${seg(accountId)}/metricSummaries/${seg(metricId)}`,
-    });
+    const summary = await requestMetricSummary(accountId, metricId);
     if (!summary || summary.id === undefined || summary.id === null) {
       throw new Error('Empty metric summary');
     }
     const wasHeld = String(summary.id) in getState().Data.Summaries.Metrics;
-    metricSummarySubscriptions(summary, dispatch, accountId);
-    dispatch(getMetricSummaryByIDFulfilled(summary, accountId));
+    dispatch(getMetricSummaryByIDFulfilled(summary, accountId, true));
     dispatch(updateAccountMetrics(accountId, [summary]));
     if (!wasHeld) await dispatch(getMyMetricPermission(summary.id));
     return summary;
@@ -38,18 +31,15 @@ export const getMetricSummaryByID =
 export const getMetricSummariesForAccountID =
   (accountId: EntityId): AppThunk<Promise<ServerMetricSummary[]>> =>
   async (dispatch, getState) => {
-    const reply = await telvAPIFetch<ServerMetricSummary[]>({
-      method: 'GET',
-      path: `/accounts/${seg(accountId)}/metricSummaries`,
-    });
+    const reply = await requestAccountMetricSummaries(accountId);
     const summaries = Array.isArray(reply) ? reply.filter((s) => s && s.id !== undefined) : [];
     const state = getState();
     const isAdmin = getPermissionsForEntity(accountId, ACCOUNT_TYPE, state).isAdmin;
-    for (const summary of summaries) metricSummarySubscriptions(summary, dispatch, accountId);
     const missing = summaries.filter((s) => !(String(s.id) in state.Data.Metrics)).map((s) => s.id);
+    // The fulfilled action comes first: its topics are followed before the permissions are asked.
+    dispatch(getMetricSummariesForAccountIDFulfilled(accountId, summaries, true));
     const permissions =
       !isAdmin && missing.length > 0 ? dispatch(getMyMetricsPermissions(missing)) : null;
-    dispatch(getMetricSummariesForAccountIDFulfilled(accountId, summaries));
     dispatch(updateAccountMetrics(accountId, summaries));
     await permissions;
     dispatch(completeGetAllAccountMetricSummaries(accountId));

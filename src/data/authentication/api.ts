@@ -1,0 +1,36 @@
+import { telvAPIFetch } from '../../services/telvAPI';
+import type { OAuthTokenResponse } from '../../services/tokens';
+
+// The session's calls of the REST API: the token request and the two unauthenticated requests
+// of the sign-in screens. Values placed in a path or a form body are percent-encoded.
+
+/** The OAuth 2.0 password grant itself: the reply, with nothing stored. */
+export const requestTokens = (basicCredentials: string, username: string, password: string) =>
+  telvAPIFetch<OAuthTokenResponse>({
+    isOauth: true,
+    headers: {
+      Authorization: `Basic ${basicCredentials}`,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body:
+      `grant_type=password&username=${encodeURIComponent(username)}` +
+      `&password=${encodeURIComponent(password)}`,
+  });
+
+/** Asks for a temporary password to be e-mailed to the user with this user name. */
+export const patchPasswordReset = (username: string) =>
+  telvAPIFetch({
+    method: 'PATCH',
+    path: `/users/${encodeURIComponent(username)}/password`,
+    isNoAuth: true,
+  });
+
+/** Asks for the user name to be e-mailed; `body` is sent exactly as given. */
+export const postForgotUsername = (body: unknown) =>
+  telvAPIFetch({
+    method: 'POST',
+    path: '/users/forgotusername',
+    isNoAuth: true,
+    isRawBody: true,
+    body,
+  });

@@ -1,0 +1,26 @@
+import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
+import type { GoalPeriod } from '../metrics/types';
+import { segment } from '../requestParts';
+import type { EntityId } from '../storeTypes';
+
+// The metric-card calls of the REST API that belong to this folder, one function per endpoint;
+// the card's chart comes from the metric's data view. Every value placed in a path or query is
+// percent-encoded.
+
+/** A metric's percent change for a request, the request's fields forming the query in order. */
+export const requestPercentChange = (metricId: EntityId, request: Readonly<object>) =>
+  telvAPIFetch<unknown>({
+    method: 'GET',
+    path: `/data/metrics/${segment(metricId)}/percentChange?${encodeQueryData(request as Record<string, unknown>)}`,
+  });
+
+/** A metric's most recent goal periods before the current one, newest first. */
+export const requestPreviousGoalPeriods = (metricId: EntityId, count: number) =>
+  telvAPIFetch<GoalPeriod[]>({
+    method: 'GET',
+    path: `/metrics/${segment(metricId)}/goalPeriods?${encodeQueryData({
+      maxCountMostRecent: count,
+      includeCurrent: false,
+      sorted: 'desc',
+    })}`,
+  });

@@ -1,0 +1,83 @@
+import type { AppDispatch } from '../../app/storeTypes';
+import type { AppStartListening, ListenerRegistration } from '../listeners';
+import type { EntityId } from '../storeTypes';
+import * as T from './actionTypes';
+import {
+  accountPermissionMemberSubscriptions,
+  accountPermissionSubscriptions,
+  metricPermissionsByMetricSubscriptions,
+  metricPermissionSubscriptions,
+} from './subscriptions';
+
+// The live topics of what the membership and metric-permission reads bring in: each record's own
+// topic, and the list topic of the metric or office whose whole list was read.
+
+interface RecordsAction {
+  payload?: unknown;
+  metricID?: EntityId;
+  accountID?: EntityId;
+}
+
+const idOf = (record: unknown): EntityId | undefined => {
+  const id = (record as { id?: EntityId | null } | null | undefined)?.id;
+  return id === undefined || id === null ? undefined : id;
+};
+
+const idsOf = (payload: unknown): EntityId[] =>
+  (Array.isArray(payload) ? payload : [payload])
+    .map(idOf)
+    .filter((id): id is EntityId => id !== undefined);
+
+/** Follows each record's own topic on every action of `types`. */
+const followEachRecord = (
+  startListening: AppStartListening,
+  types: readonly string[],
+  follow: (id: EntityId, dispatch: AppDispatch) => void,
+) => {
+  for (const type of types) {
+    startListening({
+      type,
+      effect: (action, { dispatch }) => {
+        for (const id of idsOf((action as unknown as RecordsAction).payload)) follow(id, dispatch);
+      },
+    });
+  }
+};
+
+export const registerPermissionListeners: ListenerRegistration = (startListening) => {
+  followEachRecord(
+    startListening,
+    [
+      T.GET_USER_METRIC_PERMISSIONS_FULFILLED,
+      T.GET_METRIC_PERMISSION_FULFILLED,
+      T.GET_MY_METRIC_PERMISSION_FULFILLED,
+      T.GET_MY_METRICS_PERMISSIONS_FULFILLED,
+    ],
+    metricPermissionSubscriptions,
+  );
+  startListening({
+    type: T.GET_METRIC_PERMISSIONS_FULFILLED,
+    effect: (action, { dispatch }) => {
+      const { payload, metricID } = action as unknown as RecordsAction;
+      if (metricID !== undefined) metricPermissionsByMetricSubscriptions(metricID, dispatch);
+      for (const id of idsOf(payload)) metricPermissionSubscriptions(id, dispatch);
+    },
+  });
+  followEachRecord(
+    startListening,
+    [
+      T.GET_MY_ACCOUNT_MEMBER_FULFILLED,
+      T.GET_MY_ACCOUNT_MEMBERS_FULFILLED,
+      T.GET_ACCOUNT_MEMBER_FULFILLED,
+    ],
+    accountPermissionMemberSubscriptions,
+  );
+  startListening({
+    type: T.GET_ACCOUNT_MEMBERS_FULFILLED,
+    effect: (action, { dispatch }) => {
+      const { payload, accountID } = action as unknown as RecordsAction;
+      if (accountID !== undefined) accountPermissionSubscriptions(accountID, dispatch);
+      for (const id of idsOf(payload)) accountPermissionMemberSubscriptions(id, dispatch);
+    },
+  });
+};
