@@ -1,5 +1,7 @@
 // Builds the browser version of the app into dist/ (a static export, no network needed), then
-// the UI kit's gallery into dist-kit/ for the browser tests; the gallery is not part of dist/.
+// the UI kit's gallery into dist-kit/ for the browser tests. The gallery has an entry of its own
+// (gallery/index.tsx, chosen by metro.config.js when TELVAR_KIT_GALLERY is 1) and is not part of
+// dist/.
 import { spawnSync } from 'node:child_process';
 
 const origin =
@@ -13,7 +15,7 @@ const exportWeb = (outputDir, extraEnv = {}) =>
       EXPO_OFFLINE: '1',
       CI: '1',
       TELVAR_API_ORIGIN: origin,
-      EXPO_PUBLIC_TELVAR_KIT_GALLERY: '',
+      TELVAR_KIT_GALLERY: '',
       ...extraEnv,
     },
   }).status ?? 1;
@@ -21,4 +23,4 @@ const exportWeb = (outputDir, extraEnv = {}) =>
 const appStatus = exportWeb('dist');
 // The demo needs the app alone; the gallery build is for the browser tests.
 if (appStatus !== 0 || process.argv.includes('--app-only')) process.exit(appStatus);
-process.exit(exportWeb('dist-kit', { EXPO_PUBLIC_TELVAR_KIT_GALLERY: '1' }));
+process.exit(exportWeb('dist-kit', { TELVAR_KIT_GALLERY: '1' }));

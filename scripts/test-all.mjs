@@ -30,10 +30,15 @@ const exportStatus = step(
   'Android and iOS bundles',
   'npx',
   ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', bundles],
-  { env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  { env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TELVAR_KIT_GALLERY: '' } },
 );
+// The shipped bundles hold nothing of the UI kit's gallery, which has a build of its own.
+const galleryStatus =
+  exportStatus === 0
+    ? step('no gallery in the phone bundles', 'npx', ['tsx', 'scripts/checkNoGallery.ts', bundles])
+    : 1;
 rmSync(bundles, { recursive: true, force: true });
-if (exportStatus !== 0) gateFailures += 1;
+if (exportStatus !== 0 || galleryStatus !== 0) gateFailures += 1;
 
 mkdirSync('artifacts', { recursive: true });
 const jestReport = 'artifacts/jest-report.json';

@@ -14,21 +14,21 @@ import {
   MAIN_GREEN_LIGHT,
   MAIN_RED_LIGHT,
   WHITE,
-} from '../../constants/palette';
-import { TIME_ZONES } from '../../constants/timezones';
-import { OfficeInvitationButtons } from '../../screens/Main/screens/Insights/components/OfficeInvitationButtons';
-import { useAppSelector } from '../../data/hooks';
-import { MODAL_ROUTE, USER_SETTINGS_STACK_ROUTE } from '../../navigation/routes';
-import { getEffectiveDisplayColorsForGoal } from '../../utilities/goalDisplay';
-import { account, buildStore, membership } from '../__fixtures__/kitState';
-import { AuthScreenHeading, authStyles, TVRLogoText } from '../Auth';
+} from '../src/constants/palette';
+import { TIME_ZONES } from '../src/constants/timezones';
+import { OfficeInvitationButtons } from '../src/screens/Main/screens/Insights/components/OfficeInvitationButtons';
+import { useAppSelector } from '../src/data/hooks';
+import { MODAL_ROUTE, USER_SETTINGS_STACK_ROUTE } from '../src/navigation/routes';
+import { getEffectiveDisplayColorsForGoal } from '../src/utilities/goalDisplay';
+import { account, buildStore, membership } from '../src/components/__fixtures__/kitState';
+import { AuthScreenHeading, authStyles, TVRLogoText } from '../src/components/Auth';
 import {
   HorizontalFadingDots,
   MainButton,
   ModalButton,
   THEME_LIGHT,
   TouchablePersistHighlight,
-} from '../Buttons';
+} from '../src/components/Buttons';
 import {
   Alert,
   ArrowHead,
@@ -42,12 +42,12 @@ import {
   orientation,
   Plus,
   Triangle,
-} from '../Icons';
-import { DateControlledContainer } from '../DateControlledContainer';
-import { DateTouchable } from '../DateTouchable';
-import { Checkbox, TextInputBox, TextInputFullWidth } from '../Inputs';
-import { MainHeader, SplashMessage } from '../MainHeader';
-import { LabeledValue, SegmentedSwitch, Skeleton } from '../Widgets';
+} from '../src/components/Icons';
+import { DateControlledContainer } from '../src/components/DateControlledContainer';
+import { DateTouchable } from '../src/components/DateTouchable';
+import { Checkbox, TextInputBox, TextInputFullWidth } from '../src/components/Inputs';
+import { MainHeader, SplashMessage } from '../src/components/MainHeader';
+import { LabeledValue, SegmentedSwitch, Skeleton } from '../src/components/Widgets';
 import {
   BIOMETRIC_POPUP,
   Modal,
@@ -56,8 +56,8 @@ import {
   OFFICE_SELECTION,
   SELECT_DROPDOWN,
   type ModalRouteParams,
-} from '../Modal';
-import type { PickerSelection } from '../SelectDropdown';
+} from '../src/components/Modal';
+import type { PickerSelection } from '../src/components/SelectDropdown';
 import {
   robotoFontFiles,
   TextLinkStyled,
@@ -68,10 +68,10 @@ import {
   HEADING_H1,
   LABEL_SMALL,
   type TypographyStyleName,
-} from '../Typography';
+} from '../src/components/Typography';
 
 // A page of the kit's widgets, drawn by the browser tests from a build of their own. It is not
-// part of the app: the entry point draws it only in that build.
+// part of the app: only the gallery's entry (./index.tsx) draws it.
 
 export const kitGalleryTestId = 'kit-gallery-root';
 export const kitPickedTestId = 'kit-picked-root';

@@ -4,10 +4,10 @@ import { useFonts } from 'expo-font';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { DARK_TO_LIGHT_1, WHITE } from '../../constants/palette';
-import { useAppDispatch, useAppSelector } from '../../data/hooks';
-import { store } from '../../app/store';
-import { performLogin } from '../../screens/Auth/loginActions';
+import { DARK_TO_LIGHT_1, WHITE } from '../src/constants/palette';
+import { useAppDispatch, useAppSelector } from '../src/data/hooks';
+import { store } from '../src/app/store';
+import { performLogin } from '../src/screens/Auth/loginActions';
 import {
   ChatScreenPage,
   PATIENT_LINK_PAGE_ROUTE,
@@ -15,20 +15,20 @@ import {
   REVIEW_SCREEN_PAGE_ROUTE,
   ReviewScreenPage,
   ScheduleStack,
-} from '../../navigation/mainStacks';
-import { SCHEDULE_ROUTE } from '../../navigation/routes';
-import { setSelectedOfficeID } from '../../state/screens/Main/actions';
-import { ProfileDetailedModel } from '../../screens/Main/screens/PatientProfile/ProfileDetailedModel';
+} from '../src/navigation/mainStacks';
+import { SCHEDULE_ROUTE } from '../src/navigation/routes';
+import { setSelectedOfficeID } from '../src/state/screens/Main/actions';
+import { ProfileDetailedModel } from '../src/screens/Main/screens/PatientProfile/ProfileDetailedModel';
 import {
   CHAT_SCREEN_ROUTE,
   PATIENT_PROFILE_ROUTE,
   type ProfileRouteParams,
-} from '../../screens/Main/screens/PatientProfile/routeParams';
-import type { ChatRouteParams } from '../../screens/Main/screens/Texting/routeParams';
-import type { ReviewItem } from '../../screens/Main/screens/Texting/textingData';
-import { MainButton } from '../Buttons';
-import { TextInputFullWidth } from '../Inputs';
-import { BODY_SMALL, HEADING_H2, robotoFontFiles, TextStyled } from '../Typography';
+} from '../src/screens/Main/screens/PatientProfile/routeParams';
+import type { ChatRouteParams } from '../src/screens/Main/screens/Texting/routeParams';
+import type { ReviewItem } from '../src/screens/Main/screens/Texting/textingData';
+import { MainButton } from '../src/components/Buttons';
+import { TextInputFullWidth } from '../src/components/Inputs';
+import { BODY_SMALL, HEADING_H2, robotoFontFiles, TextStyled } from '../src/components/Typography';
 import {
   DRILL_DOWN_PATIENT_LIST_PROBE_ROUTE,
   DrillDownPatientListProbe,

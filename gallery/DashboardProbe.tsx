@@ -16,41 +16,47 @@ import {
   GAUGE_CHART_TYPE,
   LINE_CHART_TYPE,
   NUMBER_CHART_TYPE,
-} from '../../constants/chartTypes';
-import { BLACK, DARK_TO_LIGHT_1, DARK_TO_LIGHT_2, WHITE } from '../../constants/palette';
-import { useAppDispatch, useAppSelector } from '../../data/hooks';
-import { getMetricsByIDs } from '../../data/metrics/thunks';
-import { store } from '../../app/store';
-import { DASHBOARD_ROUTE } from '../../navigation/mainStacks';
+} from '../src/constants/chartTypes';
+import { BLACK, DARK_TO_LIGHT_1, DARK_TO_LIGHT_2, WHITE } from '../src/constants/palette';
+import { useAppDispatch, useAppSelector } from '../src/data/hooks';
+import { getMetricsByIDs } from '../src/data/metrics/thunks';
+import { store } from '../src/app/store';
+import { DASHBOARD_ROUTE } from '../src/navigation/mainStacks';
 import {
   MANUAL_DATA_ROUTE,
   METRIC_DETAILS_MODAL_ROUTE,
   MODAL_ROUTE,
-} from '../../navigation/routes';
-import { DashBoard } from '../../screens/Main/screens/DashBoard/DashBoard';
-import { ManualData } from '../../screens/Main/screens/DashBoard/ManualData/ManualData';
-import { MetricDetails } from '../../screens/Main/screens/DashBoard/MetricDetails/MetricDetails';
-import { fetchRequiredAppData } from '../../screens/Auth/loginActions';
-import { setSelectedOfficeID } from '../../state/screens/Main/actions';
+} from '../src/navigation/routes';
+import { DashBoard } from '../src/screens/Main/screens/DashBoard/DashBoard';
+import { ManualData } from '../src/screens/Main/screens/DashBoard/ManualData/ManualData';
+import { MetricDetails } from '../src/screens/Main/screens/DashBoard/MetricDetails/MetricDetails';
+import { fetchRequiredAppData } from '../src/screens/Auth/loginActions';
+import { setSelectedOfficeID } from '../src/state/screens/Main/actions';
 import {
   clearOfficeFilterItems,
   storeDashBoardId,
-} from '../../state/screens/Main/DashBoard/actions';
-import { setCurrentViewedDate, setDatePeriod } from '../../state/screens/Main/Insights/actions';
-import { MONTH_PERIOD } from '../../utilities/dates';
+} from '../src/state/screens/Main/DashBoard/actions';
+import { setCurrentViewedDate, setDatePeriod } from '../src/state/screens/Main/Insights/actions';
+import { MONTH_PERIOD } from '../src/utilities/dates';
 import {
   getCardOfficeId,
   makeGetMetricCardDataFromCache,
-} from '../../screens/Main/screens/DashBoard/cardSelectors';
-import type { MetricCardStyles } from '../../screens/Main/screens/DashBoard/components/charts/bodyProps';
-import { ChartContent } from '../../screens/Main/screens/DashBoard/components/charts/ChartContent';
-import { MetricCard } from '../../screens/Main/screens/DashBoard/components/MetricCard';
-import type { EntityId } from '../../data/storeTypes';
-import { MainButton } from '../Buttons';
-import { Modal, modalOptionsBuilder } from '../Modal';
-import { DashboardHeader } from '../DashboardHeader';
-import { MobileDashBoard, MobileSearch } from '../Icons';
-import { BODY_SMALL, HEADING_H2, LABEL_SMALL, robotoFontFiles, TextStyled } from '../Typography';
+} from '../src/screens/Main/screens/DashBoard/cardSelectors';
+import type { MetricCardStyles } from '../src/screens/Main/screens/DashBoard/components/charts/bodyProps';
+import { ChartContent } from '../src/screens/Main/screens/DashBoard/components/charts/ChartContent';
+import { MetricCard } from '../src/screens/Main/screens/DashBoard/components/MetricCard';
+import type { EntityId } from '../src/data/storeTypes';
+import { MainButton } from '../src/components/Buttons';
+import { Modal, modalOptionsBuilder } from '../src/components/Modal';
+import { DashboardHeader } from '../src/components/DashboardHeader';
+import { MobileDashBoard, MobileSearch } from '../src/components/Icons';
+import {
+  BODY_SMALL,
+  HEADING_H2,
+  LABEL_SMALL,
+  robotoFontFiles,
+  TextStyled,
+} from '../src/components/Typography';
 import { prepareServiceProbe, ProbeCredentials, signInForProbe } from './ServiceProbe';
 
 // A page of metric cards for the browser tests, drawn only by the gallery's build at

@@ -2,28 +2,34 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { DARK_TO_LIGHT_10, DARK_TO_LIGHT_3, WHITE } from '../../constants/palette';
-import { getUserAccessToken, performLogout } from '../../data/authentication/thunks';
-import { useAppDispatch, useAppSelector } from '../../data/hooks';
-import { store } from '../../app/store';
-import type { AppDispatch } from '../../app/storeTypes';
-import { subscribeToUser } from '../../data/user/subscriptions';
-import { getUser } from '../../data/user/thunks';
-import { performLoginFromSecureStorage } from '../../screens/Auth/loginActions';
-import { configureHost } from '../../services/hostConfiguration';
-import { setServiceStore } from '../../services/serviceStore';
-import { computeUserAuth, storeLastSignInDate, storeUserAuth } from '../../services/secureSession';
+import { DARK_TO_LIGHT_10, DARK_TO_LIGHT_3, WHITE } from '../src/constants/palette';
+import { getUserAccessToken, performLogout } from '../src/data/authentication/thunks';
+import { useAppDispatch, useAppSelector } from '../src/data/hooks';
+import { store } from '../src/app/store';
+import type { AppDispatch } from '../src/app/storeTypes';
+import { subscribeToUser } from '../src/data/user/subscriptions';
+import { getUser } from '../src/data/user/thunks';
+import { performLoginFromSecureStorage } from '../src/screens/Auth/loginActions';
+import { configureHost } from '../src/services/hostConfiguration';
+import { setServiceStore } from '../src/services/serviceStore';
+import { computeUserAuth, storeLastSignInDate, storeUserAuth } from '../src/services/secureSession';
 import {
   sharedSocketConnect,
   socketConnected,
   socketPhase,
   socketSubscriptions,
-} from '../../services/socket';
-import { wireSocketToStore } from '../../app/socketWiring';
-import { wireSessionToStore } from '../../app/sessionWiring';
-import { MainButton } from '../Buttons';
-import { TextInputFullWidth } from '../Inputs';
-import { BODY_SMALL, HEADING_H2, LABEL_SMALL, robotoFontFiles, TextStyled } from '../Typography';
+} from '../src/services/socket';
+import { wireSocketToStore } from '../src/app/socketWiring';
+import { wireSessionToStore } from '../src/app/sessionWiring';
+import { MainButton } from '../src/components/Buttons';
+import { TextInputFullWidth } from '../src/components/Inputs';
+import {
+  BODY_SMALL,
+  HEADING_H2,
+  LABEL_SMALL,
+  robotoFontFiles,
+  TextStyled,
+} from '../src/components/Typography';
 
 // A page for the browser tests that drives the core services the way the running app does: the
 // REST client, the session storage, the session and user actions and the live-update channel,

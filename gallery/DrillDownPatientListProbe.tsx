@@ -1,13 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DARK_TO_LIGHT_1 } from '../../constants/palette';
-import { useAppDispatch } from '../../data/hooks';
-import { setSelectedDetailModalInsightType } from '../../state/screens/Main/Insights/actions';
+import { DARK_TO_LIGHT_1 } from '../src/constants/palette';
+import { useAppDispatch } from '../src/data/hooks';
+import { setSelectedDetailModalInsightType } from '../src/state/screens/Main/Insights/actions';
 import {
   DrillDownPatientList,
   TOTAL_PATIENT_LIST_TITLE,
-} from '../../screens/Main/screens/Insights/screens/InsightsDetailModal/DrillDownPatientList';
+} from '../src/screens/Main/screens/Insights/screens/InsightsDetailModal/DrillDownPatientList';
 
 // The drill-down's patient list, which no control of the app opens yet, for the browser tests:
 // the appointments of the viewed day of the selected office's data source, without filters.
