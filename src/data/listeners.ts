@@ -1,5 +1,7 @@
 import type { TypedStartListening } from '@reduxjs/toolkit';
 import type { AppDispatch, RootState } from '../app/storeTypes';
+import { accountCommunicationSettingsListeners } from './accountCommunicationSettings/listeners';
+import { officeLocationListeners } from './officeLocations/listeners';
 
 // What follows an action of the data layer, outside the reducers: subscribing the live updates of
 // what a load brought in, ending them for what was dropped. Each store registers these once, so
@@ -10,7 +12,10 @@ export type AppStartListening = TypedStartListening<RootState, AppDispatch>;
 /** One data folder's listeners, registered with the store's listener middleware. */
 export type ListenerRegistration = (startListening: AppStartListening) => void;
 
-const registrations: readonly ListenerRegistration[] = [];
+const registrations: readonly ListenerRegistration[] = [
+  accountCommunicationSettingsListeners,
+  officeLocationListeners,
+];
 
 /** Registers every data folder's listeners with one store's listener middleware. */
 export const registerDataListeners = (startListening: AppStartListening): void => {
