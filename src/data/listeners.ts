@@ -1,6 +1,7 @@
 import type { TypedStartListening } from '@reduxjs/toolkit';
 import type { AppDispatch, RootState } from '../app/storeTypes';
 import { accountCommunicationSettingsListeners } from './accountCommunicationSettings/listeners';
+import { datasourceListeners } from './datasources/listeners';
 import { officeLocationListeners } from './officeLocations/listeners';
 
 // What follows an action of the data layer, outside the reducers: subscribing the live updates of
@@ -14,6 +15,7 @@ export type ListenerRegistration = (startListening: AppStartListening) => void;
 
 const registrations: readonly ListenerRegistration[] = [
   accountCommunicationSettingsListeners,
+  datasourceListeners,
   officeLocationListeners,
 ];
 
