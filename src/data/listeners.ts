@@ -1,6 +1,7 @@
 import type { TypedStartListening } from '@reduxjs/toolkit';
 import type { AppDispatch, RootState } from '../app/storeTypes';
 import { accountCommunicationSettingsListeners } from './accountCommunicationSettings/listeners';
+import { dashboardListeners } from './dashboards/listeners';
 import { datasourceListeners } from './datasources/listeners';
 import { officeLocationListeners } from './officeLocations/listeners';
 
@@ -15,6 +16,7 @@ export type ListenerRegistration = (startListening: AppStartListening) => void;
 
 const registrations: readonly ListenerRegistration[] = [
   accountCommunicationSettingsListeners,
+  dashboardListeners,
   datasourceListeners,
   officeLocationListeners,
 ];
