@@ -1,6 +1,7 @@
 import type { TypedStartListening } from '@reduxjs/toolkit';
 import type { AppDispatch, RootState } from '../app/storeTypes';
 import { accountCommunicationSettingsListeners } from './accountCommunicationSettings/listeners';
+import { accountListeners } from './accounts/listeners';
 import { dashboardListeners } from './dashboards/listeners';
 import { datasourceListeners } from './datasources/listeners';
 import { officeLocationListeners } from './officeLocations/listeners';
@@ -16,6 +17,7 @@ export type ListenerRegistration = (startListening: AppStartListening) => void;
 
 const registrations: readonly ListenerRegistration[] = [
   accountCommunicationSettingsListeners,
+  accountListeners,
   dashboardListeners,
   datasourceListeners,
   officeLocationListeners,

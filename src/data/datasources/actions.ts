@@ -4,11 +4,13 @@ import * as T from './actionTypes';
 import type { FilterItems } from './filterModel';
 import type { DataPushRecord, QueryStatus, ServerDatasource } from './reducer';
 
+/** Stores data sources; those `fromService` (a load's reply) are followed by live update. */
 export const saveDatasources = (
   payload: readonly ServerDatasource[],
   accountID: EntityId | null | undefined,
   dataProviders: DataProvidersState,
-) => ({ type: T.SAVE_DATASOURCES, payload, accountID, dataProviders });
+  fromService = false,
+) => ({ type: T.SAVE_DATASOURCES, payload, accountID, dataProviders, fromService });
 
 export const deleteDataSourceFulfilled = (id: EntityId, accountID?: EntityId | null) => ({
   type: T.DELETE_DATASOURCE_FULFILLED,

@@ -36,9 +36,9 @@ export const datasourceListeners: ListenerRegistration = (startListening) => {
   startListening({
     type: T.SAVE_DATASOURCES,
     effect: (action, { dispatch }) => {
-      for (const record of (action as Of<typeof A.saveDatasources>).payload) {
-        datasourceSubscriptions(record.id, dispatch);
-      }
+      const { payload, fromService } = action as Of<typeof A.saveDatasources>;
+      if (!fromService) return;
+      for (const record of payload) datasourceSubscriptions(record.id, dispatch);
     },
   });
   startListening({

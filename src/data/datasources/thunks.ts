@@ -47,7 +47,7 @@ const storeForAccount = (
   accountID: EntityId,
   records: readonly ServerDatasource[],
 ) => {
-  dispatch(A.saveDatasources(records, accountID, dataProviders));
+  dispatch(A.saveDatasources(records, accountID, dataProviders, true));
   dispatch(updateAccountDatasourceList(accountID, records, true));
 };
 
@@ -79,7 +79,7 @@ export const getAccountsDatasources =
       (byAccount[String(office)] ??= []).push(record);
       return { ...record, accountID: office };
     });
-    dispatch(A.saveDatasources(saved, null, getState().Data.DataProviders));
+    dispatch(A.saveDatasources(saved, null, getState().Data.DataProviders, true));
     dispatch(updateAccountsDatasourceLists(byAccount));
     return records;
   };
@@ -96,7 +96,7 @@ export const getDatasource =
       const record = await api.requestDatasource(datasourceID);
       if (!record || typeof record !== 'object') throw new EmptyReplyError('data source');
       if (skipStore) return record;
-      dispatch(A.saveDatasources([record], accountID, getState().Data.DataProviders));
+      dispatch(A.saveDatasources([record], accountID, getState().Data.DataProviders, true));
       if (accountID !== undefined && accountID !== null && accountID !== 0) {
         dispatch(updateAccountDatasourceList(accountID, [record], true));
       }
