@@ -1,10 +1,15 @@
 import type { TypedStartListening } from '@reduxjs/toolkit';
 import type { AppDispatch, RootState } from '../app/storeTypes';
+import { registerAccountCommunicationSettingsListeners } from './accountCommunicationSettings/listeners';
+import { registerAccountListeners } from './accounts/listeners';
 import { registerAlertListeners } from './alerts/listeners';
+import { registerDashboardListeners } from './dashboards/listeners';
+import { registerDatasourceListeners } from './datasources/listeners';
 import { registerInsightListeners } from './insights/listeners';
 import { registerMemberProfileListeners } from './memberProfiles/listeners';
 import { registerMessageDataListeners } from './messageData/listeners';
 import { registerMetricListeners } from './metrics/listeners';
+import { registerOfficeLocationListeners } from './officeLocations/listeners';
 import { registerPatientListeners } from './patients/listeners';
 import { registerPermissionListeners } from './permissions/listeners';
 import { registerReportListeners } from './reports/listeners';
@@ -21,15 +26,20 @@ export type AppStartListening = TypedStartListening<RootState, AppDispatch>;
 export type ListenerRegistration = (startListening: AppStartListening) => void;
 
 const registrations: readonly ListenerRegistration[] = [
+  registerAccountCommunicationSettingsListeners,
+  registerAccountListeners,
   registerAlertListeners,
+  registerDashboardListeners,
+  registerDatasourceListeners,
   registerInsightListeners,
   registerMemberProfileListeners,
   registerMessageDataListeners,
   registerMetricListeners,
-  registerMetricSummaryListeners,
+  registerOfficeLocationListeners,
   registerPatientListeners,
   registerPermissionListeners,
   registerReportListeners,
+  registerMetricSummaryListeners,
   registerUserListeners,
 ];
 

@@ -1,18 +1,18 @@
-import { telvAPIFetch } from '../../services/telvAPI';
 import type { EntityId } from '../storeTypes';
 import type { AppThunk } from '../../app/storeTypes';
 import {
   getAccountCommunicationSettingsFulfilled,
   setAccountCommunicationSettingsFetching,
 } from './actions';
+import {
+  patchAccountCommunicationSettings,
+  postAccountCommunicationSettings,
+  requestAccountCommunicationSettings,
+  requestAccountCommunicationSettingsByAccount,
+} from './api';
 import type { CommunicationSettingsRecord } from './reducer';
-import { accountCommunicationSettingsSubscriptions } from './subscriptions';
-
-const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 export const MISSING_ACCOUNT_COMMUNICATION_SETTINGS = 'Missing account communication settings';
-
-const segment = (id: EntityId) => encodeURIComponent(String(id));
 
 /** A reply that holds a settings record (the service answers nothing when it has none). */
 const holdsRecord = (reply: unknown): reply is CommunicationSettingsRecord & { id: EntityId } =>
@@ -22,14 +22,11 @@ const holdsRecord = (reply: unknown): reply is CommunicationSettingsRecord & { i
   (typeof (reply as { id?: unknown }).id === 'number' ||
     typeof (reply as { id?: unknown }).id === 'string');
 
-/** The office's settings, stored (as an empty record when it has none) and subscribed. */
+/** The office's settings, stored (as an empty record when it has none). */
 export const getAccountCommunicationSettingsByAccountID =
   (accountID: EntityId): AppThunk<Promise<CommunicationSettingsRecord | undefined>> =>
   async (dispatch) => {
-    const reply = await telvAPIFetch<CommunicationSettingsRecord | undefined>({
-      path: `/patientCommunication/account/${segment(accountID)}`,
-    });
-    if (holdsRecord(reply)) accountCommunicationSettingsSubscriptions(reply.id, dispatch);
+    const reply = await requestAccountCommunicationSettingsByAccount(accountID);
     dispatch(getAccountCommunicationSettingsFulfilled(accountID, reply));
     return reply;
   };
@@ -38,11 +35,8 @@ export const getAccountCommunicationSettingsByAccountID =
 export const getAccountCommunicationSettings =
   (settingsID: EntityId): AppThunk<Promise<CommunicationSettingsRecord>> =>
   async (dispatch) => {
-    const reply = await telvAPIFetch<CommunicationSettingsRecord | undefined>({
-      path: `/patientCommunication/account/settings/${segment(settingsID)}`,
-    });
+    const reply = await requestAccountCommunicationSettings(settingsID);
     if (!holdsRecord(reply)) throw new Error(MISSING_ACCOUNT_COMMUNICATION_SETTINGS);
-    accountCommunicationSettingsSubscriptions(reply.id, dispatch);
     if (reply.accountID !== undefined && reply.accountID !== null) {
       dispatch(getAccountCommunicationSettingsFulfilled(reply.accountID, reply));
     }
@@ -65,22 +59,12 @@ export const fetchAccountCommunicationSettings =
 export const setAccountCommunicationSettings =
   (settingsID: EntityId, changes: Record<string, unknown>): AppThunk<Promise<unknown>> =>
   async () =>
-    telvAPIFetch({
-      method: 'PATCH',
-      path: `/patientCommunication/account/settings/${segment(settingsID)}`,
-      headers: JSON_HEADERS,
-      body: changes,
-    });
+    patchAccountCommunicationSettings(settingsID, changes);
 
 export const createAccountCommunicationSettings =
   (accountID: EntityId, settings: Record<string, unknown> = {}): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
-    const reply = await telvAPIFetch({
-      method: 'POST',
-      path: `/patientCommunication/account/${segment(accountID)}`,
-      headers: JSON_HEADERS,
-      body: settings,
-    });
+    const reply = await postAccountCommunicationSettings(accountID, settings);
     dispatch(getAccountCommunicationSettingsByAccountID(accountID)).catch(() => undefined);
     return reply;
   };

@@ -2,7 +2,6 @@ import { changesOf } from '../liveMessages';
 import { socketSubscriptionExclusions } from '../../services/hostConfiguration';
 import { socketSubscribe, socketUnsubscribe, type EntitySyncMessage } from '../../services/socket';
 import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
-import { getServiceStore } from '../../services/serviceStore';
 import { developerLogError } from '../../utilities/developerLog';
 import { dashboardSocketCallback } from '../dashboards/subscriptions';
 import {
@@ -19,7 +18,7 @@ import {
   accountPermissionMemberUnsubscriptions,
 } from '../permissions/subscriptions';
 import type { EntityId, PropertyChangedRecord } from '../storeTypes';
-import type { AppDispatch, AppThunk } from '../../app/storeTypes';
+import type { AppDispatch, AppThunk, RootState } from '../../app/storeTypes';
 import { metricSummarySocketCallback } from '../summaries/metrics/subscriptions';
 import {
   dropAccountTagForAccount,
@@ -221,16 +220,16 @@ export const accountSubscriptions = (
 
 /**
  * Ends the office's detail subscriptions: its metric, dashboard, data-source, group and member
- * topics, then those of the memberships and groups its stored record names.
+ * topics, then those of the memberships and groups its record in `state` names.
  */
-export const accountDetailUnsubscriptions = (accountId: EntityId): void => {
+export const accountDetailUnsubscriptions = (accountId: EntityId, state: RootState): void => {
   socketUnsubscribe(accountMetricsKey(accountId));
   socketUnsubscribe(accountMetricSummariesKey(accountId));
   socketUnsubscribe(accountDashboardsKey(accountId));
   socketUnsubscribe(accountDatasourcesKey(accountId));
   socketUnsubscribe(accountTagsKey(accountId));
   socketUnsubscribe(accountMembersKey(accountId));
-  const account = getServiceStore().getState().Data.Accounts[String(accountId)];
+  const account = state.Data.Accounts[String(accountId)];
   if (!account) return;
   const memberships = Array.isArray(account.userAccountPermissions)
     ? account.userAccountPermissions
@@ -244,7 +243,7 @@ export const accountDetailUnsubscriptions = (accountId: EntityId): void => {
 };
 
 /** Ends the office's own subscription and all its detail subscriptions. */
-export const accountUnsubscriptions = (accountId: EntityId): void => {
+export const accountUnsubscriptions = (accountId: EntityId, state: RootState): void => {
   socketUnsubscribe(accountKey(accountId));
-  accountDetailUnsubscriptions(accountId);
+  accountDetailUnsubscriptions(accountId, state);
 };

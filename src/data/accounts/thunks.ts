@@ -1,4 +1,3 @@
-import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
 import { removeDashboardFromDashboardState } from '../dashboards/actions';
 import { getDashboardsForAccountID } from '../dashboards/thunks';
 import { clearDatasourceFromDatasourceState } from '../datasources/actions';
@@ -6,10 +5,10 @@ import { getAccountDatasources } from '../datasources/thunks';
 import { removeMetricFromStateByAccount } from '../metrics/actions';
 import { getPermissionsForEntity } from '../permissions/resolver';
 import { getMyAccountMember, getMyAccountMembers } from '../permissions/thunks';
-import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { AppThunk, RootState } from '../../app/storeTypes';
 import * as T from './actionTypes';
+import * as api from './api';
 import {
   getAccountsFulfilled,
   getAccountTagFulfilled,
@@ -17,16 +16,10 @@ import {
 } from './actions';
 import { ACCOUNT_TYPE } from './constants';
 import type { AccountTag, ServerAccount } from './reducer';
-import {
-  accountBaseSubscriptions,
-  accountDetailUnsubscriptions,
-  accountSubscriptions,
-  accountTagSubscriptions,
-  accountUnsubscriptions,
-} from './subscriptions';
 
 // The office loaders, the removal of an office with everything loaded for it, and the office
-// write requests. Writes change nothing in the store: the live updates that follow do.
+// write requests. The store's listener subscribes what the loaders store and ends the topics of
+// what leaves. Writes change nothing in the store: the live updates that follow do.
 
 const listOf = (reply: ServerAccount[] | undefined): ServerAccount[] =>
   Array.isArray(reply) ? reply : [];
@@ -36,12 +29,9 @@ const withId = (records: readonly ServerAccount[]) =>
 
 /** The offices whose invitation the user has not accepted yet, with the user's memberships. */
 export const getUnacceptedAccounts = (): AppThunk<Promise<ServerAccount[]>> => async (dispatch) => {
-  const accounts = listOf(
-    await telvAPIFetch<ServerAccount[]>({ method: 'GET', path: '/accounts/accessNotAccepted' }),
-  );
+  const accounts = listOf(await api.requestUnacceptedAccounts());
   const memberships: Promise<unknown>[] = [];
   for (const account of withId(accounts)) {
-    accountSubscriptions(account, dispatch);
     memberships.push(dispatch(getMyAccountMember(account.id)));
   }
   dispatch({ type: T.GET_UNACCEPTED_ACCOUNTS_FULFILLED, payload: accounts });
@@ -54,11 +44,8 @@ export const getUnacceptedAccounts = (): AppThunk<Promise<ServerAccount[]>> => a
  * membership request goes out before the offices are stored; its reply is stored after them.
  */
 export const getAccounts = (): AppThunk<Promise<ServerAccount[]>> => async (dispatch) => {
-  const accounts = listOf(
-    await telvAPIFetch<ServerAccount[]>({ method: 'GET', path: '/accounts' }),
-  );
+  const accounts = listOf(await api.requestAccounts());
   const offices = withId(accounts);
-  for (const account of offices) accountSubscriptions(account, dispatch);
   const memberships = dispatch(getMyAccountMembers(offices.map((account) => account.id)));
   dispatch(getAccountsFulfilled(accounts));
   const invitations = dispatch(getUnacceptedAccounts());
@@ -74,16 +61,12 @@ export const getAccounts = (): AppThunk<Promise<ServerAccount[]>> => async (disp
  */
 export const getInactiveAccounts =
   (): AppThunk<Promise<ServerAccount[]>> => async (dispatch, getState) => {
-    const accounts = listOf(
-      await telvAPIFetch<ServerAccount[]>({ method: 'GET', path: '/accounts/inactive' }),
-    );
+    const accounts = listOf(await api.requestInactiveAccounts());
     const state = getState();
     for (const account of withId(accounts)) {
       if (String(account.id) in state.Data.Accounts) {
         dispatch(removeAccountDetailsFromState(account.id, state));
       }
-      accountDetailUnsubscriptions(account.id);
-      accountBaseSubscriptions(account.id, dispatch);
     }
     dispatch(getInactiveAccountsFulfilled(accounts));
     return accounts;
@@ -93,14 +76,10 @@ export const getInactiveAccounts =
 export const getAccountByID =
   (accountId: EntityId, skipMemberLoad = false): AppThunk<Promise<ServerAccount>> =>
   async (dispatch) => {
-    const account = await telvAPIFetch<ServerAccount | undefined>({
-      method: 'GET',
-      path: `/accounts/${segment(accountId)}`,
-    });
+    const account = await api.requestAccount(accountId);
     if (!account || account.id === undefined || account.id === null) {
       throw new Error('The reply holds no office');
     }
-    accountSubscriptions(account, dispatch);
     dispatch({ type: T.GET_ACCOUNT_BY_ID_FULFILLED, payload: account, accountID: account.id });
     if (!skipMemberLoad) await dispatch(getMyAccountMember(account.id));
     return account;
@@ -130,25 +109,20 @@ export const getAccountByIDWithDetails =
 export const getAccountTag =
   (tagId: EntityId): AppThunk<Promise<AccountTag>> =>
   async (dispatch) => {
-    const tag = await telvAPIFetch<AccountTag | undefined>({
-      method: 'GET',
-      path: `/accountTags/${segment(tagId)}`,
-    });
+    const tag = await api.requestAccountTag(tagId);
     if (!tag || tag.id === undefined || tag.id === null)
       throw new Error('The reply holds no office group');
     dispatch(getAccountTagFulfilled(tag.accountId as EntityId, tag));
-    accountTagSubscriptions(tag.id, dispatch);
     return tag;
   };
 
 /**
- * Ends the office's detail subscriptions and takes its dashboards, metrics and data sources out
- * of the store; the office record stays. Reads the given state, or the current one.
+ * Takes the office's dashboards, metrics and data sources out of the store (their topics end
+ * with them); the office record stays. Reads the given state, or the current one.
  */
 export const removeAccountDetailsFromState =
   (accountId: EntityId, state?: RootState): AppThunk<void> =>
   (dispatch, getState) => {
-    accountDetailUnsubscriptions(accountId);
     const account = (state ?? getState()).Data.Accounts[String(accountId)];
     if (!account) return;
     if (Array.isArray(account.dashboards)) {
@@ -162,158 +136,67 @@ export const removeAccountDetailsFromState =
     }
   };
 
-/** Ends every subscription of the office and takes it and everything loaded for it away. */
+/** Takes the office and everything loaded for it away, and with them all their topics. */
 export const removeAccountFromStateAction =
   (accountId: EntityId): AppThunk<void> =>
   (dispatch, getState) => {
     const before = getState();
-    accountUnsubscriptions(accountId);
     dispatch({ type: T.CLEAR_ACCOUNT_LOCAL_ENTRY, accountID: accountId });
     dispatch(removeAccountDetailsFromState(accountId, before));
   };
 
 // Write and query requests.
 
-type Request = { method: string; path: string; body?: unknown };
-
+/** A thunk that sends one request and resolves with its reply, changing nothing in the store. */
 const send =
-  <A extends unknown[]>(build: (...args: A) => Request) =>
+  <A extends unknown[]>(request: (...args: A) => Promise<unknown>) =>
   (...args: A): AppThunk<Promise<unknown>> =>
-  async () => {
-    const { method, path, body } = build(...args);
-    return telvAPIFetch(
-      body === undefined ? { method, path } : { method, path, headers: JSON_HEADERS, body },
-    );
-  };
+  async () =>
+    request(...args);
 
-const query = (record: Record<string, unknown>) => encodeQueryData(record);
-
-export const setAccountFeatureActive = send(
-  (accountId: EntityId, featureName: string, isActive: boolean) => ({
-    method: isActive ? 'POST' : 'DELETE',
-    path: `/accounts/${segment(accountId)}/feature/${segment(featureName)}`,
-  }),
-);
+export const setAccountFeatureActive = send(api.sendAccountFeature);
 export const fetchWhichMetricsAreInvalidForMetricFormula = send(
-  (accountId: EntityId, id: EntityId) => ({
-    method: 'GET',
-    path: `/accounts/${segment(accountId)}/${segment(id)}/invalidMetricsForFormula`,
-  }),
+  api.requestInvalidMetricsForFormula,
 );
-export const getOfficeStatusByAccountName = send((name: string) => ({
-  method: 'GET',
-  path: `/accounts/${segment(name)}/officeStatus`,
-}));
-export const getOfficeStatusByAccountId = send((accountId: EntityId) => ({
-  method: 'GET',
-  path: `/accounts/officeStatus?${query({ accountId })}`,
-}));
-export const findAccountsByUserID = send((userId: EntityId) => ({
-  method: 'GET',
-  path: `/accounts/user/${segment(userId)}`,
-}));
+export const getOfficeStatusByAccountName = send(api.requestOfficeStatusByAccountName);
+export const getOfficeStatusByAccountId = send(api.requestOfficeStatusByAccountId);
+export const findAccountsByUserID = send(api.requestAccountsOfUser);
 export const updateAccountDetails =
   (accountId: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
     dispatch({ type: T.UPDATE_ACCOUNT_DETAILS_PENDING });
-    return telvAPIFetch({
-      method: 'PATCH',
-      path: `/accounts/${segment(accountId)}`,
-      headers: JSON_HEADERS,
-      body,
-    });
+    return api.patchAccount(accountId, body);
   };
-export const applyAccountTemplate = send((first: EntityId, second: EntityId) => ({
-  method: 'POST',
-  path: `/datasourceTemplate/apply/${segment(first)}/${segment(second)}`,
-}));
-export const connectToEnterpriseAccount = send(
-  (accountId: EntityId, enterpriseOwnerEmail: string) => ({
-    method: 'POST',
-    path: `/accounts/connectToEnterprise/${segment(accountId)}?${query({ enterpriseOwnerEmail })}`,
-  }),
-);
-export const connectToEnterpriseAccountBySupport = send(
-  (accountId: EntityId, enterpriseOwnerEmail: string) => ({
-    method: 'POST',
-    path: `/accounts/connectToEnterpriseBySupport/${segment(accountId)}?${query({ enterpriseOwnerEmail })}`,
-  }),
-);
-export const acceptEnterpriseAccountConnection = send((first: EntityId, second: EntityId) => ({
-  method: 'POST',
-  path: `/accounts/acceptEnterpriseConnection/${segment(first)}/${segment(second)}`,
-}));
-export const rejectEnterpriseAccountConnection = send((first: EntityId, second: EntityId) => ({
-  method: 'POST',
-  path: `/accounts/rejectEnterpriseConnection/${segment(first)}/${segment(second)}`,
-}));
+export const applyAccountTemplate = send(api.postAccountTemplate);
+export const connectToEnterpriseAccount = send(api.postEnterpriseConnection);
+export const connectToEnterpriseAccountBySupport = send(api.postEnterpriseConnectionBySupport);
+export const acceptEnterpriseAccountConnection = send(api.postAcceptEnterpriseConnection);
+export const rejectEnterpriseAccountConnection = send(api.postRejectEnterpriseConnection);
 export const updateEnabledAccountIdsForCompositeData = send(
-  (accountId: EntityId, addAccountIds: EntityId[], removeAccountIds: EntityId[]) => ({
-    method: 'PATCH',
-    path: `/accounts/${segment(accountId)}/updateEnabledAccountIdsForCompositeData`,
-    body: { addAccountIds, removeAccountIds },
-  }),
+  (accountId: EntityId, addAccountIds: EntityId[], removeAccountIds: EntityId[]) =>
+    api.patchCompositeDataAccounts(accountId, { addAccountIds, removeAccountIds }),
 );
-export const changeAccountOwner = send((accountId: EntityId, ownerId: EntityId) => ({
-  method: 'PUT',
-  path: `/accounts/${segment(accountId)}/owner/${segment(ownerId)}`,
-}));
-export const setAccountActive = send((accountId: EntityId, active: boolean) => ({
-  method: 'POST',
-  path: `/accounts/${segment(accountId)}/active/${active ? 'true' : 'false'}`,
-}));
-export const setAccountSubscriptionLevel = send((accountId: EntityId, level: string) => ({
-  method: 'PATCH',
-  path: `/accounts/${segment(accountId)}/subscriptionLevel/${segment(level)}`,
-}));
-export const setAccountDeleted = send((accountId: EntityId) => ({
-  method: 'DELETE',
-  path: `/accounts/markDeleted/${segment(accountId)}`,
-}));
-export const createAccountTag = send((accountId: EntityId, name: string) => ({
-  method: 'POST',
-  path: `/accounts/${segment(accountId)}/accountTags`,
-  body: { name },
-}));
-export const updateAccountTagName = send((tagId: EntityId, name: string) => ({
-  method: 'POST',
-  path: `/accountTags/${segment(tagId)}?${query({ name })}`,
-}));
+export const changeAccountOwner = send(api.putAccountOwner);
+export const setAccountActive = send(api.postAccountActive);
+export const setAccountSubscriptionLevel = send(api.patchAccountSubscriptionLevel);
+export const setAccountDeleted = send(api.deleteAccountMarked);
+export const createAccountTag = send(api.postAccountTag);
+export const updateAccountTagName = send(api.postAccountTagName);
 export const updateAccountTagSelectedAccounts = send(
-  (tagId: EntityId, addAccountIds: EntityId[], removeAccountIds: EntityId[]) => ({
-    method: 'POST',
-    path: `/accountTags/${segment(tagId)}/accounts/updateSelected`,
-    body: { addAccountIds, removeAccountIds },
-  }),
+  (tagId: EntityId, addAccountIds: EntityId[], removeAccountIds: EntityId[]) =>
+    api.postAccountTagSelection(tagId, { addAccountIds, removeAccountIds }),
 );
-export const removeAccountTag = send((tagId: EntityId) => ({
-  method: 'DELETE',
-  path: `/accountTags/${segment(tagId)}`,
-}));
-export const setUserAccountViewOrder = send((body: unknown) => ({
-  method: 'POST',
-  path: '/userViews/upsertUserAccountViews',
-  body,
-}));
-export const setUserAccountDashboardViewOrder = send((accountId: EntityId, body: unknown) => ({
-  method: 'POST',
-  path: `/userViews/upsertUserAccountDashboardViews/${segment(accountId)}`,
-  body,
-}));
-export const getPossibleAccountAffiliates = send(() => ({ method: 'GET', path: '/affiliates' }));
-export const getAccountMemberNamesBySearchMatch = send((text: string) => ({
-  method: 'GET',
-  path: `/accounts/findByMembersNames/${segment(text)}`,
-}));
+export const removeAccountTag = send(api.deleteAccountTag);
+export const setUserAccountViewOrder = send(api.postUserAccountViews);
+export const setUserAccountDashboardViewOrder = send(api.postUserAccountDashboardViews);
+export const getPossibleAccountAffiliates = send(api.requestAccountAffiliates);
+export const getAccountMemberNamesBySearchMatch = send(api.requestAccountsByMemberNames);
 
 /** True when no metric of the office has the name; rejects with the reply when one does. */
 export const checkMetricNameAvailability =
   (accountId: EntityId, name: string): AppThunk<Promise<true>> =>
   async () => {
-    const reply = await telvAPIFetch({
-      method: 'GET',
-      path: `/accounts/${segment(accountId)}/metrics/search?${query({ name })}`,
-    });
+    const reply = await api.requestMetricNameSearch(accountId, name);
     if (reply === undefined) return true;
     throw reply;
   };

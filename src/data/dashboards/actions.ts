@@ -1,6 +1,5 @@
 import type { EntityId, PropertyChangedRecord } from '../storeTypes';
 import * as types from './actionTypes';
-import { dashboardUnsubscriptions } from './subscriptions';
 import type { DashboardMetricView, DashboardRecord, UserDashboardPermission } from './types';
 
 export const getDashboardsForAccountIDFulfilled = (
@@ -43,6 +42,15 @@ export const getDashboardMemberFulfilled = (
   payload: UserDashboardPermission,
 ) => ({ type: types.GET_DASHBOARD_MEMBER_FULFILLED, payload, dashboardID });
 
+/**
+ * Memberships of the signed-in user just read, before each is stored (one whose dashboard is not
+ * stored yet waits for it); without effect on the slice, their topics are followed from now on.
+ */
+export const receiveMyDashboardMembers = (payload: readonly UserDashboardPermission[]) => ({
+  type: types.RECEIVE_MY_DASHBOARD_MEMBERS,
+  payload,
+});
+
 export const getMyDashboardMemberFulfilled = (
   dashboardID: EntityId,
   payload: UserDashboardPermission,
@@ -64,11 +72,11 @@ export const updateReduxDashboardProps = (
   props: PropertyChangedRecord[],
 ) => ({ type: types.UPDATE_REDUX_DASHBOARD_PROPS, dashboardID, props });
 
-/** Ends the dashboard's live subscriptions, then builds the action that removes its record. */
-export const removeDashboardFromDashboardState = (dashboardID: EntityId) => {
-  dashboardUnsubscriptions(dashboardID);
-  return { type: types.REMOVE_DASHBOARD_FROM_STATE, dashboardID };
-};
+/** Removes the dashboard's record; the store's listener ends its live subscriptions. */
+export const removeDashboardFromDashboardState = (dashboardID: EntityId) => ({
+  type: types.REMOVE_DASHBOARD_FROM_STATE,
+  dashboardID,
+});
 
 export const removeMetricFromAllDashboardStates = (
   metricID: EntityId,

@@ -1,5 +1,4 @@
 import { changesOf } from '../liveMessages';
-import { getServiceStore } from '../../services/serviceStore';
 import { socketSubscribe, socketUnsubscribe, type EntitySyncMessage } from '../../services/socket';
 import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
 import { developerLogError } from '../../utilities/developerLog';
@@ -8,7 +7,7 @@ import { removeDashboardFromAccountState } from '../accounts/actions';
 import { removeDashboardFromAllMetricStates } from '../metrics/thunks';
 import { getPermissionsForEntity } from '../permissions/resolver';
 import type { EntityId, PropertyChangedRecord } from '../storeTypes';
-import type { AppDispatch, AppThunk } from '../../app/storeTypes';
+import type { AppDispatch, AppThunk, RootState } from '../../app/storeTypes';
 import {
   deleteUserAccountDashboardView,
   deleteUserDashboardMetricViewsForDashboard,
@@ -165,11 +164,14 @@ export const dashboardPermissionMemberSubscriptions = (memberID: EntityId, dispa
     (message) => dashboardMemberCallback(dispatch, message),
   );
 
-/** Ends the dashboard's own and member-list topics and those of its stored memberships. */
-export const dashboardUnsubscriptions = (dashboardID: EntityId) => {
+/**
+ * Ends the dashboard's own and member-list topics and those of its memberships that `state`
+ * holds.
+ */
+export const dashboardUnsubscriptions = (dashboardID: EntityId, state: RootState) => {
   socketUnsubscribe(dashboardKey(dashboardID));
   socketUnsubscribe(dashboardMembersKey(dashboardID));
-  const dashboard = getServiceStore().getState().Data.Dashboards[String(dashboardID)];
+  const dashboard = state.Data.Dashboards[String(dashboardID)];
   for (const member of dashboard?.userDashboardPermissions ?? []) {
     socketUnsubscribe(dashboardMemberKey(member.id));
   }

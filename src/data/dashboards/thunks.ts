@@ -1,5 +1,4 @@
 import { currentSessionGeneration } from '../../services/sessionGeneration';
-import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
 import { removeDashboardFromAccountState, updateAccountDashboards } from '../accounts/actions';
 import {
   addDashboardIDToMetricDashboardList,
@@ -9,20 +8,12 @@ import type { EntityId } from '../storeTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../app/storeTypes';
 import { deleteUserDashboardMetricViewsForMetric } from '../user/actions';
 import * as actions from './actions';
-import {
-  dashboardPermissionMemberSubscriptions,
-  dashboardPermissionSubscriptions,
-  dashboardSubscriptions,
-  dashboardUnsubscriptions,
-} from './subscriptions';
+import * as api from './api';
 import type { DashboardMetricView, DashboardRecord, UserDashboardPermission } from './types';
 
-// The dashboard reads and writes of the REST API. Reads subscribe what they receive and store it;
-// writes send the request only: the store learns their effect from the live update that follows.
-
-const JSON_HEADERS = { 'Content-Type': 'application/json' };
-
-const segment = (id: EntityId) => encodeURIComponent(String(id));
+// The dashboard reads and writes of the REST API. Reads store what they receive (the store's
+// listener subscribes it); writes send the request only: the store learns their effect from the
+// live update that follows.
 
 const isSet = (value: unknown): value is EntityId =>
   (typeof value === 'number' && !Number.isNaN(value)) ||
@@ -95,11 +86,9 @@ const settleAll = async (loads: Promise<unknown>[]): Promise<void> => {
 export const getMyDashboardMember =
   (dashboardID: EntityId): AppThunk<Promise<UserDashboardPermission | undefined>> =>
   async (dispatch, getState) => {
-    const member = await telvAPIFetch<UserDashboardPermission | undefined>({
-      path: `/dashboards/${segment(dashboardID)}/myUserDashboardPermission`,
-    });
+    const member = await api.requestMyDashboardMember(dashboardID);
     if (member && isSet(member.id)) {
-      dashboardPermissionMemberSubscriptions(member.id, dispatch);
+      dispatch(actions.receiveMyDashboardMembers([member]));
       storeMyMembership(dispatch, getState, member);
     }
     return member;
@@ -108,27 +97,17 @@ export const getMyDashboardMember =
 /** All of the signed-in user's dashboard memberships, in one request. */
 export const getMyDashboardsMembers =
   (): AppThunk<Promise<UserDashboardPermission[]>> => async (dispatch, getState) => {
-    const members = listOf<UserDashboardPermission>(
-      await telvAPIFetch({ path: '/dashboards/myUserDashboardsPermissions' }),
-    );
-    for (const member of members) {
-      if (!member || !isSet(member.id)) continue;
-      dashboardPermissionMemberSubscriptions(member.id, dispatch);
-      storeMyMembership(dispatch, getState, member);
-    }
+    const members = listOf<UserDashboardPermission>(await api.requestMyDashboardsMembers());
+    const received = members.filter((member) => member && isSet(member.id));
+    if (received.length > 0) dispatch(actions.receiveMyDashboardMembers(received));
+    for (const member of received) storeMyMembership(dispatch, getState, member);
     return members;
   };
 
 export const getDashboardMembers =
   (dashboardID: EntityId): AppThunk<Promise<UserDashboardPermission[]>> =>
   async (dispatch) => {
-    const members = listOf<UserDashboardPermission>(
-      await telvAPIFetch({ path: `/dashboards/${segment(dashboardID)}/userDashboardPermissions` }),
-    );
-    dashboardPermissionSubscriptions(dashboardID, dispatch);
-    for (const member of members) {
-      if (member && isSet(member.id)) dashboardPermissionMemberSubscriptions(member.id, dispatch);
-    }
+    const members = listOf<UserDashboardPermission>(await api.requestDashboardMembers(dashboardID));
     dispatch(actions.getDashboardMembersFulfilled(dashboardID, members));
     return members;
   };
@@ -136,11 +115,8 @@ export const getDashboardMembers =
 export const getDashboardMember =
   (dashboardID: EntityId, memberID: EntityId): AppThunk<Promise<UserDashboardPermission>> =>
   async (dispatch) => {
-    const member = await telvAPIFetch<UserDashboardPermission>({
-      path: `/userDashboardPermissions/${segment(memberID)}`,
-    });
+    const member = await api.requestDashboardMember(memberID);
     if (member && isSet(member.id)) {
-      dashboardPermissionMemberSubscriptions(member.id, dispatch);
       dispatch(actions.getDashboardMemberFulfilled(dashboardID, member));
     }
     return member;
@@ -152,12 +128,7 @@ export const getDashboardMember =
 export const getDashboardsMetricViews =
   (dashboardIDs: EntityId[]): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
-    const reply = await telvAPIFetch<unknown>({
-      method: 'POST',
-      path: '/dashboards/dashboardMetricViews',
-      headers: JSON_HEADERS,
-      body: dashboardIDs,
-    });
+    const reply = await api.requestDashboardsMetricViews(dashboardIDs);
     const byDashboard: Record<string, DashboardMetricView[]> = {};
     for (const entry of listOf<unknown>(reply)) {
       if (!Array.isArray(entry) || entry.length < 2 || !isSet(entry[0])) continue;
@@ -171,9 +142,7 @@ export const getDashboardsMetricViews =
 export const getDashboardMetricViews =
   (dashboardID: EntityId): AppThunk<Promise<DashboardMetricView[]>> =>
   async (dispatch) => {
-    const views = listOf<DashboardMetricView>(
-      await telvAPIFetch({ path: `/dashboards/dashboardMetricViews/${segment(dashboardID)}` }),
-    );
+    const views = listOf<DashboardMetricView>(await api.requestDashboardMetricViews(dashboardID));
     dispatch(actions.getDashboardMetricViewsFulfilled(views, dashboardID));
     return views;
   };
@@ -212,9 +181,7 @@ export const finalizeGetDashboardsMetricIDs =
 export const getDashboardMetricIDs =
   (dashboardID: EntityId): AppThunk<Promise<EntityId[]>> =>
   async (dispatch) => {
-    const ids = listOf<EntityId>(
-      await telvAPIFetch({ path: `/dashboards/${segment(dashboardID)}/metricIds` }),
-    );
+    const ids = listOf<EntityId>(await api.requestDashboardMetricIds(dashboardID));
     // The default views load on their own: their failure reaches no caller.
     dispatch(finalizeGetDashboardsMetricIDs({ [String(dashboardID)]: ids })).catch(() => undefined);
     return ids;
@@ -224,12 +191,7 @@ export const getDashboardMetricIDs =
 export const getDashboardsMetricIds =
   (dashboardIDs: EntityId[]): AppThunk<Promise<Record<string, EntityId[]> | undefined>> =>
   async (dispatch) => {
-    const reply = await telvAPIFetch<Record<string, unknown> | undefined>({
-      method: 'POST',
-      path: '/dashboards/metricIds',
-      headers: JSON_HEADERS,
-      body: dashboardIDs,
-    });
+    const reply = await api.requestDashboardsMetricIds(dashboardIDs);
     if (!reply || typeof reply !== 'object' || Object.keys(reply).length === 0) return undefined;
     const record: Record<string, EntityId[]> = {};
     for (const [key, list] of Object.entries(reply)) {
@@ -245,12 +207,11 @@ export const getDashboardsMetricIds =
 export const getDashboardsForAccountID =
   (accountID: EntityId, skipDetails = false): AppThunk<Promise<DashboardRecord[]>> =>
   async (dispatch, getState) => {
-    const list = listOf<DashboardRecord>(
-      await telvAPIFetch({ path: `/accounts/${segment(accountID)}/dashboards` }),
-    ).filter((dashboard) => dashboard && isSet(dashboard.id));
+    const list = listOf<DashboardRecord>(await api.requestAccountDashboards(accountID)).filter(
+      (dashboard) => dashboard && isSet(dashboard.id),
+    );
     const loads: Promise<unknown>[] = [];
     for (const dashboard of list) {
-      dashboardSubscriptions(dashboard.id, accountID, dispatch);
       if (!skipDetails) {
         // Started before the list is stored, so their replies always land after it.
         loads.push(dispatch(getDashboardMetricIDs(dashboard.id)));
@@ -271,18 +232,12 @@ export const getDashboardsForAccountID =
 export const getDashboardsForAccountIds =
   (accountIDs: EntityId[], skipDetails = false): AppThunk<Promise<DashboardRecord[]>> =>
   async (dispatch, getState) => {
-    const reply = listOf<DashboardRecord>(
-      await telvAPIFetch({
-        method: 'POST',
-        path: '/accounts/dashboards',
-        headers: JSON_HEADERS,
-        body: accountIDs,
-      }),
-    ).filter((dashboard) => dashboard && isSet(dashboard.id));
+    const reply = listOf<DashboardRecord>(await api.requestAccountsDashboards(accountIDs)).filter(
+      (dashboard) => dashboard && isSet(dashboard.id),
+    );
     const loads: Promise<unknown>[] = [];
     const groups = new Map<number, DashboardRecord[]>();
     for (const dashboard of reply) {
-      dashboardSubscriptions(dashboard.id, dashboard.associatedAccountId, dispatch);
       if (!skipDetails) loads.push(dispatch(getMyDashboardMember(dashboard.id)));
       const office = Number(dashboard.associatedAccountId);
       groups.set(office, [...(groups.get(office) ?? []), dashboard]);
@@ -308,11 +263,8 @@ export const getDashboardsForAccountIds =
 export const getDashboardByID =
   (dashboardID: EntityId): AppThunk<Promise<DashboardRecord>> =>
   async (dispatch, getState) => {
-    const dashboard = await telvAPIFetch<DashboardRecord>({
-      path: `/dashboards/${segment(dashboardID)}`,
-    });
+    const dashboard = await api.requestDashboard(dashboardID);
     if (!dashboard || !isSet(dashboard.id)) throw new Error('Missing dashboard');
-    dashboardSubscriptions(dashboard.id, dashboard.associatedAccountId, dispatch);
     dispatch(actions.getDashboardByIDFulfilled(dashboard.associatedAccountId, dashboard));
     applyPendingMemberships(dispatch, getState, [dashboard.id]);
     await dispatch(getDashboardMetricIDs(dashboard.id));
@@ -323,12 +275,11 @@ export const getDashboardByID =
     return dashboard;
   };
 
-/** Takes a dashboard out of the store: its subscriptions, its place in its office, its record. */
+/** Takes a dashboard out of the store: its place in its office, its record (and so its topics). */
 export const removeDashboardFromDashboardStateAction =
   (dashboardID: EntityId): AppThunk<void> =>
   (dispatch, getState) => {
     const accountID = getState().Data.Dashboards[String(dashboardID)]?.accountID;
-    dashboardUnsubscriptions(dashboardID);
     if (accountID !== undefined) dispatch(removeDashboardFromAccountState(dashboardID, accountID));
     dispatch(actions.removeDashboardFromDashboardState(dashboardID));
   };
@@ -370,11 +321,9 @@ export const modifyDashboardMetrics =
   async (dispatch) => {
     try {
       dispatch(actions.modifyDashboardMetricsPending());
-      const json = await telvAPIFetch({
-        method: 'POST',
-        path: `/dashboards/${segment(dashboardID)}/metrics/update`,
-        headers: JSON_HEADERS,
-        body: { addMetricIDs, removeMetricIDs },
+      const json = await api.postDashboardMetricChanges(dashboardID, {
+        addMetricIDs,
+        removeMetricIDs,
       });
       dispatch(
         actions.optimisticallyReplaceDashboardMetricIDs(dashboardID, addMetricIDs, removeMetricIDs),
@@ -404,27 +353,17 @@ export const modifyDashboardMetrics =
 export const createDashboard =
   (name: string, accountID: EntityId, global = false): AppThunk<Promise<unknown>> =>
   async () =>
-    telvAPIFetch({
-      method: 'POST',
-      path: `/accounts/${segment(accountID)}/dashboards`,
-      headers: JSON_HEADERS,
-      body: global ? { name, global: true } : { name },
-    });
+    api.postAccountDashboard(accountID, global ? { name, global: true } : { name });
 
 export const patchDashboard =
   (dashboardID: EntityId, changes: Record<string, unknown>): AppThunk<Promise<unknown>> =>
   async () =>
-    telvAPIFetch({
-      method: 'PATCH',
-      path: `/dashboards/${segment(dashboardID)}`,
-      headers: JSON_HEADERS,
-      body: changes,
-    });
+    api.patchDashboardRecord(dashboardID, changes);
 
 export const deleteDashboard =
   (dashboardID: EntityId): AppThunk<Promise<unknown>> =>
   async () =>
-    telvAPIFetch({ method: 'DELETE', path: `/dashboards/${segment(dashboardID)}` });
+    api.deleteDashboardRecord(dashboardID);
 
 /** The failure of a duplication as its reply's body tells it. */
 const duplicationFailure = async (failure: unknown): Promise<unknown> => {
@@ -446,16 +385,14 @@ export const duplicateDashboardsInDestinationAccount =
     includeMetrics = true,
   ): AppThunk<Promise<unknown>> =>
   async () => {
-    const query = encodeQueryData({
-      allDashboards: allDashboards ? 'true' : 'false',
-      includeMetrics: includeMetrics ? 'true' : 'false',
-    });
     try {
-      return await telvAPIFetch({
-        method: 'POST',
-        path: `/dashboards/duplicate/${segment(sourceAccountID)}/${segment(destinationAccountID)}?${query}`,
-        ...(allDashboards ? {} : { headers: JSON_HEADERS, body: requestBody }),
-      });
+      return await api.postDashboardDuplication(
+        sourceAccountID,
+        destinationAccountID,
+        requestBody,
+        allDashboards,
+        includeMetrics,
+      );
     } catch (failure) {
       throw await duplicationFailure(failure);
     }
@@ -464,42 +401,24 @@ export const duplicateDashboardsInDestinationAccount =
 export const updateDefaultDashboardMetricLayout =
   (dashboardID: EntityId, layout: unknown, override = false): AppThunk<Promise<unknown>> =>
   async () =>
-    telvAPIFetch({
-      method: 'POST',
-      path: `/dashboards/${segment(dashboardID)}/updateDefaultLayout${override ? '?overrideExistingUsers=true' : ''}`,
-      headers: JSON_HEADERS,
-      body: layout,
-    });
+    api.postDefaultDashboardLayout(dashboardID, layout, override);
 
 export const setUserDashboardMetricViewOrder =
   (dashboardID: EntityId, views: unknown): AppThunk<Promise<unknown>> =>
   async () =>
-    telvAPIFetch({
-      method: 'POST',
-      path: `/userViews/upsertUserDashboardMetricViews/${segment(dashboardID)}`,
-      headers: JSON_HEADERS,
-      body: views,
-    });
+    api.postUserDashboardMetricViews(dashboardID, views);
 
 export const resetMyUserDashboardMetricViews =
   (dashboardID: EntityId): AppThunk<Promise<unknown>> =>
   async () =>
-    telvAPIFetch({
-      method: 'DELETE',
-      path: `/userViews/userDashboardMetricViews/${segment(dashboardID)}`,
-    });
+    api.deleteUserDashboardMetricViews(dashboardID);
 
 export const addDashboardMember =
   (dashboardID: EntityId, member: UserDashboardPermission): AppThunk<Promise<unknown>> =>
   async () => {
     const userId = member.user?.id;
     if (!isSet(userId)) throw new Error('The membership names no user');
-    return telvAPIFetch({
-      method: 'POST',
-      path: `/userDashboardPermissions/dashboards/${segment(dashboardID)}?userId=${segment(userId)}`,
-      headers: JSON_HEADERS,
-      body: member,
-    });
+    return api.postDashboardMember(dashboardID, userId, member);
   };
 
 export const addDashboardMembers =
@@ -510,4 +429,4 @@ export const addDashboardMembers =
 export const removeDashboardMember =
   (memberID: EntityId): AppThunk<Promise<unknown>> =>
   async () =>
-    telvAPIFetch({ method: 'DELETE', path: `/userDashboardPermissions/${segment(memberID)}` });
+    api.deleteDashboardMember(memberID);

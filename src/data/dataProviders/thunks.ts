@@ -1,11 +1,11 @@
-import { telvAPIFetch } from '../../services/telvAPI';
 import { GET_DATA_PROVIDERS_FULFILLED } from '../accounts/actionTypes';
 import type { AppThunk } from '../../app/storeTypes';
+import { requestDataProviders } from './api';
 import type { DataProvider } from './reducer';
 
 /** The data-provider catalogue, loaded once per sign-in; resolves with the untrimmed reply. */
 export const getDataProviders = (): AppThunk<Promise<DataProvider[]>> => async (dispatch) => {
-  const providers = await telvAPIFetch<DataProvider[]>({ method: 'GET', path: '/dataProviders' });
+  const providers = await requestDataProviders();
   dispatch({ type: GET_DATA_PROVIDERS_FULFILLED, payload: providers });
   return providers;
 };

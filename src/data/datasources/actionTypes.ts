@@ -14,6 +14,9 @@ export const GET_PROFILE_FULFILLED = `${prefix}GET_PROFILE_FULFILLED`;
 export const GET_PROFILE_REJECTED = `${prefix}GET_PROFILE_REJECTED`;
 export const GET_QUERY_STATUS_FULFILLED = `${prefix}GET_QUERY_STATUS_FULFILLED`;
 export const GET_CURRENT_PUSH_RECORD_FULFILLED = `${prefix}GET_CURRENT_PUSH_RECORD_FULFILLED`;
+// Without effect on the slice: they tell the listener which subscription to give up.
+export const GET_QUERY_STATUS_REJECTED = `${prefix}GET_QUERY_STATUS_REJECTED`;
+export const GET_CURRENT_PUSH_RECORD_REJECTED = `${prefix}GET_CURRENT_PUSH_RECORD_REJECTED`;
 export const GET_ACCOUNT_NAME_BY_DATASOURCE_ID_FULFILLED = `${prefix}GET_ACCOUNT_NAME_BY_DATASOURCE_ID_FULFILLED`;
 export const GET_ACCOUNT_NAME_BY_DATASOURCE_ID_REJECTED = `${prefix}GET_ACCOUNT_NAME_BY_DATASOURCE_ID_REJECTED`;
 // The installer's start phase is named without its suffix.
@@ -25,6 +28,8 @@ export const GET_DATASOURCE_REJECTED = `${prefix}GET_DATASOURCE_REJECTED`;
 export const GET_ACCOUNT_DATASOURCES_FULFILLED = `${prefix}GET_ACCOUNT_DATASOURCES_FULFILLED`;
 export const GET_ACCOUNT_DATASOURCES_REJECTED = `${prefix}GET_ACCOUNT_DATASOURCES_REJECTED`;
 export const CREATE_DATASOURCE_FULFILLED = `${prefix}CREATE_DATASOURCE_FULFILLED`;
+/** Without effect on the slice: a new data source's id, for the listener to subscribe. */
+export const DATASOURCE_CREATED = `${prefix}DATASOURCE_CREATED`;
 
 // The procedure-code category tree of a data source.
 export const GET_ALL_PROCEDURE_CODE_CATEGORIES_FOR_DATASOURCE_PENDING = `${prefix}GET_ALL_PROCEDURE_CODE_CATEGORIES_FOR_DATASOURCE_PENDING`;

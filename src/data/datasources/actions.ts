@@ -3,13 +3,14 @@ import type { DataProvidersState } from '../dataProviders/reducer';
 import * as T from './actionTypes';
 import type { FilterItems } from './filterModel';
 import type { DataPushRecord, QueryStatus, ServerDatasource } from './reducer';
-import { datasourceUnsubscriptions } from './subscriptions';
 
+/** Stores data sources; those `fromService` (a load's reply) are followed by live update. */
 export const saveDatasources = (
   payload: readonly ServerDatasource[],
   accountID: EntityId | null | undefined,
   dataProviders: DataProvidersState,
-) => ({ type: T.SAVE_DATASOURCES, payload, accountID, dataProviders });
+  fromService = false,
+) => ({ type: T.SAVE_DATASOURCES, payload, accountID, dataProviders, fromService });
 
 export const deleteDataSourceFulfilled = (id: EntityId, accountID?: EntityId | null) => ({
   type: T.DELETE_DATASOURCE_FULFILLED,
@@ -17,11 +18,11 @@ export const deleteDataSourceFulfilled = (id: EntityId, accountID?: EntityId | n
   accountID,
 });
 
-/** Ends the data source's live updates and takes it out of the store. */
-export const clearDatasourceFromDatasourceState = (id: EntityId) => {
-  datasourceUnsubscriptions(id);
-  return { type: T.CLEAR_DATASOURCE_LOCAL_DATA, id };
-};
+/** Takes the data source out of the store; the store's listener ends its live updates. */
+export const clearDatasourceFromDatasourceState = (id: EntityId) => ({
+  type: T.CLEAR_DATASOURCE_LOCAL_DATA,
+  id,
+});
 
 /** Forgets the available filter items of every data source, so they are fetched again. */
 export const clearDatasourceFilters = () => ({ type: T.CLEAR_DATASOURCE_FILTERS });
@@ -81,6 +82,18 @@ export const getQueryStatusFulfilled = (
   datasourceID,
 });
 
+/** The current query status could not be read; the one shown before is given up. */
+export const getQueryStatusRejected = (
+  datasourceID: EntityId,
+  previousQueryStatusID: EntityId | null | undefined,
+) => ({ type: T.GET_QUERY_STATUS_REJECTED, datasourceID, previousQueryStatusID });
+
+/** The current data push could not be read; the one shown before is given up. */
+export const getCurrentPushRecordRejected = (
+  datasourceID: EntityId,
+  previousDataPushID: EntityId | null | undefined,
+) => ({ type: T.GET_CURRENT_PUSH_RECORD_REJECTED, datasourceID, previousDataPushID });
+
 export const getCurrentPushRecordFulfilled = (
   payload: DataPushRecord | QueryStatus | undefined,
   datasourceID: EntityId,
@@ -119,3 +132,10 @@ export const getAccountNameByDatasourceIDRejected = () => ({
   type: T.GET_ACCOUNT_NAME_BY_DATASOURCE_ID_REJECTED,
 });
 export const createDataSourceFulfilled = () => ({ type: T.CREATE_DATASOURCE_FULFILLED });
+
+/** The service created a data source in the office; its topics are followed from now on. */
+export const datasourceCreated = (datasourceID: EntityId, accountID: EntityId) => ({
+  type: T.DATASOURCE_CREATED,
+  datasourceID,
+  accountID,
+});

@@ -1,15 +1,13 @@
-import { telvAPIFetch } from '../../services/telvAPI';
-import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { AppThunk } from '../../app/storeTypes';
+import * as api from './api';
 import * as A from './categoryActions';
-import { processThroughProcedureCodeCategories, type ProcedureCodeCategory } from './filterHelpers';
+import type { ProcedureCodeCategory } from './filterHelpers';
 import { PROCEDURE_CODE_CATEGORY_ROOT, PROCEDURE_CODE_CATEGORY_UNCATEGORIZED } from './filterModel';
 import {
   FILTER_NAME_AVAILABLE_PROCEDURE_CODE_CATEGORIES,
   FILTER_NAME_AVAILABLE_PROCEDURE_CODES,
 } from './filterNames';
-import { procedureCodeCategorySubscriptions } from './subscriptions';
 
 // Loading a data source's procedure-code category tree, the guards that order its code lists
 // and fill "Uncategorized", and the category writes (whose effect arrives by live update).
@@ -53,22 +51,14 @@ export const attemptToUpdateProcedureCodeIdsInUncategorizedProcedureCodeCategory
     );
   };
 
-/** The whole tree of a data source; every category received is subscribed. */
+/** The whole tree of a data source (the listener subscribes every category received). */
 export const getAllProcedureCodeCategoriesForDatasource =
   (datasourceID: EntityId): AppThunk<Promise<void>> =>
   async (dispatch) => {
     dispatch(A.getAllProcedureCodeCategoriesForDatasourcePending(datasourceID));
     try {
-      const reply = await telvAPIFetch<ProcedureCodeCategory[] | undefined>({
-        method: 'GET',
-        path: `/pmsDatasources/${segment(datasourceID)}/procedureCodeCategories`,
-      });
+      const reply = await api.requestProcedureCodeCategories(datasourceID);
       const categories = Array.isArray(reply) ? reply : [];
-      for (const top of categories) {
-        processThroughProcedureCodeCategories(top, (category) =>
-          procedureCodeCategorySubscriptions(category.id, dispatch),
-        );
-      }
       dispatch(A.getAllProcedureCodeCategoriesForDatasourceFulfilled(datasourceID, categories));
       dispatch(
         attemptToSortProcedureCodeIdsInProcedureCodeCategory(
@@ -88,14 +78,8 @@ export const getProcedureCodeCategoryById =
   (datasourceID: EntityId, categoryID: CategoryId): AppThunk<Promise<ProcedureCodeCategory>> =>
   async (dispatch) => {
     dispatch(A.getProcedureCodeCategoryByIdPending(datasourceID));
-    const category = await telvAPIFetch<ProcedureCodeCategory | undefined>({
-      method: 'GET',
-      path: `/procedureCodeCategories/${segment(categoryID)}`,
-    });
+    const category = await api.requestProcedureCodeCategory(categoryID);
     if (!category || !isGiven(category.id)) throw new Error('The reply holds no category');
-    processThroughProcedureCodeCategories(category, (each) =>
-      procedureCodeCategorySubscriptions(each.id, dispatch),
-    );
     dispatch(A.getProcedureCodeCategoryByIdFulfilled(datasourceID, category));
     dispatch(attemptToUpdateProcedureCodeIdsInUncategorizedProcedureCodeCategory(datasourceID));
     dispatch(attemptToSortProcedureCodeIdsInProcedureCodeCategory(datasourceID, category.id));
@@ -109,13 +93,11 @@ interface Phases {
 }
 
 const categoryWrite =
-  (phases: Phases, method: string, path: string, body?: unknown): AppThunk<Promise<unknown>> =>
+  (phases: Phases, request: () => Promise<unknown>): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
     dispatch(phases.pending());
     try {
-      const reply = await telvAPIFetch(
-        body === undefined ? { method, path } : { method, path, headers: JSON_HEADERS, body },
-      );
+      const reply = await request();
       dispatch(phases.fulfilled());
       return reply;
     } catch (failure) {
@@ -135,13 +117,7 @@ export const postProcedureCodeCategories = (
       fulfilled: A.postProcedureCodeCategoriesFulfilled,
       rejected: A.postProcedureCodeCategoriesRejected,
     },
-    'POST',
-    `/pmsDatasources/${segment(datasourceID)}/procedureCodeCategories${
-      isGiven(parentCategoryID)
-        ? `?parentCategoryId=${segment(parentCategoryID as CategoryId)}`
-        : ''
-    }`,
-    body,
+    () => api.postProcedureCodeCategory(datasourceID, parentCategoryID, body),
   );
 
 export const patchProcedureCodeCategory = (categoryID: CategoryId, body: unknown) =>
@@ -151,9 +127,7 @@ export const patchProcedureCodeCategory = (categoryID: CategoryId, body: unknown
       fulfilled: A.patchProcedureCodeCategoryFulfilled,
       rejected: A.patchProcedureCodeCategoryRejected,
     },
-    'PATCH',
-    `/procedureCodeCategories/${segment(categoryID)}`,
-    body,
+    () => api.patchProcedureCodeCategoryRecord(categoryID, body),
   );
 
 export const moveProcedureCodesToCategory = (categoryID: CategoryId, body: unknown) =>
@@ -163,9 +137,7 @@ export const moveProcedureCodesToCategory = (categoryID: CategoryId, body: unkno
       fulfilled: A.moveProcedureCodesToCategoryFulfilled,
       rejected: A.moveProcedureCodesToCategoryRejected,
     },
-    'POST',
-    `/procedureCodeCategories/moveCodesToCategory/${segment(categoryID)}`,
-    body,
+    () => api.postMoveCodesToCategory(categoryID, body),
   );
 
 export const removeProcedureCodesFromCategories = (id: CategoryId, body: unknown) =>
@@ -175,9 +147,7 @@ export const removeProcedureCodesFromCategories = (id: CategoryId, body: unknown
       fulfilled: A.removeProcedureCodesFromCategoriesFulfilled,
       rejected: A.removeProcedureCodesFromCategoriesRejected,
     },
-    'POST',
-    `/procedureCodeCategories/removeCodesFromCategory/${segment(id)}`,
-    body,
+    () => api.postRemoveCodesFromCategory(id, body),
   );
 
 export const deleteProcedureCodeCategory = (
@@ -191,16 +161,10 @@ export const deleteProcedureCodeCategory = (
       // The service's status is not kept for a failed delete.
       rejected: () => A.deleteProcedureCodeCategoryRejected(),
     },
-    'DELETE',
-    `/procedureCodeCategories/${segment(categoryID)}${
-      deleteLinkedStandardCategories ? '?deleteLinkedStandardCategories=true' : ''
-    }`,
+    () => api.deleteProcedureCodeCategoryRecord(categoryID, deleteLinkedStandardCategories),
   );
 
 export const resetCategoriesToDefault =
   (datasourceID: EntityId): AppThunk<Promise<unknown>> =>
   async () =>
-    telvAPIFetch({
-      method: 'POST',
-      path: `/pmsDatasources/${segment(datasourceID)}/resetCategoriesCodesToDefaults?attemptToRestoreFieldCategories=false`,
-    });
+    api.postResetCategoriesToDefault(datasourceID);

@@ -1,10 +1,10 @@
-import { downloadRequestedDataBlob, telvAPIFetch } from '../../services/telvAPI';
+import { downloadRequestedDataBlob } from '../../services/telvAPI';
 import { openAuthorizationPage, type BrowserWindowLike } from '../../services/linkOpener';
 import { updateAccountDatasourceList, updateAccountsDatasourceLists } from '../accounts/actions';
 import type { EntityId } from '../storeTypes';
 import type { AppDispatch, AppThunk } from '../../app/storeTypes';
-import { JSON_HEADERS, optionalQuery, segment } from '../requestParts';
 import * as A from './actions';
+import * as api from './api';
 import { formatRawFilterData } from './filterHelpers';
 import { filterItemsPath, getFilterDescriptor, type FilterItems } from './filterModel';
 import { FILTER_NAME_CLINIC_IDS } from './filterNames';
@@ -15,16 +15,9 @@ import {
   DATA_PROVIDER_NAMES,
 } from './providers';
 import type { DataPushRecord, QueryStatus, ServerDatasource } from './reducer';
-import {
-  currentPushRecordSubscriptionToDataPush,
-  dataPushUnsubscriptions,
-  datasourceSubscriptions,
-  queryStatusSubscriptions,
-  queryStatusUnsubscriptions,
-} from './subscriptions';
 
-// The data-source area's road to the REST API. Reads store what they load and subscribe the
-// live updates of what they received; writes only send their request.
+// The data-source area's road to the REST API. Reads store what they load (the store's listener
+// subscribes the live updates of what they received); writes only send their request.
 
 export const DATA_PUSHER_INSTALLER_FILE_NAME = 'TelvDataPusherInstaller.exe';
 
@@ -47,14 +40,14 @@ const requireList = (reply: ServerDatasource[] | undefined): ServerDatasource[] 
   return reply;
 };
 
-/** Subscribes, stores and adds to the office the data sources of one office. */
+/** Stores and adds to the office the data sources of one office. */
 const storeForAccount = (
   dispatch: AppDispatch,
   dataProviders: Parameters<typeof A.saveDatasources>[2],
   accountID: EntityId,
   records: readonly ServerDatasource[],
 ) => {
-  dispatch(A.saveDatasources(records, accountID, dataProviders));
+  dispatch(A.saveDatasources(records, accountID, dataProviders, true));
   dispatch(updateAccountDatasourceList(accountID, records, true));
 };
 
@@ -63,13 +56,7 @@ export const getAccountDatasources =
   (accountID: EntityId): AppThunk<Promise<ServerDatasource[]>> =>
   async (dispatch, getState) => {
     try {
-      const records = requireList(
-        await telvAPIFetch<ServerDatasource[]>({
-          method: 'GET',
-          path: `/accounts/${segment(accountID)}/datasources`,
-        }),
-      );
-      for (const record of records) datasourceSubscriptions(record.id, dispatch);
+      const records = requireList(await api.requestAccountDatasources(accountID));
       storeForAccount(dispatch, getState().Data.DataProviders, accountID, records);
       dispatch(A.getAccountDatasourcesFulfilled());
       return records;
@@ -83,15 +70,7 @@ export const getAccountDatasources =
 export const getAccountsDatasources =
   (body: unknown): AppThunk<Promise<ServerDatasource[]>> =>
   async (dispatch, getState) => {
-    const records = requireList(
-      await telvAPIFetch<ServerDatasource[]>({
-        method: 'POST',
-        path: '/accounts/datasources',
-        headers: JSON_HEADERS,
-        body,
-      }),
-    );
-    for (const record of records) datasourceSubscriptions(record.id, dispatch);
+    const records = requireList(await api.requestAccountsDatasources(body));
     // Each record is stored under its own office, the whole reply in one action per slice, so
     // that the load stays linear in the number of offices.
     const byAccount: Record<string, ServerDatasource[]> = {};
@@ -100,7 +79,7 @@ export const getAccountsDatasources =
       (byAccount[String(office)] ??= []).push(record);
       return { ...record, accountID: office };
     });
-    dispatch(A.saveDatasources(saved, null, getState().Data.DataProviders));
+    dispatch(A.saveDatasources(saved, null, getState().Data.DataProviders, true));
     dispatch(updateAccountsDatasourceLists(byAccount));
     return records;
   };
@@ -114,14 +93,10 @@ export const getDatasource =
   ): AppThunk<Promise<ServerDatasource>> =>
   async (dispatch, getState) => {
     try {
-      const record = await telvAPIFetch<ServerDatasource | undefined>({
-        method: 'GET',
-        path: `/datasources/${segment(datasourceID)}`,
-      });
+      const record = await api.requestDatasource(datasourceID);
       if (!record || typeof record !== 'object') throw new EmptyReplyError('data source');
       if (skipStore) return record;
-      datasourceSubscriptions(record.id, dispatch);
-      dispatch(A.saveDatasources([record], accountID, getState().Data.DataProviders));
+      dispatch(A.saveDatasources([record], accountID, getState().Data.DataProviders, true));
       if (accountID !== undefined && accountID !== null && accountID !== 0) {
         dispatch(updateAccountDatasourceList(accountID, [record], true));
       }
@@ -138,11 +113,7 @@ export const getAccountNameByDatasourceID =
   (datasourceID: EntityId): AppThunk<Promise<string>> =>
   async (dispatch) => {
     try {
-      const response = await telvAPIFetch<Response | undefined>({
-        method: 'GET',
-        path: `/datasources/${segment(datasourceID)}/accountName`,
-        isCustomFetch: true,
-      });
+      const response = await api.requestDatasourceAccountName(datasourceID);
       if (!response) throw new EmptyReplyError('office name');
       const name = await response.text();
       dispatch(A.getAccountNameByDatasourceIDFulfilled(datasourceID, name));
@@ -181,10 +152,7 @@ export const getAvailableFilterItems =
     if (held?.filtersCurrentlyFetching?.[prop] === true) return;
     dispatch(A.setFilterIsFetching(filterName, datasourceID, true));
     try {
-      const reply = await telvAPIFetch<unknown[] | undefined>({
-        method: 'GET',
-        path: filterItemsPath(descriptor, datasourceID),
-      });
+      const reply = await api.requestFilterItems(filterItemsPath(descriptor, datasourceID));
       const formatter = descriptor.rawFilterDataFormatter ?? formatRawFilterData;
       const items: FilterItems | undefined = reply === undefined ? undefined : formatter(reply);
       dispatch(A.getAvailableFilterItemsFulfilled(items, filterName, datasourceID));
@@ -195,7 +163,7 @@ export const getAvailableFilterItems =
     }
   };
 
-/** The current query status; a failure ends the subscription of the caller's previous one. */
+/** The current query status; a failure is told with the caller's previous one, then passed on. */
 export const getQueryStatus =
   (
     datasourceID: EntityId,
@@ -204,17 +172,12 @@ export const getQueryStatus =
   async (dispatch) => {
     let status: QueryStatus | undefined;
     try {
-      status = await telvAPIFetch<QueryStatus | undefined>({
-        method: 'GET',
-        path: `/jdbcDatasources/${segment(datasourceID)}/currentQueryStatus`,
-      });
+      status = await api.requestCurrentQueryStatus(datasourceID);
     } catch (failure) {
-      queryStatusUnsubscriptions(previousQueryStatusID);
+      dispatch(A.getQueryStatusRejected(datasourceID, previousQueryStatusID));
       throw failure;
     }
     dispatch(A.getQueryStatusFulfilled(status, datasourceID));
-    if (status?.id !== undefined && status.id !== null)
-      queryStatusSubscriptions(status.id, dispatch);
     return status;
   };
 
@@ -227,33 +190,21 @@ export const getCurrentPushRecord =
   async (dispatch) => {
     let push: DataPushRecord | QueryStatus | undefined;
     try {
-      push = await telvAPIFetch<DataPushRecord | QueryStatus | undefined>({
-        method: 'GET',
-        path: `/jdbcDatasources/${segment(datasourceID)}/currentPushRecord`,
-      });
+      push = await api.requestCurrentPushRecord(datasourceID);
     } catch (failure) {
-      dataPushUnsubscriptions(previousDataPushID);
+      dispatch(A.getCurrentPushRecordRejected(datasourceID, previousDataPushID));
       throw failure;
     }
     dispatch(A.getCurrentPushRecordFulfilled(push, datasourceID));
-    if (push && 'guid' in push) {
-      const { id } = push as QueryStatus;
-      if (id !== undefined && id !== null) queryStatusSubscriptions(id, dispatch);
-    } else if (push) {
-      const { dataPushId } = push as DataPushRecord;
-      if (dataPushId !== undefined && dataPushId !== null) {
-        currentPushRecordSubscriptionToDataPush(dataPushId, dispatch);
-      }
-    }
     return push;
   };
 
 const profileLoad =
-  (path: (id: string) => string) =>
+  (request: (datasourceID: EntityId) => Promise<unknown>) =>
   (datasourceID: EntityId): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
     try {
-      const profile = await telvAPIFetch({ method: 'GET', path: path(segment(datasourceID)) });
+      const profile = await request(datasourceID);
       dispatch(A.getProfileFulfilled(datasourceID, profile));
       return profile;
     } catch (failure) {
@@ -262,13 +213,9 @@ const profileLoad =
     }
   };
 
-export const getGoogleAnalyticsProfile = profileLoad(
-  (id) => `/googleAnalyticsDatasources/${id}/profile`,
-);
-export const getFacebookPages = profileLoad((id) => `/facebookDatasources/${id}/pages`);
-export const getFacebookMarketingAds = profileLoad(
-  (id) => `/facebookMarketingDatasources/${id}/ads`,
-);
+export const getGoogleAnalyticsProfile = profileLoad(api.requestGoogleAnalyticsProfile);
+export const getFacebookPages = profileLoad(api.requestFacebookPages);
+export const getFacebookMarketingAds = profileLoad(api.requestFacebookMarketingAds);
 
 const PROFILE_LOADS: Readonly<Record<string, typeof getGoogleAnalyticsProfile>> = {
   [DATA_PROVIDER_GOOGLE_ANALYTICS]: getGoogleAnalyticsProfile,
@@ -288,11 +235,7 @@ export const fetchDataPusherInstaller =
   (dataPusherID: EntityId): AppThunk<Promise<ArrayBuffer>> =>
   async (dispatch) => {
     dispatch(A.fetchDataPusherInstallerPending(dataPusherID));
-    const response = await telvAPIFetch<Response | undefined>({
-      method: 'GET',
-      path: `/dataPushers/${segment(dataPusherID)}/installer`,
-      isCustomFetch: true,
-    });
+    const response = await api.requestDataPusherInstaller(dataPusherID);
     if (!response) throw new EmptyReplyError('installer');
     const bytes = await response.arrayBuffer();
     if (!downloadRequestedDataBlob(new Blob([bytes]), DATA_PUSHER_INSTALLER_FILE_NAME)) {
@@ -306,7 +249,7 @@ const formattedRead = async (
   path: string,
   format: (reply: readonly unknown[]) => FilterItems,
 ): Promise<FilterItems | undefined> => {
-  const reply = await telvAPIFetch<unknown[] | undefined>({ method: 'GET', path });
+  const reply = await api.requestFilterItems(path);
   return reply === undefined ? reply : format(reply);
 };
 
@@ -333,100 +276,28 @@ export const getTemporaryFilterData =
     );
   };
 
-const read =
-  <A extends unknown[]>(path: (...args: A) => string) =>
+/** A thunk that sends one request and resolves with its reply, changing nothing in the store. */
+const send =
+  <A extends unknown[]>(request: (...args: A) => Promise<unknown>) =>
   (...args: A): AppThunk<Promise<unknown>> =>
   async () =>
-    telvAPIFetch({ method: 'GET', path: path(...args) });
+    request(...args);
 
-export const getLimitedQueryStatuses = read(
-  (datasourceID: EntityId, limit?: number | string | null) =>
-    `/jdbcDatasources/${segment(datasourceID)}/limitedQueryStatus${optionalQuery('limit', limit)}`,
-);
-export const getLimitedArchivedQueryStatuses = read(
-  (datasourceID: EntityId, limit?: number | string | null) =>
-    `/jdbcDatasources/${segment(datasourceID)}/limitedArchivedQueryStatus${optionalQuery('limit', limit)}`,
-);
-export const getOfficeStatusByDatasourceID = read(
-  (datasourceID: EntityId) => `/datasources/${segment(datasourceID)}/officeStatus`,
-);
-export const getStaleDatasources = read(
-  (cutoff?: number | string | null) =>
-    `/jdbcDatasources/staleDatasources${optionalQuery('cutoff', cutoff)}`,
-);
+export const getLimitedQueryStatuses = send(api.requestLimitedQueryStatuses);
+export const getLimitedArchivedQueryStatuses = send(api.requestLimitedArchivedQueryStatuses);
+export const getOfficeStatusByDatasourceID = send(api.requestDatasourceOfficeStatus);
+export const getStaleDatasources = send(api.requestStaleDatasources);
 
-const write =
-  <A extends unknown[]>(
-    method: string,
-    path: (...args: A) => string,
-    bodyOf?: (...args: A) => unknown,
-  ) =>
-  (...args: A): AppThunk<Promise<unknown>> =>
-  async () =>
-    telvAPIFetch(
-      bodyOf
-        ? { method, path: path(...args), headers: JSON_HEADERS, body: bodyOf(...args) }
-        : { method, path: path(...args) },
-    );
-
-const postToAccount = (accountID: EntityId, body: unknown) =>
-  telvAPIFetch<EntityId>({
-    method: 'POST',
-    path: `/accounts/${segment(accountID)}/datasources`,
-    headers: JSON_HEADERS,
-    body,
-  });
-
-export const createDefaultDatasource =
-  (accountID: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
-  async () =>
-    postToAccount(accountID, body);
-
-export const updateDatasourceAlias = write(
-  'POST',
-  (datasourceID: EntityId, aliasedDatasourceID: EntityId) =>
-    `/datasources/${segment(datasourceID)}/alias/${segment(aliasedDatasourceID)}`,
-);
-export const deleteDataSource = write(
-  'DELETE',
-  (datasourceID: EntityId) => `/datasources/${segment(datasourceID)}`,
-);
-export const patchDatasource = write(
-  'PATCH',
-  (datasourceID: EntityId, _body: unknown) => `/datasources/${segment(datasourceID)}`,
-  (_id, body) => body,
-);
-export const updateDataSourceConfigurationValue = write(
-  'PATCH',
-  (datasourceID: EntityId, _body: unknown) =>
-    `/datasources/${segment(datasourceID)}/configurationValues`,
-  (_id, body) => body,
-);
-export const setDatasourceClinicFilter = write(
-  'PATCH',
-  (datasourceID: EntityId, multiTenantFilterID: EntityId) =>
-    `/datasources/${segment(datasourceID)}/multiTenantFilterId/${segment(multiTenantFilterID)}`,
-);
-export const createCustomFilterItem = write(
-  'POST',
-  (datasourceID: EntityId, filterField: string, name: string) =>
-    `/pmsDatasourceFilterFields/${segment(datasourceID)}/${segment(filterField)}/createCustomFilterItem?name=${encodeURIComponent(name)}`,
-);
-export const deleteCustomFilterItem = write(
-  'DELETE',
-  (customFilterItemID: EntityId) =>
-    `/pmsDatasourceFilterFields/customFilterItem/${segment(customFilterItemID)}`,
-);
-export const resetCustomFilterItemsToDefaults = write(
-  'POST',
-  (datasourceID: EntityId) =>
-    `/pmsDatasourceFilterFields/${segment(datasourceID)}/resetCustomFilterItemsToDefaults`,
-);
-export const postBeginClientInitiatedDataPush = write(
-  'POST',
-  (clientServiceID: EntityId) =>
-    `/clientServices/${segment(clientServiceID)}/beginClientInitiatedPush`,
-);
+export const createDefaultDatasource = send(api.postAccountDatasource);
+export const updateDatasourceAlias = send(api.postDatasourceAlias);
+export const deleteDataSource = send(api.deleteDatasourceRecord);
+export const patchDatasource = send(api.patchDatasourceRecord);
+export const updateDataSourceConfigurationValue = send(api.patchDatasourceConfigurationValues);
+export const setDatasourceClinicFilter = send(api.patchDatasourceClinicFilter);
+export const createCustomFilterItem = send(api.postCustomFilterItem);
+export const deleteCustomFilterItem = send(api.deleteCustomFilterItemRecord);
+export const resetCustomFilterItemsToDefaults = send(api.postResetCustomFilterItems);
+export const postBeginClientInitiatedDataPush = send(api.postBeginClientInitiatedPush);
 
 /** Thrown, before any request, for an authorization asked of an unknown data provider. */
 export class UnknownDataProviderError extends Error {
@@ -468,11 +339,7 @@ export const tryAuthorizationRedirect =
     if (!DATA_PROVIDER_NAMES.includes(dataProvider))
       throw new UnknownDataProviderError(dataProvider);
     const provider = `${dataProvider.charAt(0).toLowerCase()}${dataProvider.slice(1)}`;
-    const response = await telvAPIFetch<Response | undefined>({
-      method: 'GET',
-      path: `/${provider}Datasources/${segment(datasourceID)}/tokenRequestUrl`,
-      isCustomFetch: true,
-    });
+    const response = await api.requestTokenRequestUrl(provider, datasourceID);
     if (!response) throw new EmptyReplyError('authorization address');
     const address = (await response.clone().text()).trim();
     if (!isHttpsAddress(address)) throw new UnsafeAuthorizationAddressError();
@@ -489,8 +356,8 @@ export const createDataSource =
     authorizationWindow?: BrowserWindowLike | null,
   ): AppThunk<Promise<EntityId>> =>
   async (dispatch) => {
-    const id = await postToAccount(accountID, body);
-    datasourceSubscriptions(id, dispatch);
+    const id = await api.postAccountDatasource(accountID, body);
+    dispatch(A.datasourceCreated(id, accountID));
     if (configureByValues) {
       await dispatch(updateDataSourceConfigurationValue(id, body.configurationValues));
     } else {
@@ -509,8 +376,8 @@ export const createAliasDatasource =
     aliasedDatasourceID: EntityId,
   ): AppThunk<Promise<EntityId>> =>
   async (dispatch) => {
-    const id = await postToAccount(accountID, body);
-    datasourceSubscriptions(id, dispatch);
+    const id = await api.postAccountDatasource(accountID, body);
+    dispatch(A.datasourceCreated(id, accountID));
     await dispatch(updateDatasourceAlias(id, aliasedDatasourceID));
     return id;
   };

@@ -1,14 +1,14 @@
 import { SET_OFFICE_LOCATION_FETCHING } from './actionTypes';
-import { telvAPIFetch } from '../../services/telvAPI';
 import type { EntityId } from '../storeTypes';
 import type { AppThunk } from '../../app/storeTypes';
 import { getOfficeLocationFulfilled } from './actions';
+import {
+  patchPostalAddress,
+  postOfficeAddress,
+  requestOfficeAddress,
+  requestPostalAddress,
+} from './api';
 import type { PostalAddressRecord } from './reducer';
-import { officeAddressSubscriptions, postalAddressSubscriptions } from './subscriptions';
-
-const JSON_HEADERS = { 'Content-Type': 'application/json' };
-
-const segment = (id: EntityId) => encodeURIComponent(String(id));
 
 const setOfficeLocationFetching = (accountID: EntityId, isFetching: boolean) => ({
   type: SET_OFFICE_LOCATION_FETCHING,
@@ -23,16 +23,13 @@ const holdsAddress = (reply: unknown): reply is PostalAddressRecord & { id: Enti
   (typeof (reply as { id?: unknown }).id === 'number' ||
     typeof (reply as { id?: unknown }).id === 'string');
 
-/** The office's address, stored and subscribed; the fetching flag is cleared however it ends. */
+/** The office's address, stored; the fetching flag is cleared however it ends. */
 export const getOfficeLocationByAccountId =
   (accountID: EntityId): AppThunk<Promise<PostalAddressRecord | undefined>> =>
   async (dispatch) => {
     dispatch(setOfficeLocationFetching(accountID, true));
     try {
-      const reply = await telvAPIFetch<PostalAddressRecord | undefined>({
-        path: `/addresses/account/${segment(accountID)}`,
-      });
-      if (holdsAddress(reply)) officeAddressSubscriptions(accountID, reply.id, dispatch);
+      const reply = await requestOfficeAddress(accountID);
       dispatch(getOfficeLocationFulfilled(accountID, reply));
       return reply;
     } finally {
@@ -44,14 +41,9 @@ export const getOfficeLocationByAccountId =
 export const getOfficeLocation =
   (addressID: EntityId): AppThunk<Promise<PostalAddressRecord | undefined>> =>
   async (dispatch) => {
-    const reply = await telvAPIFetch<PostalAddressRecord | undefined>({
-      path: `/addresses/${segment(addressID)}`,
-    });
-    if (holdsAddress(reply)) {
-      postalAddressSubscriptions(reply.id, dispatch);
-      if (reply.accountID !== undefined && reply.accountID !== null) {
-        dispatch(getOfficeLocationFulfilled(reply.accountID, reply));
-      }
+    const reply = await requestPostalAddress(addressID);
+    if (holdsAddress(reply) && reply.accountID !== undefined && reply.accountID !== null) {
+      dispatch(getOfficeLocationFulfilled(reply.accountID, reply, 'address'));
     }
     return reply;
   };
@@ -59,12 +51,7 @@ export const getOfficeLocation =
 export const createOfficeLocation =
   (accountID: EntityId, address: Record<string, unknown>): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
-    const reply = await telvAPIFetch({
-      method: 'POST',
-      path: `/addresses/account/${segment(accountID)}`,
-      headers: JSON_HEADERS,
-      body: address,
-    });
+    const reply = await postOfficeAddress(accountID, address);
     dispatch(getOfficeLocationByAccountId(accountID)).catch(() => undefined);
     return reply;
   };
@@ -72,12 +59,7 @@ export const createOfficeLocation =
 export const updateOfficeLocation =
   (addressID: EntityId, changes: Record<string, unknown>): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
-    const reply = await telvAPIFetch({
-      method: 'PATCH',
-      path: `/addresses/${segment(addressID)}`,
-      headers: JSON_HEADERS,
-      body: changes,
-    });
+    const reply = await patchPostalAddress(addressID, changes);
     dispatch(getOfficeLocation(addressID)).catch(() => undefined);
     return reply;
   };

@@ -1,5 +1,6 @@
 import { computeUserAuth } from '../../../services/secureSession';
 import { setServiceStore } from '../../../services/serviceStore';
+import { socketSubscribe } from '../../../services/socket';
 import { configureHost } from '../../../services/hostConfiguration';
 import { readAppSettings } from '../../../services/appSettings';
 import {
@@ -376,6 +377,22 @@ describe('write replies', () => {
     expect(JSON.stringify(await published())).not.toContain('s3cret');
     const [record] = await run(getAccountsDatasources([offices.downtown]));
     expect(JSON.stringify(record)).not.toContain('s3cret');
+  });
+
+  test("a created data source's topics are followed from its creation on", async () => {
+    jest.mocked(socketSubscribe).mockClear();
+    await run(
+      createAliasDatasource(
+        offices.uptown,
+        { dataProvider: 'OpenDental', name: 'Lakeside again' },
+        datasources.invitedOpenDental,
+      ),
+    );
+    expect(jest.mocked(socketSubscribe)).toHaveBeenCalledWith(
+      `datasource_${FIRST_CREATED}`,
+      `/topic/api.datasources.${FIRST_CREATED}`,
+      expect.any(Function),
+    );
   });
 
   test('an alias data source is created, then pointed at the other one', async () => {

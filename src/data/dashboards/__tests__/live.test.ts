@@ -76,6 +76,15 @@ describe('loads', () => {
     );
   });
 
+  test('memberships read before their dashboards are followed at once', async () => {
+    await session.signIn();
+    await session.store.dispatch(getMyDashboardsMembers());
+    expect(state().Data.Dashboards).toEqual({});
+    expect(socketSubscriptions()).toHaveProperty(
+      String(dashboardMemberKey(dashboardMembers.ownerDowntownMain)),
+    );
+  });
+
   test('memberships that arrive before their dashboards are applied when the dashboards come', async () => {
     await session.signIn();
     await session.store.dispatch(getMyDashboardsMembers());

@@ -5,8 +5,6 @@ import * as types from '../actionTypes';
 import { Dashboards, type DashboardsState } from '../reducer';
 import { dashboardFirstValues, type Dashboard } from '../types';
 
-jest.mock('../subscriptions', () => ({ dashboardUnsubscriptions: jest.fn() }));
-
 const dashboard = (id: number, overrides: Partial<Dashboard> = {}): Dashboard => ({
   id,
   name: `Dashboard ${id}`,

@@ -1,9 +1,10 @@
 import { DateTime } from 'luxon';
+// The store (and the data layer behind it) loads before the REST client is replaced below.
+import { createAppStore, type AppStore } from '../../../app/store';
 import { disconnectSocket, socketSubscriptions } from '../../../services/socket';
 import { telvAPIFetch } from '../../../services/telvAPI';
 import { downloadRequestedDataBlob } from '../../../services/fileShare';
 import { saveDatasources } from '../../datasources/actions';
-import { createAppStore, type AppStore } from '../../../app/store';
 import { dropDatasourceInsightsData } from '../actions';
 import { getInsightFromState } from '../cacheKeys';
 import { insightMonthlyGoalCallback } from '../goalSubscriptions';

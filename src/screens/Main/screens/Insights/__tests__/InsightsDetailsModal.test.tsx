@@ -1,3 +1,5 @@
+// The store and the data layer behind it load before the insight thunks are replaced below.
+import '../../../../../app/store';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { getInsight } from '../../../../../data/insights/thunks';

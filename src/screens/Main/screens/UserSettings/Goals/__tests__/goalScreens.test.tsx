@@ -1,3 +1,5 @@
+// The store and the data layer behind it load before the insight thunks are replaced below.
+import { createAppStore } from '../../../../../../app/store';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { DateTime } from 'luxon';
@@ -18,7 +20,6 @@ import {
   setInsightMonthlyGoal,
 } from '../../../../../../data/insights/thunks';
 import { rootReducer } from '../../../../../../app/rootReducer';
-import { createAppStore } from '../../../../../../app/store';
 import type { RootState } from '../../../../../../app/storeTypes';
 import { setSelectedOfficeID } from '../../../../../../state/screens/Main/UserSettings/actions';
 import { arrowTestId, selectionRowTestId } from '../../components/SettingsWidgets';
