@@ -21,7 +21,7 @@ import { BLACK, DARK_TO_LIGHT_1, DARK_TO_LIGHT_2, WHITE } from '../src/constants
 import { useAppDispatch, useAppSelector } from '../src/data/hooks';
 import { getMetricsByIDs } from '../src/data/metrics/thunks';
 import { store } from '../src/app/store';
-import { DASHBOARD_ROUTE } from '../src/navigation/mainStacks';
+import { DASHBOARD_ROUTE } from '../src/navigation/routes';
 import {
   MANUAL_DATA_ROUTE,
   METRIC_DETAILS_MODAL_ROUTE,

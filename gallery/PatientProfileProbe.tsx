@@ -10,12 +10,11 @@ import { store } from '../src/app/store';
 import { performLogin } from '../src/screens/Auth/loginActions';
 import {
   ChatScreenPage,
-  PATIENT_LINK_PAGE_ROUTE,
   patientLinkPage,
-  REVIEW_SCREEN_PAGE_ROUTE,
   ReviewScreenPage,
   ScheduleStack,
 } from '../src/navigation/mainStacks';
+import { PATIENT_LINK_PAGE_ROUTE, REVIEW_SCREEN_PAGE_ROUTE } from '../src/navigation/routes';
 import { SCHEDULE_ROUTE } from '../src/navigation/routes';
 import { setSelectedOfficeID } from '../src/state/screens/Main/actions';
 import { ProfileDetailedModel } from '../src/screens/Main/screens/PatientProfile/ProfileDetailedModel';

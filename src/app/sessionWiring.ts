@@ -1,6 +1,6 @@
 import { getServiceStore, type ServiceStore } from '../services/serviceStore';
 import { wireSessionPort } from '../services/sessionPort';
-import { setAppErrorState } from '../data/actions';
+import { setAppErrorState } from '../state/screens/actions';
 import { impersonateUser } from '../data/user/thunks';
 import { getUserAccessToken, performLogout } from '../data/authentication/thunks';
 

@@ -1,9 +1,8 @@
-// Actions of the data root: the resets, the error switch and the drag-and-drop vocabulary that a
+// Actions of the data root: the resets and the drag-and-drop vocabulary that a
 // browser host of the same data modules dispatches (nothing on the phone does).
 
 export const RESET_APP_STATE = 'data/RESET_APP_STATE';
 export const RESET_DATA_STATE = 'data/RESET_DATA_STATE';
-export const SET_APP_ERROR_STATE = 'data/SET_APP_ERROR_STATE';
 export const SET_APP_MAINTENANCE_MODE = 'data/SET_APP_MAINTENANCE_MODE';
 export const DRAG_AND_DROP_DRAG_START = 'data/DRAG_AND_DROP_DRAG_START';
 export const DRAG_AND_DROP_DRAG_UPDATE = 'data/DRAG_AND_DROP_DRAG_UPDATE';
@@ -27,8 +26,6 @@ export const resetAppState = () => ({ type: RESET_APP_STATE }) as const;
 
 export const resetDataState = (showPrivateRoutes = false, isFetchingRequiredData = false) =>
   ({ type: RESET_DATA_STATE, showPrivateRoutes, isFetchingRequiredData }) as const;
-
-export const setAppErrorState = () => ({ type: SET_APP_ERROR_STATE }) as const;
 
 export const setAppMaintenanceMode = (maintenanceState: unknown) =>
   ({ type: SET_APP_MAINTENANCE_MODE, maintenanceState }) as const;

@@ -5,7 +5,8 @@ import { DARK_TO_LIGHT_2, DARK_TO_LIGHT_4, WHITE } from '../constants/palette';
 import { useAppSelector } from '../data/hooks';
 import { getHasRevenueOpportunitiesAccess } from '../data/insights/selectors';
 import type { RootState } from '../app/storeTypes';
-import { DashBoardStack, DASHBOARD_ROUTE, InsightsStack, ScheduleStack } from './mainStacks';
+import { DashBoardStack, InsightsStack, ScheduleStack } from './mainStacks';
+import { DASHBOARD_ROUTE } from './routes';
 import { INSIGHTS_ROUTE, SCHEDULE_ROUTE } from './routes';
 
 // The bottom tabs of the main screens. Defined, and mounted by no navigator.

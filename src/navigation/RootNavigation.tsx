@@ -31,16 +31,18 @@ import { SupportUserLogin } from '../screens/Auth/screens/SupportUserLogin/Suppo
 import { UpdatePassword } from '../screens/Auth/screens/UpdatePassword/UpdatePassword';
 import { AuthLoading } from '../screens/AuthLoading/AuthLoading';
 import {
-  CHAT_SCREEN_PAGE_ROUTE,
   ChatScreenPage,
   InsightsStack,
-  PATIENT_LINK_PAGE_ROUTE,
   patientLinkPage,
-  PROFILE_DETAILS_ROUTE,
-  REVIEW_SCREEN_PAGE_ROUTE,
   ReviewScreenPage,
   webWithoutAnimation,
 } from './mainStacks';
+import {
+  CHAT_SCREEN_PAGE_ROUTE,
+  PATIENT_LINK_PAGE_ROUTE,
+  PROFILE_DETAILS_ROUTE,
+  REVIEW_SCREEN_PAGE_ROUTE,
+} from './routes';
 import {
   APP_ROUTE,
   AUTH_LOADING_ROUTE,

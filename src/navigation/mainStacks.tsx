@@ -11,12 +11,18 @@ import { BLACK, DARK_TO_LIGHT_8 } from '../constants/palette';
 import { InsightsFunc } from '../screens/Main/screens/Insights/Insights';
 import { InsightsDetailsModalFunc } from '../screens/Main/screens/Insights/screens/InsightsDetailModal/InsightsDetailsModal';
 import {
-  headerHeights,
+  CHAT_CONVERSATION_ROUTE,
+  DASHBOARD_ROUTE,
+  DASHBOARD_VIEW_ROUTE,
   INSIGHTS_DETAILS_MODAL_ROUTE,
   INSIGHTS_ROUTE,
   MANUAL_DATA_ROUTE,
   METRIC_DETAILS_MODAL_ROUTE,
+  PATIENT_LINK_ROUTE,
   PROFILE_DETAILS_ROUTE,
+  REVIEW_SCREEN_ROUTE,
+  SCHEDULE_PAGE_ROUTE,
+  headerHeights,
 } from './routes';
 import { ProfileDetailedModel } from '../screens/Main/screens/PatientProfile/ProfileDetailedModel';
 import { DashBoard, DashBoardViewScreen } from '../screens/Main/screens/DashBoard/DashBoard';
@@ -34,17 +40,6 @@ import { ReviewScreen } from '../screens/Main/screens/Texting/ReviewScreen';
 // The main stacks: each draws the main header above its screens on a black bar, with modal
 // transitions and transparent cards. Only the Insights stack and the three patient stacks are
 // mounted (by the main stack); the dashboard and schedule stacks wait for the tab navigator.
-
-export const DASHBOARD_ROUTE = 'DashBoard';
-export const DASHBOARD_VIEW_ROUTE = 'DashBoardView';
-export { MANUAL_DATA_ROUTE, PROFILE_DETAILS_ROUTE } from './routes';
-export const SCHEDULE_PAGE_ROUTE = 'SchedulePage';
-export const CHAT_SCREEN_PAGE_ROUTE = 'ChatScreenPage';
-export const CHAT_CONVERSATION_ROUTE = 'ChatConversation';
-export const REVIEW_SCREEN_PAGE_ROUTE = 'ReviewScreenPage';
-export const REVIEW_SCREEN_ROUTE = 'ReviewScreen';
-export const PATIENT_LINK_PAGE_ROUTE = 'patientLinkPage';
-export const PATIENT_LINK_ROUTE = 'PatientLink';
 
 /** Without card animations in a browser host, where they cost more than they show. */
 export const webWithoutAnimation: StackNavigationOptions =

@@ -41,6 +41,16 @@ export const CASE_ACCEPTANCE_GOALS_ROUTE = 'CaseAcceptance';
 export const PATIENT_ACCEPTANCE_GOALS_ROUTE = 'PatientAcceptance';
 export const METRIC_DETAILS_MODAL_ROUTE = 'MetricDetails';
 export const MANUAL_DATA_ROUTE = 'ManualData';
+/** The dashboard, schedule and patient stacks' routes. */
+export const DASHBOARD_ROUTE = 'DashBoard';
+export const DASHBOARD_VIEW_ROUTE = 'DashBoardView';
+export const SCHEDULE_PAGE_ROUTE = 'SchedulePage';
+export const CHAT_SCREEN_PAGE_ROUTE = 'ChatScreenPage';
+export const CHAT_CONVERSATION_ROUTE = 'ChatConversation';
+export const REVIEW_SCREEN_PAGE_ROUTE = 'ReviewScreenPage';
+export const REVIEW_SCREEN_ROUTE = 'ReviewScreen';
+export const PATIENT_LINK_PAGE_ROUTE = 'patientLinkPage';
+export const PATIENT_LINK_ROUTE = 'PatientLink';
 /** The sign-in scenes inside the sign-in stack. */
 export const SCENES_ROUTE = 'Scenes';
 

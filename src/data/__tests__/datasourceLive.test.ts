@@ -13,7 +13,7 @@ import {
   FILTER_NAME_AVAILABLE_PROCEDURE_CODE_CATEGORIES,
   FILTER_NAME_AVAILABLE_PROCEDURE_CODES,
   FILTER_NAME_PROCEDURE_CODE_IDS,
-} from '../datasources/filterNames';
+} from '../../constants/filterNames';
 import type { ProcedureCodeCategoryTree } from '../datasources/filterHelpers';
 import { datasourceKey, procedureCodeCategoryKey } from '../datasources/subscriptions';
 import { currentMonthStart } from '../insights/goalMonth';

@@ -1,5 +1,6 @@
 import { createAppStore } from '../../app/store';
-import { resetAppState, resetDataState, setAppErrorState } from '../actions';
+import { resetAppState, resetDataState } from '../actions';
+import { setAppErrorState } from '../../state/screens/actions';
 import { completeLogout, setIsBeingImpersonated } from '../authentication/actions';
 import { initialAuthenticationState } from '../authentication/reducer';
 import {

@@ -12,7 +12,7 @@ import {
 import { datasourceCallback } from '../datasources/subscriptions';
 import { getDatasource } from '../datasources/thunks';
 import { metricSocketCallback } from '../metrics/subscriptions';
-import { refreshInvalidatedMetricRecords } from '../metrics/thunks';
+import { refreshInvalidatedMetricRecords } from '../metrics/refreshes';
 import {
   accountMembersKey,
   accountPermissionMemberUnsubscriptions,

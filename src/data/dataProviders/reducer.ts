@@ -5,7 +5,7 @@ import {
   INSIGHT_DATA_COLLECTIONS_BY_SERVICE_PROVIDER,
 } from '../insights/dataTypes';
 import { DATASOURCE_FILTER_TYPES } from '../datasources/filterModel';
-import { FILTER_NAME_PAYOR_TYPE_IDS } from '../datasources/filterNames';
+import { FILTER_NAME_PAYOR_TYPE_IDS } from '../../constants/filterNames';
 import { DATA_PROVIDER_EAGLESOFT } from '../datasources/providers';
 
 /** One insight type a provider supports. */

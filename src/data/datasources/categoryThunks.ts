@@ -7,7 +7,7 @@ import { PROCEDURE_CODE_CATEGORY_ROOT, PROCEDURE_CODE_CATEGORY_UNCATEGORIZED } f
 import {
   FILTER_NAME_AVAILABLE_PROCEDURE_CODE_CATEGORIES,
   FILTER_NAME_AVAILABLE_PROCEDURE_CODES,
-} from './filterNames';
+} from '../../constants/filterNames';
 
 // Loading a data source's procedure-code category tree, the guards that order its code lists
 // and fill "Uncategorized", and the category writes (whose effect arrives by live update).

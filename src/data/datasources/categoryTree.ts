@@ -14,7 +14,7 @@ import { PROCEDURE_CODE_CATEGORY_ROOT, PROCEDURE_CODE_CATEGORY_UNCATEGORIZED } f
 import {
   FILTER_NAME_AVAILABLE_PROCEDURE_CODE_CATEGORIES,
   FILTER_NAME_AVAILABLE_PROCEDURE_CODES,
-} from './filterNames';
+} from '../../constants/filterNames';
 import type { Datasource } from './reducer';
 
 // How the category actions change one data source's record. The tree is a flat map from

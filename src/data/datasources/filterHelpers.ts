@@ -11,7 +11,7 @@ import {
   type DatasourceFilterType,
   type FilterItems,
 } from './filterModel';
-import { FILTER_NAME_AVAILABLE_PROCEDURE_CODE_CATEGORIES } from './filterNames';
+import { FILTER_NAME_AVAILABLE_PROCEDURE_CODE_CATEGORIES } from '../../constants/filterNames';
 import { isSyntheticNode, type ProcedureCodeCategoryTree } from './categoryHelpers';
 import {
   DATASOURCE_PROP_LAST_SUCCESSFUL_LIVE_DATA_POINTS_TO_TELV_SERVER,

@@ -1,5 +1,5 @@
 import type { Datasource } from './reducer';
-import * as F from './filterNames';
+import * as F from '../../constants/filterNames';
 import {
   DATA_PROVIDER_CHIROTOUCH,
   DATA_PROVIDER_COMPOSITE_CHIROPRACTIC_PMS,

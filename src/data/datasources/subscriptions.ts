@@ -18,7 +18,7 @@ import {
 import { getInsightMonthlyGoal } from '../insights/thunks';
 import { dropAllMemberProfilesForDatasource } from '../memberProfiles/actions';
 import { memberProfileCallback } from '../memberProfiles/subscriptions';
-import { refreshInvalidatedMetricRecords } from '../metrics/thunks';
+import { refreshInvalidatedMetricRecords } from '../metrics/refreshes';
 import { patientCommunicationSettingsUpdatedCallback } from '../patients/subscriptions';
 import { getPermissionsForEntity } from '../permissions/resolver';
 import { dropAllPmsUserRecordsForDatasource } from '../pmsUserRecords/actions';
@@ -33,7 +33,7 @@ import {
 import * as categories from './categoryThunks';
 import { DATASOURCE_TYPE } from './constants';
 import { getDatasourceEffectiveTimezone } from './filterHelpers';
-import { FILTER_NAME_AVAILABLE_PROCEDURE_CODE_CATEGORIES } from './filterNames';
+import { FILTER_NAME_AVAILABLE_PROCEDURE_CODE_CATEGORIES } from '../../constants/filterNames';
 import {
   DATASOURCE_PROP_CUSTOM_FILTER_ITEM,
   DATASOURCE_PROP_LAST_SUCCESSFUL_LIVE_DATA_POINTS_TO_TELV_SERVER,

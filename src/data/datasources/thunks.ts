@@ -7,7 +7,7 @@ import * as A from './actions';
 import * as api from './api';
 import { formatRawFilterData } from './filterHelpers';
 import { filterItemsPath, getFilterDescriptor, type FilterItems } from './filterModel';
-import { FILTER_NAME_CLINIC_IDS } from './filterNames';
+import { FILTER_NAME_CLINIC_IDS } from '../../constants/filterNames';
 import {
   DATA_PROVIDER_FACEBOOK,
   DATA_PROVIDER_FACEBOOK_MARKETING,

@@ -11,7 +11,7 @@ import {
   FILTER_NAME_PROCEDURE_CODE_IDS,
   FILTER_NAME_PROVIDER_IDS,
   FILTER_NAME_REFERRAL_TYPE_IDS,
-} from '../datasources/filterNames';
+} from '../../constants/filterNames';
 import { getFilterDescriptor } from '../datasources/filterModel';
 import { filterItemsOf } from './chartRows';
 import type { InsightFilterData } from './chartRows';

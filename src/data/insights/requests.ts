@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import type { DataProvidersState } from '../dataProviders/reducer';
 import { getDatasourceEffectiveTimezone } from '../datasources/filterHelpers';
 import { getFilterDescriptor } from '../datasources/filterModel';
-import { FILTER_NAME_PROCEDURE_CODE_CATEGORIES } from '../datasources/filterNames';
+import { FILTER_NAME_PROCEDURE_CODE_CATEGORIES } from '../../constants/filterNames';
 import type { DatasourcesState } from '../datasources/reducer';
 import { lookUp } from '../../utilities/lookup';
 import {

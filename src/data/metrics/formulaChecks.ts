@@ -6,7 +6,7 @@ import {
   FILTER_NAME_FACEBOOK_PAGE_ID,
   FILTER_NAME_GA_4_PROPERTY_ID,
   FILTER_NAME_GA_ACCOUNT_ID,
-} from '../datasources/filterNames';
+} from '../../constants/filterNames';
 import {
   DATA_PROVIDER_CHIROTOUCH,
   DATA_PROVIDER_DENTRIX,

@@ -11,7 +11,7 @@ import {
   FILTER_NAME_GA_4_PROPERTY_ID,
   FILTER_NAME_GA_ACCOUNT_ID,
   FILTER_NAME_PROCEDURE_CODE_CATEGORIES,
-} from '../datasources/filterNames';
+} from '../../constants/filterNames';
 import {
   DATA_PROVIDER_FACEBOOK,
   DATA_PROVIDER_FACEBOOK_MARKETING,

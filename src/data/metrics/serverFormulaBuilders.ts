@@ -10,7 +10,7 @@ import {
   FILTER_NAME_PROCEDURE_CODE_IDS,
   FILTER_NAME_QUICKBOOKS_ACCOUNT_IDS,
   FILTER_NAME_QUICKBOOKS_LOCATION_IDS,
-} from '../datasources/filterNames';
+} from '../../constants/filterNames';
 import {
   DATA_PROVIDER_COMPOSITE_MANUAL,
   DATA_PROVIDER_FACEBOOK,

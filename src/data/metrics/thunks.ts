@@ -20,9 +20,6 @@ import {
   deleteUserDashboardMetricViewsForMetric,
   dropComparativeChartViewMetricRecordByMetricId,
 } from '../user/actions';
-import { getComparativeChartView } from '../user/thunks';
-import { getUserAlerts } from '../alerts/thunks';
-import { getUserReports } from '../reports/thunks';
 import * as actions from './actions';
 import * as types from './actionTypes';
 import * as api from './api';
@@ -307,17 +304,6 @@ export const cleanUpMetricFromState = (
   dispatch(deleteUserDashboardMetricViewsForMetric(metricId));
   dispatch(actions.removeMetricFromMetricState(metricId));
   dispatch(dropComparativeChartViewMetricRecordByMetricId(metricId));
-};
-
-/** Reloads what a change of an office's or data source's data may have made stale. */
-export const refreshInvalidatedMetricRecords = (state: RootState, dispatch: AppDispatch): void => {
-  // Reports and alert suites are read again only when they were loaded before.
-  if (state.Data.Reports.reports) dispatch(getUserReports()).catch(() => undefined);
-  if (state.Data.Alerts.alerts) dispatch(getUserAlerts()).catch(() => undefined);
-  for (const view of state.Data.User.comparativeChartViews ?? []) {
-    if (view?.id === undefined || view.id === null) continue;
-    dispatch(getComparativeChartView(view.id)).catch(() => undefined);
-  }
 };
 
 // Writes.

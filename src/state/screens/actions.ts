@@ -1,5 +1,7 @@
 // Screen-level actions of the whole app: life-cycle state, connection and update messages.
 
+/** The switch to the error screen; its type text keeps the data root's path. */
+export const SET_APP_ERROR_STATE = 'data/SET_APP_ERROR_STATE';
 export const SET_APP_STATE = 'screens/SET_APP_STATE';
 export const SHOW_SOCKET_DISCONNECTED_MESSAGE = 'screens/SHOW_SOCKET_DISCONNECTED_MESSAGE';
 export const HIDE_SOCKET_DISCONNECTED_MESSAGE = 'screens/HIDE_SOCKET_DISCONNECTED_MESSAGE';
@@ -37,3 +39,5 @@ export const hideReAuthenticatingMessage = () => ({ type: HIDE_REAUTH_MESSAGE })
 export const showUpdatingMessage = () => ({ type: SHOW_UPDATING_MESSAGE });
 export const showUpdatingFailedMessage = () => ({ type: SHOW_UPDATING_FAILED_MESSAGE });
 export const hideUpdatingFailedMessage = () => ({ type: HIDE_UPDATING_FAILED_MESSAGE });
+
+export const setAppErrorState = () => ({ type: SET_APP_ERROR_STATE }) as const;

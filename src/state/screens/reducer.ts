@@ -1,5 +1,4 @@
 import { AppState } from 'react-native';
-import { SET_APP_ERROR_STATE } from '../../data/actions';
 import type { StoreAction } from '../../data/storeTypes';
 import * as types from './actions';
 import type { DisconnectType } from './actions';
@@ -44,7 +43,7 @@ export const screensReducer = (
   action: StoreAction,
 ): ScreensState => {
   switch (action.type) {
-    case SET_APP_ERROR_STATE:
+    case types.SET_APP_ERROR_STATE:
       return { ...state, appError: true };
     case types.SET_APP_STATE:
       return { ...state, appState: action.state as string };

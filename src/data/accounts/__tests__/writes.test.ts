@@ -12,7 +12,7 @@ import {
 } from '../../../services/__testSupport__/localService';
 import { OFFICE_IDS, SEED_IDS } from '../../../../server/src';
 import { getUserAccessToken } from '../../authentication/thunks';
-import { FILTER_NAME_PAYMENT_TYPE_IDS } from '../../datasources/filterNames';
+import { FILTER_NAME_PAYMENT_TYPE_IDS } from '../../../constants/filterNames';
 import {
   createAliasDatasource,
   createCustomFilterItem,

@@ -9,7 +9,7 @@ import {
   FILTER_NAME_PROCEDURE_CODE_IDS,
   FILTER_NAME_PROVIDER_IDS,
   FILTER_NAME_REFERRAL_TYPE_IDS,
-} from '../../datasources/filterNames';
+} from '../../../constants/filterNames';
 import { INSIGHT_NOT_AVAILABLE_DISPLAY_VALUE } from '../vocabulary';
 import type {
   InsightFilterItem,

@@ -8,7 +8,7 @@ import {
   storeSettles,
   type LiveSession,
 } from '../../__testSupport__/liveSession';
-import { refreshInvalidatedMetricRecords } from '../thunks';
+import { refreshInvalidatedMetricRecords } from '../refreshes';
 
 // What a change of an office's or data source's figures reads again: the reports and alert
 // suites only once they were loaded, and every comparative chart view of the user.

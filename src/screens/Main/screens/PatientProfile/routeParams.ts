@@ -6,7 +6,7 @@ import type { AppDispatch } from '../../../../app/storeTypes';
 export {
   CHAT_SCREEN_PAGE_ROUTE as CHAT_SCREEN_ROUTE,
   PROFILE_DETAILS_ROUTE as PATIENT_PROFILE_ROUTE,
-} from '../../../../navigation/mainStacks';
+} from '../../../../navigation/routes';
 
 /** The little of a navigation handle that the patient screens use. */
 export interface PatientNavigation {

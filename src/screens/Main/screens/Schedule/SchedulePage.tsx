@@ -22,7 +22,7 @@ import {
 import {
   FILTER_NAME_PROCEDURE_CODE_CATEGORIES,
   FILTER_NAME_PROVIDER_IDS,
-} from '../../../../data/datasources/filterNames';
+} from '../../../../constants/filterNames';
 import { getAllProcedureCodeCategoriesForDatasource } from '../../../../data/datasources/categoryThunks';
 import { getAvailableFilterItems } from '../../../../data/datasources/thunks';
 import { useAppDispatch, useAppSelector } from '../../../../data/hooks';

@@ -14,7 +14,7 @@ import {
 import {
   FILTER_NAME_PROCEDURE_CODE_CATEGORIES,
   FILTER_NAME_PROVIDER_IDS,
-} from '../../../../data/datasources/filterNames';
+} from '../../../../constants/filterNames';
 import type { EntityId } from '../../../../data/storeTypes';
 import type { RootState } from '../../../../app/storeTypes';
 import { parseDayKey } from '../../../../utilities/dates';

@@ -23,7 +23,4 @@ export interface ReviewRouteParams {
   props?: unknown;
 }
 
-export {
-  CHAT_SCREEN_PAGE_ROUTE,
-  REVIEW_SCREEN_PAGE_ROUTE,
-} from '../../../../navigation/mainStacks';
+export { CHAT_SCREEN_PAGE_ROUTE, REVIEW_SCREEN_PAGE_ROUTE } from '../../../../navigation/routes';

@@ -1,7 +1,7 @@
 import {
   FILTER_NAME_PROCEDURE_CODE_CATEGORIES,
   FILTER_NAME_PROCEDURE_CODE_IDS,
-} from '../../../../../data/datasources/filterNames';
+} from '../../../../../constants/filterNames';
 import type { StoreAction } from '../../../../../data/storeTypes';
 import * as types from './actionTypes';
 

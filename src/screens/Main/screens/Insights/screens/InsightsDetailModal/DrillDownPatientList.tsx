@@ -6,7 +6,7 @@ import { FILTER_ID_UNCATEGORIZED } from '../../../../../../data/datasources/filt
 import {
   FILTER_NAME_PROCEDURE_CODE_CATEGORIES,
   FILTER_NAME_PROCEDURE_CODE_IDS,
-} from '../../../../../../data/datasources/filterNames';
+} from '../../../../../../constants/filterNames';
 import { createNewPatientListCacheFromExisting } from '../../../../../../data/insights/actions';
 import { getInsightFromState, isInsightFetching } from '../../../../../../data/insights/cacheKeys';
 import { filterItemsOf, type InsightFilterData } from '../../../../../../data/insights/chartRows';

@@ -5,7 +5,7 @@ import {
 } from '../../../../../../constants/chartTypes';
 import { CURRENCY, NUMBER, PERCENTAGE } from '../../../../../../constants/numericalTypes';
 import { FILTER_ID_UNCATEGORIZED } from '../../../../../../data/datasources/filterModel';
-import { FILTER_NAME_PROCEDURE_CODE_CATEGORIES } from '../../../../../../data/datasources/filterNames';
+import { FILTER_NAME_PROCEDURE_CODE_CATEGORIES } from '../../../../../../constants/filterNames';
 import {
   buildInsightChartData,
   doesChartDataContainNegativeValueSlice,
