@@ -1,4 +1,4 @@
-import type { Store, ThunkAction, ThunkDispatch } from '@reduxjs/toolkit';
+import type { Store, ThunkAction, ThunkDispatch, TypedStartListening } from '@reduxjs/toolkit';
 import type { UpdateHolding } from '../data/heldUpdates';
 import type { DataState } from '../data/reducer';
 import type { StoreAction } from '../data/storeTypes';
@@ -14,6 +14,12 @@ export type AppDispatch = ThunkDispatch<RootState, unknown, StoreAction>;
 
 /** An asynchronous action: run with the store's `dispatch` and `getState`. */
 export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, unknown, StoreAction>;
+
+/** The store's listener middleware, typed for this state. */
+export type AppStartListening = TypedStartListening<RootState, AppDispatch>;
+
+/** One data folder's listeners, registered with the store's listener middleware. */
+export type ListenerRegistration = (startListening: AppStartListening) => void;
 
 /** A store that the store factory makes. */
 export type AppStore = Omit<Store<RootState, StoreAction>, 'dispatch'> & {

@@ -1,5 +1,4 @@
-import type { TypedStartListening } from '@reduxjs/toolkit';
-import type { AppDispatch, RootState } from '../app/storeTypes';
+import type { ListenerRegistration, AppStartListening } from '../app/storeTypes';
 import { registerAccountCommunicationSettingsListeners } from './accountCommunicationSettings/listeners';
 import { registerAccountListeners } from './accounts/listeners';
 import { registerAlertListeners } from './alerts/listeners';
@@ -19,11 +18,6 @@ import { registerUserListeners } from './user/listeners';
 // What follows an action of the data layer, outside the reducers: subscribing the live updates of
 // what a load brought in, ending them for what was dropped. Each store registers these once, so
 // every store (tests' included) behaves the same.
-
-export type AppStartListening = TypedStartListening<RootState, AppDispatch>;
-
-/** One data folder's listeners, registered with the store's listener middleware. */
-export type ListenerRegistration = (startListening: AppStartListening) => void;
 
 const registrations: readonly ListenerRegistration[] = [
   registerAccountCommunicationSettingsListeners,

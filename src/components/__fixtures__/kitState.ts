@@ -1,7 +1,7 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
 import type { Account } from '../../data/accounts/reducer';
-import type { UserAccountPermission } from '../../data/permissions/resolver';
+import type { UserAccountPermission } from '../../data/permissions/types';
 import { rootReducer } from '../../app/rootReducer';
 import type { RootState } from '../../app/storeTypes';
 import type { UserAccountView } from '../../data/user/types';

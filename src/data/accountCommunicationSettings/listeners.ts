@@ -1,4 +1,4 @@
-import type { ListenerRegistration } from '../listeners';
+import type { ListenerRegistration } from '../../app/storeTypes';
 import { hasEntityId } from '../requestParts';
 import { GET_ACCOUNT_COMMUNICATION_SETTINGS_FULFILLED } from './actionTypes';
 import type { getAccountCommunicationSettingsFulfilled } from './actions';

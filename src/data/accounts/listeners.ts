@@ -1,4 +1,4 @@
-import type { ListenerRegistration } from '../listeners';
+import type { ListenerRegistration } from '../../app/storeTypes';
 import type { StoreAction } from '../storeTypes';
 import type * as A from './actions';
 import * as T from './actionTypes';

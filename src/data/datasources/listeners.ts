@@ -1,5 +1,5 @@
 import type { AppDispatch } from '../../app/storeTypes';
-import type { ListenerRegistration } from '../listeners';
+import type { ListenerRegistration } from '../../app/storeTypes';
 import type * as A from './actions';
 import * as T from './actionTypes';
 import type * as C from './categoryActions';

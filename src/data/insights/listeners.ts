@@ -1,4 +1,4 @@
-import type { ListenerRegistration } from '../listeners';
+import type { ListenerRegistration } from '../../app/storeTypes';
 import type { StoreAction } from '../storeTypes';
 import type { RootState } from '../../app/storeTypes';
 import type { InsightRequestPairResult } from './actions';

@@ -1,4 +1,4 @@
-import type { ListenerRegistration } from '../listeners';
+import type { ListenerRegistration } from '../../app/storeTypes';
 import { hasEntityId as hasId } from '../requestParts';
 import type { EntityId, StoreAction } from '../storeTypes';
 import * as T from './actionTypes';

@@ -1,4 +1,4 @@
-import type { ListenerRegistration } from '../listeners';
+import type { ListenerRegistration } from '../../app/storeTypes';
 import { hasEntityId } from '../requestParts';
 import { GET_OFFICE_LOCATION_FULFILLED } from './actionTypes';
 import type { getOfficeLocationFulfilled } from './actions';

@@ -1,4 +1,4 @@
-import type { ListenerRegistration } from '../listeners';
+import type { ListenerRegistration } from '../../app/storeTypes';
 import { individualMessageSubscription, messagesSubscription } from '../messageData/subscriptions';
 import { hasEntityId as hasId } from '../requestParts';
 import type { EntityId, StoreAction } from '../storeTypes';

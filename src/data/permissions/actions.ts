@@ -1,7 +1,7 @@
 import type { EntityId, PropertyChangedRecord } from '../storeTypes';
 import * as T from './actionTypes';
 import type { UserMetricPermission } from './reducer';
-import type { UserAccountPermission } from './resolver';
+import type { UserAccountPermission } from './types';
 
 export const getMyMetricsPermissionsFulfilled = (payload: readonly UserMetricPermission[]) => ({
   type: T.GET_MY_METRICS_PERMISSIONS_FULFILLED,

@@ -2,7 +2,7 @@ import { telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { UserMetricPermission } from './reducer';
-import type { UserAccountPermission } from './resolver';
+import type { UserAccountPermission } from './types';
 
 // The membership and metric-permission calls of the REST API, one function per endpoint. Every
 // path value is percent-encoded.

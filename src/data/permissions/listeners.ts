@@ -1,5 +1,5 @@
 import type { AppDispatch } from '../../app/storeTypes';
-import type { AppStartListening, ListenerRegistration } from '../listeners';
+import type { AppStartListening, ListenerRegistration } from '../../app/storeTypes';
 import type { EntityId } from '../storeTypes';
 import * as T from './actionTypes';
 import {

@@ -1,7 +1,7 @@
 import type { EntityId, EntityMap, PropertyChangedRecord, StoreAction } from '../storeTypes';
 import { applyPropertyChanges, removeByKey } from '../../utilities/immutable';
 import * as T from './actionTypes';
-import type { AccountPermissionsEntry, UserAccountPermission } from './resolver';
+import type { AccountPermissionsEntry, UserAccountPermission } from './types';
 
 /** An explicit permission of a member on a metric; `metricID` is set when it is stored. */
 export interface UserMetricPermission {

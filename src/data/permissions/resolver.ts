@@ -4,26 +4,7 @@ import { DASHBOARD_TYPE } from '../dashboards/constants';
 import { DATASOURCE_TYPE } from '../datasources/constants';
 import { METRIC_TYPE } from '../metrics/constants';
 import { INSIGHT_TYPE_TO_PERMISSION_CATEGORY } from '../insights/insightTypes';
-
-/** A user's membership of an office, as the service sends it. */
-export interface UserAccountPermission {
-  id: number;
-  userId: number;
-  accountId?: number;
-  accountOwnerId?: number;
-  administrator?: boolean;
-  accepted?: boolean;
-  authorizedInsightCategories?: string[];
-  user?: unknown;
-  [field: string]: unknown;
-}
-
-/** An office's entry of `Data.Permissions.userAccountPermissions`. */
-export interface AccountPermissionsEntry {
-  isAllAccountPermissionsRetrieved?: boolean;
-  /** Administrators first, then by rising id. */
-  permissions?: UserAccountPermission[];
-}
+import type { AccountPermissionsEntry, UserAccountPermission } from './types';
 
 /** A user's effective rights on an office. Every flag is false without the user's own record. */
 export interface AccountEffectivePermissions {

@@ -3,7 +3,7 @@ import { getCurrentUserId } from '../accounts/selectors';
 import { replacedEntryKeys } from '../../utilities/immutable';
 import type { EntityId } from '../storeTypes';
 import type { RootState } from '../../app/storeTypes';
-import type { AccountPermissionsEntry, UserAccountPermission } from './resolver';
+import type { AccountPermissionsEntry, UserAccountPermission } from './types';
 
 // The base selectors other subsystems build on, and the signed-in user's own office
 // permissions. The memoised ones keep their result while their inputs are the same objects.

@@ -4,7 +4,7 @@ import type { AppThunk } from '../../app/storeTypes';
 import * as api from './api';
 import * as T from './actionTypes';
 import type { UserMetricPermission } from './reducer';
-import type { UserAccountPermission } from './resolver';
+import type { UserAccountPermission } from './types';
 
 export type { UserMetricPermission } from './reducer';
 

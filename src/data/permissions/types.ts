@@ -1,0 +1,21 @@
+// The permission records as the service sends them and the slice keeps them.
+
+/** A user's membership of an office, as the service sends it. */
+export interface UserAccountPermission {
+  id: number;
+  userId: number;
+  accountId?: number;
+  accountOwnerId?: number;
+  administrator?: boolean;
+  accepted?: boolean;
+  authorizedInsightCategories?: string[];
+  user?: unknown;
+  [field: string]: unknown;
+}
+
+/** An office's entry of `Data.Permissions.userAccountPermissions`. */
+export interface AccountPermissionsEntry {
+  isAllAccountPermissionsRetrieved?: boolean;
+  /** Administrators first, then by rising id. */
+  permissions?: UserAccountPermission[];
+}
