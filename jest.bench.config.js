@@ -7,6 +7,9 @@ module.exports = {
   ...base,
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
+  // One benchmark at a time: each measures a quiet machine, and the browser ones share the local
+  // service's port and the web build.
+  maxWorkers: 1,
   // The store runs as in a release build, without the development checks of every action.
   setupFiles: [...(base.setupFiles ?? []), '<rootDir>/bench/releaseMode.js'],
   transform: {

@@ -203,6 +203,12 @@ const signInOnce = async (): Promise<SignInFigures> => {
     undefined,
     { timeout: 30_000 },
   );
+  // The figures may show before the rest of the load has ended: wait for its mark too.
+  await page.waitForFunction(
+    (name) => performance.getEntriesByName(name, 'mark').length > 0,
+    REQUIRED_DATA_LOADED_MARK,
+    { timeout: 30_000 },
+  );
   const {
     start,
     end: drawn,
