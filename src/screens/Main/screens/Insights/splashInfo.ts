@@ -5,7 +5,11 @@ import { ACCOUNT_TYPE } from '../../../../data/accounts/constants';
 import type { AccountsState } from '../../../../data/accounts/reducer';
 import { doesOfficeHaveInsightsCapableDatasource } from '../../../../data/insights/officeCapability';
 import type { InsightsState } from '../../../../data/insights/reducer';
-import { getPermissionsForEntity, hasPermissionToViewInsightType, type AccountEffectivePermissions } from '../../../../data/permissions/resolver';
+import {
+  getPermissionsForEntity,
+  hasPermissionToViewInsightType,
+  type AccountEffectivePermissions,
+} from '../../../../data/permissions/resolver';
 import { getSelectedOfficeID } from '../../../../data/permissions/selectors';
 import { OfficeInvitationButtons } from './components/OfficeInvitationButtons';
 
