@@ -38,6 +38,9 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${transformed.join('|')})/)`],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.bench\\.ts$', '/browser/'],
+  // '@/...' is src/... and '@server/...' the local service's server/..., as tsconfig.json's paths
+  // give them to the type checker and the bundler.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@server/(.*)$': '<rootDir>/server/$1' },
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-kit/'],
   testTimeout: 20000,
 };

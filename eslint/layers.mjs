@@ -68,8 +68,14 @@ export default {
         if (!from) return {};
         const check = (node) => {
           const source = node.source?.value;
-          if (typeof source !== 'string' || !source.startsWith('.') || isTypeOnly(node)) return;
-          const to = layerOf(srcRoot, resolve(dirname(file), source));
+          if (typeof source !== 'string' || isTypeOnly(node)) return;
+          const target = source.startsWith('@/')
+            ? resolve(srcRoot, source.slice(2))
+            : source.startsWith('.')
+              ? resolve(dirname(file), source)
+              : null;
+          if (!target) return;
+          const to = layerOf(srcRoot, target);
           if (to && !allowed(from, to)) {
             context.report({ node, messageId: 'up', data: { from, to, source } });
           }

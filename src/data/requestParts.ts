@@ -21,6 +21,11 @@ export const isEntityId = (value: unknown): value is EntityId =>
   (typeof value === 'number' && Number.isFinite(value)) ||
   (typeof value === 'string' && value !== '');
 
-/** Whether a reply is a record carrying its id. */
-export const hasEntityId = (value: unknown): value is { id: EntityId } =>
+/**
+ * Whether a reply is a record carrying its id. `T` names the record the reply stands for: the
+ * id is what the store keys it by, and the rest is taken as the service sends it.
+ */
+export const hasEntityId = <T extends { id?: EntityId } = { id: EntityId }>(
+  value: unknown,
+): value is T & { id: EntityId } =>
   typeof value === 'object' && value !== null && isEntityId((value as { id?: unknown }).id);

@@ -18,14 +18,19 @@ const sourceFiles = (folder: string): string[] =>
 const VALUE_IMPORT =
   /(?:^|\n)\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]|require\(\s*['"]([^'"]+)['"]\s*\)/g;
 
-/** The relative modules `file` imports for their values, resolved to files. */
+/** The app's own modules `file` imports for their values (relative or '@/'), resolved to files. */
 const valueImportsOf = (file: string): string[] => {
   const text = readFileSync(file, 'utf8');
   const found: string[] = [];
   for (const match of text.matchAll(VALUE_IMPORT)) {
     const specifier = match[1] ?? match[2];
-    if (!specifier?.startsWith('.')) continue;
-    const base = resolve(dirname(file), specifier);
+    if (!specifier) continue;
+    const base = specifier.startsWith('@/')
+      ? resolve(SRC, specifier.slice(2))
+      : specifier.startsWith('.')
+        ? resolve(dirname(file), specifier)
+        : null;
+    if (!base) continue;
     const target = EXTENSIONS.map((extension) => base + extension).find(existsSync);
     if (target) found.push(target);
   }

@@ -1,4 +1,4 @@
-import { OFFICE_IDS, SEED_IDS } from '../../../server/src';
+import { OFFICE_IDS, SEED_IDS } from '@server/src';
 import { socketSubscriptions } from '../../services/socket';
 import { developerLogError } from '../../utilities/developerLog';
 import { startLiveSession, storeSettles, type LiveSession } from '../__testSupport__/liveSession';

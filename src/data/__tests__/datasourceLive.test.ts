@@ -1,5 +1,5 @@
-import { OFFICE_IDS } from '../../../server/src';
-import type { RecordedRequest } from '../../../server/src/types';
+import { OFFICE_IDS } from '@server/src';
+import type { RecordedRequest } from '@server/src/types';
 import { socketSubscriptions } from '../../services/socket';
 import { startLiveSession, storeSettles, type LiveSession } from '../__testSupport__/liveSession';
 import { getAccountByID } from '../accounts/thunks';

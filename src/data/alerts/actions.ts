@@ -1,3 +1,5 @@
+import type { ActionsOf } from '@/utilities/actions';
+import type * as creators from './actions';
 import type { EntityId, PropertyChangedRecord } from '../storeTypes';
 import * as types from './actionTypes';
 import type { AlertSuite } from './types';
@@ -74,3 +76,6 @@ export const updateReduxStatusAlertScheduleProps = (
   alertSuiteID,
   statusAlertID,
 });
+
+/** Every action of the alert suites slice. */
+export type AlertsAction = ActionsOf<typeof creators>;

@@ -1,6 +1,9 @@
 import { applyPropertyChanges, removeByKey } from '../../utilities/immutable';
 import { hasEntityId } from '../requestParts';
-import type { EntityId, EntityMap, PropertyChangedRecord, StoreAction } from '../storeTypes';
+import type { Action } from '@reduxjs/toolkit';
+import { assertNever, matchActions } from '@/utilities/actions';
+import type { EntityMap, PropertyChangedRecord } from '../storeTypes';
+import type { AlertsAction } from './actions';
 import * as types from './actionTypes';
 import type { AlertRecord, AlertSuite, StatusUpdateAlert } from './types';
 
@@ -15,8 +18,11 @@ export interface AlertsState {
 
 export const initialAlertsState: AlertsState = Object.freeze({ isFetching: false, alerts: null });
 
-const changesOf = (action: StoreAction): PropertyChangedRecord[] =>
-  Array.isArray(action.props) ? (action.props as PropertyChangedRecord[]) : [];
+const isAlertsAction = matchActions<AlertsAction>()(...Object.values(types));
+
+/** The live changes an update carries; none for anything else or a malformed list. */
+const changesOf = (action: AlertsAction): PropertyChangedRecord[] =>
+  'props' in action && Array.isArray(action.props) ? action.props : [];
 
 const same = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
@@ -43,10 +49,10 @@ const mergedInList = <T extends AlertRecord>(
  */
 const withSuite = (
   state: AlertsState,
-  action: StoreAction,
+  action: Extract<AlertsAction, { alertSuiteID: unknown; props: unknown }>,
   make: (suite: AlertSuite | undefined) => AlertSuite | undefined,
 ): AlertsState => {
-  const id = action.alertSuiteID as EntityId | null | undefined;
+  const id = action.alertSuiteID;
   if (id === undefined || id === null || state.alerts === null) return state;
   if (changesOf(action).length === 0) return state;
   const held = state.alerts[String(id)];
@@ -55,10 +61,9 @@ const withSuite = (
   return { ...state, alerts: { ...state.alerts, [String(id)]: next } };
 };
 
-export const Alerts = (
-  state: AlertsState = initialAlertsState,
-  action: StoreAction,
-): AlertsState => {
+export const Alerts = (state: AlertsState = initialAlertsState, incoming: Action): AlertsState => {
+  if (!isAlertsAction(incoming)) return state;
+  const action = incoming;
   const changes = changesOf(action);
   switch (action.type) {
     case types.GET_USER_ALERTS_PENDING:
@@ -66,20 +71,21 @@ export const Alerts = (
     case types.GET_USER_ALERTS_REJECTED:
       return state.isFetching ? { ...state, isFetching: false } : state;
     case types.GET_USER_ALERTS_FULFILLED: {
-      const payload = Array.isArray(action.payload) ? (action.payload as unknown[]) : [];
+      // A reply that is not a list of suites counts as no suites.
+      const payload: unknown[] = Array.isArray(action.payload) ? action.payload : [];
       const alerts: EntityMap<AlertSuite> = {};
       for (const suite of payload) {
-        if (hasEntityId(suite)) alerts[String(suite.id)] = suite as AlertSuite;
+        if (hasEntityId<AlertSuite>(suite)) alerts[String(suite.id)] = suite;
       }
       return { isFetching: false, alerts };
     }
     case types.GET_ALERT_SUITE_BY_ID_FULFILLED: {
-      if (!hasEntityId(action.payload)) return state;
-      const suite = action.payload as AlertSuite;
+      const suite: unknown = action.payload;
+      if (!hasEntityId<AlertSuite>(suite)) return state;
       return { ...state, alerts: { ...(state.alerts ?? {}), [String(suite.id)]: suite } };
     }
     case types.REMOVE_ALERT_SUITE_FROM_STATE: {
-      const id = action.alertSuiteID as EntityId | null | undefined;
+      const id = action.alertSuiteID;
       if (id === undefined || id === null || state.alerts === null) return state;
       const alerts = removeByKey(state.alerts, String(id));
       return alerts === state.alerts ? state : { ...state, alerts };
@@ -126,7 +132,10 @@ export const Alerts = (
           ? { ...suite, statusUpdateAlerts: list }
           : suite;
       });
+    case types.GET_ALERT_SUITE_BY_ID_PENDING:
+      return state;
     default:
+      assertNever(action);
       return state;
   }
 };

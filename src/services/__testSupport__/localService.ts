@@ -1,4 +1,4 @@
-import { createControlClient, startLocalService, type ControlClient } from '../../../server/src';
+import { createControlClient, startLocalService, type ControlClient } from '@server/src';
 import { hostConstants } from '../hostConfiguration';
 import { tokens } from '../tokens';
 import { createLoopbackFetch, type LoopbackFetch } from './loopbackFetch';

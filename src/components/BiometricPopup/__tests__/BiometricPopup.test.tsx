@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { appEvents, MODAL_BEGIN_CLOSE_EVENT } from '../../../services/appEvents';
-import type * as BiometricsMock from '../../../services/__mocks__/biometrics';
-import * as biometrics from '../../../services/biometrics';
+import { appEvents, MODAL_BEGIN_CLOSE_EVENT } from '@/services/appEvents';
+import type * as BiometricsMock from '@/services/__mocks__/biometrics';
+import * as biometrics from '@/services/biometrics';
 import { buildStore } from '../../__fixtures__/kitState';
 import { makeModalNavigation } from '../../__fixtures__/modalNavigation';
 import { BIOMETRIC_POPUP, closeBtnId, Modal } from '../../Modal';

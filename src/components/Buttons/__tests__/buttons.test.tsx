@@ -9,7 +9,7 @@ import {
   MAIN_BLUE,
   MAIN_GREEN,
   MAIN_RED_LIGHT,
-} from '../../../constants/palette';
+} from '@/constants/palette';
 import { ArrowHead } from '../../Icons/ArrowHead';
 import {
   buttonCompletedTestId,

@@ -1,8 +1,8 @@
 import { Animated, Platform, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { fetchRequiredDataPending } from '../../../data/authentication/actions';
-import { MODAL_ROUTE } from '../../../navigation/routes';
+import { fetchRequiredDataPending } from '@/data/authentication/actions';
+import { MODAL_ROUTE } from '@/navigation/routes';
 import { buildStore, viewPeriod } from '../../__fixtures__/kitState';
 import {
   cellOpacityRange,

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { DARK_TO_LIGHT_8, MAIN_BLUE } from '../../../constants/palette';
+import { DARK_TO_LIGHT_8, MAIN_BLUE } from '@/constants/palette';
 import { buildStore } from '../../__fixtures__/kitState';
 import {
   closeBtnId,

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
-import { rootReducer } from '../../../app/rootReducer';
-import type { StoreAction } from '../../../data/storeTypes';
-import type { AppDispatch, RootState } from '../../../app/storeTypes';
+import { rootReducer } from '@/app/rootReducer';
+import type { StoreAction } from '@/data/storeTypes';
+import type { AppDispatch, RootState } from '@/app/storeTypes';
 import {
   generateMonthOptions,
   generateScrollRange,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { MODAL_ROUTE } from '../../../navigation/routes';
+import { MODAL_ROUTE } from '@/navigation/routes';
 import { buildStore, viewPeriod } from '../../__fixtures__/kitState';
 import { datePickerTabTestId } from '../../DatePicker';
 import { DATE_PICKER, Modal, type ModalRouteParams } from '../../Modal';

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { ORDERED_INSIGHT_TYPES } from '../../../data/insights/insightTypes';
+import { ORDERED_INSIGHT_TYPES } from '@/data/insights/insightTypes';
 import { INSIGHT_ICON_DEFINITIONS, INSIGHT_ICON_WIDEST } from '..';
 
 describe('insight card icons', () => {

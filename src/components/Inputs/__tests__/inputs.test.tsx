@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { DARK_TO_LIGHT_8, MAIN_RED_LIGHT } from '../../../constants/palette';
+import { DARK_TO_LIGHT_8, MAIN_RED_LIGHT } from '@/constants/palette';
 import {
   Checkbox,
   checkboxBoxTestId,

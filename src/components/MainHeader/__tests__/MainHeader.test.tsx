@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { fetchRequiredDataRejected } from '../../../data/authentication/actions';
-import { MODAL_ROUTE } from '../../../navigation/routes';
+import { fetchRequiredDataRejected } from '@/data/authentication/actions';
+import { MODAL_ROUTE } from '@/navigation/routes';
 import {
   hideAllSocketDisconnectedIndicators,
   hideSocketDisconnectedMessage,
   IS_SHOW_SOCKET_UNSTABLE_MESSAGE,
   showSocketDisconnectedMessage,
-} from '../../../state/screens/actions';
-import { setDropValue } from '../../../state/screens/Main/Insights/actions';
-import { canOpenLink, openLink } from '../../../services/outboundLinks';
-import { developerLogError } from '../../../utilities/developerLog';
+} from '@/state/screens/actions';
+import { setDropValue } from '@/state/screens/Main/Insights/actions';
+import { canOpenLink, openLink } from '@/services/outboundLinks';
+import { developerLogError } from '@/utilities/developerLog';
 import { account, buildStore, type KitStateInput } from '../../__fixtures__/kitState';
 import { settingsButtonTestId } from '../../Modal';
 import {
@@ -26,13 +26,13 @@ import {
   supportLinkTestId,
 } from '..';
 
-jest.mock('../../../services/outboundLinks', () => ({
+jest.mock('@/services/outboundLinks', () => ({
   canOpenLink: jest.fn(async () => true),
   openLink: jest.fn(async () => true),
 }));
-jest.mock('../../../utilities/developerLog', () => ({ developerLogError: jest.fn() }));
+jest.mock('@/utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 let mockSupportUrl: string | null = 'https://help.example.test/mobile-support';
-jest.mock('../../../services/appSettings', () => ({
+jest.mock('@/services/appSettings', () => ({
   getAppSettings: () => ({ links: { support: mockSupportUrl } }),
 }));
 

@@ -1,7 +1,7 @@
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { appEvents, MODAL_BEGIN_CLOSE_EVENT } from '../../../services/appEvents';
-import { USER_SETTINGS_ROUTE, USER_SETTINGS_STACK_ROUTE } from '../../../navigation/routes';
+import { appEvents, MODAL_BEGIN_CLOSE_EVENT } from '@/services/appEvents';
+import { USER_SETTINGS_ROUTE, USER_SETTINGS_STACK_ROUTE } from '@/navigation/routes';
 import { Provider } from 'react-redux';
 import { buildStore } from '../../__fixtures__/kitState';
 import { makeModalNavigation } from '../../__fixtures__/modalNavigation';

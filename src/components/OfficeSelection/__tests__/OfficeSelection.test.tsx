@@ -8,13 +8,13 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
-import { DARK_TO_LIGHT_3, MAIN_BLUE } from '../../../constants/palette';
-import { MODAL_ROUTE, USER_SETTINGS_STACK_ROUTE } from '../../../navigation/routes';
-import { appEvents, MODAL_BEGIN_CLOSE_EVENT } from '../../../services/appEvents';
+import { DARK_TO_LIGHT_3, MAIN_BLUE } from '@/constants/palette';
+import { MODAL_ROUTE, USER_SETTINGS_STACK_ROUTE } from '@/navigation/routes';
+import { appEvents, MODAL_BEGIN_CLOSE_EVENT } from '@/services/appEvents';
 import { configureStore, Tuple } from '@reduxjs/toolkit';
-import { rootReducer } from '../../../app/rootReducer';
-import type { StoreAction } from '../../../data/storeTypes';
-import type { RootState } from '../../../app/storeTypes';
+import { rootReducer } from '@/app/rootReducer';
+import type { StoreAction } from '@/data/storeTypes';
+import type { RootState } from '@/app/storeTypes';
 import { account, buildState, buildStore, type KitStateInput } from '../../__fixtures__/kitState';
 import {
   Modal,

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { DARK_TO_LIGHT_3, MAIN_BLUE } from '../../../constants/palette';
+import { DARK_TO_LIGHT_3, MAIN_BLUE } from '@/constants/palette';
 import { Checkmark } from '../../Icons/Checkmark';
 import {
   SelectDropdown,

@@ -8,7 +8,7 @@ import {
   MAIN_GREEN_LIGHT,
   MAIN_RED_LIGHT,
   WHITE,
-} from '../../../constants/palette';
+} from '@/constants/palette';
 import {
   LabeledValue,
   labeledValueFigureTestId,

@@ -1,9 +1,9 @@
-import { telvAPIFetch } from '../../../services/telvAPI';
-import { account, buildState, buildStore } from '../../../components/__fixtures__/kitState';
+import { telvAPIFetch } from '@/services/telvAPI';
+import { account, buildState, buildStore } from '@/components/__fixtures__/kitState';
 import { getSortedAccounts } from '../selectors';
 import { acceptAccount } from '../../permissions/thunks';
 
-jest.mock('../../../services/telvAPI', () => ({ telvAPIFetch: jest.fn() }));
+jest.mock('@/services/telvAPI', () => ({ telvAPIFetch: jest.fn() }));
 const fetchMock = telvAPIFetch as jest.MockedFunction<typeof telvAPIFetch>;
 
 describe('getSortedAccounts', () => {

@@ -1,15 +1,15 @@
-import { computeUserAuth } from '../../../services/secureSession';
-import { setServiceStore } from '../../../services/serviceStore';
-import { socketSubscribe, socketUnsubscribe } from '../../../services/socket';
-import { configureHost } from '../../../services/hostConfiguration';
-import { readAppSettings } from '../../../services/appSettings';
-import { openAuthorizationPage } from '../../../services/linkOpener';
+import { computeUserAuth } from '@/services/secureSession';
+import { setServiceStore } from '@/services/serviceStore';
+import { socketSubscribe, socketUnsubscribe } from '@/services/socket';
+import { configureHost } from '@/services/hostConfiguration';
+import { readAppSettings } from '@/services/appSettings';
+import { openAuthorizationPage } from '@/services/linkOpener';
 import {
   resetClientAndService,
   startTestService,
   type TestService,
-} from '../../../services/__testSupport__/localService';
-import { OFFICE_IDS } from '../../../../server/src';
+} from '@/services/__testSupport__/localService';
+import { OFFICE_IDS } from '@server/src';
 import { getUserAccessToken } from '../../authentication/thunks';
 import { signInWithPassword } from '../../__testSupport__/liveSession';
 import { getDataProviders } from '../../dataProviders/thunks';
@@ -27,7 +27,7 @@ import {
 } from '../../datasources/thunks';
 import { getPermissionsForEntity } from '../../permissions/resolver';
 import { acceptAccount, getMyMetricsPermissions } from '../../permissions/thunks';
-import { createAppStore, type AppStore } from '../../../app/store';
+import { createAppStore, type AppStore } from '@/app/store';
 import { ACCOUNT_TYPE } from '../constants';
 import {
   finalizeAccountLoad,
@@ -36,10 +36,10 @@ import {
   removeAccountFromStateAction,
 } from '../thunks';
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/crashReporter');
-jest.mock('../../../services/linkOpener', () => ({ openAuthorizationPage: jest.fn() }));
-jest.mock('../../../services/socket', () => ({
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
+jest.mock('@/services/linkOpener', () => ({ openAuthorizationPage: jest.fn() }));
+jest.mock('@/services/socket', () => ({
   socketSubscribe: jest.fn(),
   socketUnsubscribe: jest.fn(),
   disconnectSocket: jest.fn(),

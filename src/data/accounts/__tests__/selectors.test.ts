@@ -1,5 +1,5 @@
-import { account, buildState } from '../../../components/__fixtures__/kitState';
-import type { RootState } from '../../../app/storeTypes';
+import { account, buildState } from '@/components/__fixtures__/kitState';
+import type { RootState } from '@/app/storeTypes';
 import {
   getAllUserDashboardMetricViewsForDashboardById,
   getEffectiveAccountsFromOfficeFilter,

@@ -1,18 +1,18 @@
-import { computeUserAuth } from '../../../services/secureSession';
-import { setServiceStore } from '../../../services/serviceStore';
-import { socketSubscribe } from '../../../services/socket';
-import { configureHost } from '../../../services/hostConfiguration';
-import { readAppSettings } from '../../../services/appSettings';
+import { computeUserAuth } from '@/services/secureSession';
+import { setServiceStore } from '@/services/serviceStore';
+import { socketSubscribe } from '@/services/socket';
+import { configureHost } from '@/services/hostConfiguration';
+import { readAppSettings } from '@/services/appSettings';
 import {
   OWNER,
   SUPPORT,
   resetClientAndService,
   startTestService,
   type TestService,
-} from '../../../services/__testSupport__/localService';
-import { OFFICE_IDS, SEED_IDS } from '../../../../server/src';
+} from '@/services/__testSupport__/localService';
+import { OFFICE_IDS, SEED_IDS } from '@server/src';
 import { getUserAccessToken } from '../../authentication/thunks';
-import { FILTER_NAME_PAYMENT_TYPE_IDS } from '../../../constants/filterNames';
+import { FILTER_NAME_PAYMENT_TYPE_IDS } from '@/constants/filterNames';
 import {
   createAliasDatasource,
   createCustomFilterItem,
@@ -38,8 +38,8 @@ import {
   removeAccountMember,
   updateAccountMember,
 } from '../../permissions/thunks';
-import { createAppStore, type AppStore } from '../../../app/store';
-import type { AppThunk } from '../../../app/storeTypes';
+import { createAppStore, type AppStore } from '@/app/store';
+import type { AppThunk } from '@/app/storeTypes';
 import {
   acceptEnterpriseAccountConnection,
   applyAccountTemplate,
@@ -69,10 +69,10 @@ import {
   updateEnabledAccountIdsForCompositeData,
 } from '../thunks';
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/crashReporter');
-jest.mock('../../../services/linkOpener', () => ({ openAuthorizationPage: jest.fn() }));
-jest.mock('../../../services/socket', () => ({
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
+jest.mock('@/services/linkOpener', () => ({ openAuthorizationPage: jest.fn() }));
+jest.mock('@/services/socket', () => ({
   socketSubscribe: jest.fn(),
   socketUnsubscribe: jest.fn(),
   disconnectSocket: jest.fn(),

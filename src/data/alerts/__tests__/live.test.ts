@@ -1,13 +1,13 @@
-import { REPORT_IDS, SEED_IDS } from '../../../../server/src';
-import { ALERT_VALUE_NOT_A_NUMBER } from '../../../constants/messages';
-import { socketSubscriptions } from '../../../services/socket';
+import { REPORT_IDS, SEED_IDS } from '@server/src';
+import { ALERT_VALUE_NOT_A_NUMBER } from '@/constants/messages';
+import { socketSubscriptions } from '@/services/socket';
 import {
   startLiveSession,
   storeSettles,
   type LiveSession,
 } from '../../__testSupport__/liveSession';
 import { getMetricByID, updateMetricAlertReferences } from '../../metrics/thunks';
-import type { AppThunk } from '../../../app/storeTypes';
+import type { AppThunk } from '@/app/storeTypes';
 import { alertSuiteKey, alertSuitePartKeys, userAlertSuitesKey } from '../subscriptions';
 import {
   beginGetUserAlerts,
@@ -26,9 +26,9 @@ import {
 // Alert suites read from the local service and kept current by the frames it publishes after
 // each write, through the real channel, into a store.
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/crashReporter');
-jest.mock('../../../utilities/developerLog', () => ({ developerLogError: jest.fn() }));
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
+jest.mock('@/utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 
 const { alertSuites, alerts, alertSchedules } = REPORT_IDS;
 const { metrics, users } = SEED_IDS;

@@ -3,33 +3,33 @@ import {
   NO_USER_WITH_USERNAME,
   UNKNOWN_FORGOT_USERNAME_ERROR,
   UNKNOWN_RESET_PASSWORD_ERROR,
-} from '../../../constants/messages';
-import { clearCrashReportUser } from '../../../services/crashReporter';
-import { computeUserAuth } from '../../../services/secureSession';
-import * as keys from '../../../services/secureSessionKeys';
-import { setServiceStore } from '../../../services/serviceStore';
-import { disconnectSocket } from '../../../services/socket';
-import { tokens } from '../../../services/tokens';
+} from '@/constants/messages';
+import { clearCrashReportUser } from '@/services/crashReporter';
+import { computeUserAuth } from '@/services/secureSession';
+import * as keys from '@/services/secureSessionKeys';
+import { setServiceStore } from '@/services/serviceStore';
+import { disconnectSocket } from '@/services/socket';
+import { tokens } from '@/services/tokens';
 import {
   INTL,
   OWNER,
   resetClientAndService,
   startTestService,
   type TestService,
-} from '../../../services/__testSupport__/localService';
+} from '@/services/__testSupport__/localService';
 import {
   failingKeys,
   memoryItems,
   resetMemorySecureStorage,
-} from '../../../services/__testSupport__/memorySecureStorage';
-import { createAppStore, type AppStore } from '../../../app/store';
+} from '@/services/__testSupport__/memorySecureStorage';
+import { createAppStore, type AppStore } from '@/app/store';
 import { setIsBeingImpersonated } from '../actions';
 import { getUserAccessToken, performLogout, requestForgotUsername, resetPassword } from '../thunks';
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/crashReporter');
-jest.mock('../../../services/socket', () => ({ disconnectSocket: jest.fn() }));
-jest.mock('../../../utilities/developerLog', () => ({ developerLogError: jest.fn() }));
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
+jest.mock('@/services/socket', () => ({ disconnectSocket: jest.fn() }));
+jest.mock('@/utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 
 const API = '/telvserver/api';
 let service: TestService;

@@ -1,6 +1,6 @@
-import { SEED_IDS } from '../../../../server/src';
-import { socketSubscribe, socketSubscriptions } from '../../../services/socket';
-import { developerLogError } from '../../../utilities/developerLog';
+import { SEED_IDS } from '@server/src';
+import { socketSubscribe, socketSubscriptions } from '@/services/socket';
+import { developerLogError } from '@/utilities/developerLog';
 import { getAccountByID } from '../../accounts/thunks';
 import {
   startLiveSession,
@@ -23,9 +23,9 @@ import {
 
 // Dashboards loaded from the local service and kept current by the frames it publishes.
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/crashReporter');
-jest.mock('../../../utilities/developerLog', () => ({ developerLogError: jest.fn() }));
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
+jest.mock('@/utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 
 const { offices, dashboards, metrics, dashboardMembers, users } = SEED_IDS;
 const STAFF = { username: 'demo.staff', password: 'Telvar-demo-2' };

@@ -4,9 +4,9 @@ import {
   MAIN_GREEN_LIGHT,
   MAIN_RED_LIGHT,
   MAIN_YELLOW_LIGHT,
-} from '../../../constants/palette';
-import { createAppStore } from '../../../app/store';
-import type { RootState } from '../../../app/storeTypes';
+} from '@/constants/palette';
+import { createAppStore } from '@/app/store';
+import type { RootState } from '@/app/storeTypes';
 import type { MetricDataView, MetricDataViewResult } from '../../metricData/types';
 import { storedMetric } from '../../metrics/__fixtures__/metrics';
 import type { GoalPeriod, Metric } from '../../metrics/types';

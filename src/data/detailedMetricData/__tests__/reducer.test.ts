@@ -1,4 +1,4 @@
-import { deepFreeze } from '../../../utilities/__testSupport__/deepFreeze';
+import { deepFreeze } from '@/utilities/__testSupport__/deepFreeze';
 import type { MetricDataRequestDetails, MetricDataView } from '../../metricData/types';
 import * as metricActions from '../../metrics/actions';
 import * as metricTypes from '../../metrics/actionTypes';

@@ -1,12 +1,12 @@
-import { SEED_IDS } from '../../../../server/src';
-import { setServiceStore } from '../../../services/serviceStore';
-import { resetSocketSession } from '../../../services/socket';
+import { SEED_IDS } from '@server/src';
+import { setServiceStore } from '@/services/serviceStore';
+import { resetSocketSession } from '@/services/socket';
 import {
   resetClientAndService,
   startTestService,
   type TestService,
-} from '../../../services/__testSupport__/localService';
-import { resetMemorySecureStorage } from '../../../services/__testSupport__/memorySecureStorage';
+} from '@/services/__testSupport__/localService';
+import { resetMemorySecureStorage } from '@/services/__testSupport__/memorySecureStorage';
 import { getAccountByID } from '../../accounts/thunks';
 import { getAccountDatasources } from '../../datasources/thunks';
 import {
@@ -17,18 +17,18 @@ import {
 } from '../../metrics/thunks';
 import { buildCompareDataFetchParams } from '../../metrics/compareData';
 import type { MetricDataView } from '../../metricData/types';
-import { createAppStore, type AppStore } from '../../../app/store';
+import { createAppStore, type AppStore } from '@/app/store';
 import type { EntityId } from '../../storeTypes';
 import { signInWithPassword } from '../../__testSupport__/liveSession';
-import { waitFor } from '../../../services/socket/__testSupport__/waitFor';
+import { waitFor } from '@/services/socket/__testSupport__/waitFor';
 import { buildDetailDataFetchParams } from '../requests';
 
 // The detail and compare roads against the local service over HTTP: the request is sent as the
 // data view's query, and the reply lands formatted in the metric's record (and, for detail data,
 // in the detailed cache).
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/crashReporter');
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
 
 const { offices, metrics } = SEED_IDS;
 const API = '/telvserver/api';

@@ -1,10 +1,10 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { DateTime } from 'luxon';
 import { thunk } from 'redux-thunk';
-import { rootReducer } from '../../../app/rootReducer';
-import { createAppStore } from '../../../app/store';
-import type { RootState } from '../../../app/storeTypes';
-import { setSelectedOfficeID } from '../../../state/screens/Main/actions';
+import { rootReducer } from '@/app/rootReducer';
+import { createAppStore } from '@/app/store';
+import type { RootState } from '@/app/storeTypes';
+import { setSelectedOfficeID } from '@/state/screens/Main/actions';
 import { saveDatasources } from '../../datasources/actions';
 
 // A signed-in store with two offices, each owning one Dentrix data source (5 in Denver for

@@ -1,4 +1,4 @@
-import { INSIGHTS_CHART_COLORS, OVERFLOW_INSIGHTS_CHART_COLORS } from '../../../constants/palette';
+import { INSIGHTS_CHART_COLORS, OVERFLOW_INSIGHTS_CHART_COLORS } from '@/constants/palette';
 import {
   buildInsightChartData,
   doesChartDataContainNegativeValueSlice,

@@ -9,8 +9,8 @@ import {
   setCurrentViewedDate,
   setDatePeriod,
   setSelectedDetailModalInsightType,
-} from '../../../state/screens/Main/Insights/actions';
-import { setInsightSelectedFilters } from '../../../state/screens/Main/Insights/InsightsDetailModal/actions';
+} from '@/state/screens/Main/Insights/actions';
+import { setInsightSelectedFilters } from '@/state/screens/Main/Insights/InsightsDetailModal/actions';
 import { getInsightFulfilled, getPatientListFulfilled } from '../actions';
 import {
   getCurrentInsightsModalTabs,

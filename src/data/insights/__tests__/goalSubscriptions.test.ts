@@ -1,4 +1,4 @@
-import type { SubscriptionEntry, SubscriptionSet } from '../../../services/socket';
+import type { SubscriptionEntry, SubscriptionSet } from '@/services/socket';
 import { clearInsightGoalCallbacksFromSubscriptions } from '../goalSubscriptions';
 
 const entry = (route: string): SubscriptionEntry => ({

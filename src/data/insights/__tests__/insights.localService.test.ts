@@ -1,10 +1,5 @@
 import { DateTime } from 'luxon';
-import {
-  FIRST_INSIGHT_GOAL_ID,
-  insightFigure,
-  OFFICE_IDS,
-  suggestedGoal,
-} from '../../../../server/src';
+import { FIRST_INSIGHT_GOAL_ID, insightFigure, OFFICE_IDS, suggestedGoal } from '@server/src';
 import {
   startLiveSession,
   storeSettles,
@@ -26,8 +21,8 @@ import {
 // information, the goal's topic (one SUBSCRIBE however many figures name the goal) and the
 // service's own permission check.
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/crashReporter');
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
 
 const DENTRIX = OFFICE_IDS.datasources.downtownDentrix;
 const DENVER = 'America/Denver';

@@ -1,5 +1,5 @@
-import { setServiceStore } from '../../../services/serviceStore';
-import type { ServiceStore } from '../../../services/serviceStore';
+import { setServiceStore } from '@/services/serviceStore';
+import type { ServiceStore } from '@/services/serviceStore';
 import {
   buildPatientFollowUps,
   getAppointmentData,

@@ -1,4 +1,4 @@
-import { TIME_ZONE_MOUNTAIN } from '../../../constants/timezones';
+import { TIME_ZONE_MOUNTAIN } from '@/constants/timezones';
 import type { DataProvider } from '../../dataProviders/reducer';
 import { mapPatientInfoProps, PATIENT_DETAILS_PATIENT_INFO_PROPS } from '../patientInfoProps';
 import {

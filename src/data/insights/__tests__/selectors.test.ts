@@ -1,8 +1,8 @@
 import { DateTime } from 'luxon';
-import type { RootState } from '../../../app/storeTypes';
-import { createAppStore } from '../../../app/store';
+import type { RootState } from '@/app/storeTypes';
+import { createAppStore } from '@/app/store';
 import { saveDatasources } from '../../datasources/actions';
-import { setSelectedOfficeID } from '../../../state/screens/Main/actions';
+import { setSelectedOfficeID } from '@/state/screens/Main/actions';
 import type { InsightRequestDetails } from '../records';
 import {
   getCardTargetInsights,

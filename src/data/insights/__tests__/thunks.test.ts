@@ -1,9 +1,9 @@
 import { DateTime } from 'luxon';
 // The store (and the data layer behind it) loads before the REST client is replaced below.
-import { createAppStore, type AppStore } from '../../../app/store';
-import { disconnectSocket, socketSubscriptions } from '../../../services/socket';
-import { telvAPIFetch } from '../../../services/telvAPI';
-import { downloadRequestedDataBlob } from '../../../services/fileShare';
+import { createAppStore, type AppStore } from '@/app/store';
+import { disconnectSocket, socketSubscriptions } from '@/services/socket';
+import { telvAPIFetch } from '@/services/telvAPI';
+import { downloadRequestedDataBlob } from '@/services/fileShare';
 import { saveDatasources } from '../../datasources/actions';
 import { dropDatasourceInsightsData } from '../actions';
 import { getInsightFromState } from '../cacheKeys';
@@ -19,11 +19,11 @@ import { getInsight, getInsightMonthlyGoal, getPatientList, getPatientListCSV } 
 // The insight actions against a fake REST client: the client's replies are scripted per path and
 // every call is recorded; the live-update channel is the real one, not connected.
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/crashReporter');
-jest.mock('../../../services/fileShare', () => ({ downloadRequestedDataBlob: jest.fn() }));
-jest.mock('../../../services/telvAPI', () => ({
-  ...jest.requireActual('../../../services/telvAPI'),
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
+jest.mock('@/services/fileShare', () => ({ downloadRequestedDataBlob: jest.fn() }));
+jest.mock('@/services/telvAPI', () => ({
+  ...jest.requireActual('@/services/telvAPI'),
   telvAPIFetch: jest.fn(),
 }));
 

@@ -1,4 +1,4 @@
-import { CURRENCY } from '../../../constants/numericalTypes';
+import { CURRENCY } from '@/constants/numericalTypes';
 import { DATA_PROVIDER_CHIROTOUCH } from '../../datasources/providers';
 import {
   ABBREVIATED_READABLE_INSIGHT_DATA_TYPES,

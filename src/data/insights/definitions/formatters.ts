@@ -1,6 +1,6 @@
-import { INSIGHTS_CHART_NO_CLICK_SLICE_CLASS_NAME } from '../../../constants/chartTypes';
-import { lookUp, frozenLookup } from '../../../utilities/lookup';
-import type { Lookup } from '../../../utilities/lookup';
+import { INSIGHTS_CHART_NO_CLICK_SLICE_CLASS_NAME } from '@/constants/chartTypes';
+import { lookUp, frozenLookup } from '@/utilities/lookup';
+import type { Lookup } from '@/utilities/lookup';
 import {
   FILTER_NAME_APPOINTMENT_TYPE_IDS,
   FILTER_NAME_INACTIVE,
@@ -9,7 +9,7 @@ import {
   FILTER_NAME_PROCEDURE_CODE_IDS,
   FILTER_NAME_PROVIDER_IDS,
   FILTER_NAME_REFERRAL_TYPE_IDS,
-} from '../../../constants/filterNames';
+} from '@/constants/filterNames';
 import { INSIGHT_NOT_AVAILABLE_DISPLAY_VALUE } from '../vocabulary';
 import type {
   InsightFilterItem,

@@ -1,5 +1,5 @@
-import { frozenList, frozenLookup } from '../../../utilities/lookup';
-import type { Lookup } from '../../../utilities/lookup';
+import { frozenList, frozenLookup } from '@/utilities/lookup';
+import type { Lookup } from '@/utilities/lookup';
 import {
   INSIGHT_TYPE_APPOINTMENTS,
   INSIGHT_TYPE_COLLECTIONS,

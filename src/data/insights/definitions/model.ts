@@ -1,4 +1,4 @@
-import type { Lookup } from '../../../utilities/lookup';
+import type { Lookup } from '@/utilities/lookup';
 import type { Account } from '../../accounts/reducer';
 import type { InsightTimeFrame } from '../mappingKeys';
 import type { InsightDataFragment, InsightTrendConfig } from '../records';

@@ -1,6 +1,6 @@
-import { CURRENCY } from '../../../constants/numericalTypes';
-import { PIE_CHART_TYPE } from '../../../constants/chartTypes';
-import { INSIGHTS_CHART_COLORS } from '../../../constants/palette';
+import { CURRENCY } from '@/constants/numericalTypes';
+import { PIE_CHART_TYPE } from '@/constants/chartTypes';
+import { INSIGHTS_CHART_COLORS } from '@/constants/palette';
 import { DENTAL_PMS_PROVIDERS } from '../../datasources/providers';
 import {
   ABBREVIATED_READABLE_INSIGHT_DATA_TYPES,

@@ -1,9 +1,9 @@
-import { CURRENCY } from '../../../constants/numericalTypes';
+import { CURRENCY } from '@/constants/numericalTypes';
 import {
   ACCOUNT_FEATURE_ACCOUNT_STATEMENT_HOLDS,
   ACCOUNT_FEATURE_PATIENT_COMMUNICATION,
   ACCOUNT_FEATURE_PAYMENT_PLAN_COLLECTIONS,
-} from '../../../constants/accountFeatures';
+} from '@/constants/accountFeatures';
 import {
   DATA_PROVIDER_CHIROCAT,
   DATA_PROVIDER_CHIROTOUCH,

@@ -1,7 +1,7 @@
-import { CURRENCY, NUMBER, PERCENTAGE } from '../../../constants/numericalTypes';
-import { ACCOUNT_FEATURE_CASE_ACCEPTANCE } from '../../../constants/accountFeatures';
-import { frozenList, frozenLookup } from '../../../utilities/lookup';
-import { DAY_PERIOD, MONTH_PERIOD, YEAR_PERIOD } from '../../../utilities/dates/periods';
+import { CURRENCY, NUMBER, PERCENTAGE } from '@/constants/numericalTypes';
+import { ACCOUNT_FEATURE_CASE_ACCEPTANCE } from '@/constants/accountFeatures';
+import { frozenList, frozenLookup } from '@/utilities/lookup';
+import { DAY_PERIOD, MONTH_PERIOD, YEAR_PERIOD } from '@/utilities/dates/periods';
 import {
   CHIRO_EHR_PROVIDERS,
   DATA_PROVIDER_DENTRIX,

@@ -1,11 +1,6 @@
-import { CURRENCY } from '../../../constants/numericalTypes';
-import { frozenLookup } from '../../../utilities/lookup';
-import {
-  DAY_PERIOD,
-  MONTH_PERIOD,
-  WEEK_PERIOD,
-  YEAR_PERIOD,
-} from '../../../utilities/dates/periods';
+import { CURRENCY } from '@/constants/numericalTypes';
+import { frozenLookup } from '@/utilities/lookup';
+import { DAY_PERIOD, MONTH_PERIOD, WEEK_PERIOD, YEAR_PERIOD } from '@/utilities/dates/periods';
 import {
   INSIGHT_MAPPING_TIME_FRAME_INCLUDES_FUTURE,
   INSIGHT_MAPPING_TIME_FRAME_IN_RANGE,

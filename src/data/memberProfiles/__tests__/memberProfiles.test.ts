@@ -1,12 +1,12 @@
-import { PATIENT_IDS, SEED_IDS } from '../../../../server/src';
-import { disconnectSocket, socketSubscribe, socketSubscriptions } from '../../../services/socket';
-import { partKey } from '../../../services/socket/subscriptionKeys';
+import { PATIENT_IDS, SEED_IDS } from '@server/src';
+import { disconnectSocket, socketSubscribe, socketSubscriptions } from '@/services/socket';
+import { partKey } from '@/services/socket/subscriptionKeys';
 import { performLogout } from '../../authentication/thunks';
 import { patientCommunicationSettingsUpdatedCallback } from '../../patients/subscriptions';
 import { dropAllPmsUserRecordsForDatasource } from '../../pmsUserRecords/actions';
 import { PmsUserRecords } from '../../pmsUserRecords/reducer';
 import { getPmsUserRecords } from '../../pmsUserRecords/thunks';
-import { createAppStore } from '../../../app/store';
+import { createAppStore } from '@/app/store';
 import {
   startLiveSession,
   storeSettles,
@@ -33,8 +33,8 @@ import {
 // Clinic member profiles and PMS user records: the two slices, the requests against the local
 // service, the profile topics and the batching of deletions.
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/crashReporter');
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
 
 const { patientCommunicationSettings } = SEED_IDS;
 const { clinicMembers, pmsUsers } = PATIENT_IDS;

@@ -1,5 +1,5 @@
-import { PATIENT_IDS } from '../../../../server/src';
-import { socketSubscriptions } from '../../../services/socket';
+import { PATIENT_IDS } from '@server/src';
+import { socketSubscriptions } from '@/services/socket';
 import {
   startLiveSession,
   storeSettles,
@@ -13,8 +13,8 @@ import { getMessages, getMessageThread, getMessageThreads, getThreadMessages } f
 // Texting data of a data source: the slice, and the threads and history read from the local
 // service and refreshed by the frames it publishes when a patient texts in.
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/crashReporter');
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
 
 const reduce = (actions: { type: string }[]) =>
   actions.reduce(MessageData, Object.freeze({}) as MessageDataState);

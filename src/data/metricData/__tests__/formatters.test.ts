@@ -5,7 +5,7 @@ import {
   MAIN_GREEN_LIGHT,
   MAIN_RED_LIGHT,
   MAIN_YELLOW_LIGHT,
-} from '../../../constants/palette';
+} from '@/constants/palette';
 import { serverGoalMetric, serverMetric } from '../../metrics/__fixtures__/metrics';
 import type { GoalPeriod, ServerMetric } from '../../metrics/types';
 import { formatCardTrendData, formatMetricCardData, formatSeparateTotal } from '../formatters';

@@ -2,8 +2,8 @@ import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { DateTime } from 'luxon';
 import { thunk } from 'redux-thunk';
 import { serverMetric, storedMetric } from '../../metrics/__fixtures__/metrics';
-import { rootReducer } from '../../../app/rootReducer';
-import type { RootState } from '../../../app/storeTypes';
+import { rootReducer } from '@/app/rootReducer';
+import type { RootState } from '@/app/storeTypes';
 import { createNewCacheFroMetricCardData } from '../actions';
 import {
   armedMetricResetZones,

@@ -1,4 +1,4 @@
-import { deepFreeze } from '../../../utilities/__testSupport__/deepFreeze';
+import { deepFreeze } from '@/utilities/__testSupport__/deepFreeze';
 import * as metricTypes from '../../metrics/actionTypes';
 import { serverMetric, storedMetric } from '../../metrics/__fixtures__/metrics';
 import type { StoreAction } from '../../storeTypes';

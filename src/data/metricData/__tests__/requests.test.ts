@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
-import { rootReducer } from '../../../app/rootReducer';
-import type { RootState } from '../../../app/storeTypes';
+import { rootReducer } from '@/app/rootReducer';
+import type { RootState } from '@/app/storeTypes';
 import {
   fieldNode,
   serverGoalMetric,

@@ -1,21 +1,21 @@
-import { SEED_IDS } from '../../../../server/src';
-import { setServiceStore } from '../../../services/serviceStore';
-import { resetSocketSession } from '../../../services/socket';
-import { telvAPIFetch } from '../../../services/telvAPI';
+import { SEED_IDS } from '@server/src';
+import { setServiceStore } from '@/services/serviceStore';
+import { resetSocketSession } from '@/services/socket';
+import { telvAPIFetch } from '@/services/telvAPI';
 import {
   resetClientAndService,
   startTestService,
   type TestService,
-} from '../../../services/__testSupport__/localService';
-import { resetMemorySecureStorage } from '../../../services/__testSupport__/memorySecureStorage';
-import { waitFor } from '../../../services/socket/__testSupport__/waitFor';
-import { toDayKey } from '../../../utilities/dates';
+} from '@/services/__testSupport__/localService';
+import { resetMemorySecureStorage } from '@/services/__testSupport__/memorySecureStorage';
+import { waitFor } from '@/services/socket/__testSupport__/waitFor';
+import { toDayKey } from '@/utilities/dates';
 import { getAccountByID } from '../../accounts/thunks';
 import { getAccountDatasources } from '../../datasources/thunks';
 import { performLogout } from '../../authentication/thunks';
 import { getMetricByID } from '../../metrics/thunks';
 import type { ServerMetric } from '../../metrics/types';
-import { createAppStore, type AppStore } from '../../../app/store';
+import { createAppStore, type AppStore } from '@/app/store';
 import type { EntityId } from '../../storeTypes';
 import { signInWithPassword } from '../../__testSupport__/liveSession';
 import { armedMetricResetZones, clearMetricResetTimers } from '../midnightReset';
@@ -30,8 +30,8 @@ import type { MetricDataRequestDetails, MetricDataView } from '../types';
 // "Sum" field metric in its data source's Denver zone; Collections, a monthly goal formula metric
 // in the office's New York zone) and metrics created for a test.
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/crashReporter');
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
 
 const { offices, metrics } = SEED_IDS;
 const API = '/telvserver/api';

@@ -3,17 +3,17 @@ import {
   resetClientAndService,
   startTestService,
   type TestService,
-} from '../../../services/__testSupport__/localService';
+} from '@/services/__testSupport__/localService';
 import { signInWithPassword } from '../../__testSupport__/liveSession';
-import { createAppStore, type AppStore } from '../../../app/store';
+import { createAppStore, type AppStore } from '@/app/store';
 import * as types from '../actionTypes';
 import { initialMetricTrainingsState, MetricTrainings } from '../reducer';
 import { getMetricTrainings } from '../thunks';
 
 // The trainings slice by its actions, and the read against the local service.
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/crashReporter');
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
 
 const pending = (dataProvider: string) => ({
   type: types.GET_METRIC_TRAININGS_PENDING,

@@ -1,13 +1,9 @@
-import {
-  resetSocketSession,
-  socketSubscriptions,
-  socketUnsubscribe,
-} from '../../../services/socket';
+import { resetSocketSession, socketSubscriptions, socketUnsubscribe } from '@/services/socket';
 import { dashboardFirstValues, type Dashboard } from '../../dashboards/types';
 import { EMPTY_METRIC_DATA_ENTRY } from '../../metricData/reducer';
-import { rootReducer } from '../../../app/rootReducer';
-import { createAppStore } from '../../../app/store';
-import type { RootState } from '../../../app/storeTypes';
+import { rootReducer } from '@/app/rootReducer';
+import { createAppStore } from '@/app/store';
+import type { RootState } from '@/app/storeTypes';
 import { fieldNode, serverGoalMetric, serverMetric, storedMetric } from '../__fixtures__/metrics';
 import { metricSubscriptions } from '../subscriptions';
 import {

@@ -1,5 +1,5 @@
-import { createAppStore } from '../../../app/store';
-import type { RootState } from '../../../app/storeTypes';
+import { createAppStore } from '@/app/store';
+import type { RootState } from '@/app/storeTypes';
 import {
   errorCheckComponentsHaveConfigurationSet,
   formulaMetricContainsMetric,

@@ -1,6 +1,6 @@
-import { createAppStore } from '../../../app/store';
-import type { RootState } from '../../../app/storeTypes';
-import { developerLogError } from '../../../utilities/developerLog';
+import { createAppStore } from '@/app/store';
+import type { RootState } from '@/app/storeTypes';
+import { developerLogError } from '@/utilities/developerLog';
 import { fieldNode, operatorNode, storedMetric } from '../__fixtures__/metrics';
 import {
   calculateNewTotal,
@@ -16,7 +16,7 @@ import {
 } from '../helpers';
 import type { Metric, MetricFormulaMember, ServerMetric } from '../types';
 
-jest.mock('../../../utilities/developerLog', () => ({ developerLogError: jest.fn() }));
+jest.mock('@/utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 
 // Two data sources of different providers and zones, a hand-entered one, two offices.
 const datasources = {

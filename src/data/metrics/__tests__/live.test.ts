@@ -1,27 +1,27 @@
 import WebSocket from 'ws';
 
-import { METRIC_IDS, OFFICE_IDS, SEED_IDS } from '../../../../server/src';
-import { addBreadcrumb } from '../../../services/crashReporter';
-import { setServiceStore } from '../../../services/serviceStore';
+import { METRIC_IDS, OFFICE_IDS, SEED_IDS } from '@server/src';
+import { addBreadcrumb } from '@/services/crashReporter';
+import { setServiceStore } from '@/services/serviceStore';
 import {
   disconnectSocket,
   restoreSocketDefaults,
   sharedSocketConnect,
   socketSubscriptions,
   type EntitySyncMessage,
-} from '../../../services/socket';
-import { waitFor } from '../../../services/socket/__testSupport__/waitFor';
+} from '@/services/socket';
+import { waitFor } from '@/services/socket/__testSupport__/waitFor';
 import {
   setWebSocketImplementation,
   type WebSocketConstructor,
-} from '../../../services/socket/stompClient';
+} from '@/services/socket/stompClient';
 import {
   resetClientAndService,
   startTestService,
   type TestService,
-} from '../../../services/__testSupport__/localService';
+} from '@/services/__testSupport__/localService';
 import { signInWithPassword } from '../../__testSupport__/liveSession';
-import { createAppStore, type AppStore } from '../../../app/store';
+import { createAppStore, type AppStore } from '@/app/store';
 import { GOAL_METRIC_TYPE, METRIC_TYPE } from '../constants';
 import { getDashboardByID } from '../../dashboards/thunks';
 import {
@@ -33,8 +33,8 @@ import {
 // Live updates of metrics published by the local service over its STOMP endpoint, through the
 // real channel, into a store; the store and the requests are checked afterwards.
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/crashReporter');
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
 
 const { production, collections } = SEED_IDS.metrics;
 const { dashboards, offices } = SEED_IDS;

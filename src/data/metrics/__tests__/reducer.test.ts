@@ -1,4 +1,4 @@
-import { deepFreeze } from '../../../utilities/__testSupport__/deepFreeze';
+import { deepFreeze } from '@/utilities/__testSupport__/deepFreeze';
 import type { StoreAction } from '../../storeTypes';
 import * as actions from '../actions';
 import * as types from '../actionTypes';

@@ -1,5 +1,5 @@
-import { ENTITY_TYPES, SEED_IDS } from '../../../../server/src';
-import { entityKey } from '../../../services/socket';
+import { ENTITY_TYPES, SEED_IDS } from '@server/src';
+import { entityKey } from '@/services/socket';
 import { getAccountByID } from '../../accounts/thunks';
 import { getUserAlerts } from '../../alerts/thunks';
 import { getUserReports } from '../../reports/thunks';
@@ -13,9 +13,9 @@ import { refreshInvalidatedMetricRecords } from '../refreshes';
 // What a change of an office's or data source's figures reads again: the reports and alert
 // suites only once they were loaded, and every comparative chart view of the user.
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/crashReporter');
-jest.mock('../../../utilities/developerLog', () => ({ developerLogError: jest.fn() }));
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
+jest.mock('@/utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 
 const { offices, comparativeCharts } = SEED_IDS;
 const STAFF = { username: 'demo.staff', password: 'Telvar-demo-2' };

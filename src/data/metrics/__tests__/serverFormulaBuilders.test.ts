@@ -1,6 +1,6 @@
-import { createAppStore } from '../../../app/store';
+import { createAppStore } from '@/app/store';
 import type { EntityId } from '../../storeTypes';
-import type { RootState } from '../../../app/storeTypes';
+import type { RootState } from '@/app/storeTypes';
 import { parseFormula } from '../formulaParser';
 import {
   ConstantFormulaObj,

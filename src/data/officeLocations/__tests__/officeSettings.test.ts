@@ -1,6 +1,6 @@
-import { SEED_IDS } from '../../../../server/src';
-import { socketSubscriptions } from '../../../services/socket';
-import { partKey } from '../../../services/socket/subscriptionKeys';
+import { SEED_IDS } from '@server/src';
+import { socketSubscriptions } from '@/services/socket';
+import { partKey } from '@/services/socket/subscriptionKeys';
 import {
   fetchAccountCommunicationSettings,
   getAccountCommunicationSettings,
@@ -25,8 +25,8 @@ import {
 // An office's communication settings and postal address, loaded from the local service and
 // reloaded on every frame of their topics.
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/crashReporter');
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
 
 const { offices, communicationSettings, addresses } = SEED_IDS;
 const STAFF = { username: 'demo.staff', password: 'Telvar-demo-2' };

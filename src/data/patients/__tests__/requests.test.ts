@@ -1,5 +1,5 @@
-import { PATIENT_IDS } from '../../../../server/src';
-import { socketSubscriptions } from '../../../services/socket';
+import { PATIENT_IDS } from '@server/src';
+import { socketSubscriptions } from '@/services/socket';
 import { getDataProviders } from '../../dataProviders/thunks';
 import { getDatasource } from '../../datasources/thunks';
 import {
@@ -26,8 +26,8 @@ import {
 // One patient's data read from the local service over HTTP, and kept current by the frames the
 // service publishes after its writes.
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/crashReporter');
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
 
 const DS = PATIENT_IDS.downtownDatasource;
 const { ada, adaOrtho, ben } = PATIENT_IDS.patients;

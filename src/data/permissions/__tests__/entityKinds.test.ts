@@ -1,10 +1,10 @@
-import { account, buildState, membership } from '../../../components/__fixtures__/kitState';
+import { account, buildState, membership } from '@/components/__fixtures__/kitState';
 import { ACCOUNT_TYPE } from '../../accounts/constants';
 import { DASHBOARD_TYPE } from '../../dashboards/constants';
 import { dashboardFirstValues, type Dashboard } from '../../dashboards/types';
 import { DATASOURCE_TYPE } from '../../datasources/constants';
 import { METRIC_TYPE } from '../../metrics/constants';
-import type { RootState } from '../../../app/storeTypes';
+import type { RootState } from '@/app/storeTypes';
 import { getPermissionsForEntity, hasPermissionToViewInsightType } from '../resolver';
 import {
   getAccountIdsForFetchedDatasources,

@@ -1,4 +1,4 @@
-import { account, buildState, membership } from '../../../components/__fixtures__/kitState';
+import { account, buildState, membership } from '@/components/__fixtures__/kitState';
 import { ACCOUNT_TYPE } from '../../accounts/constants';
 import { getPermissionsForEntity, hasPermissionToViewInsightType } from '../resolver';
 

@@ -1,12 +1,12 @@
-import { REPORT_IDS, SEED_IDS } from '../../../../server/src';
-import { downloadRequestedDataBlob } from '../../../services/fileShare';
-import { socketSubscriptions } from '../../../services/socket';
+import { REPORT_IDS, SEED_IDS } from '@server/src';
+import { downloadRequestedDataBlob } from '@/services/fileShare';
+import { socketSubscriptions } from '@/services/socket';
 import {
   startLiveSession,
   storeSettles,
   type LiveSession,
 } from '../../__testSupport__/liveSession';
-import type { AppThunk } from '../../../app/storeTypes';
+import type { AppThunk } from '@/app/storeTypes';
 import {
   individualReportSubscriptions,
   reportKey,
@@ -33,10 +33,10 @@ import {
 // Reports read from the local service and kept current by the frames it publishes after each
 // write, through the real channel, into a store.
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/crashReporter');
-jest.mock('../../../services/fileShare', () => ({ downloadRequestedDataBlob: jest.fn() }));
-jest.mock('../../../utilities/developerLog', () => ({ developerLogError: jest.fn() }));
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
+jest.mock('@/services/fileShare', () => ({ downloadRequestedDataBlob: jest.fn() }));
+jest.mock('@/utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 
 const { reports, schedules, metricEntries } = REPORT_IDS;
 const { metrics, users } = SEED_IDS;

@@ -1,4 +1,4 @@
-import { telvAPIFetch } from '../../../services/telvAPI';
+import { telvAPIFetch } from '@/services/telvAPI';
 import type { ServerMetricSummary } from '../../metrics/types';
 import { segment } from '../../requestParts';
 import type { EntityId } from '../../storeTypes';

@@ -1,4 +1,4 @@
-import type { ListenerRegistration } from '../../../app/storeTypes';
+import type { ListenerRegistration } from '@/app/storeTypes';
 import type { EntityId } from '../../storeTypes';
 import * as types from './actionTypes';
 import { metricSummarySubscriptions } from './subscriptions';

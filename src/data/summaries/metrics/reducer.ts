@@ -1,7 +1,7 @@
 import type { EntityId, EntityMap, StoreAction } from '../../storeTypes';
 import { FORMULA_TYPE_GOAL_METRIC } from '../../metrics/formulaVocabulary';
 import type { ServerMetricSummary } from '../../metrics/types';
-import { removeByKey } from '../../../utilities/immutable';
+import { removeByKey } from '@/utilities/immutable';
 import * as types from './actionTypes';
 
 /** The small description of one metric, kept also for metrics whose record is not stored. */

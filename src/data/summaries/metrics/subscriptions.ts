@@ -1,13 +1,13 @@
-import { appEvents, METRIC_FORMULA_CHANGED_EVENT } from '../../../services/appEvents';
+import { appEvents, METRIC_FORMULA_CHANGED_EVENT } from '@/services/appEvents';
 import {
   partKey,
   socketSubscribe,
   socketUnsubscribe,
   type EntitySyncMessage,
-} from '../../../services/socket';
-import { developerLogError } from '../../../utilities/developerLog';
+} from '@/services/socket';
+import { developerLogError } from '@/utilities/developerLog';
 import type { EntityId } from '../../storeTypes';
-import type { AppDispatch } from '../../../app/storeTypes';
+import type { AppDispatch } from '@/app/storeTypes';
 import { removeMetricSummaryFromState, updateReduxMetricSummaryName } from './actions';
 import { getMetricSummaryByID } from './thunks';
 

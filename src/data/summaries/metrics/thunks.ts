@@ -4,7 +4,7 @@ import { completeGetAllAccountMetricSummaries, updateAccountMetrics } from '../.
 import { getPermissionsForEntity } from '../../permissions/resolver';
 import { getMyMetricPermission, getMyMetricsPermissions } from '../../permissions/thunks';
 import type { EntityId } from '../../storeTypes';
-import type { AppThunk } from '../../../app/storeTypes';
+import type { AppThunk } from '@/app/storeTypes';
 import { getMetricSummariesForAccountIDFulfilled, getMetricSummaryByIDFulfilled } from './actions';
 import { requestAccountMetricSummaries, requestMetricSummary } from './api';
 

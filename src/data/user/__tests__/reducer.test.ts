@@ -2,7 +2,7 @@ import { dragAndDropOnDragEndPositionChanged, TYPE_COMPARE_DATA_SCENE_METRIC } f
 import * as actions from '../actions';
 import { initialUserState, User } from '../reducer';
 import type { ComparativeChartView, UserRecord } from '../types';
-import { deepFreeze } from '../../../utilities/__testSupport__/deepFreeze';
+import { deepFreeze } from '@/utilities/__testSupport__/deepFreeze';
 
 const record = (id: number, sortOrder: number, recordMetricId = id * 10) => ({
   id,

@@ -1,25 +1,25 @@
-import { USER_CREDENTIALS_INVALID } from '../../../constants/messages';
-import { addBreadcrumb } from '../../../services/crashReporter';
-import { computeUserAuth } from '../../../services/secureSession';
-import * as keys from '../../../services/secureSessionKeys';
-import { setServiceStore } from '../../../services/serviceStore';
-import { tokens } from '../../../services/tokens';
+import { USER_CREDENTIALS_INVALID } from '@/constants/messages';
+import { addBreadcrumb } from '@/services/crashReporter';
+import { computeUserAuth } from '@/services/secureSession';
+import * as keys from '@/services/secureSessionKeys';
+import { setServiceStore } from '@/services/serviceStore';
+import { tokens } from '@/services/tokens';
 import {
   OWNER,
   SUPPORT,
   resetClientAndService,
   startTestService,
   type TestService,
-} from '../../../services/__testSupport__/localService';
+} from '@/services/__testSupport__/localService';
 import {
   memoryItems,
   resetMemorySecureStorage,
-} from '../../../services/__testSupport__/memorySecureStorage';
-import { developerLogError } from '../../../utilities/developerLog';
+} from '@/services/__testSupport__/memorySecureStorage';
+import { developerLogError } from '@/utilities/developerLog';
 import { getUserAccessToken } from '../../authentication/thunks';
 import { setIsBeingImpersonated } from '../../authentication/actions';
-import { createAppStore, type AppStore } from '../../../app/store';
-import type { EntitySyncMessage } from '../../../services/socket';
+import { createAppStore, type AppStore } from '@/app/store';
+import type { EntitySyncMessage } from '@/services/socket';
 import {
   userCallback,
   userDashboardMetricViewsCallback,
@@ -27,13 +27,13 @@ import {
 } from '../subscriptions';
 import { getUser, impersonateUser, patchUser } from '../thunks';
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/socket', () => ({
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/socket', () => ({
   socketSubscribe: jest.fn(),
   disconnectSocket: jest.fn(),
 }));
-jest.mock('../../../services/crashReporter');
-jest.mock('../../../utilities/developerLog', () => ({ developerLogError: jest.fn() }));
+jest.mock('@/services/crashReporter');
+jest.mock('@/utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 
 const OWNER_ID = 101;
 const USER_TYPE = 'com.mytelvar.server.persisted.entities.User';

@@ -1,17 +1,17 @@
-import { computeUserAuth } from '../../../services/secureSession';
-import { setServiceStore } from '../../../services/serviceStore';
-import { socketSubscribe } from '../../../services/socket';
-import { configureHost, hostConstants } from '../../../services/hostConfiguration';
-import { readAppSettings } from '../../../services/appSettings';
+import { computeUserAuth } from '@/services/secureSession';
+import { setServiceStore } from '@/services/serviceStore';
+import { socketSubscribe } from '@/services/socket';
+import { configureHost, hostConstants } from '@/services/hostConfiguration';
+import { readAppSettings } from '@/services/appSettings';
 import {
   OWNER,
   resetClientAndService,
   startTestService,
   type TestService,
-} from '../../../services/__testSupport__/localService';
+} from '@/services/__testSupport__/localService';
 import { getUserAccessToken } from '../../authentication/thunks';
-import { createAppStore, type AppStore } from '../../../app/store';
-import { addBreadcrumb } from '../../../services/crashReporter';
+import { createAppStore, type AppStore } from '@/app/store';
+import { addBreadcrumb } from '@/services/crashReporter';
 import {
   dropAllIdleData,
   getComparativeChartViewMetricRecord,
@@ -24,12 +24,12 @@ import {
 } from '../thunks';
 import { addUserIdleDatasources, addUserIdleMetrics, setUserIdle } from '../actions';
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/socket', () => ({
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/socket', () => ({
   socketSubscribe: jest.fn(),
   disconnectSocket: jest.fn(),
 }));
-jest.mock('../../../services/crashReporter');
+jest.mock('@/services/crashReporter');
 
 const OWNER_ID = 101;
 const DASHBOARD = 601;

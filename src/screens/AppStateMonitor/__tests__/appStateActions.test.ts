@@ -1,33 +1,33 @@
 import { DateTime } from 'luxon';
-import { createAppStore, type AppStore } from '../../../app/store';
-import { fetchUpdate, isUpdateAvailable, reloadApp } from '../../../services/appUpdates';
-import * as keys from '../../../services/secureSessionKeys';
-import { reconnectSocket, socketConnected } from '../../../services/socket';
-import { tokens } from '../../../services/tokens';
+import { createAppStore, type AppStore } from '@/app/store';
+import { fetchUpdate, isUpdateAvailable, reloadApp } from '@/services/appUpdates';
+import * as keys from '@/services/secureSessionKeys';
+import { reconnectSocket, socketConnected } from '@/services/socket';
+import { tokens } from '@/services/tokens';
 import {
   memoryItems,
   resetMemorySecureStorage,
-} from '../../../services/__testSupport__/memorySecureStorage';
-import { setShowPrivateRoutes } from '../../../data/authentication/actions';
-import { setAppState, showUpdatingMessage } from '../../../state/screens/actions';
+} from '@/services/__testSupport__/memorySecureStorage';
+import { setShowPrivateRoutes } from '@/data/authentication/actions';
+import { setAppState, showUpdatingMessage } from '@/state/screens/actions';
 import {
   checkShouldSignOutByDate,
   handleAppStateChange,
   handleCheckSocketReconnect,
 } from '../appStateActions';
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/appUpdates', () => ({
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/appUpdates', () => ({
   isUpdateAvailable: jest.fn(async () => false),
   fetchUpdate: jest.fn(async () => undefined),
   reloadApp: jest.fn(async () => undefined),
 }));
-jest.mock('../../../services/socket', () => ({
+jest.mock('@/services/socket', () => ({
   reconnectSocket: jest.fn(async () => undefined),
   socketConnected: jest.fn(() => false),
   disconnectSocket: jest.fn(),
 }));
-jest.mock('../../../services/crashReporter');
+jest.mock('@/services/crashReporter');
 
 const NOW = DateTime.fromISO('2026-03-20T12:00:00', { zone: 'America/New_York' });
 const DAY = 24 * 60 * 60 * 1000;

@@ -2,16 +2,16 @@ import {
   COULD_NOT_RETRIEVE_CREDENTIALS,
   FAILED_AUTHENTICATION_CONNECTION_ERROR,
   FAILED_LOGIN,
-} from '../../../constants/messages';
-import { resetDataState } from '../../../data/actions';
-import { fetchRequiredDataPending } from '../../../data/authentication/actions';
-import { FETCHING_REQUIRED_DATA_PENDING } from '../../../data/authentication/actionTypes';
-import { createAppStore, type AppStore } from '../../../app/store';
-import { addBreadcrumb } from '../../../services/crashReporter';
-import * as keys from '../../../services/secureSessionKeys';
-import { setServiceStore } from '../../../services/serviceStore';
-import { sharedSocketConnect, socketSubscribe } from '../../../services/socket';
-import { tokens } from '../../../services/tokens';
+} from '@/constants/messages';
+import { resetDataState } from '@/data/actions';
+import { fetchRequiredDataPending } from '@/data/authentication/actions';
+import { FETCHING_REQUIRED_DATA_PENDING } from '@/data/authentication/actionTypes';
+import { createAppStore, type AppStore } from '@/app/store';
+import { addBreadcrumb } from '@/services/crashReporter';
+import * as keys from '@/services/secureSessionKeys';
+import { setServiceStore } from '@/services/serviceStore';
+import { sharedSocketConnect, socketSubscribe } from '@/services/socket';
+import { tokens } from '@/services/tokens';
 import {
   EXPIRED,
   NEWCOMER,
@@ -20,16 +20,16 @@ import {
   startTestService,
   SUPPORT,
   type TestService,
-} from '../../../services/__testSupport__/localService';
+} from '@/services/__testSupport__/localService';
 import {
   memoryItems,
   resetMemorySecureStorage,
-} from '../../../services/__testSupport__/memorySecureStorage';
-import { setTopLevelNavigator } from '../../../navigation/topLevelNavigator';
-import { getUserAccessToken } from '../../../data/authentication/thunks';
-import { getUser } from '../../../data/user/thunks';
-import { computeUserAuth } from '../../../services/secureSession';
-import { INTL } from '../../../services/__testSupport__/localService';
+} from '@/services/__testSupport__/memorySecureStorage';
+import { setTopLevelNavigator } from '@/navigation/topLevelNavigator';
+import { getUserAccessToken } from '@/data/authentication/thunks';
+import { getUser } from '@/data/user/thunks';
+import { computeUserAuth } from '@/services/secureSession';
+import { INTL } from '@/services/__testSupport__/localService';
 import {
   fetchRequiredAppData,
   forcedRouteFor,
@@ -37,14 +37,14 @@ import {
   performLoginFromSecureStorage,
 } from '../loginActions';
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/socket', () => ({
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/socket', () => ({
   sharedSocketConnect: jest.fn(() => Promise.resolve(0)),
   socketSubscribe: jest.fn(),
   socketUnsubscribe: jest.fn(),
   disconnectSocket: jest.fn(),
 }));
-jest.mock('../../../services/crashReporter');
+jest.mock('@/services/crashReporter');
 
 let service: TestService;
 let store: AppStore;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS } from '../../../constants/messages';
-import { useAppDispatch } from '../../../data/hooks';
-import { developerLogError } from '../../../utilities/developerLog';
-import { statusOf } from '../../../utilities/failureStatus';
+import { PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS } from '@/constants/messages';
+import { useAppDispatch } from '@/data/hooks';
+import { developerLogError } from '@/utilities/developerLog';
+import { statusOf } from '@/utilities/failureStatus';
 import { performLogin } from '../loginActions';
 
 /** How long the completed check shows before the new sign-in starts. */

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as keys from '../../../services/secureSessionKeys';
-import { hideSplashScreen, keepSplashScreen, loadFontFaces } from '../../../services/splashScreen';
-import { resetMemorySecureStorage } from '../../../services/__testSupport__/memorySecureStorage';
+import * as keys from '@/services/secureSessionKeys';
+import { hideSplashScreen, keepSplashScreen, loadFontFaces } from '@/services/splashScreen';
+import { resetMemorySecureStorage } from '@/services/__testSupport__/memorySecureStorage';
 import { performLoginFromSecureStorage } from '../../Auth/loginActions';
 import { AuthLoading, authLoadingTestId } from '../AuthLoading';
 
-jest.mock('../../../services/secureStorage');
-jest.mock('../../../services/splashScreen', () => ({
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/splashScreen', () => ({
   keepSplashScreen: jest.fn(async () => undefined),
   hideSplashScreen: jest.fn(async () => undefined),
   loadFontFaces: jest.fn(async () => undefined),

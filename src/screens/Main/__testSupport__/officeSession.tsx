@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import type { LiveSession } from '../../../data/__testSupport__/liveSession';
+import type { LiveSession } from '@/data/__testSupport__/liveSession';
 import { fetchRequiredAppData } from '../../Auth/loginActions';
-import { setSelectedOfficeID } from '../../../state/screens/Main/actions';
+import { setSelectedOfficeID } from '@/state/screens/Main/actions';
 
 // For the main screens' tests against the local service: a user signed in with the data the
 // app loads at sign-in, an office selected, and a screen drawn over that store.

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { fetchRequiredDataPending } from '../../../data/authentication/actions';
-import { createAppStore } from '../../../app/store';
-import { reconnectSocket } from '../../../services/socket';
-import { HIDE_SOCKET_DISCONNECTED_MESSAGE } from '../../../state/screens/actions';
+import { fetchRequiredDataPending } from '@/data/authentication/actions';
+import { createAppStore } from '@/app/store';
+import { reconnectSocket } from '@/services/socket';
+import { HIDE_SOCKET_DISCONNECTED_MESSAGE } from '@/state/screens/actions';
 import { Overlay, overlayPanelFor, type OverlayFlags } from '../Overlay';
 
-jest.mock('../../../services/socket', () => ({
+jest.mock('@/services/socket', () => ({
   reconnectSocket: jest.fn(() => new Promise(() => undefined)),
   sharedSocketConnect: jest.fn(() => Promise.resolve(0)),
 }));

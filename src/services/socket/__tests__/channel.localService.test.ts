@@ -1,14 +1,14 @@
 import WebSocket from 'ws';
 
-import { USER_CREDENTIALS_INVALID } from '../../../constants/messages';
+import { USER_CREDENTIALS_INVALID } from '@/constants/messages';
 import {
   createControlClient,
   SEED_IDS,
   startLocalService,
   type ControlClient,
   type LocalService,
-} from '../../../../server/src';
-import { httpRequest } from '../../../../server/src/nodeHttp';
+} from '@server/src';
+import { httpRequest } from '@server/src/nodeHttp';
 import { createLoopbackFetch } from '../../__testSupport__/loopbackFetch';
 import { memoryItems, resetMemorySecureStorage } from '../../__testSupport__/memorySecureStorage';
 import { CUR_AUTH_ACCESS_TOKEN } from '../../secureSessionKeys';
@@ -17,7 +17,7 @@ import { telvAPIFetch } from '../../telvAPI';
 import { tokens } from '../../tokens';
 import { OWNER, pointHostAt } from '../../__testSupport__/localService';
 import { computeUserAuth } from '../../secureSession';
-import { developerLogError } from '../../../utilities/developerLog';
+import { developerLogError } from '@/utilities/developerLog';
 import {
   disconnectSocket,
   entityKey,
@@ -42,7 +42,7 @@ import {
 jest.mock('../../secureStorage', () =>
   jest.requireActual('../../__testSupport__/memorySecureStorage'),
 );
-jest.mock('../../../utilities/developerLog', () => ({ developerLogError: jest.fn() }));
+jest.mock('@/utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 
 /** Heart-beats the service offers; the channel asks for its own (10 s unless a test lowers it). */
 const SERVICE_HEARTBEAT_MS = 250;

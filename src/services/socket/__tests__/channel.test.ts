@@ -1,9 +1,9 @@
 import { memoryItems, resetMemorySecureStorage } from '../../__testSupport__/memorySecureStorage';
 import { CUR_AUTH_ACCESS_TOKEN } from '../../secureSessionKeys';
 import { wireSessionPort } from '../../sessionPort';
-import { USER_CREDENTIALS_INVALID } from '../../../constants/messages';
+import { USER_CREDENTIALS_INVALID } from '@/constants/messages';
 import { hostConstants } from '../../hostConfiguration';
-import { developerLogError } from '../../../utilities/developerLog';
+import { developerLogError } from '@/utilities/developerLog';
 import {
   callbacks,
   disconnectSocket,
@@ -30,7 +30,7 @@ import { setChannelClientFactory } from '../stompClient';
 jest.mock('../../secureStorage', () =>
   jest.requireActual('../../__testSupport__/memorySecureStorage'),
 );
-jest.mock('../../../utilities/developerLog', () => ({ developerLogError: jest.fn() }));
+jest.mock('@/utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 
 const SOCKET_ROOT = 'wss://api.telvar.test:443/telvserver/ws';
 const TOKEN = 'tok en/1+';

@@ -1,4 +1,4 @@
-import type { StoreAction } from '../../../data/storeTypes';
+import type { StoreAction } from '@/data/storeTypes';
 import { SET_SELECTED_OFFICE_ID } from './actions';
 import { insightsScreenReducer, type InsightsScreenState } from './Insights/reducer';
 import { userSettingsScreenReducer, type UserSettingsScreenState } from './UserSettings/reducer';

@@ -1,14 +1,14 @@
-import { appEvents } from '../../../../services/appEvents';
-import { socketSubscriptions } from '../../../../services/socket';
-import { deepFreeze } from '../../../../utilities/__testSupport__/deepFreeze';
-import { developerLogError } from '../../../../utilities/developerLog';
-import { createAppStore, type AppStore } from '../../../../app/store';
-import type { EntitySyncMessage } from '../../../../services/socket';
+import { appEvents } from '@/services/appEvents';
+import { socketSubscriptions } from '@/services/socket';
+import { deepFreeze } from '@/utilities/__testSupport__/deepFreeze';
+import { developerLogError } from '@/utilities/developerLog';
+import { createAppStore, type AppStore } from '@/app/store';
+import type { EntitySyncMessage } from '@/services/socket';
 import * as actions from '../actions';
 import { MetricSummaries, type MetricSummariesState } from '../reducer';
 import { metricSummarySocketCallback, metricSummarySubscriptions } from '../subscriptions';
 
-jest.mock('../../../../utilities/developerLog', () => ({ developerLogError: jest.fn() }));
+jest.mock('@/utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 
 const record = (id: number, name: string, type = 'Metric') => ({
   id,

@@ -13,8 +13,8 @@ import {
   type TextInput,
   type ViewStyle,
 } from 'react-native';
-import { AuthScreenHeading, authStyles, IOS } from '../../../../components/Auth';
-import { MainButton, ModalButton } from '../../../../components/Buttons';
+import { AuthScreenHeading, authStyles, IOS } from '@/components/Auth';
+import { MainButton, ModalButton } from '@/components/Buttons';
 import {
   androidAutoCompleteTypes,
   iosTextContentType,
@@ -22,33 +22,28 @@ import {
   returnKeyTypes,
   TextInputBox,
   type TextInputKitProps,
-} from '../../../../components/Inputs';
-import { SELECT_DROPDOWN, type ModalRouteParams } from '../../../../components/Modal/constants';
-import type { PickerSelection } from '../../../../components/SelectDropdown/pickerOptions';
-import {
-  BODY_LARGE,
-  BODY_SMALL,
-  TextLinkStyled,
-  TextStyled,
-} from '../../../../components/Typography';
-import { TELVAR_PRIVACY_POLICY_PAGE, TELVAR_TERMS_PAGE } from '../../../../services/externalLinks';
+} from '@/components/Inputs';
+import { SELECT_DROPDOWN, type ModalRouteParams } from '@/components/Modal/constants';
+import type { PickerSelection } from '@/components/SelectDropdown/pickerOptions';
+import { BODY_LARGE, BODY_SMALL, TextLinkStyled, TextStyled } from '@/components/Typography';
+import { TELVAR_PRIVACY_POLICY_PAGE, TELVAR_TERMS_PAGE } from '@/services/externalLinks';
 import {
   BLANK_TEXT_INPUT,
   ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT,
   INVALID_EMAIL_FORMAT,
   UNKNOWN_COMPLETE_PROFILE_ERROR,
-} from '../../../../constants/messages';
-import { DARK_TO_LIGHT_1, DARK_TO_LIGHT_3 } from '../../../../constants/palette';
-import { TIME_ZONES } from '../../../../constants/timezones';
-import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
-import { patchUser, searchUsers, updateUserPassword } from '../../../../data/user/thunks';
-import { headerHeights, MODAL_ROUTE } from '../../../../navigation/routes';
-import { openURLIfSupported } from '../../../../services/linking';
-import { getBiometricUserUsername, storeBiometricAuth } from '../../../../services/secureSession';
-import { developerLogError } from '../../../../utilities/developerLog';
-import { checkNewPassword } from '../../../../utilities/passwordChecks';
-import { validateEmail, validateEntityNameWithinAPIConstraints } from '../../../../utilities/text';
-import { userProfileAllowableCharacterFilter } from '../../../Main/screens/UserSettings/userProfileFilters';
+} from '@/constants/messages';
+import { DARK_TO_LIGHT_1, DARK_TO_LIGHT_3 } from '@/constants/palette';
+import { TIME_ZONES } from '@/constants/timezones';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import { patchUser, searchUsers, updateUserPassword } from '@/data/user/thunks';
+import { headerHeights, MODAL_ROUTE } from '@/navigation/routes';
+import { openURLIfSupported } from '@/services/linking';
+import { getBiometricUserUsername, storeBiometricAuth } from '@/services/secureSession';
+import { developerLogError } from '@/utilities/developerLog';
+import { checkNewPassword } from '@/utilities/passwordChecks';
+import { validateEmail, validateEntityNameWithinAPIConstraints } from '@/utilities/text';
+import { userProfileAllowableCharacterFilter } from '@/screens/Main/screens/UserSettings/userProfileFilters';
 import { useSaveThenSignIn } from '../useSaveThenSignIn';
 
 /** How long typing must rest before a user name or e-mail address is looked up. */

@@ -1,7 +1,7 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { MainButton } from '../../../../components/Buttons';
-import { BODY_EXTRA_LARGE, TextStyled } from '../../../../components/Typography';
-import { DARK_TO_LIGHT_8 } from '../../../../constants/palette';
+import { MainButton } from '@/components/Buttons';
+import { BODY_EXTRA_LARGE, TextStyled } from '@/components/Typography';
+import { DARK_TO_LIGHT_8 } from '@/constants/palette';
 
 export interface ConfirmationComponentProps {
   message: string;

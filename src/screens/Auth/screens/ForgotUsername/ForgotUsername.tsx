@@ -1,17 +1,9 @@
 import { useCallback } from 'react';
-import {
-  androidAutoCompleteTypes,
-  iosTextContentType,
-  keyboardTypes,
-} from '../../../../components/Inputs';
-import {
-  BLANK_TEXT_INPUT,
-  INVALID_EMAIL_FORMAT,
-  USERNAME_EMAIL_SENT,
-} from '../../../../constants/messages';
-import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
-import { developerLogError } from '../../../../utilities/developerLog';
-import { validateEmail } from '../../../../utilities/text';
+import { androidAutoCompleteTypes, iosTextContentType, keyboardTypes } from '@/components/Inputs';
+import { BLANK_TEXT_INPUT, INVALID_EMAIL_FORMAT, USERNAME_EMAIL_SENT } from '@/constants/messages';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import { developerLogError } from '@/utilities/developerLog';
+import { validateEmail } from '@/utilities/text';
 import { requestUsername, resetRequestUsername } from './actions';
 import { RecoveryForm, type RecoveryNavigation } from './RecoveryForm';
 

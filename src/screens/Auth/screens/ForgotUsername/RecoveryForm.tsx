@@ -1,15 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Keyboard, StyleSheet } from 'react-native';
-import { AuthLayoutWrapper, AuthScreenHeading } from '../../../../components/Auth';
-import { MainButton } from '../../../../components/Buttons';
-import {
-  returnKeyTypes,
-  TextInputBox,
-  type TextInputKitProps,
-} from '../../../../components/Inputs';
-import { BODY_LARGE, TextStyled } from '../../../../components/Typography';
-import { DARK_TO_LIGHT_8 } from '../../../../constants/palette';
-import { LOGIN_ROUTE } from '../../../../navigation/routes';
+import { AuthLayoutWrapper, AuthScreenHeading } from '@/components/Auth';
+import { MainButton } from '@/components/Buttons';
+import { returnKeyTypes, TextInputBox, type TextInputKitProps } from '@/components/Inputs';
+import { BODY_LARGE, TextStyled } from '@/components/Typography';
+import { DARK_TO_LIGHT_8 } from '@/constants/palette';
+import { LOGIN_ROUTE } from '@/navigation/routes';
 import { ConfirmationComponent } from './ConfirmationComponent';
 
 // The one form of the two recovery screens: one field, one request, a confirmation once the

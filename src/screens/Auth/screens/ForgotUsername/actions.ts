@@ -1,10 +1,7 @@
-import {
-  requestForgotUsername,
-  type ReasonedFailure,
-} from '../../../../data/authentication/thunks';
-import type { AppThunk } from '../../../../app/storeTypes';
-import { isSessionEndedError } from '../../../../services/sessionGeneration';
-import * as types from '../../../../state/screens/Auth/ForgotUsername/actionTypes';
+import { requestForgotUsername, type ReasonedFailure } from '@/data/authentication/thunks';
+import type { AppThunk } from '@/app/storeTypes';
+import { isSessionEndedError } from '@/services/sessionGeneration';
+import * as types from '@/state/screens/Auth/ForgotUsername/actionTypes';
 
 export const requestUsernamePending = () => ({ type: types.REQUEST_USERNAME_PENDING });
 export const requestUsernameFulfilled = () => ({ type: types.REQUEST_USERNAME_FULFILLED });

@@ -9,38 +9,29 @@ import {
   BIOMETRIC_TYPE_FACE_ID,
   BIOMETRIC_TYPE_FINGERPRINT,
   BIOMETRIC_TYPE_TOUCH_ID,
-} from '../../../../components/Auth';
-import { MainButton } from '../../../../components/Buttons';
+} from '@/components/Auth';
+import { MainButton } from '@/components/Buttons';
 import {
   androidAutoCompleteTypes,
   Checkbox,
   iosTextContentType,
   returnKeyTypes,
   TextInputBox,
-} from '../../../../components/Inputs';
-import { BIOMETRIC_POPUP, type ModalRouteParams } from '../../../../components/Modal/constants';
-import {
-  BODY_EXTRA_SMALL,
-  BODY_LARGE,
-  TextLinkStyled,
-  TextStyled,
-} from '../../../../components/Typography';
-import { BLANK_TEXT_INPUT } from '../../../../constants/messages';
-import { setAuthErrorMessage } from '../../../../data/authentication/actions';
-import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
-import type { RootState } from '../../../../app/storeTypes';
-import {
-  FORGOT_USERNAME_ROUTE,
-  MODAL_ROUTE,
-  RESET_PASSWORD_ROUTE,
-} from '../../../../navigation/routes';
+} from '@/components/Inputs';
+import { BIOMETRIC_POPUP, type ModalRouteParams } from '@/components/Modal/constants';
+import { BODY_EXTRA_SMALL, BODY_LARGE, TextLinkStyled, TextStyled } from '@/components/Typography';
+import { BLANK_TEXT_INPUT } from '@/constants/messages';
+import { setAuthErrorMessage } from '@/data/authentication/actions';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import type { RootState } from '@/app/storeTypes';
+import { FORGOT_USERNAME_ROUTE, MODAL_ROUTE, RESET_PASSWORD_ROUTE } from '@/navigation/routes';
 import {
   authenticateBiometric,
   getSupportedBiometricKinds,
   hasBiometricHardware,
   isBiometricEnrolled,
   type BiometricKind,
-} from '../../../../services/biometrics';
+} from '@/services/biometrics';
 import {
   clearRememberMeUsername,
   getBiometricPairUsername,
@@ -48,8 +39,8 @@ import {
   isBiometricPasswordGuarded,
   readBiometricPair,
   storeRememberMeUsername,
-} from '../../../../services/secureSession';
-import { developerLogError } from '../../../../utilities/developerLog';
+} from '@/services/secureSession';
+import { developerLogError } from '@/utilities/developerLog';
 import { performLogin } from '../../loginActions';
 
 /** The test identifier of the screen's main button. */

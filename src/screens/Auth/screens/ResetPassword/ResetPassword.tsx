@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { androidAutoCompleteTypes, iosTextContentType } from '../../../../components/Inputs';
-import { BLANK_TEXT_INPUT, TEMPORARY_PASSWORD_EMAIL_SENT } from '../../../../constants/messages';
-import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
-import { developerLogError } from '../../../../utilities/developerLog';
+import { androidAutoCompleteTypes, iosTextContentType } from '@/components/Inputs';
+import { BLANK_TEXT_INPUT, TEMPORARY_PASSWORD_EMAIL_SENT } from '@/constants/messages';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import { developerLogError } from '@/utilities/developerLog';
 import { RecoveryForm, type RecoveryNavigation } from '../ForgotUsername/RecoveryForm';
 import { resetPassword, resetResetPassword } from './actions';
 

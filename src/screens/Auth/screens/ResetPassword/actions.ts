@@ -1,8 +1,8 @@
-import { resetPassword as requestPasswordReset } from '../../../../data/authentication/thunks';
-import type { AppThunk } from '../../../../app/storeTypes';
-import { isSessionEndedError } from '../../../../services/sessionGeneration';
+import { resetPassword as requestPasswordReset } from '@/data/authentication/thunks';
+import type { AppThunk } from '@/app/storeTypes';
+import { isSessionEndedError } from '@/services/sessionGeneration';
 import { underlyingFailure } from '../ForgotUsername/actions';
-import * as types from '../../../../state/screens/Auth/ResetPassword/actionTypes';
+import * as types from '@/state/screens/Auth/ResetPassword/actionTypes';
 
 export const resetPasswordPending = () => ({ type: types.RESET_PASSWORD_PENDING });
 export const resetPasswordFulfilled = () => ({ type: types.RESET_PASSWORD_FULFILLED });

@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Keyboard, Platform, StyleSheet } from 'react-native';
-import { ANDROID, AuthLayoutWrapper, AuthScreenHeading } from '../../../../components/Auth';
-import { MainButton } from '../../../../components/Buttons';
-import { ConfirmationPopup, displayIOSAlert } from '../../../../components/ConfirmationPopup';
+import { ANDROID, AuthLayoutWrapper, AuthScreenHeading } from '@/components/Auth';
+import { MainButton } from '@/components/Buttons';
+import { ConfirmationPopup, displayIOSAlert } from '@/components/ConfirmationPopup';
 import {
   androidAutoCompleteTypes,
   iosTextContentType,
   returnKeyTypes,
   TextInputBox,
-} from '../../../../components/Inputs';
-import { BODY_LARGE, TextStyled } from '../../../../components/Typography';
-import { BLANK_TEXT_INPUT, SUPPORT_LOGIN_FAILED } from '../../../../constants/messages';
-import { DARK_TO_LIGHT_8 } from '../../../../constants/palette';
-import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
-import { developerLogError } from '../../../../utilities/developerLog';
+} from '@/components/Inputs';
+import { BODY_LARGE, TextStyled } from '@/components/Typography';
+import { BLANK_TEXT_INPUT, SUPPORT_LOGIN_FAILED } from '@/constants/messages';
+import { DARK_TO_LIGHT_8 } from '@/constants/palette';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import { developerLogError } from '@/utilities/developerLog';
 import { actAsUser, completeSupportLogin, supportLoginFailureMessage } from './supportLoginActions';
 
 const FORM_WIDTH = Dimensions.get('window').width * 0.8;

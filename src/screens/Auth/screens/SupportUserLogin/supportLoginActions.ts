@@ -2,18 +2,18 @@ import {
   SUPPORT_LOGIN_NO_SUCH_USER,
   SUPPORT_LOGIN_NOT_ALLOWED,
   SUPPORT_LOGIN_UNKNOWN_ERROR,
-} from '../../../../constants/messages';
+} from '@/constants/messages';
 import {
   fetchRequiredDataPending,
   setImpersonatorUsername,
   setIsBeingImpersonated,
   setShowPrivateRoutes,
-} from '../../../../data/authentication/actions';
-import type { AppThunk } from '../../../../app/storeTypes';
-import { getUser, impersonateUser } from '../../../../data/user/thunks';
-import { APP_ROUTE } from '../../../../navigation/routes';
-import { tokens } from '../../../../services/tokens';
-import { statusOf } from '../../../../utilities/failureStatus';
+} from '@/data/authentication/actions';
+import type { AppThunk } from '@/app/storeTypes';
+import { getUser, impersonateUser } from '@/data/user/thunks';
+import { APP_ROUTE } from '@/navigation/routes';
+import { tokens } from '@/services/tokens';
+import { statusOf } from '@/utilities/failureStatus';
 import { connectAndLoadRequiredData } from '../../loginActions';
 
 // The support login's two ways into the main stack: as the support user, or acting as another

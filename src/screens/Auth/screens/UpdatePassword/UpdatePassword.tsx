@@ -1,19 +1,16 @@
 import { useRef, useState } from 'react';
 import { Dimensions, Keyboard, type TextInput } from 'react-native';
-import { AuthLayoutWrapper, AuthScreenHeading, authStyles } from '../../../../components/Auth';
-import { MainButton } from '../../../../components/Buttons';
-import { returnKeyTypes, TextInputBox } from '../../../../components/Inputs';
-import { BODY_LARGE, TextStyled } from '../../../../components/Typography';
-import { BLANK_TEXT_INPUT, UNKNOWN_UPDATE_PASSWORD_ERROR } from '../../../../constants/messages';
-import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
-import { updateUserPassword } from '../../../../data/user/thunks';
-import {
-  getBiometricUserUsername,
-  storeBiometricUserPassword,
-} from '../../../../services/secureSession';
-import { developerLogError } from '../../../../utilities/developerLog';
+import { AuthLayoutWrapper, AuthScreenHeading, authStyles } from '@/components/Auth';
+import { MainButton } from '@/components/Buttons';
+import { returnKeyTypes, TextInputBox } from '@/components/Inputs';
+import { BODY_LARGE, TextStyled } from '@/components/Typography';
+import { BLANK_TEXT_INPUT, UNKNOWN_UPDATE_PASSWORD_ERROR } from '@/constants/messages';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import { updateUserPassword } from '@/data/user/thunks';
+import { getBiometricUserUsername, storeBiometricUserPassword } from '@/services/secureSession';
+import { developerLogError } from '@/utilities/developerLog';
 import { useSaveThenSignIn } from '../useSaveThenSignIn';
-import { checkNewPassword } from '../../../../utilities/passwordChecks';
+import { checkNewPassword } from '@/utilities/passwordChecks';
 
 const FORM_WIDTH = Dimensions.get('window').width * 0.8;
 

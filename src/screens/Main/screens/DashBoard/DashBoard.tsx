@@ -1,7 +1,7 @@
 import { useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { DateControlledContainer } from '../../../../components/DateControlledContainer';
-import type { DatePickerNavigation } from '../../../../components/DatePicker/openDatePicker';
+import { DateControlledContainer } from '@/components/DateControlledContainer';
+import type { DatePickerNavigation } from '@/components/DatePicker/openDatePicker';
 import { CardPlaceholders } from './DashboardView/cardStyles';
 import { DashboardView } from './DashboardView/DashboardView';
 

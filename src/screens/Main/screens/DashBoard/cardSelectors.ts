@@ -3,28 +3,25 @@ import {
   getAccountById,
   getAccountTagsByAccountId,
   getSortedAccounts,
-} from '../../../../data/accounts/selectors';
-import type { DataProvider } from '../../../../data/dataProviders/reducer';
-import { DATA_PROVIDER_FORMULA } from '../../../../data/datasources/providers';
-import { getEndDate, getStartDate, getTimeInterval } from '../../../../data/insights/selectors';
-import { SEVEN_DAY_REQUEST_FIELDS } from '../../../../data/metricData/constants';
+} from '@/data/accounts/selectors';
+import type { DataProvider } from '@/data/dataProviders/reducer';
+import { DATA_PROVIDER_FORMULA } from '@/data/datasources/providers';
+import { getEndDate, getStartDate, getTimeInterval } from '@/data/insights/selectors';
+import { SEVEN_DAY_REQUEST_FIELDS } from '@/data/metricData/constants';
 import {
   buildCardDataFetchParams,
   buildMetricCardManualEntryPopoverRequestDetails,
   findMetricDataCacheIndex,
-} from '../../../../data/metricData/requests';
-import type {
-  MetricCardCacheEntry,
-  MetricDataRequestDetails,
-} from '../../../../data/metricData/types';
-import { METRIC_FORMULA_PROVIDER_TYPES } from '../../../../data/metrics/formulaVocabulary';
-import type { Metric } from '../../../../data/metrics/types';
+} from '@/data/metricData/requests';
+import type { MetricCardCacheEntry, MetricDataRequestDetails } from '@/data/metricData/types';
+import { METRIC_FORMULA_PROVIDER_TYPES } from '@/data/metrics/formulaVocabulary';
+import type { Metric } from '@/data/metrics/types';
 import {
   getAccountIdsForFetchedDatasources,
   getSelectedOfficeID,
-} from '../../../../data/permissions/selectors';
-import type { EntityId } from '../../../../data/storeTypes';
-import type { RootState } from '../../../../app/storeTypes';
+} from '@/data/permissions/selectors';
+import type { EntityId } from '@/data/storeTypes';
+import type { RootState } from '@/app/storeTypes';
 import { getAvailableSelectedOfficeFiltersForActiveDashboard, getMetricById } from './selectors';
 
 // How a metric card finds its cache entry, its office and its data provider.

@@ -1,14 +1,14 @@
 import { createSelector, lruMemoize } from 'reselect';
-import { getAccounts, getAccountTagsByAccountId } from '../../../../data/accounts/selectors';
-import type { Dashboard } from '../../../../data/dashboards/types';
-import { getChartTypeByPriority } from '../../../../data/metricData/requests';
-import type { Metric } from '../../../../data/metrics/types';
+import { getAccounts, getAccountTagsByAccountId } from '@/data/accounts/selectors';
+import type { Dashboard } from '@/data/dashboards/types';
+import { getChartTypeByPriority } from '@/data/metricData/requests';
+import type { Metric } from '@/data/metrics/types';
 import {
   getAccountIdsForFetchedDatasources,
   getSelectedOfficeID,
-} from '../../../../data/permissions/selectors';
-import type { EntityId } from '../../../../data/storeTypes';
-import type { RootState } from '../../../../app/storeTypes';
+} from '@/data/permissions/selectors';
+import type { EntityId } from '@/data/storeTypes';
+import type { RootState } from '@/app/storeTypes';
 
 // How the dashboard screens see the store: the active dashboard, the dashboards of the selected
 // office, the office filters in force and the chart type of a metric. The memoised ones keep one

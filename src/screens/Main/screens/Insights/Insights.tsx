@@ -26,21 +26,21 @@ import { useStore } from 'react-redux';
 import {
   DateControlledContainer,
   type ManageCurrentDateHandle,
-} from '../../../../components/DateControlledContainer';
-import { SplashMessage } from '../../../../components/MainHeader';
-import type { DatePickerNavigation } from '../../../../components/DatePicker/openDatePicker';
-import { BLACK } from '../../../../constants/palette';
-import { getSortedAccounts } from '../../../../data/accounts/selectors';
-import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
-import { getCurrentInsightDatasourceTimezone } from '../../../../data/insights/selectors';
-import type { RootState } from '../../../../app/storeTypes';
-import { INSIGHTS_DETAILS_MODAL_ROUTE } from '../../../../navigation/routes';
-import { CUSTOM_PERIOD } from '../../../../utilities/dates';
-import { setSelectedOfficeID } from '../../../../state/screens/Main/actions';
+} from '@/components/DateControlledContainer';
+import { SplashMessage } from '@/components/MainHeader';
+import type { DatePickerNavigation } from '@/components/DatePicker/openDatePicker';
+import { BLACK } from '@/constants/palette';
+import { getSortedAccounts } from '@/data/accounts/selectors';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import { getCurrentInsightDatasourceTimezone } from '@/data/insights/selectors';
+import type { RootState } from '@/app/storeTypes';
+import { INSIGHTS_DETAILS_MODAL_ROUTE } from '@/navigation/routes';
+import { CUSTOM_PERIOD } from '@/utilities/dates';
+import { setSelectedOfficeID } from '@/state/screens/Main/actions';
 import {
   setCurrentViewedDate,
   setSelectedDetailModalInsightType,
-} from '../../../../state/screens/Main/Insights/actions';
+} from '@/state/screens/Main/Insights/actions';
 import type { InsightCardPressInfo } from './components/InsightCard';
 import { InsightCardsPage } from './components/InsightCardsPage';
 import {

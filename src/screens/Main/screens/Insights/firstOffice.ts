@@ -1,9 +1,9 @@
-import type { AccountsState } from '../../../../data/accounts/reducer';
-import { getSortedAccounts } from '../../../../data/accounts/selectors';
-import type { InsightsState } from '../../../../data/insights/reducer';
-import { ACCOUNT_TYPE } from '../../../../data/accounts/constants';
-import { getPermissionsForEntity } from '../../../../data/permissions/resolver';
-import type { RootState } from '../../../../app/storeTypes';
+import type { AccountsState } from '@/data/accounts/reducer';
+import { getSortedAccounts } from '@/data/accounts/selectors';
+import type { InsightsState } from '@/data/insights/reducer';
+import { ACCOUNT_TYPE } from '@/data/accounts/constants';
+import { getPermissionsForEntity } from '@/data/permissions/resolver';
+import type { RootState } from '@/app/storeTypes';
 
 type OfficeId = number | string;
 

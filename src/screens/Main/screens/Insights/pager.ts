@@ -1,5 +1,5 @@
-import { CUSTOM_PERIOD, DAY_PERIOD, WEEK_PERIOD, YEAR_PERIOD } from '../../../../utilities/dates';
-import type { InsightsScreenState } from '../../../../state/screens/Main/Insights/reducer';
+import { CUSTOM_PERIOD, DAY_PERIOD, WEEK_PERIOD, YEAR_PERIOD } from '@/utilities/dates';
+import type { InsightsScreenState } from '@/state/screens/Main/Insights/reducer';
 
 // The pages of the Insights screen's pager: the date keys of each period, a key's page found
 // through a key-to-index map, and the fixed page layout, so nothing is measured.

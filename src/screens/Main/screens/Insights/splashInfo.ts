@@ -1,16 +1,16 @@
 import { createElement, type ReactElement } from 'react';
 import { createSelector } from 'reselect';
-import type { RootState } from '../../../../app/storeTypes';
-import { ACCOUNT_TYPE } from '../../../../data/accounts/constants';
-import type { AccountsState } from '../../../../data/accounts/reducer';
-import { doesOfficeHaveInsightsCapableDatasource } from '../../../../data/insights/officeCapability';
-import type { InsightsState } from '../../../../data/insights/reducer';
+import type { RootState } from '@/app/storeTypes';
+import { ACCOUNT_TYPE } from '@/data/accounts/constants';
+import type { AccountsState } from '@/data/accounts/reducer';
+import { doesOfficeHaveInsightsCapableDatasource } from '@/data/insights/officeCapability';
+import type { InsightsState } from '@/data/insights/reducer';
 import {
   getPermissionsForEntity,
   hasPermissionToViewInsightType,
   type AccountEffectivePermissions,
-} from '../../../../data/permissions/resolver';
-import { getSelectedOfficeID } from '../../../../data/permissions/selectors';
+} from '@/data/permissions/resolver';
+import { getSelectedOfficeID } from '@/data/permissions/selectors';
 import { OfficeInvitationButtons } from './components/OfficeInvitationButtons';
 
 export const NO_OFFICES_MESSAGE = "You don't currently belong to any offices.";

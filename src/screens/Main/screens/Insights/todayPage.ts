@@ -6,7 +6,7 @@ import {
   toDayKey,
   WEEK_PERIOD,
   YEAR_PERIOD,
-} from '../../../../utilities/dates';
+} from '@/utilities/dates';
 
 /**
  * The page key holding `now` for the period, on the calendar of `zone` (the phone's without

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppDispatch } from '../../../../data/hooks';
-import { setCurrentViewedDate } from '../../../../state/screens/Main/Insights/actions';
+import { useAppDispatch } from '@/data/hooks';
+import { setCurrentViewedDate } from '@/state/screens/Main/Insights/actions';
 
 /** How long after a change of the viewed date a further change holds fetching back. */
 export const DATE_CHANGE_COOLDOWN_MS = 1000;

@@ -1,15 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import {
-  ArrowHead,
-  directions,
-  MobileCheckmark,
-  MobilePatient,
-  Plus,
-} from '../../../../components/Icons';
-import { HEADING_H1, HEADING_H6, roboto, TextStyled } from '../../../../components/Typography';
-import { BottomSheetPanel } from '../../../../components/Widgets';
+import { ArrowHead, directions, MobileCheckmark, MobilePatient, Plus } from '@/components/Icons';
+import { HEADING_H1, HEADING_H6, roboto, TextStyled } from '@/components/Typography';
+import { BottomSheetPanel } from '@/components/Widgets';
 import {
   DARK_TO_LIGHT_1,
   DARK_TO_LIGHT_2,
@@ -17,14 +11,14 @@ import {
   DARK_TO_LIGHT_9,
   MAIN_BLUE,
   WHITE,
-} from '../../../../constants/palette';
-import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
-import { PATIENT_INFO_CASE_TYPES } from '../../../../data/patients/constants';
-import { fetchPatientInfo } from '../../../../data/patients/thunks';
-import type { EntityId } from '../../../../data/storeTypes';
-import { normalizeHeight, normalizeWidth } from '../../../../utilities/normalize';
+} from '@/constants/palette';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import { PATIENT_INFO_CASE_TYPES } from '@/data/patients/constants';
+import { fetchPatientInfo } from '@/data/patients/thunks';
+import type { EntityId } from '@/data/storeTypes';
+import { normalizeHeight, normalizeWidth } from '@/utilities/normalize';
 import { DashboardHeader } from '../DashBoard/components/DashboardHeader';
-import { storenavigateInfo } from '../../../../state/screens/Main/Insights/actions';
+import { storenavigateInfo } from '@/state/screens/Main/Insights/actions';
 import { getPatientField, getSupportedPatientInfoTypes } from './patientSelectors';
 import { capitalizeWords, headerName } from './profileFormat';
 import type { PatientNavigation, ProfileRouteParams } from './routeParams';

@@ -1,12 +1,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { BODY_LARGE_BOLD, BODY_SMALL, TextStyled } from '../../../../components/Typography';
-import { TRY_AGAIN } from '../../../../constants/messages';
-import {
-  DARK_TO_LIGHT_3,
-  DARK_TO_LIGHT_9,
-  MAIN_RED_LIGHT,
-  WHITE,
-} from '../../../../constants/palette';
+import { BODY_LARGE_BOLD, BODY_SMALL, TextStyled } from '@/components/Typography';
+import { TRY_AGAIN } from '@/constants/messages';
+import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_9, MAIN_RED_LIGHT, WHITE } from '@/constants/palette';
 
 export interface LoadFailureProps {
   message: string;

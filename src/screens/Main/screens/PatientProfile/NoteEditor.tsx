@@ -1,14 +1,9 @@
 import { Keyboard, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
-import { ChartBackButton, GarbageCan } from '../../../../components/Icons';
-import { BODY_LARGE, BODY_SMALL, TextStyled } from '../../../../components/Typography';
-import {
-  DARK_TO_LIGHT_2,
-  DARK_TO_LIGHT_7,
-  DARK_TO_LIGHT_9,
-  WHITE,
-} from '../../../../constants/palette';
-import { formatDate } from '../../../../utilities/dates';
-import { normalizeHeight, normalizeWidth } from '../../../../utilities/normalize';
+import { ChartBackButton, GarbageCan } from '@/components/Icons';
+import { BODY_LARGE, BODY_SMALL, TextStyled } from '@/components/Typography';
+import { DARK_TO_LIGHT_2, DARK_TO_LIGHT_7, DARK_TO_LIGHT_9, WHITE } from '@/constants/palette';
+import { formatDate } from '@/utilities/dates';
+import { normalizeHeight, normalizeWidth } from '@/utilities/normalize';
 import { LoadFailure } from './LoadFailure';
 
 export interface NoteEditorProps {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { BLACK, DARK_TO_LIGHT_4 } from '../../../../constants/palette';
+import { BLACK, DARK_TO_LIGHT_4 } from '@/constants/palette';
 import { Header } from './Header';
 import type { PatientNavigation, ProfileRouteParams } from './routeParams';
 

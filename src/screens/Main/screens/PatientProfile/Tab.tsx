@@ -8,19 +8,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { BODY_SMALL, TextStyled } from '../../../../components/Typography';
-import {
-  DARK_TO_LIGHT_3,
-  DARK_TO_LIGHT_4,
-  DARK_TO_LIGHT_7,
-  WHITE,
-} from '../../../../constants/palette';
-import { useAppSelector } from '../../../../data/hooks';
-import {
-  PATIENT_INFO_FAMILY,
-  PATIENT_INFO_TREATMENT_PLANS,
-} from '../../../../data/patients/constants';
-import type { EntityId } from '../../../../data/storeTypes';
+import { BODY_SMALL, TextStyled } from '@/components/Typography';
+import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_4, DARK_TO_LIGHT_7, WHITE } from '@/constants/palette';
+import { useAppSelector } from '@/data/hooks';
+import { PATIENT_INFO_FAMILY, PATIENT_INFO_TREATMENT_PLANS } from '@/data/patients/constants';
+import type { EntityId } from '@/data/storeTypes';
 import { getSupportedPatientInfoTypes } from './patientSelectors';
 import type { PatientNavigation } from './routeParams';
 import { appointment as AppointmentsBody } from './tabs/Appointments';

@@ -1,7 +1,7 @@
-import type { PatientRecord } from '../../../../data/patients/reducer';
-import { patientsOfDatasource } from '../../../../data/patients/reducer';
-import type { EntityId } from '../../../../data/storeTypes';
-import type { RootState } from '../../../../app/storeTypes';
+import type { PatientRecord } from '@/data/patients/reducer';
+import { patientsOfDatasource } from '@/data/patients/reducer';
+import type { EntityId } from '@/data/storeTypes';
+import type { RootState } from '@/app/storeTypes';
 
 // What each part of the patient profile reads of the store. Every reader takes one field of one
 // patient's record, never the record or the data source's map, so a reply that fills another

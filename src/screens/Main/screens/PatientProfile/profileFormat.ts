@@ -1,7 +1,7 @@
-import type { MessageThread } from '../../../../data/messageData/reducer';
-import type { EntityId } from '../../../../data/storeTypes';
-import { readTimestamp } from '../../../../utilities/dates';
-import { validateEmail } from '../../../../utilities/text';
+import type { MessageThread } from '@/data/messageData/reducer';
+import type { EntityId } from '@/data/storeTypes';
+import { readTimestamp } from '@/utilities/dates';
+import { validateEmail } from '@/utilities/text';
 
 // Texts of the patient profile built from the patient's records.
 

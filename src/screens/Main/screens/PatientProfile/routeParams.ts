@@ -1,12 +1,12 @@
-import type { EntityId } from '../../../../data/storeTypes';
-import type { AppDispatch } from '../../../../app/storeTypes';
+import type { EntityId } from '@/data/storeTypes';
+import type { AppDispatch } from '@/app/storeTypes';
 
 // The routes of the patient screens and what their openers hand them.
 
 export {
   CHAT_SCREEN_PAGE_ROUTE as CHAT_SCREEN_ROUTE,
   PROFILE_DETAILS_ROUTE as PATIENT_PROFILE_ROUTE,
-} from '../../../../navigation/routes';
+} from '@/navigation/routes';
 
 /** The little of a navigation handle that the patient screens use. */
 export interface PatientNavigation {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { PATIENT_NOTE_SAVE_FAILED } from '../../../../constants/messages';
-import { useAppDispatch } from '../../../../data/hooks';
-import { patchPatientNote, postPatientNewNote } from '../../../../data/patients/thunks';
-import type { EntityId } from '../../../../data/storeTypes';
+import { PATIENT_NOTE_SAVE_FAILED } from '@/constants/messages';
+import { useAppDispatch } from '@/data/hooks';
+import { patchPatientNote, postPatientNewNote } from '@/data/patients/thunks';
+import type { EntityId } from '@/data/storeTypes';
 
 // The note editor's automatic save: 1000 ms after the last keystroke the text is saved, the
 // first time as a new note and from then on into that same note. Saves run one after another,

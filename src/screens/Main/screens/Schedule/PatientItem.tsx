@@ -7,28 +7,25 @@ import {
   FollowUpNewpatient,
   FollowUpProduction,
   MobileCheckmark,
-} from '../../../../components/Icons';
-import { BODY_SMALL, roboto, TextStyled } from '../../../../components/Typography';
+} from '@/components/Icons';
+import { BODY_SMALL, roboto, TextStyled } from '@/components/Typography';
 import {
   DARK_TO_LIGHT_3,
   DARK_TO_LIGHT_6,
   MAIN_BLUE_ULTRA_LIGHT,
   MAIN_RED,
   WHITE,
-} from '../../../../constants/palette';
+} from '@/constants/palette';
 import {
   INSIGHT_DATA_COLLECTIONS,
   INSIGHT_DATA_COUNT_TOTAL_APPOINTMENTS,
   INSIGHT_DATA_NEW_PATIENTS,
   INSIGHT_DATA_PRODUCTION,
-} from '../../../../data/insights/dataTypes';
-import {
-  MESSAGE_STATUS_CONFIRMED,
-  MESSAGE_STATUS_FAILED,
-} from '../../../../data/messageData/constants';
-import { buildPatientFollowUpInfo } from '../../../../data/patients/helpers';
-import type { EntityId } from '../../../../data/storeTypes';
-import { normalizeWidth } from '../../../../utilities/normalize';
+} from '@/data/insights/dataTypes';
+import { MESSAGE_STATUS_CONFIRMED, MESSAGE_STATUS_FAILED } from '@/data/messageData/constants';
+import { buildPatientFollowUpInfo } from '@/data/patients/helpers';
+import type { EntityId } from '@/data/storeTypes';
+import { normalizeWidth } from '@/utilities/normalize';
 import { rowLabel, type SchedulePatientRow } from './scheduleData';
 
 // One patient of the schedule: when (or what is owed), the delivery of the appointment's

@@ -1,47 +1,41 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { DateControlledContainer } from '../../../../components/DateControlledContainer';
-import type { DatePickerNavigation } from '../../../../components/DatePicker/openDatePicker';
-import { MobileFilter, MobileProvider, MobileSearch } from '../../../../components/Icons';
-import { SearchBox } from '../../../../components/Inputs';
-import { BODY_SMALL, TextStyled } from '../../../../components/Typography';
+import { DateControlledContainer } from '@/components/DateControlledContainer';
+import type { DatePickerNavigation } from '@/components/DatePicker/openDatePicker';
+import { MobileFilter, MobileProvider, MobileSearch } from '@/components/Icons';
+import { SearchBox } from '@/components/Inputs';
+import { BODY_SMALL, TextStyled } from '@/components/Typography';
 import {
   ApplyFiltersButton,
   BottomSheetPanel,
   PlaceholderRows,
   SheetChoiceRow,
-} from '../../../../components/Widgets';
-import { SCHEDULE_NO_PERMISSION, SCHEDULE_PAGE_LOAD_FAILED } from '../../../../constants/messages';
-import {
-  BLACK,
-  DARK_TO_LIGHT_3,
-  DARK_TO_LIGHT_8,
-  MAIN_BLUE,
-  WHITE,
-} from '../../../../constants/palette';
+} from '@/components/Widgets';
+import { SCHEDULE_NO_PERMISSION, SCHEDULE_PAGE_LOAD_FAILED } from '@/constants/messages';
+import { BLACK, DARK_TO_LIGHT_3, DARK_TO_LIGHT_8, MAIN_BLUE, WHITE } from '@/constants/palette';
 import {
   FILTER_NAME_PROCEDURE_CODE_CATEGORIES,
   FILTER_NAME_PROVIDER_IDS,
-} from '../../../../constants/filterNames';
-import { getAllProcedureCodeCategoriesForDatasource } from '../../../../data/datasources/categoryThunks';
-import { getAvailableFilterItems } from '../../../../data/datasources/thunks';
-import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
+} from '@/constants/filterNames';
+import { getAllProcedureCodeCategoriesForDatasource } from '@/data/datasources/categoryThunks';
+import { getAvailableFilterItems } from '@/data/datasources/thunks';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import {
   getCurrentInsightDatasourceID,
   getCurrentInsightDatasourceTimezone,
   getHasRevenueOpportunitiesAccess,
-} from '../../../../data/insights/selectors';
-import { getPatientList } from '../../../../data/insights/thunks';
-import type { EntityId } from '../../../../data/storeTypes';
-import type { RootState } from '../../../../app/storeTypes';
-import { normalizeWidth } from '../../../../utilities/normalize';
+} from '@/data/insights/selectors';
+import { getPatientList } from '@/data/insights/thunks';
+import type { EntityId } from '@/data/storeTypes';
+import type { RootState } from '@/app/storeTypes';
+import { normalizeWidth } from '@/utilities/normalize';
 import { DashboardHeader } from '../DashBoard/components/DashboardHeader';
 import {
   setCurrentViewedDate,
   setScheduleHeader,
   setSelectedRevenueOpportunitiesType,
-} from '../../../../state/screens/Main/Insights/actions';
-import { setRevenueOpportunitiesFilter } from '../../../../state/screens/Main/Insights/RevenueOpportunities/actions';
+} from '@/state/screens/Main/Insights/actions';
+import { setRevenueOpportunitiesFilter } from '@/state/screens/Main/Insights/RevenueOpportunities/actions';
 import { LoadFailure } from '../PatientProfile/LoadFailure';
 import { PATIENT_PROFILE_ROUTE } from '../PatientProfile/routeParams';
 import { PatientItem } from './PatientItem';

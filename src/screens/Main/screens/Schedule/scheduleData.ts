@@ -2,16 +2,16 @@ import {
   INSIGHT_DATA_COUNT_TOTAL_APPOINTMENTS,
   INSIGHT_DATA_PATIENTS_WITH_BALANCE,
   INSIGHT_DATA_PATIENTS_WITH_FAMILY_WITH_BALANCE,
-} from '../../../../data/insights/dataTypes';
-import type { InsightCacheEntry, InsightRequestDetails } from '../../../../data/insights/records';
+} from '@/data/insights/dataTypes';
+import type { InsightCacheEntry, InsightRequestDetails } from '@/data/insights/records';
 import {
   INSIGHT_SCENE_OVERVIEW,
   MOBILE_UNSUPPORTED_INSIGHTS_TABS,
   READABLE_INSIGHTS_SCENE,
-} from '../../../../data/insights/scenes';
-import type { EntityId } from '../../../../data/storeTypes';
-import { formatDate } from '../../../../utilities/dates';
-import { lookUp } from '../../../../utilities/lookup';
+} from '@/data/insights/scenes';
+import type { EntityId } from '@/data/storeTypes';
+import { formatDate } from '@/utilities/dates';
+import { lookUp } from '@/utilities/lookup';
 import type { ProfileRouteParams } from '../PatientProfile/routeParams';
 
 // What the schedule page works out from its inputs: the lists it offers with the controls each

@@ -1,8 +1,8 @@
 import { createSelector } from 'reselect';
-import { findInsightCacheIndex, findInsightNode } from '../../../../data/insights/cacheKeys';
-import { INSIGHT_DATA_COUNT_TOTAL_APPOINTMENTS } from '../../../../data/insights/dataTypes';
-import type { InsightCacheEntry, InsightCacheNode } from '../../../../data/insights/records';
-import { buildTargetInsight } from '../../../../data/insights/requests';
+import { findInsightCacheIndex, findInsightNode } from '@/data/insights/cacheKeys';
+import { INSIGHT_DATA_COUNT_TOTAL_APPOINTMENTS } from '@/data/insights/dataTypes';
+import type { InsightCacheEntry, InsightCacheNode } from '@/data/insights/records';
+import { buildTargetInsight } from '@/data/insights/requests';
 import {
   formatPatientListData,
   getCurrentInsightDataProvider,
@@ -10,14 +10,14 @@ import {
   getCurrentInsightDatasourceTimezone,
   getCurrentInsightsModalTabs,
   getDatasourceInsights,
-} from '../../../../data/insights/selectors';
+} from '@/data/insights/selectors';
 import {
   FILTER_NAME_PROCEDURE_CODE_CATEGORIES,
   FILTER_NAME_PROVIDER_IDS,
-} from '../../../../constants/filterNames';
-import type { EntityId } from '../../../../data/storeTypes';
-import type { RootState } from '../../../../app/storeTypes';
-import { parseDayKey } from '../../../../utilities/dates';
+} from '@/constants/filterNames';
+import type { EntityId } from '@/data/storeTypes';
+import type { RootState } from '@/app/storeTypes';
+import { parseDayKey } from '@/utilities/dates';
 import {
   ALL_PROVIDERS_ID,
   buildScheduleRequest,

@@ -7,9 +7,9 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { SendMobile, UploadImage } from '../../../../components/Icons';
-import { BODY_SMALL, roboto, TextStyled } from '../../../../components/Typography';
-import { PlaceholderRows } from '../../../../components/Widgets';
+import { SendMobile, UploadImage } from '@/components/Icons';
+import { BODY_SMALL, roboto, TextStyled } from '@/components/Typography';
+import { PlaceholderRows } from '@/components/Widgets';
 import {
   BLACK,
   DARK_TO_LIGHT_1,
@@ -17,10 +17,10 @@ import {
   DARK_TO_LIGHT_6,
   MAIN_AQUA_LIGHT,
   WHITE,
-} from '../../../../constants/palette';
-import type { PatientMessage } from '../../../../data/messageData/reducer';
-import { formatDate } from '../../../../utilities/dates';
-import { normalizeHeight, normalizeWidth } from '../../../../utilities/normalize';
+} from '@/constants/palette';
+import type { PatientMessage } from '@/data/messageData/reducer';
+import { formatDate } from '@/utilities/dates';
+import { normalizeHeight, normalizeWidth } from '@/utilities/normalize';
 import { groupMessagesByDay, type DayGroup } from './textingData';
 
 // A conversation: speech bubbles under day headings (the patient's at the left, the office's at

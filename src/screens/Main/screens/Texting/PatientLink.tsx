@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { MobileFilter, Plus } from '../../../../components/Icons';
-import { SearchBox } from '../../../../components/Inputs';
-import { BODY_SMALL, roboto, TextStyled } from '../../../../components/Typography';
+import { MobileFilter, Plus } from '@/components/Icons';
+import { SearchBox } from '@/components/Inputs';
+import { BODY_SMALL, roboto, TextStyled } from '@/components/Typography';
 import {
   ApplyFiltersButton,
   BottomSheetPanel,
   PlaceholderRows,
   SheetChoiceRow,
-} from '../../../../components/Widgets';
-import { TEXTING_THREADS_LOAD_FAILED } from '../../../../constants/messages';
+} from '@/components/Widgets';
+import { TEXTING_THREADS_LOAD_FAILED } from '@/constants/messages';
 import {
   BLACK,
   DARK_TO_LIGHT_11,
@@ -19,17 +19,17 @@ import {
   MAIN_BLUE,
   MAIN_RED_LIGHT,
   WHITE,
-} from '../../../../constants/palette';
-import { getDatasourceEffectiveTimezone } from '../../../../data/datasources/filterHelpers';
-import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
-import { getCurrentInsightDatasourceID } from '../../../../data/insights/selectors';
-import type { MessageThread } from '../../../../data/messageData/reducer';
-import { getMessageThreads } from '../../../../data/messageData/thunks';
-import type { EntityId, EntityMap } from '../../../../data/storeTypes';
-import type { RootState } from '../../../../app/storeTypes';
-import { formatDate } from '../../../../utilities/dates';
-import { normalizeHeight, normalizeWidth } from '../../../../utilities/normalize';
-import { setDropValue } from '../../../../state/screens/Main/Insights/actions';
+} from '@/constants/palette';
+import { getDatasourceEffectiveTimezone } from '@/data/datasources/filterHelpers';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import { getCurrentInsightDatasourceID } from '@/data/insights/selectors';
+import type { MessageThread } from '@/data/messageData/reducer';
+import { getMessageThreads } from '@/data/messageData/thunks';
+import type { EntityId, EntityMap } from '@/data/storeTypes';
+import type { RootState } from '@/app/storeTypes';
+import { formatDate } from '@/utilities/dates';
+import { normalizeHeight, normalizeWidth } from '@/utilities/normalize';
+import { setDropValue } from '@/state/screens/Main/Insights/actions';
 import { LoadFailure } from '../PatientProfile/LoadFailure';
 import type { PatientNavigation } from '../PatientProfile/routeParams';
 import {

@@ -5,8 +5,8 @@ import {
   DataSourceLogoGoogleAnalytics,
   MobilePatient,
   Phone,
-} from '../../../../components/Icons';
-import { BODY_SMALL, roboto, TextStyled } from '../../../../components/Typography';
+} from '@/components/Icons';
+import { BODY_SMALL, roboto, TextStyled } from '@/components/Typography';
 import {
   BLACK,
   DARK_TO_LIGHT_11,
@@ -17,7 +17,7 @@ import {
   DARK_TO_LIGHT_7,
   MAIN_RED_LIGHT,
   WHITE,
-} from '../../../../constants/palette';
+} from '@/constants/palette';
 import type { PatientNavigation } from '../PatientProfile/routeParams';
 import { ConversationComponent } from './ConversationComponent';
 import type { ReviewRouteParams } from './routeParams';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ChartBackButton } from '../../../../components/Icons';
-import { BODY_SMALL, roboto, TextStyled } from '../../../../components/Typography';
-import { DARK_TO_LIGHT_2, WHITE } from '../../../../constants/palette';
+import { ChartBackButton } from '@/components/Icons';
+import { BODY_SMALL, roboto, TextStyled } from '@/components/Typography';
+import { DARK_TO_LIGHT_2, WHITE } from '@/constants/palette';
 
 // The header row of a conversation and of a review: back, the title, and square buttons.
 

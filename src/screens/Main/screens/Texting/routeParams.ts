@@ -1,6 +1,6 @@
-import type { MessageThread } from '../../../../data/messageData/reducer';
-import type { EntityId } from '../../../../data/storeTypes';
-import type { AppDispatch } from '../../../../app/storeTypes';
+import type { MessageThread } from '@/data/messageData/reducer';
+import type { EntityId } from '@/data/storeTypes';
+import type { AppDispatch } from '@/app/storeTypes';
 import type { ReviewItem } from './textingData';
 
 // What the openers of the chat and review screens hand them.
@@ -23,4 +23,4 @@ export interface ReviewRouteParams {
   props?: unknown;
 }
 
-export { CHAT_SCREEN_PAGE_ROUTE, REVIEW_SCREEN_PAGE_ROUTE } from '../../../../navigation/routes';
+export { CHAT_SCREEN_PAGE_ROUTE, REVIEW_SCREEN_PAGE_ROUTE } from '@/navigation/routes';

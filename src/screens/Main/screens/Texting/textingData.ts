@@ -1,6 +1,6 @@
-import type { MessageThread, PatientMessage } from '../../../../data/messageData/reducer';
-import type { EntityId, EntityMap } from '../../../../data/storeTypes';
-import { formatDate } from '../../../../utilities/dates';
+import type { MessageThread, PatientMessage } from '@/data/messageData/reducer';
+import type { EntityId, EntityMap } from '@/data/storeTypes';
+import { formatDate } from '@/utilities/dates';
 
 // What the texting list, the conversation and the review screen work out from their data: the
 // screens, tabs and filters they offer, threads sorted, marked, searched and laid out under day

@@ -1,8 +1,8 @@
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
-import { openOutsidePage } from '../../../../components/MainHeader';
-import { TELVAR_PRIVACY_POLICY_PAGE, TELVAR_TERMS_PAGE } from '../../../../services/externalLinks';
-import { hostConstants } from '../../../../services/hostConfiguration';
-import { getAppVersion, getReleaseChannel } from '../../../../services/releaseInfo';
+import { openOutsidePage } from '@/components/MainHeader';
+import { TELVAR_PRIVACY_POLICY_PAGE, TELVAR_TERMS_PAGE } from '@/services/externalLinks';
+import { hostConstants } from '@/services/hostConfiguration';
+import { getAppVersion, getReleaseChannel } from '@/services/releaseInfo';
 import { SelectionRow } from './components/SettingsWidgets';
 
 // The about page: the legal pages, the app's version and, in test builds, where it points.

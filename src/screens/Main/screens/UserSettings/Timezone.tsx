@@ -1,12 +1,12 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { SelectDropdown, type PickerSelection } from '../../../../components/SelectDropdown';
-import { WHITE } from '../../../../constants/palette';
-import { TIME_ZONES } from '../../../../constants/timezones';
-import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
-import { USER_PROFILE_ROUTE } from '../../../../navigation/routes';
-import { setSelectedTimezone } from '../../../../state/screens/Main/UserSettings/actions';
+import { SelectDropdown, type PickerSelection } from '@/components/SelectDropdown';
+import { WHITE } from '@/constants/palette';
+import { TIME_ZONES } from '@/constants/timezones';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import { USER_PROFILE_ROUTE } from '@/navigation/routes';
+import { setSelectedTimezone } from '@/state/screens/Main/UserSettings/actions';
 import type { UserProfileParams } from './UserProfile/UserProfile';
 
 // The pick list of time zones; the choice stays pending until the profile is saved.

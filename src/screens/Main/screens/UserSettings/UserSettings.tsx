@@ -1,17 +1,17 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Dimensions, ScrollView, StatusBar, StyleSheet } from 'react-native';
-import { openSupportPage } from '../../../../components/MainHeader';
-import { MAIN_RED } from '../../../../constants/palette';
-import { performLogout } from '../../../../data/authentication/thunks';
-import { useAppDispatch, useAppSelector } from '../../../../data/hooks';
+import { openSupportPage } from '@/components/MainHeader';
+import { MAIN_RED } from '@/constants/palette';
+import { performLogout } from '@/data/authentication/thunks';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import {
   ABOUT_ROUTE,
   OFFICE_SELECTION_ROUTE,
   SECURITY_ROUTE,
   USER_PROFILE_ROUTE,
-} from '../../../../navigation/routes';
-import { developerLogError } from '../../../../utilities/developerLog';
+} from '@/navigation/routes';
+import { developerLogError } from '@/utilities/developerLog';
 import { SelectionRow } from './components/SettingsWidgets';
 import { useRowKeyToggle } from './hooks';
 

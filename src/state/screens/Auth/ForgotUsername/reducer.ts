@@ -1,9 +1,6 @@
-import {
-  NO_USER_WITH_PROVIDED_EMAIL,
-  UNKNOWN_FORGOT_USERNAME_ERROR,
-} from '../../../../constants/messages';
-import type { StoreAction } from '../../../../data/storeTypes';
-import { statusOf } from '../../../../utilities/failureStatus';
+import { NO_USER_WITH_PROVIDED_EMAIL, UNKNOWN_FORGOT_USERNAME_ERROR } from '@/constants/messages';
+import type { StoreAction } from '@/data/storeTypes';
+import { statusOf } from '@/utilities/failureStatus';
 import * as types from './actionTypes';
 
 export interface ForgotUsernameState {

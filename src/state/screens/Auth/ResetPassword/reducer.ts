@@ -1,9 +1,6 @@
-import {
-  NO_USER_WITH_USERNAME,
-  UNKNOWN_RESET_PASSWORD_ERROR,
-} from '../../../../constants/messages';
-import type { StoreAction } from '../../../../data/storeTypes';
-import { statusOf } from '../../../../utilities/failureStatus';
+import { NO_USER_WITH_USERNAME, UNKNOWN_RESET_PASSWORD_ERROR } from '@/constants/messages';
+import type { StoreAction } from '@/data/storeTypes';
+import { statusOf } from '@/utilities/failureStatus';
 import * as types from './actionTypes';
 
 export interface ResetPasswordState {

@@ -1,5 +1,5 @@
 import * as types from './actionTypes';
-import type { EntityId } from '../../../../data/storeTypes';
+import type { EntityId } from '@/data/storeTypes';
 
 export const storeDashBoardId = (dashboardID: EntityId) => ({
   type: types.STORE_DASHBOARD_ID,

@@ -1,4 +1,4 @@
-import type { StoreAction, EntityId } from '../../../../data/storeTypes';
+import type { StoreAction, EntityId } from '@/data/storeTypes';
 import * as types from './actionTypes';
 
 export interface DashboardScreenState {

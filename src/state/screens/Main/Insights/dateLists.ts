@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { MIN_DATE_ALLOWED } from '../../../../constants/limits';
+import { MIN_DATE_ALLOWED } from '@/constants/limits';
 
 // The page keys of the Insights screen's periods: every day, week, month and year from the first
 // offered date to one year after the moment the lists are built. They are built once per run.

@@ -1,6 +1,6 @@
 import { combineReducers } from '@reduxjs/toolkit';
-import type { StoreAction } from '../../../../data/storeTypes';
-import { DAY_PERIOD } from '../../../../utilities/dates';
+import type { StoreAction } from '@/data/storeTypes';
+import { DAY_PERIOD } from '@/utilities/dates';
 import * as types from './actionTypes';
 import {
   generateDays,

@@ -1,31 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { mainButtonTestId } from '../../../../../components/Buttons';
+import { mainButtonTestId } from '@/components/Buttons';
 import {
   BLANK_TEXT_INPUT,
   CHANGE_PASSWORD_NO_MATCH,
   ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT,
   PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS,
   UNKNOWN_COMPLETE_PROFILE_ERROR,
-} from '../../../../../constants/messages';
-import { getUserAccessToken } from '../../../../../data/authentication/thunks';
-import { createAppStore, type AppStore } from '../../../../../app/store';
-import { getUserFulfilled } from '../../../../../data/user/actions';
-import { getUser } from '../../../../../data/user/thunks';
-import { computeUserAuth } from '../../../../../services/secureSession';
-import * as keys from '../../../../../services/secureSessionKeys';
-import { setServiceStore } from '../../../../../services/serviceStore';
+} from '@/constants/messages';
+import { getUserAccessToken } from '@/data/authentication/thunks';
+import { createAppStore, type AppStore } from '@/app/store';
+import { getUserFulfilled } from '@/data/user/actions';
+import { getUser } from '@/data/user/thunks';
+import { computeUserAuth } from '@/services/secureSession';
+import * as keys from '@/services/secureSessionKeys';
+import { setServiceStore } from '@/services/serviceStore';
 import {
   NEWCOMER,
   resetClientAndService,
   startTestService,
   type TestService,
-} from '../../../../../services/__testSupport__/localService';
+} from '@/services/__testSupport__/localService';
 import {
   memoryItems,
   resetMemorySecureStorage,
-} from '../../../../../services/__testSupport__/memorySecureStorage';
-import { performLogin } from '../../../loginActions';
+} from '@/services/__testSupport__/memorySecureStorage';
+import { performLogin } from '@/screens/Auth/loginActions';
 import {
   AVAILABILITY_SEARCH_DELAY,
   CompleteUserProfile,
@@ -35,13 +35,13 @@ import {
 } from '../CompleteUserProfile';
 import { RE_SIGN_IN_DELAY } from '../../useSaveThenSignIn';
 
-jest.mock('../../../../../services/secureStorage');
-jest.mock('../../../../../services/crashReporter');
-jest.mock('../../../../../services/socket', () => ({
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
+jest.mock('@/services/socket', () => ({
   socketSubscribe: jest.fn(),
   disconnectSocket: jest.fn(),
 }));
-jest.mock('../../../loginActions', () => ({
+jest.mock('@/screens/Auth/loginActions', () => ({
   performLogin: jest.fn(() => async () => undefined),
 }));
 

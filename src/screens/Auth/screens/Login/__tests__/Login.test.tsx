@@ -1,26 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { BLANK_TEXT_INPUT, FAILED_LOGIN } from '../../../../../constants/messages';
+import { BLANK_TEXT_INPUT, FAILED_LOGIN } from '@/constants/messages';
 import {
   completeLogout,
   setIsProcessingActionsBeforeRoutingToPrivateRoutes,
-} from '../../../../../data/authentication/actions';
-import { createAppStore, type AppStore } from '../../../../../app/store';
-import * as biometricService from '../../../../../services/biometrics';
-import type * as BiometricMock from '../../../../../services/__mocks__/biometrics';
-import * as keys from '../../../../../services/secureSessionKeys';
+} from '@/data/authentication/actions';
+import { createAppStore, type AppStore } from '@/app/store';
+import * as biometricService from '@/services/biometrics';
+import type * as BiometricMock from '@/services/__mocks__/biometrics';
+import * as keys from '@/services/secureSessionKeys';
 import {
   guardedStorage,
   memoryItems,
   resetMemorySecureStorage,
-} from '../../../../../services/__testSupport__/memorySecureStorage';
-import { performLogin } from '../../../loginActions';
+} from '@/services/__testSupport__/memorySecureStorage';
+import { performLogin } from '@/screens/Auth/loginActions';
 import { buttonTestId, Login, type LoginNavigation } from '../Login';
 
-jest.mock('../../../../../services/secureStorage');
-jest.mock('../../../../../services/crashReporter');
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
 // The sign-in itself is tested against the local service; here only what the screen asks of it.
-jest.mock('../../../loginActions', () => ({
+jest.mock('@/screens/Auth/loginActions', () => ({
   performLogin: jest.fn(() => async () => undefined),
 }));
 

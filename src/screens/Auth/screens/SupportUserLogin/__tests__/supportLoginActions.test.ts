@@ -1,36 +1,36 @@
-import { fetchRequiredDataRejected } from '../../../../../data/authentication/actions';
-import { getUserAccessToken } from '../../../../../data/authentication/thunks';
-import { createAppStore, type AppStore } from '../../../../../app/store';
-import { getUser } from '../../../../../data/user/thunks';
-import { computeUserAuth } from '../../../../../services/secureSession';
-import * as keys from '../../../../../services/secureSessionKeys';
-import { setServiceStore } from '../../../../../services/serviceStore';
-import { sharedSocketConnect } from '../../../../../services/socket';
-import { tokens } from '../../../../../services/tokens';
+import { fetchRequiredDataRejected } from '@/data/authentication/actions';
+import { getUserAccessToken } from '@/data/authentication/thunks';
+import { createAppStore, type AppStore } from '@/app/store';
+import { getUser } from '@/data/user/thunks';
+import { computeUserAuth } from '@/services/secureSession';
+import * as keys from '@/services/secureSessionKeys';
+import { setServiceStore } from '@/services/serviceStore';
+import { sharedSocketConnect } from '@/services/socket';
+import { tokens } from '@/services/tokens';
 import {
   OWNER,
   resetClientAndService,
   startTestService,
   SUPPORT,
   type TestService,
-} from '../../../../../services/__testSupport__/localService';
+} from '@/services/__testSupport__/localService';
 import {
   memoryItems,
   resetMemorySecureStorage,
-} from '../../../../../services/__testSupport__/memorySecureStorage';
+} from '@/services/__testSupport__/memorySecureStorage';
 import {
   actAsUser,
   completeSupportLogin,
   supportLoginFailureMessage,
 } from '../supportLoginActions';
 
-jest.mock('../../../../../services/secureStorage');
-jest.mock('../../../../../services/socket', () => ({
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/socket', () => ({
   sharedSocketConnect: jest.fn(() => Promise.resolve(0)),
   socketSubscribe: jest.fn(),
   disconnectSocket: jest.fn(),
 }));
-jest.mock('../../../../../services/crashReporter');
+jest.mock('@/services/crashReporter');
 
 let service: TestService;
 let store: AppStore;

@@ -5,36 +5,36 @@ import {
   CHANGE_PASSWORD_NO_MATCH,
   PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS,
   UNKNOWN_UPDATE_PASSWORD_ERROR,
-} from '../../../../../constants/messages';
-import { mainButtonTestId } from '../../../../../components/Buttons';
-import { getUserFulfilled } from '../../../../../data/user/actions';
-import { getUser } from '../../../../../data/user/thunks';
-import { getUserAccessToken } from '../../../../../data/authentication/thunks';
-import { createAppStore, type AppStore } from '../../../../../app/store';
-import { computeUserAuth } from '../../../../../services/secureSession';
-import * as keys from '../../../../../services/secureSessionKeys';
-import { setServiceStore } from '../../../../../services/serviceStore';
+} from '@/constants/messages';
+import { mainButtonTestId } from '@/components/Buttons';
+import { getUserFulfilled } from '@/data/user/actions';
+import { getUser } from '@/data/user/thunks';
+import { getUserAccessToken } from '@/data/authentication/thunks';
+import { createAppStore, type AppStore } from '@/app/store';
+import { computeUserAuth } from '@/services/secureSession';
+import * as keys from '@/services/secureSessionKeys';
+import { setServiceStore } from '@/services/serviceStore';
 import {
   EXPIRED,
   resetClientAndService,
   startTestService,
   type TestService,
-} from '../../../../../services/__testSupport__/localService';
+} from '@/services/__testSupport__/localService';
 import {
   memoryItems,
   resetMemorySecureStorage,
-} from '../../../../../services/__testSupport__/memorySecureStorage';
-import { performLogin } from '../../../loginActions';
+} from '@/services/__testSupport__/memorySecureStorage';
+import { performLogin } from '@/screens/Auth/loginActions';
 import { RE_SIGN_IN_DELAY } from '../../useSaveThenSignIn';
 import { UpdatePassword } from '../UpdatePassword';
 
-jest.mock('../../../../../services/secureStorage');
-jest.mock('../../../../../services/crashReporter');
-jest.mock('../../../../../services/socket', () => ({
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
+jest.mock('@/services/socket', () => ({
   socketSubscribe: jest.fn(),
   disconnectSocket: jest.fn(),
 }));
-jest.mock('../../../loginActions', () => ({
+jest.mock('@/screens/Auth/loginActions', () => ({
   performLogin: jest.fn(() => async () => undefined),
 }));
 

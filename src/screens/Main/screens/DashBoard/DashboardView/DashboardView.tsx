@@ -10,13 +10,9 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import {
-  DashboardHeader,
-  FILTER_OFFICES,
-  FILTER_TAGS,
-} from '../../../../../components/DashboardHeader';
-import { Globe, MobileDashBoard, MobileSearch, VectorGlyph } from '../../../../../components/Icons';
-import { roboto } from '../../../../../components/Typography';
+import { DashboardHeader, FILTER_OFFICES, FILTER_TAGS } from '@/components/DashboardHeader';
+import { Globe, MobileDashBoard, MobileSearch, VectorGlyph } from '@/components/Icons';
+import { roboto } from '@/components/Typography';
 import {
   DARK_TO_LIGHT_10,
   DARK_TO_LIGHT_6,
@@ -24,21 +20,18 @@ import {
   DARK_TO_LIGHT_8,
   MAIN_BLUE,
   WHITE,
-} from '../../../../../constants/palette';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../../../../data/hooks';
-import { getMetricsByIDs } from '../../../../../data/metrics/thunks';
-import { getSelectedOfficeID } from '../../../../../data/permissions/selectors';
-import type { EntityId } from '../../../../../data/storeTypes';
-import type { RootState } from '../../../../../app/storeTypes';
-import {
-  getUserDashboardMetricViews,
-  updateLastSelectedOfficeFilters,
-} from '../../../../../data/user/thunks';
+} from '@/constants/palette';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/data/hooks';
+import { getMetricsByIDs } from '@/data/metrics/thunks';
+import { getSelectedOfficeID } from '@/data/permissions/selectors';
+import type { EntityId } from '@/data/storeTypes';
+import type { RootState } from '@/app/storeTypes';
+import { getUserDashboardMetricViews, updateLastSelectedOfficeFilters } from '@/data/user/thunks';
 import {
   addOfficeFilterItem,
   clearOfficeFilterItems,
   storeDashBoardId,
-} from '../../../../../state/screens/Main/DashBoard/actions';
+} from '@/state/screens/Main/DashBoard/actions';
 import { MetricCard } from '../components/MetricCard';
 import {
   getActiveDashboard,

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkmark } from '../../../../../components/Icons';
-import { roboto } from '../../../../../components/Typography';
-import { BottomSheetPanel } from '../../../../../components/Widgets';
-import { DARK_TO_LIGHT_2, DARK_TO_LIGHT_9, MAIN_BLUE } from '../../../../../constants/palette';
+import { Checkmark } from '@/components/Icons';
+import { roboto } from '@/components/Typography';
+import { BottomSheetPanel } from '@/components/Widgets';
+import { DARK_TO_LIGHT_2, DARK_TO_LIGHT_9, MAIN_BLUE } from '@/constants/palette';
 
 // The bottom sheets of the dashboard view: 400 high, closed only by their own controls, with
 // the shared sheet's backdrop taking every touch outside them; and the rows of their lists.

@@ -1,11 +1,7 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { ButtonLoading } from '../../../../../components/Buttons';
-import { roboto } from '../../../../../components/Typography';
-import {
-  DARK_TO_LIGHT_11,
-  DARK_TO_LIGHT_2,
-  DARK_TO_LIGHT_4,
-} from '../../../../../constants/palette';
+import { ButtonLoading } from '@/components/Buttons';
+import { roboto } from '@/components/Typography';
+import { DARK_TO_LIGHT_11, DARK_TO_LIGHT_2, DARK_TO_LIGHT_4 } from '@/constants/palette';
 import type { MetricCardStyles } from '../components/charts/bodyProps';
 
 // The card look of the dashboard list, and the four boxes that stand in for cards while the

@@ -1,6 +1,6 @@
-import type { Account, AccountTag, AccountsState } from '../../../../../data/accounts/reducer';
-import type { Datasource } from '../../../../../data/datasources/reducer';
-import type { EntityId } from '../../../../../data/storeTypes';
+import type { Account, AccountTag, AccountsState } from '@/data/accounts/reducer';
+import type { Datasource } from '@/data/datasources/reducer';
+import type { EntityId } from '@/data/storeTypes';
 
 // The lists of the dashboard's filter sheet apart from its drawing: the account tags and the
 // offices a headquarters combines, the search over them, the pending choice and what "Apply

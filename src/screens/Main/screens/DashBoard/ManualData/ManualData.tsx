@@ -11,16 +11,13 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { ConfirmationPopup } from '../../../../../components/ConfirmationPopup';
-import { DayCalendar } from '../../../../../components/DatePicker/Calendars';
-import { MobileCheckmark, Pencil } from '../../../../../components/Icons';
-import { ModalHeader } from '../../../../../components/Modal';
-import { ENTER_DATA_TITLE } from '../../../../../components/Modal/constants';
-import { BODY_SMALL, roboto, TextStyled } from '../../../../../components/Typography';
-import {
-  buildManualValueNotANumber,
-  MANUAL_METRIC_UNAVAILABLE,
-} from '../../../../../constants/messages';
+import { ConfirmationPopup } from '@/components/ConfirmationPopup';
+import { DayCalendar } from '@/components/DatePicker/Calendars';
+import { MobileCheckmark, Pencil } from '@/components/Icons';
+import { ModalHeader } from '@/components/Modal';
+import { ENTER_DATA_TITLE } from '@/components/Modal/constants';
+import { BODY_SMALL, roboto, TextStyled } from '@/components/Typography';
+import { buildManualValueNotANumber, MANUAL_METRIC_UNAVAILABLE } from '@/constants/messages';
 import {
   DARK_TO_LIGHT_1,
   DARK_TO_LIGHT_11,
@@ -29,14 +26,14 @@ import {
   MAIN_BLUE,
   MAIN_RED,
   WHITE,
-} from '../../../../../constants/palette';
-import { useAppSelector } from '../../../../../data/hooks';
-import { getMetricDataTimezone } from '../../../../../data/metrics/helpers';
-import { postMetricDataPoints } from '../../../../../data/metrics/thunks';
-import type { EntityId } from '../../../../../data/storeTypes';
-import type { AppDispatch } from '../../../../../app/storeTypes';
-import { headerHeights } from '../../../../../navigation/routes';
-import { formatDate, toDayKey } from '../../../../../utilities/dates';
+} from '@/constants/palette';
+import { useAppSelector } from '@/data/hooks';
+import { getMetricDataTimezone } from '@/data/metrics/helpers';
+import { postMetricDataPoints } from '@/data/metrics/thunks';
+import type { EntityId } from '@/data/storeTypes';
+import type { AppDispatch } from '@/app/storeTypes';
+import { headerHeights } from '@/navigation/routes';
+import { formatDate, toDayKey } from '@/utilities/dates';
 import { makeGetMetricCardDataCacheForManualEntryPopover } from '../cardSelectors';
 import {
   earliestChoosableDay,

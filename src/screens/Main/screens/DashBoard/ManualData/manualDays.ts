@@ -1,6 +1,6 @@
-import { PERCENTAGE } from '../../../../../constants/numericalTypes';
-import type { MetricDataViewResult } from '../../../../../data/metricData/types';
-import { toDateTime, toDayKey } from '../../../../../utilities/dates';
+import { PERCENTAGE } from '@/constants/numericalTypes';
+import type { MetricDataViewResult } from '@/data/metricData/types';
+import { toDateTime, toDayKey } from '@/utilities/dates';
 
 // The days of manual data entry apart from the screen: today and the six days before it in the
 // metric's zone, their loaded and typed values, what the field shows and what a press of the

@@ -2,17 +2,17 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { DatePickerNavigation } from '../../../../../components/DatePicker/openDatePicker';
-import { DateTouchable } from '../../../../../components/DateTouchable';
-import { Plus } from '../../../../../components/Icons';
-import { BODY_SMALL, roboto, TextStyled } from '../../../../../components/Typography';
-import { LabeledValue } from '../../../../../components/Widgets';
+import type { DatePickerNavigation } from '@/components/DatePicker/openDatePicker';
+import { DateTouchable } from '@/components/DateTouchable';
+import { Plus } from '@/components/Icons';
+import { BODY_SMALL, roboto, TextStyled } from '@/components/Typography';
+import { LabeledValue } from '@/components/Widgets';
 import {
   BAR_CHART_TYPE,
   GAUGE_CHART_TYPE,
   LINE_CHART_TYPE,
   NUMBER_CHART_TYPE,
-} from '../../../../../constants/chartTypes';
+} from '@/constants/chartTypes';
 import {
   DARK_TO_LIGHT_1,
   DARK_TO_LIGHT_2,
@@ -20,13 +20,13 @@ import {
   DARK_TO_LIGHT_6,
   DARK_TO_LIGHT_8,
   WHITE,
-} from '../../../../../constants/palette';
-import { useAppSelector, useAppStore } from '../../../../../data/hooks';
-import { METRIC_TYPE } from '../../../../../data/metrics/constants';
-import { getPermissionsForEntity } from '../../../../../data/permissions/resolver';
-import type { EntityId } from '../../../../../data/storeTypes';
-import { postUserDashboardMetricViews } from '../../../../../data/user/thunks';
-import { appEvents, MODAL_BEGIN_CLOSE_EVENT } from '../../../../../services/appEvents';
+} from '@/constants/palette';
+import { useAppSelector, useAppStore } from '@/data/hooks';
+import { METRIC_TYPE } from '@/data/metrics/constants';
+import { getPermissionsForEntity } from '@/data/permissions/resolver';
+import type { EntityId } from '@/data/storeTypes';
+import { postUserDashboardMetricViews } from '@/data/user/thunks';
+import { appEvents, MODAL_BEGIN_CLOSE_EVENT } from '@/services/appEvents';
 import type { MetricDetailsParams } from '../components/charts/ChartContent';
 import { requiresSeparateTotal, showManualData } from '../components/charts/chartData';
 import { GaugeRing } from '../components/charts/GaugeChart';

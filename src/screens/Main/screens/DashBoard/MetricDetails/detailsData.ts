@@ -3,12 +3,12 @@ import {
   GAUGE_CHART_TYPE,
   LINE_CHART_TYPE,
   NUMBER_CHART_TYPE,
-} from '../../../../../constants/chartTypes';
-import type { DataProvider } from '../../../../../data/dataProviders/reducer';
-import { DATA_PROVIDER_FORMULA } from '../../../../../data/datasources/providers';
-import type { MetricCardData } from '../../../../../data/metricData/types';
-import type { Metric } from '../../../../../data/metrics/types';
-import type { RootState } from '../../../../../app/storeTypes';
+} from '@/constants/chartTypes';
+import type { DataProvider } from '@/data/dataProviders/reducer';
+import { DATA_PROVIDER_FORMULA } from '@/data/datasources/providers';
+import type { MetricCardData } from '@/data/metricData/types';
+import type { Metric } from '@/data/metrics/types';
+import type { RootState } from '@/app/storeTypes';
 import { getMetricDataProvider } from '../cardSelectors';
 
 // What the metric details screen shows apart from its drawing: the chart-type buttons, the goal

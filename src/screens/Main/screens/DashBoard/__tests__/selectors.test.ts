@@ -1,6 +1,6 @@
-import { rootReducer } from '../../../../../app/rootReducer';
-import type { RootState } from '../../../../../app/storeTypes';
-import { storedMetric } from '../../../../../data/metrics/__fixtures__/metrics';
+import { rootReducer } from '@/app/rootReducer';
+import type { RootState } from '@/app/storeTypes';
+import { storedMetric } from '@/data/metrics/__fixtures__/metrics';
 import {
   getAvailableSelectedOfficeFiltersForActiveDashboard,
   getDashboardMetricViewsForActiveDashboard,

@@ -1,11 +1,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Plus } from '../../../../../components/Icons';
-import { HEADING_H1, roboto, TextStyled } from '../../../../../components/Typography';
-import {
-  DARK_TO_LIGHT_2,
-  DARK_TO_LIGHT_3,
-  DARK_TO_LIGHT_8,
-} from '../../../../../constants/palette';
+import { Plus } from '@/components/Icons';
+import { HEADING_H1, roboto, TextStyled } from '@/components/Typography';
+import { DARK_TO_LIGHT_2, DARK_TO_LIGHT_3, DARK_TO_LIGHT_8 } from '@/constants/palette';
 
 // The title row of a bottom-sheet pick list, with the X that closes the sheet.
 

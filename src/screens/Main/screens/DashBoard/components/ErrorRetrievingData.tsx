@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Alert } from '../../../../../components/Icons';
-import * as messages from '../../../../../constants/messages';
-import { DARK_TO_LIGHT_8 } from '../../../../../constants/palette';
-import type { DataProvider } from '../../../../../data/dataProviders/reducer';
-import { DATA_PROVIDER_FORMULA } from '../../../../../data/datasources/providers';
+import { Alert } from '@/components/Icons';
+import * as messages from '@/constants/messages';
+import { DARK_TO_LIGHT_8 } from '@/constants/palette';
+import type { DataProvider } from '@/data/dataProviders/reducer';
+import { DATA_PROVIDER_FORMULA } from '@/data/datasources/providers';
 
 // The icon and message of a metric card whose figures could not be had.
 

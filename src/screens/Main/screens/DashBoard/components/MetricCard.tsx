@@ -1,12 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../../../../data/hooks';
-import { getAllCardDataForMetric } from '../../../../../data/metricData/thunks';
-import { METRIC_TYPE } from '../../../../../data/metrics/constants';
-import { getPermissionsForEntity } from '../../../../../data/permissions/resolver';
-import type { EntityId } from '../../../../../data/storeTypes';
-import { METRIC_DETAILS_MODAL_ROUTE } from '../../../../../navigation/routes';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/data/hooks';
+import { getAllCardDataForMetric } from '@/data/metricData/thunks';
+import { METRIC_TYPE } from '@/data/metrics/constants';
+import { getPermissionsForEntity } from '@/data/permissions/resolver';
+import type { EntityId } from '@/data/storeTypes';
+import { METRIC_DETAILS_MODAL_ROUTE } from '@/navigation/routes';
 import {
   buildCardRequest,
   getCardOfficeId,

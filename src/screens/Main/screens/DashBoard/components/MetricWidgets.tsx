@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Pencil, Triangle } from '../../../../../components/Icons';
-import { HEADING_H4, roboto, TextStyled } from '../../../../../components/Typography';
-import { DARK_TO_LIGHT_8, WHITE } from '../../../../../constants/palette';
-import type { EntityId } from '../../../../../data/storeTypes';
-import { normalizeWidth } from '../../../../../utilities/normalize';
+import { Pencil, Triangle } from '@/components/Icons';
+import { HEADING_H4, roboto, TextStyled } from '@/components/Typography';
+import { DARK_TO_LIGHT_8, WHITE } from '@/constants/palette';
+import type { EntityId } from '@/data/storeTypes';
+import { normalizeWidth } from '@/utilities/normalize';
 import { metricTotalText, trendLook, type MetricTotalTextInputs } from './widgetText';
 
 // The total and trend widgets that the metric card and the metric details screen share. They

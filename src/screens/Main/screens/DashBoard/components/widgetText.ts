@@ -1,11 +1,7 @@
-import { CURRENCY, PERCENTAGE } from '../../../../../constants/numericalTypes';
-import {
-  DARK_TO_LIGHT_8,
-  MAIN_GREEN_LIGHT,
-  MAIN_RED_LIGHT,
-} from '../../../../../constants/palette';
-import type { MetricCardData } from '../../../../../data/metricData/types';
-import { formatNumber, roundAndFormatNumberAsString } from '../../../../../utilities/numbers';
+import { CURRENCY, PERCENTAGE } from '@/constants/numericalTypes';
+import { DARK_TO_LIGHT_8, MAIN_GREEN_LIGHT, MAIN_RED_LIGHT } from '@/constants/palette';
+import type { MetricCardData } from '@/data/metricData/types';
+import { formatNumber, roundAndFormatNumberAsString } from '@/utilities/numbers';
 
 // The texts and colours of the total and trend widgets, apart from their drawing.
 

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { InsightsStore } from '../../../../../data/insights/__testSupport__/insightsStore';
+import type { InsightsStore } from '@/data/insights/__testSupport__/insightsStore';
 import { Insights, type InsightsNavigation } from '../Insights';
 
 // The Insights screen drawn over the store of two offices that the data tests share.
@@ -10,7 +10,7 @@ export {
   DENVER,
   denverDayKey,
   type InsightsStore,
-} from '../../../../../data/insights/__testSupport__/insightsStore';
+} from '@/data/insights/__testSupport__/insightsStore';
 
 export const renderInsights = (store: InsightsStore, isFocused = true) => {
   const navigation: InsightsNavigation = { navigate: jest.fn() };

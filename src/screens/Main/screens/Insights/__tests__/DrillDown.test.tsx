@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { segmentedSwitchTestId } from '../../../../../components/Widgets';
-import { getInsightFulfilled } from '../../../../../data/insights/actions';
-import { makeGetInsightsData } from '../../../../../data/insights/detailSelectors';
-import type { InsightDataFragment } from '../../../../../data/insights/records';
-import { setSelectedDetailModalInsightType } from '../../../../../state/screens/Main/Insights/actions';
+import { segmentedSwitchTestId } from '@/components/Widgets';
+import { getInsightFulfilled } from '@/data/insights/actions';
+import { makeGetInsightsData } from '@/data/insights/detailSelectors';
+import type { InsightDataFragment } from '@/data/insights/records';
+import { setSelectedDetailModalInsightType } from '@/state/screens/Main/Insights/actions';
 import { buildInsightsStore, type InsightsStore } from '../__fixtures__/insightsScreenState';
 import { drillDownChartTestIds } from '../components/DrillDownChart';
 import { drillDownTableTestIds } from '../components/DrillDownTable';

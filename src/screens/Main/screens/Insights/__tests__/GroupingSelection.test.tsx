@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
-import { setSelectedDetailModalInsightType } from '../../../../../state/screens/Main/Insights/actions';
+import { setSelectedDetailModalInsightType } from '@/state/screens/Main/Insights/actions';
 import { buildInsightsStore } from '../__fixtures__/insightsScreenState';
-import { setInsightSelectedFilters } from '../../../../../state/screens/Main/Insights/InsightsDetailModal/actions';
+import { setInsightSelectedFilters } from '@/state/screens/Main/Insights/InsightsDetailModal/actions';
 import {
   GROUPING_BAR_HEIGHT,
   groupingBarSlide,

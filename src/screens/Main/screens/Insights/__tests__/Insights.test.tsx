@@ -1,21 +1,21 @@
 // The store and the data layer behind it load before the insight thunks are replaced below.
-import '../../../../../app/store';
+import '@/app/store';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
-import { updateReduxAccountProps } from '../../../../../data/accounts/actions';
+import { updateReduxAccountProps } from '@/data/accounts/actions';
 import {
   fetchRequiredDataFulfilled,
   fetchRequiredDataPending,
-} from '../../../../../data/authentication/actions';
+} from '@/data/authentication/actions';
 import {
   getInsightFulfilled,
   getInsightRejected,
   setInsightFetching,
-} from '../../../../../data/insights/actions';
-import { saveDatasources } from '../../../../../data/datasources/actions';
-import { getInsight } from '../../../../../data/insights/thunks';
+} from '@/data/insights/actions';
+import { saveDatasources } from '@/data/datasources/actions';
+import { getInsight } from '@/data/insights/thunks';
 import * as cardFigures from '../components/InsightCard/cardFigures';
 import { Insights, insightsPagerTestId } from '../Insights';
 import {
@@ -25,14 +25,14 @@ import {
   renderInsights,
   type InsightsStore,
 } from '../__fixtures__/insightsScreenState';
-import { parseDayKey } from '../../../../../utilities/dates';
+import { parseDayKey } from '@/utilities/dates';
 import { OFFICE_SUSPENDED_MESSAGE } from '../splashInfo';
 
 // The Insights screen over a small store: which page fetches, the hold after quick date changes,
 // asking again for failed figures on focus, and which cards a figure's arrival redraws. The
 // engine's fetch is replaced by its first step (marking the request as fetching), recorded.
 
-jest.mock('../../../../../data/insights/thunks', () =>
+jest.mock('@/data/insights/thunks', () =>
   jest.requireActual('../__fixtures__/recordedGetInsight').recordedInsightThunks(),
 );
 

@@ -1,16 +1,16 @@
 // The store and the data layer behind it load before the insight thunks are replaced below.
-import '../../../../../app/store';
+import '@/app/store';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { getInsight } from '../../../../../data/insights/thunks';
-import { setSelectedDetailModalInsightType } from '../../../../../state/screens/Main/Insights/actions';
+import { getInsight } from '@/data/insights/thunks';
+import { setSelectedDetailModalInsightType } from '@/state/screens/Main/Insights/actions';
 import { buildInsightsStore, type InsightsStore } from '../__fixtures__/insightsScreenState';
 import { detailsCloseTestId, detailsTabTestId } from '../screens/InsightsDetailModal/Header';
 import {
   InsightsDetailsModal,
   insightsDetailsModalTestId,
 } from '../screens/InsightsDetailModal/InsightsDetailsModal';
-import { setCurrentTabIndex } from '../../../../../state/screens/Main/Insights/InsightsDetailModal/actions';
+import { setCurrentTabIndex } from '@/state/screens/Main/Insights/InsightsDetailModal/actions';
 import { drillDownTestId } from '../screens/InsightsDetailModal/DrillDown';
 import { overviewTestId } from '../screens/InsightsDetailModal/Overview';
 
@@ -18,7 +18,7 @@ import { overviewTestId } from '../screens/InsightsDetailModal/Overview';
 // exists and is fetched before and after its opening, the tab press, and the state it leaves.
 // The engine's fetch is replaced by its first step (marking the request as fetching), recorded.
 
-jest.mock('../../../../../data/insights/thunks', () =>
+jest.mock('@/data/insights/thunks', () =>
   jest.requireActual('../__fixtures__/recordedGetInsight').recordedInsightThunks(),
 );
 

@@ -5,13 +5,9 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
-import { barChartLabelTestId } from '../../../../../components/Charts/BarChart';
-import type { InsightCacheEntry } from '../../../../../data/insights/records';
-import {
-  GestureArea,
-  usePressAndHoldGesture,
-  type ScrollGestureRef,
-} from '../../../../../services/gestures';
+import { barChartLabelTestId } from '@/components/Charts/BarChart';
+import type { InsightCacheEntry } from '@/data/insights/records';
+import { GestureArea, usePressAndHoldGesture, type ScrollGestureRef } from '@/services/gestures';
 import { buildInsightsStore } from '../__fixtures__/insightsScreenState';
 import {
   DailyTrendChart,

@@ -1,9 +1,6 @@
 import { DateTime } from 'luxon';
-import type { InsightCacheEntry, InsightsData } from '../../../../../data/insights/records';
-import {
-  INSIGHT_TYPE_NEW_PATIENTS,
-  INSIGHT_TYPE_PRODUCTION,
-} from '../../../../../data/insights/insightTypes';
+import type { InsightCacheEntry, InsightsData } from '@/data/insights/records';
+import { INSIGHT_TYPE_NEW_PATIENTS, INSIGHT_TYPE_PRODUCTION } from '@/data/insights/insightTypes';
 import {
   comparePeriodWithNow,
   getFormattedCardData,

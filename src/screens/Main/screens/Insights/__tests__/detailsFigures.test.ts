@@ -1,9 +1,9 @@
 import { DateTime } from 'luxon';
-import { DARK_TO_LIGHT_4, DARK_TO_LIGHT_7, WHITE } from '../../../../../constants/palette';
-import { COLLECTIONS_DEFINITION } from '../../../../../data/insights/definitions/collections';
-import type { InsightMapping } from '../../../../../data/insights/definitions';
-import type { InsightCacheEntry, InsightsData } from '../../../../../data/insights/records';
-import { convertHexToRGBObject } from '../../../../../utilities/colors';
+import { DARK_TO_LIGHT_4, DARK_TO_LIGHT_7, WHITE } from '@/constants/palette';
+import { COLLECTIONS_DEFINITION } from '@/data/insights/definitions/collections';
+import type { InsightMapping } from '@/data/insights/definitions';
+import type { InsightCacheEntry, InsightsData } from '@/data/insights/records';
+import { convertHexToRGBObject } from '@/utilities/colors';
 import { colorAt, rgbToHsv } from '../screens/InsightsDetailModal/colorTransition';
 import { tabStripOffset } from '../screens/InsightsDetailModal/Header';
 import {

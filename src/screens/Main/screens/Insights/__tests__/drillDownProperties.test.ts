@@ -1,5 +1,5 @@
-import type { InsightSceneProps } from '../../../../../data/insights/definitions/model';
-import type { InsightDataFragment, InsightsData } from '../../../../../data/insights/records';
+import type { InsightSceneProps } from '@/data/insights/definitions/model';
+import type { InsightDataFragment, InsightsData } from '@/data/insights/records';
 import {
   buildBaseProperties,
   type DrillDownInputs,

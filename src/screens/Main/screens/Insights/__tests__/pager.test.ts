@@ -1,7 +1,7 @@
 import { followSwipe, getData, pageIndexOf, pageLayout } from '../pager';
 import { findInitialOfficeWithInsights } from '../firstOffice';
 import { todayPageKey } from '../todayPage';
-import { buildInitialInsightsScreenState } from '../../../../../state/screens/Main/Insights/reducer';
+import { buildInitialInsightsScreenState } from '@/state/screens/Main/Insights/reducer';
 
 // The pager's arithmetic: page keys per period, a key's page, the fixed layout, the
 // swipe rule, the first office and the page of "today" on an office's calendar.

@@ -4,8 +4,8 @@ import {
   buildState,
   membership,
   type KitStateInput,
-} from '../../../../../components/__fixtures__/kitState';
-import { doesOfficeHaveInsightsCapableDatasource } from '../../../../../data/insights/officeCapability';
+} from '@/components/__fixtures__/kitState';
+import { doesOfficeHaveInsightsCapableDatasource } from '@/data/insights/officeCapability';
 import { OfficeInvitationButtons } from '../components/OfficeInvitationButtons';
 import {
   buildSplashInfo,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Skeleton } from '../../../../../components/Widgets/Skeleton';
-import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_4 } from '../../../../../constants/palette';
+import { Skeleton } from '@/components/Widgets/Skeleton';
+import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_4 } from '@/constants/palette';
 
 export const cardSkeletonTestId = 'card-skeleton-root';
 

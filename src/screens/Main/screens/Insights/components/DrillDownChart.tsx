@@ -1,17 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { BarChart, type BarChartBar } from '../../../../../components/Charts/BarChart';
-import { PieChart } from '../../../../../components/Charts/PieChart';
-import { StackedBar } from '../../../../../components/Charts/StackedBar';
-import { ChartBackButton } from '../../../../../components/Icons';
-import { BODY_LARGE, TextStyled } from '../../../../../components/Typography';
-import { FLAT_PIE_CHART_TYPE, PIE_CHART_TYPE } from '../../../../../constants/chartTypes';
-import {
-  DARK_TO_LIGHT_3,
-  DARK_TO_LIGHT_7,
-  DARK_TO_LIGHT_8,
-} from '../../../../../constants/palette';
-import { normalizeHeight } from '../../../../../utilities/normalize';
+import { BarChart, type BarChartBar } from '@/components/Charts/BarChart';
+import { PieChart } from '@/components/Charts/PieChart';
+import { StackedBar } from '@/components/Charts/StackedBar';
+import { ChartBackButton } from '@/components/Icons';
+import { BODY_LARGE, TextStyled } from '@/components/Typography';
+import { FLAT_PIE_CHART_TYPE, PIE_CHART_TYPE } from '@/constants/chartTypes';
+import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_7, DARK_TO_LIGHT_8 } from '@/constants/palette';
+import { normalizeHeight } from '@/utilities/normalize';
 
 // The chart of an insight's drill-down level: a pie, one flat bar of the slices side by side, or
 // vertical bars; a grey block while the level loads and a "No Data" block when it has no rows.

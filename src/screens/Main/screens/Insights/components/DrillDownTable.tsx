@@ -7,13 +7,13 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { TouchablePersistHighlight } from '../../../../../components/Buttons';
-import { ArrowHead, directions } from '../../../../../components/Icons';
-import { BODY_LARGE, TextStyled } from '../../../../../components/Typography';
-import { LegendBubble, PlaceholderRows } from '../../../../../components/Widgets';
-import { CURRENCY, PERCENTAGE } from '../../../../../constants/numericalTypes';
-import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_8, WHITE } from '../../../../../constants/palette';
-import { formatNumber } from '../../../../../utilities/numbers';
+import { TouchablePersistHighlight } from '@/components/Buttons';
+import { ArrowHead, directions } from '@/components/Icons';
+import { BODY_LARGE, TextStyled } from '@/components/Typography';
+import { LegendBubble, PlaceholderRows } from '@/components/Widgets';
+import { CURRENCY, PERCENTAGE } from '@/constants/numericalTypes';
+import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_8, WHITE } from '@/constants/palette';
+import { formatNumber } from '@/utilities/numbers';
 
 // The table under the drill-down chart: a title row with the level's name and total, then one
 // row per group with its legend colour, label and value, in values or in shares of the total.

@@ -9,8 +9,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Triangle } from '../../../../../components/Icons/Triangle';
-import { DARK_TO_LIGHT_2, WHITE } from '../../../../../constants/palette';
+import { Triangle } from '@/components/Icons/Triangle';
+import { DARK_TO_LIGHT_2, WHITE } from '@/constants/palette';
 
 // The horizontal goal bar: an achieved fill over an achieved-plus-projected fill, and a pin that
 // drops onto a third percentage (the month-to-date goal) once the fills have run.

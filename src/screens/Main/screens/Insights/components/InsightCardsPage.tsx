@@ -1,15 +1,12 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, ScrollView, StyleSheet, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from '../../../../../data/hooks';
-import {
-  CARD_DATA_BY_INSIGHT_TYPE,
-  CARD_INSIGHT_TYPES,
-} from '../../../../../data/insights/definitions';
-import type { InsightsData } from '../../../../../data/insights/records';
-import { getTimeInterval } from '../../../../../data/insights/selectors';
-import { getInsight } from '../../../../../data/insights/thunks';
-import { getSelectedOfficeID } from '../../../../../data/permissions/selectors';
-import { lookUp } from '../../../../../utilities/lookup';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import { CARD_DATA_BY_INSIGHT_TYPE, CARD_INSIGHT_TYPES } from '@/data/insights/definitions';
+import type { InsightsData } from '@/data/insights/records';
+import { getTimeInterval } from '@/data/insights/selectors';
+import { getInsight } from '@/data/insights/thunks';
+import { getSelectedOfficeID } from '@/data/permissions/selectors';
+import { lookUp } from '@/utilities/lookup';
 import { CARD_PADDING, InsightCard, type InsightCardPressInfo } from './InsightCard';
 import { makeGetPageCardData } from './pageCardData';
 

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import type { AppThunk } from '../../../../../app/storeTypes';
-import { AcceptDenyButtons } from '../../../../../components/Buttons/AcceptDenyButtons';
-import { ACCOUNT_TYPE } from '../../../../../data/accounts/constants';
-import { useAppDispatch } from '../../../../../data/hooks';
-import { getPermissionsForEntity } from '../../../../../data/permissions/resolver';
-import { acceptAccount } from '../../../../../data/permissions/thunks';
+import type { AppThunk } from '@/app/storeTypes';
+import { AcceptDenyButtons } from '@/components/Buttons/AcceptDenyButtons';
+import { ACCOUNT_TYPE } from '@/data/accounts/constants';
+import { useAppDispatch } from '@/data/hooks';
+import { getPermissionsForEntity } from '@/data/permissions/resolver';
+import { acceptAccount } from '@/data/permissions/thunks';
 
 /** Answers the invitation of the selected office with the user's own membership of it. */
 const answerInvitation =

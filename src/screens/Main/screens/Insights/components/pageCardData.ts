@@ -1,9 +1,6 @@
-import {
-  makeGetInsightsCardData,
-  type InsightSelectorProps,
-} from '../../../../../data/insights/selectors';
-import type { InsightRequestPair, InsightsData } from '../../../../../data/insights/records';
-import type { RootState } from '../../../../../app/storeTypes';
+import { makeGetInsightsCardData, type InsightSelectorProps } from '@/data/insights/selectors';
+import type { InsightRequestPair, InsightsData } from '@/data/insights/records';
+import type { RootState } from '@/app/storeTypes';
 
 // A page's card data keeps its identity while nothing it holds has changed, so a figure arriving
 // for another page, period or office redraws none of this page's cards.

@@ -2,20 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type * as ReactModule from 'react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { OFFICE_IDS, PATIENT_IDS } from '../../../../../../server/src';
-import { INVALID_EMAIL_FORMAT, PATIENT_DATA_LOAD_FAILED } from '../../../../../constants/messages';
-import {
-  startLiveSession,
-  type LiveSession,
-} from '../../../../../data/__testSupport__/liveSession';
-import { getDataProviders } from '../../../../../data/dataProviders/thunks';
-import { getAccountDatasources } from '../../../../../data/datasources/thunks';
-import {
-  fetchPatientInfoFulfilled,
-  fetchPatientProfileFulfilled,
-} from '../../../../../data/patients/actions';
-import { showNativeAlert } from '../../../../../services/nativeAlert';
-import { openLink } from '../../../../../services/outboundLinks';
+import { OFFICE_IDS, PATIENT_IDS } from '@server/src';
+import { INVALID_EMAIL_FORMAT, PATIENT_DATA_LOAD_FAILED } from '@/constants/messages';
+import { startLiveSession, type LiveSession } from '@/data/__testSupport__/liveSession';
+import { getDataProviders } from '@/data/dataProviders/thunks';
+import { getAccountDatasources } from '@/data/datasources/thunks';
+import { fetchPatientInfoFulfilled, fetchPatientProfileFulfilled } from '@/data/patients/actions';
+import { showNativeAlert } from '@/services/nativeAlert';
+import { openLink } from '@/services/outboundLinks';
 import { getPatientField } from '../patientSelectors';
 import { ProfileDetailedModel } from '../ProfileDetailedModel';
 import { NOTE_SAVE_PAUSE_MS } from '../useNoteAutoSave';
@@ -23,13 +17,13 @@ import { NOTE_SAVE_PAUSE_MS } from '../useNoteAutoSave';
 // The patient profile against the local service: each tab's own reply re-renders that tab
 // alone, the notes editor saves one note per editing session, and a failed load offers a retry.
 
-jest.mock('../../../../../services/secureStorage');
-jest.mock('../../../../../services/crashReporter');
-jest.mock('../../../../../services/outboundLinks', () => ({
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
+jest.mock('@/services/outboundLinks', () => ({
   openLink: jest.fn(() => Promise.resolve(true)),
   canOpenLink: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('../../../../../services/nativeAlert', () => ({
+jest.mock('@/services/nativeAlert', () => ({
   showNativeAlert: jest.fn(),
   showNativePrompt: jest.fn(),
 }));

@@ -5,11 +5,11 @@ import {
   MAIN_GREEN_LIGHT,
   MAIN_RED_LIGHT,
   MAIN_YELLOW_LIGHT,
-} from '../../../../../constants/palette';
+} from '@/constants/palette';
 import {
   mapPatientInfoProps,
   PATIENT_DETAILS_PATIENT_INFO_PROPS,
-} from '../../../../../data/insights/patientInfoProps';
+} from '@/data/insights/patientInfoProps';
 import {
   addressFormatter,
   ageOn,

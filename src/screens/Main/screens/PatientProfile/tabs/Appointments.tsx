@@ -7,29 +7,24 @@ import {
   ChartBackButton,
   directions,
   MobileCheckmark,
-} from '../../../../../components/Icons';
-import {
-  BODY_LARGE,
-  BODY_LARGE_BOLD,
-  BODY_SMALL,
-  TextStyled,
-} from '../../../../../components/Typography';
-import { LegendBubble, Skeleton } from '../../../../../components/Widgets';
-import { FLAT_PIE_CHART_TYPE } from '../../../../../constants/chartTypes';
-import { PATIENT_DATA_LOAD_FAILED } from '../../../../../constants/messages';
+} from '@/components/Icons';
+import { BODY_LARGE, BODY_LARGE_BOLD, BODY_SMALL, TextStyled } from '@/components/Typography';
+import { LegendBubble, Skeleton } from '@/components/Widgets';
+import { FLAT_PIE_CHART_TYPE } from '@/constants/chartTypes';
+import { PATIENT_DATA_LOAD_FAILED } from '@/constants/messages';
 import {
   DARK_TO_LIGHT_3,
   DARK_TO_LIGHT_7,
   DARK_TO_LIGHT_8,
   DARK_TO_LIGHT_9,
-} from '../../../../../constants/palette';
-import { getDatasourceEffectiveTimezone } from '../../../../../data/datasources/filterHelpers';
-import { useAppDispatch, useAppSelector } from '../../../../../data/hooks';
-import { PATIENT_INFO_APPOINTMENTS } from '../../../../../data/patients/constants';
-import { fetchPatientInfo } from '../../../../../data/patients/thunks';
-import type { EntityId } from '../../../../../data/storeTypes';
-import { formatDate } from '../../../../../utilities/dates';
-import { normalizeHeight, normalizeWidth } from '../../../../../utilities/normalize';
+} from '@/constants/palette';
+import { getDatasourceEffectiveTimezone } from '@/data/datasources/filterHelpers';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import { PATIENT_INFO_APPOINTMENTS } from '@/data/patients/constants';
+import { fetchPatientInfo } from '@/data/patients/thunks';
+import type { EntityId } from '@/data/storeTypes';
+import { formatDate } from '@/utilities/dates';
+import { normalizeHeight, normalizeWidth } from '@/utilities/normalize';
 import { DrillDownChart } from '../../Insights/components/DrillDownChart';
 import { LoadFailure } from '../LoadFailure';
 import { getPatientDetail, getPatientField } from '../patientSelectors';

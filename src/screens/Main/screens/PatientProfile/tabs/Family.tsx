@@ -1,15 +1,15 @@
 import { memo, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Launch } from '../../../../../components/Icons';
-import { BODY_LARGE, roboto, TextStyled } from '../../../../../components/Typography';
-import { PATIENT_DATA_LOAD_FAILED } from '../../../../../constants/messages';
-import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_9, WHITE } from '../../../../../constants/palette';
-import { useAppDispatch, useAppSelector } from '../../../../../data/hooks';
-import { PATIENT_INFO_FAMILY } from '../../../../../data/patients/constants';
-import { fetchPatientInfo } from '../../../../../data/patients/thunks';
-import type { EntityId } from '../../../../../data/storeTypes';
-import { normalizeHeight, normalizeWidth } from '../../../../../utilities/normalize';
-import { storenavigateInfo } from '../../../../../state/screens/Main/Insights/actions';
+import { Launch } from '@/components/Icons';
+import { BODY_LARGE, roboto, TextStyled } from '@/components/Typography';
+import { PATIENT_DATA_LOAD_FAILED } from '@/constants/messages';
+import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_9, WHITE } from '@/constants/palette';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import { PATIENT_INFO_FAMILY } from '@/data/patients/constants';
+import { fetchPatientInfo } from '@/data/patients/thunks';
+import type { EntityId } from '@/data/storeTypes';
+import { normalizeHeight, normalizeWidth } from '@/utilities/normalize';
+import { storenavigateInfo } from '@/state/screens/Main/Insights/actions';
 import { LoadFailure } from '../LoadFailure';
 import { getPatientField } from '../patientSelectors';
 

@@ -1,21 +1,17 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { PATIENT_DATA_LOAD_FAILED } from '../../../../../constants/messages';
-import {
-  DARK_TO_LIGHT_3,
-  DARK_TO_LIGHT_9,
-  MAIN_BLUE_ULTRA_LIGHT,
-} from '../../../../../constants/palette';
-import { useAppDispatch, useAppSelector } from '../../../../../data/hooks';
+import { PATIENT_DATA_LOAD_FAILED } from '@/constants/messages';
+import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_9, MAIN_BLUE_ULTRA_LIGHT } from '@/constants/palette';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import {
   PATIENT_INFO_BALANCE_AGING,
   PATIENT_INFO_COLLECTIONS,
   PATIENT_INFO_PRODUCTION,
-} from '../../../../../data/patients/constants';
-import { fetchPatientInfo } from '../../../../../data/patients/thunks';
-import type { EntityId } from '../../../../../data/storeTypes';
-import { normalizeHeight, normalizeWidth } from '../../../../../utilities/normalize';
+} from '@/data/patients/constants';
+import { fetchPatientInfo } from '@/data/patients/thunks';
+import type { EntityId } from '@/data/storeTypes';
+import { normalizeHeight, normalizeWidth } from '@/utilities/normalize';
 import { LoadFailure } from '../LoadFailure';
 import { getPatientField } from '../patientSelectors';
 import {

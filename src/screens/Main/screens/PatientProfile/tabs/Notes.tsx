@@ -1,26 +1,19 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { DataEntry } from '../../../../../components/Icons';
-import { BODY_LARGE, BODY_SMALL, TextStyled } from '../../../../../components/Typography';
-import {
-  PATIENT_DATA_LOAD_FAILED,
-  PATIENT_NOTE_DELETE_FAILED,
-} from '../../../../../constants/messages';
-import {
-  DARK_TO_LIGHT_3,
-  DARK_TO_LIGHT_7,
-  DARK_TO_LIGHT_9,
-} from '../../../../../constants/palette';
-import { getDatasourceEffectiveTimezone } from '../../../../../data/datasources/filterHelpers';
-import { useAppDispatch, useAppSelector } from '../../../../../data/hooks';
-import type { PatientNote } from '../../../../../data/patients/reducer';
-import { deletePatientNote, getPatientNotesList } from '../../../../../data/patients/thunks';
-import type { EntityId } from '../../../../../data/storeTypes';
-import { onHardwareBack } from '../../../../../services/backButton';
-import { confirmAlert } from '../../../../../services/confirmAlert';
-import { formatDate } from '../../../../../utilities/dates';
-import { normalizeHeight, normalizeWidth } from '../../../../../utilities/normalize';
-import { storenavigationFlag } from '../../../../../state/screens/Main/Insights/actions';
+import { DataEntry } from '@/components/Icons';
+import { BODY_LARGE, BODY_SMALL, TextStyled } from '@/components/Typography';
+import { PATIENT_DATA_LOAD_FAILED, PATIENT_NOTE_DELETE_FAILED } from '@/constants/messages';
+import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_7, DARK_TO_LIGHT_9 } from '@/constants/palette';
+import { getDatasourceEffectiveTimezone } from '@/data/datasources/filterHelpers';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import type { PatientNote } from '@/data/patients/reducer';
+import { deletePatientNote, getPatientNotesList } from '@/data/patients/thunks';
+import type { EntityId } from '@/data/storeTypes';
+import { onHardwareBack } from '@/services/backButton';
+import { confirmAlert } from '@/services/confirmAlert';
+import { formatDate } from '@/utilities/dates';
+import { normalizeHeight, normalizeWidth } from '@/utilities/normalize';
+import { storenavigationFlag } from '@/state/screens/Main/Insights/actions';
 import { PlaceholderRows } from './Appointments';
 import { LoadFailure } from '../LoadFailure';
 import { NoteEditor } from '../NoteEditor';

@@ -9,20 +9,20 @@ import {
   FollowUpProduction,
   Gmail,
   Message,
-} from '../../../../../components/Icons';
+} from '@/components/Icons';
 import {
   BODY_LARGE,
   BODY_LARGE_BOLD,
   BODY_SMALL,
   roboto,
   TextStyled,
-} from '../../../../../components/Typography';
+} from '@/components/Typography';
 import {
   INVALID_EMAIL_FORMAT,
   PATIENT_DATA_LOAD_FAILED,
   PATIENT_NOTE_DELETE_FAILED,
   PATIENT_THREAD_LOAD_FAILED,
-} from '../../../../../constants/messages';
+} from '@/constants/messages';
 import {
   DARK_TO_LIGHT_10,
   DARK_TO_LIGHT_11,
@@ -31,42 +31,42 @@ import {
   DARK_TO_LIGHT_7,
   DARK_TO_LIGHT_9,
   WHITE,
-} from '../../../../../constants/palette';
-import { getDatasourceEffectiveTimezone } from '../../../../../data/datasources/filterHelpers';
-import { useAppDispatch, useAppSelector } from '../../../../../data/hooks';
+} from '@/constants/palette';
+import { getDatasourceEffectiveTimezone } from '@/data/datasources/filterHelpers';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import {
   getAppointmentData,
   getCollectionData,
   getNewPatientData,
   getProductionData,
-} from '../../../../../data/insights/patientFollowUps';
+} from '@/data/insights/patientFollowUps';
 import {
   mapPatientInfoProps,
   PATIENT_DETAILS_PATIENT_INFO_PROPS,
   type PatientInfoProp,
-} from '../../../../../data/insights/patientInfoProps';
+} from '@/data/insights/patientInfoProps';
 import {
   INSIGHT_PATIENT_LIST_PATIENT_EMAIL,
   INSIGHT_PATIENT_LIST_PATIENT_NEXT_APPOINTMENT_TIMESTAMP,
   INSIGHT_PATIENT_LIST_PATIENT_PREVIOUS_APPOINTMENT_TIMESTAMP,
   PATIENT_LIST_FOLLOWUP_COLUMNS,
-} from '../../../../../data/insights/patientListColumns';
-import { getMessageThreads } from '../../../../../data/messageData/thunks';
+} from '@/data/insights/patientListColumns';
+import { getMessageThreads } from '@/data/messageData/thunks';
 import {
   deletePatientNote,
   fetchPatientInfoDetails,
   fetchPatientProfile,
-} from '../../../../../data/patients/thunks';
-import type { EntityId } from '../../../../../data/storeTypes';
-import type { AppDispatch, AppThunk, RootState } from '../../../../../app/storeTypes';
-import type { MessageThread } from '../../../../../data/messageData/reducer';
-import { confirmAlert } from '../../../../../services/confirmAlert';
-import { showNativeAlert } from '../../../../../services/nativeAlert';
-import { openLink } from '../../../../../services/outboundLinks';
-import { formatDate, readTimestamp } from '../../../../../utilities/dates';
-import { normalizeHeight, normalizeWidth } from '../../../../../utilities/normalize';
+} from '@/data/patients/thunks';
+import type { EntityId } from '@/data/storeTypes';
+import type { AppDispatch, AppThunk, RootState } from '@/app/storeTypes';
+import type { MessageThread } from '@/data/messageData/reducer';
+import { confirmAlert } from '@/services/confirmAlert';
+import { showNativeAlert } from '@/services/nativeAlert';
+import { openLink } from '@/services/outboundLinks';
+import { formatDate, readTimestamp } from '@/utilities/dates';
+import { normalizeHeight, normalizeWidth } from '@/utilities/normalize';
 import { CardSkeleton } from '../../Insights/components/CardSkeleton';
-import { storenavigationFlag } from '../../../../../state/screens/Main/Insights/actions';
+import { storenavigationFlag } from '@/state/screens/Main/Insights/actions';
 import { LoadFailure } from '../LoadFailure';
 import { NoteEditor } from '../NoteEditor';
 import { useNoteAutoSave } from '../useNoteAutoSave';

@@ -1,12 +1,7 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  BODY_LARGE,
-  BODY_LARGE_BOLD,
-  BODY_SMALL,
-  TextStyled,
-} from '../../../../../components/Typography';
-import { PATIENT_DATA_LOAD_FAILED } from '../../../../../constants/messages';
+import { BODY_LARGE, BODY_LARGE_BOLD, BODY_SMALL, TextStyled } from '@/components/Typography';
+import { PATIENT_DATA_LOAD_FAILED } from '@/constants/messages';
 import {
   DARK_TO_LIGHT_3,
   DARK_TO_LIGHT_7,
@@ -14,13 +9,13 @@ import {
   DARK_TO_LIGHT_9,
   MAIN_GREEN_LIGHT,
   MAIN_RED_LIGHT,
-} from '../../../../../constants/palette';
-import { useAppDispatch, useAppSelector } from '../../../../../data/hooks';
-import { PATIENT_INFO_TREATMENT_PLANS } from '../../../../../data/patients/constants';
-import { fetchPatientInfo } from '../../../../../data/patients/thunks';
-import type { EntityId } from '../../../../../data/storeTypes';
-import { isUsingTestHost } from '../../../../../services/hostConfiguration';
-import { normalizeWidth } from '../../../../../utilities/normalize';
+} from '@/constants/palette';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import { PATIENT_INFO_TREATMENT_PLANS } from '@/data/patients/constants';
+import { fetchPatientInfo } from '@/data/patients/thunks';
+import type { EntityId } from '@/data/storeTypes';
+import { isUsingTestHost } from '@/services/hostConfiguration';
+import { normalizeWidth } from '@/utilities/normalize';
 import { LoadFailure } from '../LoadFailure';
 import { getPatientField } from '../patientSelectors';
 

@@ -5,15 +5,15 @@ import {
   MAIN_GREEN_LIGHT,
   MAIN_RED_LIGHT,
   MAIN_YELLOW_LIGHT,
-} from '../../../../../constants/palette';
-import { PATIENT_POPUP_APPOINTMENT_STATUSES } from '../../../../../data/patients/constants';
+} from '@/constants/palette';
+import { PATIENT_POPUP_APPOINTMENT_STATUSES } from '@/data/patients/constants';
 import {
   calculateAppointmentShowProbability,
   type AppointmentShowEntry,
-} from '../../../../../data/patients/helpers';
-import type { EntityId } from '../../../../../data/storeTypes';
-import { formatDate, readTimestamp } from '../../../../../utilities/dates';
-import { lookUp } from '../../../../../utilities/lookup';
+} from '@/data/patients/helpers';
+import type { EntityId } from '@/data/storeTypes';
+import { formatDate, readTimestamp } from '@/utilities/dates';
+import { lookUp } from '@/utilities/lookup';
 
 // The figures of the Appointments tab, computed from the patient's appointment list.
 

@@ -8,9 +8,9 @@ import {
   MAIN_GREEN_LIGHT,
   MAIN_RED_LIGHT,
   MAIN_YELLOW_LIGHT,
-} from '../../../../../constants/palette';
-import { roboto } from '../../../../../components/Typography';
-import { normalizeWidth } from '../../../../../utilities/normalize';
+} from '@/constants/palette';
+import { roboto } from '@/components/Typography';
+import { normalizeWidth } from '@/utilities/normalize';
 
 // The Financial tab's figures, its pie's configuration and its styles.
 

@@ -1,18 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { OFFICE_IDS, PATIENT_IDS } from '../../../../../../server/src';
-import {
-  startLiveSession,
-  type LiveSession,
-} from '../../../../../data/__testSupport__/liveSession';
-import { renderOverStore, signInAtOffice } from '../../../__testSupport__/officeSession';
-import { setScheduleHeaderCount } from '../../../../../state/screens/Main/Insights/actions';
+import { OFFICE_IDS, PATIENT_IDS } from '@server/src';
+import { startLiveSession, type LiveSession } from '@/data/__testSupport__/liveSession';
+import { renderOverStore, signInAtOffice } from '@/screens/Main/__testSupport__/officeSession';
+import { setScheduleHeaderCount } from '@/state/screens/Main/Insights/actions';
 import { SchedulePage } from '../SchedulePage';
 
 // The schedule page against the local service: what it asks for on show, on a change of list
 // and on a revisit, and what a tapped row hands the patient profile.
 
-jest.mock('../../../../../services/secureStorage');
-jest.mock('../../../../../services/crashReporter');
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
 
 const DS = OFFICE_IDS.datasources.downtownDentrix;
 

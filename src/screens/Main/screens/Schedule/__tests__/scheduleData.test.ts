@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
-import { insightQuery } from '../../../../../data/insights/api';
-import { REVENUE_OPPORTUNITIES_DEFINITION } from '../../../../../data/insights/definitions/opportunities';
-import type { InsightCacheEntry } from '../../../../../data/insights/records';
+import { insightQuery } from '@/data/insights/api';
+import { REVENUE_OPPORTUNITIES_DEFINITION } from '@/data/insights/definitions/opportunities';
+import type { InsightCacheEntry } from '@/data/insights/records';
 import {
   buildScheduleRequest,
   categoryChoices,

@@ -1,11 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { OFFICE_IDS, PATIENT_IDS } from '../../../../../../server/src';
-import {
-  startLiveSession,
-  type LiveSession,
-} from '../../../../../data/__testSupport__/liveSession';
-import type { MessageThread } from '../../../../../data/messageData/reducer';
-import { renderOverStore, signInAtOffice } from '../../../__testSupport__/officeSession';
+import { OFFICE_IDS, PATIENT_IDS } from '@server/src';
+import { startLiveSession, type LiveSession } from '@/data/__testSupport__/liveSession';
+import type { MessageThread } from '@/data/messageData/reducer';
+import { renderOverStore, signInAtOffice } from '@/screens/Main/__testSupport__/officeSession';
 import { ChatConversation } from '../ChatConversation';
 import type { ChatRouteParams } from '../routeParams';
 
@@ -13,8 +10,8 @@ import type { ChatRouteParams } from '../routeParams';
 // opener names, whatever office is selected, reports "read" once and "close" when asked, and an
 // opener without marks is told nothing.
 
-jest.mock('../../../../../services/secureStorage');
-jest.mock('../../../../../services/crashReporter');
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
 
 const DS = OFFICE_IDS.datasources.downtownDentrix;
 

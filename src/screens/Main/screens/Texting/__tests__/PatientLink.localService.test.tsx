@@ -1,17 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { OFFICE_IDS, PATIENT_IDS } from '../../../../../../server/src';
-import {
-  startLiveSession,
-  type LiveSession,
-} from '../../../../../data/__testSupport__/liveSession';
-import { renderOverStore, signInAtOffice } from '../../../__testSupport__/officeSession';
+import { OFFICE_IDS, PATIENT_IDS } from '@server/src';
+import { startLiveSession, type LiveSession } from '@/data/__testSupport__/liveSession';
+import { renderOverStore, signInAtOffice } from '@/screens/Main/__testSupport__/officeSession';
 import { PatientLink } from '../PatientLink';
 
 // The texting list against the local service: a text that comes in while the list is open
 // reloads its thread, and the list keeps the search and the filter the user chose.
 
-jest.mock('../../../../../services/secureStorage');
-jest.mock('../../../../../services/crashReporter');
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
 
 const DS = OFFICE_IDS.datasources.downtownDentrix;
 

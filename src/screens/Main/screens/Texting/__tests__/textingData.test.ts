@@ -1,4 +1,4 @@
-import type { MessageThread } from '../../../../../data/messageData/reducer';
+import type { MessageThread } from '@/data/messageData/reducer';
 import {
   filterReviews,
   groupMessagesByDay,

@@ -1,16 +1,11 @@
 import { useMemo } from 'react';
 import { StyleSheet, TouchableHighlight, View } from 'react-native';
-import { BODY_LARGE, BODY_SMALL, TextStyled } from '../../../../../components/Typography';
-import { GOAL_SUGGESTION_LOAD_FAILED } from '../../../../../constants/messages';
-import {
-  DARK_TO_LIGHT_10,
-  DARK_TO_LIGHT_3,
-  DARK_TO_LIGHT_6,
-  MAIN_BLUE,
-} from '../../../../../constants/palette';
-import { useAppDispatch } from '../../../../../data/hooks';
-import { INSIGHT_GOAL_DATA_TYPES } from '../../../../../data/insights/catalogue';
-import { getInsightMonthlyGoalSuggested } from '../../../../../data/insights/thunks';
+import { BODY_LARGE, BODY_SMALL, TextStyled } from '@/components/Typography';
+import { GOAL_SUGGESTION_LOAD_FAILED } from '@/constants/messages';
+import { DARK_TO_LIGHT_10, DARK_TO_LIGHT_3, DARK_TO_LIGHT_6, MAIN_BLUE } from '@/constants/palette';
+import { useAppDispatch } from '@/data/hooks';
+import { INSIGHT_GOAL_DATA_TYPES } from '@/data/insights/catalogue';
+import { getInsightMonthlyGoalSuggested } from '@/data/insights/thunks';
 import { LoadFailure } from '../../PatientProfile/LoadFailure';
 import { formatGoalAmount } from './goalSettings';
 import { useGoalFetchPass, useGoalsOffice } from './useGoalsOffice';

@@ -9,23 +9,15 @@ import {
   StatusBar,
   StyleSheet,
 } from 'react-native';
-import {
-  keyboardTypes,
-  returnKeyTypes,
-  TextInputFullWidth,
-} from '../../../../../components/Inputs';
-import { BODY_LARGE, TextStyled } from '../../../../../components/Typography';
-import {
-  GOAL_AMOUNT_REQUIRED,
-  GOAL_LOAD_FAILED,
-  GOAL_SAVE_FAILED,
-} from '../../../../../constants/messages';
-import { DARK_TO_LIGHT_3 } from '../../../../../constants/palette';
-import { useAppDispatch } from '../../../../../data/hooks';
-import { READABLE_INSIGHT_DATA_TYPES } from '../../../../../data/insights/catalogue';
-import { getInsightMonthlyGoal, setInsightMonthlyGoal } from '../../../../../data/insights/thunks';
-import { headerHeights } from '../../../../../navigation/routes';
-import { lookUp } from '../../../../../utilities/lookup';
+import { keyboardTypes, returnKeyTypes, TextInputFullWidth } from '@/components/Inputs';
+import { BODY_LARGE, TextStyled } from '@/components/Typography';
+import { GOAL_AMOUNT_REQUIRED, GOAL_LOAD_FAILED, GOAL_SAVE_FAILED } from '@/constants/messages';
+import { DARK_TO_LIGHT_3 } from '@/constants/palette';
+import { useAppDispatch } from '@/data/hooks';
+import { READABLE_INSIGHT_DATA_TYPES } from '@/data/insights/catalogue';
+import { getInsightMonthlyGoal, setInsightMonthlyGoal } from '@/data/insights/thunks';
+import { headerHeights } from '@/navigation/routes';
+import { lookUp } from '@/utilities/lookup';
 import { LoadFailure } from '../../PatientProfile/LoadFailure';
 import {
   type SettingsEditingParams,

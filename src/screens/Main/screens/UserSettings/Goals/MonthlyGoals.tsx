@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { Dimensions, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
-import { BODY_LARGE, TextStyled } from '../../../../../components/Typography';
-import { GOAL_LOAD_FAILED } from '../../../../../constants/messages';
-import { DARK_TO_LIGHT_3 } from '../../../../../constants/palette';
-import { useAppDispatch } from '../../../../../data/hooks';
-import { getInsightMonthlyGoal } from '../../../../../data/insights/thunks';
+import { BODY_LARGE, TextStyled } from '@/components/Typography';
+import { GOAL_LOAD_FAILED } from '@/constants/messages';
+import { DARK_TO_LIGHT_3 } from '@/constants/palette';
+import { useAppDispatch } from '@/data/hooks';
+import { getInsightMonthlyGoal } from '@/data/insights/thunks';
 import { LoadFailure } from '../../PatientProfile/LoadFailure';
 import { SectionHeading, SelectionRow } from '../components/SettingsWidgets';
 import { useRowKeyToggle } from '../hooks';

@@ -1,13 +1,13 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Dimensions, FlatList, StatusBar, StyleSheet, View } from 'react-native';
-import { HorizontalFadingDots } from '../../../../../components/Buttons';
-import { BODY_LARGE, TextStyled } from '../../../../../components/Typography';
-import { DARK_TO_LIGHT_3 } from '../../../../../constants/palette';
-import { getSortedAccounts } from '../../../../../data/accounts/selectors';
-import { useAppDispatch, useAppSelector } from '../../../../../data/hooks';
-import { MONTHLY_GOALS_ROUTE } from '../../../../../navigation/routes';
-import { setSelectedOfficeID } from '../../../../../state/screens/Main/UserSettings/actions';
+import { HorizontalFadingDots } from '@/components/Buttons';
+import { BODY_LARGE, TextStyled } from '@/components/Typography';
+import { DARK_TO_LIGHT_3 } from '@/constants/palette';
+import { getSortedAccounts } from '@/data/accounts/selectors';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import { MONTHLY_GOALS_ROUTE } from '@/navigation/routes';
+import { setSelectedOfficeID } from '@/state/screens/Main/UserSettings/actions';
 import { SectionHeading, SelectionRow } from '../components/SettingsWidgets';
 import { useRowKeyToggle } from '../hooks';
 

@@ -1,14 +1,14 @@
-import { NUMBER, PERCENTAGE } from '../../../../../constants/numericalTypes';
+import { NUMBER, PERCENTAGE } from '@/constants/numericalTypes';
 import {
   CARD_DATA_BY_INSIGHT_TYPE,
   INSIGHT_GOAL_DATA_TYPES,
   INSIGHT_TYPE_TO_PERMISSION_CATEGORY,
   INSIGHTS_GOALS_SETTINGS,
   READABLE_INSIGHT_DATA_TYPES,
-} from '../../../../../data/insights/catalogue';
-import { hasInsightFailed } from '../../../../../data/insights/records';
-import { frozenList, frozenLookup, lookUp } from '../../../../../utilities/lookup';
-import { formatNumber } from '../../../../../utilities/numbers';
+} from '@/data/insights/catalogue';
+import { hasInsightFailed } from '@/data/insights/records';
+import { frozenList, frozenLookup, lookUp } from '@/utilities/lookup';
+import { formatNumber } from '@/utilities/numbers';
 import {
   APPOINTMENT_GOALS_ROUTE,
   CASE_ACCEPTANCE_GOALS_ROUTE,
@@ -16,7 +16,7 @@ import {
   NEW_PATIENTS_GOALS_ROUTE,
   PATIENT_ACCEPTANCE_GOALS_ROUTE,
   PRODUCTION_GOALS_ROUTE,
-} from '../../../../../navigation/routes';
+} from '@/navigation/routes';
 
 // What the monthly-goal screens compute: the goal kinds an office and a user's rights allow,
 // which goals and suggestions still need asking for, the month a goal belongs to, and the goal
@@ -126,7 +126,7 @@ export const needsGoalFetch = (
   return !(answeredField in entry);
 };
 
-export { currentMonthStart } from '../../../../../data/insights/goalMonth';
+export { currentMonthStart } from '@/data/insights/goalMonth';
 
 /** 100 for percentages (shown multiplied by 100), 1 for everything else. */
 export const displayFactorOf = (numericalType: string): number =>

@@ -1,4 +1,4 @@
-import { CURRENCY, NUMBER, PERCENTAGE } from '../../../../../constants/numericalTypes';
+import { CURRENCY, NUMBER, PERCENTAGE } from '@/constants/numericalTypes';
 import {
   INSIGHT_DATA_COLLECTIONS,
   INSIGHT_DATA_COUNT_TOTAL_APPOINTMENTS_COMPLETED,
@@ -6,7 +6,7 @@ import {
   INSIGHT_DATA_PERCENT_CASE_ACCEPTED,
   INSIGHT_DATA_PERCENT_PATIENT_ACCEPTANCE,
   INSIGHT_DATA_TOTAL_PRODUCTION,
-} from '../../../../../data/insights/catalogue';
+} from '@/data/insights/catalogue';
 import { GoalTypeSettingsBase } from './GoalTypeSettingsBase';
 import type { GoalScreenProps } from './OfficeList';
 

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ACCOUNT_TYPE } from '../../../../../data/accounts/constants';
-import { getDatasourceEffectiveTimezone } from '../../../../../data/datasources/filterHelpers';
-import { useAppSelector } from '../../../../../data/hooks';
-import { isAccountFeatureActive } from '../../../../../data/insights/mappingValidity';
-import type { InsightGoal, SuggestedInsightGoal } from '../../../../../data/insights/records';
-import { getAccountInsightsDatasourceID } from '../../../../../data/insights/requests';
-import { getPermissionsForEntity } from '../../../../../data/permissions/resolver';
-import type { RootState } from '../../../../../app/storeTypes';
-import { ACCOUNT_FEATURE_CASE_ACCEPTANCE } from '../../../../../constants/accountFeatures';
-import { developerLogError } from '../../../../../utilities/developerLog';
+import { ACCOUNT_TYPE } from '@/data/accounts/constants';
+import { getDatasourceEffectiveTimezone } from '@/data/datasources/filterHelpers';
+import { useAppSelector } from '@/data/hooks';
+import { isAccountFeatureActive } from '@/data/insights/mappingValidity';
+import type { InsightGoal, SuggestedInsightGoal } from '@/data/insights/records';
+import { getAccountInsightsDatasourceID } from '@/data/insights/requests';
+import { getPermissionsForEntity } from '@/data/permissions/resolver';
+import type { RootState } from '@/app/storeTypes';
+import { ACCOUNT_FEATURE_CASE_ACCEPTANCE } from '@/constants/accountFeatures';
+import { developerLogError } from '@/utilities/developerLog';
 import { needsGoalFetch, type GoalEntryState, type GoalRights } from './goalSettings';
 
 // The goals office of the settings screens as the goal screens read it from the store: its

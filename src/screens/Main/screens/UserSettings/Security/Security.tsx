@@ -16,28 +16,28 @@ import {
   BIOMETRIC_TYPE_FACE_ID,
   BIOMETRIC_TYPE_FINGERPRINT,
   BIOMETRIC_TYPE_TOUCH_ID,
-} from '../../../../../components/Auth/constants';
-import { ConfirmationPopup, displayIOSAlert } from '../../../../../components/ConfirmationPopup';
-import { returnKeyTypes, TextInputFullWidth } from '../../../../../components/Inputs';
-import { BODY_LARGE, TextLinkStyled, TextStyled } from '../../../../../components/Typography';
+} from '@/components/Auth/constants';
+import { ConfirmationPopup, displayIOSAlert } from '@/components/ConfirmationPopup';
+import { returnKeyTypes, TextInputFullWidth } from '@/components/Inputs';
+import { BODY_LARGE, TextLinkStyled, TextStyled } from '@/components/Typography';
 import {
   CHANGE_PASSWORD_WRONG_CURRENT,
   PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS,
   UNKNOWN_RESET_PASSWORD_ERROR,
   UNKNOWN_UPDATE_PASSWORD_ERROR,
-} from '../../../../../constants/messages';
-import { DARK_TO_LIGHT_3, MAIN_BLUE, MAIN_RED } from '../../../../../constants/palette';
-import { checkUserPassword, performLogout } from '../../../../../data/authentication/thunks';
-import { useAppDispatch, useAppSelector } from '../../../../../data/hooks';
-import { resetUserPasswordByEmail, updateUserPassword } from '../../../../../data/user/thunks';
-import { headerHeights } from '../../../../../navigation/routes';
+} from '@/constants/messages';
+import { DARK_TO_LIGHT_3, MAIN_BLUE, MAIN_RED } from '@/constants/palette';
+import { checkUserPassword, performLogout } from '@/data/authentication/thunks';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import { resetUserPasswordByEmail, updateUserPassword } from '@/data/user/thunks';
+import { headerHeights } from '@/navigation/routes';
 import {
   authenticateBiometric,
   getSupportedBiometricKinds,
   hasBiometricHardware,
   isBiometricEnrolled,
   type BiometricKind,
-} from '../../../../../services/biometrics';
+} from '@/services/biometrics';
 import {
   clearBiometricAuth,
   getBiometricUserUsername,
@@ -45,9 +45,9 @@ import {
   storeBiometricAuth,
   storeBiometricUserPassword,
   storeUserPassword,
-} from '../../../../../services/secureSession';
-import { developerLogError } from '../../../../../utilities/developerLog';
-import { statusOf } from '../../../../../utilities/failureStatus';
+} from '@/services/secureSession';
+import { developerLogError } from '@/utilities/developerLog';
+import { statusOf } from '@/utilities/failureStatus';
 import {
   type SettingsEditingParams,
   UserSettingsEditingHeader,

@@ -1,5 +1,5 @@
-import { BLANK_TEXT_INPUT, CHANGE_PASSWORD_WRONG_CURRENT } from '../../../../../constants/messages';
-import { checkNewPassword } from '../../../../../utilities/passwordChecks';
+import { BLANK_TEXT_INPUT, CHANGE_PASSWORD_WRONG_CURRENT } from '@/constants/messages';
+import { checkNewPassword } from '@/utilities/passwordChecks';
 
 // The checks of a password change made on the phone, before anything is sent.
 

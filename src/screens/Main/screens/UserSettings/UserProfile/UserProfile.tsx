@@ -13,13 +13,9 @@ import {
   type TextInput,
 } from 'react-native';
 import { shallowEqual } from 'react-redux';
-import { ANDROID } from '../../../../../components/Auth/constants';
-import type { TouchablePersistHighlightHandle } from '../../../../../components/Buttons';
-import {
-  alertTypes,
-  ConfirmationPopup,
-  displayIOSAlert,
-} from '../../../../../components/ConfirmationPopup';
+import { ANDROID } from '@/components/Auth/constants';
+import type { TouchablePersistHighlightHandle } from '@/components/Buttons';
+import { alertTypes, ConfirmationPopup, displayIOSAlert } from '@/components/ConfirmationPopup';
 import {
   androidAutoCompleteTypes,
   iosTextContentType,
@@ -27,23 +23,20 @@ import {
   returnKeyTypes,
   TextInputFullWidth,
   type TextInputKitProps,
-} from '../../../../../components/Inputs';
+} from '@/components/Inputs';
 import {
   ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT,
   PASSWORD_PROMPT_LOCKED,
   UNKNOWN_UPDATE_USER_PROFILE_ERROR,
-} from '../../../../../constants/messages';
-import { TIME_ZONES } from '../../../../../constants/timezones';
-import { checkUserPassword } from '../../../../../data/authentication/thunks';
-import { useAppDispatch, useAppSelector } from '../../../../../data/hooks';
-import { patchUser, searchUsers } from '../../../../../data/user/thunks';
-import { headerHeights, TIMEZONE_ROUTE } from '../../../../../navigation/routes';
-import { developerLogError } from '../../../../../utilities/developerLog';
-import {
-  validateEmail,
-  validateEntityNameWithinAPIConstraints,
-} from '../../../../../utilities/text';
-import { resetSelectedTimezone } from '../../../../../state/screens/Main/UserSettings/actions';
+} from '@/constants/messages';
+import { TIME_ZONES } from '@/constants/timezones';
+import { checkUserPassword } from '@/data/authentication/thunks';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import { patchUser, searchUsers } from '@/data/user/thunks';
+import { headerHeights, TIMEZONE_ROUTE } from '@/navigation/routes';
+import { developerLogError } from '@/utilities/developerLog';
+import { validateEmail, validateEntityNameWithinAPIConstraints } from '@/utilities/text';
+import { resetSelectedTimezone } from '@/state/screens/Main/UserSettings/actions';
 import { UserSettingsEditingHeader } from '../components/SettingsHeader';
 import { SelectionRow } from '../components/SettingsWidgets';
 import { useDynamicRef, usePrevious } from '../hooks';

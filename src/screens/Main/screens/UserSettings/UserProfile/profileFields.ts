@@ -3,17 +3,10 @@ import {
   ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT,
   INVALID_EMAIL_FORMAT,
   INVALID_US_PHONE_NUMBER,
-} from '../../../../../constants/messages';
-import type { UserRecord } from '../../../../../data/user/types';
-import {
-  formatPartialUSPhone,
-  nationalUSPhone,
-  phoneDigitsOf,
-} from '../../../../../utilities/phoneNumbers';
-import {
-  validateEmail,
-  validateEntityNameWithinAPIConstraints,
-} from '../../../../../utilities/text';
+} from '@/constants/messages';
+import type { UserRecord } from '@/data/user/types';
+import { formatPartialUSPhone, nationalUSPhone, phoneDigitsOf } from '@/utilities/phoneNumbers';
+import { validateEmail, validateEntityNameWithinAPIConstraints } from '@/utilities/text';
 import { userProfileAllowableCharacterFilter } from '../userProfileFilters';
 
 // The profile form's fields: what typing does to them, whether anything is pending, the checks

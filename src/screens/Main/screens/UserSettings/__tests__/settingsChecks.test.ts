@@ -7,7 +7,7 @@ import {
   INVALID_EMAIL_FORMAT,
   INVALID_US_PHONE_NUMBER,
   PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS,
-} from '../../../../../constants/messages';
+} from '@/constants/messages';
 import { createPasswordPromptLimit } from '../UserProfile/passwordPromptLimit';
 import {
   buildProfilePatch,

@@ -1,32 +1,32 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { CHANGE_PASSWORD_WRONG_CURRENT } from '../../../../../constants/messages';
-import { checkUserPassword, getUserAccessToken } from '../../../../../data/authentication/thunks';
-import { createAppStore, type AppStore } from '../../../../../app/store';
-import { getUser } from '../../../../../data/user/thunks';
-import { computeUserAuth } from '../../../../../services/secureSession';
-import * as keys from '../../../../../services/secureSessionKeys';
-import { setServiceStore } from '../../../../../services/serviceStore';
-import { tokens } from '../../../../../services/tokens';
+import { CHANGE_PASSWORD_WRONG_CURRENT } from '@/constants/messages';
+import { checkUserPassword, getUserAccessToken } from '@/data/authentication/thunks';
+import { createAppStore, type AppStore } from '@/app/store';
+import { getUser } from '@/data/user/thunks';
+import { computeUserAuth } from '@/services/secureSession';
+import * as keys from '@/services/secureSessionKeys';
+import { setServiceStore } from '@/services/serviceStore';
+import { tokens } from '@/services/tokens';
 import {
   OWNER,
   resetClientAndService,
   startTestService,
   type TestService,
-} from '../../../../../services/__testSupport__/localService';
+} from '@/services/__testSupport__/localService';
 import {
   memoryItems,
   resetMemorySecureStorage,
-} from '../../../../../services/__testSupport__/memorySecureStorage';
-import { setSelectedTimezone } from '../../../../../state/screens/Main/UserSettings/actions';
+} from '@/services/__testSupport__/memorySecureStorage';
+import { setSelectedTimezone } from '@/state/screens/Main/UserSettings/actions';
 import { Security } from '../Security';
 import { AVAILABILITY_CHECK_DELAY_MS, UserProfile } from '../UserProfile';
 import { fakeNavigation } from '../__testSupport__/fakeNavigation';
 
-jest.mock('../../../../../services/secureStorage');
-jest.mock('../../../../../services/crashReporter');
-jest.mock('../../../../../services/socket', () => ({
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
+jest.mock('@/services/socket', () => ({
   socketSubscribe: jest.fn(),
   disconnectSocket: jest.fn(),
 }));

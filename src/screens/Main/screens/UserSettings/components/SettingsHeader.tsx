@@ -2,12 +2,12 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { HorizontalFadingDots } from '../../../../../components/Buttons';
-import { ArrowHead, Plus } from '../../../../../components/Icons';
-import { BODY_LARGE, BODY_LARGE_BOLD, TextStyled } from '../../../../../components/Typography';
-import { DARK_TO_LIGHT_3, MAIN_BLUE, MAIN_RED } from '../../../../../constants/palette';
-import { useAppSelector } from '../../../../../data/hooks';
-import type { RootState } from '../../../../../app/storeTypes';
+import { HorizontalFadingDots } from '@/components/Buttons';
+import { ArrowHead, Plus } from '@/components/Icons';
+import { BODY_LARGE, BODY_LARGE_BOLD, TextStyled } from '@/components/Typography';
+import { DARK_TO_LIGHT_3, MAIN_BLUE, MAIN_RED } from '@/constants/palette';
+import { useAppSelector } from '@/data/hooks';
+import type { RootState } from '@/app/storeTypes';
 import {
   ABOUT_ROUTE,
   OFFICE_SELECTION_ROUTE,
@@ -15,7 +15,7 @@ import {
   TIMEZONE_ROUTE,
   USER_PROFILE_ROUTE,
   USER_SETTINGS_ROUTE,
-} from '../../../../../navigation/routes';
+} from '@/navigation/routes';
 
 // The settings stack's header pieces, and the editing header an editable screen puts in its
 // title area.

@@ -11,15 +11,10 @@ import {
 import {
   TouchablePersistHighlight,
   type TouchablePersistHighlightHandle,
-} from '../../../../../components/Buttons';
-import { ANDROID } from '../../../../../components/Auth/constants';
-import { ArrowHead, directions } from '../../../../../components/Icons';
-import {
-  BODY_LARGE,
-  HEADING_H1,
-  LABEL_SMALL,
-  TextStyled,
-} from '../../../../../components/Typography';
+} from '@/components/Buttons';
+import { ANDROID } from '@/components/Auth/constants';
+import { ArrowHead, directions } from '@/components/Icons';
+import { BODY_LARGE, HEADING_H1, LABEL_SMALL, TextStyled } from '@/components/Typography';
 import {
   DARK_TO_LIGHT_10,
   DARK_TO_LIGHT_3,
@@ -28,9 +23,9 @@ import {
   MAIN_GREEN,
   MAIN_GREEN_LIGHT,
   WHITE,
-} from '../../../../../constants/palette';
-import { convertHex } from '../../../../../utilities/colors';
-import { formatNumber } from '../../../../../utilities/numbers';
+} from '@/constants/palette';
+import { convertHex } from '@/utilities/colors';
+import { formatNumber } from '@/utilities/numbers';
 
 // The list widgets of the settings screens.
 

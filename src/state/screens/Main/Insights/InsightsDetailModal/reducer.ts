@@ -1,8 +1,8 @@
 import {
   FILTER_NAME_PROCEDURE_CODE_CATEGORIES,
   FILTER_NAME_PROCEDURE_CODE_IDS,
-} from '../../../../../constants/filterNames';
-import type { StoreAction } from '../../../../../data/storeTypes';
+} from '@/constants/filterNames';
+import type { StoreAction } from '@/data/storeTypes';
 import * as types from './actionTypes';
 
 export interface InsightsDetailsModalState {

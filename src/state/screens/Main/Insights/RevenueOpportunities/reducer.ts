@@ -1,4 +1,4 @@
-import type { StoreAction } from '../../../../../data/storeTypes';
+import type { StoreAction } from '@/data/storeTypes';
 import { SET_REVENUE_OPPORTUNITIES_FILTER } from './actionTypes';
 
 export interface RevenueOpportunitiesScreenState {

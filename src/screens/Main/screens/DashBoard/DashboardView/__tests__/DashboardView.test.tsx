@@ -1,27 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import {
-  getAccountsFulfilled,
-  updateAccountDashboards,
-} from '../../../../../../data/accounts/actions';
-import { getDashboardsForAccountIDFulfilled } from '../../../../../../data/dashboards/actions';
-import { saveDatasources } from '../../../../../../data/datasources/actions';
-import type { AppStore } from '../../../../../../app/store';
-import {
-  startTestService,
-  type TestService,
-} from '../../../../../../services/__testSupport__/localService';
+import { getAccountsFulfilled, updateAccountDashboards } from '@/data/accounts/actions';
+import { getDashboardsForAccountIDFulfilled } from '@/data/dashboards/actions';
+import { saveDatasources } from '@/data/datasources/actions';
+import type { AppStore } from '@/app/store';
+import { startTestService, type TestService } from '@/services/__testSupport__/localService';
 import { signedInStore } from '../../__testSupport__/signedInStore';
-import { setSelectedOfficeID } from '../../../../../../state/screens/Main/actions';
-import { addOfficeFilterItem } from '../../../../../../state/screens/Main/DashBoard/actions';
+import { setSelectedOfficeID } from '@/state/screens/Main/actions';
+import { addOfficeFilterItem } from '@/state/screens/Main/DashBoard/actions';
 import { cardPlaceholderTestId } from '../cardStyles';
 import { DashboardView, dashboardViewTestIds as ids } from '../DashboardView';
 
 // The dashboard view over a headquarters that combines two offices, signed in against the local
 // service: the filters chosen in the sheet go into the store and are saved on the service.
 
-jest.mock('../../../../../../services/secureStorage');
-jest.mock('../../../../../../services/crashReporter');
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
 
 const HQ = 505;
 const PLAIN = 501;

@@ -1,23 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
-import { METRIC_IDS, SEED_IDS } from '../../../../../../../server/src';
-import { getMetricByID } from '../../../../../../data/metrics/thunks';
-import type { AppStore } from '../../../../../../app/store';
-import {
-  startTestService,
-  type TestService,
-} from '../../../../../../services/__testSupport__/localService';
+import { METRIC_IDS, SEED_IDS } from '@server/src';
+import { getMetricByID } from '@/data/metrics/thunks';
+import type { AppStore } from '@/app/store';
+import { startTestService, type TestService } from '@/services/__testSupport__/localService';
 import { signedInStore } from '../../__testSupport__/signedInStore';
-import { toDayKey } from '../../../../../../utilities/dates';
+import { toDayKey } from '@/utilities/dates';
 import { ManualData, manualDataTestIds } from '../ManualData';
 
 // Manual data entry against the local service: the demo office's "Referrals", a purely manual
 // metric in New York, posted by the owner (who administers the office) and by staff (who may
 // not push data points).
 
-jest.mock('../../../../../../services/secureStorage');
-jest.mock('../../../../../../services/crashReporter');
+jest.mock('@/services/secureStorage');
+jest.mock('@/services/crashReporter');
 
 const { metrics } = SEED_IDS;
 const STAFF = { username: 'demo.staff', password: 'Telvar-demo-2' };

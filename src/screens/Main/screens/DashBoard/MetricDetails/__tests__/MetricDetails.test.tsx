@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { getMetricByIDFulfilled } from '../../../../../../data/metrics/actions';
-import type { ServerMetric } from '../../../../../../data/metrics/types';
-import { createAppStore } from '../../../../../../app/store';
-import type { AppDispatch } from '../../../../../../app/storeTypes';
-import { getUserDashboardMetricViewsFulfilled } from '../../../../../../data/user/actions';
-import { storeDashBoardId } from '../../../../../../state/screens/Main/DashBoard/actions';
+import { getMetricByIDFulfilled } from '@/data/metrics/actions';
+import type { ServerMetric } from '@/data/metrics/types';
+import { createAppStore } from '@/app/store';
+import type { AppDispatch } from '@/app/storeTypes';
+import { getUserDashboardMetricViewsFulfilled } from '@/data/user/actions';
+import { storeDashBoardId } from '@/state/screens/Main/DashBoard/actions';
 import { cardData, goalTrack } from '../../components/__fixtures__/cardData';
 import type { MetricDetailsParams } from '../../components/charts/ChartContent';
 import { MetricDetails, metricDetailsTestIds as ids } from '../MetricDetails';
@@ -13,7 +13,7 @@ import { MetricDetails, metricDetailsTestIds as ids } from '../MetricDetails';
 // The details screen over a store holding one metric on the active dashboard; the route's
 // dispatch is a spy, so every request the screen makes is seen.
 
-jest.mock('../../../../../../components/DateTouchable', () => ({ DateTouchable: () => null }));
+jest.mock('@/components/DateTouchable', () => ({ DateTouchable: () => null }));
 // The chart kit animates on timers of its own; its plots are drawn by the browser tests.
 jest.mock('../../components/charts/TimeSeriesChart', () => {
   const { View } = jest.requireActual('react-native');

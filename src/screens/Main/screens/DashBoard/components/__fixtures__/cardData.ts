@@ -1,4 +1,4 @@
-import type { GoalTrackObject, MetricCardData } from '../../../../../../data/metricData/types';
+import type { GoalTrackObject, MetricCardData } from '@/data/metricData/types';
 
 // Card data for the widget and chart tests; each builder takes overrides and fills in the rest.
 

@@ -1,9 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import {
-  DARK_TO_LIGHT_8,
-  MAIN_GREEN_LIGHT,
-  MAIN_RED_LIGHT,
-} from '../../../../../../constants/palette';
+import { DARK_TO_LIGHT_8, MAIN_GREEN_LIGHT, MAIN_RED_LIGHT } from '@/constants/palette';
 import { cardData, goalTrack } from '../__fixtures__/cardData';
 import { MetricTotal } from '../MetricWidgets';
 import { metricTotalText, trendLook } from '../widgetText';

@@ -1,21 +1,21 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { HorizontalFadingDots } from '../../../../../../components/Buttons';
-import { Globe } from '../../../../../../components/Icons';
-import { DARK_TO_LIGHT_11, DARK_TO_LIGHT_8 } from '../../../../../../constants/palette';
+import { HorizontalFadingDots } from '@/components/Buttons';
+import { Globe } from '@/components/Icons';
+import { DARK_TO_LIGHT_11, DARK_TO_LIGHT_8 } from '@/constants/palette';
 import {
   BAR_CHART_TYPE,
   GAUGE_CHART_TYPE,
   LINE_CHART_TYPE,
   NUMBER_CHART_TYPE,
-} from '../../../../../../constants/chartTypes';
-import { useAppStore } from '../../../../../../data/hooks';
-import type { MetricCardCacheEntry } from '../../../../../../data/metricData/types';
-import type { Metric } from '../../../../../../data/metrics/types';
-import type { EntityId } from '../../../../../../data/storeTypes';
-import type { AppDispatch } from '../../../../../../app/storeTypes';
-import { METRIC_DETAILS_MODAL_ROUTE } from '../../../../../../navigation/routes';
+} from '@/constants/chartTypes';
+import { useAppStore } from '@/data/hooks';
+import type { MetricCardCacheEntry } from '@/data/metricData/types';
+import type { Metric } from '@/data/metrics/types';
+import type { EntityId } from '@/data/storeTypes';
+import type { AppDispatch } from '@/app/storeTypes';
+import { METRIC_DETAILS_MODAL_ROUTE } from '@/navigation/routes';
 import type { ChartBodyProps, MetricCardStyles } from './bodyProps';
 import { requiresSeparateTotal, showManualData } from './chartData';
 import { GaugeChart } from './GaugeChart';

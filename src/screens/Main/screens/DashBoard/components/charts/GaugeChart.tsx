@@ -1,10 +1,10 @@
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { orientation, Triangle } from '../../../../../../components/Icons';
-import { roboto } from '../../../../../../components/Typography';
-import { DARK_TO_LIGHT_8 } from '../../../../../../constants/palette';
+import { orientation, Triangle } from '@/components/Icons';
+import { roboto } from '@/components/Typography';
+import { DARK_TO_LIGHT_8 } from '@/constants/palette';
 import { MetricTotal, MetricTrend } from '../MetricWidgets';
-import type { GoalTrackObject } from '../../../../../../data/metricData/types';
+import type { GoalTrackObject } from '@/data/metricData/types';
 import type { ChartBodyProps } from './bodyProps';
 import { goalTrackSegments, type GoalTrackSegment } from './chartData';
 import { NumberChart } from './NumberChart';

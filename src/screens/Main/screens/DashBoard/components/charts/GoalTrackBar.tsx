@@ -1,7 +1,7 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { orientation, Triangle } from '../../../../../../components/Icons';
-import { DARK_TO_LIGHT_1, DARK_TO_LIGHT_10 } from '../../../../../../constants/palette';
-import type { GoalTrackObject } from '../../../../../../data/metricData/types';
+import { orientation, Triangle } from '@/components/Icons';
+import { DARK_TO_LIGHT_1, DARK_TO_LIGHT_10 } from '@/constants/palette';
+import type { GoalTrackObject } from '@/data/metricData/types';
 import { goalTrackSegments } from './chartData';
 
 // The goal-track bar under a time chart: the segments stacked side by side in proportion to their

@@ -5,7 +5,7 @@ import {
   BarChart as GiftedBarChart,
   LineChart as GiftedLineChart,
 } from 'react-native-gifted-charts';
-import { roboto } from '../../../../../../components/Typography';
+import { roboto } from '@/components/Typography';
 import {
   BLACK,
   DARK_TO_LIGHT_12,
@@ -13,11 +13,11 @@ import {
   DARK_TO_LIGHT_4,
   DARK_TO_LIGHT_8,
   WHITE,
-} from '../../../../../../constants/palette';
-import { convertHex } from '../../../../../../utilities/colors';
-import { normalizeHeight } from '../../../../../../utilities/normalize';
+} from '@/constants/palette';
+import { convertHex } from '@/utilities/colors';
+import { normalizeHeight } from '@/utilities/normalize';
 import { MetricTotal, MetricTrend } from '../MetricWidgets';
-import type { MetricCardData } from '../../../../../../data/metricData/types';
+import type { MetricCardData } from '@/data/metricData/types';
 import type { ChartBodyProps } from './bodyProps';
 import {
   goalPoints,

@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import type { MetricCardData } from '../../../../../../data/metricData/types';
-import type { Metric } from '../../../../../../data/metrics/types';
-import type { EntityId } from '../../../../../../data/storeTypes';
+import type { MetricCardData } from '@/data/metricData/types';
+import type { Metric } from '@/data/metrics/types';
+import type { EntityId } from '@/data/storeTypes';
 
 // What every card body is given by the card.
 

@@ -1,23 +1,15 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { DAYS_DATE_FORMAT } from '../../../../../../components/DatePicker/constants';
-import {
-  DARK_TO_LIGHT_12,
-  DARK_TO_LIGHT_4,
-  DARK_TO_LIGHT_6,
-} from '../../../../../../constants/palette';
-import { requiresSeparateTotal as requiresSeparateTotalForRequest } from '../../../../../../data/metricData/requests';
-import type {
-  GoalTrackObject,
-  MetricCardData,
-  MetricCardDataPoint,
-} from '../../../../../../data/metricData/types';
-import { getMetricDataTimezone } from '../../../../../../data/metrics/helpers';
-import type { EntityId } from '../../../../../../data/storeTypes';
-import type { AppDispatch, RootState } from '../../../../../../app/storeTypes';
-import { MANUAL_DATA_ROUTE } from '../../../../../../navigation/routes';
+import { DAYS_DATE_FORMAT } from '@/components/DatePicker/constants';
+import { DARK_TO_LIGHT_12, DARK_TO_LIGHT_4, DARK_TO_LIGHT_6 } from '@/constants/palette';
+import { requiresSeparateTotal as requiresSeparateTotalForRequest } from '@/data/metricData/requests';
+import type { GoalTrackObject, MetricCardData, MetricCardDataPoint } from '@/data/metricData/types';
+import { getMetricDataTimezone } from '@/data/metrics/helpers';
+import type { EntityId } from '@/data/storeTypes';
+import type { AppDispatch, RootState } from '@/app/storeTypes';
+import { MANUAL_DATA_ROUTE } from '@/navigation/routes';
 import type { ManualDataParams } from '../../ManualData/ManualData';
-import { getUltraLightVersionOfMainColorValue } from '../../../../../../utilities/colors';
-import { formatDate, toDateTime } from '../../../../../../utilities/dates';
+import { getUltraLightVersionOfMainColorValue } from '@/utilities/colors';
+import { formatDate, toDateTime } from '@/utilities/dates';
 
 // The figures behind the card charts, apart from their drawing: the goal-track segments, the
 // day-goal and value points with their tooltips, the thinned time axis, and the rules the bodies

@@ -1,12 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { TextStyled } from '../../../../../../components/Typography/TextStyled';
-import {
-  BODY_EXTRA_LARGE,
-  HEADING_H5,
-  HEADING_H6,
-} from '../../../../../../components/Typography/typography';
-import { DARK_TO_LIGHT_7, WHITE } from '../../../../../../constants/palette';
-import { formatNumber } from '../../../../../../utilities/numbers';
+import { TextStyled } from '@/components/Typography/TextStyled';
+import { BODY_EXTRA_LARGE, HEADING_H5, HEADING_H6 } from '@/components/Typography/typography';
+import { DARK_TO_LIGHT_7, WHITE } from '@/constants/palette';
+import { formatNumber } from '@/utilities/numbers';
 
 export const TITLE_FONT_STYLE = BODY_EXTRA_LARGE;
 

@@ -9,21 +9,16 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { InsightIcon, INSIGHT_ICON_WIDEST } from '../../../../../../components/Icons/insightIcons';
-import {
-  DARK_TO_LIGHT_1,
-  DARK_TO_LIGHT_2,
-  DARK_TO_LIGHT_4,
-  WHITE,
-} from '../../../../../../constants/palette';
-import { useAppSelector } from '../../../../../../data/hooks';
-import { INSIGHT_COMPLETED_GOAL_ACHIEVEMENT_ZONES } from '../../../../../../data/insights/mappingKeys';
-import type { InsightsData } from '../../../../../../data/insights/records';
-import { getCurrentInsightDatasourceTimezone } from '../../../../../../data/insights/selectors';
-import { convertHex } from '../../../../../../utilities/colors';
-import { DAY_PERIOD } from '../../../../../../utilities/dates';
-import { getEffectiveDisplayColorsForGoal } from '../../../../../../utilities/goalDisplay';
-import { STANDARD_PADDING } from '../../../../../../utilities/normalize';
+import { InsightIcon, INSIGHT_ICON_WIDEST } from '@/components/Icons/insightIcons';
+import { DARK_TO_LIGHT_1, DARK_TO_LIGHT_2, DARK_TO_LIGHT_4, WHITE } from '@/constants/palette';
+import { useAppSelector } from '@/data/hooks';
+import { INSIGHT_COMPLETED_GOAL_ACHIEVEMENT_ZONES } from '@/data/insights/mappingKeys';
+import type { InsightsData } from '@/data/insights/records';
+import { getCurrentInsightDatasourceTimezone } from '@/data/insights/selectors';
+import { convertHex } from '@/utilities/colors';
+import { DAY_PERIOD } from '@/utilities/dates';
+import { getEffectiveDisplayColorsForGoal } from '@/utilities/goalDisplay';
+import { STANDARD_PADDING } from '@/utilities/normalize';
 import { FlatProgress, type FillReport } from '../FlatProgress';
 import { CardSkeleton } from '../CardSkeleton';
 import { buildCardView } from './cardFigures';

@@ -1,21 +1,18 @@
-import type { AchievementZone } from '../../../../../../constants/achievementZones';
-import { IN_THE_BLUE } from '../../../../../../constants/achievementZones';
-import { INSIGHT_DEFINITIONS } from '../../../../../../data/insights/definitions';
-import { hasInsightFailed } from '../../../../../../data/insights/records';
-import type {
-  InsightCacheEntryWithSummaries,
-  InsightsData,
-} from '../../../../../../data/insights/records';
-import { isInsightSceneDataFetched } from '../../../../../../data/insights/requests';
-import { INSIGHT_NO_DATA_DISPLAY_VALUE } from '../../../../../../data/insights/vocabulary';
-import { lookUp } from '../../../../../../utilities/lookup';
+import type { AchievementZone } from '@/constants/achievementZones';
+import { IN_THE_BLUE } from '@/constants/achievementZones';
+import { INSIGHT_DEFINITIONS } from '@/data/insights/definitions';
+import { hasInsightFailed } from '@/data/insights/records';
+import type { InsightCacheEntryWithSummaries, InsightsData } from '@/data/insights/records';
+import { isInsightSceneDataFetched } from '@/data/insights/requests';
+import { INSIGHT_NO_DATA_DISPLAY_VALUE } from '@/data/insights/vocabulary';
+import { lookUp } from '@/utilities/lookup';
 import {
   endOfCalendarUnit,
   parseDayKey,
   periodToCalendarUnit,
   startOfCalendarUnit,
   CUSTOM_PERIOD,
-} from '../../../../../../utilities/dates';
+} from '@/utilities/dates';
 
 // The figures of one insight card: its achieved and projected values against the month's goal,
 // which of the two it shows for the page's date, and whether it is still waiting for them.

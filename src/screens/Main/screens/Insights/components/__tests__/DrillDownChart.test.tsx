@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { chartBackButtonTestId } from '../../../../../../components/Icons';
+import { chartBackButtonTestId } from '@/components/Icons';
 import { barChartGeometry, DrillDownChart, drillDownChartTestIds } from '../DrillDownChart';
 
 // The drill-down chart's kinds and placeholders, and the bar chart's geometry.

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { placeholderRowsTestId } from '../../../../../../components/Widgets';
+import { placeholderRowsTestId } from '@/components/Widgets';
 import {
   DrillDownTable,
   drillDownTableTestIds,

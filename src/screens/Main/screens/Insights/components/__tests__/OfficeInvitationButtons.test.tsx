@@ -5,16 +5,12 @@ import {
   horizontalFadingDotsTestId,
   mainButtonTestId,
   removeFromOfficeTestId,
-} from '../../../../../../components/Buttons';
-import {
-  account,
-  buildStore,
-  membership,
-} from '../../../../../../components/__fixtures__/kitState';
-import { telvAPIFetch } from '../../../../../../services/telvAPI';
+} from '@/components/Buttons';
+import { account, buildStore, membership } from '@/components/__fixtures__/kitState';
+import { telvAPIFetch } from '@/services/telvAPI';
 import { OfficeInvitationButtons } from '../OfficeInvitationButtons';
 
-jest.mock('../../../../../../services/telvAPI', () => ({ telvAPIFetch: jest.fn() }));
+jest.mock('@/services/telvAPI', () => ({ telvAPIFetch: jest.fn() }));
 const fetchMock = telvAPIFetch as jest.MockedFunction<typeof telvAPIFetch>;
 
 describe('OfficeInvitationButtons', () => {

@@ -1,51 +1,48 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Dimensions, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import type { DatePickerNavigation } from '../../../../../../components/DatePicker/openDatePicker';
-import { DateTouchable } from '../../../../../../components/DateTouchable';
-import { ChartBackButton, Message } from '../../../../../../components/Icons';
-import { SELECT_DROPDOWN } from '../../../../../../components/Modal/constants';
-import type { PickerSelection } from '../../../../../../components/SelectDropdown/pickerOptions';
-import { HEADING_H2, TextStyled } from '../../../../../../components/Typography';
-import { SegmentedSwitch } from '../../../../../../components/Widgets';
-import { PIE_CHART_TYPE } from '../../../../../../constants/chartTypes';
-import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_8, WHITE } from '../../../../../../constants/palette';
-import type { InsightFilterData } from '../../../../../../data/insights/chartRows';
+import type { DatePickerNavigation } from '@/components/DatePicker/openDatePicker';
+import { DateTouchable } from '@/components/DateTouchable';
+import { ChartBackButton, Message } from '@/components/Icons';
+import { SELECT_DROPDOWN } from '@/components/Modal/constants';
+import type { PickerSelection } from '@/components/SelectDropdown/pickerOptions';
+import { HEADING_H2, TextStyled } from '@/components/Typography';
+import { SegmentedSwitch } from '@/components/Widgets';
+import { PIE_CHART_TYPE } from '@/constants/chartTypes';
+import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_8, WHITE } from '@/constants/palette';
+import type { InsightFilterData } from '@/data/insights/chartRows';
 import {
   makeGetFilteredInsightDefinitionProps,
   makeGetFlattenedInsightGroupings,
   makeGetGrouping,
   makeGetInsightFilterInfos,
   makeGetInsightsData,
-} from '../../../../../../data/insights/detailSelectors';
+} from '@/data/insights/detailSelectors';
 import {
   INSIGHT_ASCEND_TARGET_PROCEDURE_CODE,
   onInsightFilterAscend,
   onInsightFilterDescend,
   type InsightFilterValue,
-} from '../../../../../../data/insights/drillRules';
-import { getFilterNameForGrouping } from '../../../../../../data/insights/groupings';
-import {
-  getAllSelectedData,
-  makeGetSelectedFilters,
-} from '../../../../../../data/insights/selectors';
-import { useAppDispatch, useAppSelector } from '../../../../../../data/hooks';
-import type { RootState } from '../../../../../../app/storeTypes';
-import type { InsightSelectedFilters } from '../../../../../../data/insights/requests';
-import { MODAL_ROUTE, PROFILE_DETAILS_ROUTE } from '../../../../../../navigation/routes';
+} from '@/data/insights/drillRules';
+import { getFilterNameForGrouping } from '@/data/insights/groupings';
+import { getAllSelectedData, makeGetSelectedFilters } from '@/data/insights/selectors';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import type { RootState } from '@/app/storeTypes';
+import type { InsightSelectedFilters } from '@/data/insights/requests';
+import { MODAL_ROUTE, PROFILE_DETAILS_ROUTE } from '@/navigation/routes';
 import {
   storenavigateInfo,
   storenavigationIndexPass,
   storePatientListShow,
-} from '../../../../../../state/screens/Main/Insights/actions';
+} from '@/state/screens/Main/Insights/actions';
 import { DrillDownChart } from '../../components/DrillDownChart';
 import { DrillDownTable } from '../../components/DrillDownTable';
-import { makeGetPatientListTargetInsight } from '../../../../../../data/insights/detailSelectors';
+import { makeGetPatientListTargetInsight } from '@/data/insights/detailSelectors';
 import { DrillDownPatientList, TOTAL_PATIENT_LIST_TITLE } from './DrillDownPatientList';
 import {
   setInsightSelectedData,
   setInsightSelectedFilters,
   setInsightSelectedGrouping,
-} from '../../../../../../state/screens/Main/Insights/InsightsDetailModal/actions';
+} from '@/state/screens/Main/Insights/InsightsDetailModal/actions';
 import {
   buildBaseProperties,
   currentDataTypeOf,

@@ -1,27 +1,27 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Dimensions, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ChartBackButton } from '../../../../../../components/Icons';
-import { DARK_TO_LIGHT_3 } from '../../../../../../constants/palette';
-import { FILTER_ID_UNCATEGORIZED } from '../../../../../../data/datasources/filterModel';
+import { ChartBackButton } from '@/components/Icons';
+import { DARK_TO_LIGHT_3 } from '@/constants/palette';
+import { FILTER_ID_UNCATEGORIZED } from '@/data/datasources/filterModel';
 import {
   FILTER_NAME_PROCEDURE_CODE_CATEGORIES,
   FILTER_NAME_PROCEDURE_CODE_IDS,
-} from '../../../../../../constants/filterNames';
-import { createNewPatientListCacheFromExisting } from '../../../../../../data/insights/actions';
-import { getInsightFromState, isInsightFetching } from '../../../../../../data/insights/cacheKeys';
-import { filterItemsOf, type InsightFilterData } from '../../../../../../data/insights/chartRows';
-import { NON_FETCHABLE_INSIGHT_DATA_TYPES } from '../../../../../../data/insights/dataTypes';
+} from '@/constants/filterNames';
+import { createNewPatientListCacheFromExisting } from '@/data/insights/actions';
+import { getInsightFromState, isInsightFetching } from '@/data/insights/cacheKeys';
+import { filterItemsOf, type InsightFilterData } from '@/data/insights/chartRows';
+import { NON_FETCHABLE_INSIGHT_DATA_TYPES } from '@/data/insights/dataTypes';
 import {
   makeGetPatientListInsightsData,
   makeGetPatientListRequestDetails,
   makeGetPatientListTargetInsight,
-} from '../../../../../../data/insights/detailSelectors';
-import { findRelatedFullyLoadedPatientListCache } from '../../../../../../data/insights/patientLists';
-import type { InsightDataFragment } from '../../../../../../data/insights/records';
-import type { InsightSelectedFilters } from '../../../../../../data/insights/requests';
-import { getPatientList } from '../../../../../../data/insights/thunks';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../../../../../data/hooks';
-import type { RootState } from '../../../../../../app/storeTypes';
+} from '@/data/insights/detailSelectors';
+import { findRelatedFullyLoadedPatientListCache } from '@/data/insights/patientLists';
+import type { InsightDataFragment } from '@/data/insights/records';
+import type { InsightSelectedFilters } from '@/data/insights/requests';
+import { getPatientList } from '@/data/insights/thunks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/data/hooks';
+import type { RootState } from '@/app/storeTypes';
 import { DrillDownLoadingRows, LabeledValueRow } from '../../components/DrillDownTable';
 
 // The drill-down's patient list: the patients behind the figure of the current level, each with

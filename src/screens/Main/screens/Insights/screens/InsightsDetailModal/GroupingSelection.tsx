@@ -7,29 +7,29 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import { ArrowHead, directions } from '../../../../../../components/Icons';
-import { BODY_LARGE, TextStyled } from '../../../../../../components/Typography';
+import { ArrowHead, directions } from '@/components/Icons';
+import { BODY_LARGE, TextStyled } from '@/components/Typography';
 import {
   DARK_TO_LIGHT_2,
   DARK_TO_LIGHT_3,
   DARK_TO_LIGHT_6,
   DARK_TO_LIGHT_8,
   WHITE,
-} from '../../../../../../constants/palette';
+} from '@/constants/palette';
 import {
   getCurrentInsightsModalTabs,
   makeGetGrouping,
   makeGetInsightTabGroupings,
-} from '../../../../../../data/insights/detailSelectors';
-import { getUserFacingGrouping } from '../../../../../../data/insights/drillRules';
-import { PLURAL_INSIGHT_GROUPING_NAMES_ABBREVIATED } from '../../../../../../data/insights/groupings';
-import { useAppDispatch, useAppSelector } from '../../../../../../data/hooks';
-import type { RootState } from '../../../../../../app/storeTypes';
-import { lookUp } from '../../../../../../utilities/lookup';
+} from '@/data/insights/detailSelectors';
+import { getUserFacingGrouping } from '@/data/insights/drillRules';
+import { PLURAL_INSIGHT_GROUPING_NAMES_ABBREVIATED } from '@/data/insights/groupings';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import type { RootState } from '@/app/storeTypes';
+import { lookUp } from '@/utilities/lookup';
 import {
   clearInsightSelectedFilters,
   setInsightSelectedGrouping,
-} from '../../../../../../state/screens/Main/Insights/InsightsDetailModal/actions';
+} from '@/state/screens/Main/Insights/InsightsDetailModal/actions';
 import { shownTabsOf } from './Header';
 
 // The bar along the foot of the details modal's tab content: the groupings the current tab's

@@ -9,27 +9,24 @@ import {
   View,
   type LayoutRectangle,
 } from 'react-native';
-import { Plus } from '../../../../../../components/Icons/Plus';
+import { Plus } from '@/components/Icons/Plus';
 import {
   BODY_SMALL,
   HEADING_H1,
   TextStyled,
   typographyStyles,
   type TypographyStyleName,
-} from '../../../../../../components/Typography';
+} from '@/components/Typography';
 import {
   DARK_TO_LIGHT_3,
   DARK_TO_LIGHT_4,
   DARK_TO_LIGHT_7,
   DARK_TO_LIGHT_9,
   WHITE,
-} from '../../../../../../constants/palette';
-import {
-  MOBILE_UNSUPPORTED_INSIGHTS_TABS,
-  READABLE_INSIGHTS_SCENE,
-} from '../../../../../../data/insights/scenes';
-import { convertHexToRGBObject } from '../../../../../../utilities/colors';
-import { lookUp } from '../../../../../../utilities/lookup';
+} from '@/constants/palette';
+import { MOBILE_UNSUPPORTED_INSIGHTS_TABS, READABLE_INSIGHTS_SCENE } from '@/data/insights/scenes';
+import { convertHexToRGBObject } from '@/utilities/colors';
+import { lookUp } from '@/utilities/lookup';
 import { interpolateColors } from './colorTransition';
 
 // The details modal's header: the insight's title, which travels from the pressed card's title

@@ -4,27 +4,24 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { HorizontalFadingDots } from '../../../../../../components/Buttons/HorizontalFadingDots';
-import type { DatePickerNavigation } from '../../../../../../components/DatePicker/openDatePicker';
-import { SplashMessage } from '../../../../../../components/MainHeader';
-import { roboto } from '../../../../../../components/Typography';
+import { HorizontalFadingDots } from '@/components/Buttons/HorizontalFadingDots';
+import type { DatePickerNavigation } from '@/components/DatePicker/openDatePicker';
+import { SplashMessage } from '@/components/MainHeader';
+import { roboto } from '@/components/Typography';
 import {
   DARK_TO_LIGHT_1,
   DARK_TO_LIGHT_2,
   DARK_TO_LIGHT_4,
   DARK_TO_LIGHT_9,
-} from '../../../../../../constants/palette';
-import {
-  getCurrentInsightsModalTabs,
-  makeGetInsightsData,
-} from '../../../../../../data/insights/detailSelectors';
-import { INSIGHT_DEFINITIONS } from '../../../../../../data/insights/definitions';
-import { useAppDispatch, useAppSelector } from '../../../../../../data/hooks';
-import { INSIGHT_SCENE_OVERVIEW } from '../../../../../../data/insights/scenes';
-import type { RootState } from '../../../../../../app/storeTypes';
+} from '@/constants/palette';
+import { getCurrentInsightsModalTabs, makeGetInsightsData } from '@/data/insights/detailSelectors';
+import { INSIGHT_DEFINITIONS } from '@/data/insights/definitions';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import { INSIGHT_SCENE_OVERVIEW } from '@/data/insights/scenes';
+import type { RootState } from '@/app/storeTypes';
 import { buildSplashInfo } from '../../splashInfo';
-import { lookUp } from '../../../../../../utilities/lookup';
-import { setSelectedDetailModalInsightType } from '../../../../../../state/screens/Main/Insights/actions';
+import { lookUp } from '@/utilities/lookup';
+import { setSelectedDetailModalInsightType } from '@/state/screens/Main/Insights/actions';
 import {
   InsightCard,
   type CardLayout,
@@ -34,7 +31,7 @@ import type { InsightsDetailsModalParams } from '../../Insights';
 import {
   resetInsightsDetailsModal,
   setCurrentTabIndex,
-} from '../../../../../../state/screens/Main/Insights/InsightsDetailModal/actions';
+} from '@/state/screens/Main/Insights/InsightsDetailModal/actions';
 import { Header } from './Header';
 import { TabContent, type TabContentHandle } from './TabContent';
 

@@ -1,31 +1,28 @@
 import { memo, useMemo } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import type { DatePickerNavigation } from '../../../../../../components/DatePicker/openDatePicker';
-import { DateTouchable } from '../../../../../../components/DateTouchable';
-import { InsightIcon, INSIGHT_ICON_WIDEST } from '../../../../../../components/Icons/insightIcons';
-import { orientation, Triangle } from '../../../../../../components/Icons/Triangle';
-import { LabeledValue } from '../../../../../../components/Widgets';
-import { DARK_TO_LIGHT_1, DARK_TO_LIGHT_4, WHITE } from '../../../../../../constants/palette';
+import type { DatePickerNavigation } from '@/components/DatePicker/openDatePicker';
+import { DateTouchable } from '@/components/DateTouchable';
+import { InsightIcon, INSIGHT_ICON_WIDEST } from '@/components/Icons/insightIcons';
+import { orientation, Triangle } from '@/components/Icons/Triangle';
+import { LabeledValue } from '@/components/Widgets';
+import { DARK_TO_LIGHT_1, DARK_TO_LIGHT_4, WHITE } from '@/constants/palette';
 import {
   makeGetFilteredInsightDefinitionProps,
   makeGetInsightsData,
-} from '../../../../../../data/insights/detailSelectors';
-import { useAppSelector } from '../../../../../../data/hooks';
-import { INSIGHT_COMPLETED_GOAL_ACHIEVEMENT_ZONES } from '../../../../../../data/insights/mappingKeys';
-import {
-  getCurrentInsightDatasourceTimezone,
-  getTimeInterval,
-} from '../../../../../../data/insights/selectors';
-import type { RootState } from '../../../../../../app/storeTypes';
+} from '@/data/insights/detailSelectors';
+import { useAppSelector } from '@/data/hooks';
+import { INSIGHT_COMPLETED_GOAL_ACHIEVEMENT_ZONES } from '@/data/insights/mappingKeys';
+import { getCurrentInsightDatasourceTimezone, getTimeInterval } from '@/data/insights/selectors';
+import type { RootState } from '@/app/storeTypes';
 import {
   ScrollGestureWrapper,
   useScrollGestureRef,
   type ScrollGestureRef,
-} from '../../../../../../services/gestures';
-import { convertHex } from '../../../../../../utilities/colors';
-import { DAY_PERIOD, MONTH_PERIOD } from '../../../../../../utilities/dates';
-import { getEffectiveDisplayColorsForGoal } from '../../../../../../utilities/goalDisplay';
-import { STANDARD_PADDING } from '../../../../../../utilities/normalize';
+} from '@/services/gestures';
+import { convertHex } from '@/utilities/colors';
+import { DAY_PERIOD, MONTH_PERIOD } from '@/utilities/dates';
+import { getEffectiveDisplayColorsForGoal } from '@/utilities/goalDisplay';
+import { STANDARD_PADDING } from '@/utilities/normalize';
 import { FlatProgress } from '../../components/FlatProgress';
 import { ProgressCircle } from '../../components/InsightCard/ProgressCircle';
 import {

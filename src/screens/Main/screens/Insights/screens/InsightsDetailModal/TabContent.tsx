@@ -9,31 +9,28 @@ import {
   type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
-import type { DatePickerNavigation } from '../../../../../../components/DatePicker/openDatePicker';
-import {
-  DATASOURCE_FILTER_TYPES,
-  FILTER_TYPE_CATEGORIES,
-} from '../../../../../../data/datasources/filterModel';
-import { getAllProcedureCodeCategoriesForDatasource } from '../../../../../../data/datasources/categoryThunks';
-import { getAvailableFilterItems } from '../../../../../../data/datasources/thunks';
+import type { DatePickerNavigation } from '@/components/DatePicker/openDatePicker';
+import { DATASOURCE_FILTER_TYPES, FILTER_TYPE_CATEGORIES } from '@/data/datasources/filterModel';
+import { getAllProcedureCodeCategoriesForDatasource } from '@/data/datasources/categoryThunks';
+import { getAvailableFilterItems } from '@/data/datasources/thunks';
 import {
   getCurrentInsightsModalTabs,
   makeGetInsightFilterInfos,
   makeGetInsightsData,
   makeGetInsightTabGroupings,
-} from '../../../../../../data/insights/detailSelectors';
-import { getInsightScene, INSIGHT_DEFINITIONS } from '../../../../../../data/insights/definitions';
-import { useAppDispatch, useAppSelector } from '../../../../../../data/hooks';
+} from '@/data/insights/detailSelectors';
+import { getInsightScene, INSIGHT_DEFINITIONS } from '@/data/insights/definitions';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import {
   INSIGHT_MODAL_LAYOUT_DRILL_DOWN,
   INSIGHT_MODAL_LAYOUT_OVERVIEW,
-} from '../../../../../../data/insights/scenes';
-import { getCurrentInsightDatasourceID } from '../../../../../../data/insights/selectors';
-import { getInsight } from '../../../../../../data/insights/thunks';
-import type { RootState } from '../../../../../../app/storeTypes';
-import { ScrollGestureWrapper, useScrollGestureRef } from '../../../../../../services/gestures';
-import { lookUp } from '../../../../../../utilities/lookup';
-import { setCurrentTabIndex } from '../../../../../../state/screens/Main/Insights/InsightsDetailModal/actions';
+} from '@/data/insights/scenes';
+import { getCurrentInsightDatasourceID } from '@/data/insights/selectors';
+import { getInsight } from '@/data/insights/thunks';
+import type { RootState } from '@/app/storeTypes';
+import { ScrollGestureWrapper, useScrollGestureRef } from '@/services/gestures';
+import { lookUp } from '@/utilities/lookup';
+import { setCurrentTabIndex } from '@/state/screens/Main/Insights/InsightsDetailModal/actions';
 import { DrillDown } from './DrillDown';
 import { GroupingSelection } from './GroupingSelection';
 import { shownTabsOf } from './Header';

@@ -1,13 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
-import { HorizontalFadingDots } from '../../../../../../components/Buttons/HorizontalFadingDots';
-import { BarChart, type BarChartBar } from '../../../../../../components/Charts/BarChart';
-import {
-  BODY_LARGE,
-  BODY_SMALL,
-  HEADING_H3,
-  TextStyled,
-} from '../../../../../../components/Typography';
+import { HorizontalFadingDots } from '@/components/Buttons/HorizontalFadingDots';
+import { BarChart, type BarChartBar } from '@/components/Charts/BarChart';
+import { BODY_LARGE, BODY_SMALL, HEADING_H3, TextStyled } from '@/components/Typography';
 import {
   DARK_TO_LIGHT_2,
   DARK_TO_LIGHT_4,
@@ -15,17 +10,13 @@ import {
   DARK_TO_LIGHT_7,
   DARK_TO_LIGHT_8,
   WHITE,
-} from '../../../../../../constants/palette';
-import type { InsightCacheEntryWithSummaries } from '../../../../../../data/insights/records';
-import { INSIGHT_NO_DATA_DISPLAY_VALUE } from '../../../../../../data/insights/vocabulary';
-import { convertHex } from '../../../../../../utilities/colors';
-import { formatDate } from '../../../../../../utilities/dates';
-import {
-  GestureArea,
-  usePressAndHoldGesture,
-  type ScrollGestureRef,
-} from '../../../../../../services/gestures';
-import { formatNumber } from '../../../../../../utilities/numbers';
+} from '@/constants/palette';
+import type { InsightCacheEntryWithSummaries } from '@/data/insights/records';
+import { INSIGHT_NO_DATA_DISPLAY_VALUE } from '@/data/insights/vocabulary';
+import { convertHex } from '@/utilities/colors';
+import { formatDate } from '@/utilities/dates';
+import { GestureArea, usePressAndHoldGesture, type ScrollGestureRef } from '@/services/gestures';
+import { formatNumber } from '@/utilities/numbers';
 import {
   balloonTextX,
   DAILY_PLOT_INSET,

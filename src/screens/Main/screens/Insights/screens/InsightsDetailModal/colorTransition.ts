@@ -1,5 +1,5 @@
 import type { Animated } from 'react-native';
-import type { RGBColor } from '../../../../../../utilities/colors';
+import type { RGBColor } from '@/utilities/colors';
 
 // The header title's colour change: hue, saturation and value each move linearly between the
 // colours (the hue as a plain number of degrees, not around the circle), so the title passes

@@ -1,11 +1,7 @@
-import {
-  BAR_CHART_TYPE,
-  FLAT_PIE_CHART_TYPE,
-  PIE_CHART_TYPE,
-} from '../../../../../../constants/chartTypes';
-import { CURRENCY, NUMBER, PERCENTAGE } from '../../../../../../constants/numericalTypes';
-import { FILTER_ID_UNCATEGORIZED } from '../../../../../../data/datasources/filterModel';
-import { FILTER_NAME_PROCEDURE_CODE_CATEGORIES } from '../../../../../../constants/filterNames';
+import { BAR_CHART_TYPE, FLAT_PIE_CHART_TYPE, PIE_CHART_TYPE } from '@/constants/chartTypes';
+import { CURRENCY, NUMBER, PERCENTAGE } from '@/constants/numericalTypes';
+import { FILTER_ID_UNCATEGORIZED } from '@/data/datasources/filterModel';
+import { FILTER_NAME_PROCEDURE_CODE_CATEGORIES } from '@/constants/filterNames';
 import {
   buildInsightChartData,
   doesChartDataContainNegativeValueSlice,
@@ -14,23 +10,17 @@ import {
   getInsightCurrentCategoryID,
   type InsightChartSlice,
   type InsightFilterData,
-} from '../../../../../../data/insights/chartRows';
-import type {
-  InsightMapping,
-  InsightSceneProps,
-} from '../../../../../../data/insights/definitions/model';
-import { getUserFacingGrouping } from '../../../../../../data/insights/drillRules';
+} from '@/data/insights/chartRows';
+import type { InsightMapping, InsightSceneProps } from '@/data/insights/definitions/model';
+import { getUserFacingGrouping } from '@/data/insights/drillRules';
 import {
   INSIGHT_GROUPING_PROCEDURE_CODE_CATEGORIES,
   INSIGHT_PARENT_CHILD_GROUPINGS,
   INSIGHT_UNCATEGORIZED_CODES_DISPLAY_NAME,
-} from '../../../../../../data/insights/groupings';
-import { getInsightValuesForMapping } from '../../../../../../data/insights/mappingValues';
-import type { InsightsData } from '../../../../../../data/insights/records';
-import {
-  isInsightDataUnsumable,
-  isInsightSceneDataFetched,
-} from '../../../../../../data/insights/requests';
+} from '@/data/insights/groupings';
+import { getInsightValuesForMapping } from '@/data/insights/mappingValues';
+import type { InsightsData } from '@/data/insights/records';
+import { isInsightDataUnsumable, isInsightSceneDataFetched } from '@/data/insights/requests';
 import { isShareableTotal } from '../../components/DrillDownTable';
 
 // What a drill-down level shows, worked out from the tab's store inputs and its switch choice:

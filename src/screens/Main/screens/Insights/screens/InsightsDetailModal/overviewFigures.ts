@@ -1,17 +1,17 @@
-import { DARK_TO_LIGHT_4 } from '../../../../../../constants/palette';
-import type { InsightMapping } from '../../../../../../data/insights/definitions';
+import { DARK_TO_LIGHT_4 } from '@/constants/palette';
+import type { InsightMapping } from '@/data/insights/definitions';
 import {
   getInsightOptionalDataForMapping,
   getInsightValuesForMapping,
-} from '../../../../../../data/insights/mappingValues';
-import { INSIGHT_OPTIONAL_PROP_GOAL } from '../../../../../../data/insights/mappingKeys';
+} from '@/data/insights/mappingValues';
+import { INSIGHT_OPTIONAL_PROP_GOAL } from '@/data/insights/mappingKeys';
 import type {
   InsightCacheEntryWithSummaries,
   InsightOptionalData,
   InsightsData,
-} from '../../../../../../data/insights/records';
-import { isInsightSceneDataFetched } from '../../../../../../data/insights/requests';
-import { getEffectiveDisplayColorsForGoal } from '../../../../../../utilities/goalDisplay';
+} from '@/data/insights/records';
+import { isInsightSceneDataFetched } from '@/data/insights/requests';
+import { getEffectiveDisplayColorsForGoal } from '@/utilities/goalDisplay';
 import {
   computeGoalFigures,
   firstEntry,

@@ -1,9 +1,6 @@
-import { DARK_TO_LIGHT_4, DARK_TO_LIGHT_7, WHITE } from '../../../../../../constants/palette';
-import type {
-  InsightCacheEntry,
-  InsightCacheEntryWithSummaries,
-} from '../../../../../../data/insights/records';
-import { toDateTime } from '../../../../../../utilities/dates';
+import { DARK_TO_LIGHT_4, DARK_TO_LIGHT_7, WHITE } from '@/constants/palette';
+import type { InsightCacheEntry, InsightCacheEntryWithSummaries } from '@/data/insights/records';
+import { toDateTime } from '@/utilities/dates';
 
 // The bars of the Overview's trend charts, made from the summaries of a trend figure: the daily
 // chart's viewed day and the 28 days before it, and the monthly chart's three months in each of

@@ -1,5 +1,5 @@
 // The store and the data layer behind it load before the insight thunks are replaced below.
-import { createAppStore } from '../../../../../../app/store';
+import { createAppStore } from '@/app/store';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { DateTime } from 'luxon';
@@ -11,32 +11,32 @@ import {
   GOAL_LOAD_FAILED,
   GOAL_SAVE_FAILED,
   TRY_AGAIN,
-} from '../../../../../../constants/messages';
-import { saveDatasources } from '../../../../../../data/datasources/actions';
-import * as A from '../../../../../../data/insights/actions';
+} from '@/constants/messages';
+import { saveDatasources } from '@/data/datasources/actions';
+import * as A from '@/data/insights/actions';
 import {
   getInsightMonthlyGoal,
   getInsightMonthlyGoalSuggested,
   setInsightMonthlyGoal,
-} from '../../../../../../data/insights/thunks';
-import { rootReducer } from '../../../../../../app/rootReducer';
-import type { RootState } from '../../../../../../app/storeTypes';
-import { setSelectedOfficeID } from '../../../../../../state/screens/Main/UserSettings/actions';
+} from '@/data/insights/thunks';
+import { rootReducer } from '@/app/rootReducer';
+import type { RootState } from '@/app/storeTypes';
+import { setSelectedOfficeID } from '@/state/screens/Main/UserSettings/actions';
 import { arrowTestId, selectionRowTestId } from '../../components/SettingsWidgets';
 import { loadingId } from '../../components/SettingsHeader';
 import { CaseAcceptance, Production } from '../goalTypeScreens';
 import { MonthlyGoals, NO_INSIGHTS_PERMISSION_TEXT, NO_MONTHLY_GOALS_TEXT } from '../MonthlyGoals';
 import { goalsLoaderTestId, NO_OFFICES_TEXT, OfficeList } from '../OfficeList';
-import { FETCHING_REQUIRED_DATA_PENDING } from '../../../../../../data/authentication/actionTypes';
+import { FETCHING_REQUIRED_DATA_PENDING } from '@/data/authentication/actionTypes';
 import { fakeNavigation } from '../../__testSupport__/fakeNavigation';
 
 // The goal screens over a small store: office 1 with its Dentrix data source 5 in Denver, the
 // user 7's rights on it, and office 1 as the goals office. The engine's goal requests are
 // replaced by their first step (the fetching mark), recorded; a test settles them by hand.
 
-jest.mock('../../../../../../data/insights/thunks', () => {
-  const actual = jest.requireActual('../../../../../../data/insights/thunks');
-  const actions = jest.requireActual('../../../../../../data/insights/actions');
+jest.mock('@/data/insights/thunks', () => {
+  const actual = jest.requireActual('@/data/insights/thunks');
+  const actions = jest.requireActual('@/data/insights/actions');
   return {
     ...actual,
     getInsightMonthlyGoal: jest.fn(

@@ -5,11 +5,8 @@ import {
   MAIN_GREEN_LIGHT,
   MAIN_GREEN_ULTRA_LIGHT,
   MAIN_RED_LIGHT,
-} from '../../../../../../../constants/palette';
-import type {
-  GoalTrackObject,
-  MetricCardDataPoint,
-} from '../../../../../../../data/metricData/types';
+} from '@/constants/palette';
+import type { GoalTrackObject, MetricCardDataPoint } from '@/data/metricData/types';
 import { cardData, goalTrack } from '../../__fixtures__/cardData';
 import {
   goalPoints,
