@@ -1,4 +1,10 @@
-import type { Store, ThunkAction, ThunkDispatch, TypedStartListening } from '@reduxjs/toolkit';
+import type {
+  ListenerEffectAPI,
+  Store,
+  ThunkAction,
+  ThunkDispatch,
+  TypedStartListening,
+} from '@reduxjs/toolkit';
 import type { UpdateHolding } from '../data/heldUpdates';
 import type { DataState } from '../data/reducer';
 import type { StoreAction } from '../data/storeTypes';
@@ -17,6 +23,9 @@ export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, unknown, Sto
 
 /** The store's listener middleware, typed for this state. */
 export type AppStartListening = TypedStartListening<RootState, AppDispatch>;
+
+/** What a listener's effect is handed besides the action: the store's dispatch, state and so on. */
+export type AppListenerApi = ListenerEffectAPI<RootState, AppDispatch>;
 
 /** One data folder's listeners, registered with the store's listener middleware. */
 export type ListenerRegistration = (startListening: AppStartListening) => void;
