@@ -1,6 +1,6 @@
 import { applyPropertyChanges, removeByKey } from '../../utilities/immutable';
 import { hasEntityId } from '../requestParts';
-import type { Action } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { assertNever, matchActions } from '@/utilities/actions';
 import type { EntityMap, PropertyChangedRecord } from '../storeTypes';
 import type { AlertsAction } from './actions';
@@ -61,7 +61,10 @@ const withSuite = (
   return { ...state, alerts: { ...state.alerts, [String(id)]: next } };
 };
 
-export const Alerts = (state: AlertsState = initialAlertsState, incoming: Action): AlertsState => {
+export const Alerts = (
+  state: AlertsState = initialAlertsState,
+  incoming: UnknownAction,
+): AlertsState => {
   if (!isAlertsAction(incoming)) return state;
   const action = incoming;
   const changes = changesOf(action);
