@@ -12,15 +12,13 @@ import {
 } from '@/state/screens/Main/Insights/actions';
 import { setInsightSelectedFilters } from '@/state/screens/Main/Insights/InsightsDetailModal/actions';
 import { getInsightFulfilled, getPatientListFulfilled } from '../actions';
-import {
-  getCurrentInsightsModalTabs,
-  makeGetAllFilteredInsightTypeDefinitionProps,
-  makeGetFilters,
-  makeGetInsightRequests,
-  makeGetInsightsData,
-  makeGetInsightTabGroupings,
-  makeGetPatientListRequestDetails,
-} from '../detailSelectors';
+import { makeGetInsightRequests } from '../details/figureRequests';
+import { makeGetInsightsData } from '../details/figures';
+import { makeGetFilters } from '../details/filters';
+import { makeGetInsightTabGroupings } from '../details/groupings';
+import { makeGetPatientListRequestDetails } from '../details/patientLists';
+import { makeGetAllFilteredInsightTypeDefinitionProps } from '../details/sceneProps';
+import { getCurrentInsightsModalTabs } from '../details/tabs';
 import type { InsightRequestDetails, InsightRequestPair, TargetInsight } from '../records';
 
 // The details selectors over the Insights screen's store: office 1 with its Dentrix data source 5

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { segmentedSwitchTestId } from '@/components/Widgets';
 import { getInsightFulfilled } from '@/data/insights/actions';
-import { makeGetInsightsData } from '@/data/insights/detailSelectors';
+import { makeGetInsightsData } from '@/data/insights/details/figures';
 import type { InsightDataFragment } from '@/data/insights/records';
 import { setSelectedDetailModalInsightType } from '@/state/screens/Main/Insights/actions';
 import { buildInsightsStore, type InsightsStore } from '../__fixtures__/insightsScreenState';

@@ -10,13 +10,13 @@ import { SegmentedSwitch } from '@/components/Widgets';
 import { PIE_CHART_TYPE } from '@/constants/chartTypes';
 import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_8, WHITE } from '@/constants/palette';
 import type { InsightFilterData } from '@/data/insights/chartRows';
+import { makeGetInsightsData } from '@/data/insights/details/figures';
+import { makeGetInsightFilterInfos } from '@/data/insights/details/filters';
 import {
-  makeGetFilteredInsightDefinitionProps,
   makeGetFlattenedInsightGroupings,
   makeGetGrouping,
-  makeGetInsightFilterInfos,
-  makeGetInsightsData,
-} from '@/data/insights/detailSelectors';
+} from '@/data/insights/details/groupings';
+import { makeGetFilteredInsightDefinitionProps } from '@/data/insights/details/sceneProps';
 import {
   INSIGHT_ASCEND_TARGET_PROCEDURE_CODE,
   onInsightFilterAscend,
@@ -36,7 +36,7 @@ import {
 } from '@/state/screens/Main/Insights/actions';
 import { DrillDownChart } from '../../components/DrillDownChart';
 import { DrillDownTable } from '../../components/DrillDownTable';
-import { makeGetPatientListTargetInsight } from '@/data/insights/detailSelectors';
+import { makeGetPatientListTargetInsight } from '@/data/insights/details/patientLists';
 import { DrillDownPatientList, TOTAL_PATIENT_LIST_TITLE } from './DrillDownPatientList';
 import {
   setInsightSelectedData,

@@ -15,7 +15,7 @@ import {
   makeGetPatientListInsightsData,
   makeGetPatientListRequestDetails,
   makeGetPatientListTargetInsight,
-} from '@/data/insights/detailSelectors';
+} from '@/data/insights/details/patientLists';
 import { findRelatedFullyLoadedPatientListCache } from '@/data/insights/patientLists';
 import type { InsightDataFragment } from '@/data/insights/records';
 import type { InsightSelectedFilters } from '@/data/insights/requests';

@@ -16,11 +16,8 @@ import {
   DARK_TO_LIGHT_8,
   WHITE,
 } from '@/constants/palette';
-import {
-  getCurrentInsightsModalTabs,
-  makeGetGrouping,
-  makeGetInsightTabGroupings,
-} from '@/data/insights/detailSelectors';
+import { makeGetGrouping, makeGetInsightTabGroupings } from '@/data/insights/details/groupings';
+import { getCurrentInsightsModalTabs } from '@/data/insights/details/tabs';
 import { getUserFacingGrouping } from '@/data/insights/drillRules';
 import { PLURAL_INSIGHT_GROUPING_NAMES_ABBREVIATED } from '@/data/insights/groupings';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';

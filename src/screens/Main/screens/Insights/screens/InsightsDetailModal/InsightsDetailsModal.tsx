@@ -14,7 +14,8 @@ import {
   DARK_TO_LIGHT_4,
   DARK_TO_LIGHT_9,
 } from '@/constants/palette';
-import { getCurrentInsightsModalTabs, makeGetInsightsData } from '@/data/insights/detailSelectors';
+import { makeGetInsightsData } from '@/data/insights/details/figures';
+import { getCurrentInsightsModalTabs } from '@/data/insights/details/tabs';
 import { INSIGHT_DEFINITIONS } from '@/data/insights/definitions';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import { INSIGHT_SCENE_OVERVIEW } from '@/data/insights/scenes';

@@ -6,10 +6,8 @@ import { InsightIcon, INSIGHT_ICON_WIDEST } from '@/components/Icons/insightIcon
 import { orientation, Triangle } from '@/components/Icons/Triangle';
 import { LabeledValue } from '@/components/Widgets';
 import { DARK_TO_LIGHT_1, DARK_TO_LIGHT_4, WHITE } from '@/constants/palette';
-import {
-  makeGetFilteredInsightDefinitionProps,
-  makeGetInsightsData,
-} from '@/data/insights/detailSelectors';
+import { makeGetInsightsData } from '@/data/insights/details/figures';
+import { makeGetFilteredInsightDefinitionProps } from '@/data/insights/details/sceneProps';
 import { useAppSelector } from '@/data/hooks';
 import { INSIGHT_COMPLETED_GOAL_ACHIEVEMENT_ZONES } from '@/data/insights/mappingKeys';
 import { getCurrentInsightDatasourceTimezone, getTimeInterval } from '@/data/insights/selectors';

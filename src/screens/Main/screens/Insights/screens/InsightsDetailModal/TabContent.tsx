@@ -13,12 +13,10 @@ import type { DatePickerNavigation } from '@/components/DatePicker/openDatePicke
 import { DATASOURCE_FILTER_TYPES, FILTER_TYPE_CATEGORIES } from '@/data/datasources/filterModel';
 import { getAllProcedureCodeCategoriesForDatasource } from '@/data/datasources/categoryThunks';
 import { getAvailableFilterItems } from '@/data/datasources/thunks';
-import {
-  getCurrentInsightsModalTabs,
-  makeGetInsightFilterInfos,
-  makeGetInsightsData,
-  makeGetInsightTabGroupings,
-} from '@/data/insights/detailSelectors';
+import { makeGetInsightsData } from '@/data/insights/details/figures';
+import { makeGetInsightFilterInfos } from '@/data/insights/details/filters';
+import { makeGetInsightTabGroupings } from '@/data/insights/details/groupings';
+import { getCurrentInsightsModalTabs } from '@/data/insights/details/tabs';
 import { getInsightScene, INSIGHT_DEFINITIONS } from '@/data/insights/definitions';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import {
