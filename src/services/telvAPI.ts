@@ -200,21 +200,3 @@ export const telvAPIFetch = async <T = unknown>(options: ApiRequestOptions): Pro
     throw await reportFailure(failure, reported, options, generation);
   }
 };
-
-/**
- * In a browser host, saves file data under a file name through a link that is clicked and
- * removed. The phone has no such facility; there it returns false and does nothing.
- */
-export const downloadRequestedDataBlob = (data: Blob, fileName: string): boolean => {
-  if (typeof document === 'undefined' || typeof URL?.createObjectURL !== 'function') return false;
-  const address = URL.createObjectURL(data);
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = fileName;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  document.body.removeChild(link);
-  URL.revokeObjectURL(address);
-  return true;
-};

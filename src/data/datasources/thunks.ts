@@ -1,4 +1,4 @@
-import { downloadRequestedDataBlob } from '../../services/telvAPI';
+import { downloadRequestedDataBlob } from '@/services/fileShare';
 import { openAuthorizationPage, type BrowserWindowLike } from '../../services/linkOpener';
 import { updateAccountDatasourceList, updateAccountsDatasourceLists } from '../accounts/actions';
 import type { EntityId } from '../storeTypes';
@@ -230,7 +230,9 @@ export const getDatasourceProfile = (record: ServerDatasource, dispatch: AppDisp
   dispatch(load(record.id)).catch(() => undefined);
 };
 
-/** Reads the data-pusher installer and offers it as a file. */
+const INSTALLER_MIME_TYPE = 'application/octet-stream';
+
+/** Reads the data-pusher installer and offers it as a file (the share sheet on a phone). */
 export const fetchDataPusherInstaller =
   (dataPusherID: EntityId): AppThunk<Promise<ArrayBuffer>> =>
   async (dispatch) => {
@@ -238,9 +240,7 @@ export const fetchDataPusherInstaller =
     const response = await api.requestDataPusherInstaller(dataPusherID);
     if (!response) throw new EmptyReplyError('installer');
     const bytes = await response.arrayBuffer();
-    if (!downloadRequestedDataBlob(new Blob([bytes]), DATA_PUSHER_INSTALLER_FILE_NAME)) {
-      throw new Error('This device cannot save the installer');
-    }
+    await downloadRequestedDataBlob(bytes, DATA_PUSHER_INSTALLER_FILE_NAME, INSTALLER_MIME_TYPE);
     dispatch(A.fetchDataPusherInstallerFulfilled(dataPusherID));
     return bytes;
   };
