@@ -3,6 +3,10 @@ import { addBreadcrumb, type Breadcrumb } from './crashReporter';
 
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
+/** The record's own field of that name (nothing it inherits). */
+const ownField = (record: object, key: string): unknown =>
+  Object.getOwnPropertyDescriptor(record, key)?.value;
+
 /** What the recorder knows of the app's action types. */
 export interface BreadcrumbNames {
   /** Action type to the shorter name its breadcrumb carries. */
@@ -19,7 +23,7 @@ export const actionBreadcrumb = (
   action: object,
   { shortenedActionTypes, whitelistedActions }: BreadcrumbNames,
 ): Breadcrumb => {
-  const type = (action as { type?: unknown }).type;
+  const type = ownField(action, 'type');
   const typeText = typeof type === 'string' && type !== '' ? type : null;
   const breadcrumb: Breadcrumb = {
     message: typeText
@@ -33,7 +37,7 @@ export const actionBreadcrumb = (
   if (typeText && has(whitelistedActions, typeText)) {
     const fields = whitelistedActions[typeText];
     const picked: Record<string, unknown> = {};
-    for (const field of fields) if (has(action, field)) picked[field] = (action as never)[field];
+    for (const field of fields) if (has(action, field)) picked[field] = ownField(action, field);
     breadcrumb.data = { payload: JSON.stringify(picked) };
   }
   return breadcrumb;
