@@ -289,7 +289,9 @@ const updateEach = (
   return next;
 };
 
-const isSet = (id: EntityId | null | undefined): id is EntityId => id !== undefined && id !== null;
+/** Whether an action names its metric at all (any id the service sent, even an empty one). */
+const isNamed = (id: EntityId | null | undefined): id is EntityId =>
+  id !== undefined && id !== null;
 
 export const metricsReducer = (
   state: MetricsState = initialMetricsState,
@@ -309,7 +311,7 @@ export const metricsReducer = (
     }
     case types.GET_METRIC_BY_ID_FULFILLED: {
       const metric: unknown = action.payload;
-      if (!hasEntityId<ServerMetric>(metric) || !isSet(action.metricID)) return state;
+      if (!hasEntityId<ServerMetric>(metric) || !isNamed(action.metricID)) return state;
       const key = String(action.metricID);
       const held = state[key];
       const stored = held
@@ -375,7 +377,7 @@ export const metricsReducer = (
     case types.SET_ALL_METRIC_PERMISSIONS_RETRIEVED:
     case types.UPDATE_SINGLE_METRIC_ALERT_REFERENCE:
     case types.SET_IS_METRIC_BEING_CREATED: {
-      if (!isSet(action.metricID)) return state;
+      if (!isNamed(action.metricID)) return state;
       return updateEach(state, [String(action.metricID)], (metric) =>
         singleMetricReducer(metric, action),
       );
