@@ -1,6 +1,8 @@
+import type { ActionsOf } from '@/utilities/actions';
 import type { MetricDataRequestDetails, MetricDataView } from '../metricData/types';
 import type { Metric } from '../metrics/types';
 import type { EntityId } from '../storeTypes';
+import type * as creators from './actions';
 import * as types from './actionTypes';
 
 export const getDetailDataForMetricIdPending = (
@@ -35,3 +37,6 @@ export const getDetailDataForMetricIdFulfilled = (
   metric,
   timezone,
 });
+
+/** Every action of the detailed data. */
+export type DetailedMetricDataAction = ActionsOf<typeof creators>;

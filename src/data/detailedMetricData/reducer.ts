@@ -5,10 +5,11 @@ import {
   type KeyIndex,
 } from '../../utilities/keyIndex';
 import { canonicalRequestKey } from '../../utilities/requestKeys';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { assertNever, matchActions } from '@/utilities/actions';
 import { perMetricEntriesReducer } from '../metricData/reducer';
 import type { MetricDataRequestDetails, MetricDataView } from '../metricData/types';
-import type { Metric } from '../metrics/types';
-import type { StoreAction } from '../storeTypes';
+import type { DetailedMetricDataAction } from './actions';
 import * as types from './actionTypes';
 import { formatMetricDetailData, type MetricDetailData } from './detailData';
 
@@ -47,7 +48,7 @@ export const initialDetailedMetricDataState: DetailedMetricDataState = Object.fr
 /** The three detail actions on one cache. */
 export const singleCacheReducer = (
   cache: DetailedMetricDataCacheEntry,
-  action: StoreAction,
+  action: DetailedMetricDataAction,
 ): DetailedMetricDataCacheEntry => {
   switch (action.type) {
     case types.GET_DETAIL_DATA_FOR_METRIC_ID_PENDING:
@@ -56,15 +57,15 @@ export const singleCacheReducer = (
       // The data of an earlier reply stays beside the failure.
       return {
         ...cache,
-        errorStatusCode: (action.errorStatus as number | null | undefined) ?? null,
+        errorStatusCode: action.errorStatus ?? null,
         errorDetails: action.errorDetails ?? null,
         isDataFetching: false,
       };
     case types.GET_DETAIL_DATA_FOR_METRIC_ID_FULFILLED: {
       const { groupby, start, end } = cache.requestDetails;
       const grouping = String(groupby);
-      const payload = action.payload as MetricDataView;
-      const metric = { ...(action.metric as Metric), serverDetailData: { [grouping]: payload } };
+      const { payload } = action;
+      const metric = { ...action.metric, serverDetailData: { [grouping]: payload } };
       return {
         ...cache,
         errorStatusCode: null,
@@ -75,20 +76,21 @@ export const singleCacheReducer = (
           grouping,
           start as number,
           end as number,
-          action.timezone as string | undefined,
+          action.timezone,
           grouping,
         ),
       };
     }
     default:
+      assertNever(action);
       return cache;
   }
 };
 
-const requestsOf = (action: StoreAction): MetricDataRequestDetails[] => {
-  const { requestDetails } = action;
+const requestsOf = (action: DetailedMetricDataAction): MetricDataRequestDetails[] => {
+  const requestDetails: unknown = action.requestDetails;
   if (requestDetails === undefined || requestDetails === null) return [];
-  const list = Array.isArray(requestDetails) ? requestDetails : [requestDetails];
+  const list: unknown[] = Array.isArray(requestDetails) ? requestDetails : [requestDetails];
   return list.filter(
     (request): request is MetricDataRequestDetails =>
       typeof request === 'object' && request !== null,
@@ -98,7 +100,7 @@ const requestsOf = (action: StoreAction): MetricDataRequestDetails[] => {
 /** A detail action on one metric's entry: new requests get caches, then each named cache changes. */
 const detailEntryReducer = (
   entry: DetailedMetricDataEntry,
-  action: StoreAction,
+  action: DetailedMetricDataAction,
 ): DetailedMetricDataEntry => {
   const requests = requestsOf(action);
   if (requests.length === 0) return entry;
@@ -120,16 +122,20 @@ const detailEntryReducer = (
   return { caches, cacheIndexByKey };
 };
 
+const isDetailedMetricDataAction = matchActions<DetailedMetricDataAction>()(
+  ...Object.values(types),
+);
+
 const detailedDataEntries = perMetricEntriesReducer(
-  types.DETAIL_DATA_ACTION_TYPES,
+  isDetailedMetricDataAction,
   detailEntryReducer,
   EMPTY_DETAILED_METRIC_DATA_ENTRY,
 );
 
 export const detailedMetricDataReducer = (
   state: DetailedMetricDataState = initialDetailedMetricDataState,
-  action: StoreAction,
-): DetailedMetricDataState => detailedDataEntries(state, action);
+  incoming: UnknownAction,
+): DetailedMetricDataState => detailedDataEntries(state, incoming);
 
 /** The slice's name in `Data`. */
 export const DetailedMetricData = detailedMetricDataReducer;

@@ -1,5 +1,7 @@
+import type { ActionsOf } from '@/utilities/actions';
 import type { GoalPeriod, Metric } from '../metrics/types';
 import type { EntityId } from '../storeTypes';
+import type * as creators from './actions';
 import * as types from './actionTypes';
 import type { MetricDataRequestDetails, MetricDataView } from './types';
 
@@ -64,7 +66,7 @@ export const getCardChartDataForMetricIDFulfilled = (
 
 /** A failed request of a cache: its status (none without an HTTP reply) and parsed body. */
 const cacheRequestRejected =
-  (type: string) =>
+  <T extends string>(type: T) =>
   (
     metricID: EntityId,
     errorStatus: number | undefined,
@@ -127,3 +129,6 @@ export const getGoalPeriodsForMetricIDRejected = (metricID: EntityId) => ({
   type: types.GET_GOAL_PERIODS_FOR_METRIC_ID_REJECTED,
   metricID,
 });
+
+/** Every action of the card data. */
+export type MetricDataAction = ActionsOf<typeof creators>;

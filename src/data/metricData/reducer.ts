@@ -1,8 +1,12 @@
+import type { Action, UnknownAction } from '@reduxjs/toolkit';
+import { assertNever, matchActions, type ActionOfType } from '@/utilities/actions';
+import type { MetricsAction } from '../metrics/actions';
 import * as metricTypes from '../metrics/actionTypes';
-import type { Metric, ServerMetric } from '../metrics/types';
-import type { EntityId, PropertyChangedRecord, StoreAction } from '../storeTypes';
+import type { ServerMetric } from '../metrics/types';
+import type { EntityId, PropertyChangedRecord } from '../storeTypes';
 import { removeByKey } from '../../utilities/immutable';
 import { canonicalRequestKey } from '../../utilities/requestKeys';
+import type { MetricDataAction } from './actions';
 import * as types from './actionTypes';
 import { carryCacheKeys, firstCacheWithKey } from './cacheKeys';
 import { formatCardTrendData, formatMetricCardData, formatSeparateTotal } from './formatters';
@@ -11,7 +15,6 @@ import type {
   MetricDataEntry,
   MetricDataRequestDetails,
   MetricDataState,
-  MetricDataView,
 } from './types';
 
 export type { MetricDataEntry, MetricDataState } from './types';
@@ -27,8 +30,8 @@ export const EMPTY_METRIC_DATA_ENTRY: MetricDataEntry = Object.freeze({
 
 export const initialMetricDataState: MetricDataState = Object.freeze({});
 
-const idOf = (value: unknown): string | undefined =>
-  value === undefined || value === null || value === '' ? undefined : String(value as EntityId);
+const idOf = (value: EntityId | null | undefined): string | undefined =>
+  value === undefined || value === null || value === '' ? undefined : String(value);
 
 const requestOf = (value: unknown): MetricDataRequestDetails | undefined =>
   typeof value === 'object' && value !== null ? (value as MetricDataRequestDetails) : undefined;
@@ -61,9 +64,12 @@ const withCaches = (
   return { ...entry, caches };
 };
 
+/** The card actions that write into one cache, named by its index and its request. */
+type CacheAction = Extract<MetricDataAction, { cacheIndex: number }>;
+
 const changeCache = (
   entry: MetricDataEntry,
-  action: StoreAction,
+  action: CacheAction,
   change: (cache: MetricCardCacheEntry) => Partial<MetricCardCacheEntry>,
 ): MetricDataEntry => {
   const index = indexOf(action.cacheIndex);
@@ -72,7 +78,10 @@ const changeCache = (
   return withCaches(entry, new Map([[index, { ...cache, ...change(cache) }]]));
 };
 
-const appendCache = (entry: MetricDataEntry, action: StoreAction): MetricDataEntry => {
+const appendCache = (
+  entry: MetricDataEntry,
+  action: ActionOfType<MetricDataAction, typeof types.CREATE_NEW_METRIC_DATA_CACHE>,
+): MetricDataEntry => {
   const requestDetails = requestOf(action.requestDetails);
   if (!requestDetails) return entry;
   // A cache whose batch never reached the service starts over in its own place.
@@ -91,24 +100,36 @@ const appendCache = (entry: MetricDataEntry, action: StoreAction): MetricDataEnt
  * The end of a batch: its caches stop fetching. A failed batch also leaves its status on every
  * cache of the batch that holds none, so the card shows the failure rather than empty figures.
  */
-const endBatch = (entry: MetricDataEntry, action: StoreAction): MetricDataEntry => {
-  const indexes = Array.isArray(action.cacheIndicesToUpdate) ? action.cacheIndicesToUpdate : [];
-  const requests = Array.isArray(action.cacheRequests) ? action.cacheRequests : [];
-  const failed = action.type === types.GET_ALL_CARD_DATA_FOR_METRIC_REJECTED;
+const endBatch = (
+  entry: MetricDataEntry,
+  action: ActionOfType<
+    MetricDataAction,
+    | typeof types.GET_ALL_CARD_DATA_FOR_METRIC_FULFILLED
+    | typeof types.GET_ALL_CARD_DATA_FOR_METRIC_REJECTED
+  >,
+): MetricDataEntry => {
+  const indexes: unknown[] = Array.isArray(action.cacheIndicesToUpdate)
+    ? action.cacheIndicesToUpdate
+    : [];
+  const requests: unknown[] = Array.isArray(action.cacheRequests) ? action.cacheRequests : [];
+  const failure = action.type === types.GET_ALL_CARD_DATA_FOR_METRIC_REJECTED ? action : undefined;
   const changes = new Map<number, MetricCardCacheEntry>();
   indexes.forEach((value, position) => {
     const index = indexOf(value);
     const cache = cacheFor(entry, index, requestOf(requests[position]));
     if (!cache || index === undefined) return;
     const current = changes.get(index) ?? cache;
+    const errorStatus = failure?.errorStatus;
     const takesStatus =
-      failed && !current.retrieveDataErrorStatusCode && typeof action.errorStatus === 'number';
-    const unreached = failed && action.unreached === true && !current.retrieveDataErrorStatusCode;
+      failure !== undefined &&
+      !current.retrieveDataErrorStatusCode &&
+      typeof errorStatus === 'number';
+    const unreached = failure?.unreached === true && !current.retrieveDataErrorStatusCode;
     if (!current.isDataFetching && !takesStatus && !unreached) return;
     const next: MetricCardCacheEntry = { ...current, isDataFetching: false };
     if (takesStatus) {
-      next.retrieveDataErrorStatusCode = action.errorStatus as number;
-      next.retrieveDataErrorDetails = action.errorDetails ?? null;
+      next.retrieveDataErrorStatusCode = errorStatus;
+      next.retrieveDataErrorDetails = failure.errorDetails ?? null;
     }
     if (unreached) next.retrieveDataErrorUnreached = true;
     changes.set(index, next);
@@ -119,7 +140,7 @@ const endBatch = (entry: MetricDataEntry, action: StoreAction): MetricDataEntry 
 /** The card actions on one metric's entry. */
 export const singleMetricDataReducer = (
   entry: MetricDataEntry = EMPTY_METRIC_DATA_ENTRY,
-  action: StoreAction,
+  action: MetricDataAction,
 ): MetricDataEntry => {
   switch (action.type) {
     case types.CREATE_NEW_METRIC_DATA_CACHE:
@@ -134,18 +155,18 @@ export const singleMetricDataReducer = (
           !cache.isDataFetching && cache.retrieveDataErrorStatusCode
             ? cache.retrieveDataErrorStatusCode
             : null,
-        rawRequestChartData: action.payload as MetricDataView,
+        rawRequestChartData: action.payload,
         chartData: formatMetricCardData(
-          action.metric as Metric | undefined,
+          action.metric,
           String(action.timezone),
-          action.payload as MetricDataView,
+          action.payload,
           requestOf(action.requestDetails),
         ),
       }));
     case types.GET_CARD_CHART_DATA_FOR_METRIC_ID_REJECTED:
     case types.GET_CARD_TREND_DATA_FOR_METRIC_ID_REJECTED:
       return changeCache(entry, action, () => ({
-        retrieveDataErrorStatusCode: (action.errorStatus as number | undefined) ?? null,
+        retrieveDataErrorStatusCode: action.errorStatus ?? null,
         retrieveDataErrorDetails: action.errorDetails ?? null,
       }));
     case types.GET_CARD_TREND_DATA_FOR_METRIC_ID_FULFILLED:
@@ -155,10 +176,7 @@ export const singleMetricDataReducer = (
       }));
     case types.GET_METRIC_TOTAL_FULFILLED:
       return changeCache(entry, action, () => ({
-        metricTotal: formatSeparateTotal(
-          action.payload as MetricDataView | undefined,
-          action.numericalType as string | undefined,
-        ),
+        metricTotal: formatSeparateTotal(action.payload, action.numericalType),
       }));
     case types.GET_GOAL_PERIODS_FOR_METRIC_ID_PENDING:
       return { ...entry, isFetchingPreviousGoalPeriods: true };
@@ -171,6 +189,7 @@ export const singleMetricDataReducer = (
     case types.GET_GOAL_PERIODS_FOR_METRIC_ID_REJECTED:
       return { ...entry, isFetchingPreviousGoalPeriods: false };
     default:
+      assertNever(action);
       return entry;
   }
 };
@@ -196,12 +215,32 @@ const resetEntries = <E>(
   return next;
 };
 
-const metricIdOfAction = (action: StoreAction): string | undefined =>
-  idOf(action.metricID) ?? idOf((action.payload as ServerMetric | undefined)?.id);
+/** The metric events that the per-metric entries follow. */
+const METRIC_EVENT_TYPES = [
+  metricTypes.GET_METRIC_BY_ID_FULFILLED,
+  metricTypes.DROP_ALL_DATA_POINTS_FOR_METRIC_ID,
+  metricTypes.GET_INDIVIDUAL_METRIC_FOR_ACCOUNT_BY_ID_FULFILLED,
+  metricTypes.UPDATE_REDUX_METRIC_PROPS,
+  metricTypes.GET_METRICS_FOR_DASHBOARD_ID_FULFILLED,
+  metricTypes.GET_METRICS_FOR_ACCOUNT_ID_FULFILLED,
+  metricTypes.GET_METRICS_BY_IDS_FULFILLED,
+  metricTypes.REMOVE_METRIC_FROM_STATE,
+  metricTypes.DROP_ALL_DATA_POINTS_FOR_METRICS_BY_TIMEZONE,
+] as const;
 
-const payloadIds = (action: StoreAction): string[] =>
+/** A metric event that the per-metric entries follow. */
+export type MetricEventAction = ActionOfType<MetricsAction, (typeof METRIC_EVENT_TYPES)[number]>;
+
+const isMetricEventAction = matchActions<MetricsAction>()(...METRIC_EVENT_TYPES);
+
+const metricIdOfAction = (action: {
+  readonly metricID?: EntityId;
+  readonly payload?: ServerMetric | null;
+}): string | undefined => idOf(action.metricID) ?? idOf(action.payload?.id);
+
+const payloadIds = (action: { readonly payload: (ServerMetric | null)[] }): string[] =>
   Array.isArray(action.payload)
-    ? (action.payload as (ServerMetric | null)[])
+    ? action.payload
         .map((metric) => idOf(metric?.id))
         .filter((id): id is string => id !== undefined)
     : [];
@@ -212,7 +251,7 @@ const payloadIds = (action: StoreAction): string[] =>
  */
 export const genericMetricDataReducer = <E>(
   map: Readonly<Record<string, E>>,
-  action: StoreAction,
+  action: MetricEventAction,
   empty: E,
 ): Readonly<Record<string, E>> => {
   switch (action.type) {
@@ -224,7 +263,7 @@ export const genericMetricDataReducer = <E>(
     }
     case metricTypes.UPDATE_REDUX_METRIC_PROPS: {
       const id = idOf(action.metricID);
-      const props = Array.isArray(action.props) ? (action.props as PropertyChangedRecord[]) : [];
+      const props: PropertyChangedRecord[] = Array.isArray(action.props) ? action.props : [];
       const changesData = props.some((prop) => DATA_CHANGING_PROPS.has(prop?.propertyName));
       return id === undefined || !changesData ? map : resetEntries(map, [id], empty);
     }
@@ -239,47 +278,54 @@ export const genericMetricDataReducer = <E>(
       return id === undefined ? map : removeByKey(map, id);
     }
     case metricTypes.DROP_ALL_DATA_POINTS_FOR_METRICS_BY_TIMEZONE: {
-      const ids = Array.isArray(action.metricIDsToDrop) ? action.metricIDsToDrop : [];
+      const ids: EntityId[] = Array.isArray(action.metricIDsToDrop) ? action.metricIDsToDrop : [];
       const held = ids
         .map(idOf)
         .filter((id): id is string => id !== undefined && Object.hasOwn(map, id));
       return resetEntries(map, held, empty);
     }
     default:
+      assertNever(action);
       return map;
   }
 };
 
 /**
- * The reducer of a map of per-metric entries: an action of `ownTypes` changes the stored entry
- * of its `metricID` (and nothing for a metric without an entry); the metric events act on the
- * map as `genericMetricDataReducer` says.
+ * The reducer of a map of per-metric entries: an action that `isOwn` lets through changes the
+ * stored entry of its `metricID` (and nothing for a metric without an entry); the metric events
+ * act on the map as `genericMetricDataReducer` says, and every other action leaves it alone.
  */
 export const perMetricEntriesReducer =
-  <E>(
-    ownTypes: ReadonlySet<string>,
-    entryReducer: (entry: E, action: StoreAction) => E,
+  <E, A extends Action & { readonly metricID: EntityId }>(
+    isOwn: (action: Action) => action is A,
+    entryReducer: (entry: E, action: A) => E,
     empty: E,
   ) =>
-  (state: Readonly<Record<string, E>>, action: StoreAction): Readonly<Record<string, E>> => {
-    if (!ownTypes.has(action.type)) return genericMetricDataReducer(state, action, empty);
-    const id = idOf(action.metricID);
+  (state: Readonly<Record<string, E>>, incoming: UnknownAction): Readonly<Record<string, E>> => {
+    if (!isOwn(incoming)) {
+      return isMetricEventAction(incoming)
+        ? genericMetricDataReducer(state, incoming, empty)
+        : state;
+    }
+    const id = idOf(incoming.metricID);
     const entry = id === undefined ? undefined : state[id];
     if (id === undefined || !entry) return state;
-    const next = entryReducer(entry, action);
+    const next = entryReducer(entry, incoming);
     return next === entry ? state : { ...state, [id]: next };
   };
 
+const isMetricDataAction = matchActions<MetricDataAction>()(...Object.values(types));
+
 const cardDataEntries = perMetricEntriesReducer(
-  types.CARD_DATA_ACTION_TYPES,
+  isMetricDataAction,
   singleMetricDataReducer,
   EMPTY_METRIC_DATA_ENTRY,
 );
 
 export const metricDataReducer = (
   state: MetricDataState = initialMetricDataState,
-  action: StoreAction,
-): MetricDataState => cardDataEntries(state, action);
+  incoming: UnknownAction,
+): MetricDataState => cardDataEntries(state, incoming);
 
 /** The slice's name in `Data`. */
 export const MetricData = metricDataReducer;

@@ -110,7 +110,7 @@ export const buildCardDataFetchParams = (
   if (
     dateSelection.isAveragingCompositeData === true &&
     isGlobal === true &&
-    !isSimpleFormulaAverageMetric(metric as ServerMetric, state)
+    !isSimpleFormulaAverageMetric(metric, state)
   ) {
     request.averageCompositeData = true;
     interval = undefined;

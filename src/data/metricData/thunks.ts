@@ -52,7 +52,9 @@ export interface MetricCardFetchBatch {
 /** Stores a failed request's status and body on its cache (not after a sign-out). */
 const storeFailure = async (
   dispatch: AppDispatch,
-  rejected: typeof actions.getCardChartDataForMetricIDRejected,
+  rejected:
+    | typeof actions.getCardChartDataForMetricIDRejected
+    | typeof actions.getCardTrendDataForMetricIDRejected,
   failure: unknown,
   metricId: EntityId,
   cacheIndex: number,

@@ -1,4 +1,8 @@
-import type { EntityId, PropertyChangedRecord } from '../storeTypes';
+import type { ActionsOf } from '@/utilities/actions';
+import type { AlertSuite } from '../alerts/types';
+import type { Dashboard } from '../dashboards/types';
+import type * as creators from './actions';
+import type { EntityId, EntityMap, PropertyChangedRecord } from '../storeTypes';
 import * as types from './actionTypes';
 import type { MetricFormula, ServerMetric } from './types';
 
@@ -22,6 +26,12 @@ export const getMetricsForAccountIDFulfilled = (accountID: EntityId, payload: Se
   payload,
   accountID,
 });
+
+/** Nothing in this app reads a dashboard's metrics this way; the slice still stores such a reply. */
+export const getMetricsForDashboardIDFulfilled = (
+  payload: ServerMetric[],
+  accountID: EntityId | undefined,
+) => ({ type: types.GET_METRICS_FOR_DASHBOARD_ID_FULFILLED, payload, accountID });
 
 export const getIndividualMetricForAccountByIDFulfilled = (
   payload: ServerMetric,
@@ -50,6 +60,24 @@ export const fetchDetailDataForMetricIDRejected = (
   payload: number | undefined,
 ) => ({ type: types.FETCH_DETAIL_DATA_FOR_METRIC_ID_REJECTED, metricID, payload });
 
+/** Formats the stored detail data of a grouping; `timezone` is the metric's effective zone. */
+export const formatDetailDataForMetricID = (
+  metricID: EntityId,
+  grouping: string,
+  start: number,
+  end: number,
+  timezone: string | undefined,
+  selectedGroupBy: string,
+) => ({
+  type: types.FORMAT_DETAIL_DATA_BY_METRIC_ID,
+  metricID,
+  grouping,
+  start,
+  end,
+  timezone,
+  selectedGroupBy,
+});
+
 export const beginLoadCompareDataForMetricID = (metricID: EntityId, grouping: string) => ({
   type: types.BEGIN_LOAD_COMPARE_DATA_FOR_METRIC_ID,
   metricID,
@@ -68,6 +96,15 @@ export const fetchCompareDataForMetricIDRejected = (
   grouping: string,
 ) => ({ type: types.FETCH_COMPARE_DATA_FOR_METRIC_ID_REJECTED, metricID, payload, grouping });
 
+/** Formats the stored compare data of a grouping; `timezone` is the metric's effective zone. */
+export const formatCompareDataForMetricID = (
+  metricID: EntityId,
+  grouping: string,
+  start: number,
+  end: number,
+  timezone: string | undefined,
+) => ({ type: types.FORMAT_COMPARE_DATA_BY_METRIC_ID, metricID, grouping, start, end, timezone });
+
 export const dropDetailDataForMetricID = (metricID: EntityId) => ({
   type: types.DROP_DETAIL_DATA_FOR_METRIC_ID,
   metricID,
@@ -82,6 +119,12 @@ export const dropCompareDataForMetricId = (metricID: EntityId) => ({
 export const dropAllDataPointsForMetricID = (metricID: EntityId) => ({
   type: types.DROP_ALL_DATA_POINTS_FOR_METRIC_ID,
   metricID,
+});
+
+/** Drops the cached figures of the listed metrics (those whose figures are kept in one zone). */
+export const dropAllDataPointsForMetricIDs = (metricIDsToDrop: EntityId[]) => ({
+  type: types.DROP_ALL_DATA_POINTS_FOR_METRICS_BY_TIMEZONE,
+  metricIDsToDrop,
 });
 
 export const updateReduxMetricProps = (metricID: EntityId, props: PropertyChangedRecord[]) => ({
@@ -104,6 +147,12 @@ export const updateSingleMetricAlertReference = (metricID: EntityId, alertSuiteI
   type: types.UPDATE_SINGLE_METRIC_ALERT_REFERENCE,
   metricID,
   alertSuiteID,
+});
+
+/** Each metric that a suite watches takes the suite's id; the highest id wins. */
+export const setMetricAlertReferences = (alerts: EntityMap<AlertSuite> | null | undefined) => ({
+  type: types.UPDATE_METRIC_ALERT_REFERENCES,
+  alerts,
 });
 
 export const getMetricFormulaFulfilled = (metricID: EntityId, payload: MetricFormula) => ({
@@ -133,6 +182,11 @@ export const removeDashboardIDFromMetricDashboardList = (
   dashboardID: EntityId,
   metricID: EntityId,
 ) => ({ type: types.REMOVE_DASHBOARD_ID_FROM_LIST, metricID, dashboardID });
+
+/** The dashboard leaves the dashboard lists of its metrics; nothing without a held dashboard. */
+export const removeDashboardFromMetrics = (
+  dashboard: Pick<Dashboard, 'id' | 'metrics'> | null | undefined,
+) => ({ type: types.REMOVE_DASHBOARD_FROM_ALL_METRIC_STATES, dashboard });
 
 export const setAllMetricPermissionsRetrieved = (metricID: EntityId) => ({
   type: types.SET_ALL_METRIC_PERMISSIONS_RETRIEVED,
@@ -173,3 +227,6 @@ export const deleteMetricFulfilled = (metricID: EntityId, json: unknown) => ({
   metricID,
   json,
 });
+
+/** Every action of the metrics slice. */
+export type MetricsAction = ActionsOf<typeof creators>;

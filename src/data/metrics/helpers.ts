@@ -105,7 +105,7 @@ export const getMetricEffectiveTimezone = (
     if (nonEmpty(zone)) return zone;
   }
   const officeZone = state.Data.Accounts[String(metric.accountID)]?.rawTimezone;
-  return nonEmpty(officeZone as string | undefined) ? (officeZone as string) : undefined;
+  return nonEmpty(officeZone) ? officeZone : undefined;
 };
 
 /**
@@ -131,7 +131,7 @@ export const getAccountIDbyMetricID = (
   }
   const accounts = Object.values(state.Data.Accounts).sort((a, b) => Number(a.id) - Number(b.id));
   for (const account of accounts) {
-    const metrics = Array.isArray(account.metrics) ? (account.metrics as unknown[]) : [];
+    const metrics = Array.isArray(account.metrics) ? account.metrics : [];
     if (metrics.includes(metricId)) return account.id;
   }
   return null;
@@ -353,8 +353,7 @@ export interface NewMetricState extends RootState {
 
 /** The zone of a metric being built: its chosen data source's for a standard one, else the office's. */
 export const getNewMetricTimezone = (state: NewMetricState): string | undefined => {
-  const officeZone = state.Data.Accounts[String(state.activeAccount)]?.rawTimezone as
-    string | undefined;
+  const officeZone = state.Data.Accounts[String(state.activeAccount)]?.rawTimezone;
   const builder = state.MetricBuilderLightbox;
   if (!builder.isBuildingFormulaMetric) {
     const zone = getDatasource(

@@ -1,7 +1,9 @@
-import type { Dashboard } from '../dashboards/types';
-import type { AlertSuite } from '../alerts/types';
-import type { EntityId, EntityMap, PropertyChangedRecord, StoreAction } from '../storeTypes';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { EntityId, PropertyChangedRecord } from '../storeTypes';
 import { applyPropertyChanges, removeByKey } from '../../utilities/immutable';
+import { assertNever, matchActions, type ActionOfType } from '@/utilities/actions';
+import { hasEntityId } from '../requestParts';
+import type { MetricsAction } from './actions';
 import * as types from './actionTypes';
 import { formatMetricDetailData } from '../detailedMetricData/detailData';
 import { formatSingleMetricCompareData } from './compareData';
@@ -30,10 +32,10 @@ const isFormulaRootOfFormulaMetric = (formula: MetricFormula | null | undefined)
 /** A new stored record: the service's fields, then the client's fields in their first state. */
 export const initializeSingleMetric = (
   metric: ServerMetric,
-  action: { readonly accountID?: unknown; readonly [field: string]: unknown },
+  action: { readonly accountID?: EntityId },
 ): Metric => ({
   ...metric,
-  accountID: action.accountID as EntityId | undefined,
+  accountID: action.accountID,
   dashboards: null,
   serverDetailData: {},
   formattedDetailData: {},
@@ -56,8 +58,45 @@ export const dropAllSingleMetricData = (metric: Metric): Metric => ({
   retrieveDataErrorStatusCode: null,
 });
 
-const propsOf = (action: StoreAction): PropertyChangedRecord[] =>
-  Array.isArray(action.props) ? (action.props as PropertyChangedRecord[]) : [];
+/** The one-record actions; each acts only on a stored record named by its `metricID`. */
+type SingleMetricAction = ActionOfType<
+  MetricsAction,
+  | typeof types.GET_METRIC_BY_ID_FULFILLED
+  | typeof types.UPDATE_REDUX_METRIC_PROPS
+  | typeof types.UPDATE_REDUX_METRIC_GOAL_PERIOD_PROPS
+  | typeof types.UPDATE_REDUX_METRIC_FORMULA_FIELD_PROPS
+  | typeof types.GET_METRIC_FORMULA_FULFILLED
+  | typeof types.GET_EFFECTIVE_DATA_INCLUSION_SCHEDULE_FULFILLED
+  | typeof types.BEGIN_LOAD_DETAIL_DATA_FOR_METRIC_ID
+  | typeof types.FETCH_DETAIL_DATA_FOR_METRIC_ID_FULFILLED
+  | typeof types.FETCH_DETAIL_DATA_FOR_METRIC_ID_REJECTED
+  | typeof types.FORMAT_DETAIL_DATA_BY_METRIC_ID
+  | typeof types.BEGIN_LOAD_COMPARE_DATA_FOR_METRIC_ID
+  | typeof types.FETCH_COMPARE_DATA_FOR_METRIC_ID_FULFILLED
+  | typeof types.FETCH_COMPARE_DATA_FOR_METRIC_ID_REJECTED
+  | typeof types.FORMAT_COMPARE_DATA_BY_METRIC_ID
+  | typeof types.DROP_DETAIL_DATA_FOR_METRIC_ID
+  | typeof types.DROP_COMPARE_DATA_FOR_METRIC_ID
+  | typeof types.DROP_ALL_DATA_POINTS_FOR_METRIC_ID
+  | typeof types.ADD_DASHBOARD_ID_TO_LIST
+  | typeof types.REMOVE_DASHBOARD_ID_FROM_LIST
+  | typeof types.SET_ALL_METRIC_PERMISSIONS_RETRIEVED
+  | typeof types.UPDATE_SINGLE_METRIC_ALERT_REFERENCE
+  | typeof types.SET_IS_METRIC_BEING_CREATED
+>;
+
+/** The action types that nothing dispatches; they reach no reducer of this slice. */
+const {
+  GET_METRICS_FOR_DASHBOARD_ID_REJECTED: _neverDispatchedRejection,
+  FETCH_DETAIL_DATA_FOR_METRIC_ID_DATA_INITIAL_UPLOAD_ONGOING: _neverDispatchedUpload,
+  ...handledTypes
+} = types;
+
+const isMetricsAction = matchActions<MetricsAction>()(...Object.values(handledTypes));
+
+/** The live changes an update carries; none for a malformed list. */
+const propsOf = (action: { readonly props: PropertyChangedRecord[] }): PropertyChangedRecord[] =>
+  Array.isArray(action.props) ? action.props : [];
 
 const applyMetricProps = (metric: Metric, props: PropertyChangedRecord[]): Metric => {
   let next = metric;
@@ -77,13 +116,20 @@ const applyMetricProps = (metric: Metric, props: PropertyChangedRecord[]): Metri
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 
-const groupingOf = (action: StoreAction) => String(action.grouping);
+const groupingOf = (action: { readonly grouping: string }) => String(action.grouping);
 
-/** The record after a one-record action; the record itself for any other type. */
-export const singleMetricReducer = (metric: Metric, action: StoreAction): Metric => {
+/** The record without the dashboard in its list; the record itself when the list lacks it. */
+const withoutDashboard = (metric: Metric, dashboardID: unknown): Metric => {
+  if (!metric.dashboards) return metric;
+  const dashboards = metric.dashboards.filter((id) => !sameId(id, dashboardID));
+  return dashboards.length === metric.dashboards.length ? metric : { ...metric, dashboards };
+};
+
+/** The record after a one-record action. */
+export const singleMetricReducer = (metric: Metric, action: SingleMetricAction): Metric => {
   switch (action.type) {
     case types.GET_METRIC_BY_ID_FULFILLED:
-      return { ...metric, ...initializeSingleMetric(action.payload as ServerMetric, action) };
+      return { ...metric, ...initializeSingleMetric(action.payload, action) };
     case types.UPDATE_REDUX_METRIC_PROPS: {
       return applyMetricProps(metric, propsOf(action));
     }
@@ -104,7 +150,7 @@ export const singleMetricReducer = (metric: Metric, action: StoreAction): Metric
       };
     }
     case types.GET_METRIC_FORMULA_FULFILLED:
-      return { ...metric, metricFormula: action.payload as MetricFormula };
+      return { ...metric, metricFormula: action.payload };
     case types.GET_EFFECTIVE_DATA_INCLUSION_SCHEDULE_FULFILLED:
       return {
         ...metric,
@@ -126,17 +172,17 @@ export const singleMetricReducer = (metric: Metric, action: StoreAction): Metric
       return {
         ...metric,
         isLoadingDetailData: {},
-        retrieveDataErrorStatusCode: (action.payload as number | undefined) ?? null,
+        retrieveDataErrorStatusCode: action.payload ?? null,
       };
     case types.FORMAT_DETAIL_DATA_BY_METRIC_ID: {
       const grouping = groupingOf(action);
       const formatted = formatMetricDetailData(
         metric,
         grouping,
-        action.start as number,
-        action.end as number,
-        action.timezone as string | undefined,
-        action.selectedGroupBy as string,
+        action.start,
+        action.end,
+        action.timezone,
+        action.selectedGroupBy,
       );
       return {
         ...metric,
@@ -159,16 +205,16 @@ export const singleMetricReducer = (metric: Metric, action: StoreAction): Metric
       return {
         ...metric,
         isLoadingCompareData: { ...metric.isLoadingCompareData, [groupingOf(action)]: false },
-        retrieveDataErrorStatusCode: (action.payload as number | undefined) ?? null,
+        retrieveDataErrorStatusCode: action.payload ?? null,
       };
     case types.FORMAT_COMPARE_DATA_BY_METRIC_ID: {
       const grouping = groupingOf(action);
       const formatted = formatSingleMetricCompareData(
         metric,
         grouping,
-        action.start as number,
-        action.end as number,
-        action.timezone as string | undefined,
+        action.start,
+        action.end,
+        action.timezone,
       );
       return {
         ...metric,
@@ -183,68 +229,44 @@ export const singleMetricReducer = (metric: Metric, action: StoreAction): Metric
     case types.DROP_ALL_DATA_POINTS_FOR_METRIC_ID:
       return dropAllSingleMetricData(metric);
     case types.ADD_DASHBOARD_ID_TO_LIST: {
-      const dashboardID = action.dashboardID as EntityId;
+      const { dashboardID } = action;
       if (metric.dashboards === null || metric.dashboards === undefined) {
         return { ...metric, dashboards: [dashboardID] };
       }
       if (metric.dashboards.some((id) => sameId(id, dashboardID))) return metric;
       return { ...metric, dashboards: [...metric.dashboards, dashboardID] };
     }
-    case types.REMOVE_DASHBOARD_ID_FROM_LIST: {
-      if (!metric.dashboards) return metric;
-      const dashboards = metric.dashboards.filter((id) => !sameId(id, action.dashboardID));
-      return dashboards.length === metric.dashboards.length ? metric : { ...metric, dashboards };
-    }
+    case types.REMOVE_DASHBOARD_ID_FROM_LIST:
+      return withoutDashboard(metric, action.dashboardID);
     case types.SET_ALL_METRIC_PERMISSIONS_RETRIEVED:
       return { ...metric, isAllMetricPermissionsRetrieved: true };
     case types.UPDATE_SINGLE_METRIC_ALERT_REFERENCE:
-      return { ...metric, alertSuiteID: action.alertSuiteID as EntityId };
+      return { ...metric, alertSuiteID: action.alertSuiteID };
     case types.SET_IS_METRIC_BEING_CREATED:
-      return { ...metric, isCurrentlyBeingCreated: action.isBeingCreated as boolean };
+      return { ...metric, isCurrentlyBeingCreated: action.isBeingCreated };
     default:
+      assertNever(action);
       return metric;
   }
 };
 
-/** The one-record action types; they act only on a stored record named by `metricID`. */
-const SINGLE_METRIC_TYPES: ReadonlySet<string> = new Set([
-  types.UPDATE_REDUX_METRIC_PROPS,
-  types.UPDATE_REDUX_METRIC_GOAL_PERIOD_PROPS,
-  types.UPDATE_REDUX_METRIC_FORMULA_FIELD_PROPS,
-  types.GET_METRIC_FORMULA_FULFILLED,
-  types.GET_EFFECTIVE_DATA_INCLUSION_SCHEDULE_FULFILLED,
-  types.BEGIN_LOAD_DETAIL_DATA_FOR_METRIC_ID,
-  types.FETCH_DETAIL_DATA_FOR_METRIC_ID_FULFILLED,
-  types.FETCH_DETAIL_DATA_FOR_METRIC_ID_REJECTED,
-  types.FORMAT_DETAIL_DATA_BY_METRIC_ID,
-  types.BEGIN_LOAD_COMPARE_DATA_FOR_METRIC_ID,
-  types.FETCH_COMPARE_DATA_FOR_METRIC_ID_FULFILLED,
-  types.FETCH_COMPARE_DATA_FOR_METRIC_ID_REJECTED,
-  types.FORMAT_COMPARE_DATA_BY_METRIC_ID,
-  types.DROP_DETAIL_DATA_FOR_METRIC_ID,
-  types.DROP_COMPARE_DATA_FOR_METRIC_ID,
-  types.DROP_ALL_DATA_POINTS_FOR_METRIC_ID,
-  types.ADD_DASHBOARD_ID_TO_LIST,
-  types.REMOVE_DASHBOARD_ID_FROM_LIST,
-  types.SET_ALL_METRIC_PERMISSIONS_RETRIEVED,
-  types.UPDATE_SINGLE_METRIC_ALERT_REFERENCE,
-  types.SET_IS_METRIC_BEING_CREATED,
-]);
-
-const hasId = (value: unknown): value is { id: EntityId } => {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id } = value as { id?: unknown };
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-};
-
 /** Adds the listed metrics that are not stored yet; stored ones stay as they are. */
-const addNewMetrics = (state: MetricsState, action: StoreAction): MetricsState => {
+const addNewMetrics = (
+  state: MetricsState,
+  action: ActionOfType<
+    MetricsAction,
+    | typeof types.GET_METRICS_BY_IDS_FULFILLED
+    | typeof types.GET_METRICS_FOR_ACCOUNT_ID_FULFILLED
+    | typeof types.GET_METRICS_FOR_DASHBOARD_ID_FULFILLED
+  >,
+): MetricsState => {
   if (!Array.isArray(action.payload)) return state;
+  const listed: unknown[] = action.payload;
   let next = state;
-  for (const metric of action.payload as unknown[]) {
-    if (!hasId(metric) || String(metric.id) in next) continue;
+  for (const metric of listed) {
+    if (!hasEntityId<ServerMetric>(metric) || String(metric.id) in next) continue;
     if (next === state) next = { ...state };
-    next[String(metric.id)] = initializeSingleMetric(metric as ServerMetric, action);
+    next[String(metric.id)] = initializeSingleMetric(metric, action);
   }
   return next;
 };
@@ -267,27 +289,35 @@ const updateEach = (
   return next;
 };
 
+/** Whether an action names its metric at all (any id the service sent, even an empty one). */
+const isNamed = (id: EntityId | null | undefined): id is EntityId =>
+  id !== undefined && id !== null;
+
 export const metricsReducer = (
   state: MetricsState = initialMetricsState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): MetricsState => {
+  if (!isMetricsAction(incoming)) return state;
+  const action = incoming;
   switch (action.type) {
     case types.GET_METRICS_BY_IDS_FULFILLED:
     case types.GET_METRICS_FOR_ACCOUNT_ID_FULFILLED:
     case types.GET_METRICS_FOR_DASHBOARD_ID_FULFILLED:
       return addNewMetrics(state, action);
     case types.GET_INDIVIDUAL_METRIC_FOR_ACCOUNT_BY_ID_FULFILLED: {
-      if (!hasId(action.payload)) return state;
-      const metric = action.payload as ServerMetric;
+      const metric: unknown = action.payload;
+      if (!hasEntityId<ServerMetric>(metric)) return state;
       return { ...state, [String(metric.id)]: initializeSingleMetric(metric, action) };
     }
     case types.GET_METRIC_BY_ID_FULFILLED: {
-      if (!hasId(action.payload) || action.metricID === undefined || action.metricID === null) {
-        return state;
-      }
+      const metric: unknown = action.payload;
+      if (!hasEntityId<ServerMetric>(metric) || !isNamed(action.metricID)) return state;
       const key = String(action.metricID);
-      const held = state[key] ?? ({} as Metric);
-      return { ...state, [key]: singleMetricReducer(held, action) };
+      const held = state[key];
+      const stored = held
+        ? singleMetricReducer(held, action)
+        : initializeSingleMetric(metric, action);
+      return { ...state, [key]: stored };
     }
     case types.REMOVE_METRIC_FROM_STATE:
       return removeByKey(state, String(action.metricID));
@@ -301,17 +331,14 @@ export const metricsReducer = (
       return next;
     }
     case types.REMOVE_DASHBOARD_FROM_ALL_METRIC_STATES: {
-      const dashboard = action.dashboard as Pick<Dashboard, 'id' | 'metrics'> | null | undefined;
+      const { dashboard } = action;
       if (!dashboard || !Array.isArray(dashboard.metrics)) return state;
       return updateEach(state, dashboard.metrics.map(String), (metric) =>
-        singleMetricReducer(metric, {
-          type: types.REMOVE_DASHBOARD_ID_FROM_LIST,
-          dashboardID: dashboard.id,
-        }),
+        withoutDashboard(metric, dashboard.id),
       );
     }
     case types.UPDATE_METRIC_ALERT_REFERENCES: {
-      const alerts = action.alerts as EntityMap<AlertSuite> | null | undefined;
+      const { alerts } = action;
       if (!alerts) return state;
       const suites = Object.values(alerts)
         .filter((suite) => suite && suite.metric?.id !== undefined && suite.metric.id !== null)
@@ -326,16 +353,44 @@ export const metricsReducer = (
       return next;
     }
     case types.DROP_ALL_DATA_POINTS_FOR_METRICS_BY_TIMEZONE: {
-      const ids = Array.isArray(action.metricIDsToDrop) ? action.metricIDsToDrop : [];
+      const ids: unknown[] = Array.isArray(action.metricIDsToDrop) ? action.metricIDsToDrop : [];
       return updateEach(state, ids.map(String), dropAllSingleMetricData);
     }
-    default: {
-      if (!SINGLE_METRIC_TYPES.has(action.type)) return state;
-      if (action.metricID === undefined || action.metricID === null) return state;
+    case types.UPDATE_REDUX_METRIC_PROPS:
+    case types.UPDATE_REDUX_METRIC_GOAL_PERIOD_PROPS:
+    case types.UPDATE_REDUX_METRIC_FORMULA_FIELD_PROPS:
+    case types.GET_METRIC_FORMULA_FULFILLED:
+    case types.GET_EFFECTIVE_DATA_INCLUSION_SCHEDULE_FULFILLED:
+    case types.BEGIN_LOAD_DETAIL_DATA_FOR_METRIC_ID:
+    case types.FETCH_DETAIL_DATA_FOR_METRIC_ID_FULFILLED:
+    case types.FETCH_DETAIL_DATA_FOR_METRIC_ID_REJECTED:
+    case types.FORMAT_DETAIL_DATA_BY_METRIC_ID:
+    case types.BEGIN_LOAD_COMPARE_DATA_FOR_METRIC_ID:
+    case types.FETCH_COMPARE_DATA_FOR_METRIC_ID_FULFILLED:
+    case types.FETCH_COMPARE_DATA_FOR_METRIC_ID_REJECTED:
+    case types.FORMAT_COMPARE_DATA_BY_METRIC_ID:
+    case types.DROP_DETAIL_DATA_FOR_METRIC_ID:
+    case types.DROP_COMPARE_DATA_FOR_METRIC_ID:
+    case types.DROP_ALL_DATA_POINTS_FOR_METRIC_ID:
+    case types.ADD_DASHBOARD_ID_TO_LIST:
+    case types.REMOVE_DASHBOARD_ID_FROM_LIST:
+    case types.SET_ALL_METRIC_PERMISSIONS_RETRIEVED:
+    case types.UPDATE_SINGLE_METRIC_ALERT_REFERENCE:
+    case types.SET_IS_METRIC_BEING_CREATED: {
+      if (!isNamed(action.metricID)) return state;
       return updateEach(state, [String(action.metricID)], (metric) =>
         singleMetricReducer(metric, action),
       );
     }
+    case types.GET_INDIVIDUAL_METRIC_FOR_ACCOUNT_BY_ID_REJECTED:
+    case types.PATCH_METRIC_FULFILLED:
+    case types.PATCH_METRIC_FORMULA_FIELD_FULFILLED:
+    case types.PATCH_GOAL_PERIOD_FULFILLED:
+    case types.DELETE_METRIC_FULFILLED:
+      return state;
+    default:
+      assertNever(action);
+      return state;
   }
 };
 

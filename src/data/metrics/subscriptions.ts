@@ -9,8 +9,8 @@ import {
   type SubscriptionKey,
 } from '../../services/socket';
 import { DATASOURCE_FILTER_TYPES } from '../datasources/filterModel';
-import { logUnhandledAction, startWithoutWaiting } from '../liveMessages';
-import type { EntityId, PropertyChangedRecord } from '../storeTypes';
+import { changesOf, logUnhandledAction, startWithoutWaiting } from '../liveMessages';
+import type { EntityId } from '../storeTypes';
 import type { AppDispatch, AppThunk } from '../../app/storeTypes';
 import { metricSummarySubscriptions } from '../summaries/metrics/subscriptions';
 import { addUserIdleMetrics } from '../user/actions';
@@ -91,14 +91,6 @@ const datasourceIdOf = (node: MetricFormulaField) =>
 const formulaFieldTopic = (datasourceId: unknown, fieldId: unknown) =>
   `/topic/api.datasources.${datasourceId}.formulaFields.${fieldId}`;
 
-const recordsOf = (message: EntitySyncMessage): PropertyChangedRecord[] =>
-  Array.isArray(message.propertyChangedRecords)
-    ? message.propertyChangedRecords.filter(
-        (record): record is PropertyChangedRecord =>
-          !!record && typeof record.propertyName === 'string',
-      )
-    : [];
-
 /** A metric's data changed: drop its figures now, or when the idle user comes back. */
 const dropOrMarkIdle =
   (metricId: EntityId): AppThunk<void> =>
@@ -123,7 +115,7 @@ export const metricSocketCallback = (
       cleanUpMetricFromState(entityId, accountId, dispatch);
       return;
     case 'Updated': {
-      const records = recordsOf(message);
+      const records = changesOf(message);
       if (records.length === 0) return;
       dispatch(updateReduxMetricProps(entityId, records));
       const thresholds = records.filter((r) => THRESHOLD_PROPS.includes(r.propertyName));
@@ -156,14 +148,15 @@ const metricFormulaSocketCallback = (
     return;
   }
   const formulaId = message.entityId;
-  dispatch(((_, getState) => {
+  const refresh: AppThunk<void> = (_, getState) => {
     const root = getState().Data.Metrics[String(metricId)]?.metricFormula?.formulaRoot;
     if (!root || formulaId === undefined || formulaId === null) {
       startWithoutWaiting(dispatch, getMetricByID(metricId));
     } else {
       startWithoutWaiting(dispatch, getMetricFormula(formulaId, metricId));
     }
-  }) as AppThunk<void>);
+  };
+  dispatch(refresh);
 };
 
 /** Frames of a goal metric's goal-period topic. */
@@ -175,7 +168,7 @@ const metricGoalPeriodCallback = (
   switch (message.action) {
     case 'Updated':
       // Even without records: the period's figures are recomputed.
-      dispatch(updateReduxMetricGoalPeriodProps(metricId, recordsOf(message)));
+      dispatch(updateReduxMetricGoalPeriodProps(metricId, changesOf(message)));
       dispatch(dropAllDataPointsForMetricID(metricId));
       return;
     case 'Deleted':
@@ -195,7 +188,7 @@ const metricFormulaFieldCallback = (
   message: EntitySyncMessage,
   metricId: EntityId,
 ): void => {
-  dispatch(((_, getState) => {
+  const apply: AppThunk<void> = (_, getState) => {
     const state = getState();
     const headquartersId = state.Data.Summaries.Metrics[String(metricId)]?.headquartersMetricId;
     const hasHeadquarters = headquartersId !== undefined && headquartersId !== null;
@@ -203,7 +196,7 @@ const metricFormulaFieldCallback = (
       logUnhandledAction(message.action, 'metricFormulaField entity sync callback');
       return;
     }
-    const records = recordsOf(message);
+    const records = changesOf(message);
     if (records.some((r) => r.propertyName === PROCEDURE_CODE_CATEGORIES_RECORD)) {
       const formulaId = state.Data.Metrics[String(metricId)]?.metricFormula?.id;
       if (formulaId !== undefined && formulaId !== null) {
@@ -218,7 +211,8 @@ const metricFormulaFieldCallback = (
       dispatch(dropAllDataPointsForMetricID(metricId));
       if (hasHeadquarters) dispatch(dropAllDataPointsForMetricID(headquartersId));
     }
-  }) as AppThunk<void>);
+  };
+  dispatch(apply);
 };
 
 /**

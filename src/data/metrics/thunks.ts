@@ -21,7 +21,6 @@ import {
   dropComparativeChartViewMetricRecordByMetricId,
 } from '../user/actions';
 import * as actions from './actions';
-import * as types from './actionTypes';
 import * as api from './api';
 import { getMetricDataTimezone, getMetricEffectiveTimezone } from './helpers';
 import type { MetricFormula, ServerMetric } from './types';
@@ -46,12 +45,10 @@ export type MetricDataRangeRequest = MetricDataRequestDetails &
 const heldMetricIds = (state: RootState): ReadonlySet<string> =>
   new Set(Object.keys(state.Data.Metrics));
 
-const asList = (reply: unknown): ServerMetric[] =>
-  Array.isArray(reply)
-    ? (reply as unknown[]).filter(
-        (m): m is ServerMetric => typeof m === 'object' && m !== null && 'id' in m,
-      )
-    : [];
+const asList = (reply: unknown): ServerMetric[] => {
+  const listed: unknown[] = Array.isArray(reply) ? reply : [];
+  return listed.filter((m): m is ServerMetric => typeof m === 'object' && m !== null && 'id' in m);
+};
 
 const connectedSummaries = (metric: ServerMetric) =>
   Array.isArray(metric.connectedMetricSummaries) ? metric.connectedMetricSummaries : [];
@@ -189,29 +186,18 @@ export const getEffectiveDataInclusionSchedule =
 export const formatDetailDataByMetricID =
   (metricId: EntityId, grouping: string, start: number, end: number): AppThunk<void> =>
   (dispatch, getState) => {
-    dispatch({
-      type: types.FORMAT_DETAIL_DATA_BY_METRIC_ID,
-      metricID: metricId,
-      grouping,
-      start,
-      end,
-      timezone: getMetricEffectiveTimezone(metricId, getState()),
-      // No screen of this app chooses a grouping apart from the request's own.
-      selectedGroupBy: grouping,
-    });
+    const timezone = getMetricEffectiveTimezone(metricId, getState());
+    // No screen of this app chooses a grouping apart from the request's own.
+    dispatch(
+      actions.formatDetailDataForMetricID(metricId, grouping, start, end, timezone, grouping),
+    );
   };
 
 export const formatCompareDataByMetricID =
   (metricId: EntityId, grouping: string, start: number, end: number): AppThunk<void> =>
   (dispatch, getState) => {
-    dispatch({
-      type: types.FORMAT_COMPARE_DATA_BY_METRIC_ID,
-      metricID: metricId,
-      grouping,
-      start,
-      end,
-      timezone: getMetricEffectiveTimezone(metricId, getState()),
-    });
+    const timezone = getMetricEffectiveTimezone(metricId, getState());
+    dispatch(actions.formatCompareDataForMetricID(metricId, grouping, start, end, timezone));
   };
 
 export const fetchDetailDataForMetricID =
@@ -270,20 +256,17 @@ export const dropAllDataPointsForMetricsByTimezone =
     const metricIDsToDrop = Object.keys(state.Data.Metrics).filter(
       (id) => getMetricDataTimezone(id, state) === timezone,
     );
-    dispatch({ type: types.DROP_ALL_DATA_POINTS_FOR_METRICS_BY_TIMEZONE, metricIDsToDrop });
+    dispatch(actions.dropAllDataPointsForMetricIDs(metricIDsToDrop));
   };
 
 export const removeDashboardFromAllMetricStates =
   (dashboardId: EntityId): AppThunk<void> =>
   (dispatch, getState) => {
-    dispatch({
-      type: types.REMOVE_DASHBOARD_FROM_ALL_METRIC_STATES,
-      dashboard: getState().Data.Dashboards[String(dashboardId)],
-    });
+    dispatch(actions.removeDashboardFromMetrics(getState().Data.Dashboards[String(dashboardId)]));
   };
 
 export const updateMetricAlertReferences = (): AppThunk<void> => (dispatch, getState) => {
-  dispatch({ type: types.UPDATE_METRIC_ALERT_REFERENCES, alerts: getState().Data.Alerts.alerts });
+  dispatch(actions.setMetricAlertReferences(getState().Data.Alerts.alerts));
 };
 
 /**

@@ -1,5 +1,7 @@
+import type { ActionsOf } from '@/utilities/actions';
 import type { EntityId } from '../../storeTypes';
 import type { ServerMetricSummary } from '../../metrics/types';
+import type * as creators from './actions';
 import * as types from './actionTypes';
 
 // The `accountID` of the two fulfilled actions is carried for other readers; this slice does not
@@ -29,8 +31,11 @@ export const removeMetricSummaryFromState = (metricID: EntityId) => ({
   metricID,
 });
 
-export const updateReduxMetricSummaryName = (newName: unknown, metricID: EntityId) => ({
+export const updateReduxMetricSummaryName = (newName: string | undefined, metricID: EntityId) => ({
   type: types.UPDATE_REDUX_METRIC_SUMMARY_NAME,
   newName,
   metricID,
 });
+
+/** Every action of the metric summaries slice. */
+export type MetricSummariesAction = ActionsOf<typeof creators>;

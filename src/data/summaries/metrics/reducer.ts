@@ -1,7 +1,11 @@
-import type { EntityId, EntityMap, StoreAction } from '../../storeTypes';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { assertNever, matchActions } from '@/utilities/actions';
+import type { EntityId, EntityMap } from '../../storeTypes';
 import { FORMULA_TYPE_GOAL_METRIC } from '../../metrics/formulaVocabulary';
 import type { ServerMetricSummary } from '../../metrics/types';
+import { hasEntityId } from '../../requestParts';
 import { removeByKey } from '@/utilities/immutable';
+import type { MetricSummariesAction } from './actions';
 import * as types from './actionTypes';
 
 /** The small description of one metric, kept also for metrics whose record is not stored. */
@@ -29,35 +33,39 @@ export const initializeSingleMetricSummary = (record: ServerMetricSummary): Metr
   global: record.global,
 });
 
-const hasId = (record: unknown): record is ServerMetricSummary => {
-  if (typeof record !== 'object' || record === null) return false;
-  const { id } = record as { id?: unknown };
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-};
+const isMetricSummariesAction = matchActions<MetricSummariesAction>()(...Object.values(types));
 
 export const MetricSummaries = (
   state: MetricSummariesState = initialMetricSummariesState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): MetricSummariesState => {
+  if (!isMetricSummariesAction(incoming)) return state;
+  const action = incoming;
   switch (action.type) {
     case types.GET_METRIC_SUMMARIES_FOR_ACCOUNT_ID_FULFILLED: {
       if (!Array.isArray(action.payload)) return state;
+      const listed: unknown[] = action.payload;
       let next = state;
-      for (const record of action.payload as unknown[]) {
-        if (!hasId(record) || String(record.id) in next) continue;
+      for (const record of listed) {
+        if (!hasEntityId<ServerMetricSummary>(record) || String(record.id) in next) continue;
         if (next === state) next = { ...state };
         next[String(record.id)] = initializeSingleMetricSummary(record);
       }
       return next;
     }
     case types.GET_METRIC_SUMMARY_BY_ID_FULFILLED: {
-      if (!hasId(action.payload) || action.metricID === undefined || action.metricID === null) {
+      const record: unknown = action.payload;
+      if (
+        !hasEntityId<ServerMetricSummary>(record) ||
+        action.metricID === undefined ||
+        action.metricID === null
+      ) {
         return state;
       }
       const key = String(action.metricID);
       return {
         ...state,
-        [key]: { ...state[key], ...initializeSingleMetricSummary(action.payload) },
+        [key]: { ...state[key], ...initializeSingleMetricSummary(record) },
       };
     }
     case types.UPDATE_REDUX_METRIC_SUMMARY_NAME: {
@@ -66,11 +74,12 @@ export const MetricSummaries = (
       // A rename of a summary not held yet makes an entry of the name alone.
       const held = state[key] ?? ({} as MetricSummary);
       if (key in state && held.name === action.newName) return state;
-      return { ...state, [key]: { ...held, name: action.newName as string } };
+      return { ...state, [key]: { ...held, name: action.newName } };
     }
     case types.REMOVE_METRIC_SUMMARY_FROM_STATE:
       return removeByKey(state, String(action.metricID));
     default:
+      assertNever(action);
       return state;
   }
 };

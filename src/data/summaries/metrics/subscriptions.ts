@@ -5,7 +5,7 @@ import {
   socketUnsubscribe,
   type EntitySyncMessage,
 } from '@/services/socket';
-import { developerLogError } from '@/utilities/developerLog';
+import { logUnhandledAction, startWithoutWaiting } from '../../liveMessages';
 import type { EntityId } from '../../storeTypes';
 import type { AppDispatch } from '@/app/storeTypes';
 import { removeMetricSummaryFromState, updateReduxMetricSummaryName } from './actions';
@@ -33,9 +33,7 @@ export const metricSummarySocketCallback = (
   switch (message.action) {
     case 'Created':
       if (entityId === undefined) return;
-      dispatch(getMetricSummaryByID(entityId, accountId)).catch((error: unknown) =>
-        developerLogError(error),
-      );
+      startWithoutWaiting(dispatch, getMetricSummaryByID(entityId, accountId));
       return;
     case 'Deleted':
       if (entityId === undefined) return;
@@ -50,17 +48,15 @@ export const metricSummarySocketCallback = (
       for (const record of records) {
         if (record?.propertyName === 'data') triggerMetricFormulaChangedEvent(accountId);
         if (record?.propertyName === 'name') {
-          dispatch(updateReduxMetricSummaryName(record.newValue, entityId));
+          // A "name" record carries the summary's new name as text.
+          dispatch(updateReduxMetricSummaryName(record.newValue as string | undefined, entityId));
           return;
         }
       }
       return;
     }
     default:
-      developerLogError(
-        `unhandled entity action of "${message.action}" in metric entity sync callback`,
-        'error',
-      );
+      logUnhandledAction(message.action, 'metric entity sync callback');
   }
 };
 

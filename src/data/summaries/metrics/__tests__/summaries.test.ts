@@ -6,7 +6,11 @@ import { createAppStore, type AppStore } from '@/app/store';
 import type { EntitySyncMessage } from '@/services/socket';
 import * as actions from '../actions';
 import { MetricSummaries, type MetricSummariesState } from '../reducer';
-import { metricSummarySocketCallback, metricSummarySubscriptions } from '../subscriptions';
+import {
+  metricSummarySocketCallback,
+  metricSummarySubscriptions,
+  metricSummaryUnsubscriptions,
+} from '../subscriptions';
 
 jest.mock('@/utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 
@@ -57,6 +61,36 @@ describe('the summaries slice', () => {
     expect(renamed[3]).toEqual({ name: 'Three' });
     expect(MetricSummaries(renamed, actions.removeMetricSummaryFromState(3))).toEqual(held);
     expect(MetricSummaries(held, actions.removeMetricSummaryFromState(9))).toBe(held);
+  });
+});
+
+describe('following the summaries a read stores', () => {
+  afterEach(() => [1, 2].forEach(metricSummaryUnsubscriptions));
+
+  test.each([
+    [
+      'an office read',
+      actions.getMetricSummariesForAccountIDFulfilled(501, [record(1, 'A'), record(2, 'B')], true),
+      ['1_metricSummary', '2_metricSummary'],
+    ],
+    [
+      'a single read',
+      actions.getMetricSummaryByIDFulfilled(record(2, 'B'), 501, true),
+      ['2_metricSummary'],
+    ],
+    [
+      'an office read for a metric read',
+      actions.getMetricSummariesForAccountIDFulfilled(501, [record(1, 'A')]),
+      [],
+    ],
+    [
+      'a single read for a metric read',
+      actions.getMetricSummaryByIDFulfilled(record(1, 'A'), 501),
+      [],
+    ],
+  ])('%s follows the topics it asks for', (_, action, keys) => {
+    createAppStore().dispatch(action);
+    expect(Object.keys(socketSubscriptions()).sort()).toEqual(keys);
   });
 });
 
