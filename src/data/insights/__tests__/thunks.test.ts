@@ -14,7 +14,13 @@ import type {
   InsightRequestDetails,
   TargetInsight,
 } from '../records';
-import { getInsight, getInsightMonthlyGoal, getPatientList, getPatientListCSV } from '../thunks';
+import {
+  getInsight,
+  getInsightMonthlyGoal,
+  getMultipleInsights,
+  getPatientList,
+  getPatientListCSV,
+} from '../thunks';
 
 // The insight actions against a fake REST client: the client's replies are scripted per path and
 // every call is recorded; the live-update channel is the real one, not connected.
@@ -166,6 +172,32 @@ describe('getInsight', () => {
   });
 });
 
+describe('getMultipleInsights', () => {
+  test('failures and replies are stored per pair, and a goal in a reply is watched', async () => {
+    answer({
+      '/insights/compute/5/TotalCollections/': new Response(null, { status: 503 }),
+      '/insights/compute/': {
+        dataFragments: [{ field: null, value: 4 }],
+        optionalData: { GoalId: 78 },
+      },
+    });
+    const pairs = [target(), target('TotalCollections')].map((targetInsight) => ({
+      targetInsight,
+      requestDetails: request(),
+    }));
+    await store.dispatch(getMultipleInsights(pairs));
+    expect(entryOf(store, target(), request())).toMatchObject({
+      dataFragments: [{ field: null, value: 4 }],
+      isFetching: false,
+    });
+    expect(entryOf(store, target('TotalCollections'), request())).toMatchObject({
+      failureStatus: 503,
+      isFetching: false,
+    });
+    expect(socketSubscriptions()).toEqual({ insightMonthlyGoal_78: '/topic/api.insightGoals.78' });
+  });
+});
+
 describe('patient lists', () => {
   const lists = target('NetProduction', { subFolder: 'PatientLists' });
   const page = (n: number) => request({ grouping: undefined, args: { page: n, pageSize: 2 } });
@@ -249,6 +281,14 @@ describe('monthly goals and their topic', () => {
     );
     expect(goalRecord()).toEqual({ goal: null, isFetching: false });
     expect(socketSubscriptions()).toEqual({});
+  });
+
+  test('a goal reply is watched by its own id; a reply without one is not', async () => {
+    answer({ '/insightGoals/NetProduction/5/100': { id: 79, goal: 10 }, '/insightGoals/': null });
+    await store.dispatch(getInsightMonthlyGoal('NetProduction', 5, 200));
+    expect(socketSubscriptions()).toEqual({});
+    await store.dispatch(getInsightMonthlyGoal('NetProduction', 5, 100));
+    expect(socketSubscriptions()).toEqual({ insightMonthlyGoal_79: '/topic/api.insightGoals.79' });
   });
 
   test('a failed goal request ends its fetching and rejects', async () => {
