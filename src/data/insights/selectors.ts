@@ -327,7 +327,7 @@ export const getCurrentInsightsModalTabs = createSelector(
     if (!definition) return EMPTY_LIST;
     const offered = dataProvider?.availableInsights ?? {};
     return definition
-      .modalTabs(dataProvider?.provider as string | undefined, account)
+      .modalTabs(dataProvider?.provider, account)
       .filter((scene) => {
         const dataType = getPatientListSceneDataType(scene);
         if (dataType !== undefined && !Object.prototype.hasOwnProperty.call(offered, dataType)) {

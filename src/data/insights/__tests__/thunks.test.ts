@@ -4,6 +4,7 @@ import { createAppStore, type AppStore } from '@/app/store';
 import { disconnectSocket, socketSubscriptions } from '@/services/socket';
 import { telvAPIFetch } from '@/services/telvAPI';
 import { downloadRequestedDataBlob } from '@/services/fileShare';
+import { developerLogError } from '@/utilities/developerLog';
 import { saveDatasources } from '../../datasources/actions';
 import { dropDatasourceInsightsData } from '../actions';
 import { getInsightFromState } from '../cacheKeys';
@@ -27,6 +28,7 @@ import {
 
 jest.mock('@/services/secureStorage');
 jest.mock('@/services/crashReporter');
+jest.mock('@/utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 jest.mock('@/services/fileShare', () => ({ downloadRequestedDataBlob: jest.fn() }));
 jest.mock('@/services/telvAPI', () => ({
   ...jest.requireActual('@/services/telvAPI'),
@@ -289,6 +291,25 @@ describe('monthly goals and their topic', () => {
     expect(socketSubscriptions()).toEqual({});
     await store.dispatch(getInsightMonthlyGoal('NetProduction', 5, 100));
     expect(socketSubscriptions()).toEqual({ insightMonthlyGoal_79: '/topic/api.insightGoals.79' });
+  });
+
+  test('a frame of any other action is logged and changes nothing', async () => {
+    answer({ '/insightGoals/': { id: 77, goal: 10 } });
+    await store.dispatch(getInsightMonthlyGoal('NetProduction', 5, 100));
+    const before = store.getState();
+    store.dispatch(
+      insightMonthlyGoalCallback(77, {
+        entityType: 'x',
+        action: 'Moved',
+        entityId: 77,
+        parentId: 5,
+      }),
+    );
+    expect(store.getState()).toBe(before);
+    expect(developerLogError).toHaveBeenCalledWith(
+      'unhandled entity action of "Moved" in insightMonthlyGoalCallback',
+      'error',
+    );
   });
 
   test('a failed goal request ends its fetching and rejects', async () => {
