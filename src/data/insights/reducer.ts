@@ -95,10 +95,10 @@ const isCacheNode = (value: unknown): value is InsightCacheNode =>
 const failureOf = (status: unknown) =>
   typeof status === 'number' ? status : INSIGHT_FAILURE_WITHOUT_STATUS;
 
-const withoutFailure = <N extends { failureStatus?: number }>(node: N): N => {
+const withoutFailure = (node: Entry): Entry => {
   if (!('failureStatus' in node)) return node;
   const { failureStatus: _cleared, ...rest } = node;
-  return rest as N;
+  return rest;
 };
 
 const withoutGoalInfo = (optionalData: InsightOptionalData | undefined): InsightOptionalData => {

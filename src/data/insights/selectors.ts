@@ -326,16 +326,14 @@ export const getCurrentInsightsModalTabs = createSelector(
     const definition = lookUp(BASE_INSIGHT_DEFINITIONS, insightType);
     if (!definition) return EMPTY_LIST;
     const offered = dataProvider?.availableInsights ?? {};
-    return definition
-      .modalTabs(dataProvider?.provider, account)
-      .filter((scene) => {
-        const dataType = getPatientListSceneDataType(scene);
-        if (dataType !== undefined && !Object.prototype.hasOwnProperty.call(offered, dataType)) {
-          return false;
-        }
-        const feature = lookUp(INSIGHTS_TABS_TO_REQUIRED_FEATURES, scene);
-        return !feature || isAccountFeatureActive(account, feature);
-      });
+    return definition.modalTabs(dataProvider?.provider, account).filter((scene) => {
+      const dataType = getPatientListSceneDataType(scene);
+      if (dataType !== undefined && !Object.prototype.hasOwnProperty.call(offered, dataType)) {
+        return false;
+      }
+      const feature = lookUp(INSIGHTS_TABS_TO_REQUIRED_FEATURES, scene);
+      return !feature || isAccountFeatureActive(account, feature);
+    });
   },
 );
 
