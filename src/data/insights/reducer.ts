@@ -37,7 +37,10 @@ export const initialInsightsState: InsightsState = Object.freeze({});
 
 type Of<K extends InsightsAction['type']> = ActionOfType<InsightsAction, K>;
 
-/** Stored data sources: the insight-capable ones get a new record. */
+/**
+ * Stored data sources: the insight-capable ones get a new record. The data-source slice's action
+ * types are plain texts, so this action is matched on its own, ahead of the slice's union.
+ */
 type SavedDatasources = ReturnType<typeof saveDatasources>;
 
 /** Actions carrying a list of request pairs, each with its own target. */
