@@ -1,3 +1,5 @@
+import type { ActionsOf } from '@/utilities/actions';
+import type * as creators from './actions';
 import type { PropertyChangedRecord } from '../storeTypes';
 import * as T from './actionTypes';
 import type {
@@ -200,3 +202,6 @@ export const dropInsightsGoalInfoByRequestDetailsStart = (
   start,
   targetInsight: { datasourceID, insightType },
 });
+
+/** Every action of the insights slice. */
+export type InsightsAction = ActionsOf<typeof creators>;

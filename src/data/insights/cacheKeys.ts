@@ -36,8 +36,11 @@ export const canonicalRequestKey = (request: InsightRequestDetails): string => {
 
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
 const isCacheNode = (value: unknown): value is InsightCacheNode =>
-  typeof value === 'object' && value !== null && Array.isArray((value as InsightCacheNode).cache);
+  isObject(value) && Array.isArray(value.cache);
 
 /** The node of the target's data type in a data source's record (under its sub-folder, if any). */
 export const findInsightNode = (
@@ -45,10 +48,19 @@ export const findInsightNode = (
   record: DatasourceInsights | null | undefined,
 ): unknown => {
   if (!record) return undefined;
-  const parent = target.subFolder
-    ? (record[target.subFolder] as Record<string, unknown> | undefined)
-    : (record as Record<string, unknown>);
-  return parent && has(parent, target.insightType) ? parent[target.insightType] : undefined;
+  const parent: unknown = target.subFolder ? record[target.subFolder] : record;
+  return isObject(parent) && has(parent, target.insightType)
+    ? parent[target.insightType]
+    : undefined;
+};
+
+/** The target's node when it holds a cache list; none otherwise. */
+export const findInsightCacheNode = (
+  target: Pick<TargetInsight, 'insightType' | 'subFolder'>,
+  record: DatasourceInsights | null | undefined,
+): InsightCacheNode | undefined => {
+  const node = findInsightNode(target, record);
+  return isCacheNode(node) ? node : undefined;
 };
 
 /** The position of the key in the node's cache list; the list's length when it has none. */
@@ -102,9 +114,10 @@ export const isInsightFetching = (
   target: TargetInsight | null | undefined,
   request: InsightRequestDetails | null | undefined,
   state: InsightsLookupState,
-): boolean =>
-  (getInsightFromState(target, request, state) as { isFetching?: boolean } | undefined)
-    ?.isFetching === true;
+): boolean => {
+  const found = getInsightFromState(target, request, state);
+  return isObject(found) && found.isFetching === true;
+};
 
 /** Per slot of the request (oldest first), its cache entry or null. */
 export const findInsightCachesForSummaries = (

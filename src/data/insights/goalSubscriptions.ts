@@ -6,6 +6,7 @@ import {
   type SubscriptionSet,
 } from '../../services/socket';
 import { developerLogError } from '../../utilities/developerLog';
+import { logUnhandledAction } from '../liveMessages';
 import type { PropertyChangedRecord } from '../storeTypes';
 import type { AppDispatch, AppThunk } from '../../app/storeTypes';
 import {
@@ -97,10 +98,7 @@ export const insightMonthlyGoalCallback =
         return;
       }
       default:
-        developerLogError(
-          `unhandled entity action of "${String(action)}" in insightMonthlyGoalCallback`,
-          'error',
-        );
+        logUnhandledAction(String(action), 'insightMonthlyGoalCallback');
     }
   };
 

@@ -1,7 +1,6 @@
-import type { ListenerRegistration } from '../../app/storeTypes';
-import type { StoreAction } from '../storeTypes';
-import type { RootState } from '../../app/storeTypes';
-import type { InsightRequestPairResult } from './actions';
+import type { ListenerRegistration, RootState } from '../../app/storeTypes';
+import { listenFor } from '../listenFor';
+import type { InsightsAction } from './actions';
 import * as T from './actionTypes';
 import { insightGoalSubscriptions } from './goalSubscriptions';
 import type { InsightPayload, TargetInsight } from './records';
@@ -11,9 +10,10 @@ import type { InsightPayload, TargetInsight } from './records';
 
 interface GoalCarrier {
   targetInsight?: TargetInsight;
-  payload?: unknown;
   generation?: number;
 }
+
+const onInsights = listenFor<InsightsAction>();
 
 const stillCurrent = (state: RootState, { targetInsight, generation }: GoalCarrier) => {
   if (!targetInsight) return false;
@@ -21,42 +21,37 @@ const stillCurrent = (state: RootState, { targetInsight, generation }: GoalCarri
   return record !== undefined && record.generation === generation;
 };
 
-const figureGoalId = (payload: unknown) =>
-  (payload as InsightPayload | undefined)?.optionalData?.GoalId;
+const figureGoalId = (payload: InsightPayload | undefined) => payload?.optionalData?.GoalId;
+
+/** The id of a goal reply: the service's record, or nothing. */
+const goalReplyId = (payload: unknown) =>
+  typeof payload === 'object' && payload !== null && 'id' in payload ? payload.id : undefined;
 
 /** Subscribes the goals that the stored figures and goal replies carry. */
 export const registerInsightListeners: ListenerRegistration = (startListening) => {
-  startListening({
-    type: T.GET_INSIGHT_FULFILLED,
-    effect: (action, { dispatch, getState }) => {
-      const figure = action as StoreAction & GoalCarrier;
+  startListening(
+    onInsights(T.GET_INSIGHT_FULFILLED, (figure, { dispatch, getState }) => {
       const goalID = figureGoalId(figure.payload);
       if (goalID !== undefined && stillCurrent(getState(), figure))
         insightGoalSubscriptions(goalID, dispatch);
-    },
-  });
+    }),
+  );
 
-  startListening({
-    type: T.GET_MULTIPLE_INSIGHTS_FULFILLED,
-    effect: (action, { dispatch, getState }) => {
-      const { requestPairs } = action as StoreAction & {
-        requestPairs?: readonly InsightRequestPairResult[];
-      };
+  startListening(
+    onInsights(T.GET_MULTIPLE_INSIGHTS_FULFILLED, ({ requestPairs }, { dispatch, getState }) => {
       for (const pair of requestPairs ?? []) {
         const goalID = figureGoalId(pair.payload);
         if (goalID !== undefined && stillCurrent(getState(), pair))
           insightGoalSubscriptions(goalID, dispatch);
       }
-    },
-  });
+    }),
+  );
 
-  startListening({
-    type: T.GET_INSIGHT_MONTHLY_GOAL_FULFILLED,
-    effect: (action, { dispatch, getState }) => {
-      const goal = action as StoreAction & GoalCarrier;
-      const goalID = (goal.payload as { id?: unknown } | null | undefined)?.id;
+  startListening(
+    onInsights(T.GET_INSIGHT_MONTHLY_GOAL_FULFILLED, (goal, { dispatch, getState }) => {
+      const goalID = goalReplyId(goal.payload);
       if (goalID !== undefined && stillCurrent(getState(), goal))
         insightGoalSubscriptions(goalID, dispatch);
-    },
-  });
+    }),
+  );
 };

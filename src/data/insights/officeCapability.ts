@@ -1,5 +1,5 @@
 import type { AccountsState } from '../accounts/reducer';
-import type { InsightsState } from './reducer';
+import type { InsightsState } from './records';
 
 /**
  * Whether one of the office's data sources has an entry in the insights slice (an entry exists

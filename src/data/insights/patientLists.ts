@@ -1,7 +1,7 @@
 import { isEqual, omit } from 'es-toolkit';
 import { SORT_BY_DIRECTION_DESCENDING } from '../../constants/timezones';
 import type { DataProvider } from '../dataProviders/reducer';
-import { findInsightCacheIndex, findInsightNode } from './cacheKeys';
+import { findInsightCacheIndex, findInsightCacheNode } from './cacheKeys';
 import { getInsightScene, INSIGHT_DEFINITIONS } from './definitions';
 import { parseGroupConcat } from './groupConcat';
 import { getInsightValuesForMapping } from './mappingValues';
@@ -15,7 +15,6 @@ import {
 import type {
   DatasourceInsights,
   InsightCacheEntry,
-  InsightCacheNode,
   InsightRequestArgs,
   InsightRequestDetails,
   InsightsData,
@@ -54,8 +53,8 @@ export const nextPatientListPage = (
   request: InsightRequestDetails,
   record: DatasourceInsights | null | undefined,
 ): number => {
-  const node = findInsightNode(target, record) as InsightCacheNode | undefined;
-  if (!node || !Array.isArray(node.cache)) return 0;
+  const node = findInsightCacheNode(target, record);
+  if (!node) return 0;
   const entry = node.cache[findInsightCacheIndex(target, request, record)];
   const page = entry?.requestDetails?.args?.page;
   return entry && typeof page === 'number' ? page + 1 : 0;
@@ -153,8 +152,8 @@ export const findRelatedFullyLoadedPatientListCache = (
 ): InsightCacheEntry | undefined => {
   if (!target) return undefined;
   const record = state.Data.Insights[String(target.datasourceID)];
-  const node = findInsightNode(target, record) as InsightCacheNode | undefined;
-  if (!node || !Array.isArray(node.cache)) return undefined;
+  const node = findInsightCacheNode(target, record);
+  if (!node) return undefined;
   const { args, ...rest } = request;
   const wantedArgs = omit(args ?? {}, [...SORT_ARGS]);
   return node.cache.find((entry) => {

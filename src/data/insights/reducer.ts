@@ -1,6 +1,9 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { applyPropertyChanges } from '../../utilities/immutable';
+import { assertNever, matchActions, type ActionOfType } from '@/utilities/actions';
+import type { saveDatasources } from '../datasources/actions';
 import { SAVE_DATASOURCES } from '../datasources/actionTypes';
-import type { StoreAction } from '../storeTypes';
+import type { InsightRequestPairResult, InsightsAction } from './actions';
 import * as T from './actionTypes';
 import { canonicalRequestKey } from './cacheKeys';
 import { fillDefaultOptionalData } from './mappingValues';
@@ -9,6 +12,7 @@ import type {
   DatasourceInsights,
   InsightCacheEntry,
   InsightCacheNode,
+  InsightDataFragment,
   InsightOptionalData,
   InsightPayload,
   InsightRequestDetails,
@@ -16,7 +20,7 @@ import type {
   InsightSummary,
   TargetInsight,
 } from './records';
-import { isInsightCapableDatasource } from './officeCapability';
+import { isInsightCapableDatasource, type CapableDatasource } from './officeCapability';
 import { buildSummaryRequestDetails } from './summarySlots';
 import { PATIENT_LIST_PAGE_ROWS } from './vocabulary';
 
@@ -31,66 +35,84 @@ export { initialDatasourceInsights };
 
 export const initialInsightsState: InsightsState = Object.freeze({});
 
-/** Actions naming one data source through `targetInsight`. */
-const SINGLE_TARGET_ACTIONS: ReadonlySet<string> = new Set([
-  T.SET_INSIGHT_FETCHING,
-  T.GET_INSIGHT_FULFILLED,
-  T.GET_INSIGHT_REJECTED,
-  T.GET_PATIENT_LIST_FULFILLED,
-  T.CREATE_INSIGHT_PATIENT_LIST_CACHE_FROM_EXISTING,
-  T.GET_INSIGHT_MONTHLY_GOAL_PENDING,
-  T.GET_INSIGHT_MONTHLY_GOAL_FULFILLED,
-  T.GET_INSIGHT_MONTHLY_GOAL_REJECTED,
-  T.GET_INSIGHT_MONTHLY_GOAL_SUGGESTED_PENDING,
-  T.GET_INSIGHT_MONTHLY_GOAL_SUGGESTED_FULFILLED,
-  T.GET_INSIGHT_MONTHLY_GOAL_SUGGESTED_REJECTED,
-  T.UPDATE_INSIGHT_CURRENT_GOAL,
-  T.DELETE_INSIGHT_CURRENT_GOAL,
-  T.DROP_INSIGHTS_GOAL_INFO_BY_GOAL_ID,
-  T.DROP_INSIGHTS_GOAL_INFO_BY_REQUEST_DETAILS_START,
-  T.DROP_DATASOURCE_INSIGHTS_DATA,
-  T.SET_ALL_INSIGHT_MEMBERS_RETRIEVED,
-]);
+type Of<K extends InsightsAction['type']> = ActionOfType<InsightsAction, K>;
+
+/**
+ * Stored data sources: the insight-capable ones get a new record. The data-source slice's action
+ * types are plain texts, so this action is matched on its own, ahead of the slice's union.
+ */
+type SavedDatasources = ReturnType<typeof saveDatasources>;
 
 /** Actions carrying a list of request pairs, each with its own target. */
-const MULTI_PAIR_ACTIONS: ReadonlySet<string> = new Set([
-  T.SET_MULTIPLE_INSIGHTS_FETCHING,
-  T.GET_MULTIPLE_INSIGHTS_FULFILLED,
-  T.GET_MULTIPLE_INSIGHTS_REJECTED,
-]);
+type MultiPairAction = Of<
+  | typeof T.SET_MULTIPLE_INSIGHTS_FETCHING
+  | typeof T.GET_MULTIPLE_INSIGHTS_FULFILLED
+  | typeof T.GET_MULTIPLE_INSIGHTS_REJECTED
+>;
 
-const REPLY_ACTIONS: ReadonlySet<string> = new Set([
+/** A multi-pair action as one of its pairs is applied: with the pair's target, request and reply. */
+type PairAction = {
+  [K in MultiPairAction['type']]: Of<K> & InsightRequestPairResult;
+}[MultiPairAction['type']];
+
+/** An action as it reaches the record of one data source. */
+type TargetedAction =
+  | Exclude<InsightsAction, MultiPairAction | Of<typeof T.DROP_ALL_DATASOURCE_INSIGHTS_DATA>>
+  | PairAction;
+
+/** Actions that change a data source's record as a whole rather than one entry of it. */
+type RecordAction = Of<
+  | typeof T.DROP_DATASOURCE_INSIGHTS_DATA
+  | typeof T.SET_ALL_INSIGHT_MEMBERS_RETRIEVED
+  | typeof T.DROP_INSIGHTS_GOAL_INFO_BY_GOAL_ID
+  | typeof T.DROP_INSIGHTS_GOAL_INFO_BY_REQUEST_DETAILS_START
+>;
+
+/** Actions that change one entry (or goal record) of a data source's record. */
+type EntryAction = Exclude<TargetedAction, RecordAction>;
+
+const isInsightsAction = matchActions<InsightsAction>()(...Object.values(T));
+const isSavedDatasources = matchActions<SavedDatasources>()(SAVE_DATASOURCES);
+
+/** Actions of a request that reach every slot of it: the figure and its previous periods. */
+const SLOTTED_ACTIONS: ReadonlySet<string> = new Set([
+  T.SET_INSIGHT_FETCHING,
+  T.SET_MULTIPLE_INSIGHTS_FETCHING,
   T.GET_INSIGHT_FULFILLED,
   T.GET_MULTIPLE_INSIGHTS_FULFILLED,
   T.GET_INSIGHT_REJECTED,
   T.GET_MULTIPLE_INSIGHTS_REJECTED,
 ]);
-
-const REJECTED_ACTIONS: ReadonlySet<string> = new Set([
-  T.GET_INSIGHT_REJECTED,
-  T.GET_MULTIPLE_INSIGHTS_REJECTED,
-]);
-
-const GOAL_KEYS = ['Goal', 'GoalId', 'AchievementZone', 'MonthToDateGoal'] as const;
 
 type Entry = InsightCacheEntry & Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Whether a node of the record is an entry (or goal record): the slice writes only objects there. */
+const isEntry = (value: unknown): value is Entry => typeof value === 'object' && value !== null;
+
+const isCacheNode = (value: unknown): value is InsightCacheNode =>
+  isRecord(value) && Array.isArray(value.cache);
+
 const failureOf = (status: unknown) =>
   typeof status === 'number' ? status : INSIGHT_FAILURE_WITHOUT_STATUS;
 
-const withoutFailure = <N extends { failureStatus?: number }>(node: N): N => {
+const withoutFailure = (node: Entry): Entry => {
   if (!('failureStatus' in node)) return node;
   const { failureStatus: _cleared, ...rest } = node;
-  return rest as N;
+  return rest;
 };
 
 const withoutGoalInfo = (optionalData: InsightOptionalData | undefined): InsightOptionalData => {
-  const copy: Record<string, unknown> = { ...(optionalData ?? {}) };
-  for (const key of GOAL_KEYS) delete copy[key];
-  return copy as InsightOptionalData;
+  const {
+    Goal: _goal,
+    GoalId: _goalId,
+    AchievementZone: _zone,
+    MonthToDateGoal: _monthToDate,
+    ...rest
+  } = optionalData ?? {};
+  return rest;
 };
 
 // Patient-list rows sorted on the device: a row's key is its sort field's value, lower-cased when
@@ -111,7 +133,7 @@ const compareKeys = (a: SortKey, b: SortKey): number => {
   return left < right ? -1 : left > right ? 1 : 0;
 };
 
-const sortPatientRows = (rows: readonly unknown[], request: InsightRequestDetails): unknown[] => {
+const sortPatientRows = <R>(rows: readonly R[], request: InsightRequestDetails): R[] => {
   const field = request.args?.sortField;
   if (typeof field !== 'string' || field === '') return [...rows];
   const ascending = request.args?.sortAscending !== false;
@@ -148,10 +170,39 @@ const summaryEntry = (
   return next;
 };
 
+/**
+ * An entry after its request's reply: the main slot takes the reply's fields but its summaries,
+ * a previous-period slot its summary. A failure is recorded, a success clears an earlier one.
+ */
+const withReply = (
+  current: Entry,
+  reply: InsightPayload | undefined,
+  slot: InsightRequestDetails | undefined,
+  isMainSlot: boolean,
+  failure: number | undefined,
+): Entry => {
+  const payload = isRecord(reply) ? reply : undefined;
+  let next: Entry;
+  if (isMainSlot || !slot) {
+    next = { ...current };
+    if (payload) {
+      for (const key of Object.keys(payload)) {
+        if (key !== 'summaries') next[key] = payload[key];
+      }
+    }
+  } else {
+    next = summaryEntry(current, payload, slot);
+  }
+  next.isFetching = false;
+  if (failure === undefined) delete next.failureStatus;
+  else next.failureStatus = failure;
+  return next;
+};
+
 /** One entry (or goal record) after the action; `slot` is the request of the entry, if any. */
 export const singleInsightReducer = (
   node: Entry | undefined,
-  action: StoreAction,
+  action: EntryAction,
   slot: InsightRequestDetails | undefined,
   isMainSlot = true,
 ): Entry | undefined => {
@@ -162,50 +213,32 @@ export const singleInsightReducer = (
       return { ...current, isFetching: action.isFetching === true };
     case T.GET_INSIGHT_FULFILLED:
     case T.GET_MULTIPLE_INSIGHTS_FULFILLED:
+      return withReply(current, action.payload, slot, isMainSlot, undefined);
     case T.GET_INSIGHT_REJECTED:
-    case T.GET_MULTIPLE_INSIGHTS_REJECTED: {
-      const payload = isRecord(action.payload)
-        ? (action.payload as unknown as InsightPayload)
-        : undefined;
-      let next: Entry;
-      if (isMainSlot || !slot) {
-        next = { ...current };
-        if (payload) {
-          for (const key of Object.keys(payload)) {
-            if (key !== 'summaries')
-              next[key] = (payload as unknown as Record<string, unknown>)[key];
-          }
-        }
-      } else {
-        next = summaryEntry(current, payload, slot);
-      }
-      next.isFetching = false;
-      if (REJECTED_ACTIONS.has(action.type)) next.failureStatus = failureOf(action.status);
-      else delete next.failureStatus;
-      return next;
-    }
+    case T.GET_MULTIPLE_INSIGHTS_REJECTED:
+      return withReply(current, action.payload, slot, isMainSlot, failureOf(action.status));
     case T.GET_PATIENT_LIST_FULFILLED: {
-      const payload = action.payload as { dataFragments?: unknown } | undefined;
-      const rows = Array.isArray(payload?.dataFragments) ? (payload.dataFragments as Entry[]) : [];
+      // A patient list keeps its rows, as the service sent them, where a figure keeps its
+      // fragments.
+      const fragments = action.payload?.dataFragments;
+      const rows = Array.isArray(fragments) ? (fragments as InsightDataFragment[]) : [];
       const pageSize = slot?.args?.pageSize;
       const page = slot?.args?.page;
       // A first page starts the list again; later pages are appended in order.
       const kept = page === undefined || page === 0 ? [] : (current.dataFragments ?? []);
       return withoutFailure({
         ...current,
-        dataFragments: [...kept, ...rows] as InsightCacheEntry['dataFragments'],
+        dataFragments: [...kept, ...rows],
         allPagesFetched:
           rows.length < (typeof pageSize === 'number' ? pageSize : PATIENT_LIST_PAGE_ROWS),
       });
     }
     case T.CREATE_INSIGHT_PATIENT_LIST_CACHE_FROM_EXISTING: {
-      const related = action.relatedCache as InsightCacheEntry | undefined;
+      const related = action.relatedCache;
       const rows = Array.isArray(related?.dataFragments) ? related.dataFragments : [];
       return {
         ...current,
-        dataFragments: (slot
-          ? sortPatientRows(rows, slot)
-          : [...rows]) as InsightCacheEntry['dataFragments'],
+        dataFragments: slot ? sortPatientRows(rows, slot) : [...rows],
         allPagesFetched: true,
       };
     }
@@ -224,20 +257,24 @@ export const singleInsightReducer = (
     case T.GET_INSIGHT_MONTHLY_GOAL_SUGGESTED_REJECTED:
       return { ...current, isFetching: false, failureStatus: failureOf(action.status) };
     case T.UPDATE_INSIGHT_CURRENT_GOAL:
-      return node ? applyPropertyChanges(node, action.propertyChangedRecords as never) : node;
+      return node ? applyPropertyChanges(node, action.propertyChangedRecords) : node;
     case T.DELETE_INSIGHT_CURRENT_GOAL:
       return { goal: null, isFetching: false };
     default:
+      assertNever(action);
       return node;
   }
 };
 
-const sameRequest = (a: InsightRequestDetails | undefined, b: InsightRequestDetails) =>
-  a === b || (a !== undefined && JSON.stringify(a) === JSON.stringify(b));
+const sameRequest = (a: InsightRequestDetails, b: InsightRequestDetails) =>
+  a === b || JSON.stringify(a) === JSON.stringify(b);
 
-const shallowEqual = (a: Entry, b: Entry) => {
+const shallowEqual = (a: object, b: object) => {
   const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Reflect.get(a, key) === Reflect.get(b, key))
+  );
 };
 
 const buildIndex = (cache: readonly InsightCacheEntry[]): Record<string, number> => {
@@ -258,7 +295,8 @@ const writeNode = (
   node: unknown,
 ): DatasourceInsights => {
   if (!target.subFolder) return { ...record, [target.insightType]: node };
-  const parent = isRecord(record[target.subFolder]) ? (record[target.subFolder] as object) : {};
+  const held = record[target.subFolder];
+  const parent = isRecord(held) ? held : {};
   return { ...record, [target.subFolder]: { ...parent, [target.insightType]: node } };
 };
 
@@ -276,14 +314,16 @@ const readNode = (
  * Applies an entry action to each slot of its request: the figure's previous periods (oldest
  * first) and the figure itself last. All slots live in one node, which is copied once.
  */
-const applyToSlots = (record: DatasourceInsights, action: StoreAction): DatasourceInsights => {
-  const target = action.targetInsight as TargetInsight;
+const applyToSlots = (record: DatasourceInsights, action: EntryAction): DatasourceInsights => {
+  const target: TargetInsight = action.targetInsight;
   if (typeof target.insightType !== 'string' || target.insightType === '') return record;
-  const request = action.requestDetails as InsightRequestDetails | undefined;
+  const request: InsightRequestDetails | undefined =
+    'requestDetails' in action ? action.requestDetails : undefined;
   const oldNode = readNode(record, target);
 
   if (!request || !target.useCache) {
-    const updated = singleInsightReducer(oldNode as Entry | undefined, action, request, true);
+    const held = isEntry(oldNode) ? oldNode : undefined;
+    const updated = singleInsightReducer(held, action, request, true);
     if (updated === oldNode) return record;
     return writeNode(
       record,
@@ -292,73 +332,64 @@ const applyToSlots = (record: DatasourceInsights, action: StoreAction): Datasour
     );
   }
 
-  const slots =
-    REPLY_ACTIONS.has(action.type) ||
-    action.type === T.SET_INSIGHT_FETCHING ||
-    action.type === T.SET_MULTIPLE_INSIGHTS_FETCHING
-      ? buildSummaryRequestDetails(request, target.timezone, 1)
-      : [request];
-  const node =
-    isRecord(oldNode) && Array.isArray(oldNode.cache)
-      ? (oldNode as unknown as InsightCacheNode)
-      : undefined;
+  const slots = SLOTTED_ACTIONS.has(action.type)
+    ? buildSummaryRequestDetails(request, target.timezone, 1)
+    : [request];
+  const node = isCacheNode(oldNode) ? oldNode : undefined;
   const cache = node ? node.cache.slice() : [];
-  let index: Record<string, number> = node?.index
-    ? (node.index as Record<string, number>)
-    : buildIndex(cache);
-  let indexCopied = !node?.index;
+  const heldIndex = node?.index;
+  // The node's index is copied before its first change; one built here is the node's own.
+  let ownIndex: Record<string, number> | undefined = heldIndex ? undefined : buildIndex(cache);
   let changed = false;
   slots.forEach((slot, position) => {
     const key = canonicalRequestKey(slot);
+    const index = ownIndex ?? heldIndex ?? {};
     let at = Object.prototype.hasOwnProperty.call(index, key) ? index[key] : cache.length;
     if (at >= cache.length) {
-      if (!indexCopied) {
-        index = { ...index };
-        indexCopied = true;
-      }
+      ownIndex = ownIndex ?? { ...heldIndex };
       at = cache.length;
-      index[key] = at;
+      ownIndex[key] = at;
     }
-    const old = cache[at] as Entry | undefined;
-    const { requestDetails: oldRequest, ...rest } = old ?? {};
+    const old: InsightCacheEntry | undefined = cache[at];
+    const { requestDetails: oldRequest, ...rest }: InsightCacheEntry = old ?? {};
     const updated = singleInsightReducer(rest, action, slot, position === slots.length - 1) ?? {};
     const entry: Entry = {
       ...updated,
-      requestDetails: sameRequest(oldRequest, slot) ? (oldRequest as InsightRequestDetails) : slot,
+      requestDetails: oldRequest !== undefined && sameRequest(oldRequest, slot) ? oldRequest : slot,
     };
     if (old && shallowEqual(old, entry)) return;
     cache[at] = entry;
     changed = true;
   });
   if (!changed) return record;
-  return writeNode(record, target, { ...(node ?? {}), cache, index });
+  return writeNode(record, target, { ...(node ?? {}), cache, index: ownIndex ?? heldIndex });
 };
 
 /** The data type's entries without goal information where `drops` says so. */
 const dropGoalInfo = (
   record: DatasourceInsights,
-  action: StoreAction,
+  action: Of<
+    | typeof T.DROP_INSIGHTS_GOAL_INFO_BY_GOAL_ID
+    | typeof T.DROP_INSIGHTS_GOAL_INFO_BY_REQUEST_DETAILS_START
+  >,
   drops: (entry: InsightCacheEntry) => boolean,
 ): DatasourceInsights => {
-  const target = action.targetInsight as TargetInsight;
-  const node = readNode(record, { insightType: target.insightType });
-  if (!isRecord(node) || !Array.isArray(node.cache)) return record;
-  const cache = node.cache as InsightCacheEntry[];
+  const { insightType } = action.targetInsight;
+  const node = readNode(record, { insightType });
+  if (!isCacheNode(node)) return record;
   let changed = false;
-  const next = cache.map((entry) => {
+  const next = node.cache.map((entry) => {
     if (!entry || !drops(entry)) return entry;
     changed = true;
     return { ...entry, optionalData: withoutGoalInfo(entry.optionalData) };
   });
-  return changed
-    ? writeNode(record, { insightType: target.insightType }, { ...node, cache: next })
-    : record;
+  return changed ? writeNode(record, { insightType }, { ...node, cache: next }) : record;
 };
 
 /** One data source's record after the action. */
 export const singleDatasourceInsightsReducer = (
   record: DatasourceInsights,
-  action: StoreAction,
+  action: TargetedAction,
 ): DatasourceInsights => {
   switch (action.type) {
     case T.DROP_DATASOURCE_INSIGHTS_DATA:
@@ -399,66 +430,99 @@ export const singleDatasourceInsightsReducer = (
 /** The action applied to the record it names, unless that record is missing or was replaced. */
 const applyToDatasource = (
   state: InsightsState,
-  action: StoreAction,
+  action: TargetedAction,
 ): [key: string, record: DatasourceInsights] | undefined => {
-  const target = action.targetInsight as Partial<TargetInsight> | undefined;
-  const id = target?.datasourceID;
+  const id = action.targetInsight?.datasourceID;
   if (id === undefined || id === null) return undefined;
   const key = String(id);
   const record = state[key];
   if (!record) return undefined;
-  if (action.generation !== undefined && action.generation !== record.generation) return undefined;
+  const generation = 'generation' in action ? action.generation : undefined;
+  if (generation !== undefined && generation !== record.generation) return undefined;
   const next = singleDatasourceInsightsReducer(record, action);
   return next === record ? undefined : [key, next];
 };
 
+/** The state with a new record for every insight-capable data source stored. */
+const withCapableRecords = (state: InsightsState, action: SavedDatasources): InsightsState => {
+  const providers = action.dataProviders;
+  const records: readonly (CapableDatasource | null | undefined)[] = Array.isArray(action.payload)
+    ? action.payload
+    : [];
+  const capable = records.filter((record) => isInsightCapableDatasource(record, providers));
+  if (capable.length === 0) return state;
+  const next = { ...state };
+  for (const record of capable) next[String(record?.id)] = initialDatasourceInsights();
+  return next;
+};
+
+/** The multi-pair action applied pair by pair, each to the record its pair names. */
+const withEachPair = (state: InsightsState, action: MultiPairAction): InsightsState => {
+  const pairs: readonly (InsightRequestPairResult | null | undefined)[] = Array.isArray(
+    action.requestPairs,
+  )
+    ? action.requestPairs
+    : [];
+  let next: InsightsState | undefined;
+  for (const pair of pairs) {
+    if (!pair) continue;
+    const overlay: PairAction = {
+      ...action,
+      targetInsight: pair.targetInsight,
+      requestDetails: pair.requestDetails,
+      generation: pair.generation,
+      ...('payload' in pair ? { payload: pair.payload } : {}),
+      ...('status' in pair ? { status: pair.status } : {}),
+    };
+    const changed = applyToDatasource(next ?? state, overlay);
+    if (!changed) continue;
+    next = next ?? { ...state };
+    next[changed[0]] = changed[1];
+  }
+  return next ?? state;
+};
+
 export const insightsReducer = (
   state: InsightsState = initialInsightsState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): InsightsState => {
-  if (action.type === SAVE_DATASOURCES) {
-    const providers = action.dataProviders as Parameters<typeof isInsightCapableDatasource>[1];
-    const records = Array.isArray(action.payload)
-      ? (action.payload as Parameters<typeof isInsightCapableDatasource>[0][])
-      : [];
-    const capable = records.filter((record) => isInsightCapableDatasource(record, providers));
-    if (capable.length === 0) return state;
-    const next = { ...state };
-    for (const record of capable) next[String(record?.id)] = initialDatasourceInsights();
-    return next;
-  }
-  if (action.type === T.DROP_ALL_DATASOURCE_INSIGHTS_DATA) {
-    const keys = Object.keys(state);
-    if (keys.length === 0) return state;
-    return Object.fromEntries(keys.map((key) => [key, initialDatasourceInsights()]));
-  }
-  if (SINGLE_TARGET_ACTIONS.has(action.type)) {
-    const changed = applyToDatasource(state, action);
-    return changed ? { ...state, [changed[0]]: changed[1] } : state;
-  }
-  if (MULTI_PAIR_ACTIONS.has(action.type)) {
-    const pairs = Array.isArray(action.requestPairs)
-      ? (action.requestPairs as Record<string, unknown>[])
-      : [];
-    let next: InsightsState | undefined;
-    for (const pair of pairs) {
-      if (!pair) continue;
-      const overlay: StoreAction = {
-        ...action,
-        targetInsight: pair.targetInsight,
-        requestDetails: pair.requestDetails,
-        generation: pair.generation,
-        ...('payload' in pair ? { payload: pair.payload } : {}),
-        ...('status' in pair ? { status: pair.status } : {}),
-      };
-      const changed = applyToDatasource(next ?? state, overlay);
-      if (!changed) continue;
-      next = next ?? { ...state };
-      next[changed[0]] = changed[1];
+  if (isSavedDatasources(incoming)) return withCapableRecords(state, incoming);
+  if (!isInsightsAction(incoming)) return state;
+  const action = incoming;
+  switch (action.type) {
+    case T.DROP_ALL_DATASOURCE_INSIGHTS_DATA: {
+      const keys = Object.keys(state);
+      if (keys.length === 0) return state;
+      return Object.fromEntries(keys.map((key) => [key, initialDatasourceInsights()]));
     }
-    return next ?? state;
+    case T.SET_MULTIPLE_INSIGHTS_FETCHING:
+    case T.GET_MULTIPLE_INSIGHTS_FULFILLED:
+    case T.GET_MULTIPLE_INSIGHTS_REJECTED:
+      return withEachPair(state, action);
+    case T.SET_INSIGHT_FETCHING:
+    case T.GET_INSIGHT_FULFILLED:
+    case T.GET_INSIGHT_REJECTED:
+    case T.GET_PATIENT_LIST_FULFILLED:
+    case T.CREATE_INSIGHT_PATIENT_LIST_CACHE_FROM_EXISTING:
+    case T.GET_INSIGHT_MONTHLY_GOAL_PENDING:
+    case T.GET_INSIGHT_MONTHLY_GOAL_FULFILLED:
+    case T.GET_INSIGHT_MONTHLY_GOAL_REJECTED:
+    case T.GET_INSIGHT_MONTHLY_GOAL_SUGGESTED_PENDING:
+    case T.GET_INSIGHT_MONTHLY_GOAL_SUGGESTED_FULFILLED:
+    case T.GET_INSIGHT_MONTHLY_GOAL_SUGGESTED_REJECTED:
+    case T.UPDATE_INSIGHT_CURRENT_GOAL:
+    case T.DELETE_INSIGHT_CURRENT_GOAL:
+    case T.DROP_INSIGHTS_GOAL_INFO_BY_GOAL_ID:
+    case T.DROP_INSIGHTS_GOAL_INFO_BY_REQUEST_DETAILS_START:
+    case T.DROP_DATASOURCE_INSIGHTS_DATA:
+    case T.SET_ALL_INSIGHT_MEMBERS_RETRIEVED: {
+      const changed = applyToDatasource(state, action);
+      return changed ? { ...state, [changed[0]]: changed[1] } : state;
+    }
+    default:
+      assertNever(action);
+      return state;
   }
-  return state;
 };
 
 /** The slice's reducer under the name the data reducer mounts it by. */

@@ -17,7 +17,7 @@ import { endOfCalendarUnit, periodToCalendarUnit } from '../../utilities/dates/c
 import { parseDayKey } from '../../utilities/dates/dayKeys';
 import { CUSTOM_PERIOD } from '../../utilities/dates/periods';
 import { lookUp } from '../../utilities/lookup';
-import { findInsightCacheIndex, findInsightNode } from './cacheKeys';
+import { findInsightCacheIndex, findInsightCacheNode } from './cacheKeys';
 import { NON_FETCHABLE_INSIGHT_DATA_TYPES } from './dataTypes';
 import {
   BASE_INSIGHT_DEFINITIONS,
@@ -39,7 +39,6 @@ import { hasInsightFailed } from './records';
 import type {
   DatasourceInsights,
   InsightCacheEntry,
-  InsightCacheNode,
   InsightRequestDetails,
   InsightRequestPair,
   InsightsData,
@@ -245,8 +244,8 @@ const entryOf = (
   pair: InsightRequestPair,
   record: DatasourceInsights,
 ): InsightCacheEntry | undefined => {
-  const node = findInsightNode(pair.targetInsight, record) as InsightCacheNode | undefined;
-  if (!node || !Array.isArray(node.cache)) return undefined;
+  const node = findInsightCacheNode(pair.targetInsight, record);
+  if (!node) return undefined;
   return node.cache[findInsightCacheIndex(pair.targetInsight, pair.requestDetails, record)];
 };
 
@@ -327,16 +326,14 @@ export const getCurrentInsightsModalTabs = createSelector(
     const definition = lookUp(BASE_INSIGHT_DEFINITIONS, insightType);
     if (!definition) return EMPTY_LIST;
     const offered = dataProvider?.availableInsights ?? {};
-    return definition
-      .modalTabs(dataProvider?.provider as string | undefined, account)
-      .filter((scene) => {
-        const dataType = getPatientListSceneDataType(scene);
-        if (dataType !== undefined && !Object.prototype.hasOwnProperty.call(offered, dataType)) {
-          return false;
-        }
-        const feature = lookUp(INSIGHTS_TABS_TO_REQUIRED_FEATURES, scene);
-        return !feature || isAccountFeatureActive(account, feature);
-      });
+    return definition.modalTabs(dataProvider?.provider, account).filter((scene) => {
+      const dataType = getPatientListSceneDataType(scene);
+      if (dataType !== undefined && !Object.prototype.hasOwnProperty.call(offered, dataType)) {
+        return false;
+      }
+      const feature = lookUp(INSIGHTS_TABS_TO_REQUIRED_FEATURES, scene);
+      return !feature || isAccountFeatureActive(account, feature);
+    });
   },
 );
 

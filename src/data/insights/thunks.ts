@@ -1,5 +1,6 @@
 import { downloadRequestedDataBlob } from '../../services/fileShare';
 import { isSessionEndedError } from '../../services/sessionGeneration';
+import { statusOf } from '@/utilities/failureStatus';
 import { lookUp } from '../../utilities/lookup';
 import type { AppThunk, RootState } from '../../app/storeTypes';
 import * as A from './actions';
@@ -34,11 +35,6 @@ import {
 // the generation of its data source's record; a reply for a record replaced in the meantime is
 // dropped. A failed or empty reply ends the request's fetching mark and is stored as failed.
 
-const statusOf = (failure: unknown): number | undefined =>
-  typeof (failure as { status?: unknown } | null)?.status === 'number'
-    ? (failure as { status: number }).status
-    : undefined;
-
 const generationOf = (getState: () => RootState, datasourceID: number | string) =>
   getState().Data.Insights[String(datasourceID)]?.generation;
 
@@ -69,7 +65,8 @@ const mergeReplies = (
 };
 
 interface PairOutcome {
-  pair: InsightRequestPairResult;
+  /** The pair with what is stored for it: its reply, or the empty payload of a failure. */
+  pair: InsightRequestPairResult & { payload: InsightPayload };
   failed: boolean;
 }
 
@@ -154,7 +151,7 @@ export const getInsight =
               A.getInsightFulfilled(
                 done.targetInsight,
                 done.requestDetails,
-                done.payload as InsightPayload,
+                done.payload,
                 generation,
               ),
             );

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import { saveDatasources } from '../../datasources/actions';
 import * as A from '../actions';
+import * as T from '../actionTypes';
 import { buildInsightRequestDetails } from '../requests';
 import { insightsReducer, initialDatasourceInsights } from '../reducer';
 import type { InsightCacheEntry, InsightCacheNode, InsightsState, TargetInsight } from '../records';
@@ -210,6 +211,42 @@ describe('figures', () => {
       { field: null, value: 2 },
     ]);
     expect(insightsReducer(state, A.getMultipleInsightsFulfilled([]))).toBe(state);
+  });
+
+  test('a multi-pair failure records the status of each pair, for the records it was sent in', () => {
+    const other = { ...target, insightType: 'TotalCollections' };
+    const state = withRecords(5);
+    const next = insightsReducer(
+      state,
+      A.getMultipleInsightsRejected([
+        { targetInsight: target, requestDetails: dayRequest(), status: 502 },
+        { targetInsight: other, requestDetails: dayRequest() },
+        {
+          targetInsight: { ...target, insightType: 'Stale' },
+          requestDetails: dayRequest(),
+          generation: -1,
+        },
+      ]),
+    );
+    expect(cacheOf(next)[0]).toMatchObject({ failureStatus: 502, isFetching: false });
+    expect(cacheOf(next, 'TotalCollections')[0].failureStatus).toBe(0);
+    expect(next['5'].Stale).toBeUndefined();
+  });
+
+  test.each([
+    [
+      'another slice',
+      { type: 'data/other/SET_INSIGHT_FETCHING', targetInsight: target, isFetching: true },
+    ],
+    ['no pairs', { type: T.SET_MULTIPLE_INSIGHTS_FETCHING, isFetching: true }],
+    [
+      'empty pairs',
+      { type: T.SET_MULTIPLE_INSIGHTS_FETCHING, requestPairs: [null, {}], isFetching: true },
+    ],
+    ['no target', { type: T.SET_INSIGHT_FETCHING, requestDetails: dayRequest(), isFetching: true }],
+  ])('an action from %s leaves the state as it is', (_, action) => {
+    const state = withRecords(5);
+    expect(insightsReducer(state, action)).toBe(state);
   });
 });
 

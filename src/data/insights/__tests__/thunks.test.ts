@@ -4,6 +4,7 @@ import { createAppStore, type AppStore } from '@/app/store';
 import { disconnectSocket, socketSubscriptions } from '@/services/socket';
 import { telvAPIFetch } from '@/services/telvAPI';
 import { downloadRequestedDataBlob } from '@/services/fileShare';
+import { developerLogError } from '@/utilities/developerLog';
 import { saveDatasources } from '../../datasources/actions';
 import { dropDatasourceInsightsData } from '../actions';
 import { getInsightFromState } from '../cacheKeys';
@@ -14,13 +15,20 @@ import type {
   InsightRequestDetails,
   TargetInsight,
 } from '../records';
-import { getInsight, getInsightMonthlyGoal, getPatientList, getPatientListCSV } from '../thunks';
+import {
+  getInsight,
+  getInsightMonthlyGoal,
+  getMultipleInsights,
+  getPatientList,
+  getPatientListCSV,
+} from '../thunks';
 
 // The insight actions against a fake REST client: the client's replies are scripted per path and
 // every call is recorded; the live-update channel is the real one, not connected.
 
 jest.mock('@/services/secureStorage');
 jest.mock('@/services/crashReporter');
+jest.mock('@/utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 jest.mock('@/services/fileShare', () => ({ downloadRequestedDataBlob: jest.fn() }));
 jest.mock('@/services/telvAPI', () => ({
   ...jest.requireActual('@/services/telvAPI'),
@@ -166,6 +174,32 @@ describe('getInsight', () => {
   });
 });
 
+describe('getMultipleInsights', () => {
+  test('failures and replies are stored per pair, and a goal in a reply is watched', async () => {
+    answer({
+      '/insights/compute/5/TotalCollections/': new Response(null, { status: 503 }),
+      '/insights/compute/': {
+        dataFragments: [{ field: null, value: 4 }],
+        optionalData: { GoalId: 78 },
+      },
+    });
+    const pairs = [target(), target('TotalCollections')].map((targetInsight) => ({
+      targetInsight,
+      requestDetails: request(),
+    }));
+    await store.dispatch(getMultipleInsights(pairs));
+    expect(entryOf(store, target(), request())).toMatchObject({
+      dataFragments: [{ field: null, value: 4 }],
+      isFetching: false,
+    });
+    expect(entryOf(store, target('TotalCollections'), request())).toMatchObject({
+      failureStatus: 503,
+      isFetching: false,
+    });
+    expect(socketSubscriptions()).toEqual({ insightMonthlyGoal_78: '/topic/api.insightGoals.78' });
+  });
+});
+
 describe('patient lists', () => {
   const lists = target('NetProduction', { subFolder: 'PatientLists' });
   const page = (n: number) => request({ grouping: undefined, args: { page: n, pageSize: 2 } });
@@ -249,6 +283,33 @@ describe('monthly goals and their topic', () => {
     );
     expect(goalRecord()).toEqual({ goal: null, isFetching: false });
     expect(socketSubscriptions()).toEqual({});
+  });
+
+  test('a goal reply is watched by its own id; a reply without one is not', async () => {
+    answer({ '/insightGoals/NetProduction/5/100': { id: 79, goal: 10 }, '/insightGoals/': null });
+    await store.dispatch(getInsightMonthlyGoal('NetProduction', 5, 200));
+    expect(socketSubscriptions()).toEqual({});
+    await store.dispatch(getInsightMonthlyGoal('NetProduction', 5, 100));
+    expect(socketSubscriptions()).toEqual({ insightMonthlyGoal_79: '/topic/api.insightGoals.79' });
+  });
+
+  test('a frame of any other action is logged and changes nothing', async () => {
+    answer({ '/insightGoals/': { id: 77, goal: 10 } });
+    await store.dispatch(getInsightMonthlyGoal('NetProduction', 5, 100));
+    const before = store.getState();
+    store.dispatch(
+      insightMonthlyGoalCallback(77, {
+        entityType: 'x',
+        action: 'Moved',
+        entityId: 77,
+        parentId: 5,
+      }),
+    );
+    expect(store.getState()).toBe(before);
+    expect(developerLogError).toHaveBeenCalledWith(
+      'unhandled entity action of "Moved" in insightMonthlyGoalCallback',
+      'error',
+    );
   });
 
   test('a failed goal request ends its fetching and rejects', async () => {
