@@ -1,20 +1,19 @@
 import type { ListenerRegistration } from '../../app/storeTypes';
+import { listenFor } from '../listenFor';
 import { hasEntityId } from '../requestParts';
+import type { AccountCommunicationSettingsAction } from './actions';
 import { GET_ACCOUNT_COMMUNICATION_SETTINGS_FULFILLED } from './actionTypes';
-import type { getAccountCommunicationSettingsFulfilled } from './actions';
 import { accountCommunicationSettingsSubscriptions } from './subscriptions';
 
-type Fulfilled = ReturnType<typeof getAccountCommunicationSettingsFulfilled>;
+const onSettings = listenFor<AccountCommunicationSettingsAction>();
 
 /** A settings record that arrived is followed on its own topic. */
 export const registerAccountCommunicationSettingsListeners: ListenerRegistration = (
   startListening,
 ) => {
-  startListening({
-    type: GET_ACCOUNT_COMMUNICATION_SETTINGS_FULFILLED,
-    effect: (action, { dispatch }) => {
-      const { payload } = action as Fulfilled;
+  startListening(
+    onSettings(GET_ACCOUNT_COMMUNICATION_SETTINGS_FULFILLED, ({ payload }, { dispatch }) => {
       if (hasEntityId(payload)) accountCommunicationSettingsSubscriptions(payload.id, dispatch);
-    },
-  });
+    }),
+  );
 };

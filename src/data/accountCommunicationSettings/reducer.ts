@@ -1,8 +1,8 @@
-import type { EntityMap, StoreAction } from '../storeTypes';
-import {
-  GET_ACCOUNT_COMMUNICATION_SETTINGS_FULFILLED,
-  SET_ACCOUNT_COMMUNICATION_SETTINGS_FETCHING,
-} from './actionTypes';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { assertNever, matchActions } from '@/utilities/actions';
+import type { EntityMap } from '../storeTypes';
+import type { AccountCommunicationSettingsAction } from './actions';
+import * as types from './actionTypes';
 
 /** An office's settings for communicating with patients, as the service sends them. */
 export interface CommunicationSettingsRecord {
@@ -23,6 +23,10 @@ export type AccountCommunicationSettingsState = EntityMap<AccountCommunicationSe
 export const initialAccountCommunicationSettingsState: AccountCommunicationSettingsState =
   Object.freeze({});
 
+const isAccountCommunicationSettingsAction = matchActions<AccountCommunicationSettingsAction>()(
+  ...Object.values(types),
+);
+
 const isRecord = (value: unknown): value is CommunicationSettingsRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -38,16 +42,19 @@ const withEntry = (
 
 export const AccountCommunicationSettings = (
   state: AccountCommunicationSettingsState = initialAccountCommunicationSettingsState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): AccountCommunicationSettingsState => {
+  if (!isAccountCommunicationSettingsAction(incoming)) return state;
+  const action = incoming;
   switch (action.type) {
-    case SET_ACCOUNT_COMMUNICATION_SETTINGS_FETCHING:
+    case types.SET_ACCOUNT_COMMUNICATION_SETTINGS_FETCHING:
       return withEntry(state, action.accountID, { isFetching: action.isFetching === true });
-    case GET_ACCOUNT_COMMUNICATION_SETTINGS_FULFILLED:
+    case types.GET_ACCOUNT_COMMUNICATION_SETTINGS_FULFILLED:
       return withEntry(state, action.accountID, {
         settings: isRecord(action.payload) ? action.payload : {},
       });
     default:
+      assertNever(action);
       return state;
   }
 };

@@ -21,4 +21,4 @@ export const REMOVE_METRIC_FROM_ACCOUNT_STATE = `${prefix}REMOVE_METRIC_FROM_ACC
 export const UPDATE_ACCOUNTS_DATASOURCE_LISTS = `${prefix}UPDATE_ACCOUNTS_DATASOURCE_LISTS`;
 export const CLEAR_ACCOUNT_LOCAL_ENTRY = `${prefix}CLEAR_ACCOUNT_LOCAL_ENTRY`;
 /** The data-provider catalogue shares the office actions' prefix. */
-export const GET_DATA_PROVIDERS_FULFILLED = `${prefix}GET_DATA_PROVIDERS_FULFILLED`;
+export const GET_DATA_PROVIDERS_FULFILLED = `${prefix}GET_DATA_PROVIDERS_FULFILLED` as const;

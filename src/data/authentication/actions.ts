@@ -1,3 +1,5 @@
+import type { ActionsOf } from '@/utilities/actions';
+import type * as creators from './actions';
 import * as types from './actionTypes';
 
 // Plain action creators of the session slice. The requests (token, sign-out) live in thunks.ts.
@@ -63,3 +65,6 @@ export const requestForgotUsernameFulfilled = () => ({
 export const requestForgotUsernameRejected = () => ({
   type: types.REQUEST_FORGOT_USERNAME_REJECTED,
 });
+
+/** Every action of the session slice. */
+export type AuthenticationAction = ActionsOf<typeof creators>;

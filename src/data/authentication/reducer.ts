@@ -1,5 +1,7 @@
-import { RESET_DATA_STATE } from '../actions';
-import type { StoreAction } from '../storeTypes';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { assertNever, matchActions } from '@/utilities/actions';
+import { RESET_DATA_STATE, type resetDataState } from '../actions';
+import type { AuthenticationAction } from './actions';
 import * as types from './actionTypes';
 
 export interface AuthenticationState {
@@ -40,6 +42,14 @@ export const initialAuthenticationState: AuthenticationState = Object.freeze({
   isRequestForgotUsernameLoading: false,
 });
 
+/** The session slice's own actions and the data reset, whose flags it reads. */
+type AuthenticationReducerAction = AuthenticationAction | ReturnType<typeof resetDataState>;
+
+const isAuthenticationAction = matchActions<AuthenticationReducerAction>()(
+  ...Object.values(types),
+  RESET_DATA_STATE,
+);
+
 const set = (state: AuthenticationState, changes: Partial<AuthenticationState>) => ({
   ...state,
   ...changes,
@@ -47,8 +57,10 @@ const set = (state: AuthenticationState, changes: Partial<AuthenticationState>) 
 
 export const Authentication = (
   state: AuthenticationState = initialAuthenticationState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): AuthenticationState => {
+  if (!isAuthenticationAction(incoming)) return state;
+  const action = incoming;
   switch (action.type) {
     case types.FETCHING_REQUIRED_DATA_PENDING:
       return set(state, { isFetchingRequiredData: true });
@@ -71,10 +83,10 @@ export const Authentication = (
       return set(state, { showPrivateRoutes: Boolean(action.state) });
     case types.PERFORM_LOGOUT:
       return set(initialAuthenticationState, {
-        authError: (action.authError as string | null | undefined) ?? null,
+        authError: action.authError ?? null,
       });
     case types.SET_AUTH_ERROR_MESSAGE:
-      return set(state, { authError: (action.message as string | undefined) || null });
+      return set(state, { authError: action.message || null });
     case types.GET_USER_ACCESS_TOKEN_PENDING:
       return set(state, { isFetchingAccessToken: true });
     case types.GET_USER_ACCESS_TOKEN_FULFILLED:
@@ -99,7 +111,7 @@ export const Authentication = (
     case types.SET_IS_BEING_IMPERSONATED:
       return set(state, { isBeingImpersonated: Boolean(action.state) });
     case types.SET_IMPERSONATOR_USERNAME:
-      return set(state, { impersonatorUsername: (action.username as string | null) ?? null });
+      return set(state, { impersonatorUsername: action.username ?? null });
     case types.RESET_PASSWORD_PENDING:
       return set(state, { isResetPasswordLoading: true });
     case types.RESET_PASSWORD_FULFILLED:
@@ -111,6 +123,7 @@ export const Authentication = (
     case types.REQUEST_FORGOT_USERNAME_REJECTED:
       return set(state, { isRequestForgotUsernameLoading: false });
     default:
+      assertNever(action);
       return state;
   }
 };

@@ -1,4 +1,6 @@
+import type { ActionsOf } from '@/utilities/actions';
 import type { EntityId, PropertyChangedRecord } from '../storeTypes';
+import type * as creators from './actions';
 import * as types from './actionTypes';
 import type { DashboardMetricView, DashboardRecord, UserDashboardPermission } from './types';
 
@@ -18,7 +20,8 @@ export const getDashboardMetricIDsFulfilled = (dashboardID: EntityId, payload: E
   dashboardID,
 });
 
-export const getDashboardsMetricIdsFulfilled = (payload: Record<string, EntityId[]>) => ({
+/** A list given as null stores an empty one. */
+export const getDashboardsMetricIdsFulfilled = (payload: Record<string, EntityId[] | null>) => ({
   type: types.GET_DASHBOARDS_METRIC_IDS_FULFILLED,
   payload,
 });
@@ -113,3 +116,6 @@ export const modifyDashboardMetricsFulfilled = (json: unknown) => ({
   type: types.MODIFY_DASHBOARD_METRICS_FULFILLED,
   json,
 });
+
+/** Every action of the dashboards slice. */
+export type DashboardsAction = ActionsOf<typeof creators>;

@@ -1,18 +1,17 @@
-import type { EntityId, EntityMap, PropertyChangedRecord, StoreAction } from '../storeTypes';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { assertNever, matchActions, type ActionOfType } from '@/utilities/actions';
+import { isEntityId } from '../requestParts';
+import type { EntityId, EntityMap } from '../storeTypes';
+import type { UserAction } from '../user/actions';
 import {
   GET_USER_DASHBOARD_METRIC_VIEWS_FULFILLED,
   GET_USER_DASHBOARD_METRIC_VIEWS_PENDING,
   GET_USER_DASHBOARD_METRIC_VIEWS_REJECTED,
 } from '../user/actionTypes';
 import { applyPropertyChanges, removeByKey } from '../../utilities/immutable';
+import type { DashboardsAction } from './actions';
 import * as types from './actionTypes';
-import {
-  dashboardFirstValues,
-  type Dashboard,
-  type DashboardMetricView,
-  type DashboardRecord,
-  type UserDashboardPermission,
-} from './types';
+import { dashboardFirstValues, type Dashboard, type UserDashboardPermission } from './types';
 
 export type { Dashboard } from './types';
 
@@ -20,9 +19,45 @@ export type DashboardsState = EntityMap<Dashboard>;
 
 export const initialDashboardsState: DashboardsState = Object.freeze({});
 
-const isSet = (value: unknown): value is EntityId =>
-  (typeof value === 'number' && !Number.isNaN(value)) ||
-  (typeof value === 'string' && value !== '');
+/** The dashboards' own actions and the phases of the user's metric-view reads of a dashboard. */
+type DashboardsReducerAction =
+  | DashboardsAction
+  | ActionOfType<
+      UserAction,
+      | typeof GET_USER_DASHBOARD_METRIC_VIEWS_PENDING
+      | typeof GET_USER_DASHBOARD_METRIC_VIEWS_FULFILLED
+      | typeof GET_USER_DASHBOARD_METRIC_VIEWS_REJECTED
+    >;
+
+/** The actions aimed at the record of one dashboard, the one `dashboardID` names. */
+type SingleDashboardAction = ActionOfType<
+  DashboardsReducerAction,
+  | typeof types.GET_DASHBOARD_BY_ID_FULFILLED
+  | typeof types.GET_DASHBOARD_MEMBERS_FULFILLED
+  | typeof types.GET_DASHBOARD_MEMBER_FULFILLED
+  | typeof types.GET_MY_DASHBOARD_MEMBER_FULFILLED
+  | typeof types.UPDATE_REDUX_DASHBOARD_PROPS
+  | typeof types.ADD_METRIC_ID_TO_LIST
+  | typeof types.REMOVE_METRIC_ID_FROM_LIST
+  | typeof types.GET_DASHBOARD_METRIC_IDS_FULFILLED
+  | typeof types.REMOVE_DASHBOARD_MEMBER_FULFILLED
+  | typeof GET_USER_DASHBOARD_METRIC_VIEWS_PENDING
+  | typeof GET_USER_DASHBOARD_METRIC_VIEWS_FULFILLED
+  | typeof GET_USER_DASHBOARD_METRIC_VIEWS_REJECTED
+  | typeof types.REMOVE_MOST_RECENT_UPSERTER_UUID_FOR_USER_DASHBOARD_METRIC_VIEWS
+  | typeof types.GET_DASHBOARD_METRIC_VIEWS_FULFILLED
+  | typeof types.OPTIMISTICALLY_REPLACE_DASHBOARD_METRIC_IDS
+>;
+
+// PATCH_DASHBOARD is only declared: nothing builds it, and the slice lets it pass like any other.
+const { PATCH_DASHBOARD: _declaredOnly, ...built } = types;
+
+const isDashboardsAction = matchActions<DashboardsReducerAction>()(
+  ...Object.values(built),
+  GET_USER_DASHBOARD_METRIC_VIEWS_PENDING,
+  GET_USER_DASHBOARD_METRIC_VIEWS_FULFILLED,
+  GET_USER_DASHBOARD_METRIC_VIEWS_REJECTED,
+);
 
 /** Metric ids compare as numbers and their texts alike. */
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
@@ -30,7 +65,9 @@ const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 const byAscendingId = (a: UserDashboardPermission, b: UserDashboardPermission) =>
   Number(a.id) - Number(b.id);
 
-const asList = <T>(value: unknown): T[] | null => (Array.isArray(value) ? (value as T[]) : null);
+/** A list as the service should send it; null for anything else. */
+const asList = <T>(value: T[] | null | undefined): T[] | null =>
+  Array.isArray(value) ? value : null;
 
 /** The ids in `list` once each, each at its first place. */
 const distinct = (list: EntityId[]): EntityId[] => {
@@ -53,31 +90,27 @@ const withoutMetric = (dashboard: Dashboard, metricID: unknown): Dashboard => {
 /** One dashboard's record under an action aimed at it; a missing record reads as first values. */
 export const singleDashboardReducer = (
   held: Dashboard | undefined,
-  action: StoreAction,
+  action:
+    | SingleDashboardAction
+    | ActionOfType<DashboardsAction, typeof types.REMOVE_METRIC_FROM_ALL_DASHBOARD_STATES>,
 ): Dashboard => {
   const dashboard: Dashboard = held ?? {
-    id: Number(action.dashboardID),
+    id: Number('dashboardID' in action ? action.dashboardID : undefined),
     ...dashboardFirstValues(),
   };
   switch (action.type) {
     case types.GET_DASHBOARD_BY_ID_FULFILLED:
-      return {
-        ...dashboard,
-        ...(action.payload as DashboardRecord),
-        accountID: action.accountID as EntityId | undefined,
-      };
+      return { ...dashboard, ...action.payload, accountID: action.accountID };
     case types.GET_DASHBOARD_MEMBERS_FULFILLED:
       return {
         ...dashboard,
-        userDashboardPermissions: [...(asList<UserDashboardPermission>(action.payload) ?? [])].sort(
-          byAscendingId,
-        ),
+        userDashboardPermissions: [...(asList(action.payload) ?? [])].sort(byAscendingId),
         isAllDashboardPermissionsRetrieved: true,
       };
     case types.GET_DASHBOARD_MEMBER_FULFILLED:
     case types.GET_MY_DASHBOARD_MEMBER_FULFILLED: {
-      const member = action.payload as UserDashboardPermission | undefined;
-      if (!member || !isSet(member.id)) return dashboard;
+      const member: UserDashboardPermission | undefined = action.payload;
+      if (!member || !isEntityId(member.id)) return dashboard;
       return {
         ...dashboard,
         userDashboardPermissions: [
@@ -87,9 +120,9 @@ export const singleDashboardReducer = (
       };
     }
     case types.UPDATE_REDUX_DASHBOARD_PROPS:
-      return applyPropertyChanges(dashboard, action.props as PropertyChangedRecord[] | undefined);
+      return applyPropertyChanges(dashboard, action.props);
     case types.ADD_METRIC_ID_TO_LIST: {
-      const metricID = action.metricID as EntityId;
+      const { metricID } = action;
       if (dashboard.metrics === null) return { ...dashboard, metrics: [metricID] };
       if (dashboard.metrics.some((id) => sameId(id, metricID))) return dashboard;
       return { ...dashboard, metrics: [...dashboard.metrics, metricID] };
@@ -98,7 +131,7 @@ export const singleDashboardReducer = (
     case types.REMOVE_METRIC_FROM_ALL_DASHBOARD_STATES:
       return withoutMetric(dashboard, action.metricID);
     case types.GET_DASHBOARD_METRIC_IDS_FULFILLED:
-      return { ...dashboard, metrics: asList<EntityId>(action.payload) ?? [] };
+      return { ...dashboard, metrics: asList(action.payload) ?? [] };
     case types.REMOVE_DASHBOARD_MEMBER_FULFILLED: {
       const kept = dashboard.userDashboardPermissions.filter(
         (member) => !sameId(member.id, action.memberID),
@@ -114,49 +147,37 @@ export const singleDashboardReducer = (
         ...dashboard,
         isAllMetricViewsRetrieved: true,
         isRequestingMetricViews: false,
-        mostRecentUpserterUUIDForUserDashboardMetricViews:
-          (action.upserterID as string | null | undefined) ?? null,
+        mostRecentUpserterUUIDForUserDashboardMetricViews: action.upserterID ?? null,
       };
     case GET_USER_DASHBOARD_METRIC_VIEWS_REJECTED:
       return { ...dashboard, isRequestingMetricViews: false };
     case types.REMOVE_MOST_RECENT_UPSERTER_UUID_FOR_USER_DASHBOARD_METRIC_VIEWS:
       return { ...dashboard, mostRecentUpserterUUIDForUserDashboardMetricViews: null };
     case types.GET_DASHBOARD_METRIC_VIEWS_FULFILLED:
-      return {
-        ...dashboard,
-        dashboardMetricViews: asList<DashboardMetricView>(action.payload) ?? [],
-      };
+      return { ...dashboard, dashboardMetricViews: asList(action.payload) ?? [] };
     case types.OPTIMISTICALLY_REPLACE_DASHBOARD_METRIC_IDS: {
-      const remove = (asList<EntityId>(action.removeMetricIDs) ?? []).map(String);
+      const remove = (asList(action.removeMetricIDs) ?? []).map(String);
       const kept = (dashboard.metrics ?? []).filter((id) => !remove.includes(String(id)));
-      return {
-        ...dashboard,
-        metrics: distinct([...kept, ...(asList<EntityId>(action.addMetricIDs) ?? [])]),
-      };
+      return { ...dashboard, metrics: distinct([...kept, ...(asList(action.addMetricIDs) ?? [])]) };
     }
     default:
+      assertNever(action);
       return dashboard;
   }
 };
 
-/** The action types that `singleDashboardReducer` applies to the record of `dashboardID`. */
-const SINGLE_DASHBOARD_TYPES = new Set<string>([
-  types.GET_DASHBOARD_BY_ID_FULFILLED,
-  types.GET_DASHBOARD_MEMBERS_FULFILLED,
-  types.GET_DASHBOARD_MEMBER_FULFILLED,
-  types.GET_MY_DASHBOARD_MEMBER_FULFILLED,
-  types.UPDATE_REDUX_DASHBOARD_PROPS,
-  types.ADD_METRIC_ID_TO_LIST,
-  types.REMOVE_METRIC_ID_FROM_LIST,
-  types.GET_DASHBOARD_METRIC_IDS_FULFILLED,
-  types.REMOVE_DASHBOARD_MEMBER_FULFILLED,
-  GET_USER_DASHBOARD_METRIC_VIEWS_PENDING,
-  GET_USER_DASHBOARD_METRIC_VIEWS_FULFILLED,
-  GET_USER_DASHBOARD_METRIC_VIEWS_REJECTED,
-  types.REMOVE_MOST_RECENT_UPSERTER_UUID_FOR_USER_DASHBOARD_METRIC_VIEWS,
-  types.GET_DASHBOARD_METRIC_VIEWS_FULFILLED,
-  types.OPTIMISTICALLY_REPLACE_DASHBOARD_METRIC_IDS,
-]);
+/** The state with the record of the action's dashboard reduced; a new one only for a read of it. */
+const withSingleDashboard = (
+  state: DashboardsState,
+  action: SingleDashboardAction,
+): DashboardsState => {
+  if (!isEntityId(action.dashboardID)) return state;
+  const key = String(action.dashboardID);
+  const held = state[key];
+  if (!held && action.type !== types.GET_DASHBOARD_BY_ID_FULFILLED) return state;
+  const next = singleDashboardReducer(held, action);
+  return next === held ? state : { ...state, [key]: next };
+};
 
 /** Replaces the entries whose record changed; the same map when none did. */
 const replaceChanged = (
@@ -176,12 +197,14 @@ const replaceChanged = (
 
 export const Dashboards = (
   state: DashboardsState = initialDashboardsState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): DashboardsState => {
+  if (!isDashboardsAction(incoming)) return state;
+  const action = incoming;
   switch (action.type) {
     case types.GET_DASHBOARDS_FOR_ACCOUNT_ID_FULFILLED: {
-      const list = asList<DashboardRecord>(action.payload) ?? [];
-      const valid = list.filter((dashboard) => dashboard && isSet(dashboard.id));
+      const list = asList(action.payload) ?? [];
+      const valid = list.filter((dashboard) => dashboard && isEntityId(dashboard.id));
       if (valid.length === 0) return state;
       const next = { ...state };
       for (const dashboard of valid) {
@@ -190,13 +213,15 @@ export const Dashboards = (
           ...dashboardFirstValues(),
           ...dashboard,
           metrics: null,
-          accountID: action.accountID as EntityId,
+          accountID: action.accountID,
         };
       }
       return next;
     }
     case types.REMOVE_DASHBOARD_FROM_STATE:
-      return isSet(action.dashboardID) ? removeByKey(state, String(action.dashboardID)) : state;
+      return isEntityId(action.dashboardID)
+        ? removeByKey(state, String(action.dashboardID))
+        : state;
     case types.REMOVE_METRIC_FROM_ALL_DASHBOARD_STATES:
       return replaceChanged(state, (dashboard) =>
         sameId(dashboard.accountID, action.accountID)
@@ -204,15 +229,13 @@ export const Dashboards = (
           : dashboard,
       );
     case types.GET_DASHBOARDS_METRIC_IDS_FULFILLED: {
-      const byDashboard = (action.payload ?? {}) as Record<string, unknown>;
+      const byDashboard: Record<string, EntityId[] | null> = action.payload ?? {};
       return replaceChanged(state, (dashboard, key) =>
-        key in byDashboard
-          ? { ...dashboard, metrics: asList<EntityId>(byDashboard[key]) ?? [] }
-          : dashboard,
+        key in byDashboard ? { ...dashboard, metrics: asList(byDashboard[key]) ?? [] } : dashboard,
       );
     }
     case types.GET_DASHBOARDS_METRIC_VIEWS_FULFILLED: {
-      const byDashboard = (action.payloadByDashboard ?? {}) as Record<string, unknown>;
+      const byDashboard = action.payloadByDashboard ?? {};
       const keys = Object.keys(byDashboard);
       if (keys.length === 0) return state;
       const next = { ...state };
@@ -220,18 +243,33 @@ export const Dashboards = (
         // Applied whether or not the dashboard is stored, as the service's clients always have.
         next[key] = {
           ...(state[key] ?? { id: Number(key), ...dashboardFirstValues() }),
-          dashboardMetricViews: asList<DashboardMetricView>(byDashboard[key]) ?? [],
+          dashboardMetricViews: asList(byDashboard[key]) ?? [],
         };
       }
       return next;
     }
-    default: {
-      if (!SINGLE_DASHBOARD_TYPES.has(action.type) || !isSet(action.dashboardID)) return state;
-      const key = String(action.dashboardID);
-      const held = state[key];
-      if (!held && action.type !== types.GET_DASHBOARD_BY_ID_FULFILLED) return state;
-      const next = singleDashboardReducer(held, action);
-      return next === held ? state : { ...state, [key]: next };
-    }
+    case types.GET_DASHBOARD_BY_ID_FULFILLED:
+    case types.GET_DASHBOARD_MEMBERS_FULFILLED:
+    case types.GET_DASHBOARD_MEMBER_FULFILLED:
+    case types.GET_MY_DASHBOARD_MEMBER_FULFILLED:
+    case types.UPDATE_REDUX_DASHBOARD_PROPS:
+    case types.ADD_METRIC_ID_TO_LIST:
+    case types.REMOVE_METRIC_ID_FROM_LIST:
+    case types.GET_DASHBOARD_METRIC_IDS_FULFILLED:
+    case types.REMOVE_DASHBOARD_MEMBER_FULFILLED:
+    case GET_USER_DASHBOARD_METRIC_VIEWS_PENDING:
+    case GET_USER_DASHBOARD_METRIC_VIEWS_FULFILLED:
+    case GET_USER_DASHBOARD_METRIC_VIEWS_REJECTED:
+    case types.REMOVE_MOST_RECENT_UPSERTER_UUID_FOR_USER_DASHBOARD_METRIC_VIEWS:
+    case types.GET_DASHBOARD_METRIC_VIEWS_FULFILLED:
+    case types.OPTIMISTICALLY_REPLACE_DASHBOARD_METRIC_IDS:
+      return withSingleDashboard(state, action);
+    case types.RECEIVE_MY_DASHBOARD_MEMBERS:
+    case types.MODIFY_DASHBOARD_METRICS_PENDING:
+    case types.MODIFY_DASHBOARD_METRICS_FULFILLED:
+      return state;
+    default:
+      assertNever(action);
+      return state;
   }
 };

@@ -1,4 +1,4 @@
-import { changesOf } from '../liveMessages';
+import { changesOf, logUnhandledAction } from '../liveMessages';
 import { socketSubscribe, socketUnsubscribe, type EntitySyncMessage } from '../../services/socket';
 import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
 import { developerLogError } from '../../utilities/developerLog';
@@ -6,6 +6,7 @@ import { ACCOUNT_TYPE } from '../accounts/constants';
 import { removeDashboardFromAccountState } from '../accounts/actions';
 import { removeDashboardFromAllMetricStates } from '../metrics/thunks';
 import { getPermissionsForEntity } from '../permissions/resolver';
+import { isEntityId } from '../requestParts';
 import type { EntityId, PropertyChangedRecord } from '../storeTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../app/storeTypes';
 import {
@@ -31,22 +32,15 @@ const start = (work: Promise<unknown>) => {
   work.catch(() => undefined);
 };
 
-const logUnhandled = (action: unknown, where: string) =>
-  developerLogError(`unhandled entity action of "${String(action)}" in ${where}`, 'error');
-
-const isSet = (value: unknown): value is EntityId =>
-  (typeof value === 'number' && !Number.isNaN(value)) ||
-  (typeof value === 'string' && value !== '');
-
 /** What one dashboard frame does; the office is the one the dashboard was loaded under. */
 const onDashboardMessage =
   (message: EntitySyncMessage, accountID: EntityId | undefined): AppThunk<void> =>
   (dispatch, getState) => {
-    if (!isSet(message.entityId)) return;
+    if (!isEntityId(message.entityId)) return;
     const dashboardID = Number(message.entityId);
     switch (message.action) {
       case 'Created': {
-        const office = isSet(message.parentId) ? Number(message.parentId) : undefined;
+        const office = isEntityId(message.parentId) ? Number(message.parentId) : undefined;
         // Members other than administrators hear of a new dashboard through their membership.
         if (getPermissionsForEntity(office, ACCOUNT_TYPE, getState()).isAdmin) {
           start(dispatch(thunks.getDashboardByID(dashboardID)));
@@ -85,7 +79,7 @@ const onDashboardMessage =
         dispatch(deleteUserAccountDashboardView(dashboardID));
         return;
       default:
-        logUnhandled(message.action, 'dashboard entity sync callback');
+        logUnhandledAction(message.action, 'dashboard entity sync callback');
         start(dispatch(thunks.getDashboardByID(dashboardID)));
     }
   };
@@ -114,7 +108,7 @@ const onMemberMessage =
   (dispatch, getState) => {
     if (message.entityType !== DASHBOARD_MEMBER_TYPE) return;
     const { dashboardId, entityId } = message;
-    if (!isSet(entityId) || !isSet(dashboardId)) return;
+    if (!isEntityId(entityId) || !isEntityId(dashboardId)) return;
     switch (message.action) {
       case 'Created':
       case 'Updated':

@@ -4,6 +4,7 @@ import {
   addDashboardIDToMetricDashboardList,
   removeDashboardIDFromMetricDashboardList,
 } from '../metrics/actions';
+import { isEntityId } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../app/storeTypes';
 import { deleteUserDashboardMetricViewsForMetric } from '../user/actions';
@@ -14,10 +15,6 @@ import type { DashboardMetricView, DashboardRecord, UserDashboardPermission } fr
 // The dashboard reads and writes of the REST API. Reads store what they receive (the store's
 // listener subscribes it); writes send the request only: the store learns their effect from the
 // live update that follows.
-
-const isSet = (value: unknown): value is EntityId =>
-  (typeof value === 'number' && !Number.isNaN(value)) ||
-  (typeof value === 'string' && value !== '');
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
@@ -47,7 +44,7 @@ const storeMyMembership = (
   member: UserDashboardPermission,
 ) => {
   const dashboardID = member.dashboardId;
-  if (!isSet(dashboardID)) return;
+  if (!isEntityId(dashboardID)) return;
   if (String(dashboardID) in getState().Data.Dashboards) {
     dispatch(actions.getMyDashboardMemberFulfilled(dashboardID, member));
     return;
@@ -77,8 +74,10 @@ const applyPendingMemberships = (
 /** Waits for every load; fails with the first failure once all have settled. */
 const settleAll = async (loads: Promise<unknown>[]): Promise<void> => {
   const results = await Promise.allSettled(loads);
-  const failed = results.find((result) => result.status === 'rejected');
-  if (failed) throw (failed as PromiseRejectedResult).reason;
+  const failed = results.find(
+    (result): result is PromiseRejectedResult => result.status === 'rejected',
+  );
+  if (failed) throw failed.reason;
 };
 
 // Memberships.
@@ -87,7 +86,7 @@ export const getMyDashboardMember =
   (dashboardID: EntityId): AppThunk<Promise<UserDashboardPermission | undefined>> =>
   async (dispatch, getState) => {
     const member = await api.requestMyDashboardMember(dashboardID);
-    if (member && isSet(member.id)) {
+    if (member && isEntityId(member.id)) {
       dispatch(actions.receiveMyDashboardMembers([member]));
       storeMyMembership(dispatch, getState, member);
     }
@@ -98,7 +97,7 @@ export const getMyDashboardMember =
 export const getMyDashboardsMembers =
   (): AppThunk<Promise<UserDashboardPermission[]>> => async (dispatch, getState) => {
     const members = listOf<UserDashboardPermission>(await api.requestMyDashboardsMembers());
-    const received = members.filter((member) => member && isSet(member.id));
+    const received = members.filter((member) => member && isEntityId(member.id));
     if (received.length > 0) dispatch(actions.receiveMyDashboardMembers(received));
     for (const member of received) storeMyMembership(dispatch, getState, member);
     return members;
@@ -116,7 +115,7 @@ export const getDashboardMember =
   (dashboardID: EntityId, memberID: EntityId): AppThunk<Promise<UserDashboardPermission>> =>
   async (dispatch) => {
     const member = await api.requestDashboardMember(memberID);
-    if (member && isSet(member.id)) {
+    if (member && isEntityId(member.id)) {
       dispatch(actions.getDashboardMemberFulfilled(dashboardID, member));
     }
     return member;
@@ -131,7 +130,7 @@ export const getDashboardsMetricViews =
     const reply = await api.requestDashboardsMetricViews(dashboardIDs);
     const byDashboard: Record<string, DashboardMetricView[]> = {};
     for (const entry of listOf<unknown>(reply)) {
-      if (!Array.isArray(entry) || entry.length < 2 || !isSet(entry[0])) continue;
+      if (!Array.isArray(entry) || entry.length < 2 || !isEntityId(entry[0])) continue;
       const key = String(entry[0]);
       (byDashboard[key] ??= []).push(entry[1] as DashboardMetricView);
     }
@@ -155,7 +154,7 @@ export const finalizeGetDashboardsMetricIDs =
   (record: Record<string, EntityId[] | null>): AppThunk<Promise<unknown>> =>
   (dispatch, getState) => {
     const before = getState().Data.Dashboards;
-    dispatch(actions.getDashboardsMetricIdsFulfilled(record as Record<string, EntityId[]>));
+    dispatch(actions.getDashboardsMetricIdsFulfilled(record));
     const after = getState();
     for (const key of Object.keys(record)) {
       const old = before[key];
@@ -208,7 +207,7 @@ export const getDashboardsForAccountID =
   (accountID: EntityId, skipDetails = false): AppThunk<Promise<DashboardRecord[]>> =>
   async (dispatch, getState) => {
     const list = listOf<DashboardRecord>(await api.requestAccountDashboards(accountID)).filter(
-      (dashboard) => dashboard && isSet(dashboard.id),
+      (dashboard) => dashboard && isEntityId(dashboard.id),
     );
     const loads: Promise<unknown>[] = [];
     for (const dashboard of list) {
@@ -233,7 +232,7 @@ export const getDashboardsForAccountIds =
   (accountIDs: EntityId[], skipDetails = false): AppThunk<Promise<DashboardRecord[]>> =>
   async (dispatch, getState) => {
     const reply = listOf<DashboardRecord>(await api.requestAccountsDashboards(accountIDs)).filter(
-      (dashboard) => dashboard && isSet(dashboard.id),
+      (dashboard) => dashboard && isEntityId(dashboard.id),
     );
     const loads: Promise<unknown>[] = [];
     const groups = new Map<number, DashboardRecord[]>();
@@ -264,11 +263,11 @@ export const getDashboardByID =
   (dashboardID: EntityId): AppThunk<Promise<DashboardRecord>> =>
   async (dispatch, getState) => {
     const dashboard = await api.requestDashboard(dashboardID);
-    if (!dashboard || !isSet(dashboard.id)) throw new Error('Missing dashboard');
+    if (!dashboard || !isEntityId(dashboard.id)) throw new Error('Missing dashboard');
     dispatch(actions.getDashboardByIDFulfilled(dashboard.associatedAccountId, dashboard));
     applyPendingMemberships(dispatch, getState, [dashboard.id]);
     await dispatch(getDashboardMetricIDs(dashboard.id));
-    if (isSet(dashboard.associatedAccountId)) {
+    if (isEntityId(dashboard.associatedAccountId)) {
       dispatch(updateAccountDashboards(dashboard.associatedAccountId, [dashboard]));
     }
     dispatch(getMyDashboardMember(dashboard.id)).catch(() => undefined);
@@ -417,7 +416,7 @@ export const addDashboardMember =
   (dashboardID: EntityId, member: UserDashboardPermission): AppThunk<Promise<unknown>> =>
   async () => {
     const userId = member.user?.id;
-    if (!isSet(userId)) throw new Error('The membership names no user');
+    if (!isEntityId(userId)) throw new Error('The membership names no user');
     return api.postDashboardMember(dashboardID, userId, member);
   };
 

@@ -1,5 +1,7 @@
-import type { StoreAction } from '../storeTypes';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { matchActions } from '@/utilities/actions';
 import { GET_DATA_PROVIDERS_FULFILLED } from '../accounts/actionTypes';
+import type { DataProvidersAction } from './actions';
 import {
   INSIGHT_DATA_COLLECTIONS,
   INSIGHT_DATA_COLLECTIONS_BY_SERVICE_PROVIDER,
@@ -44,6 +46,8 @@ export type DataProvidersState = Record<string, DataProvider>;
 
 export const initialDataProvidersState: DataProvidersState = Object.freeze({});
 
+const isDataProvidersAction = matchActions<DataProvidersAction>()(GET_DATA_PROVIDERS_FULFILLED);
+
 const PAYOR_TYPE = DATASOURCE_FILTER_TYPES[FILTER_NAME_PAYOR_TYPE_IDS].customizabilityProp;
 const COLLECTION_INSIGHTS = [
   INSIGHT_DATA_COLLECTIONS,
@@ -82,19 +86,16 @@ const trimmed = (record: DataProvider): DataProvider => {
 
 export const DataProviders = (
   state: DataProvidersState = initialDataProvidersState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): DataProvidersState => {
-  switch (action.type) {
-    case GET_DATA_PROVIDERS_FULFILLED: {
-      if (!Array.isArray(action.payload) || action.payload.length === 0) return state;
-      const next: DataProvidersState = { ...state };
-      for (const record of action.payload as DataProvider[]) {
-        if (!record || typeof record.provider !== 'string') continue;
-        next[record.provider] = trimmed(record);
-      }
-      return next;
-    }
-    default:
-      return state;
+  // The slice's one action: the catalogue read.
+  if (!isDataProvidersAction(incoming)) return state;
+  const { payload } = incoming;
+  if (!Array.isArray(payload) || payload.length === 0) return state;
+  const next: DataProvidersState = { ...state };
+  for (const record of payload) {
+    if (!record || typeof record.provider !== 'string') continue;
+    next[record.provider] = trimmed(record);
   }
+  return next;
 };

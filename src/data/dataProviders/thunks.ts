@@ -1,11 +1,11 @@
-import { GET_DATA_PROVIDERS_FULFILLED } from '../accounts/actionTypes';
 import type { AppThunk } from '../../app/storeTypes';
+import { getDataProvidersFulfilled } from './actions';
 import { requestDataProviders } from './api';
 import type { DataProvider } from './reducer';
 
 /** The data-provider catalogue, loaded once per sign-in; resolves with the untrimmed reply. */
 export const getDataProviders = (): AppThunk<Promise<DataProvider[]>> => async (dispatch) => {
   const providers = await requestDataProviders();
-  dispatch({ type: GET_DATA_PROVIDERS_FULFILLED, payload: providers });
+  dispatch(getDataProvidersFulfilled(providers));
   return providers;
 };

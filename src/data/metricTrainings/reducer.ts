@@ -1,4 +1,6 @@
-import type { StoreAction } from '../storeTypes';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { assertNever, matchActions } from '@/utilities/actions';
+import type { MetricTrainingsAction } from './actions';
 import * as types from './actionTypes';
 
 // The training material of each data provider, stored as the service sends it. `isFetching`
@@ -17,7 +19,9 @@ export interface MetricTrainingsState {
 
 export const initialMetricTrainingsState: MetricTrainingsState = Object.freeze({
   isFetching: [],
-}) as MetricTrainingsState;
+});
+
+const isMetricTrainingsAction = matchActions<MetricTrainingsAction>()(...Object.values(types));
 
 const finished = (
   state: MetricTrainingsState,
@@ -31,9 +35,11 @@ const finished = (
 
 export const MetricTrainings = (
   state: MetricTrainingsState = initialMetricTrainingsState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): MetricTrainingsState => {
-  const { dataProvider } = action;
+  if (!isMetricTrainingsAction(incoming)) return state;
+  const action = incoming;
+  const dataProvider: unknown = action.dataProvider;
   // "isFetching" names the list itself, never a provider.
   if (typeof dataProvider !== 'string' || dataProvider === 'isFetching') return state;
   switch (action.type) {
@@ -44,6 +50,7 @@ export const MetricTrainings = (
     case types.GET_METRIC_TRAININGS_REJECTED:
       return finished(state, dataProvider, { error: action.error, data: null });
     default:
+      assertNever(action);
       return state;
   }
 };

@@ -1,26 +1,13 @@
 import { isSessionEndedError } from '../../services/sessionGeneration';
 import type { AppThunk } from '../../app/storeTypes';
-import * as types from './actionTypes';
+import {
+  getMetricTrainingsFulfilled,
+  getMetricTrainingsPending,
+  getMetricTrainingsRejected,
+} from './actions';
 import { requestMetricTrainings } from './api';
 
 // The training material the service keeps for a data provider.
-
-const pending = (dataProvider: string) => ({
-  type: types.GET_METRIC_TRAININGS_PENDING,
-  dataProvider,
-});
-
-const fulfilled = (data: unknown, dataProvider: string) => ({
-  type: types.GET_METRIC_TRAININGS_FULFILLED,
-  data,
-  dataProvider,
-});
-
-const rejected = (error: unknown, dataProvider: string) => ({
-  type: types.GET_METRIC_TRAININGS_REJECTED,
-  error,
-  dataProvider,
-});
 
 /**
  * Reads the provider's trainings into the store; a failure (for a refused request, the HTTP
@@ -29,13 +16,13 @@ const rejected = (error: unknown, dataProvider: string) => ({
 export const getMetricTrainings =
   (dataProvider: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    dispatch(pending(dataProvider));
+    dispatch(getMetricTrainingsPending(dataProvider));
     try {
       const reply = await requestMetricTrainings(dataProvider);
-      dispatch(fulfilled(reply, dataProvider));
+      dispatch(getMetricTrainingsFulfilled(reply, dataProvider));
     } catch (failure) {
       // A reply that arrives after a sign-out belongs to nobody now.
       if (isSessionEndedError(failure)) return;
-      dispatch(rejected(failure, dataProvider));
+      dispatch(getMetricTrainingsRejected(failure, dataProvider));
     }
   };

@@ -1,23 +1,25 @@
 import type { ListenerRegistration } from '../../app/storeTypes';
+import { listenFor } from '../listenFor';
 import { hasEntityId } from '../requestParts';
+import type { OfficeLocationsAction } from './actions';
 import { GET_OFFICE_LOCATION_FULFILLED } from './actionTypes';
-import type { getOfficeLocationFulfilled } from './actions';
 import { officeAddressSubscriptions, postalAddressSubscriptions } from './subscriptions';
 
-type Fulfilled = ReturnType<typeof getOfficeLocationFulfilled>;
+const onOfficeLocations = listenFor<OfficeLocationsAction>();
 
 /**
  * An address that arrived is followed: read as the office's address, on the office's address
  * topic; read by its own id, on its own topic.
  */
 export const registerOfficeLocationListeners: ListenerRegistration = (startListening) => {
-  startListening({
-    type: GET_OFFICE_LOCATION_FULFILLED,
-    effect: (action, { dispatch }) => {
-      const { accountID, payload, loadedBy } = action as Fulfilled;
-      if (!hasEntityId(payload)) return;
-      if (loadedBy === 'address') postalAddressSubscriptions(payload.id, dispatch);
-      else officeAddressSubscriptions(accountID, payload.id, dispatch);
-    },
-  });
+  startListening(
+    onOfficeLocations(
+      GET_OFFICE_LOCATION_FULFILLED,
+      ({ accountID, payload, loadedBy }, { dispatch }) => {
+        if (!hasEntityId(payload)) return;
+        if (loadedBy === 'address') postalAddressSubscriptions(payload.id, dispatch);
+        else officeAddressSubscriptions(accountID, payload.id, dispatch);
+      },
+    ),
+  );
 };

@@ -1,5 +1,8 @@
-import type { EntityMap, StoreAction } from '../storeTypes';
-import { GET_OFFICE_LOCATION_FULFILLED, SET_OFFICE_LOCATION_FETCHING } from './actionTypes';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { assertNever, matchActions } from '@/utilities/actions';
+import type { EntityMap } from '../storeTypes';
+import type { OfficeLocationsAction } from './actions';
+import * as types from './actionTypes';
 
 /** An office's postal address, as the service sends it. */
 export interface PostalAddressRecord {
@@ -18,22 +21,26 @@ export type OfficeLocationsState = EntityMap<OfficeLocation>;
 
 export const initialOfficeLocationsState: OfficeLocationsState = Object.freeze({});
 
+const isOfficeLocationsAction = matchActions<OfficeLocationsAction>()(...Object.values(types));
+
 const officeKey = (accountID: unknown): string | null =>
   accountID === undefined || accountID === null || accountID === '' ? null : String(accountID);
 
 export const OfficeLocations = (
   state: OfficeLocationsState = initialOfficeLocationsState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): OfficeLocationsState => {
+  if (!isOfficeLocationsAction(incoming)) return state;
+  const action = incoming;
   switch (action.type) {
-    case SET_OFFICE_LOCATION_FETCHING: {
+    case types.SET_OFFICE_LOCATION_FETCHING: {
       const key = officeKey(action.accountID);
       if (key === null) return state;
       return { ...state, [key]: { ...state[key], isFetching: action.isFetching === true } };
     }
-    case GET_OFFICE_LOCATION_FULFILLED: {
+    case types.GET_OFFICE_LOCATION_FULFILLED: {
       const key = officeKey(action.accountID);
-      const payload = action.payload;
+      const payload: unknown = action.payload;
       if (key === null) return state;
       // Fields the reply lacks stay as they were; an empty reply changes no field.
       const fields =
@@ -41,6 +48,7 @@ export const OfficeLocations = (
       return { ...state, [key]: { ...state[key], ...fields } };
     }
     default:
+      assertNever(action);
       return state;
   }
 };

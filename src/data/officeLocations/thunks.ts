@@ -1,7 +1,6 @@
-import { SET_OFFICE_LOCATION_FETCHING } from './actionTypes';
 import type { EntityId } from '../storeTypes';
 import type { AppThunk } from '../../app/storeTypes';
-import { getOfficeLocationFulfilled } from './actions';
+import { getOfficeLocationFulfilled, setOfficeLocationFetching } from './actions';
 import {
   patchPostalAddress,
   postOfficeAddress,
@@ -9,12 +8,6 @@ import {
   requestPostalAddress,
 } from './api';
 import type { PostalAddressRecord } from './reducer';
-
-const setOfficeLocationFetching = (accountID: EntityId, isFetching: boolean) => ({
-  type: SET_OFFICE_LOCATION_FETCHING,
-  accountID,
-  isFetching,
-});
 
 const holdsAddress = (reply: unknown): reply is PostalAddressRecord & { id: EntityId } =>
   typeof reply === 'object' &&

@@ -1,4 +1,6 @@
+import type { ActionsOf } from '@/utilities/actions';
 import type { EntityId, PropertyChangedRecord } from '../storeTypes';
+import type * as creators from './actions';
 import * as types from './actionTypes';
 import type { ServerReport } from './types';
 
@@ -65,3 +67,6 @@ export const updateReduxReportMetricEntryProps = (
   metricEntryId: EntityId,
   props: PropertyChangedRecord[],
 ) => ({ type: types.UPDATE_REDUX_REPORT_METRIC_ENTRY_PROPS, reportID, metricEntryId, props });
+
+/** Every action of the reports slice. */
+export type ReportsAction = ActionsOf<typeof creators>;

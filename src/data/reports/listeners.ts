@@ -1,33 +1,29 @@
 import type { ListenerRegistration } from '../../app/storeTypes';
-import type { EntityId } from '../storeTypes';
+import { listenFor } from '../listenFor';
+import type { ReportsAction } from './actions';
 import * as types from './actionTypes';
 import { individualReportSubscriptions, userReportsSubscriptions } from './subscriptions';
-import type { ServerReport } from './types';
 
 // The live topics of the reports: each report a read brings in or the user creates, and for the
 // full read the user's report list.
 
+const onReports = listenFor<ReportsAction>();
+
 export const registerReportListeners: ListenerRegistration = (startListening) => {
-  startListening({
-    type: types.GET_USER_REPORTS_FULFILLED,
-    effect: (action, { dispatch, getState }) => {
-      const { payload } = action as unknown as { payload?: ServerReport[] };
+  startListening(
+    onReports(types.GET_USER_REPORTS_FULFILLED, ({ payload }, { dispatch, getState }) => {
       for (const report of payload ?? []) individualReportSubscriptions(dispatch, report);
       userReportsSubscriptions(dispatch, getState().Data.User.id);
-    },
-  });
-  startListening({
-    type: types.GET_USER_REPORT_BY_ID_FULFILLED,
-    effect: (action, { dispatch }) => {
-      const { payload } = action as unknown as { payload?: ServerReport };
+    }),
+  );
+  startListening(
+    onReports(types.GET_USER_REPORT_BY_ID_FULFILLED, ({ payload }, { dispatch }) => {
       if (payload) individualReportSubscriptions(dispatch, payload);
-    },
-  });
-  startListening({
-    type: types.POST_NEW_REPORT_FULFILLED,
-    effect: (action, { dispatch }) => {
-      const { reportID } = action as unknown as { reportID: EntityId };
+    }),
+  );
+  startListening(
+    onReports(types.POST_NEW_REPORT_FULFILLED, ({ reportID }, { dispatch }) => {
       individualReportSubscriptions(dispatch, { id: reportID });
-    },
-  });
+    }),
+  );
 };

@@ -1,8 +1,11 @@
 import { applyPropertyChanges, removeByKey } from '../../utilities/immutable';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { assertNever, matchActions, type ActionOfType } from '@/utilities/actions';
 import { hasEntityId } from '../requestParts';
-import type { EntityId, EntityMap, PropertyChangedRecord, StoreAction } from '../storeTypes';
+import type { EntityMap, PropertyChangedRecord } from '../storeTypes';
+import type { ReportsAction } from './actions';
 import * as types from './actionTypes';
-import type { Report, ReportMetricEntry, ReportSchedule, ServerReport } from './types';
+import type { Report, ReportSchedule, ServerReport } from './types';
 
 // The signed-in user's reports. `reports` stays null until the user's reports are read; after
 // that a full read replaces the map and the live updates change single reports.
@@ -19,11 +22,15 @@ export const initialReportsState: ReportsState = Object.freeze({
   reports: null,
 });
 
-const changesOf = (action: StoreAction): PropertyChangedRecord[] =>
-  Array.isArray(action.props) ? (action.props as PropertyChangedRecord[]) : [];
+const isReportsAction = matchActions<ReportsAction>()(...Object.values(types));
+
+/** The live changes an update carries; none for a malformed list. */
+const changesOf = (
+  action: Extract<ReportsAction, { props: PropertyChangedRecord[] }>,
+): PropertyChangedRecord[] => (Array.isArray(action.props) ? action.props : []);
 
 const idOf = (value: unknown): string | null =>
-  value === undefined || value === null ? null : String(value as EntityId);
+  value === undefined || value === null ? null : String(value);
 
 /** The state with the report under `id` replaced by `make(stored report)`; unchanged for null. */
 const withReport = (
@@ -38,7 +45,16 @@ const withReport = (
   return { ...state, reports: { ...state.reports, [id]: next } };
 };
 
-const setGenerating = (state: ReportsState, action: StoreAction, flag: boolean) =>
+const setGenerating = (
+  state: ReportsState,
+  action: ActionOfType<
+    ReportsAction,
+    | typeof types.GENERATE_REPORT_TEST_PDF_PENDING
+    | typeof types.GENERATE_REPORT_TEST_PDF_FULFILLED
+    | typeof types.GENERATE_REPORT_TEST_PDF_REJECTED
+  >,
+  flag: boolean,
+) =>
   withReport(state, idOf(action.reportID), (report) =>
     report?.isGeneratingTestReport === flag
       ? report
@@ -47,39 +63,39 @@ const setGenerating = (state: ReportsState, action: StoreAction, flag: boolean) 
 
 /** The first schedule with the changes applied; the report's other schedules stay as they are. */
 const withFirstScheduleChanged = (
-  schedules: unknown,
+  schedules: ReportSchedule[] | undefined,
   changes: PropertyChangedRecord[],
 ): ReportSchedule[] => {
-  const list = Array.isArray(schedules) ? (schedules as ReportSchedule[]) : [];
+  const list = Array.isArray(schedules) ? schedules : [];
   const first = applyPropertyChanges({ ...(list[0] ?? {}) }, changes) as ReportSchedule;
   return [first, ...list.slice(1)];
 };
 
 export const Reports = (
   state: ReportsState = initialReportsState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): ReportsState => {
+  if (!isReportsAction(incoming)) return state;
+  const action = incoming;
   switch (action.type) {
     case types.GET_USER_REPORTS_PENDING:
       return state.isFetching ? state : { ...state, isFetching: true };
     case types.GET_USER_REPORTS_REJECTED:
       return state.isFetching ? { ...state, isFetching: false } : state;
     case types.GET_USER_REPORTS_FULFILLED: {
-      const payload = Array.isArray(action.payload) ? (action.payload as unknown[]) : [];
+      // A reply that is not a list of reports counts as no reports.
+      const payload: unknown[] = Array.isArray(action.payload) ? action.payload : [];
       const reports: EntityMap<Report> = {};
       for (const report of payload) {
-        if (hasEntityId(report)) {
-          reports[String(report.id)] = {
-            ...(report as ServerReport),
-            isGeneratingTestReport: false,
-          };
+        if (hasEntityId<ServerReport>(report)) {
+          reports[String(report.id)] = { ...report, isGeneratingTestReport: false };
         }
       }
       return { ...state, isFetching: false, reports };
     }
     case types.GET_USER_REPORT_BY_ID_FULFILLED: {
-      if (!hasEntityId(action.payload)) return state;
-      const report = action.payload as ServerReport;
+      const report: unknown = action.payload;
+      if (!hasEntityId<ServerReport>(report)) return state;
       const id = String(report.id);
       const held = state.reports?.[id];
       return {
@@ -131,14 +147,15 @@ export const Reports = (
         const entries = report.metricEntries;
         if (!entries.some((entry) => idOf(entry?.id) === entryId)) return report;
         const metricEntries = entries.map((entry) =>
-          idOf(entry?.id) === entryId
-            ? (applyPropertyChanges(entry, changes) as ReportMetricEntry)
-            : entry,
+          idOf(entry?.id) === entryId ? applyPropertyChanges(entry, changes) : entry,
         );
         return { ...report, metricEntries };
       });
     }
+    case types.POST_NEW_REPORT_FULFILLED:
+      return state;
     default:
+      assertNever(action);
       return state;
   }
 };

@@ -1,4 +1,6 @@
+import type { ActionsOf } from '@/utilities/actions';
 import type { DragResult } from '../actions';
+import type * as creators from './actions';
 import type { PropertyChangedRecord, EntityId } from '../storeTypes';
 import * as types from './actionTypes';
 import type {
@@ -124,3 +126,6 @@ export const addUserIdleMetrics = (metrics: EntityId[]) => ({
 });
 
 export type { DragResult };
+
+/** Every action of the user slice. */
+export type UserAction = ActionsOf<typeof creators>;

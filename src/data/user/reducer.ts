@@ -1,9 +1,13 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { assertNever, matchActions } from '@/utilities/actions';
 import {
   DRAG_AND_DROP_DRAG_END_POSITION_CHANGED,
   TYPE_COMPARE_DATA_SCENE_METRIC,
+  type dragAndDropOnDragEndPositionChanged,
 } from '../actions';
 import type { DragResult } from '../actions';
-import type { PropertyChangedRecord, StoreAction, EntityId } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { UserAction } from './actions';
 import * as types from './actionTypes';
 import type { ComparativeChartView, ComparativeChartViewMetricRecord, UserRecord } from './types';
 import { applyPropertyChanges } from '../../utilities/immutable';
@@ -13,6 +17,14 @@ export type { UserRecord } from './types';
 export const initialUserState: UserRecord = Object.freeze({ idleDatasources: [], idleMetrics: [] });
 
 type Record_ = ComparativeChartViewMetricRecord;
+
+/** The user slice's own actions and the drop of a dragged comparative chart record. */
+type UserReducerAction = UserAction | ReturnType<typeof dragAndDropOnDragEndPositionChanged>;
+
+const isUserAction = matchActions<UserReducerAction>()(
+  ...Object.values(types),
+  DRAG_AND_DROP_DRAG_END_POSITION_CHANGED,
+);
 
 /** A list as the service should send it; anything else counts as an empty list. */
 const asList = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
@@ -103,12 +115,14 @@ const moveDraggedRecord = (state: UserRecord, drag: DragResult, activeView: unkn
   });
 };
 
-export const User = (state: UserRecord = initialUserState, action: StoreAction): UserRecord => {
+export const User = (state: UserRecord = initialUserState, incoming: UnknownAction): UserRecord => {
+  if (!isUserAction(incoming)) return state;
+  const action = incoming;
   switch (action.type) {
     case types.GET_USER_FULFILLED: {
-      const payload = (
-        action.payload && typeof action.payload === 'object' ? action.payload : {}
-      ) as Partial<UserRecord>;
+      // A reply that is not a record counts as an empty one.
+      const payload: Partial<UserRecord> =
+        action.payload && typeof action.payload === 'object' ? action.payload : {};
       const base = action.overrideExistingUser ? initialUserState : state;
       return {
         userDashboardMetricViews: [],
@@ -117,28 +131,22 @@ export const User = (state: UserRecord = initialUserState, action: StoreAction):
         comparativeChartViews: asList(payload.comparativeChartViews)
           .filter((view) => view !== null && typeof view === 'object')
           .map(withSortedRecords),
-      } as UserRecord;
+      };
     }
     case types.UPDATE_REDUX_USER_PROPS: {
-      return applyPropertyChanges(state, action.props as PropertyChangedRecord[] | undefined);
+      return applyPropertyChanges(state, action.props);
     }
     case types.GET_USER_ACCOUNT_VIEWS_FULFILLED:
-      return { ...state, userAccountViews: action.payload as UserRecord['userAccountViews'] };
+      return { ...state, userAccountViews: action.payload };
     case types.GET_USER_ACCOUNT_DASHBOARDS_VIEWS_FULFILLED:
       return {
         ...state,
-        userAccountDashboardViews: mergeById(
-          state.userAccountDashboardViews,
-          action.payload as UserRecord['userAccountDashboardViews'],
-        ),
+        userAccountDashboardViews: mergeById(state.userAccountDashboardViews, action.payload),
       };
     case types.GET_USER_DASHBOARD_METRIC_VIEWS_FULFILLED:
       return {
         ...state,
-        userDashboardMetricViews: mergeById(
-          state.userDashboardMetricViews,
-          action.payload as UserRecord['userDashboardMetricViews'],
-        ),
+        userDashboardMetricViews: mergeById(state.userDashboardMetricViews, action.payload),
       };
     case types.DELETE_USER_ACCOUNT_DASHBOARDS_VIEW:
       return {
@@ -150,7 +158,7 @@ export const User = (state: UserRecord = initialUserState, action: StoreAction):
       };
     case types.DROP_USER_DASHBOARD_METRIC_VIEWS_BY_ID: {
       // One set of the gathered ids, so each view is looked up once, not searched for.
-      const ids = new Set(asList(action.viewIds as EntityId[]).map(String));
+      const ids = new Set(asList(action.viewIds).map(String));
       return {
         ...state,
         userDashboardMetricViews: without(state.userDashboardMetricViews, (view) =>
@@ -178,14 +186,12 @@ export const User = (state: UserRecord = initialUserState, action: StoreAction):
         ...state,
         comparativeChartViews: [
           ...asList(state.comparativeChartViews).filter((view) => view.id !== action.chartViewID),
-          withSortedRecords(action.payload as ComparativeChartView),
+          withSortedRecords(action.payload),
         ],
       };
     case types.GET_COMPARATIVE_CHART_VIEW_ALL_METRIC_RECORDS_FULFILLED:
       return mapViews(state, (view) =>
-        view.id === action.viewId
-          ? { ...view, metricRecords: sortRecords(action.payload as Record_[]) }
-          : view,
+        view.id === action.viewId ? { ...view, metricRecords: sortRecords(action.payload) } : view,
       );
     case types.GET_COMPARATIVE_CHART_VIEW_METRIC_RECORD_FULFILLED:
       return mapViews(state, (view) =>
@@ -196,7 +202,7 @@ export const User = (state: UserRecord = initialUserState, action: StoreAction):
                 ...asList(view.metricRecords).filter(
                   (record) => record.id !== action.chartViewRecordID,
                 ),
-                action.payload as Record_,
+                action.payload,
               ]),
             }
           : view,
@@ -223,27 +229,28 @@ export const User = (state: UserRecord = initialUserState, action: StoreAction):
     case types.SET_COMPARATIVE_CHART_VIEW_METRIC_RECORD_LOADING:
       return markRecord(state, action.chartViewRecordID, { loading: Boolean(action.isLoading) });
     case DRAG_AND_DROP_DRAG_END_POSITION_CHANGED: {
-      const drag = (action.dragResult ?? {}) as DragResult;
+      const drag: DragResult = action.dragResult ?? {};
       if (drag.type !== TYPE_COMPARE_DATA_SCENE_METRIC) return state;
-      const optional = (action.optionalProps ?? {}) as { activeView?: unknown };
-      return moveDraggedRecord(state, drag, optional.activeView);
+      return moveDraggedRecord(state, drag, (action.optionalProps ?? {}).activeView);
     }
     case types.SET_USER_IDLE:
       return action.isIdle
         ? { ...state, isUserIdle: true }
         : { ...state, isUserIdle: false, idleDatasources: [], idleMetrics: [] };
     case types.ADD_USER_IDLE_DATASOURCES: {
-      const idleDatasources = appendMissing(
-        state.idleDatasources,
-        action.datasources as EntityId[],
-      );
+      const idleDatasources = appendMissing(state.idleDatasources, action.datasources);
       return idleDatasources === state.idleDatasources ? state : { ...state, idleDatasources };
     }
     case types.ADD_USER_IDLE_METRICS: {
-      const idleMetrics = appendMissing(state.idleMetrics, action.metrics as EntityId[]);
+      const idleMetrics = appendMissing(state.idleMetrics, action.metrics);
       return idleMetrics === state.idleMetrics ? state : { ...state, idleMetrics };
     }
+    case types.GET_USER_DASHBOARD_METRIC_VIEWS_PENDING:
+    case types.GET_USER_DASHBOARD_METRIC_VIEWS_REJECTED:
+    case types.ADD_METRIC_TO_COMPARATIVE_CHART_VIEW_PENDING:
+      return state;
     default:
+      assertNever(action);
       return state;
   }
 };

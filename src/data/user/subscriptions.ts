@@ -11,7 +11,7 @@ import {
 import { socketSubscribe, type EntitySyncMessage } from '../../services/socket';
 import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
 import { tokens } from '../../services/tokens';
-import { developerLogError } from '../../utilities/developerLog';
+import { logUnhandledAction } from '../liveMessages';
 import { accountCallback } from '../accounts/subscriptions';
 import { getUnacceptedAccounts } from '../accounts/thunks';
 import { getDashboardByID } from '../dashboards/thunks';
@@ -58,13 +58,8 @@ const start = (work: Promise<unknown>) => {
   work.catch(() => undefined);
 };
 
-const logUnhandled = (message: EntitySyncMessage, where: string) =>
-  developerLogError(`unhandled entity action of "${String(message.action)}"${where}`, 'error');
-
 const records = (message: EntitySyncMessage): PropertyChangedRecord[] =>
-  Array.isArray(message.propertyChangedRecords)
-    ? (message.propertyChangedRecords as PropertyChangedRecord[])
-    : [];
+  Array.isArray(message.propertyChangedRecords) ? message.propertyChangedRecords : [];
 
 // Re-authentication after a change of the user's own user name.
 
@@ -136,7 +131,7 @@ export const userEntitySyncCallback = async (
 
 export const userCallback = (dispatch: AppDispatch, message: EntitySyncMessage) => {
   if (message.action !== 'Updated') {
-    logUnhandled(message, ' in user entity sync callback');
+    logUnhandledAction(message.action, 'user entity sync callback');
     start(dispatch(getUser()));
     return;
   }
@@ -189,7 +184,7 @@ const isViewChange = (action: unknown) =>
 
 export const userAccountViewsCallback = (dispatch: AppDispatch, message: EntitySyncMessage) => {
   if (!isViewChange(message.action)) {
-    logUnhandled(message, ' in userAccountViews sync callback');
+    logUnhandledAction(message.action, 'userAccountViews sync callback');
     return;
   }
   start(dispatch(getUserAccountViews()));
@@ -200,7 +195,7 @@ export const userAccountDashboardViewsCallback = (
   message: EntitySyncMessage,
 ) => {
   if (!isViewChange(message.action)) {
-    logUnhandled(message, ' in userAccountDashboardViews sync callback');
+    logUnhandledAction(message.action, 'userAccountDashboardViews sync callback');
     return;
   }
   if (message.accountId !== undefined) {
@@ -238,7 +233,7 @@ export const userDashboardMetricViewsCallback = (
     );
     return;
   }
-  logUnhandled(message, ' in userDashboardMetricViews sync callback');
+  logUnhandledAction(message.action, 'userDashboardMetricViews sync callback');
 };
 
 // Subscriptions.

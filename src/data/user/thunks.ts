@@ -9,7 +9,6 @@ import { dropAllPmsUserRecordsForDatasource } from '../pmsUserRecords/actions';
 import { dropAllDataPointsForMetricID } from '../metrics/actions';
 import { getMetricByID } from '../metrics/thunks';
 import * as actions from './actions';
-import * as types from './actionTypes';
 import * as api from './api';
 import type {
   ComparativeChartView,
@@ -109,7 +108,7 @@ export const createSourcedAccountByUser =
 
 export const getUserAccountViews = (): AppThunk<Promise<UserAccountView[]>> => async (dispatch) => {
   const views = await api.requestUserAccountViews();
-  dispatch({ type: types.GET_USER_ACCOUNT_VIEWS_FULFILLED, payload: views });
+  dispatch(actions.getUserAccountViewsFulfilled(views));
   return views;
 };
 
@@ -122,7 +121,7 @@ export const getUserAccountDashboardViews =
   (accountId: EntityId): AppThunk<Promise<UserAccountDashboardView[]>> =>
   async (dispatch) => {
     const views = await api.requestUserAccountDashboardViews(accountId);
-    dispatch({ type: types.GET_USER_ACCOUNT_DASHBOARDS_VIEWS_FULFILLED, payload: views });
+    dispatch(actions.getUserAccountDashboardViewsFulfilled(views));
     return views;
   };
 

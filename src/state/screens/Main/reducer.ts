@@ -1,5 +1,6 @@
-import type { StoreAction } from '@/data/storeTypes';
-import { SET_SELECTED_OFFICE_ID } from './actions';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { matchActions } from '@/utilities/actions';
+import { SET_SELECTED_OFFICE_ID, type MainScreensAction } from './actions';
 import { insightsScreenReducer, type InsightsScreenState } from './Insights/reducer';
 import { userSettingsScreenReducer, type UserSettingsScreenState } from './UserSettings/reducer';
 import { dashboardScreenReducer, type DashboardScreenState } from './DashBoard/reducer';
@@ -13,6 +14,8 @@ export interface MainScreensState {
 
 const INIT = { type: '' };
 
+const isMainScreensAction = matchActions<MainScreensAction>()(SET_SELECTED_OFFICE_ID);
+
 const initialMainScreensState = (): MainScreensState => ({
   selectedOfficeID: null,
   Insights: insightsScreenReducer(undefined, INIT),
@@ -23,14 +26,14 @@ const initialMainScreensState = (): MainScreensState => ({
 /** Parent first: the selected office is handled here and never reaches the screens below. */
 export const mainScreensReducer = (
   state: MainScreensState = initialMainScreensState(),
-  action: StoreAction,
+  incoming: UnknownAction,
 ): MainScreensState => {
-  if (action.type === SET_SELECTED_OFFICE_ID) {
-    return { ...state, selectedOfficeID: Number(action.officeID) };
+  if (isMainScreensAction(incoming)) {
+    return { ...state, selectedOfficeID: Number(incoming.officeID) };
   }
-  const Insights = insightsScreenReducer(state.Insights, action);
-  const UserSettings = userSettingsScreenReducer(state.UserSettings, action);
-  const DashBoard = dashboardScreenReducer(state.DashBoard, action);
+  const Insights = insightsScreenReducer(state.Insights, incoming);
+  const UserSettings = userSettingsScreenReducer(state.UserSettings, incoming);
+  const DashBoard = dashboardScreenReducer(state.DashBoard, incoming);
   if (
     Insights === state.Insights &&
     UserSettings === state.UserSettings &&

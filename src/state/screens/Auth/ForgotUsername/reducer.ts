@@ -1,5 +1,7 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { NO_USER_WITH_PROVIDED_EMAIL, UNKNOWN_FORGOT_USERNAME_ERROR } from '@/constants/messages';
-import type { StoreAction } from '@/data/storeTypes';
+import type * as creators from '@/screens/Auth/screens/ForgotUsername/actions';
+import { assertNever, matchActions, type ActionsOf } from '@/utilities/actions';
 import { statusOf } from '@/utilities/failureStatus';
 import * as types from './actionTypes';
 
@@ -15,10 +17,17 @@ export const initialForgotUsernameState: ForgotUsernameState = Object.freeze({
   errorReason: '',
 });
 
+/** Every action of the screen's state; the screen's own module makes them. */
+export type ForgotUsernameAction = ActionsOf<typeof creators>;
+
+const isForgotUsernameAction = matchActions<ForgotUsernameAction>()(...Object.values(types));
+
 export const forgotUsernameReducer = (
   state: ForgotUsernameState = initialForgotUsernameState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): ForgotUsernameState => {
+  if (!isForgotUsernameAction(incoming)) return state;
+  const action = incoming;
   switch (action.type) {
     case types.REQUEST_USERNAME_PENDING:
       return { ...state, isLoading: true };
@@ -36,6 +45,7 @@ export const forgotUsernameReducer = (
     case types.RESET_REQUEST_USERNAME:
       return initialForgotUsernameState;
     default:
+      assertNever(action);
       return state;
   }
 };

@@ -1,5 +1,7 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { NO_USER_WITH_USERNAME, UNKNOWN_RESET_PASSWORD_ERROR } from '@/constants/messages';
-import type { StoreAction } from '@/data/storeTypes';
+import type * as creators from '@/screens/Auth/screens/ResetPassword/actions';
+import { assertNever, matchActions, type ActionsOf } from '@/utilities/actions';
 import { statusOf } from '@/utilities/failureStatus';
 import * as types from './actionTypes';
 
@@ -15,10 +17,17 @@ export const initialResetPasswordState: ResetPasswordState = Object.freeze({
   errorReason: '',
 });
 
+/** Every action of the screen's state; the screen's own module makes them. */
+export type ResetPasswordAction = ActionsOf<typeof creators>;
+
+const isResetPasswordAction = matchActions<ResetPasswordAction>()(...Object.values(types));
+
 export const resetPasswordReducer = (
   state: ResetPasswordState = initialResetPasswordState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): ResetPasswordState => {
+  if (!isResetPasswordAction(incoming)) return state;
+  const action = incoming;
   switch (action.type) {
     case types.RESET_PASSWORD_PENDING:
       return { ...state, isLoading: true };
@@ -34,6 +43,7 @@ export const resetPasswordReducer = (
     case types.RESET_RESET_PASSWORD:
       return initialResetPasswordState;
     default:
+      assertNever(action);
       return state;
   }
 };

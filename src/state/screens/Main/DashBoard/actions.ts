@@ -1,3 +1,5 @@
+import type { ActionsOf } from '@/utilities/actions';
+import type * as creators from './actions';
 import * as types from './actionTypes';
 import type { EntityId } from '@/data/storeTypes';
 
@@ -30,3 +32,6 @@ export const clearOfficeFilterItems = (accountTagIDs: unknown, dashboardID: Enti
   accountTagIDs,
   dashboardID,
 });
+
+/** Every action of the dashboard screen's state. */
+export type DashboardScreenAction = ActionsOf<typeof creators>;

@@ -1,4 +1,7 @@
-import type { StoreAction, EntityId } from '@/data/storeTypes';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { EntityId } from '@/data/storeTypes';
+import { assertNever, matchActions } from '@/utilities/actions';
+import type { DashboardScreenAction } from './actions';
 import * as types from './actionTypes';
 
 export interface DashboardScreenState {
@@ -11,6 +14,8 @@ export const initialDashboardScreenState: DashboardScreenState = Object.freeze({
   selectedOfficeFilters: {},
 });
 
+const isDashboardScreenAction = matchActions<DashboardScreenAction>()(...Object.values(types));
+
 const withFilters = (state: DashboardScreenState, dashboardID: unknown, list: EntityId[]) => ({
   ...state,
   selectedOfficeFilters: { ...state.selectedOfficeFilters, [String(dashboardID)]: list },
@@ -18,13 +23,15 @@ const withFilters = (state: DashboardScreenState, dashboardID: unknown, list: En
 
 export const dashboardScreenReducer = (
   state: DashboardScreenState = initialDashboardScreenState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): DashboardScreenState => {
+  if (!isDashboardScreenAction(incoming)) return state;
+  const action = incoming;
   switch (action.type) {
     case types.STORE_DASHBOARD_ID:
-      return { ...state, activeDashBoardId: action.dashboardID as EntityId };
+      return { ...state, activeDashBoardId: action.dashboardID };
     case types.ADD_OFFICE_FILTER_ITEM: {
-      const id = action.accountTagID as EntityId;
+      const id = action.accountTagID;
       const list = state.selectedOfficeFilters[String(action.dashboardID)];
       if (list?.includes(id)) return state;
       return withFilters(state, action.dashboardID, [...(list ?? []), id]);
@@ -39,10 +46,11 @@ export const dashboardScreenReducer = (
       );
     }
     case types.SET_OFFICE_FILTER_ITEMS:
-      return withFilters(state, action.dashboardID, action.accountTagIDs as EntityId[]);
+      return withFilters(state, action.dashboardID, action.accountTagIDs);
     case types.CLEAR_OFFICE_FILTER_ITEMS:
       return withFilters(state, action.dashboardID, []);
     default:
+      assertNever(action);
       return state;
   }
 };

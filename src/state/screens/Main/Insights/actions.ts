@@ -1,3 +1,5 @@
+import type { ActionsOf } from '@/utilities/actions';
+import type * as creators from './actions';
 import * as types from './actionTypes';
 
 export const setDatePeriod = (period: string) => ({ type: types.SET_DATE_PERIOD, period });
@@ -31,3 +33,6 @@ export const setSelectedRevenueOpportunitiesType = (insightType: string | null) 
   type: types.SET_SELECTED_REVENUE_OPPORTUNITIES_TYPE,
   insightType,
 });
+
+/** Every action of the Insights screen's own state. */
+export type InsightsScreenAction = ActionsOf<typeof creators>;

@@ -1,6 +1,7 @@
-import { combineReducers } from '@reduxjs/toolkit';
-import type { StoreAction } from '@/data/storeTypes';
+import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+import { assertNever, matchActions } from '@/utilities/actions';
 import { DAY_PERIOD } from '@/utilities/dates';
+import type { InsightsScreenAction } from './actions';
 import * as types from './actionTypes';
 import {
   generateDays,
@@ -75,32 +76,55 @@ export const getInitialInsightsScreenState = (): InsightsScreenState => {
   return startupState;
 };
 
-// Each of these sets one field to the action's value, unchanged.
-const FIELD_BY_TYPE = new Map<string, [keyof InsightsScreenState, string]>([
-  [types.SET_DATE_PERIOD, ['selectedDatePeriod', 'period']],
-  [types.SET_CURRENT_VIEWED_DATE, ['curViewedDate', 'curViewedDate']],
-  [types.SET_END_DATE, ['customEndDate', 'customEndDate']],
-  [types.SET_SELECTED_DETAIL_MODAL_INSIGHT_TYPE, ['selectedDetailModalInsightType', 'insightType']],
-  [types.SET_DROP_DATA, ['dropValue', 'title']],
-  [types.SET_HEADER_DATA, ['headerCount', 'count']],
-  [types.SET_DROP_SCHEDULE_DATA, ['scheduleHeader', 'scheduletitle']],
-  [types.SET_SCHEDULE_HEADER_COUNT, ['scheduleHeaderCount', 'scheduleCount']],
-  [types.STORE_PATIENT_FAMILY_PATIENT_ID, ['selectedFamilyPatientId', 'json']],
-  [types.FLAG, ['openNotesList', 'json']],
-  [types.INDEXPASS, ['navigationIndex', 'json']],
-  [types.PATIENT_LIST_SHOW, ['patientListShow', 'json']],
-  [
-    types.SET_SELECTED_REVENUE_OPPORTUNITIES_TYPE,
-    ['selectedRevenueOpportunitiesType', 'insightType'],
-  ],
-]);
+// STORE_ANIMATION is only declared: nothing dispatches it, and it passes to the nested screens.
+const { STORE_ANIMATION: _declaredOnly, ...dispatched } = types;
 
+const isInsightsScreenAction = matchActions<InsightsScreenAction>()(...Object.values(dispatched));
+
+/** Each of the screen's own actions sets one field to the action's value, unchanged. */
+const withField = (
+  state: InsightsScreenState,
+  action: InsightsScreenAction,
+): InsightsScreenState => {
+  switch (action.type) {
+    case types.SET_DATE_PERIOD:
+      return { ...state, selectedDatePeriod: action.period };
+    case types.SET_CURRENT_VIEWED_DATE:
+      return { ...state, curViewedDate: action.curViewedDate };
+    case types.SET_END_DATE:
+      return { ...state, customEndDate: action.customEndDate };
+    case types.SET_SELECTED_DETAIL_MODAL_INSIGHT_TYPE:
+      return { ...state, selectedDetailModalInsightType: action.insightType };
+    case types.SET_DROP_DATA:
+      return { ...state, dropValue: action.title };
+    case types.SET_HEADER_DATA:
+      return { ...state, headerCount: action.count };
+    case types.SET_DROP_SCHEDULE_DATA:
+      return { ...state, scheduleHeader: action.scheduletitle };
+    case types.SET_SCHEDULE_HEADER_COUNT:
+      return { ...state, scheduleHeaderCount: action.scheduleCount };
+    case types.STORE_PATIENT_FAMILY_PATIENT_ID:
+      return { ...state, selectedFamilyPatientId: action.json };
+    case types.FLAG:
+      return { ...state, openNotesList: action.json };
+    case types.INDEXPASS:
+      return { ...state, navigationIndex: action.json };
+    case types.PATIENT_LIST_SHOW:
+      return { ...state, patientListShow: action.json };
+    case types.SET_SELECTED_REVENUE_OPPORTUNITIES_TYPE:
+      return { ...state, selectedRevenueOpportunitiesType: action.insightType };
+    default:
+      assertNever(action);
+      return state;
+  }
+};
+
+/** The screen's own actions set its fields; every other one goes to the nested screens. */
 export const insightsScreenReducer = (
   state: InsightsScreenState = getInitialInsightsScreenState(),
-  action: StoreAction,
+  incoming: UnknownAction,
 ): InsightsScreenState => {
-  const field = FIELD_BY_TYPE.get(action.type);
-  if (field) return { ...state, [field[0]]: action[field[1]] };
-  const screens = insightsScreensReducer(state.screens, action);
+  if (isInsightsScreenAction(incoming)) return withField(state, incoming);
+  const screens = insightsScreensReducer(state.screens, incoming);
   return screens === state.screens ? state : { ...state, screens };
 };

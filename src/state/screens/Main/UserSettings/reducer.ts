@@ -1,4 +1,6 @@
-import type { StoreAction } from '@/data/storeTypes';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { assertNever, matchActions } from '@/utilities/actions';
+import type { UserSettingsScreenAction } from './actions';
 import * as types from './actionTypes';
 
 export interface UserSettingsScreenState {
@@ -18,13 +20,19 @@ export const initialUserSettingsState: UserSettingsScreenState = Object.freeze({
   selectedTimezone: null,
 });
 
+const isUserSettingsScreenAction = matchActions<UserSettingsScreenAction>()(
+  ...Object.values(types),
+);
+
 export const userSettingsScreenReducer = (
   state: UserSettingsScreenState = initialUserSettingsState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): UserSettingsScreenState => {
+  if (!isUserSettingsScreenAction(incoming)) return state;
+  const action = incoming;
   switch (action.type) {
     case types.SET_SELECTED_TIMEZONE:
-      return { ...state, selectedTimezone: action.selectedTimezone as string | null };
+      return { ...state, selectedTimezone: action.selectedTimezone };
     case types.RESET_SELECTED_TIMEZONE:
       return { ...state, selectedTimezone: null };
     case types.SET_SELECTED_OFFICE_ID:
@@ -32,6 +40,7 @@ export const userSettingsScreenReducer = (
     case types.RESET_UPDATE_USER_PASSWORD_STATE:
       return initialUserSettingsState;
     default:
+      assertNever(action);
       return state;
   }
 };

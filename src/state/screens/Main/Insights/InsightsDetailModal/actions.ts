@@ -1,3 +1,5 @@
+import type { ActionsOf } from '@/utilities/actions';
+import type * as creators from './actions';
 import * as types from './actionTypes';
 
 export const setCurrentTabIndex = (tabIndex: number) => ({
@@ -27,3 +29,6 @@ export const setInsightSelectedData = (screen: string, dataType: string) => ({
 });
 
 export const resetInsightsDetailsModal = () => ({ type: types.RESET_INSIGHTS_DETAILS_MODAL });
+
+/** Every action of the insight details modal's state. */
+export type InsightsDetailsModalAction = ActionsOf<typeof creators>;

@@ -1,8 +1,10 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import {
   FILTER_NAME_PROCEDURE_CODE_CATEGORIES,
   FILTER_NAME_PROCEDURE_CODE_IDS,
 } from '@/constants/filterNames';
-import type { StoreAction } from '@/data/storeTypes';
+import { assertNever, matchActions } from '@/utilities/actions';
+import type { InsightsDetailsModalAction } from './actions';
 import * as types from './actionTypes';
 
 export interface InsightsDetailsModalState {
@@ -22,6 +24,10 @@ export const initialInsightsDetailsModalState: InsightsDetailsModalState = Objec
   selectedData: {},
 });
 
+const isInsightsDetailsModalAction = matchActions<InsightsDetailsModalAction>()(
+  ...Object.values(types),
+);
+
 // Procedure codes and procedure-code categories exclude each other within a tab.
 const EXCLUDES: Record<string, string> = {
   [FILTER_NAME_PROCEDURE_CODE_IDS]: FILTER_NAME_PROCEDURE_CODE_CATEGORIES,
@@ -30,14 +36,15 @@ const EXCLUDES: Record<string, string> = {
 
 export const insightsDetailsModalReducer = (
   state: InsightsDetailsModalState = initialInsightsDetailsModalState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): InsightsDetailsModalState => {
+  if (!isInsightsDetailsModalAction(incoming)) return state;
+  const action = incoming;
   switch (action.type) {
     case types.SET_CURRENT_TAB_INDEX:
-      return { ...state, currentTabIndex: action.tabIndex as number };
+      return { ...state, currentTabIndex: action.tabIndex };
     case types.SET_INSIGHT_SELECTED_FILTERS: {
-      const scene = action.insightScene as string;
-      const filterName = action.filterName as string;
+      const { insightScene: scene, filterName } = action;
       const tabFilters = { ...(state.selectedFilters[scene] ?? {}) };
       const excluded = EXCLUDES[filterName];
       if (excluded) delete tabFilters[excluded];
@@ -51,7 +58,7 @@ export const insightsDetailsModalReducer = (
         ...state,
         selectedGroupings: {
           ...state.selectedGroupings,
-          [action.insightScene as string]: action.grouping as string,
+          [action.insightScene]: action.grouping,
         },
       };
     case types.SET_INSIGHT_SELECTED_DATA:
@@ -59,12 +66,13 @@ export const insightsDetailsModalReducer = (
         ...state,
         selectedData: {
           ...state.selectedData,
-          [action.screen as string]: action.dataType as string,
+          [action.screen]: action.dataType,
         },
       };
     case types.RESET_INSIGHTS_DETAILS_MODAL:
       return initialInsightsDetailsModalState;
     default:
+      assertNever(action);
       return state;
   }
 };

@@ -1,3 +1,5 @@
+import type { ActionsOf } from '@/utilities/actions';
+import type * as creators from './actions';
 import { SET_REVENUE_OPPORTUNITIES_FILTER } from './actionTypes';
 
 export const setRevenueOpportunitiesFilter = (filterType: string, filter: unknown[]) => ({
@@ -5,3 +7,6 @@ export const setRevenueOpportunitiesFilter = (filterType: string, filter: unknow
   filterType,
   filter,
 });
+
+/** Every action of the revenue opportunities screen's state. */
+export type RevenueOpportunitiesAction = ActionsOf<typeof creators>;

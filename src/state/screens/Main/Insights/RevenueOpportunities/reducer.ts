@@ -1,4 +1,6 @@
-import type { StoreAction } from '@/data/storeTypes';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { matchActions } from '@/utilities/actions';
+import type { RevenueOpportunitiesAction } from './actions';
 import { SET_REVENUE_OPPORTUNITIES_FILTER } from './actionTypes';
 
 export interface RevenueOpportunitiesScreenState {
@@ -10,17 +12,16 @@ export const initialRevenueOpportunitiesState: RevenueOpportunitiesScreenState =
   filters: {},
 });
 
+const isRevenueOpportunitiesAction = matchActions<RevenueOpportunitiesAction>()(
+  SET_REVENUE_OPPORTUNITIES_FILTER,
+);
+
+/** The screen's one action sets the ids chosen for one filter. */
 export const revenueOpportunitiesReducer = (
   state: RevenueOpportunitiesScreenState = initialRevenueOpportunitiesState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): RevenueOpportunitiesScreenState => {
-  switch (action.type) {
-    case SET_REVENUE_OPPORTUNITIES_FILTER:
-      return {
-        ...state,
-        filters: { ...state.filters, [action.filterType as string]: action.filter as unknown[] },
-      };
-    default:
-      return state;
-  }
+  if (!isRevenueOpportunitiesAction(incoming)) return state;
+  const { filterType, filter } = incoming;
+  return { ...state, filters: { ...state.filters, [filterType]: filter } };
 };

@@ -1,0 +1,15 @@
+import type { ActionsOf } from '@/utilities/actions';
+import { GET_DATA_PROVIDERS_FULFILLED } from '../accounts/actionTypes';
+import type * as creators from './actions';
+import type { DataProvider } from './reducer';
+
+// Plain action creators of the data-provider catalogue; its type shares the office actions'
+// prefix.
+
+export const getDataProvidersFulfilled = (payload: DataProvider[]) => ({
+  type: GET_DATA_PROVIDERS_FULFILLED,
+  payload,
+});
+
+/** Every action of the data-provider slice. */
+export type DataProvidersAction = ActionsOf<typeof creators>;
