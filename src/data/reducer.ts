@@ -1,6 +1,5 @@
-import { combineReducers } from '@reduxjs/toolkit';
+import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 import { RESET_DATA_STATE } from './actions';
-import type { StoreAction } from './storeTypes';
 import { User } from './user/reducer';
 import { Reports } from './reports/reducer';
 import { Alerts } from './alerts/reducer';
@@ -51,5 +50,5 @@ const combinedData = combineReducers({
 export type DataState = ReturnType<typeof combinedData>;
 
 /** A data reset starts every slice from its initial state; the session slice then reads the flags. */
-export const dataReducer = (state: DataState | undefined, action: StoreAction): DataState =>
+export const dataReducer = (state: DataState | undefined, action: UnknownAction): DataState =>
   combinedData(action.type === RESET_DATA_STATE ? undefined : state, action);

@@ -1,3 +1,6 @@
+import type { ActionsOf } from '@/utilities/actions';
+import type * as creators from './actions';
+import type { DataProvider } from '../dataProviders/reducer';
 import type { EntityId, PropertyChangedRecord } from '../storeTypes';
 import * as T from './actionTypes';
 import type { AccountTag, ServerAccount } from './reducer';
@@ -9,8 +12,36 @@ export const getAccountsFulfilled = (payload: readonly ServerAccount[]) => ({
   payload,
 });
 
+/** The offices whose invitation the user has not accepted yet. */
+export const getUnacceptedAccountsFulfilled = (payload: readonly ServerAccount[]) => ({
+  type: T.GET_UNACCEPTED_ACCOUNTS_FULFILLED,
+  payload,
+});
+
 export const getInactiveAccountsFulfilled = (payload: readonly ServerAccount[]) => ({
   type: T.GET_INACTIVE_ACCOUNTS_FULFILLED,
+  payload,
+});
+
+/** One office read: stored under `accountID`, over what is held of it. */
+export const getAccountByIDFulfilled = (payload: ServerAccount, accountID: EntityId) => ({
+  type: T.GET_ACCOUNT_BY_ID_FULFILLED,
+  payload,
+  accountID,
+});
+
+/** Takes the office's record out of the store; the store's listener ends its topics. */
+export const clearAccountLocalEntry = (accountID: EntityId) => ({
+  type: T.CLEAR_ACCOUNT_LOCAL_ENTRY,
+  accountID,
+});
+
+/** An office's details are being written; the store keeps nothing of it. */
+export const updateAccountDetailsPending = () => ({ type: T.UPDATE_ACCOUNT_DETAILS_PENDING });
+
+/** The data-provider catalogue (kept by the data-provider slice). */
+export const getDataProvidersFulfilled = (payload: readonly DataProvider[]) => ({
+  type: T.GET_DATA_PROVIDERS_FULFILLED,
   payload,
 });
 
@@ -43,7 +74,8 @@ export const updateIndividualAccountMetric = (accountID: EntityId, payload: With
   payload,
 });
 
-export const getAccountTagFulfilled = (accountID: EntityId, payload: AccountTag) => ({
+/** An office group, filed under its office (none when the group names none). */
+export const getAccountTagFulfilled = (accountID: EntityId | undefined, payload: AccountTag) => ({
   type: T.GET_ACCOUNT_TAG_FULFILLED,
   accountID,
   payload,
@@ -87,3 +119,6 @@ export const removeMetricFromAccountState = (metricID: EntityId, accountID: Enti
 export const updateAccountsDatasourceLists = (
   payloadByAccount: Readonly<Record<string, readonly WithId[]>>,
 ) => ({ type: T.UPDATE_ACCOUNTS_DATASOURCE_LISTS, payloadByAccount });
+
+/** Every action of the offices slice. */
+export type AccountsAction = ActionsOf<typeof creators>;

@@ -1,4 +1,7 @@
-import type { EntityId, EntityMap, PropertyChangedRecord, StoreAction } from '../storeTypes';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { assertNever, matchActions } from '@/utilities/actions';
+import type { EntityId, EntityMap } from '../storeTypes';
+import type { AccountsAction } from './actions';
 import * as T from './actionTypes';
 import { applyPropertyChanges, removeByKey, replaceEntry } from '../../utilities/immutable';
 
@@ -105,10 +108,14 @@ const storeList = (state: AccountsState, payload: unknown): AccountsState => {
   return next;
 };
 
+const isAccountsAction = matchActions<AccountsAction>()(...Object.values(T));
+
 export const Accounts = (
   state: AccountsState = initialAccountsState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): AccountsState => {
+  if (!isAccountsAction(incoming)) return state;
+  const action = incoming;
   switch (action.type) {
     case T.GET_ACCOUNTS_FULFILLED:
     case T.GET_UNACCEPTED_ACCOUNTS_FULFILLED:
@@ -117,7 +124,7 @@ export const Accounts = (
     case T.CLEAR_ACCOUNT_LOCAL_ENTRY:
       return removeByKey(state, String(action.accountID));
     case T.GET_ACCOUNT_BY_ID_FULFILLED: {
-      const payload = action.payload as ServerAccount | undefined;
+      const payload: ServerAccount | undefined = action.payload;
       const { accountID } = action;
       if (!hasId(payload) || accountID === undefined || accountID === null) return state;
       if (Number(accountID) === 0) return state;
@@ -126,17 +133,16 @@ export const Accounts = (
       return { ...state, [key]: held ? { ...held, ...payload } : buildAccount(payload) };
     }
     case T.UPDATE_REDUX_ACCOUNT_PROPS:
-      return patch(state, action.accountID, (held) =>
-        applyPropertyChanges(held, action.props as PropertyChangedRecord[] | undefined),
-      );
+      return patch(state, action.accountID, (held) => applyPropertyChanges(held, action.props));
     case T.UPDATE_ACCOUNT_DASHBOARDS:
       return patch(state, action.accountID, (held) => ({
         ...held,
-        dashboards: appendIds(held.dashboards, action.payload as unknown[]),
+        dashboards: appendIds(held.dashboards, action.payload),
       }));
     case T.UPDATE_ACCOUNT_DATASOURCE_LIST:
       return patch(state, action.accountID, (held) => {
-        const records = (Array.isArray(action.payload) ? action.payload : []) as unknown[];
+        const payload: unknown = action.payload;
+        const records: readonly unknown[] = Array.isArray(payload) ? payload : [];
         if (action.isAdding === true) {
           return { ...held, datasources: appendIds(held.datasources, records) };
         }
@@ -146,7 +152,7 @@ export const Accounts = (
         return kept.length === list.length ? held : { ...held, datasources: kept };
       });
     case T.UPDATE_ACCOUNTS_DATASOURCE_LISTS: {
-      const byAccount = (action.payloadByAccount ?? {}) as Record<string, unknown[]>;
+      const byAccount: Readonly<Record<string, readonly unknown[]>> = action.payloadByAccount ?? {};
       const held = Object.keys(byAccount).filter((key) => state[key] && Number(key) !== 0);
       if (held.length === 0) return state;
       const next: AccountsState = { ...state };
@@ -161,7 +167,7 @@ export const Accounts = (
     case T.UPDATE_ACCOUNT_METRICS:
       return patch(state, action.accountID, (held) => ({
         ...held,
-        metrics: appendIds(held.metrics, action.payload as unknown[]),
+        metrics: appendIds(held.metrics, action.payload),
       }));
     case T.UPDATE_INDIVIDUAL_ACCOUNT_METRIC:
       return patch(state, action.accountID, (held) =>
@@ -171,7 +177,7 @@ export const Accounts = (
       );
     case T.GET_ACCOUNT_TAG_FULFILLED:
       return patch(state, action.accountID, (held) => {
-        const tag = action.payload as AccountTag | undefined;
+        const tag: AccountTag | undefined = action.payload;
         if (!hasId(tag)) return held;
         const others = tagsOf(held).filter((entry) => Number(entry.id) !== Number(tag.id));
         return { ...held, accountTags: [...others, tag] };
@@ -182,10 +188,7 @@ export const Accounts = (
         const index = tags.findIndex((tag) => Number(tag.id) === Number(action.accountTagID));
         if (index < 0) return held;
         const next = [...tags];
-        next[index] = applyPropertyChanges(
-          tags[index],
-          action.props as PropertyChangedRecord[] | undefined,
-        );
+        next[index] = applyPropertyChanges(tags[index], action.props);
         return { ...held, accountTags: next };
       });
     case T.DROP_ACCOUNT_TAG_FOR_ACCOUNT:
@@ -211,7 +214,11 @@ export const Accounts = (
         const metrics = withoutId(held.metrics, action.metricID);
         return metrics === held.metrics ? held : { ...held, metrics };
       });
+    case T.UPDATE_ACCOUNT_DETAILS_PENDING:
+    case T.GET_DATA_PROVIDERS_FULFILLED:
+      return state;
     default:
+      assertNever(action);
       return state;
   }
 };

@@ -1,8 +1,7 @@
-import { changesOf } from '../liveMessages';
+import { changesOf, logUnhandledAction, startWithoutWaiting } from '../liveMessages';
 import { socketSubscriptionExclusions } from '../../services/hostConfiguration';
 import { socketSubscribe, socketUnsubscribe, type EntitySyncMessage } from '../../services/socket';
 import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
-import { developerLogError } from '../../utilities/developerLog';
 import { dashboardSocketCallback } from '../dashboards/subscriptions';
 import {
   COMPOSITE_PMS_PROVIDERS,
@@ -17,6 +16,7 @@ import {
   accountMembersKey,
   accountPermissionMemberUnsubscriptions,
 } from '../permissions/subscriptions';
+import { isEntityId } from '../requestParts';
 import type { EntityId, PropertyChangedRecord } from '../storeTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../app/storeTypes';
 import { metricSummarySocketCallback } from '../summaries/metrics/subscriptions';
@@ -48,15 +48,6 @@ export const accountDashboardsKey = (accountId: EntityId) =>
 export const accountDatasourcesKey = (accountId: EntityId) =>
   partKey(accountId, 'accountDatasources');
 export const accountTagsKey = (accountId: EntityId) => partKey(accountId, 'accountTags');
-
-/** Fire-and-forget: a failed load changes nothing and reaches no caller. */
-const start = (work: Promise<unknown>) => {
-  work.catch(() => undefined);
-};
-
-const isSet = (value: unknown): value is EntityId =>
-  (typeof value === 'number' && !Number.isNaN(value)) ||
-  (typeof value === 'string' && value !== '');
 
 const HEADQUARTERS = 'headquartersAccountId';
 /** Changes that only cause a reload of the office and are never copied into it. */
@@ -90,7 +81,7 @@ const reloadForHeadquarters =
     for (const datasource of Object.values(datasources)) {
       if (!HEADQUARTERS_PROVIDERS.has(String(datasource.dataProvider))) continue;
       if (!offices.has(String(datasource.accountID))) continue;
-      start(dispatch(getDatasource(datasource.id, datasource.accountID)));
+      startWithoutWaiting(dispatch, getDatasource(datasource.id, datasource.accountID));
     }
   };
 
@@ -99,9 +90,9 @@ const onAccountUpdated =
   (dispatch, getState) => {
     for (const change of changes) {
       if (change.propertyName === HEADQUARTERS) {
-        start(dispatch(reloadForHeadquarters(accountId)));
+        startWithoutWaiting(dispatch, reloadForHeadquarters(accountId));
       } else if (RELOADING_CHANGES.has(change.propertyName)) {
-        start(dispatch(getAccountByID(accountId, true)));
+        startWithoutWaiting(dispatch, getAccountByID(accountId, true));
       }
     }
     const plain = changes.filter((change) => !RELOADING_CHANGES.has(change.propertyName));
@@ -111,8 +102,9 @@ const onAccountUpdated =
       refreshInvalidatedMetricRecords(getState(), dispatch);
     }
     const active = plain.find((change) => change.propertyName === 'active');
-    if (active?.newValue === false) start(dispatch(getInactiveAccounts()));
-    else if (active?.newValue === true) start(dispatch(getAccountByIDWithDetails(accountId)));
+    if (active?.newValue === false) startWithoutWaiting(dispatch, getInactiveAccounts());
+    else if (active?.newValue === true)
+      startWithoutWaiting(dispatch, getAccountByIDWithDetails(accountId));
   };
 
 /** Live updates of the user's offices; messages about other entities are not ours. */
@@ -121,20 +113,18 @@ export const accountCallback = (dispatch: AppDispatch, message: EntitySyncMessag
   const accountId = message.entityId;
   switch (message.action) {
     case 'Created':
-      if (!isSet(accountId)) return;
-      start(
-        dispatch(getAccountByID(accountId)).then(() => dispatch(getAccountDatasources(accountId))),
-      );
+      if (!isEntityId(accountId)) return;
+      startWithoutWaiting(dispatch, async (run) => {
+        await run(getAccountByID(accountId));
+        await run(getAccountDatasources(accountId));
+      });
       return;
     case 'Updated':
-      if (isSet(accountId)) dispatch(onAccountUpdated(accountId, changesOf(message)));
+      if (isEntityId(accountId)) dispatch(onAccountUpdated(accountId, changesOf(message)));
       return;
     default:
       // An office leaves the store through the user's membership, not through this topic.
-      developerLogError(
-        `unhandled entity action of "${String(message.action)}" in account entity sync callback`,
-        'error',
-      );
+      logUnhandledAction(String(message.action), 'account entity sync callback');
   }
 };
 
@@ -142,30 +132,27 @@ export const accountCallback = (dispatch: AppDispatch, message: EntitySyncMessag
 export const accountTagCallback = (dispatch: AppDispatch, message: EntitySyncMessage): void => {
   if (message.entityType !== ACCOUNT_TAG_TYPE) return;
   const { entityId: tagId, parentId: accountId } = message;
-  if (!isSet(tagId)) return;
+  if (!isEntityId(tagId)) return;
   switch (message.action) {
     case 'Created':
-      start(dispatch(getAccountTag(tagId)));
+      startWithoutWaiting(dispatch, getAccountTag(tagId));
       return;
     case 'Updated': {
       const changes = changesOf(message);
       if (changes.some((change) => change.propertyName === 'selectedAccounts')) {
         // The members are read again; the reload brings the other changes too.
-        start(dispatch(getAccountTag(tagId)));
-      } else if (isSet(accountId)) {
+        startWithoutWaiting(dispatch, getAccountTag(tagId));
+      } else if (isEntityId(accountId)) {
         dispatch(updateReduxAccountTagProps(accountId, tagId, changes));
       }
       return;
     }
     case 'Deleted':
-      if (isSet(accountId)) dispatch(dropAccountTagForAccount(accountId, tagId));
+      if (isEntityId(accountId)) dispatch(dropAccountTagForAccount(accountId, tagId));
       accountTagUnsubscriptions(tagId);
       return;
     default:
-      developerLogError(
-        `unhandled entity action of "${String(message.action)}" in account tag entity sync callback`,
-        'error',
-      );
+      logUnhandledAction(String(message.action), 'account tag entity sync callback');
   }
 };
 

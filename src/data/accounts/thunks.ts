@@ -7,12 +7,15 @@ import { getPermissionsForEntity } from '../permissions/resolver';
 import { getMyAccountMember, getMyAccountMembers } from '../permissions/thunks';
 import type { EntityId } from '../storeTypes';
 import type { AppThunk, RootState } from '../../app/storeTypes';
-import * as T from './actionTypes';
 import * as api from './api';
 import {
+  clearAccountLocalEntry,
+  getAccountByIDFulfilled,
   getAccountsFulfilled,
   getAccountTagFulfilled,
   getInactiveAccountsFulfilled,
+  getUnacceptedAccountsFulfilled,
+  updateAccountDetailsPending,
 } from './actions';
 import { ACCOUNT_TYPE } from './constants';
 import type { AccountTag, ServerAccount } from './reducer';
@@ -34,7 +37,7 @@ export const getUnacceptedAccounts = (): AppThunk<Promise<ServerAccount[]>> => a
   for (const account of withId(accounts)) {
     memberships.push(dispatch(getMyAccountMember(account.id)));
   }
-  dispatch({ type: T.GET_UNACCEPTED_ACCOUNTS_FULFILLED, payload: accounts });
+  dispatch(getUnacceptedAccountsFulfilled(accounts));
   await Promise.all(memberships);
   return accounts;
 };
@@ -80,7 +83,7 @@ export const getAccountByID =
     if (!account || account.id === undefined || account.id === null) {
       throw new Error('The reply holds no office');
     }
-    dispatch({ type: T.GET_ACCOUNT_BY_ID_FULFILLED, payload: account, accountID: account.id });
+    dispatch(getAccountByIDFulfilled(account, account.id));
     if (!skipMemberLoad) await dispatch(getMyAccountMember(account.id));
     return account;
   };
@@ -112,7 +115,7 @@ export const getAccountTag =
     const tag = await api.requestAccountTag(tagId);
     if (!tag || tag.id === undefined || tag.id === null)
       throw new Error('The reply holds no office group');
-    dispatch(getAccountTagFulfilled(tag.accountId as EntityId, tag));
+    dispatch(getAccountTagFulfilled(tag.accountId, tag));
     return tag;
   };
 
@@ -141,7 +144,7 @@ export const removeAccountFromStateAction =
   (accountId: EntityId): AppThunk<void> =>
   (dispatch, getState) => {
     const before = getState();
-    dispatch({ type: T.CLEAR_ACCOUNT_LOCAL_ENTRY, accountID: accountId });
+    dispatch(clearAccountLocalEntry(accountId));
     dispatch(removeAccountDetailsFromState(accountId, before));
   };
 
@@ -164,7 +167,7 @@ export const findAccountsByUserID = send(api.requestAccountsOfUser);
 export const updateAccountDetails =
   (accountId: EntityId, body: unknown): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
-    dispatch({ type: T.UPDATE_ACCOUNT_DETAILS_PENDING });
+    dispatch(updateAccountDetailsPending());
     return api.patchAccount(accountId, body);
   };
 export const applyAccountTemplate = send(api.postAccountTemplate);

@@ -1,8 +1,10 @@
+import type { ActionsOf } from '@/utilities/actions';
+import type * as creators from './actions';
 import type { PropertyChangedRecord, EntityId } from '../storeTypes';
 import type { DataProvidersState } from '../dataProviders/reducer';
 import * as T from './actionTypes';
 import type { FilterItems } from './filterModel';
-import type { DataPushRecord, QueryStatus, ServerDatasource } from './reducer';
+import type { DataPushRecord, QueryStatus, ServerDatasource } from './types';
 
 /** Stores data sources; those `fromService` (a load's reply) are followed by live update. */
 export const saveDatasources = (
@@ -139,3 +141,6 @@ export const datasourceCreated = (datasourceID: EntityId, accountID: EntityId) =
   datasourceID,
   accountID,
 });
+
+/** Every action of the data sources slice but those on the category tree. */
+export type DatasourcesAction = ActionsOf<typeof creators>;

@@ -1,6 +1,8 @@
+import type { ActionsOf } from '@/utilities/actions';
+import type * as creators from './categoryActions';
 import type { EntityId, PropertyChangedRecord } from '../storeTypes';
 import * as T from './actionTypes';
-import type { ProcedureCodeCategory } from './filterHelpers';
+import type { ProcedureCodeCategory } from './categoryHelpers';
 
 // The actions on a data source's procedure-code category tree and the phases of its REST calls.
 
@@ -47,11 +49,12 @@ export const sortProcedureCodeIdsInProcedureCodeCategory = (
   categoryID: CategoryId,
 ) => ({ type: T.SORT_PROCEDURE_CODE_IDS_BY_CATEGORY, datasourceID, categoryID });
 
-const phase = (type: string) => () => ({ type });
-const rejectedWith = (type: string) => (responseCode: number | undefined) => ({
-  type,
-  responseCode,
-});
+const phase =
+  <T extends string>(type: T) =>
+  () => ({ type });
+const rejectedWith =
+  <T extends string>(type: T) =>
+  (responseCode: number | undefined) => ({ type, responseCode });
 
 export const postProcedureCodeCategoriesPending = phase(T.POST_PROCEDURE_CODE_CATEGORIES_PENDING);
 export const postProcedureCodeCategoriesFulfilled = phase(
@@ -88,3 +91,6 @@ export const deleteProcedureCodeCategoryFulfilled = phase(
   T.DELETE_PROCEDURE_CODE_CATEGORY_FULFILLED,
 );
 export const deleteProcedureCodeCategoryRejected = phase(T.DELETE_PROCEDURE_CODE_CATEGORY_REJECTED);
+
+/** Every action on a data source's procedure-code categories. */
+export type CategoryAction = ActionsOf<typeof creators>;

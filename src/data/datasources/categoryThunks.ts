@@ -1,3 +1,4 @@
+import { statusOf } from '@/utilities/failureStatus';
 import type { EntityId } from '../storeTypes';
 import type { AppThunk } from '../../app/storeTypes';
 import * as api from './api';
@@ -15,11 +16,6 @@ import {
 type CategoryId = number | string;
 
 const isGiven = (value: unknown) => value !== undefined && value !== null;
-
-const statusOf = (failure: unknown): number | undefined =>
-  typeof (failure as { status?: unknown } | null)?.status === 'number'
-    ? (failure as { status: number }).status
-    : undefined;
 
 /**
  * Whether the data source holds a tree and its procedure-code choices. Choices that failed to

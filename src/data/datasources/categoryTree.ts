@@ -1,6 +1,7 @@
+import { matchActions, type ActionOfType, assertNever } from '@/utilities/actions';
 import { applyPropertyChanges } from '../../utilities/immutable';
-import type { PropertyChangedRecord, StoreAction } from '../storeTypes';
 import * as T from './actionTypes';
+import type { CategoryAction } from './categoryActions';
 import {
   createMapOfAllProcedureCodeCategoriesForDatasource,
   createMapOfCategoryIdByProcedureCode,
@@ -15,7 +16,7 @@ import {
   FILTER_NAME_AVAILABLE_PROCEDURE_CODE_CATEGORIES,
   FILTER_NAME_AVAILABLE_PROCEDURE_CODES,
 } from '../../constants/filterNames';
-import type { Datasource } from './reducer';
+import type { Datasource } from './types';
 
 // How the category actions change one data source's record. The tree is a flat map from
 // category id to node, with the synthetic "root" and "Uncategorized" nodes; an action that
@@ -24,7 +25,7 @@ import type { Datasource } from './reducer';
 const TREE = FILTER_NAME_AVAILABLE_PROCEDURE_CODE_CATEGORIES;
 const CODES = FILTER_NAME_AVAILABLE_PROCEDURE_CODES;
 
-export const CATEGORY_TREE_ACTIONS: ReadonlySet<string> = new Set([
+const CATEGORY_TREE_TYPES = [
   T.GET_ALL_PROCEDURE_CODE_CATEGORIES_FOR_DATASOURCE_PENDING,
   T.GET_ALL_PROCEDURE_CODE_CATEGORIES_FOR_DATASOURCE_FULFILLED,
   T.GET_ALL_PROCEDURE_CODE_CATEGORIES_FOR_DATASOURCE_REJECTED,
@@ -33,7 +34,15 @@ export const CATEGORY_TREE_ACTIONS: ReadonlySet<string> = new Set([
   T.UPDATE_PROCEDURE_CODE_CATEGORY_PROPS,
   T.SET_PROCEDURE_CODE_IDS_IN_UNCATEGORIZED_PROCEDURE_CODE_CATEGORY,
   T.SORT_PROCEDURE_CODE_IDS_BY_CATEGORY,
-]);
+] as const;
+
+export const CATEGORY_TREE_ACTIONS: ReadonlySet<string> = new Set(CATEGORY_TREE_TYPES);
+
+/** An action that changes a data source's category tree. */
+export type CategoryTreeAction = ActionOfType<CategoryAction, (typeof CATEGORY_TREE_TYPES)[number]>;
+
+/** Lets through the actions that change a data source's category tree. */
+export const isCategoryTreeAction = matchActions<CategoryAction>()(...CATEGORY_TREE_TYPES);
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -65,14 +74,13 @@ const hasParent = (parentId: unknown) =>
   parentId !== undefined && parentId !== null && parentId !== 0;
 
 /** The data source's record after a category action. */
-export const applyCategoryAction = (record: Datasource, action: StoreAction): Datasource => {
+export const applyCategoryAction = (record: Datasource, action: CategoryTreeAction): Datasource => {
   switch (action.type) {
     case T.GET_ALL_PROCEDURE_CODE_CATEGORIES_FOR_DATASOURCE_PENDING:
       return { ...record, isFetchingProcedureCodeCategories: true };
     case T.GET_ALL_PROCEDURE_CODE_CATEGORIES_FOR_DATASOURCE_FULFILLED: {
-      const payload = Array.isArray(action.payload)
-        ? (action.payload as ProcedureCodeCategory[])
-        : [];
+      const received: unknown = action.payload;
+      const payload = Array.isArray(received) ? (received as ProcedureCodeCategory[]) : [];
       const tree = createMapOfAllProcedureCodeCategoriesForDatasource(payload);
       return { ...withTree(record, tree), isFetchingProcedureCodeCategories: false };
     }
@@ -80,7 +88,7 @@ export const applyCategoryAction = (record: Datasource, action: StoreAction): Da
       return { ...record, isFetchingProcedureCodeCategories: false, [TREE]: {} };
     case T.GET_PROCEDURE_CODE_CATEGORY_BY_ID_FULFILLED: {
       const tree = completeTreeOf(record);
-      const fetched = action.payload as ProcedureCodeCategory | undefined;
+      const fetched: ProcedureCodeCategory | undefined = action.payload;
       if (!tree || !isMap(fetched) || fetched.id === undefined || fetched.id === null) {
         return record;
       }
@@ -114,7 +122,7 @@ export const applyCategoryAction = (record: Datasource, action: StoreAction): Da
       const key = String(action.categoryID);
       const node = tree?.[key];
       if (!tree || !node) return record;
-      const changed = applyPropertyChanges(node, action.props as PropertyChangedRecord[]);
+      const changed = applyPropertyChanges(node, action.props);
       return changed === node ? record : { ...record, [TREE]: { ...tree, [key]: changed } };
     }
     case T.SET_PROCEDURE_CODE_IDS_IN_UNCATEGORIZED_PROCEDURE_CODE_CATEGORY: {
@@ -139,13 +147,14 @@ export const applyCategoryAction = (record: Datasource, action: StoreAction): Da
       const codes = record[CODES];
       if (!tree || !isMap(codes)) return record;
       const sorted = sortProcedureCodeIdsForCategory(
-        action.categoryID as number | string,
+        action.categoryID,
         tree,
         codes as Parameters<typeof sortProcedureCodeIdsForCategory>[2],
       );
       return { ...record, [TREE]: { ...tree, ...sorted } };
     }
     default:
+      assertNever(action);
       return record;
   }
 };

@@ -17,7 +17,7 @@ import {
   DATASOURCE_PROP_LAST_SUCCESSFUL_LIVE_DATA_POINTS_TO_TELV_SERVER,
   UI_FRIENDLY_DATASOURCE_STATUSES,
 } from './providers';
-import type { Datasource, DatasourcesState } from './reducer';
+import type { Datasource, DatasourcesState } from './types';
 
 export * from './categoryHelpers';
 

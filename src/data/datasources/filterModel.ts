@@ -1,4 +1,4 @@
-import type { Datasource } from './reducer';
+import type { Datasource } from './types';
 import * as F from '../../constants/filterNames';
 import {
   DATA_PROVIDER_CHIROTOUCH,

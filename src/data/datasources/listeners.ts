@@ -1,10 +1,10 @@
-import type { AppDispatch } from '../../app/storeTypes';
-import type { ListenerRegistration } from '../../app/storeTypes';
-import type * as A from './actions';
+import type { AppDispatch, ListenerRegistration } from '../../app/storeTypes';
+import { listenFor } from '../listenFor';
+import type { DatasourcesAction } from './actions';
 import * as T from './actionTypes';
-import type * as C from './categoryActions';
+import type { CategoryAction } from './categoryActions';
 import { processThroughProcedureCodeCategories, type ProcedureCodeCategory } from './filterHelpers';
-import type { DataPushRecord, QueryStatus } from './reducer';
+import type { DataPushRecord, QueryStatus } from './types';
 import {
   currentPushRecordSubscriptionToDataPush,
   dataPushUnsubscriptions,
@@ -18,7 +18,8 @@ import {
 // Data sources, their query statuses, data pushes and categories are followed once they arrive,
 // and given up when they leave the store or can no longer be read.
 
-type Of<F extends (...args: never[]) => unknown> = ReturnType<F>;
+const onDatasources = listenFor<DatasourcesAction>();
+const onCategories = listenFor<CategoryAction>();
 
 const isGiven = <V>(value: V | null | undefined): value is V =>
   value !== undefined && value !== null;
@@ -33,45 +34,35 @@ const followCategories = (categories: readonly ProcedureCodeCategory[], dispatch
 };
 
 export const registerDatasourceListeners: ListenerRegistration = (startListening) => {
-  startListening({
-    type: T.SAVE_DATASOURCES,
-    effect: (action, { dispatch }) => {
-      const { payload, fromService } = action as Of<typeof A.saveDatasources>;
+  startListening(
+    onDatasources(T.SAVE_DATASOURCES, ({ payload, fromService }, { dispatch }) => {
       if (!fromService) return;
       for (const record of payload) datasourceSubscriptions(record.id, dispatch);
-    },
-  });
-  startListening({
-    type: T.DATASOURCE_CREATED,
-    effect: (action, { dispatch }) =>
-      datasourceSubscriptions((action as Of<typeof A.datasourceCreated>).datasourceID, dispatch),
-  });
-  startListening({
-    type: T.CLEAR_DATASOURCE_LOCAL_DATA,
-    effect: (action) =>
-      datasourceUnsubscriptions((action as Of<typeof A.clearDatasourceFromDatasourceState>).id),
-  });
+    }),
+  );
+  startListening(
+    onDatasources(T.DATASOURCE_CREATED, ({ datasourceID }, { dispatch }) =>
+      datasourceSubscriptions(datasourceID, dispatch),
+    ),
+  );
+  startListening(
+    onDatasources(T.CLEAR_DATASOURCE_LOCAL_DATA, ({ id }) => datasourceUnsubscriptions(id)),
+  );
 
-  startListening({
-    type: T.GET_QUERY_STATUS_FULFILLED,
-    effect: (action, { dispatch }) => {
-      const status = (action as Of<typeof A.getQueryStatusFulfilled>).payload;
+  startListening(
+    onDatasources(T.GET_QUERY_STATUS_FULFILLED, ({ payload: status }, { dispatch }) => {
       if (isGiven(status?.id)) queryStatusSubscriptions(status.id, dispatch);
-    },
-  });
-  startListening({
-    type: T.GET_QUERY_STATUS_REJECTED,
-    effect: (action) =>
-      queryStatusUnsubscriptions(
-        (action as Of<typeof A.getQueryStatusRejected>).previousQueryStatusID,
-      ),
-  });
+    }),
+  );
+  startListening(
+    onDatasources(T.GET_QUERY_STATUS_REJECTED, ({ previousQueryStatusID }) =>
+      queryStatusUnsubscriptions(previousQueryStatusID),
+    ),
+  );
 
   // A reply with a `guid` is a query status standing in for a data push.
-  startListening({
-    type: T.GET_CURRENT_PUSH_RECORD_FULFILLED,
-    effect: (action, { dispatch }) => {
-      const push = (action as Of<typeof A.getCurrentPushRecordFulfilled>).payload;
+  startListening(
+    onDatasources(T.GET_CURRENT_PUSH_RECORD_FULFILLED, ({ payload: push }, { dispatch }) => {
       if (push && 'guid' in push) {
         const { id } = push as QueryStatus;
         if (isGiven(id)) queryStatusSubscriptions(id, dispatch);
@@ -79,30 +70,23 @@ export const registerDatasourceListeners: ListenerRegistration = (startListening
         const { dataPushId } = push as DataPushRecord;
         if (isGiven(dataPushId)) currentPushRecordSubscriptionToDataPush(dataPushId, dispatch);
       }
-    },
-  });
-  startListening({
-    type: T.GET_CURRENT_PUSH_RECORD_REJECTED,
-    effect: (action) =>
-      dataPushUnsubscriptions(
-        (action as Of<typeof A.getCurrentPushRecordRejected>).previousDataPushID,
-      ),
-  });
+    }),
+  );
+  startListening(
+    onDatasources(T.GET_CURRENT_PUSH_RECORD_REJECTED, ({ previousDataPushID }) =>
+      dataPushUnsubscriptions(previousDataPushID),
+    ),
+  );
 
-  startListening({
-    type: T.GET_ALL_PROCEDURE_CODE_CATEGORIES_FOR_DATASOURCE_FULFILLED,
-    effect: (action, { dispatch }) =>
-      followCategories(
-        (action as Of<typeof C.getAllProcedureCodeCategoriesForDatasourceFulfilled>).payload,
-        dispatch,
-      ),
-  });
-  startListening({
-    type: T.GET_PROCEDURE_CODE_CATEGORY_BY_ID_FULFILLED,
-    effect: (action, { dispatch }) =>
-      followCategories(
-        [(action as Of<typeof C.getProcedureCodeCategoryByIdFulfilled>).payload],
-        dispatch,
-      ),
-  });
+  startListening(
+    onCategories(
+      T.GET_ALL_PROCEDURE_CODE_CATEGORIES_FOR_DATASOURCE_FULFILLED,
+      ({ payload }, { dispatch }) => followCategories(payload, dispatch),
+    ),
+  );
+  startListening(
+    onCategories(T.GET_PROCEDURE_CODE_CATEGORY_BY_ID_FULFILLED, ({ payload }, { dispatch }) =>
+      followCategories([payload], dispatch),
+    ),
+  );
 };

@@ -1,7 +1,18 @@
-import type { EntityId, EntityMap, PropertyChangedRecord, StoreAction } from '../storeTypes';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { assertNever, matchActions } from '@/utilities/actions';
+import type { EntityId } from '../storeTypes';
 import { applyPropertyChanges, replaceEntry } from '../../utilities/immutable';
+import type { DatasourcesAction } from './actions';
 import * as T from './actionTypes';
-import { applyCategoryAction, CATEGORY_TREE_ACTIONS } from './categoryTree';
+import type { CategoryAction } from './categoryActions';
+import type {
+  DataPushRecord,
+  Datasource,
+  DatasourcesState,
+  QueryStatus,
+  ServerDatasource,
+} from './types';
+import { applyCategoryAction, isCategoryTreeAction } from './categoryTree';
 import {
   DATASOURCE_FILTER_TYPES,
   FILTER_TYPE_CATEGORIES,
@@ -17,59 +28,7 @@ import {
   DATA_PROVIDER_QUICKBOOKS,
 } from './providers';
 
-/** The current query status of a data source's service. */
-export interface QueryStatus {
-  id: number;
-  datasourceId?: number;
-  currentTime?: string | number;
-  /** Present only on a query status: it tells one from a data push. */
-  guid?: string;
-  [field: string]: unknown;
-}
-
-/** The current data push of a data source's service. */
-export interface DataPushRecord {
-  dataPushId: number;
-  datasourceId?: number;
-  lastUpdateReceived?: string | number | null;
-  currentTime?: string | number;
-  [field: string]: unknown;
-}
-
-/** A data source as the service sends it; fields beyond these are kept as they come. */
-export interface ServerDatasource {
-  id: number;
-  accountID?: number;
-  dataProvider?: string;
-  datasourceAlias?: number | null;
-  headquartersDatasourceId?: number | null;
-  effectiveChildDatasourceIds?: number[] | null;
-  rawEffectiveTimezone?: string | null;
-  status?: string;
-  tokenValues?: unknown;
-  hasEverCompletedFirstPriorityTables?: boolean;
-  inNeedOfClinicIdSelection?: boolean;
-  pmsbasedFilteringEnabled?: boolean;
-  filterByClinicIds?: unknown[];
-  [field: string]: unknown;
-}
-
-/** A stored data source: the service's record with the client's own state laid over it. */
-export interface Datasource extends ServerDatasource {
-  filtersCurrentlyFetching?: Record<string, boolean>;
-  isFetchingProcedureCodeCategories?: boolean;
-  categoryIdByProcedureCode?: Record<string, number | string>;
-  profile?: unknown;
-  isProfileRetrieved?: boolean;
-  hasOAuthError?: boolean;
-  accountName?: string;
-  currentQueryStatus?: QueryStatus;
-  currentDataPush?: DataPushRecord | QueryStatus;
-  lastTimeServiceCommunicatedToTelvServer?: string | number;
-  pusherDownloadProgress?: number;
-}
-
-export type DatasourcesState = EntityMap<Datasource>;
+export type { DataPushRecord, Datasource, DatasourcesState, QueryStatus, ServerDatasource };
 
 export const initialDatasourcesState: DatasourcesState = Object.freeze({});
 
@@ -173,16 +132,20 @@ const clearedFilters = Object.freeze(
   Object.fromEntries(AVAILABLE_FILTER_FIELDS.map((field) => [field, null])),
 );
 
+const isDatasourcesAction = matchActions<DatasourcesAction | CategoryAction>()(...Object.values(T));
+
 export const Datasources = (
   state: DatasourcesState = initialDatasourcesState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): DatasourcesState => {
-  if (CATEGORY_TREE_ACTIONS.has(action.type)) {
+  if (!isDatasourcesAction(incoming)) return state;
+  const action = incoming;
+  if (isCategoryTreeAction(action)) {
     return patch(state, action.datasourceID, (held) => applyCategoryAction(held, action));
   }
   switch (action.type) {
     case T.SAVE_DATASOURCES: {
-      const payload = action.payload;
+      const payload: unknown = action.payload;
       if (!Array.isArray(payload) || payload.length === 0) return state;
       // One copy of the map for the whole list.
       const next: DatasourcesState = { ...state };
@@ -205,9 +168,7 @@ export const Datasources = (
         return next === held ? { ...held } : next;
       });
     case T.UPDATE_REDUX_DATASOURCE_PROPS:
-      return patch(state, action.datasourceID, (held) =>
-        applyPropertyChanges(held, action.props as PropertyChangedRecord[] | undefined),
-      );
+      return patch(state, action.datasourceID, (held) => applyPropertyChanges(held, action.props));
     case T.RESET_AVAILABLE_FILTERS:
       return patch(state, action.datasourceID, (held) => ({
         ...held,
@@ -231,7 +192,8 @@ export const Datasources = (
       if (!prop) return state;
       const failed = action.type === T.GET_AVAILABLE_FILTER_ITEMS_REJECTED;
       return patch(state, action.datasourceID, (held) => {
-        const payload = action.payload as FilterItems | undefined;
+        const payload: FilterItems | undefined =
+          action.type === T.GET_AVAILABLE_FILTER_ITEMS_FULFILLED ? action.payload : undefined;
         // A failed load leaves an empty list, a reply without a body no value at all.
         const next: Datasource = failed
           ? { ...held, [prop]: [] }
@@ -256,12 +218,14 @@ export const Datasources = (
       }));
     case T.GET_QUERY_STATUS_FULFILLED:
       return patch(state, action.datasourceID, (held) => {
-        const status = (action.payload ?? undefined) as QueryStatus | undefined;
+        const status: QueryStatus | undefined = action.payload ?? undefined;
         return laterContact({ ...held, currentQueryStatus: status }, status?.currentTime);
       });
     case T.GET_CURRENT_PUSH_RECORD_FULFILLED:
       return patch(state, action.datasourceID, (held) => {
-        const push = (action.payload ?? undefined) as DataPushRecord | undefined;
+        const received: DataPushRecord | QueryStatus | undefined = action.payload ?? undefined;
+        // A query status standing in for a data push is read as one.
+        const push = received as DataPushRecord | undefined;
         const time = push && (push.lastUpdateReceived || push.currentTime);
         return laterContact({ ...held, currentDataPush: push }, time);
       });
@@ -283,7 +247,34 @@ export const Datasources = (
       );
     case T.FETCH_DATA_PUSHER_INSTALLER_FULFILLED:
       return patch(state, action.datasourceID, (held) => without(held, 'pusherDownloadProgress'));
+    case T.GET_QUERY_STATUS_REJECTED:
+    case T.GET_CURRENT_PUSH_RECORD_REJECTED:
+    case T.GET_ACCOUNT_NAME_BY_DATASOURCE_ID_REJECTED:
+    case T.GET_DATASOURCE_FULFILLED:
+    case T.GET_DATASOURCE_REJECTED:
+    case T.GET_ACCOUNT_DATASOURCES_FULFILLED:
+    case T.GET_ACCOUNT_DATASOURCES_REJECTED:
+    case T.CREATE_DATASOURCE_FULFILLED:
+    case T.DATASOURCE_CREATED:
+    case T.GET_PROCEDURE_CODE_CATEGORY_BY_ID_PENDING:
+    case T.POST_PROCEDURE_CODE_CATEGORIES_PENDING:
+    case T.POST_PROCEDURE_CODE_CATEGORIES_FULFILLED:
+    case T.POST_PROCEDURE_CODE_CATEGORIES_REJECTED:
+    case T.PATCH_PROCEDURE_CODE_CATEGORY_PENDING:
+    case T.PATCH_PROCEDURE_CODE_CATEGORY_FULFILLED:
+    case T.PATCH_PROCEDURE_CODE_CATEGORY_REJECTED:
+    case T.POST_MOVE_PROCEDURE_CODES_TO_CATEGORY_PENDING:
+    case T.POST_MOVE_PROCEDURE_CODES_TO_CATEGORY_FULFILLED:
+    case T.POST_MOVE_PROCEDURE_CODES_TO_CATEGORY_REJECTED:
+    case T.POST_REMOVE_PROCEDURE_CODES_FROM_CATEGORIES_PENDING:
+    case T.POST_REMOVE_PROCEDURE_CODES_FROM_CATEGORIES_FULFILLED:
+    case T.POST_REMOVE_PROCEDURE_CODES_FROM_CATEGORIES_REJECTED:
+    case T.DELETE_PROCEDURE_CODE_CATEGORY_PENDING:
+    case T.DELETE_PROCEDURE_CODE_CATEGORY_FULFILLED:
+    case T.DELETE_PROCEDURE_CODE_CATEGORY_REJECTED:
+      return state;
     default:
+      assertNever(action);
       return state;
   }
 };

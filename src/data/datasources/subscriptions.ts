@@ -1,4 +1,4 @@
-import { changesOf } from '../liveMessages';
+import { changesOf, logUnhandledAction, startWithoutWaiting } from '../liveMessages';
 import { currentMonthStart } from '../insights/goalMonth';
 import { socketSubscriptionExclusions } from '../../services/hostConfiguration';
 import {
@@ -8,7 +8,6 @@ import {
   type SubscriptionKey,
 } from '../../services/socket';
 import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
-import { developerLogError } from '../../utilities/developerLog';
 import { ACCOUNT_TYPE } from '../accounts/constants';
 import { updateAccountDatasourceList } from '../accounts/actions';
 import {
@@ -48,10 +47,6 @@ export const datasourceKey = (id: EntityId) => entityKey('datasource', id);
 export const queryStatusKey = (id: EntityId) => entityKey('queryStatus', id);
 export const dataPushKey = (id: EntityId) => entityKey('dataPush', id);
 export const procedureCodeCategoryKey = (id: EntityId) => entityKey('procedureCodeCategory', id);
-
-const start = (work: Promise<unknown>) => {
-  work.catch(() => undefined);
-};
 
 const isSet = (value: unknown): value is EntityId =>
   (typeof value === 'number' && !Number.isNaN(value) && value !== 0) ||
@@ -96,7 +91,7 @@ const onDatasourceUpdated =
         case CLINIC_FILTER:
           if (newValue === 'changed') {
             const state = before();
-            start(dispatch(thunks.getDatasource(datasourceID, accountID)));
+            startWithoutWaiting(dispatch, thunks.getDatasource(datasourceID, accountID));
             refreshInvalidatedMetricRecords(state, dispatch);
           }
           break;
@@ -108,14 +103,17 @@ const onDatasourceUpdated =
           break;
         case COMPOSITE_OFFICES:
           before();
-          start(dispatch(thunks.getDatasource(datasourceID, accountID)));
+          startWithoutWaiting(dispatch, thunks.getDatasource(datasourceID, accountID));
           newData = true;
           break;
         default:
       }
     }
     if (categoriesChanged) {
-      start(dispatch(categories.getAllProcedureCodeCategoriesForDatasource(datasourceID)));
+      startWithoutWaiting(
+        dispatch,
+        categories.getAllProcedureCodeCategoriesForDatasource(datasourceID),
+      );
     }
     if (toWrite.length > 0) dispatch(A.updateReduxDatasourceProps(datasourceID, toWrite));
     if (newData) {
@@ -123,7 +121,7 @@ const onDatasourceUpdated =
       dispatch(A.resetAvailableFilters(datasourceID));
       const office = state.Data.Datasources[String(datasourceID)]?.accountID;
       if (isSet(office) && getPermissionsForEntity(office, ACCOUNT_TYPE, getState()).isAdmin) {
-        start(dispatch(thunks.getQueryStatus(datasourceID, null)));
+        startWithoutWaiting(dispatch, thunks.getQueryStatus(datasourceID, null));
       }
       if (state.Data.User.isUserIdle === true) {
         dispatch(addUserIdleDatasources([datasourceID]));
@@ -145,11 +143,10 @@ export const datasourceCallback = (dispatch: AppDispatch, message: EntitySyncMes
   const accountID = isSet(message.parentId) ? message.parentId : undefined;
   switch (message.action) {
     case 'Created':
-      start(
-        dispatch(thunks.getDatasource(datasourceID, accountID)).then(() =>
-          dispatch(A.createDataSourceFulfilled()),
-        ),
-      );
+      startWithoutWaiting(dispatch, async (run) => {
+        await run(thunks.getDatasource(datasourceID, accountID));
+        run(A.createDataSourceFulfilled());
+      });
       return;
     case 'Deleted':
       datasourceUnsubscriptions(datasourceID);
@@ -177,7 +174,7 @@ export const queryStatusCallback = (dispatch: AppDispatch, message: EntitySyncMe
       for (const datasource of Object.values(getState().Data.Datasources)) {
         const status = datasource.currentQueryStatus;
         if (status && Number(status.id) === statusID && isSet(status.datasourceId)) {
-          start(dispatch(thunks.getQueryStatus(status.datasourceId, statusID)));
+          startWithoutWaiting(dispatch, thunks.getQueryStatus(status.datasourceId, statusID));
           return;
         }
       }
@@ -202,9 +199,9 @@ export const currentPushRecordCallback = (
         }
       }
       if (message.action === 'Created' && isSet(message.parentId)) {
-        start(dispatch(thunks.getCurrentPushRecord(message.parentId, pushID)));
+        startWithoutWaiting(dispatch, thunks.getCurrentPushRecord(message.parentId, pushID));
       } else if (message.action === 'Updated' && shownBy !== undefined) {
-        start(dispatch(thunks.getCurrentPushRecord(shownBy, pushID)));
+        startWithoutWaiting(dispatch, thunks.getCurrentPushRecord(shownBy, pushID));
       }
     }),
   );
@@ -223,16 +220,16 @@ export const procedureCodeCategoriesCallback = (
     withState((getState) => {
       const { parentId: datasourceID, entityId } = message;
       if (message.action !== 'Created') {
-        developerLogError(
-          `unhandled entity action of "${String(message.action)}" in procedureCodeCategoriesCallback`,
-          'error',
-        );
+        logUnhandledAction(String(message.action), 'procedureCodeCategoriesCallback');
         return;
       }
       if (!isSet(datasourceID) || !isSet(entityId)) return;
       const tree = treeOf(getState(), datasourceID);
       if (tree === null || tree === undefined) return;
-      start(dispatch(categories.getProcedureCodeCategoryById(datasourceID, entityId)));
+      startWithoutWaiting(
+        dispatch,
+        categories.getProcedureCodeCategoryById(datasourceID, entityId),
+      );
     }),
   );
 
@@ -251,10 +248,7 @@ export const singleProcedureCodeCategoryCallback = (
     withState((getState) => {
       const { parentId: datasourceID, entityId: categoryID } = message;
       if (message.action !== 'Updated' && message.action !== 'Deleted') {
-        developerLogError(
-          `unhandled entity action of "${String(message.action)}" in singleProcedureCodeCategoryCallback`,
-          'error',
-        );
+        logUnhandledAction(String(message.action), 'singleProcedureCodeCategoryCallback');
         return;
       }
       if (!isSet(datasourceID) || !isSet(categoryID)) return;
@@ -263,7 +257,10 @@ export const singleProcedureCodeCategoryCallback = (
         const plain: PropertyChangedRecord[] = [];
         for (const change of changes) {
           if (CATEGORY_RELATIONS.has(change.propertyName)) {
-            start(dispatch(categories.getProcedureCodeCategoryById(datasourceID, categoryID)));
+            startWithoutWaiting(
+              dispatch,
+              categories.getProcedureCodeCategoryById(datasourceID, categoryID),
+            );
           } else {
             plain.push(change);
           }
@@ -313,9 +310,7 @@ export const datasourceInsightGoalsCallback = (
       dispatch(dropInsightsGoalInfoByRequestDetailsStart(start, insightName, id));
       // A goal already on show is read again, so the screens follow the new one.
       if (getState().Data.Insights[String(id)]?.currentGoal?.[insightName] !== undefined) {
-        dispatch(getInsightMonthlyGoal(insightName, id, start)).catch((failure: unknown) =>
-          developerLogError(failure),
-        );
+        startWithoutWaiting(dispatch, getInsightMonthlyGoal(insightName, id, start));
       }
     }),
   );

@@ -1,6 +1,7 @@
 import { downloadRequestedDataBlob } from '@/services/fileShare';
 import { openAuthorizationPage, type BrowserWindowLike } from '../../services/linkOpener';
 import { updateAccountDatasourceList, updateAccountsDatasourceLists } from '../accounts/actions';
+import { statusOf } from '@/utilities/failureStatus';
 import type { EntityId } from '../storeTypes';
 import type { AppDispatch, AppThunk } from '../../app/storeTypes';
 import * as A from './actions';
@@ -14,7 +15,7 @@ import {
   DATA_PROVIDER_GOOGLE_ANALYTICS,
   DATA_PROVIDER_NAMES,
 } from './providers';
-import type { DataPushRecord, QueryStatus, ServerDatasource } from './reducer';
+import type { DataPushRecord, QueryStatus, ServerDatasource } from './types';
 
 // The data-source area's road to the REST API. Reads store what they load (the store's listener
 // subscribes the live updates of what they received); writes only send their request.
@@ -29,11 +30,6 @@ export class EmptyReplyError extends Error {
     Object.setPrototypeOf(this, EmptyReplyError.prototype);
   }
 }
-
-const statusOf = (failure: unknown): number | undefined =>
-  typeof (failure as { status?: unknown } | null)?.status === 'number'
-    ? (failure as { status: number }).status
-    : undefined;
 
 const requireList = (reply: ServerDatasource[] | undefined): ServerDatasource[] => {
   if (!Array.isArray(reply)) throw new EmptyReplyError('list of data sources');

@@ -1,3 +1,5 @@
+import type { ActionsOf } from '@/utilities/actions';
+import type * as creators from './actions';
 import type { EntityId } from '../storeTypes';
 import * as T from './actionTypes';
 import { pagedSearchActions } from './profileSearches';
@@ -67,3 +69,6 @@ export const createMemberProfileFulfilled = (datasourceID: EntityId, payload: un
   datasourceID,
   payload,
 });
+
+/** Every action of the clinic member profiles slice. */
+export type MemberProfilesAction = ActionsOf<typeof creators>;

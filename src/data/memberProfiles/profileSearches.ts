@@ -1,5 +1,5 @@
 import { findSearchCacheIndex, immutableIndexedUpsert } from '../../utilities/immutable';
-import type { EntityId, StoreAction } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
 
 // The paged searches that the member-profile and PMS-user-record slices cache alike: one entry
 // per set of search parameters, growing a page at a time.
@@ -19,11 +19,19 @@ export interface ProfileSearchResult {
 
 export type SearchPhase = 'pending' | 'fulfilled' | 'rejected';
 
+/** What a request phase of a paged search carries besides its type. */
+export interface SearchPhaseFields {
+  searchParameters?: SearchParameters;
+  pageNumber?: number;
+  pageSize?: number;
+  status?: number;
+}
+
 /** The search list after a page's request phase; `ids` are the ids of a fulfilled page. */
 export const reduceProfileSearch = (
   searches: readonly ProfileSearchResult[],
   phase: SearchPhase,
-  action: StoreAction,
+  action: SearchPhaseFields,
   ids: readonly EntityId[] = [],
 ): ProfileSearchResult[] => {
   const index =
@@ -55,10 +63,10 @@ export const reduceProfileSearch = (
 export type SearchParameters = Readonly<Record<string, string | number | boolean>>;
 
 /** The three request phases of one kind of paged search, as action creators. */
-export const pagedSearchActions = (types: {
-  pending: string;
-  fulfilled: string;
-  rejected: string;
+export const pagedSearchActions = <P extends string, F extends string, R extends string>(types: {
+  pending: P;
+  fulfilled: F;
+  rejected: R;
 }) => ({
   pending: (
     datasourceID: EntityId,
@@ -82,4 +90,4 @@ export const pagedSearchActions = (types: {
   ) => ({ type: types.rejected, datasourceID, pageNumber, pageSize, searchParameters, status }),
 });
 
-export type PagedSearchActions = ReturnType<typeof pagedSearchActions>;
+export type PagedSearchActions = ReturnType<typeof pagedSearchActions<string, string, string>>;

@@ -1,6 +1,9 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { assertNever, matchActions } from '@/utilities/actions';
 import { isEntityId as isId } from '../requestParts';
 import { reduceDatasourceEntry } from '../datasourceEntries';
-import type { EntityId, EntityMap, StoreAction } from '../storeTypes';
+import type { EntityId, EntityMap } from '../storeTypes';
+import type { MemberProfilesAction } from './actions';
 import * as T from './actionTypes';
 import { reduceProfileSearch, type ProfileSearchResult } from './profileSearches';
 
@@ -36,18 +39,24 @@ export const initialMemberProfilesEntry = (): DatasourceMemberProfiles => ({
   isFetchingAllProfiles: false,
 });
 
+/** A profile of a reply, as far as it has been checked: a record with its id. */
+export type ReceivedProfile = Record<string, unknown> & { clinicMemberId: EntityId };
+
+/** A linked PMS user record of a reply, as far as it has been checked: a record with its id. */
+export type ReceivedUserRecord = Record<string, unknown> & { userId: EntityId };
+
 /** The profiles of a reply (one profile or a list) that carry their id. */
-export const profilesOf = (payload: unknown): Record<string, unknown>[] =>
+export const profilesOf = (payload: unknown): ReceivedProfile[] =>
   (Array.isArray(payload) ? payload : [payload]).filter(
-    (profile): profile is Record<string, unknown> =>
+    (profile): profile is ReceivedProfile =>
       typeof profile === 'object' && profile !== null && isId(profile.clinicMemberId),
   );
 
 /** The linked PMS user records of a profile that carry their id. */
-export const linkedRecordsOf = (profile: Record<string, unknown>): Record<string, unknown>[] =>
+export const linkedRecordsOf = (profile: Record<string, unknown>): ReceivedUserRecord[] =>
   Array.isArray(profile.linkedUserRecords)
     ? profile.linkedUserRecords.filter(
-        (record): record is Record<string, unknown> =>
+        (record): record is ReceivedUserRecord =>
           typeof record === 'object' && record !== null && isId(record.userId),
       )
     : [];
@@ -55,14 +64,14 @@ export const linkedRecordsOf = (profile: Record<string, unknown>): Record<string
 /** The entry's profiles with these stored (by `clinicMemberId`), linked records as user ids. */
 const storeProfiles = (
   profiles: EntityMap<MemberProfile>,
-  received: readonly Record<string, unknown>[],
+  received: readonly ReceivedProfile[],
 ): EntityMap<MemberProfile> => {
   if (received.length === 0) return profiles;
   const next = { ...profiles };
   for (const profile of received) {
     next[String(profile.clinicMemberId)] = {
-      ...(profile as MemberProfile),
-      linkedUserRecords: linkedRecordsOf(profile).map((record) => record.userId as EntityId),
+      ...profile,
+      linkedUserRecords: linkedRecordsOf(profile).map((record) => record.userId),
     };
   }
   return next;
@@ -70,7 +79,7 @@ const storeProfiles = (
 
 export const datasourceMemberProfilesReducer = (
   entry: DatasourceMemberProfiles = initialMemberProfilesEntry(),
-  action: StoreAction,
+  action: MemberProfilesAction,
 ): DatasourceMemberProfiles => {
   switch (action.type) {
     case T.GET_MEMBER_PROFILES_PENDING:
@@ -87,7 +96,7 @@ export const datasourceMemberProfilesReducer = (
           entry.searchResults,
           'fulfilled',
           action,
-          page.map((profile) => profile.clinicMemberId as EntityId),
+          page.map((profile) => profile.clinicMemberId),
         ),
       };
     }
@@ -123,9 +132,7 @@ export const datasourceMemberProfilesReducer = (
     case T.DROP_SEARCHES_FOR_ALL_MEMBER_PROFILES:
       return entry.searchResults.length === 0 ? entry : { ...entry, searchResults: [] };
     case T.DROP_MEMBER_PROFILES: {
-      const ids = Array.isArray(action.memberProfileIDs)
-        ? (action.memberProfileIDs as EntityId[])
-        : [];
+      const ids: EntityId[] = Array.isArray(action.memberProfileIDs) ? action.memberProfileIDs : [];
       const dropped = new Set(ids.map(String));
       const profiles = Object.fromEntries(
         Object.entries(entry.profiles).filter(([key]) => !dropped.has(key)),
@@ -151,12 +158,17 @@ export const datasourceMemberProfilesReducer = (
     }
     case T.DROP_ALL_MEMBER_PROFILES_FOR_DATASOURCE:
       return { ...initialMemberProfilesEntry(), deletedProfiles: entry.deletedProfiles };
+    case T.INVALIDATE_SEARCHES_FOR_MEMBER_PROFILES:
+      return entry;
     default:
+      assertNever(action);
       return entry;
   }
 };
 
-const HANDLED = new Set<string>([
+// A search invalidation is left out: it changes nothing, and would make an entry for a data
+// source that has none.
+const isMemberProfilesAction = matchActions<MemberProfilesAction>()(
   T.GET_MEMBER_PROFILES_PENDING,
   T.GET_MEMBER_PROFILES_FULFILLED,
   T.GET_MEMBER_PROFILES_REJECTED,
@@ -168,10 +180,10 @@ const HANDLED = new Set<string>([
   T.DROP_MEMBER_PROFILES,
   T.DROP_ALL_MEMBER_PROFILES_FOR_DATASOURCE,
   T.CREATE_MEMBER_PROFILE_FULFILLED,
-]);
+);
 
 export const MemberProfiles = (
   state: MemberProfilesState = initialMemberProfilesState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): MemberProfilesState =>
-  reduceDatasourceEntry(state, action, HANDLED, datasourceMemberProfilesReducer);
+  reduceDatasourceEntry(state, incoming, isMemberProfilesAction, datasourceMemberProfilesReducer);

@@ -1,3 +1,5 @@
+import type { ActionsOf } from '@/utilities/actions';
+import type * as creators from './actions';
 import type { EntityId } from '../storeTypes';
 import * as T from './actionTypes';
 
@@ -78,3 +80,6 @@ export const getThreadMessagesRejected = (
   threadID: EntityId,
   status: number | undefined,
 ) => ({ type: T.GET_THREAD_MESSAGES_REJECTED, datasourceID, threadID, status });
+
+/** Every action of the texting slice. */
+export type MessageDataAction = ActionsOf<typeof creators>;

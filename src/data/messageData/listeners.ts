@@ -1,6 +1,7 @@
 import type { ListenerRegistration } from '../../app/storeTypes';
+import { listenFor } from '../listenFor';
 import { hasEntityId as hasId } from '../requestParts';
-import type { EntityId, StoreAction } from '../storeTypes';
+import type { MessageDataAction } from './actions';
 import * as T from './actionTypes';
 import {
   individualMessageSubscription,
@@ -12,37 +13,28 @@ import {
 // The texting topics of what the loads bring in: a data source's thread list and each thread,
 // its message history and each message.
 
-/** A texting load's action: the data source it was asked for and the reply. */
-interface LoadAction extends StoreAction {
-  datasourceID: EntityId;
-  payload: unknown;
-}
+const onMessageData = listenFor<MessageDataAction>();
 
 /** Subscribes the texting topics that the load actions carry. */
 export const registerMessageDataListeners: ListenerRegistration = (startListening) => {
-  startListening({
-    type: T.GET_MESSAGE_THREADS_FULFILLED,
-    effect: (action, { dispatch }) => {
-      const { datasourceID, payload } = action as LoadAction;
+  startListening(
+    onMessageData(T.GET_MESSAGE_THREADS_FULFILLED, ({ datasourceID, payload }, { dispatch }) => {
       messageThreadsSubscription(datasourceID, dispatch);
       for (const thread of Array.isArray(payload) ? payload : []) {
         if (hasId(thread)) individualMessageThreadSubscription(datasourceID, thread.id, dispatch);
       }
-    },
-  });
+    }),
+  );
 
-  startListening({
-    type: T.GET_MESSAGES_FULFILLED,
-    effect: (action, { dispatch }) => {
-      messagesSubscription((action as LoadAction).datasourceID, dispatch);
-    },
-  });
+  startListening(
+    onMessageData(T.GET_MESSAGES_FULFILLED, ({ datasourceID }, { dispatch }) => {
+      messagesSubscription(datasourceID, dispatch);
+    }),
+  );
 
-  startListening({
-    type: T.GET_MESSAGE_FULFILLED,
-    effect: (action, { dispatch }) => {
-      const { datasourceID, payload } = action as LoadAction;
+  startListening(
+    onMessageData(T.GET_MESSAGE_FULFILLED, ({ datasourceID, payload }, { dispatch }) => {
       if (hasId(payload)) individualMessageSubscription(datasourceID, payload.id, dispatch);
-    },
-  });
+    }),
+  );
 };

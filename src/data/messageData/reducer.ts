@@ -1,6 +1,9 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { assertNever, matchActions } from '@/utilities/actions';
 import { reduceDatasourceEntry } from '../datasourceEntries';
 import { hasEntityId as hasId } from '../requestParts';
-import type { EntityId, EntityMap, StoreAction } from '../storeTypes';
+import type { EntityId, EntityMap } from '../storeTypes';
+import type { MessageDataAction } from './actions';
 import * as T from './actionTypes';
 
 /** One texting message. */
@@ -59,7 +62,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const listOf = <V>(payload: unknown): V[] => (Array.isArray(payload) ? (payload as V[]) : []);
 
-const statusOf = (value: unknown) => (typeof value === 'number' ? value : undefined);
+/** The status a failure action carries, when it is a number. */
+const numericStatus = (value: unknown) => (typeof value === 'number' ? value : undefined);
 
 const withoutField = <R extends object>(record: R, field: keyof R): R => {
   if (!(field in record)) return record;
@@ -84,36 +88,36 @@ const changeThread = (
 
 export const singleMessageReducer = (
   entry: MessageDataEntry = initialMessageDataEntry(),
-  action: StoreAction,
+  action: MessageDataAction,
 ): MessageDataEntry => {
-  const { payload, threadID } = action;
-  const isFetching = action.isFetching === true;
   switch (action.type) {
     case T.SET_MESSAGES_FETCHING:
-      return { ...entry, isMessagesFetching: isFetching };
+      return { ...entry, isMessagesFetching: action.isFetching === true };
     case T.SET_MESSAGE_THREADS_FETCHING:
-      return { ...entry, isMessageThreadsFetching: isFetching };
-    case T.SET_MESSAGE_THREAD_FETCHING:
-      return changeThread(entry, threadID, (thread) => ({ ...thread, isFetching }));
+      return { ...entry, isMessageThreadsFetching: action.isFetching === true };
+    case T.SET_MESSAGE_THREAD_FETCHING: {
+      const isFetching = action.isFetching === true;
+      return changeThread(entry, action.threadID, (thread) => ({ ...thread, isFetching }));
+    }
     case T.SET_THREAD_MESSAGES_FETCHING:
-      return changeThread(entry, threadID, (thread) => ({
+      return changeThread(entry, action.threadID, (thread) => ({
         ...thread,
-        isMessagesFetching: isFetching,
+        isMessagesFetching: action.isFetching === true,
       }));
     case T.GET_MESSAGES_FULFILLED:
       return {
         ...withoutField(entry, 'messagesFailureStatus'),
-        messages: listOf<PatientMessage>(payload),
+        messages: listOf<PatientMessage>(action.payload),
       };
     case T.GET_MESSAGES_REJECTED:
       return {
         ...entry,
         isMessagesFetching: false,
-        messagesFailureStatus: statusOf(action.status),
+        messagesFailureStatus: numericStatus(action.status),
       };
     case T.GET_MESSAGE_FULFILLED: {
-      if (!hasId(payload)) return entry;
-      const message = payload as PatientMessage;
+      const message: unknown = action.payload;
+      if (!hasId<PatientMessage>(message)) return entry;
       const at = entry.messages.findIndex((held) => String(held?.id) === String(message.id));
       return {
         ...entry,
@@ -125,8 +129,8 @@ export const singleMessageReducer = (
     }
     case T.GET_MESSAGE_THREADS_FULFILLED: {
       const messageThreads: EntityMap<MessageThread> = {};
-      for (const thread of listOf<unknown>(payload)) {
-        if (hasId(thread)) messageThreads[String(thread.id)] = thread as MessageThread;
+      for (const thread of listOf<unknown>(action.payload)) {
+        if (hasId<MessageThread>(thread)) messageThreads[String(thread.id)] = thread;
       }
       return { ...withoutField(entry, 'messageThreadsFailureStatus'), messageThreads };
     }
@@ -134,37 +138,41 @@ export const singleMessageReducer = (
       return {
         ...entry,
         isMessageThreadsFetching: false,
-        messageThreadsFailureStatus: statusOf(action.status),
+        messageThreadsFailureStatus: numericStatus(action.status),
       };
-    case T.GET_MESSAGE_THREAD_FULFILLED:
-      return isRecord(payload)
-        ? changeThread(entry, threadID, () => payload as MessageThread)
+    case T.GET_MESSAGE_THREAD_FULFILLED: {
+      const thread: unknown = action.payload;
+      return isRecord(thread)
+        ? changeThread(entry, action.threadID, () => thread as MessageThread)
         : entry;
+    }
     case T.GET_MESSAGE_THREAD_REJECTED:
-      return changeThread(entry, threadID, (thread) => ({
+      return changeThread(entry, action.threadID, (thread) => ({
         ...thread,
         isFetching: false,
-        failureStatus: statusOf(action.status),
+        failureStatus: numericStatus(action.status),
       }));
     case T.GET_THREAD_MESSAGES_FULFILLED:
-      return changeThread(entry, threadID, (thread) => ({
+      return changeThread(entry, action.threadID, (thread) => ({
         ...withoutField(thread, 'messagesFailureStatus'),
-        messages: listOf<PatientMessage>(payload),
+        messages: listOf<PatientMessage>(action.payload),
       }));
     case T.GET_THREAD_MESSAGES_REJECTED:
-      return changeThread(entry, threadID, (thread) => ({
+      return changeThread(entry, action.threadID, (thread) => ({
         ...thread,
         isMessagesFetching: false,
-        messagesFailureStatus: statusOf(action.status),
+        messagesFailureStatus: numericStatus(action.status),
       }));
     default:
+      assertNever(action);
       return entry;
   }
 };
 
-const HANDLED = new Set<string>(Object.values(T));
+const isMessageDataAction = matchActions<MessageDataAction>()(...Object.values(T));
 
 export const MessageData = (
   state: MessageDataState = initialMessageDataState,
-  action: StoreAction,
-): MessageDataState => reduceDatasourceEntry(state, action, HANDLED, singleMessageReducer);
+  incoming: UnknownAction,
+): MessageDataState =>
+  reduceDatasourceEntry(state, incoming, isMessageDataAction, singleMessageReducer);

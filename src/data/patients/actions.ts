@@ -1,3 +1,5 @@
+import type { ActionsOf } from '@/utilities/actions';
+import type * as creators from './actions';
 import type { EntityId } from '../storeTypes';
 import * as T from './actionTypes';
 
@@ -92,7 +94,11 @@ export const setPatientCommunicationSettingsFetching = (
   isFetching: boolean,
 ) => ({ type: T.SET_PATIENT_COMMUNICATION_SETTINGS_FETCHING, datasourceID, patientID, isFetching });
 
-export const getPatientMessagesFulfilled = (datasourceID: Id, patientID: Id, payload: unknown) => ({
+export const getPatientMessagesFulfilled = (
+  datasourceID: EntityId,
+  patientID: EntityId,
+  payload: unknown,
+) => ({
   type: T.GET_PATIENT_MESSAGES_FULFILLED,
   datasourceID,
   patientID,
@@ -111,8 +117,8 @@ export const setPatientMessagesFetching = (
 });
 
 export const getPatientNotesListFulFilled = (
-  datasourceID: Id,
-  patientID: Id,
+  datasourceID: EntityId,
+  patientID: EntityId,
   payload: unknown,
 ) => ({
   type: T.GET_PATIENT_NOTES_LIST_FULFILLED,
@@ -127,7 +133,11 @@ export const getPatientNotesListRejected = (datasourceID: Id, patientID: Id) => 
   patientID,
 });
 
-export const getPatientNoteFulFilled = (datasourceID: Id, patientID: Id, payload: unknown) => ({
+export const getPatientNoteFulFilled = (
+  datasourceID: EntityId,
+  patientID: EntityId,
+  payload: unknown,
+) => ({
   type: T.GET_PATIENT_NOTE_FULFILLED,
   datasourceID,
   patientID,
@@ -146,3 +156,6 @@ export const deletePatientNoteFromState = (datasourceID: Id, patientID: Id, note
   patientID,
   noteID,
 });
+
+/** Every action of the patients slice. */
+export type PatientsAction = ActionsOf<typeof creators>;

@@ -1,7 +1,8 @@
 import type { ListenerRegistration } from '../../app/storeTypes';
+import { listenFor } from '../listenFor';
 import { individualMessageSubscription, messagesSubscription } from '../messageData/subscriptions';
 import { hasEntityId as hasId } from '../requestParts';
-import type { EntityId, StoreAction } from '../storeTypes';
+import type { PatientsAction } from './actions';
 import * as T from './actionTypes';
 import type { PatientHistoryMessage } from './api';
 import type { PatientNote } from './reducer';
@@ -14,27 +15,18 @@ import {
 // The live topics of what the patient reads bring in: a settings record, a patient's notes
 // and each note, a patient's texting history and each of its messages.
 
-/** A patient load's action: the data source and patient it was asked for, and the reply. */
-interface LoadAction extends StoreAction {
-  datasourceID: EntityId;
-  patientID: EntityId;
-  payload: unknown;
-}
+const onPatients = listenFor<PatientsAction>();
 
 /** Subscribes the topics of the patient records that the load actions carry. */
 export const registerPatientListeners: ListenerRegistration = (startListening) => {
-  startListening({
-    type: T.GET_PATIENT_COMMUNICATION_SETTINGS_FULFILLED,
-    effect: (action, { dispatch }) => {
-      const { payload } = action as StoreAction;
+  startListening(
+    onPatients(T.GET_PATIENT_COMMUNICATION_SETTINGS_FULFILLED, ({ payload }, { dispatch }) => {
       if (hasId(payload)) patientCommunicationSettingsSubscriptions(payload.id, dispatch);
-    },
-  });
+    }),
+  );
 
-  startListening({
-    type: T.GET_PATIENT_MESSAGES_FULFILLED,
-    effect: (action, { dispatch }) => {
-      const { datasourceID, payload } = action as LoadAction;
+  startListening(
+    onPatients(T.GET_PATIENT_MESSAGES_FULFILLED, ({ datasourceID, payload }, { dispatch }) => {
       if (!Array.isArray(payload) || payload.length === 0) return;
       messagesSubscription(datasourceID, dispatch);
       for (const message of payload as PatientHistoryMessage[]) {
@@ -42,29 +34,28 @@ export const registerPatientListeners: ListenerRegistration = (startListening) =
           individualMessageSubscription(message.datasourceId ?? datasourceID, message.id, dispatch);
         }
       }
-    },
-  });
+    }),
+  );
 
-  startListening({
-    type: T.GET_PATIENT_NOTES_LIST_FULFILLED,
-    effect: (action, { dispatch }) => {
-      const { datasourceID, patientID, payload } = action as LoadAction;
-      if (!Array.isArray(payload)) return;
-      patientNotesSubscription(datasourceID, patientID, dispatch);
-      for (const note of payload as PatientNote[]) {
-        if (hasId(note))
-          individualPatientNoteSubscription(note.id, note.patientId ?? patientID, dispatch);
-      }
-    },
-  });
+  startListening(
+    onPatients(
+      T.GET_PATIENT_NOTES_LIST_FULFILLED,
+      ({ datasourceID, patientID, payload }, { dispatch }) => {
+        if (!Array.isArray(payload)) return;
+        patientNotesSubscription(datasourceID, patientID, dispatch);
+        for (const note of payload as PatientNote[]) {
+          if (hasId(note))
+            individualPatientNoteSubscription(note.id, note.patientId ?? patientID, dispatch);
+        }
+      },
+    ),
+  );
 
-  startListening({
-    type: T.GET_PATIENT_NOTE_FULFILLED,
-    effect: (action, { dispatch }) => {
-      const { patientID, payload } = action as LoadAction;
+  startListening(
+    onPatients(T.GET_PATIENT_NOTE_FULFILLED, ({ patientID, payload }, { dispatch }) => {
       const note = payload as PatientNote | undefined;
       if (!hasId(note)) return;
       individualPatientNoteSubscription(note.id, note.patientId ?? patientID, dispatch);
-    },
-  });
+    }),
+  );
 };

@@ -1,5 +1,8 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { assertNever, matchActions, type ActionOfType } from '@/utilities/actions';
 import { isEntityId } from '../requestParts';
-import type { EntityId, EntityMap, StoreAction } from '../storeTypes';
+import type { EntityId, EntityMap } from '../storeTypes';
+import type { PatientsAction } from './actions';
 import { PATIENT_SEARCH_PAGE_SIZE } from './constants';
 import * as T from './actionTypes';
 
@@ -102,69 +105,7 @@ const withoutNote = (notes: readonly PatientNote[], id: unknown) =>
 const textList = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 
-export const singlePatientReducer = (
-  record: PatientRecord = initialPatientRecord(),
-  action: StoreAction,
-): PatientRecord => {
-  const { payload, isFetching } = action;
-  switch (action.type) {
-    case T.SET_PATIENT_PROFILE_FETCHING:
-      return { ...record, isProfileFetching: isFetching === true };
-    case T.FETCH_PATIENT_PROFILE_FULFILLED:
-      return { ...record, profile: isRecord(payload) ? payload : undefined };
-    case T.SET_PATIENT_INFO_FETCHING: {
-      if (typeof action.infoType !== 'string') return record;
-      return {
-        ...record,
-        isInfoFetching: { ...record.isInfoFetching, [action.infoType]: isFetching === true },
-      };
-    }
-    case T.FETCH_PATIENT_INFO_FULFILLED:
-      // An info type never takes the place of one of the record's own fields.
-      if (typeof action.infoType !== 'string' || OWN_FIELDS.has(action.infoType)) {
-        return record;
-      }
-      return { ...record, [action.infoType]: payload };
-    case T.SET_PATIENT_INFO_DETAILS_FETCHING: {
-      const fields = textList(action.includeFields);
-      const kept = (record.detailsFetching ?? []).filter((name) => !fields.includes(name));
-      return { ...record, detailsFetching: isFetching === true ? [...kept, ...fields] : kept };
-    }
-    case T.FETCH_PATIENT_INFO_DETAILS_FULFILLED:
-      return isRecord(payload) ? { ...record, details: { ...record.details, ...payload } } : record;
-    case T.SET_PATIENT_COMMUNICATION_SETTINGS_FETCHING:
-      return { ...record, isCommunicationSettingsFetching: isFetching === true };
-    case T.GET_PATIENT_COMMUNICATION_SETTINGS_FULFILLED:
-      return {
-        ...record,
-        communicationSettings: isRecord(payload) && !isEmptyReply(payload) ? payload : {},
-      };
-    case T.SET_PATIENT_MESSAGES_FETCHING:
-      return { ...record, isPatientMessagesFetching: isFetching === true };
-    case T.GET_PATIENT_MESSAGES_FULFILLED:
-      return { ...record, messages: Array.isArray(payload) ? payload : [] };
-    case T.GET_PATIENT_NOTES_LIST_FULFILLED:
-      return { ...record, notes: Array.isArray(payload) ? (payload as PatientNote[]) : [] };
-    case T.GET_PATIENT_NOTES_LIST_REJECTED:
-      return { ...record, notes: [] };
-    case T.SET_IS_PATIENT_NOTES_FETCHING_FOR_PATIENT:
-      return { ...record, isNotesFetching: isFetching === true };
-    case T.GET_PATIENT_NOTE_FULFILLED: {
-      if (!isRecord(payload) || payload.id === undefined || payload.id === null) return record;
-      // A changed note moves to the end.
-      const note = payload as PatientNote;
-      return { ...record, notes: [...withoutNote(record.notes ?? [], note.id), note] };
-    }
-    case T.DELETE_PATIENT_NOTE_FROM_STATE:
-      return record.notes === null
-        ? record
-        : { ...record, notes: withoutNote(record.notes, action.noteID) };
-    default:
-      return record;
-  }
-};
-
-const PER_PATIENT_TYPES = new Set<string>([
+const PER_PATIENT_TYPES = [
   T.SET_PATIENT_PROFILE_FETCHING,
   T.FETCH_PATIENT_PROFILE_FULFILLED,
   T.SET_PATIENT_INFO_FETCHING,
@@ -180,7 +121,95 @@ const PER_PATIENT_TYPES = new Set<string>([
   T.GET_PATIENT_NOTE_FULFILLED,
   T.SET_IS_PATIENT_NOTES_FETCHING_FOR_PATIENT,
   T.DELETE_PATIENT_NOTE_FROM_STATE,
-]);
+] as const;
+
+/** The actions on one patient's record. */
+type PerPatientAction = ActionOfType<PatientsAction, (typeof PER_PATIENT_TYPES)[number]>;
+
+/** The actions on the patient search. */
+type SearchAction = Exclude<PatientsAction, PerPatientAction>;
+
+const isPatientsAction = matchActions<PatientsAction>()(...Object.values(T));
+const isPerPatientAction = matchActions<PatientsAction>()(...PER_PATIENT_TYPES);
+
+export const singlePatientReducer = (
+  record: PatientRecord = initialPatientRecord(),
+  action: PerPatientAction,
+): PatientRecord => {
+  switch (action.type) {
+    case T.SET_PATIENT_PROFILE_FETCHING:
+      return { ...record, isProfileFetching: action.isFetching === true };
+    case T.FETCH_PATIENT_PROFILE_FULFILLED: {
+      const profile: unknown = action.payload;
+      return { ...record, profile: isRecord(profile) ? profile : undefined };
+    }
+    case T.SET_PATIENT_INFO_FETCHING: {
+      if (typeof action.infoType !== 'string') return record;
+      return {
+        ...record,
+        isInfoFetching: {
+          ...record.isInfoFetching,
+          [action.infoType]: action.isFetching === true,
+        },
+      };
+    }
+    case T.FETCH_PATIENT_INFO_FULFILLED:
+      // An info type never takes the place of one of the record's own fields.
+      if (typeof action.infoType !== 'string' || OWN_FIELDS.has(action.infoType)) {
+        return record;
+      }
+      return { ...record, [action.infoType]: action.payload };
+    case T.SET_PATIENT_INFO_DETAILS_FETCHING: {
+      const fields = textList(action.includeFields);
+      const kept = (record.detailsFetching ?? []).filter((name) => !fields.includes(name));
+      return {
+        ...record,
+        detailsFetching: action.isFetching === true ? [...kept, ...fields] : kept,
+      };
+    }
+    case T.FETCH_PATIENT_INFO_DETAILS_FULFILLED: {
+      const details: unknown = action.payload;
+      return isRecord(details) ? { ...record, details: { ...record.details, ...details } } : record;
+    }
+    case T.SET_PATIENT_COMMUNICATION_SETTINGS_FETCHING:
+      return { ...record, isCommunicationSettingsFetching: action.isFetching === true };
+    case T.GET_PATIENT_COMMUNICATION_SETTINGS_FULFILLED: {
+      const settings: unknown = action.payload;
+      return {
+        ...record,
+        communicationSettings: isRecord(settings) && !isEmptyReply(settings) ? settings : {},
+      };
+    }
+    case T.SET_PATIENT_MESSAGES_FETCHING:
+      return { ...record, isPatientMessagesFetching: action.isFetching === true };
+    case T.GET_PATIENT_MESSAGES_FULFILLED: {
+      const messages: unknown = action.payload;
+      return { ...record, messages: Array.isArray(messages) ? messages : [] };
+    }
+    case T.GET_PATIENT_NOTES_LIST_FULFILLED: {
+      const notes: unknown = action.payload;
+      return { ...record, notes: Array.isArray(notes) ? (notes as PatientNote[]) : [] };
+    }
+    case T.GET_PATIENT_NOTES_LIST_REJECTED:
+      return { ...record, notes: [] };
+    case T.SET_IS_PATIENT_NOTES_FETCHING_FOR_PATIENT:
+      return { ...record, isNotesFetching: action.isFetching === true };
+    case T.GET_PATIENT_NOTE_FULFILLED: {
+      const payload: unknown = action.payload;
+      if (!isRecord(payload) || payload.id === undefined || payload.id === null) return record;
+      // A changed note moves to the end.
+      const note = payload as PatientNote;
+      return { ...record, notes: [...withoutNote(record.notes ?? [], note.id), note] };
+    }
+    case T.DELETE_PATIENT_NOTE_FROM_STATE:
+      return record.notes === null
+        ? record
+        : { ...record, notes: withoutNote(record.notes, action.noteID) };
+    default:
+      assertNever(action);
+      return record;
+  }
+};
 
 /** The first cached search whose fragment list equals these, element by element; else none. */
 export const findPatientSearchCacheIndex = (
@@ -196,14 +225,14 @@ export const findPatientSearchCacheIndex = (
   return index === -1 ? undefined : index;
 };
 
-const searchReducer = (search: PatientSearchState, action: StoreAction): PatientSearchState => {
+const searchReducer = (search: PatientSearchState, action: SearchAction): PatientSearchState => {
   switch (action.type) {
     case T.SET_SEARCHING_FOR_PATIENTS:
       return { ...search, isSearching: action.isSearching === true };
     case T.SEARCH_FOR_PATIENTS_FULFILLED: {
-      const rows = action.results;
+      const rows: unknown = action.results;
       if (!Array.isArray(rows) || rows.length === 0) return search;
-      const fragments = Array.isArray(action.fragments) ? action.fragments : [];
+      const fragments: unknown[] = Array.isArray(action.fragments) ? action.fragments : [];
       const allFragmentsReceived = rows.length < PATIENT_SEARCH_PAGE_SIZE;
       const index = findPatientSearchCacheIndex(fragments, search.results);
       const results =
@@ -230,21 +259,24 @@ const searchReducer = (search: PatientSearchState, action: StoreAction): Patient
         lastSearchDatasourceID: isEntityId(action.datasourceID) ? action.datasourceID : null,
       };
     default:
+      assertNever(action);
       return search;
   }
 };
 
 export const Patients = (
   state: PatientsState = initialPatientsState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): PatientsState => {
-  if (PER_PATIENT_TYPES.has(action.type)) {
+  if (!isPatientsAction(incoming)) return state;
+  const action = incoming;
+  if (isPerPatientAction(action)) {
     const { datasourceID, patientID } = action;
     if (!isEntityId(datasourceID) || !isEntityId(patientID) || String(datasourceID) === 'search') {
       return state;
     }
     const datasourceKey = String(datasourceID);
-    const patients = (state[datasourceKey] ?? {}) as EntityMap<PatientRecord>;
+    const patients = patientsOfDatasource(state, datasourceID) ?? {};
     const patientKey = String(patientID);
     const held = patients[patientKey];
     const next = singlePatientReducer(held, action);

@@ -1,6 +1,7 @@
 import { socketSubscribe, type EntitySyncMessage } from '../../services/socket';
 import { partKey } from '../../services/socket/subscriptionKeys';
 import { developerLogError } from '../../utilities/developerLog';
+import { startWithoutWaiting } from '../liveMessages';
 import { isEntityId as isId } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { AppDispatch } from '../../app/storeTypes';
@@ -18,7 +19,7 @@ export const patientCommunicationSettingsUpdatedCallback = (
   message: EntitySyncMessage,
 ) => {
   if (!isId(message?.entityId)) return;
-  dispatch(thunks.getPatientCommunicationSettingsById(message.entityId)).catch(() => undefined);
+  startWithoutWaiting(dispatch, thunks.getPatientCommunicationSettingsById(message.entityId));
 };
 
 export const patientCommunicationSettingsSubscriptions = (
@@ -39,7 +40,7 @@ const patientNotesCallback = (
   if (message?.action !== 'Created') return;
   const { parentId, entityId } = message;
   if (!isId(parentId) || !isId(entityId)) return;
-  dispatch(thunks.getPatientNote(parentId, patientID, entityId)).catch(() => undefined);
+  startWithoutWaiting(dispatch, thunks.getPatientNote(parentId, patientID, entityId));
 };
 
 const individualPatientNoteCallback = (
@@ -51,7 +52,7 @@ const individualPatientNoteCallback = (
   if (!isId(parentId) || !isId(entityId)) return;
   switch (message.action) {
     case 'Updated':
-      dispatch(thunks.getPatientNote(parentId, patientID, entityId)).catch(() => undefined);
+      startWithoutWaiting(dispatch, thunks.getPatientNote(parentId, patientID, entityId));
       return;
     case 'Deleted':
       dispatch(deletePatientNoteFromState(parentId, patientID, entityId));

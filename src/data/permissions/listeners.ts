@@ -1,6 +1,7 @@
-import type { AppDispatch } from '../../app/storeTypes';
-import type { AppStartListening, ListenerRegistration } from '../../app/storeTypes';
+import type { AppDispatch, AppStartListening, ListenerRegistration } from '../../app/storeTypes';
+import { listenFor } from '../listenFor';
 import type { EntityId } from '../storeTypes';
+import type { PermissionsAction } from './actions';
 import * as T from './actionTypes';
 import {
   accountPermissionMemberSubscriptions,
@@ -12,12 +13,18 @@ import {
 // The live topics of what the membership and metric-permission reads bring in: each record's own
 // topic, and the list topic of the metric or office whose whole list was read.
 
-interface RecordsAction {
-  payload?: unknown;
-  metricID?: EntityId;
-  accountID?: EntityId;
-}
+const onPermissions = listenFor<PermissionsAction>();
 
+type RecordsType =
+  | typeof T.GET_USER_METRIC_PERMISSIONS_FULFILLED
+  | typeof T.GET_METRIC_PERMISSION_FULFILLED
+  | typeof T.GET_MY_METRIC_PERMISSION_FULFILLED
+  | typeof T.GET_MY_METRICS_PERMISSIONS_FULFILLED
+  | typeof T.GET_MY_ACCOUNT_MEMBER_FULFILLED
+  | typeof T.GET_MY_ACCOUNT_MEMBERS_FULFILLED
+  | typeof T.GET_ACCOUNT_MEMBER_FULFILLED;
+
+/** The id of a record of a reply; none for a record without one. */
 const idOf = (record: unknown): EntityId | undefined => {
   const id = (record as { id?: EntityId | null } | null | undefined)?.id;
   return id === undefined || id === null ? undefined : id;
@@ -31,16 +38,15 @@ const idsOf = (payload: unknown): EntityId[] =>
 /** Follows each record's own topic on every action of `types`. */
 const followEachRecord = (
   startListening: AppStartListening,
-  types: readonly string[],
+  types: readonly RecordsType[],
   follow: (id: EntityId, dispatch: AppDispatch) => void,
 ) => {
   for (const type of types) {
-    startListening({
-      type,
-      effect: (action, { dispatch }) => {
-        for (const id of idsOf((action as unknown as RecordsAction).payload)) follow(id, dispatch);
-      },
-    });
+    startListening(
+      onPermissions(type, ({ payload }, { dispatch }) => {
+        for (const id of idsOf(payload)) follow(id, dispatch);
+      }),
+    );
   }
 };
 
@@ -55,14 +61,12 @@ export const registerPermissionListeners: ListenerRegistration = (startListening
     ],
     metricPermissionSubscriptions,
   );
-  startListening({
-    type: T.GET_METRIC_PERMISSIONS_FULFILLED,
-    effect: (action, { dispatch }) => {
-      const { payload, metricID } = action as unknown as RecordsAction;
+  startListening(
+    onPermissions(T.GET_METRIC_PERMISSIONS_FULFILLED, ({ payload, metricID }, { dispatch }) => {
       if (metricID !== undefined) metricPermissionsByMetricSubscriptions(metricID, dispatch);
       for (const id of idsOf(payload)) metricPermissionSubscriptions(id, dispatch);
-    },
-  });
+    }),
+  );
   followEachRecord(
     startListening,
     [
@@ -72,12 +76,10 @@ export const registerPermissionListeners: ListenerRegistration = (startListening
     ],
     accountPermissionMemberSubscriptions,
   );
-  startListening({
-    type: T.GET_ACCOUNT_MEMBERS_FULFILLED,
-    effect: (action, { dispatch }) => {
-      const { payload, accountID } = action as unknown as RecordsAction;
+  startListening(
+    onPermissions(T.GET_ACCOUNT_MEMBERS_FULFILLED, ({ payload, accountID }, { dispatch }) => {
       if (accountID !== undefined) accountPermissionSubscriptions(accountID, dispatch);
       for (const id of idsOf(payload)) accountPermissionMemberSubscriptions(id, dispatch);
-    },
-  });
+    }),
+  );
 };

@@ -1,5 +1,8 @@
-import type { EntityId, EntityMap, PropertyChangedRecord, StoreAction } from '../storeTypes';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { assertNever, matchActions } from '@/utilities/actions';
+import type { EntityId, EntityMap } from '../storeTypes';
 import { applyPropertyChanges, removeByKey } from '../../utilities/immutable';
+import type { PermissionsAction } from './actions';
 import * as T from './actionTypes';
 import type { AccountPermissionsEntry, UserAccountPermission } from './types';
 
@@ -94,24 +97,30 @@ const withoutEntry = (
 
 const listOf = <R>(payload: unknown): R[] => (Array.isArray(payload) ? (payload as R[]) : []);
 
+const isPermissionsAction = matchActions<PermissionsAction>()(...Object.values(T));
+
 export const Permissions = (
   state: PermissionsState = initialPermissionsState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): PermissionsState => {
+  if (!isPermissionsAction(incoming)) return state;
+  const action = incoming;
   switch (action.type) {
-    case T.GET_METRIC_PERMISSIONS_FULFILLED:
+    case T.GET_METRIC_PERMISSIONS_FULFILLED: {
+      const { metricID } = action;
       return storeMetricPermissions(
         state,
         listOf<UserMetricPermission>(action.payload)
           .filter(hasId)
-          .map((record) => ({ ...record, metricID: action.metricID as EntityId })),
+          .map((record) => ({ ...record, metricID })),
       );
+    }
     case T.GET_METRIC_PERMISSION_FULFILLED:
     case T.GET_MY_METRIC_PERMISSION_FULFILLED: {
-      const record = action.payload as UserMetricPermission | undefined;
+      const record: UserMetricPermission | undefined = action.payload;
       if (!hasId(record)) return state;
       // An older creator passed the metric beside the record rather than on it.
-      const metricID = record.metricID ?? (action.metricID as EntityId | undefined);
+      const metricID = record.metricID ?? action.metricID;
       return storeMetricPermissions(state, [{ ...record, metricID }]);
     }
     case T.GET_MY_METRICS_PERMISSIONS_FULFILLED:
@@ -120,7 +129,7 @@ export const Permissions = (
       const key = String(action.permissionID);
       const held = state.userMetricPermissions[key];
       if (!held) return state;
-      const next = applyPropertyChanges(held, action.props as PropertyChangedRecord[] | undefined);
+      const next = applyPropertyChanges(held, action.props);
       return next === held
         ? state
         : { ...state, userMetricPermissions: { ...state.userMetricPermissions, [key]: next } };
@@ -134,7 +143,7 @@ export const Permissions = (
       }));
     case T.GET_ACCOUNT_MEMBER_FULFILLED:
     case T.GET_MY_ACCOUNT_MEMBER_FULFILLED: {
-      const record = action.payload as UserAccountPermission | undefined;
+      const record: UserAccountPermission | undefined = action.payload;
       if (!hasId(record)) return state;
       return withEntry(state, action.accountID, (entry) => upsertMember(entry, record));
     }
@@ -163,7 +172,12 @@ export const Permissions = (
       }));
     case T.DELETE_ACCOUNT_FROM_USER_ACCOUNT_PERMISSIONS:
       return withoutEntry(state, 'userAccountPermissions', action.accountID);
+    case T.GET_USER_METRIC_PERMISSIONS_FULFILLED:
+    case T.GET_USER_INSIGHTS_PERMISSIONS_FULFILLED:
+    case T.DROP_USER_INSIGHT_PERMISSION:
+      return state;
     default:
+      assertNever(action);
       return state;
   }
 };

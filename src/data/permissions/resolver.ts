@@ -5,6 +5,7 @@ import { DATASOURCE_TYPE } from '../datasources/constants';
 import { METRIC_TYPE } from '../metrics/constants';
 import { INSIGHT_TYPE_TO_PERMISSION_CATEGORY } from '../insights/insightTypes';
 import type { AccountPermissionsEntry, UserAccountPermission } from './types';
+import type { EntityId } from '../storeTypes';
 
 /** A user's effective rights on an office. Every flag is false without the user's own record. */
 export interface AccountEffectivePermissions {
@@ -34,9 +35,7 @@ export interface InsightViewPermission {
 const getAccountEntry = (
   state: RootState,
   accountId: string,
-): AccountPermissionsEntry | undefined =>
-  state.Data.Permissions.userAccountPermissions[accountId] as unknown as
-    AccountPermissionsEntry | undefined;
+): AccountPermissionsEntry | undefined => state.Data.Permissions.userAccountPermissions[accountId];
 
 /** The last of the office's records that belongs to the user (so a member record wins over an administrator one). */
 const findOwnAccountRecord = (
@@ -133,7 +132,7 @@ const getDashboardPermissions = (
   userId: number | undefined,
 ): DashboardEffectivePermissions => {
   const dashboard = state.Data.Dashboards[dashboardId];
-  const members = (dashboard?.userDashboardPermissions ?? []) as MemberRecord[];
+  const members: readonly MemberRecord[] = dashboard?.userDashboardPermissions ?? [];
   let member: MemberRecord | undefined;
   for (let index = members.length - 1; index >= 0 && userId !== undefined; index -= 1) {
     if (members[index]?.user?.id === userId) {
@@ -174,16 +173,17 @@ const getMetricPermissions = (
   id: string,
   userId: number | undefined,
 ): MetricEffectivePermissions => {
-  const metric = state.Data.Metrics[id] as { id?: number; accountID?: unknown } | undefined;
-  const summary = (state.Data.Summaries.Metrics as Record<string, unknown>)[id] as
-    { id?: number; accountId?: unknown } | undefined;
+  const metric: { id?: number; accountID?: unknown } | undefined = state.Data.Metrics[id];
+  const summaries: Readonly<Record<string, { id?: EntityId; accountId?: unknown } | undefined>> =
+    state.Data.Summaries.Metrics;
+  const summary = summaries[id];
   const metricId = keyOf(metric?.id ?? summary?.id);
   const accountId = keyOf(metric?.accountID ?? summary?.accountId);
   let explicit: MetricPermissionRecord | undefined;
   if (userId !== undefined && metricId !== '') {
-    const records = Object.values(
+    const records: MetricPermissionRecord[] = Object.values(
       state.Data.Permissions.userMetricPermissions,
-    ) as MetricPermissionRecord[];
+    );
     for (const record of records) {
       if (record?.user?.id !== userId || keyOf(record.metricID) !== metricId) continue;
       if (!explicit || Number(record.id) > Number(explicit.id)) explicit = record;
@@ -214,10 +214,9 @@ const getDatasourcePermissions = (
   id: string,
   userId: number | undefined,
 ): DatasourceEffectivePermissions => {
-  const datasources = state.Data.Datasources as Record<
-    string,
-    { accountID?: unknown; headquartersDatasourceId?: unknown } | undefined
-  >;
+  const datasources: Readonly<
+    Record<string, { accountID?: unknown; headquartersDatasourceId?: unknown } | undefined>
+  > = state.Data.Datasources;
   const datasource = datasources[id];
   const headquarters =
     datasource?.headquartersDatasourceId !== undefined &&

@@ -18,7 +18,7 @@ export const getSelectedOfficeID = (state: RootState) => state.Screens.Main.sele
 export const getDatasources = (state: RootState) => state.Data.Datasources;
 export const getDataProviders = (state: RootState) => state.Data.DataProviders;
 export const getUserAccountPermissions = (state: RootState) =>
-  state.Data.Permissions.userAccountPermissions as Record<string, AccountPermissionsEntry>;
+  state.Data.Permissions.userAccountPermissions;
 export const getUserMetricPermissions = (state: RootState) =>
   state.Data.Permissions.userMetricPermissions;
 
@@ -42,7 +42,7 @@ let lastAccountIds: EntityId[] = [];
  * sources that keep their offices keep the result without a rescan.
  */
 export const getAccountIdsForFetchedDatasources = (state: RootState): EntityId[] => {
-  const datasources = getDatasources(state) as Record<string, { accountID?: EntityId }>;
+  const datasources: Readonly<Record<string, { accountID?: EntityId }>> = getDatasources(state);
   if (datasources === lastDatasources) return lastAccountIds;
   const previous = lastDatasources;
   lastDatasources = datasources;

@@ -1,4 +1,4 @@
-import { changesOf } from '../liveMessages';
+import { changesOf, startWithoutWaiting } from '../liveMessages';
 import { socketSubscribe, socketUnsubscribe, type EntitySyncMessage } from '../../services/socket';
 import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
 import { developerLogError } from '../../utilities/developerLog';
@@ -11,6 +11,7 @@ import {
   getDashboardIDsOnUpdatedCanViewMetric,
   getMetricByID,
 } from '../metrics/thunks';
+import { isEntityId } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { AppDispatch, AppThunk } from '../../app/storeTypes';
 import {
@@ -37,14 +38,6 @@ export const accountMemberKey = (membershipId: EntityId) =>
   entityKey('accountPermission', membershipId);
 export const accountMembersKey = (accountId: EntityId) => partKey(accountId, 'accountMembers');
 
-const isSet = (value: unknown): value is EntityId =>
-  (typeof value === 'number' && !Number.isNaN(value)) ||
-  (typeof value === 'string' && value !== '');
-
-const start = (work: Promise<unknown>) => {
-  work.catch(() => undefined);
-};
-
 const onMetricPermissionUpdated =
   (
     message: EntitySyncMessage,
@@ -61,11 +54,10 @@ const onMetricPermissionUpdated =
         if (change.propertyName !== CAN_VIEW_METRIC) continue;
         if (change.newValue === true) {
           lostView = false;
-          start(
-            dispatch(getMetricByID(metricId)).then(() =>
-              dispatch(getDashboardIDsOnUpdatedCanViewMetric(metricId)),
-            ),
-          );
+          startWithoutWaiting(dispatch, async (run) => {
+            await run(getMetricByID(metricId));
+            await run(getDashboardIDsOnUpdatedCanViewMetric(metricId));
+          });
           break;
         }
         lostView = true;
@@ -83,13 +75,13 @@ const onMetricPermissionUpdated =
       // The metric stays while the user may still see it otherwise (office administrator,
       // a dashboard that shows it).
       if (!after) {
-        const accountId = isSet(message.accountId)
+        const accountId = isEntityId(message.accountId)
           ? message.accountId
           : getAccountIDbyMetricID(metricId, getState());
         cleanUpMetricFromState(metricId, accountId, dispatch);
       }
     } else if (!before && after) {
-      start(dispatch(getMetricByID(metricId)));
+      startWithoutWaiting(dispatch, getMetricByID(metricId));
     }
   };
 
@@ -97,14 +89,14 @@ const onMetricPermissionUpdated =
 export const metricPermissionCallback = (dispatch: AppDispatch, message: EntitySyncMessage) => {
   if (message.entityType !== METRIC_PERMISSION_TYPE) return;
   const { entityId: permissionId, metricId } = message;
-  if (!isSet(permissionId) || !isSet(metricId)) return;
+  if (!isEntityId(permissionId) || !isEntityId(metricId)) return;
   switch (message.action) {
     case 'Created':
       metricPermissionSubscriptions(permissionId, dispatch);
-      start(dispatch(getMetricPermission(permissionId, metricId)));
+      startWithoutWaiting(dispatch, getMetricPermission(permissionId, metricId));
       return;
     case 'Updated':
-      start(dispatch(onMetricPermissionUpdated(message, permissionId, metricId)));
+      startWithoutWaiting(dispatch, onMetricPermissionUpdated(message, permissionId, metricId));
       return;
     default:
   }
@@ -114,7 +106,7 @@ const onMembershipMessage =
   (message: EntitySyncMessage): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const { accountId, entityId } = message;
-    if (!isSet(accountId) || !isSet(entityId)) return;
+    if (!isEntityId(accountId) || !isEntityId(entityId)) return;
     const rights = () => getPermissionsForEntity(accountId, ACCOUNT_TYPE, getState());
     switch (message.action) {
       case 'Created':
@@ -161,7 +153,7 @@ export const accountMemberCallback = (dispatch: AppDispatch, message: EntitySync
     return;
   }
   // A failed step ends the handling of the message; the store keeps what it had.
-  start(dispatch(onMembershipMessage(message)));
+  startWithoutWaiting(dispatch, onMembershipMessage(message));
 };
 
 export const metricPermissionSubscriptions = (permissionId: EntityId, dispatch: AppDispatch) =>

@@ -2,7 +2,7 @@ import { setAllMetricPermissionsRetrieved } from '../metrics/actions';
 import type { EntityId } from '../storeTypes';
 import type { AppThunk } from '../../app/storeTypes';
 import * as api from './api';
-import * as T from './actionTypes';
+import * as A from './actions';
 import type { UserMetricPermission } from './reducer';
 import type { UserAccountPermission } from './types';
 
@@ -27,7 +27,7 @@ const requireRecord = <R>(reply: R | undefined, what: string): R & { id: EntityI
 export const getUserMetricPermissions =
   (): AppThunk<Promise<UserMetricPermission[]>> => async (dispatch) => {
     const records = (await api.requestMyMetricPermissionList()) ?? [];
-    dispatch({ type: T.GET_USER_METRIC_PERMISSIONS_FULFILLED, payload: records });
+    dispatch(A.getUserMetricPermissionsFulfilled(records));
     return records;
   };
 
@@ -35,7 +35,7 @@ export const getMetricPermissions =
   (metricId: EntityId): AppThunk<Promise<UserMetricPermission[]>> =>
   async (dispatch) => {
     const records = (await api.requestMetricPermissionList(metricId)) ?? [];
-    dispatch({ type: T.GET_METRIC_PERMISSIONS_FULFILLED, payload: records, metricID: metricId });
+    dispatch(A.getMetricPermissionsFulfilled(records, metricId));
     dispatch(setAllMetricPermissionsRetrieved(metricId));
     return records;
   };
@@ -49,10 +49,7 @@ export const getMetricPermission =
   async (dispatch) => {
     const record = await api.requestMetricPermission(permissionId);
     if (isRecord(record)) {
-      dispatch({
-        type: T.GET_METRIC_PERMISSION_FULFILLED,
-        payload: { ...record, metricID: metricId },
-      });
+      dispatch(A.getMetricPermissionFulfilled({ ...record, metricID: metricId }));
     }
     return record;
   };
@@ -63,10 +60,7 @@ export const getMyMetricPermission =
   async (dispatch) => {
     const record = await api.requestMyMetricPermission(metricId);
     if (isRecord(record)) {
-      dispatch({
-        type: T.GET_MY_METRIC_PERMISSION_FULFILLED,
-        payload: { ...record, metricID: metricId },
-      });
+      dispatch(A.getMyMetricPermissionFulfilled({ ...record, metricID: metricId }));
     }
     return record;
   };
@@ -80,7 +74,7 @@ export const getMyMetricsPermissions =
       if (!Array.isArray(pair)) throw new Error('The reply holds a malformed permission pair');
       return { ...requireRecord(pair[1], 'metric permission'), metricID: pair[0] };
     });
-    dispatch({ type: T.GET_MY_METRICS_PERMISSIONS_FULFILLED, payload: records });
+    dispatch(A.getMyMetricsPermissionsFulfilled(records));
     return pairs;
   };
 
@@ -103,7 +97,7 @@ export const getUserInsightPermissions =
   (first: EntityId, second: EntityId): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
     const reply = await api.requestUserInsightPermissions(first, second);
-    dispatch({ type: T.GET_USER_INSIGHTS_PERMISSIONS_FULFILLED, payload: [reply] });
+    dispatch(A.getUserInsightPermissionsFulfilled([reply]));
     return reply;
   };
 
@@ -117,7 +111,7 @@ export const getMyAccountMember =
   (accountId: EntityId): AppThunk<Promise<UserAccountPermission>> =>
   async (dispatch) => {
     const record = requireRecord(await api.requestMyAccountMember(accountId), 'membership');
-    dispatch({ type: T.GET_MY_ACCOUNT_MEMBER_FULFILLED, accountID: accountId, payload: record });
+    dispatch(A.getMyAccountMemberFulfilled(accountId, record));
     return record;
   };
 
@@ -126,7 +120,7 @@ export const getMyAccountMembers =
   (accountIds: readonly EntityId[]): AppThunk<Promise<UserAccountPermission[]>> =>
   async (dispatch) => {
     const records = (await api.requestMyAccountMembers(accountIds)) ?? [];
-    dispatch({ type: T.GET_MY_ACCOUNT_MEMBERS_FULFILLED, payload: records });
+    dispatch(A.getMyAccountMembersFulfilled(records));
     return records;
   };
 
@@ -135,7 +129,7 @@ export const getAccountMembers =
   (accountId: EntityId): AppThunk<Promise<UserAccountPermission[]>> =>
   async (dispatch) => {
     const records = (await api.requestAccountMembers(accountId)) ?? [];
-    dispatch({ type: T.GET_ACCOUNT_MEMBERS_FULFILLED, accountID: accountId, payload: records });
+    dispatch(A.getAccountMembersFulfilled(accountId, records));
     return records;
   };
 
@@ -143,7 +137,7 @@ export const getAccountMember =
   (accountId: EntityId, permissionId: EntityId): AppThunk<Promise<UserAccountPermission>> =>
   async (dispatch) => {
     const record = requireRecord(await api.requestAccountMember(permissionId), 'membership');
-    dispatch({ type: T.GET_ACCOUNT_MEMBER_FULFILLED, accountID: accountId, payload: record });
+    dispatch(A.getAccountMemberFulfilled(accountId, record));
     return record;
   };
 

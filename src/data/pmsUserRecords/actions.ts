@@ -1,3 +1,5 @@
+import type { ActionsOf } from '@/utilities/actions';
+import type * as creators from './actions';
 import { pagedSearchActions } from '../memberProfiles/profileSearches';
 import type { EntityId } from '../storeTypes';
 import * as T from './actionTypes';
@@ -15,3 +17,6 @@ export const dropAllPmsUserRecordsForDatasource = (datasourceID: EntityId) => ({
   type: T.DROP_ALL_PMS_USER_RECORDS_FOR_DATASOURCE,
   datasourceID,
 });
+
+/** Every action of the PMS user records slice. */
+export type PmsUserRecordsAction = ActionsOf<typeof creators>;

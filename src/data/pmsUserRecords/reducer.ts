@@ -1,9 +1,13 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { assertNever, matchActions, type ActionOfType } from '@/utilities/actions';
+import type { MemberProfilesAction } from '../memberProfiles/actions';
 import { linkedRecordsOf, profilesOf } from '../memberProfiles/reducer';
 import * as M from '../memberProfiles/actionTypes';
 import { reduceProfileSearch, type ProfileSearchResult } from '../memberProfiles/profileSearches';
 import { isEntityId } from '../requestParts';
 import { reduceDatasourceEntry } from '../datasourceEntries';
-import type { EntityId, EntityMap, StoreAction } from '../storeTypes';
+import type { EntityId, EntityMap } from '../storeTypes';
+import type { PmsUserRecordsAction } from './actions';
 import * as T from './actionTypes';
 
 /** A user record of the practice-management system, keyed by `userId`. */
@@ -29,23 +33,33 @@ export const initialUserRecordsEntry = (): DatasourceUserRecords => ({
 
 const storeRecords = (
   records: EntityMap<PmsUserRecord>,
-  received: readonly Record<string, unknown>[],
+  received: readonly PmsUserRecord[],
 ): EntityMap<PmsUserRecord> => {
   if (received.length === 0) return records;
   const next = { ...records };
-  for (const record of received) next[String(record.userId)] = record as PmsUserRecord;
+  for (const record of received) next[String(record.userId)] = record;
   return next;
 };
 
-const recordsOf = (payload: unknown): Record<string, unknown>[] =>
+const recordsOf = (payload: unknown): PmsUserRecord[] =>
   (Array.isArray(payload) ? payload : []).filter(
-    (record): record is Record<string, unknown> =>
+    (record): record is PmsUserRecord =>
       typeof record === 'object' && record !== null && isEntityId(record.userId),
   );
 
+/** The actions of the slice and the profile reads whose linked records it keeps. */
+type PmsUserRecordsReducerAction =
+  | PmsUserRecordsAction
+  | ActionOfType<
+      MemberProfilesAction,
+      | typeof M.GET_MEMBER_PROFILES_FULFILLED
+      | typeof M.GET_ALL_MEMBER_PROFILES_FULFILLED
+      | typeof M.GET_MEMBER_PROFILE_FULFILLED
+    >;
+
 export const datasourceUserRecordsReducer = (
   entry: DatasourceUserRecords = initialUserRecordsEntry(),
-  action: StoreAction,
+  action: PmsUserRecordsReducerAction,
 ): DatasourceUserRecords => {
   switch (action.type) {
     case T.GET_PMS_USER_RECORDS_PENDING:
@@ -61,7 +75,7 @@ export const datasourceUserRecordsReducer = (
           entry.searchResults,
           'fulfilled',
           action,
-          page.map((record) => record.userId as EntityId),
+          page.map((record) => record.userId),
         ),
       };
     }
@@ -84,22 +98,20 @@ export const datasourceUserRecordsReducer = (
         : { ...entry, records: storeRecords(entry.records, linked) };
     }
     default:
+      assertNever(action);
       return entry;
   }
 };
 
-const HANDLED = new Set<string>([
-  T.GET_PMS_USER_RECORDS_PENDING,
-  T.GET_PMS_USER_RECORDS_FULFILLED,
-  T.GET_PMS_USER_RECORDS_REJECTED,
-  T.DROP_ALL_PMS_USER_RECORDS_FOR_DATASOURCE,
+const isPmsUserRecordsAction = matchActions<PmsUserRecordsReducerAction>()(
+  ...Object.values(T),
   M.GET_MEMBER_PROFILES_FULFILLED,
   M.GET_ALL_MEMBER_PROFILES_FULFILLED,
   M.GET_MEMBER_PROFILE_FULFILLED,
-]);
+);
 
 export const PmsUserRecords = (
   state: PmsUserRecordsState = initialPmsUserRecordsState,
-  action: StoreAction,
+  incoming: UnknownAction,
 ): PmsUserRecordsState =>
-  reduceDatasourceEntry(state, action, HANDLED, datasourceUserRecordsReducer);
+  reduceDatasourceEntry(state, incoming, isPmsUserRecordsAction, datasourceUserRecordsReducer);
