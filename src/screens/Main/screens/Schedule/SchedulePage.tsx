@@ -29,7 +29,7 @@ import { getPatientList } from '@/data/insights/thunks';
 import type { EntityId } from '@/data/storeTypes';
 import type { RootState } from '@/app/storeTypes';
 import { normalizeWidth } from '@/utilities/normalize';
-import { DashboardHeader } from '../DashBoard/components/DashboardHeader';
+import { DashboardHeader } from '@/components/DashboardHeader';
 import {
   setCurrentViewedDate,
   setScheduleHeader,
