@@ -85,6 +85,10 @@ export const usePressAndHoldGesture = (
   // Only iOS wraps its scroll views; elsewhere the references stay empty.
   const withScrolling = Platform.OS === 'ios' && !active && refs.length > 0;
   const refKey = refs.length;
+  // The references are stable objects: the gesture is built again only when their number
+  // changes, from the latest ones.
+  const latestRefs = useRef(refs);
+  latestRefs.current = refs;
   return useMemo(() => {
     const hold = Gesture.LongPress()
       .runOnJS(true)
@@ -106,13 +110,12 @@ export const usePressAndHoldGesture = (
       .onUpdate((event) => latest.current.onMove(event.x))
       // The pan begins with the touch, so it ends with it, however the hold fared.
       .onFinalize(() => latest.current.onEnd());
+    const scrolling = latestRefs.current.slice(0, refKey);
     if (withScrolling) {
-      hold.simultaneousWithExternalGesture(...refs);
-      pan.simultaneousWithExternalGesture(...refs);
+      hold.simultaneousWithExternalGesture(...scrolling);
+      pan.simultaneousWithExternalGesture(...scrolling);
     }
     return Gesture.Simultaneous(hold, pan);
-    // The references are stable objects; only whether there are any matters.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, withScrolling, testID, refKey]);
 };
 

@@ -6,7 +6,8 @@ import { Plus } from '../Icons';
 import { BODY_SMALL, HEADING_H1, roboto, TextStyled } from '../Typography';
 
 // The header row of the bottom-sheet pick lists: the title, an optional toggle between tags and
-// offices, and a close X. The header closes nothing itself.
+// offices, and a close X. The header closes nothing itself. It fills the band of the panel head
+// it is set in; the dashboards' sheets set it inset below their top edge instead.
 
 export const FILTER_TAGS = 1;
 export const FILTER_OFFICES = 2;
@@ -27,15 +28,23 @@ export interface DashboardHeaderProps {
   filter?: number;
   closeList: (open: false, filter: number | undefined) => void;
   updatefilterTag?: (choice: Toggle) => void;
+  /**
+   * Set in from the sheet's top and sides with an X sized to the window, rather than filling its
+   * band with a small X that dims while pressed.
+   */
+  inset?: boolean;
 }
 
-const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
+const HIT = 12;
+const INSET_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
+const CLOSE_SIZE = 18;
 
 export function DashboardHeader({
   text,
   filter,
   closeList,
   updatefilterTag,
+  inset = false,
 }: DashboardHeaderProps) {
   const [active, setActive] = useState<Toggle>(filter === FILTER_TAGS ? 'tags' : 'office');
   const dark = DARK_TITLES.has(text);
@@ -55,7 +64,7 @@ export function DashboardHeader({
     </Pressable>
   );
   return (
-    <View testID="dashboard-header-root" style={styles.row}>
+    <View testID="dashboard-header-root" style={inset ? styles.insetRow : styles.row}>
       <TextStyled
         fontStyle={HEADING_H1}
         style={dark ? styles.darkTitle : styles.lightTitle}
@@ -73,13 +82,13 @@ export function DashboardHeader({
         testID="dashboard-header-close-root"
         accessibilityRole="button"
         accessibilityLabel="Close"
-        hitSlop={HIT}
-        style={styles.close}
+        hitSlop={inset ? INSET_HIT : HIT}
+        style={inset ? styles.insetClose : ({ pressed }) => (pressed ? styles.pressed : null)}
         onPress={() => closeList(false, filter)}
       >
         <Plus
-          width={normalizeWidth('5.5%')}
-          height={normalizeHeight('5.5%')}
+          width={inset ? normalizeWidth('5.5%') : CLOSE_SIZE}
+          height={inset ? normalizeHeight('5.5%') : CLOSE_SIZE}
           stroke={dark ? DARK_TO_LIGHT_3 : DARK_TO_LIGHT_8}
           shouldDisplayAsX
         />
@@ -90,6 +99,13 @@ export function DashboardHeader({
 
 const styles = StyleSheet.create({
   row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  insetRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -100,5 +116,7 @@ const styles = StyleSheet.create({
   lightTitle: { fontFamily: roboto.LIGHT, fontSize: 25, fontWeight: '400', color: DARK_TO_LIGHT_8 },
   toggles: { flexDirection: 'row', gap: 4 },
   toggle: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 4 },
-  close: { marginRight: normalizeWidth(1), marginTop: normalizeHeight(1) },
+  insetClose: { marginRight: normalizeWidth(1), marginTop: normalizeHeight(1) },
+  // As a touchable that dims while pressed.
+  pressed: { opacity: 0.2 },
 });

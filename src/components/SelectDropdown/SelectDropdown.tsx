@@ -100,11 +100,13 @@ export function SelectDropdown({
 
   // The list scrolls to its row before its first frame is shown: left to itself it would do so
   // only once its content has been measured, after a frame of rows that are not in view.
+  // Once per opening: on the first drawing and on each new count, to the row of that moment.
   const initialOffset = initialIndex > 0 ? initialIndex * rowHeight : 0;
+  const latestOffset = useRef(initialOffset);
+  latestOffset.current = initialOffset;
   useLayoutEffect(() => {
-    if (initialOffset > 0) list.current?.scrollToOffset({ offset: initialOffset, animated: false });
-    // Once per opening: on the first drawing and on each new count.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const offset = latestOffset.current;
+    if (offset > 0) list.current?.scrollToOffset({ offset, animated: false });
   }, [count]);
 
   // A row too near the end to reach the top leaves the list scrolled to its end.

@@ -164,6 +164,11 @@ export function Login({ navigation }: LoginProps) {
     [signInWithStoredPair],
   );
 
+  // The opening's prompt is the one of the moment it comes up.
+  const prompts = useRef({ openBiometricPopup, openSystemPrompt });
+  prompts.current = { openBiometricPopup, openSystemPrompt };
+
+  // Runs once per showing of the screen.
   useEffect(() => {
     mounted.current = true;
     const open = async () => {
@@ -196,8 +201,9 @@ export function Login({ navigation }: LoginProps) {
         coldBootBiometricScanTimeout.current = setTimeout(() => {
           coldBootBiometricScanTimeout.current = null;
           if (!mounted.current || !nav.isFocused()) return;
-          if (usesAndroidPopup() && type === BIOMETRIC_TYPE_FINGERPRINT) openBiometricPopup();
-          else openSystemPrompt(type).catch(developerLogError);
+          if (usesAndroidPopup() && type === BIOMETRIC_TYPE_FINGERPRINT) {
+            prompts.current.openBiometricPopup();
+          } else prompts.current.openSystemPrompt(type).catch(developerLogError);
         }, COLD_BOOT_BIOMETRIC_SCAN_DELAY);
       }
     };
@@ -206,8 +212,6 @@ export function Login({ navigation }: LoginProps) {
       mounted.current = false;
       if (coldBootBiometricScanTimeout.current) clearTimeout(coldBootBiometricScanTimeout.current);
     };
-    // Runs once per showing of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // At the end of an attempt a refused biometric pair may have been deleted. The attempt's flag

@@ -17,7 +17,7 @@ import { PATIENT_INFO_CASE_TYPES } from '@/data/patients/constants';
 import { fetchPatientInfo } from '@/data/patients/thunks';
 import type { EntityId } from '@/data/storeTypes';
 import { normalizeHeight, normalizeWidth } from '@/utilities/normalize';
-import { DashboardHeader } from '../DashBoard/components/DashboardHeader';
+import { DashboardHeader } from '@/components/DashboardHeader';
 import { storenavigateInfo } from '@/state/screens/Main/Insights/actions';
 import { getPatientField, getSupportedPatientInfoTypes } from './patientSelectors';
 import { capitalizeWords, headerName } from './profileFormat';

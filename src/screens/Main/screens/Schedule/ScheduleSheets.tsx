@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ApplyFiltersButton, BottomSheetPanel, SheetChoiceRow } from '@/components/Widgets';
 import { DARK_TO_LIGHT_8 } from '@/constants/palette';
 import type { EntityId } from '@/data/storeTypes';
-import { DashboardHeader } from '../DashBoard/components/DashboardHeader';
+import { DashboardHeader } from '@/components/DashboardHeader';
 import type { CategoryChoice, ChoiceItem, ScheduleListType } from './scheduleData';
 
 // The schedule's bottom sheets: the provider to narrow to, the category filter (applied by its

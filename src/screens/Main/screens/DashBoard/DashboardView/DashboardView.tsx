@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -10,7 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { DashboardHeader, FILTER_OFFICES, FILTER_TAGS } from '@/components/DashboardHeader';
+import { DashboardHeader } from '@/components/DashboardHeader';
 import { Globe, MobileDashBoard, MobileSearch, VectorGlyph } from '@/components/Icons';
 import { roboto } from '@/components/Typography';
 import {
@@ -18,45 +18,20 @@ import {
   DARK_TO_LIGHT_6,
   DARK_TO_LIGHT_7,
   DARK_TO_LIGHT_8,
-  MAIN_BLUE,
   WHITE,
 } from '@/constants/palette';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/data/hooks';
-import { getMetricsByIDs } from '@/data/metrics/thunks';
-import { getSelectedOfficeID } from '@/data/permissions/selectors';
 import type { EntityId } from '@/data/storeTypes';
-import type { RootState } from '@/app/storeTypes';
-import { getUserDashboardMetricViews, updateLastSelectedOfficeFilters } from '@/data/user/thunks';
-import {
-  addOfficeFilterItem,
-  clearOfficeFilterItems,
-  storeDashBoardId,
-} from '@/state/screens/Main/DashBoard/actions';
 import { MetricCard } from '../components/MetricCard';
-import {
-  getActiveDashboard,
-  getAvailableSelectedOfficeFiltersForActiveDashboard,
-  getDashboardsForAccount,
-} from '../selectors';
 import { CARD_SLOT_HEIGHT, CardPlaceholders, dashboardCardStyles } from './cardStyles';
-import {
-  buildOfficeEntries,
-  buildTagEntries,
-  filtersToApply,
-  narrowEntries,
-  pendingFromFilters,
-  sameFilters,
-  togglePending,
-  type FilterEntry,
-} from './filterLists';
-import { PickRow, PickSheet } from './PickSheet';
+import { PickSheet } from './PickSheet';
+import { DashboardOption, FilterOption } from './SheetRows';
+import { useDashboardView } from './useDashboardView';
 
 // One dashboard of the selected office as a list of metric cards, with the dashboard picker and,
 // for a headquarters, the office and tag filters that narrow the cards' figures. The filters are
 // kept per dashboard and saved on the service as the user's last choice.
 
 const WINDOW = Dimensions.get('window');
-const NO_OFFICE: EntityId = -1;
 
 // The filter glyph is white while filters are applied, else muted, still seen on the black page.
 export const FILTER_APPLIED_COLOR = WHITE;
@@ -90,14 +65,6 @@ export interface DashboardViewProps {
   isFocused: boolean;
 }
 
-const EMPTY_IDS: readonly EntityId[] = Object.freeze([]);
-
-/** The active dashboard's metric ids; absent until loaded. */
-const getActiveMetricIds = (state: RootState): readonly EntityId[] | null | undefined => {
-  const id = getActiveDashboard(state);
-  return id === undefined || id === null ? undefined : state.Data.Dashboards[String(id)]?.metrics;
-};
-
 // Every card is as high as the others, so the list knows where each one lies without measuring.
 const cardLayout = (_data: unknown, index: number) => ({
   length: CARD_SLOT_HEIGHT,
@@ -105,131 +72,12 @@ const cardLayout = (_data: unknown, index: number) => ({
   index,
 });
 
-const isSet = (id: EntityId | null | undefined): id is EntityId => id !== undefined && id !== null;
+const cardKey = (id: EntityId) => String(id);
 
 export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const officeId = useAppSelector(getSelectedOfficeID);
-  const account = useAppSelector((state) =>
-    isSet(officeId) ? state.Data.Accounts[String(officeId)] : undefined,
-  );
-  const accounts = useAppSelector((state) => state.Data.Accounts);
-  const datasources = useAppSelector((state) => state.Data.Datasources);
-  const dashboards = useAppSelector(getDashboardsForAccount);
-  const activeId = useAppSelector(getActiveDashboard);
-  const metricIds = useAppSelector(getActiveMetricIds);
-  const anyMetricStored = useAppSelector((state) =>
-    (metricIds ?? EMPTY_IDS).some((id) => state.Data.Metrics[String(id)] !== undefined),
-  );
-  const inForce = useAppSelector((state) =>
-    getAvailableSelectedOfficeFiltersForActiveDashboard(state, {
-      accountID: officeId ?? NO_OFFICE,
-    }),
-  );
-  const isHeadquarters = account?.headquarters === true;
-  const activeDashboard = isSet(activeId) ? dashboards[String(activeId)] : undefined;
-  const hasActive = activeDashboard !== undefined;
-
-  const [searchMode, setSearchMode] = useState(false);
-  const [headerSearch, setHeaderSearch] = useState('');
-  const [filterTab, setFilterTab] = useState(FILTER_TAGS);
-  const [sheetSearch, setSheetSearch] = useState('');
-  const [pendingTags, setPendingTags] = useState<EntityId[]>([]);
-  const [pendingOffices, setPendingOffices] = useState<EntityId[]>([]);
-  const [applied, setApplied] = useState(false);
-  const [dashboardSheetOpen, setDashboardSheetOpen] = useState(false);
-  const [filterSheetOpen, setFilterSheetOpen] = useState(false);
-
-  // The filter sheet's lists, built again when the office or its record changes.
-  const allTags = useMemo(() => buildTagEntries(account), [account]);
-  const allOffices = useMemo(
-    () => buildOfficeEntries(officeId ?? undefined, account, datasources, accounts),
-    [officeId, account, datasources, accounts],
-  );
-  const shownTags = useMemo(
-    () => narrowEntries(allTags, filterTab === FILTER_TAGS ? sheetSearch : ''),
-    [allTags, filterTab, sheetSearch],
-  );
-  const shownOffices = useMemo(
-    () => narrowEntries(allOffices, filterTab === FILTER_OFFICES ? sheetSearch : ''),
-    [allOffices, filterTab, sheetSearch],
-  );
-
-  // The active dashboard: kept while it is one of the office's, else the lowest id, else none.
-  useEffect(() => {
-    if (isSet(activeId) && dashboards[String(activeId)]) return;
-    const first = Object.keys(dashboards)[0];
-    if (first !== undefined) dispatch(storeDashBoardId(dashboards[first]!.id));
-    // With no dashboard in the office, none is active.
-    else if (isSet(activeId)) dispatch(storeDashBoardId(undefined as unknown as EntityId));
-  }, [dashboards, activeId, dispatch]);
-
-  // Each dashboard that becomes active loads the user's chart choices and its missing metrics.
-  const loadedDashboard = useRef<EntityId | undefined>(undefined);
-  useEffect(() => {
-    if (!activeDashboard || loadedDashboard.current === activeDashboard.id) return;
-    loadedDashboard.current = activeDashboard.id;
-    dispatch(getUserDashboardMetricViews(activeDashboard.id)).catch(() => undefined);
-    const { Metrics } = store.getState().Data;
-    const missing = (activeDashboard.metrics ?? []).filter((id) => !Metrics[String(id)]);
-    if (missing.length > 0 && isSet(activeDashboard.accountID)) {
-      dispatch(getMetricsByIDs(missing, activeDashboard.accountID)).catch(() => undefined);
-    }
-  }, [activeDashboard, dispatch, store]);
-
-  // The pending choice starts from, and follows, the filters in force.
-  useEffect(() => {
-    setPendingTags(pendingFromFilters(allTags, inForce));
-    setPendingOffices(pendingFromFilters(allOffices, inForce));
-  }, [inForce, allTags, allOffices]);
-
-  // The applied flag lasts while something is pending.
-  useEffect(() => {
-    if (pendingTags.length === 0 && pendingOffices.length === 0) setApplied(false);
-  }, [pendingTags, pendingOffices]);
-
-  const applyFilters = () => {
-    if (!hasActive) return;
-    const shown = inForce;
-    dispatch(clearOfficeFilterItems('', activeDashboard.id));
-    const next = filtersToApply(pendingTags, pendingOffices);
-    for (const id of next) dispatch(addOfficeFilterItem(id, activeDashboard.id));
-    if (!sameFilters(next, shown)) {
-      dispatch(updateLastSelectedOfficeFilters(activeDashboard.id, next)).catch(() => undefined);
-    }
-    setFilterSheetOpen(false);
-    setApplied(true);
-  };
-
-  const clearFilters = () => {
-    if (!hasActive) return;
-    setPendingTags([]);
-    setPendingOffices([]);
-    dispatch(clearOfficeFilterItems('', activeDashboard.id));
-    dispatch(updateLastSelectedOfficeFilters(activeDashboard.id, [])).catch(() => undefined);
-    setApplied(true);
-  };
-
-  const chooseTab = useCallback((choice: 'tags' | 'office') => {
-    setFilterTab(choice === 'office' ? FILTER_OFFICES : FILTER_TAGS);
-  }, []);
-
-  const onTab = filterTab === FILTER_TAGS;
-  const shownList: FilterEntry[] = onTab ? shownTags : shownOffices;
-  const pendingOnTab = onTab ? pendingTags : pendingOffices;
-  const showApply =
-    (onTab && pendingTags.length > 0) ||
-    (!onTab && pendingOffices.length > 0) ||
-    inForce.length > 0;
-  const showBar = inForce.length > 0 || applied;
-
-  const dashboardIcon = (color: string) =>
-    isHeadquarters ? (
-      <Globe width={15} height={15} fill={color} />
-    ) : (
-      <MobileDashBoard width={15} height={15} fill={color} />
-    );
+  const view = useDashboardView();
+  const { isHeadquarters, activeDashboard, hasActive, metricIds, applied, onTab } = view;
+  const { inForceCount, shownList, pendingOnTab, sheetSearch } = view;
 
   const renderCard = useCallback(
     ({ item }: { item: EntityId }) => (
@@ -245,23 +93,17 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
 
   return (
     <View style={styles.view} testID={dashboardViewTestIds.root}>
-      {searchMode ? (
+      {view.searchMode ? (
         <View style={styles.searchRow}>
           <VectorGlyph name="search1" size={15} color={WHITE} />
           <TextInput
             style={styles.searchInput}
-            value={headerSearch}
-            onChangeText={setHeaderSearch}
+            value={view.headerSearch}
+            onChangeText={view.setHeaderSearch}
             placeholder="Search"
             placeholderTextColor={WHITE}
           />
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              setHeaderSearch('');
-              setSearchMode(false);
-            }}
-          >
+          <Pressable accessibilityRole="button" onPress={view.clearSearch}>
             <Text style={styles.clear}>Clear</Text>
           </Pressable>
         </View>
@@ -272,7 +114,7 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
               testID={dashboardViewTestIds.dashboardControl}
               accessibilityRole="button"
               style={styles.dashboardControl}
-              onPress={() => setDashboardSheetOpen(true)}
+              onPress={view.openDashboardSheet}
             >
               {isHeadquarters ? (
                 <Globe width={15} height={15} fill={DARK_TO_LIGHT_10} />
@@ -286,7 +128,7 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
                 testID={dashboardViewTestIds.filterButton}
                 accessibilityRole="button"
                 accessibilityLabel="Filters"
-                onPress={() => setFilterSheetOpen(true)}
+                onPress={view.openFilterSheet}
                 style={styles.headerButton}
               >
                 <VectorGlyph
@@ -301,7 +143,7 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
               testID={dashboardViewTestIds.searchButton}
               accessibilityRole="button"
               accessibilityLabel="Search"
-              onPress={() => setSearchMode(true)}
+              onPress={view.openSearch}
               style={styles.headerButton}
             >
               <MobileSearch
@@ -311,14 +153,14 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
               />
             </Pressable>
           </View>
-          {showBar ? (
+          {view.showBar ? (
             <View style={styles.filtersBar} testID={dashboardViewTestIds.filtersBar}>
-              <Text style={styles.barText}>{`Filters Applied (+${inForce.length})`}</Text>
+              <Text style={styles.barText}>{`Filters Applied (+${inForceCount})`}</Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityState={{ disabled: !hasActive }}
                 disabled={!hasActive}
-                onPress={clearFilters}
+                onPress={view.clearFilters}
               >
                 <Text style={styles.clear}>Clear</Text>
               </Pressable>
@@ -328,12 +170,12 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
       )}
 
       <View style={styles.cards}>
-        {!metricIds || !anyMetricStored ? <CardPlaceholders /> : null}
+        {!metricIds || !view.anyMetricStored ? <CardPlaceholders /> : null}
         {metricIds && metricIds.length > 0 ? (
           <FlatList
             testID={dashboardViewTestIds.cardList}
-            data={metricIds as EntityId[]}
-            keyExtractor={(id) => String(id)}
+            data={metricIds}
+            keyExtractor={cardKey}
             renderItem={renderCard}
             getItemLayout={cardLayout}
             removeClippedSubviews
@@ -344,40 +186,33 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
         )}
       </View>
 
-      <PickSheet visible={dashboardSheetOpen} testID={dashboardViewTestIds.dashboardSheet}>
+      <PickSheet visible={view.dashboardSheetOpen} testID={dashboardViewTestIds.dashboardSheet}>
         <View style={styles.sheetHeader} testID={dashboardViewTestIds.sheetHeader}>
-          <DashboardHeader
-            text="Select a Dashboard"
-            closeList={() => setDashboardSheetOpen(false)}
-          />
+          <DashboardHeader text="Select a Dashboard" closeList={view.closeDashboardSheet} inset />
         </View>
         <ScrollView>
-          {Object.values(dashboards).map((dashboard) => {
-            const chosen = String(dashboard.id) === String(activeId);
-            return (
-              <PickRow
-                key={String(dashboard.id)}
-                testID={dashboardViewTestIds.dashboardOption}
-                label={dashboard.name}
-                chosen={chosen}
-                icon={dashboardIcon(chosen ? MAIN_BLUE : 'black')}
-                onPress={() => {
-                  dispatch(storeDashBoardId(dashboard.id));
-                  setDashboardSheetOpen(false);
-                }}
-              />
-            );
-          })}
+          {Object.values(view.dashboards).map((dashboard) => (
+            <DashboardOption
+              key={String(dashboard.id)}
+              testID={dashboardViewTestIds.dashboardOption}
+              id={dashboard.id}
+              name={dashboard.name}
+              chosen={String(dashboard.id) === String(view.activeId)}
+              isHeadquarters={isHeadquarters}
+              onChoose={view.chooseDashboard}
+            />
+          ))}
         </ScrollView>
       </PickSheet>
 
-      <PickSheet visible={filterSheetOpen} testID={dashboardViewTestIds.filterSheet}>
+      <PickSheet visible={view.filterSheetOpen} testID={dashboardViewTestIds.filterSheet}>
         <View style={styles.sheetHeader} testID={dashboardViewTestIds.sheetHeader}>
           <DashboardHeader
             text={onTab ? 'Select a Tag' : 'Select a Office'}
-            filter={filterTab}
-            closeList={() => setFilterSheetOpen(false)}
-            updatefilterTag={chooseTab}
+            filter={view.filterTab}
+            closeList={view.closeFilterSheet}
+            updatefilterTag={view.chooseTab}
+            inset
           />
         </View>
         <View style={styles.searchRow} testID={dashboardViewTestIds.sheetSearchRow}>
@@ -386,7 +221,7 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
             testID={dashboardViewTestIds.sheetSearch}
             style={styles.searchInput}
             value={sheetSearch}
-            onChangeText={setSheetSearch}
+            onChangeText={view.setSheetSearch}
             placeholder="Search"
             placeholderTextColor="#ffffff80"
           />
@@ -394,28 +229,25 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
         {shownList.length > 0 ? (
           <ScrollView style={styles.sheetList}>
             {shownList.map((entry) => (
-              <PickRow
+              <FilterOption
                 key={String(entry.id)}
-                label={entry.name}
+                id={entry.id}
+                name={entry.name}
                 chosen={pendingOnTab.some((id) => String(id) === String(entry.id))}
-                onPress={() =>
-                  onTab
-                    ? setPendingTags((held) => togglePending(held, entry.id))
-                    : setPendingOffices((held) => togglePending(held, entry.id))
-                }
+                onToggle={view.togglePendingEntry}
               />
             ))}
           </ScrollView>
         ) : (
           <Text style={styles.noResult}>{`No result found for "${sheetSearch}"`}</Text>
         )}
-        {showApply ? (
+        {view.showApply ? (
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled: !hasActive }}
             disabled={!hasActive}
             style={[styles.apply, { backgroundColor: applied ? 'blue' : 'grey' }]}
-            onPress={applyFilters}
+            onPress={view.applyFilters}
           >
             <Text style={styles.applyText}>Apply Filters</Text>
           </Pressable>

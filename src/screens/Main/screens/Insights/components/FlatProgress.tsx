@@ -95,10 +95,23 @@ export function FlatProgress({
   const latest = useRef({ percentFill, secondaryPercentFill, onAnimationComplete });
   latest.current = { percentFill, secondaryPercentFill, onAnimationComplete };
 
-  // Reports run against the targets given when the bar was first drawn.
+  // Reports run against the targets given when the bar was first drawn, to the reporters of
+  // that drawing.
+  const firstDrawing = useRef({
+    primaryTarget: percentFill,
+    secondaryTarget: secondaryPercentFill,
+    onChangePercentFill,
+    onChangeSecondaryFillAnimation,
+    onChangePinAnimation,
+  });
   useEffect(() => {
-    const primaryTarget = percentFill;
-    const secondaryTarget = secondaryPercentFill;
+    const {
+      primaryTarget,
+      secondaryTarget,
+      onChangePercentFill,
+      onChangeSecondaryFillAnimation,
+      onChangePinAnimation,
+    } = firstDrawing.current;
     const ids: [Animated.Value, string][] = [];
     if (typeof onChangePercentFill === 'function') {
       ids.push([
@@ -127,9 +140,7 @@ export function FlatProgress({
       secondary.stopAnimation();
       pin.stopAnimation();
     };
-    // Only the first drawing's actions and targets are listened to.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [primary, secondary, pin]);
 
   useEffect(() => {
     const fills: [number, number, number] = [percentFill, secondaryPercentFill, pinPercentFill];

@@ -72,8 +72,10 @@ function InsightCardsPageBase({
   const fadeOut = useRef(new Animated.Value(1)).current;
   const animateInCallback = useRef(onAnimateInComplete);
   animateInCallback.current = onAnimateInComplete;
+  // The fly-in runs once, when the page is first drawn.
+  const [flyInAtFirstDrawing] = useState(shouldAnimateIn);
   useEffect(() => {
-    if (!shouldAnimateIn) return undefined;
+    if (!flyInAtFirstDrawing) return undefined;
     const run = Animated.timing(flyIn, {
       toValue: SLOTS,
       duration: 400,
@@ -84,9 +86,7 @@ function InsightCardsPageBase({
       if (typeof animateInCallback.current === 'function') animateInCallback.current();
     });
     return () => run.stop();
-    // The fly-in runs once, when the page is first drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [flyInAtFirstDrawing, flyIn]);
 
   const mayFetch =
     isCurViewedPage &&

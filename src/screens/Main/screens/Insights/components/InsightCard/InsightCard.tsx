@@ -1,68 +1,33 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { memo } from 'react';
+import { Animated, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { InsightIcon, INSIGHT_ICON_WIDEST } from '@/components/Icons/insightIcons';
 import { DARK_TO_LIGHT_1, DARK_TO_LIGHT_2, DARK_TO_LIGHT_4, WHITE } from '@/constants/palette';
-import { useAppSelector } from '@/data/hooks';
-import { INSIGHT_COMPLETED_GOAL_ACHIEVEMENT_ZONES } from '@/data/insights/mappingKeys';
 import type { InsightsData } from '@/data/insights/records';
-import { getCurrentInsightDatasourceTimezone } from '@/data/insights/selectors';
 import { convertHex } from '@/utilities/colors';
 import { DAY_PERIOD } from '@/utilities/dates';
-import { getEffectiveDisplayColorsForGoal } from '@/utilities/goalDisplay';
-import { STANDARD_PADDING } from '@/utilities/normalize';
-import { FlatProgress, type FillReport } from '../FlatProgress';
+import { FlatProgress } from '../FlatProgress';
 import { CardSkeleton } from '../CardSkeleton';
-import { buildCardView } from './cardFigures';
 import { CardTitle, CardValue, TITLE_FONT_STYLE } from './CardText';
+import { CARD_PRESS_SCALE_AMOUNT, type CardLayout, type InsightCardPressInfo } from './cardTypes';
 import { ProgressCircle } from './ProgressCircle';
+import { useInsightCard } from './useInsightCard';
 
 // The goal card of one insight type on one date page: title, value, progress against the month's
 // goal (a ring for a day, a bar for longer periods), a glow and a fading flash once the goal is
 // reached, and a slight shrink while pressed.
 
 export { TITLE_FONT_STYLE };
+export {
+  CARD_PRESS_SCALE_AMOUNT,
+  type CardLayout,
+  type InsightCardAnimationState,
+  type InsightCardPressInfo,
+} from './cardTypes';
 export const CARD_PADDING = 16;
 export const CARD_BORDER_RADIUS = 4;
-export const CARD_PRESS_SCALE_AMOUNT = 0.96;
 
 export const insightCardTestId = (insightType: string) => `insight-card-${insightType}`;
-
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
-const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
-
-export interface CardLayout {
-  width: number;
-  height: number;
-  x: number;
-  y: number;
-}
-
-export interface InsightCardAnimationState {
-  cardPressScaleAmount: number;
-  progressAnimationFinished: boolean;
-  initialCompletedGoalAnim: number;
-  initialCardPressAnim: number;
-  startPercentFill: number;
-  startSecondaryPercentFill: number;
-  startPinOpacity: number;
-}
-
-/** What a pressed card hands its owner. */
-export interface InsightCardPressInfo {
-  position: CardLayout;
-  cardTitle: { offsetX: number; offsetY: number; color?: string; fontStyle: string };
-  insightType: string;
-  cardAnimationState: InsightCardAnimationState;
-}
 
 export interface InsightCardProps {
   datePeriod: string;
@@ -86,8 +51,6 @@ export interface InsightCardProps {
   startPinOpacity?: number;
 }
 
-const NO_LAYOUT: CardLayout = { width: 0, height: 0, x: 0, y: 0 };
-
 function InsightCardBase({
   datePeriod,
   date,
@@ -109,140 +72,37 @@ function InsightCardBase({
   startSecondaryPercentFill,
   startPinOpacity,
 }: InsightCardProps) {
-  const zone = useAppSelector(getCurrentInsightDatasourceTimezone);
-  const { figures, shown, isFetching } = buildCardView(
-    insightType,
-    insightData,
-    date,
-    datePeriod,
-    zone,
-    Date.now(),
-  );
-  const missingCount = insightData?.missingData.length ?? 0;
-
-  const [cardLayout, setCardLayout] = useState<CardLayout>(initialLayout ?? NO_LAYOUT);
-  const [progressAnimationFinished, setFinished] = useState(
-    () => !shouldAnimate && (initializeAsCompleted ? !isFetching : missingCount === 0),
-  );
-  const pressValue = useRef(new Animated.Value(initialCardPressAnim)).current;
-  const flashValue = useRef(
-    new Animated.Value(progressAnimationFinished ? 0 : initialCompletedGoalAnim),
-  ).current;
-  const lastPress = useRef(0);
-  const lastFlash = useRef(0);
-  const fills = useRef({ primary: 0, secondary: 0, pin: 0 });
-  const textOffset = useRef<{ x: number; y: number } | null>(null);
-
-  useEffect(() => {
-    const a = pressValue.addListener(({ value }) => (lastPress.current = value));
-    const b = flashValue.addListener(({ value }) => (lastFlash.current = value));
-    return () => {
-      pressValue.removeListener(a);
-      flashValue.removeListener(b);
-      pressValue.stopAnimation();
-      flashValue.stopAnimation();
-    };
-  }, [pressValue, flashValue]);
-
-  const previous = useRef({ shouldAnimate, missingCount });
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = { shouldAnimate, missingCount };
-    if (!shouldAnimate && !isFetching && initializeAsCompleted && !progressAnimationFinished) {
-      setFinished(true);
-      flashValue.setValue(0);
-    }
-    if (shouldAnimate && !before.shouldAnimate && !isFetching) flashValue.setValue(0);
-    if (before.missingCount === 0 && missingCount > 0 && progressAnimationFinished) {
-      setFinished(false);
-      flashValue.setValue(initialCompletedGoalAnim);
-    }
-  }, [
-    shouldAnimate,
-    missingCount,
+  const {
+    figures,
+    shown,
     isFetching,
-    initializeAsCompleted,
+    cardLayout,
+    colors,
+    glow,
     progressAnimationFinished,
+    pressValue,
     flashValue,
+    handleOnAnimationComplete,
+    handleOnPressIn,
+    handleOnPressOut,
+    handleOnPress,
+    handleOnRootLayout,
+    handleOnTextContentLayout,
+    reportPrimaryFill,
+    reportSecondaryFill,
+    reportPinFill,
+  } = useInsightCard({
+    datePeriod,
+    date,
+    insightData,
+    insightType,
+    shouldAnimate,
+    onPress,
+    initialLayout,
+    initializeAsCompleted,
+    initialCardPressAnim,
     initialCompletedGoalAnim,
-  ]);
-
-  const completedZone =
-    figures.achievementZone !== undefined &&
-    INSIGHT_COMPLETED_GOAL_ACHIEVEMENT_ZONES.includes(figures.achievementZone);
-  const figuresRef = useRef(figures);
-  figuresRef.current = figures;
-
-  const handleOnAnimationComplete = useCallback(() => {
-    setFinished(true);
-    const current = figuresRef.current;
-    const zoneReached =
-      current.achievementZone !== undefined &&
-      INSIGHT_COMPLETED_GOAL_ACHIEVEMENT_ZONES.includes(current.achievementZone);
-    if (zoneReached && current.hasCompletedGoal) {
-      Animated.timing(flashValue, {
-        toValue: 0,
-        duration: 750,
-        easing: EASE_OUT,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }).start();
-    }
-  }, [flashValue]);
-
-  const animatePress = (toValue: number) => {
-    if (!onPress) return;
-    Animated.timing(pressValue, {
-      toValue,
-      duration: 200,
-      easing: EASE_OUT,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
-  };
-
-  const reached = progressAnimationFinished && figures.hasCompletedGoal;
-  const glow = reached && completedZone;
-  const colors = getEffectiveDisplayColorsForGoal(figures.achievementZone, reached);
-
-  const handleOnPress = () => {
-    const offset = textOffset.current;
-    if (typeof onPress !== 'function' || !offset) return;
-    onPress({
-      position: { ...cardLayout, x: STANDARD_PADDING },
-      cardTitle: {
-        offsetX: offset.x,
-        offsetY: offset.y,
-        color: colors.titleColor,
-        fontStyle: TITLE_FONT_STYLE,
-      },
-      insightType,
-      cardAnimationState: {
-        cardPressScaleAmount: CARD_PRESS_SCALE_AMOUNT,
-        progressAnimationFinished,
-        initialCompletedGoalAnim: lastFlash.current,
-        initialCardPressAnim: lastPress.current,
-        startPercentFill: fills.current.primary,
-        startSecondaryPercentFill: fills.current.secondary,
-        startPinOpacity: fills.current.pin,
-      },
-    });
-  };
-
-  const handleOnRootLayout = (event: LayoutChangeEvent) => {
-    const { width, height, x, y } = event.nativeEvent.layout;
-    if (
-      width !== cardLayout.width ||
-      height !== cardLayout.height ||
-      x !== cardLayout.x ||
-      y !== cardLayout.y
-    ) {
-      setCardLayout({ width, height, x, y });
-    }
-  };
-
-  const handleOnTextContentLayout = (event: LayoutChangeEvent) => {
-    const { x, y } = event.nativeEvent.layout;
-    textOffset.current = { x, y };
-  };
+  });
 
   const isDay = datePeriod === DAY_PERIOD;
   const iconNode = (
@@ -321,8 +181,8 @@ function InsightCardBase({
             startFill={startPercentFill}
             startSecondaryFill={startSecondaryPercentFill}
             onAnimationComplete={handleOnAnimationComplete}
-            onChangeFill={(report: FillReport) => (fills.current.primary = report.value)}
-            onChangeSecondaryFill={(report: FillReport) => (fills.current.secondary = report.value)}
+            onChangeFill={reportPrimaryFill}
+            onChangeSecondaryFill={reportSecondaryFill}
           >
             {iconNode}
           </ProgressCircle>
@@ -349,9 +209,9 @@ function InsightCardBase({
               startSecondaryPercentFill={startSecondaryPercentFill}
               startPinOpacity={startPinOpacity}
               onAnimationComplete={handleOnAnimationComplete}
-              onChangePercentFill={(report) => (fills.current.primary = report.value)}
-              onChangeSecondaryFillAnimation={(report) => (fills.current.secondary = report.value)}
-              onChangePinAnimation={(report) => (fills.current.pin = report.value)}
+              onChangePercentFill={reportPrimaryFill}
+              onChangeSecondaryFillAnimation={reportSecondaryFill}
+              onChangePinAnimation={reportPinFill}
             />
           ) : null}
           <View style={[styles.iconHolder, glowShadow]} {...goalReading}>
@@ -369,8 +229,8 @@ function InsightCardBase({
     <TouchableWithoutFeedback
       delayPressIn={100}
       disabled={!onPress || isFetching}
-      onPressIn={() => animatePress(1)}
-      onPressOut={() => animatePress(0)}
+      onPressIn={handleOnPressIn}
+      onPressOut={handleOnPressOut}
       onPress={handleOnPress}
       accessibilityRole="button"
     >

@@ -130,6 +130,12 @@ export interface InsightsDetailsModalProps {
   route: { params?: Partial<InsightsDetailsModalParams> };
 }
 
+/** The store's state as of the rights this render drew (normally the store's own). */
+const withRights = (state: RootState, permissions: RootState['Data']['Permissions']): RootState =>
+  state.Data.Permissions === permissions
+    ? state
+    : { ...state, Data: { ...state.Data, Permissions: permissions } };
+
 const NO_POSITION: CardLayout = { x: 0, y: 0, width: WINDOW_WIDTH, height: 0 };
 
 export function InsightsDetailsModal({ navigation, route }: InsightsDetailsModalProps) {
@@ -166,10 +172,14 @@ export function InsightsDetailsModal({ navigation, route }: InsightsDetailsModal
   const splash = useMemo(
     () =>
       insightType
-        ? buildSplashInfo(accounts, selectedOffice, insights, insightType, store.getState())
+        ? buildSplashInfo(
+            accounts,
+            selectedOffice,
+            insights,
+            insightType,
+            withRights(store.getState(), permissions),
+          )
         : {},
-    // The rights are read from the store with the slices they come from.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [accounts, selectedOffice, insights, permissions, insightType, store],
   );
 

@@ -1,0 +1,221 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { PickerSelection } from '@/components/SelectDropdown/pickerOptions';
+import { UNKNOWN_COMPLETE_PROFILE_ERROR } from '@/constants/messages';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
+import { patchUser, searchUsers, updateUserPassword } from '@/data/user/thunks';
+import { getBiometricUserUsername, storeBiometricAuth } from '@/services/secureSession';
+import { developerLogError } from '@/utilities/developerLog';
+import { validateEmail, validateEntityNameWithinAPIConstraints } from '@/utilities/text';
+import { userProfileAllowableCharacterFilter } from '@/screens/Main/screens/UserSettings/userProfileFilters';
+import { useSaveThenSignIn } from '../useSaveThenSignIn';
+import {
+  AVAILABILITY_SEARCH_DELAY,
+  EMAIL_AVAILABLE,
+  EMAIL_TAKEN,
+  field,
+  judgeFields,
+  labelOfZone,
+  namesAUser,
+  USERNAME_AVAILABLE,
+  USERNAME_TAKEN,
+  type Fields,
+  type LookedUpKey,
+  type TakenTexts,
+  type TextFieldKey,
+} from './profileForm';
+
+// The profile form's data: the fields as typed, the look-ups of the user name and e-mail address
+// while typing rests, and the save that accepts the terms and signs in again.
+
+type Timer = { current: ReturnType<typeof setTimeout> | null };
+
+export function useCompleteUserProfile() {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.Data.User);
+
+  const [fields, setFieldsState] = useState<Fields>(() => ({
+    firstName: field(user.firstName),
+    lastName: field(user.lastName),
+    username: field(user.username),
+    email: field(user.email),
+    password: field(''),
+    confirmPassword: field(''),
+    rawTimezone: { ...field(user.rawTimezone), displayValue: labelOfZone(user.rawTimezone) },
+  }));
+  const { isLoading, isComplete, mainErrorMessage, setMainErrorMessage, mounted, saveThenSignIn } =
+    useSaveThenSignIn(UNKNOWN_COMPLETE_PROFILE_ERROR);
+  const [shouldClearInputErrors, setShouldClearInputErrors] = useState(true);
+  const [disableSubmit, setDisableSubmit] = useState(false);
+
+  // The latest fields, for replies and timers that end after the render that started them.
+  const current = useRef(fields);
+  const setFields = useCallback((update: (previous: Fields) => Fields) => {
+    current.current = update(current.current);
+    setFieldsState(current.current);
+  }, []);
+  const takenTexts = useRef<TakenTexts>({ username: null, email: null });
+  const checkUsernameTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const checkEmailTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      for (const timer of [checkUsernameTimeout, checkEmailTimeout]) {
+        if (timer.current) clearTimeout(timer.current);
+      }
+    },
+    [],
+  );
+
+  const searchUsersAfterTimeout = useCallback(
+    async (text: string, key: LookedUpKey, availableText: string, takenText: string) => {
+      setDisableSubmit(true);
+      let reply: unknown;
+      try {
+        reply = await dispatch(searchUsers(text));
+      } catch {
+        if (mounted.current) setDisableSubmit(false);
+        return;
+      }
+      if (!mounted.current) return;
+      // A reply for a text the field no longer holds is dropped, and the button is usable again.
+      if (current.current[key].value.trim() === text) {
+        const taken = namesAUser(reply);
+        takenTexts.current[key] = taken ? text : null;
+        setFields((previous) => ({
+          ...previous,
+          [key]: {
+            ...previous[key],
+            error: taken ? takenText : '',
+            success: taken ? '' : availableText,
+          },
+        }));
+      }
+      setDisableSubmit(false);
+    },
+    [dispatch, mounted, setFields],
+  );
+
+  const startSearch = useCallback(
+    (timer: Timer, key: LookedUpKey, text: string, availableText: string, takenText: string) => {
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        searchUsersAfterTimeout(text, key, availableText, takenText).catch(developerLogError);
+      }, AVAILABILITY_SEARCH_DELAY);
+    },
+    [searchUsersAfterTimeout],
+  );
+
+  const checkUsernameAvailability = useCallback(
+    (text: string) => {
+      if (checkUsernameTimeout.current) clearTimeout(checkUsernameTimeout.current);
+      checkUsernameTimeout.current = null;
+      const trimmed = text.trim();
+      if (!validateEntityNameWithinAPIConstraints(trimmed.length) || trimmed === user.username) {
+        return;
+      }
+      startSearch(checkUsernameTimeout, 'username', trimmed, USERNAME_AVAILABLE, USERNAME_TAKEN);
+    },
+    [startSearch, user.username],
+  );
+
+  const checkEmailAvailability = useCallback(
+    (text: string) => {
+      if (checkEmailTimeout.current) clearTimeout(checkEmailTimeout.current);
+      checkEmailTimeout.current = null;
+      const trimmed = text.trim();
+      if (!validateEmail(trimmed) || trimmed === user.email) return;
+      startSearch(checkEmailTimeout, 'email', trimmed, EMAIL_AVAILABLE, EMAIL_TAKEN);
+    },
+    [startSearch, user.email],
+  );
+
+  const handleOnChangeField = useCallback(
+    (key: TextFieldKey, newText: string) => {
+      const isPassword = key === 'password' || key === 'confirmPassword';
+      const text = isPassword ? newText : userProfileAllowableCharacterFilter(newText);
+      if (text === current.current[key].value) return;
+      const clearError = shouldClearInputErrors;
+      setFields((previous) => ({
+        ...previous,
+        [key]: { value: text, success: '', error: clearError ? '' : previous[key].error },
+      }));
+      setMainErrorMessage('');
+      setShouldClearInputErrors(true);
+      if (key === 'username') checkUsernameAvailability(text);
+      if (key === 'email') checkEmailAvailability(text);
+    },
+    [
+      shouldClearInputErrors,
+      setFields,
+      setMainErrorMessage,
+      checkUsernameAvailability,
+      checkEmailAvailability,
+    ],
+  );
+
+  const handleOnChangeTimezone = useCallback(
+    (selection: PickerSelection) => {
+      const key = typeof selection === 'string' ? selection : selection.key;
+      const label = typeof selection === 'string' ? labelOfZone(selection) : selection.value;
+      setFields((previous) => ({
+        ...previous,
+        rawTimezone: { ...previous.rawTimezone, value: key, displayValue: label, error: '' },
+      }));
+      setMainErrorMessage('');
+    },
+    [setFields, setMainErrorMessage],
+  );
+
+  const save = useCallback(async () => {
+    const { next, anyFailed, main } = judgeFields(
+      current.current,
+      takenTexts.current,
+      mainErrorMessage,
+    );
+    // The fields show what the check found, errors that no longer hold gone.
+    setFields(() => next);
+    if (anyFailed) {
+      setMainErrorMessage(main);
+      setShouldClearInputErrors(false);
+      return;
+    }
+    const password = next.password.value;
+    const newUsername = next.username.value.trim();
+    await saveThenSignIn(
+      async () => {
+        await dispatch(updateUserPassword(password));
+        await dispatch(
+          patchUser({
+            acceptedTerms: true,
+            firstName: next.firstName.value.trim(),
+            lastName: next.lastName.value.trim(),
+            username: newUsername,
+            email: next.email.value.trim(),
+            rawTimezone: next.rawTimezone.value,
+          }),
+        );
+        // A stored biometric pair of this user follows the new user name and password.
+        if ((await getBiometricUserUsername()) === user.username) {
+          await storeBiometricAuth(newUsername, password);
+        }
+      },
+      newUsername,
+      password,
+    );
+  }, [mainErrorMessage, setFields, setMainErrorMessage, saveThenSignIn, dispatch, user.username]);
+
+  const handleOnSaveMyInfoPress = useCallback(() => {
+    save().catch(developerLogError);
+  }, [save]);
+
+  return {
+    fields,
+    isLoading,
+    isComplete,
+    mainErrorMessage,
+    disableSubmit,
+    handleOnChangeField,
+    handleOnChangeTimezone,
+    handleOnSaveMyInfoPress,
+  };
+}

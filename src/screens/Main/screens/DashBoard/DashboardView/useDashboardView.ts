@@ -1,0 +1,224 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FILTER_OFFICES, FILTER_TAGS } from '@/components/DashboardHeader';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/data/hooks';
+import { getMetricsByIDs } from '@/data/metrics/thunks';
+import { getSelectedOfficeID } from '@/data/permissions/selectors';
+import type { EntityId } from '@/data/storeTypes';
+import type { RootState } from '@/app/storeTypes';
+import { getUserDashboardMetricViews, updateLastSelectedOfficeFilters } from '@/data/user/thunks';
+import {
+  addOfficeFilterItem,
+  clearOfficeFilterItems,
+  storeDashBoardId,
+} from '@/state/screens/Main/DashBoard/actions';
+import {
+  getActiveDashboard,
+  getAvailableSelectedOfficeFiltersForActiveDashboard,
+  getDashboardsForAccount,
+} from '../selectors';
+import {
+  buildOfficeEntries,
+  buildTagEntries,
+  filtersToApply,
+  narrowEntries,
+  pendingFromFilters,
+  sameFilters,
+  togglePending,
+  type FilterEntry,
+} from './filterLists';
+
+// The data of one dashboard view: the office's dashboards and the active one, whose chart
+// choices and missing metrics are loaded as it becomes active, and the office and tag filters,
+// pending in the sheet until applied, then kept per dashboard and saved on the service.
+
+const NO_OFFICE: EntityId = -1;
+const EMPTY_IDS: readonly EntityId[] = Object.freeze([]);
+
+/** The active dashboard's metric ids; absent until loaded. */
+const getActiveMetricIds = (state: RootState): readonly EntityId[] | null | undefined => {
+  const id = getActiveDashboard(state);
+  return id === undefined || id === null ? undefined : state.Data.Dashboards[String(id)]?.metrics;
+};
+
+const isSet = (id: EntityId | null | undefined): id is EntityId => id !== undefined && id !== null;
+
+export function useDashboardView() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const officeId = useAppSelector(getSelectedOfficeID);
+  const account = useAppSelector((state) =>
+    isSet(officeId) ? state.Data.Accounts[String(officeId)] : undefined,
+  );
+  const accounts = useAppSelector((state) => state.Data.Accounts);
+  const datasources = useAppSelector((state) => state.Data.Datasources);
+  const dashboards = useAppSelector(getDashboardsForAccount);
+  const activeId = useAppSelector(getActiveDashboard);
+  const metricIds = useAppSelector(getActiveMetricIds);
+  const anyMetricStored = useAppSelector((state) =>
+    (metricIds ?? EMPTY_IDS).some((id) => state.Data.Metrics[String(id)] !== undefined),
+  );
+  const inForce = useAppSelector((state) =>
+    getAvailableSelectedOfficeFiltersForActiveDashboard(state, {
+      accountID: officeId ?? NO_OFFICE,
+    }),
+  );
+  const isHeadquarters = account?.headquarters === true;
+  const activeDashboard = isSet(activeId) ? dashboards[String(activeId)] : undefined;
+  const hasActive = activeDashboard !== undefined;
+
+  const [searchMode, setSearchMode] = useState(false);
+  const [headerSearch, setHeaderSearch] = useState('');
+  const [filterTab, setFilterTab] = useState(FILTER_TAGS);
+  const [sheetSearch, setSheetSearch] = useState('');
+  const [pendingTags, setPendingTags] = useState<EntityId[]>([]);
+  const [pendingOffices, setPendingOffices] = useState<EntityId[]>([]);
+  const [applied, setApplied] = useState(false);
+  const [dashboardSheetOpen, setDashboardSheetOpen] = useState(false);
+  const [filterSheetOpen, setFilterSheetOpen] = useState(false);
+
+  // The filter sheet's lists, built again when the office or its record changes.
+  const allTags = useMemo(() => buildTagEntries(account), [account]);
+  const allOffices = useMemo(
+    () => buildOfficeEntries(officeId ?? undefined, account, datasources, accounts),
+    [officeId, account, datasources, accounts],
+  );
+  const shownTags = useMemo(
+    () => narrowEntries(allTags, filterTab === FILTER_TAGS ? sheetSearch : ''),
+    [allTags, filterTab, sheetSearch],
+  );
+  const shownOffices = useMemo(
+    () => narrowEntries(allOffices, filterTab === FILTER_OFFICES ? sheetSearch : ''),
+    [allOffices, filterTab, sheetSearch],
+  );
+
+  // The active dashboard: kept while it is one of the office's, else the lowest id, else none.
+  useEffect(() => {
+    if (isSet(activeId) && dashboards[String(activeId)]) return;
+    const first = Object.keys(dashboards)[0];
+    if (first !== undefined) dispatch(storeDashBoardId(dashboards[first]!.id));
+    // With no dashboard in the office, none is active.
+    else if (isSet(activeId)) dispatch(storeDashBoardId(undefined as unknown as EntityId));
+  }, [dashboards, activeId, dispatch]);
+
+  // Each dashboard that becomes active loads the user's chart choices and its missing metrics.
+  const loadedDashboard = useRef<EntityId | undefined>(undefined);
+  useEffect(() => {
+    if (!activeDashboard || loadedDashboard.current === activeDashboard.id) return;
+    loadedDashboard.current = activeDashboard.id;
+    dispatch(getUserDashboardMetricViews(activeDashboard.id)).catch(() => undefined);
+    const { Metrics } = store.getState().Data;
+    const missing = (activeDashboard.metrics ?? []).filter((id) => !Metrics[String(id)]);
+    if (missing.length > 0 && isSet(activeDashboard.accountID)) {
+      dispatch(getMetricsByIDs(missing, activeDashboard.accountID)).catch(() => undefined);
+    }
+  }, [activeDashboard, dispatch, store]);
+
+  // The pending choice starts from, and follows, the filters in force.
+  useEffect(() => {
+    setPendingTags(pendingFromFilters(allTags, inForce));
+    setPendingOffices(pendingFromFilters(allOffices, inForce));
+  }, [inForce, allTags, allOffices]);
+
+  // The applied flag lasts while something is pending.
+  useEffect(() => {
+    if (pendingTags.length === 0 && pendingOffices.length === 0) setApplied(false);
+  }, [pendingTags, pendingOffices]);
+
+  const applyFilters = useCallback(() => {
+    if (!activeDashboard) return;
+    const shown = inForce;
+    dispatch(clearOfficeFilterItems('', activeDashboard.id));
+    const next = filtersToApply(pendingTags, pendingOffices);
+    for (const id of next) dispatch(addOfficeFilterItem(id, activeDashboard.id));
+    if (!sameFilters(next, shown)) {
+      dispatch(updateLastSelectedOfficeFilters(activeDashboard.id, next)).catch(() => undefined);
+    }
+    setFilterSheetOpen(false);
+    setApplied(true);
+  }, [activeDashboard, inForce, pendingTags, pendingOffices, dispatch]);
+
+  const clearFilters = useCallback(() => {
+    if (!activeDashboard) return;
+    setPendingTags([]);
+    setPendingOffices([]);
+    dispatch(clearOfficeFilterItems('', activeDashboard.id));
+    dispatch(updateLastSelectedOfficeFilters(activeDashboard.id, [])).catch(() => undefined);
+    setApplied(true);
+  }, [activeDashboard, dispatch]);
+
+  const chooseTab = useCallback((choice: 'tags' | 'office') => {
+    setFilterTab(choice === 'office' ? FILTER_OFFICES : FILTER_TAGS);
+  }, []);
+
+  const onTab = filterTab === FILTER_TAGS;
+
+  const togglePendingEntry = useCallback(
+    (id: EntityId) =>
+      onTab
+        ? setPendingTags((held) => togglePending(held, id))
+        : setPendingOffices((held) => togglePending(held, id)),
+    [onTab],
+  );
+
+  const chooseDashboard = useCallback(
+    (id: EntityId) => {
+      dispatch(storeDashBoardId(id));
+      setDashboardSheetOpen(false);
+    },
+    [dispatch],
+  );
+
+  const openSearch = useCallback(() => setSearchMode(true), []);
+  const clearSearch = useCallback(() => {
+    setHeaderSearch('');
+    setSearchMode(false);
+  }, []);
+  const openDashboardSheet = useCallback(() => setDashboardSheetOpen(true), []);
+  const closeDashboardSheet = useCallback(() => setDashboardSheetOpen(false), []);
+  const openFilterSheet = useCallback(() => setFilterSheetOpen(true), []);
+  const closeFilterSheet = useCallback(() => setFilterSheetOpen(false), []);
+
+  const shownList: FilterEntry[] = onTab ? shownTags : shownOffices;
+  const pendingOnTab = onTab ? pendingTags : pendingOffices;
+  const showApply =
+    (onTab && pendingTags.length > 0) ||
+    (!onTab && pendingOffices.length > 0) ||
+    inForce.length > 0;
+  const showBar = inForce.length > 0 || applied;
+
+  return {
+    isHeadquarters,
+    dashboards,
+    activeId,
+    activeDashboard,
+    hasActive,
+    metricIds,
+    anyMetricStored,
+    inForceCount: inForce.length,
+    searchMode,
+    headerSearch,
+    setHeaderSearch,
+    filterTab,
+    onTab,
+    sheetSearch,
+    setSheetSearch,
+    shownList,
+    pendingOnTab,
+    applied,
+    showApply,
+    showBar,
+    dashboardSheetOpen,
+    filterSheetOpen,
+    applyFilters,
+    clearFilters,
+    chooseTab,
+    togglePendingEntry,
+    chooseDashboard,
+    openSearch,
+    clearSearch,
+    openDashboardSheet,
+    closeDashboardSheet,
+    openFilterSheet,
+    closeFilterSheet,
+  };
+}
