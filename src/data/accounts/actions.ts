@@ -1,6 +1,5 @@
 import type { ActionsOf } from '@/utilities/actions';
 import type * as creators from './actions';
-import type { DataProvider } from '../dataProviders/reducer';
 import type { EntityId, PropertyChangedRecord } from '../storeTypes';
 import * as T from './actionTypes';
 import type { AccountTag, ServerAccount } from './reducer';
@@ -38,12 +37,6 @@ export const clearAccountLocalEntry = (accountID: EntityId) => ({
 
 /** An office's details are being written; the store keeps nothing of it. */
 export const updateAccountDetailsPending = () => ({ type: T.UPDATE_ACCOUNT_DETAILS_PENDING });
-
-/** The data-provider catalogue (kept by the data-provider slice). */
-export const getDataProvidersFulfilled = (payload: readonly DataProvider[]) => ({
-  type: T.GET_DATA_PROVIDERS_FULFILLED,
-  payload,
-});
 
 export const updateReduxAccountProps = (
   accountID: EntityId,

@@ -108,7 +108,13 @@ const storeList = (state: AccountsState, payload: unknown): AccountsState => {
   return next;
 };
 
-const isAccountsAction = matchActions<AccountsAction>()(...Object.values(T));
+// The data-provider catalogue's read shares the offices' prefix; its own slice takes it.
+const isAccountsAction = matchActions<AccountsAction>()(
+  ...Object.values(T).filter(
+    (type): type is Exclude<typeof type, typeof T.GET_DATA_PROVIDERS_FULFILLED> =>
+      type !== T.GET_DATA_PROVIDERS_FULFILLED,
+  ),
+);
 
 export const Accounts = (
   state: AccountsState = initialAccountsState,
@@ -215,7 +221,6 @@ export const Accounts = (
         return metrics === held.metrics ? held : { ...held, metrics };
       });
     case T.UPDATE_ACCOUNT_DETAILS_PENDING:
-    case T.GET_DATA_PROVIDERS_FULFILLED:
       return state;
     default:
       assertNever(action);
