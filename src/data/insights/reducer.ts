@@ -71,8 +71,13 @@ type RecordAction = Of<
 /** Actions that change one entry (or goal record) of a data source's record. */
 type EntryAction = Exclude<TargetedAction, RecordAction>;
 
-const isInsightsAction = matchActions<InsightsAction>()(...Object.values(T));
-const isSavedDatasources = matchActions<SavedDatasources>()(SAVE_DATASOURCES);
+/** The insights' own actions, and the data sources' store, which makes the capable ones' records. */
+type InsightsReducerAction = InsightsAction | SavedDatasources;
+
+const isInsightsAction = matchActions<InsightsReducerAction>()(
+  ...Object.values(T),
+  SAVE_DATASOURCES,
+);
 
 /** Actions of a request that reach every slot of it: the figure and its previous periods. */
 const SLOTTED_ACTIONS: ReadonlySet<string> = new Set([
@@ -486,10 +491,11 @@ export const insightsReducer = (
   state: InsightsState = initialInsightsState,
   incoming: UnknownAction,
 ): InsightsState => {
-  if (isSavedDatasources(incoming)) return withCapableRecords(state, incoming);
   if (!isInsightsAction(incoming)) return state;
   const action = incoming;
   switch (action.type) {
+    case SAVE_DATASOURCES:
+      return withCapableRecords(state, action);
     case T.DROP_ALL_DATASOURCE_INSIGHTS_DATA: {
       const keys = Object.keys(state);
       if (keys.length === 0) return state;
