@@ -4,10 +4,10 @@ import type {
   ThunkAction,
   ThunkDispatch,
   TypedStartListening,
+  UnknownAction,
 } from '@reduxjs/toolkit';
 import type { UpdateHolding } from '../data/heldUpdates';
 import type { DataState } from '../data/reducer';
-import type { StoreAction } from '../data/storeTypes';
 import type { ScreensState } from '../state/screens/reducer';
 
 /** The whole state tree: the service's entities and the screens' own state. */
@@ -16,10 +16,10 @@ export interface RootState {
   Screens: ScreensState;
 }
 
-export type AppDispatch = ThunkDispatch<RootState, unknown, StoreAction>;
+export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
 /** An asynchronous action: run with the store's `dispatch` and `getState`. */
-export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, unknown, StoreAction>;
+export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, unknown, UnknownAction>;
 
 /** The store's listener middleware, typed for this state. */
 export type AppStartListening = TypedStartListening<RootState, AppDispatch>;
@@ -31,7 +31,7 @@ export type AppListenerApi = ListenerEffectAPI<RootState, AppDispatch>;
 export type ListenerRegistration = (startListening: AppStartListening) => void;
 
 /** A store that the store factory makes. */
-export type AppStore = Omit<Store<RootState, StoreAction>, 'dispatch'> & {
+export type AppStore = Omit<Store<RootState, UnknownAction>, 'dispatch'> & {
   dispatch: AppDispatch;
 } & UpdateHolding;
 

@@ -1,10 +1,3 @@
-import type { Action } from '@reduxjs/toolkit';
-
-/** A plain action: a type text (a path such as "data/user/GET_USER_FULFILLED") and named fields. */
-export interface StoreAction<T extends string = string> extends Action<T> {
-  [field: string]: unknown;
-}
-
 /** A field-by-field change of an entity, as live updates carry it. */
 export type { PropertyChange as PropertyChangedRecord } from '../utilities/immutable';
 

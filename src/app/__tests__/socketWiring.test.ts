@@ -1,3 +1,4 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { resetMemorySecureStorage } from '../../services/__testSupport__/memorySecureStorage';
 import { hostConstants } from '../../services/hostConfiguration';
 import { CLEAR_DATASOURCE_FILTERS } from '../../data/datasources/actionTypes';
@@ -5,7 +6,7 @@ import { DROP_ALL_DATASOURCE_INSIGHTS_DATA } from '../../data/insights/actionTyp
 import { RESET_DATA_STATE } from '../../data/actions';
 import { UPDATE_WINDOW } from '../../data/heldUpdates';
 import { createAppStore } from '../store';
-import type { StoreAction } from '../../data/storeTypes';
+
 import { hideSocketDisconnectedMessage, setAppState } from '../../state/screens/actions';
 import {
   callbacks,
@@ -37,7 +38,7 @@ const advance = async (ms: number) => {
 
 let transport: FakeTransport;
 let store: ReturnType<typeof createAppStore>;
-let dispatched: StoreAction[];
+let dispatched: UnknownAction[];
 let unwire: () => void;
 // Its thunk never settles: the full refresh must not wait for it.
 const performLoginFromSecureStorage = jest.fn(
@@ -64,7 +65,7 @@ beforeEach(() => {
   dispatched = [];
   const recording = {
     getState: store.getState,
-    dispatch: ((action: StoreAction) => {
+    dispatch: ((action: UnknownAction) => {
       if (typeof action !== 'function') dispatched.push(action);
       return store.dispatch(action);
     }) as typeof store.dispatch,

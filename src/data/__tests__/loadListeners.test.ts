@@ -1,3 +1,4 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { resetSocketSession, socketSubscriptions } from '../../services/socket';
 import { createAppStore } from '../../app/store';
 import { getAlertSuiteByIDPending } from '../alerts/actions';
@@ -8,7 +9,6 @@ import {
   getMetricSummaryByIDFulfilled,
 } from '../summaries/metrics/actions';
 import { getUserFulfilled } from '../user/actions';
-import type { StoreAction } from '../storeTypes';
 
 // What each load action has the store's listeners follow, seen in the channel's registry while
 // no connection is up: the topics the action carries, and nothing for an action that asks for
@@ -21,7 +21,7 @@ const summary = (id: number) => ({ id, name: `Metric ${id}` });
 
 beforeEach(() => resetSocketSession());
 
-test.each<[string, StoreAction, Record<string, string>]>([
+test.each<[string, UnknownAction, Record<string, string>]>([
   [
     "the user's metric permissions, a record without an id skipped",
     {

@@ -8,7 +8,8 @@ import {
 } from '../../services/socket';
 import { changesOf, logUnhandledAction, startWithoutWaiting } from '../liveMessages';
 import { isEntityId } from '../requestParts';
-import type { EntityId, StoreAction } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
+import type { AlertsAction } from './actions';
 import type { AppDispatch, AppThunk } from '../../app/storeTypes';
 import {
   removeAlertSuiteFromState,
@@ -79,7 +80,7 @@ const alertCallback =
       message: EntitySyncMessage,
       suiteId: EntityId,
       statusAlertId?: EntityId,
-    ) => StoreAction | null,
+    ) => AlertsAction | null,
   ) =>
   (
     dispatch: AppDispatch,

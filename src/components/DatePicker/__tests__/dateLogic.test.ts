@@ -1,6 +1,7 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { DateTime } from 'luxon';
 import { rootReducer } from '@/app/rootReducer';
-import type { StoreAction } from '@/data/storeTypes';
+
 import type { AppDispatch, RootState } from '@/app/storeTypes';
 import {
   generateMonthOptions,
@@ -115,8 +116,8 @@ describe('handleOnDatePickerDateSelected', () => {
         },
       },
     };
-    const seen: StoreAction[] = [];
-    const dispatch = (action: StoreAction) => {
+    const seen: UnknownAction[] = [];
+    const dispatch = (action: UnknownAction) => {
       seen.push(action);
       state = rootReducer(state, action);
       return action;

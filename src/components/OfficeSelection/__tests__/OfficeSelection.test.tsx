@@ -1,3 +1,4 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
@@ -13,7 +14,7 @@ import { MODAL_ROUTE, USER_SETTINGS_STACK_ROUTE } from '@/navigation/routes';
 import { appEvents, MODAL_BEGIN_CLOSE_EVENT } from '@/services/appEvents';
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { rootReducer } from '@/app/rootReducer';
-import type { StoreAction } from '@/data/storeTypes';
+
 import type { RootState } from '@/app/storeTypes';
 import { account, buildState, buildStore, type KitStateInput } from '../../__fixtures__/kitState';
 import {
@@ -108,7 +109,7 @@ test('an office that arrives in or leaves the accounts while the list is open is
   // The accounts slice is fed by live updates; a stand-in action replaces its offices here.
   const SET_ACCOUNTS = 'test/SET_ACCOUNTS';
   const store = configureStore({
-    reducer: (state: RootState | undefined, action: StoreAction) =>
+    reducer: (state: RootState | undefined, action: UnknownAction) =>
       action.type === SET_ACCOUNTS && state
         ? {
             ...state,

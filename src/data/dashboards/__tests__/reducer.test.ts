@@ -1,5 +1,6 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { GET_USER_DASHBOARD_METRIC_VIEWS_FULFILLED } from '../../user/actionTypes';
-import type { StoreAction } from '../../storeTypes';
+
 import * as actions from '../actions';
 import * as types from '../actionTypes';
 import { Dashboards, type DashboardsState } from '../reducer';
@@ -24,7 +25,7 @@ const member = (id: number, userId = 1) => ({
 const stateOf = (...dashboards: Dashboard[]): DashboardsState =>
   Object.freeze(Object.fromEntries(dashboards.map((d) => [String(d.id), Object.freeze(d)])));
 
-const apply = (state: DashboardsState, ...list: StoreAction[]) => list.reduce(Dashboards, state);
+const apply = (state: DashboardsState, ...list: UnknownAction[]) => list.reduce(Dashboards, state);
 
 describe('office lists', () => {
   test('a listed dashboard starts over; one the list does not name stays', () => {
@@ -103,7 +104,7 @@ describe('metric lists', () => {
 });
 
 describe('actions aimed at one dashboard', () => {
-  const unstored: [string, StoreAction][] = [
+  const unstored: [string, UnknownAction][] = [
     ['membership', actions.getMyDashboardMemberFulfilled(99, member(3))],
     ['member list', actions.getDashboardMembersFulfilled(99, [member(3)])],
     ['metric ids', actions.getDashboardMetricIDsFulfilled(99, [1])],

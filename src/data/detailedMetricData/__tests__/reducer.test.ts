@@ -1,9 +1,10 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { deepFreeze } from '@/utilities/__testSupport__/deepFreeze';
 import type { MetricDataRequestDetails, MetricDataView } from '../../metricData/types';
 import * as metricActions from '../../metrics/actions';
 import * as metricTypes from '../../metrics/actionTypes';
 import { serverMetric, storedMetric } from '../../metrics/__fixtures__/metrics';
-import type { StoreAction } from '../../storeTypes';
+
 import {
   getDetailDataForMetricIdFulfilled,
   getDetailDataForMetricIdPending,
@@ -38,7 +39,7 @@ const loaded = (): DetailedMetricDataState =>
       metricActions.getMetricsByIDsFulfilled([serverMetric()], 501),
     ),
   );
-const reduce = (state: DetailedMetricDataState, ...actions: StoreAction[]) =>
+const reduce = (state: DetailedMetricDataState, ...actions: UnknownAction[]) =>
   actions.reduce((next, action) => deepFreeze(detailedMetricDataReducer(next, action)), state);
 const fulfilled = (details: MetricDataRequestDetails = request) =>
   getDetailDataForMetricIdFulfilled(701, details, reply, storedMetric(), 'America/Chicago');
@@ -107,7 +108,7 @@ test('a list of requests reaches each of their caches', () => {
   ]);
 });
 
-test.each<[string, StoreAction]>([
+test.each<[string, UnknownAction]>([
   ['a metric that was never loaded', getDetailDataForMetricIdPending(999, request)],
   [
     'an action without a metric id',
@@ -122,7 +123,7 @@ test.each<[string, StoreAction]>([
   expect(reduce(state, action)).toBe(state);
 });
 
-test.each<[string, StoreAction, DetailedMetricDataState]>([
+test.each<[string, UnknownAction, DetailedMetricDataState]>([
   [
     'a threshold change empties the entry',
     metricActions.updateReduxMetricProps(701, [

@@ -1,7 +1,8 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { deepFreeze } from '@/utilities/__testSupport__/deepFreeze';
 import * as metricTypes from '../../metrics/actionTypes';
 import { serverMetric, storedMetric } from '../../metrics/__fixtures__/metrics';
-import type { StoreAction } from '../../storeTypes';
+
 import * as actions from '../actions';
 import { EMPTY_METRIC_DATA_ENTRY, metricDataReducer } from '../reducer';
 import { findMetricDataCacheIndex } from '../requests';
@@ -28,7 +29,7 @@ const chartReply: MetricDataView = {
 };
 const metric = storedMetric({ id: METRIC });
 
-const run = (state: MetricDataState, ...steps: StoreAction[]) =>
+const run = (state: MetricDataState, ...steps: UnknownAction[]) =>
   steps.reduce((current, step) => metricDataReducer(deepFreeze(current), step), state);
 
 /** Both metrics loaded, the first with one cache of `card` at index 0. */

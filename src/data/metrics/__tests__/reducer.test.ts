@@ -1,5 +1,6 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { deepFreeze } from '@/utilities/__testSupport__/deepFreeze';
-import type { StoreAction } from '../../storeTypes';
+
 import * as actions from '../actions';
 import * as types from '../actionTypes';
 import {
@@ -23,7 +24,7 @@ const EMPTY_DATA = {
 const stateOf = (...metrics: Metric[]): MetricsState =>
   deepFreeze(Object.fromEntries(metrics.map((m) => [String(m.id), m])));
 
-const reduce = (state: MetricsState, action: StoreAction) => metricsReducer(state, action);
+const reduce = (state: MetricsState, action: UnknownAction) => metricsReducer(state, action);
 
 describe('initializeSingleMetric', () => {
   test.each([
@@ -206,7 +207,7 @@ describe('goal-period and formula-field updates', () => {
 });
 
 describe('one-record actions', () => {
-  test.each<[string, StoreAction]>([
+  test.each<[string, UnknownAction]>([
     ['an id not stored', actions.dropAllDataPointsForMetricID(999)],
     ['no metric id', { type: types.DROP_ALL_DATA_POINTS_FOR_METRIC_ID }],
     ['a removal of an unknown metric', actions.removeMetricFromMetricState(999)],
