@@ -120,6 +120,15 @@ export type MainTabParamList = {
 /** What an editable settings screen puts in its route to drive the stack header. */
 type EditingParams = SettingsEditingParams | undefined;
 
+/** The editors of one goal kind each. */
+export type GoalEditorRoute =
+  | typeof APPOINTMENT_GOALS_ROUTE
+  | typeof COLLECTIONS_GOALS_ROUTE
+  | typeof NEW_PATIENTS_GOALS_ROUTE
+  | typeof PRODUCTION_GOALS_ROUTE
+  | typeof CASE_ACCEPTANCE_GOALS_ROUTE
+  | typeof PATIENT_ACCEPTANCE_GOALS_ROUTE;
+
 export type UserSettingsParamList = {
   [USER_SETTINGS_ROUTE]: undefined;
   [USER_PROFILE_ROUTE]: (SettingsEditingParams & UserProfileParams) | undefined;
@@ -225,3 +234,13 @@ export type AppStackNavigation = CompositeNavigationProp<
   StackNavigationProp<AppStackParamList>,
   StackNavigationProp<RootStackParamList>
 >;
+
+/** The handle of any screen of the dashboard stack. */
+export type DashBoardNavigation = DashBoardStackScreenProps<
+  keyof DashBoardStackParamList
+>['navigation'];
+
+/** The handle of any screen of the Insights stack. */
+export type InsightsStackNavigation = InsightsStackScreenProps<
+  keyof InsightsStackParamList
+>['navigation'];

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { DateControlledContainer } from '@/components/DateControlledContainer';
 import type { DatePickerNavigation } from '@/components/DatePicker/openDatePicker';
+import type { ScheduleStackScreenProps } from '@/navigation/paramLists';
+import type { SCHEDULE_PAGE_ROUTE } from '@/navigation/routes';
 import { MobileFilter, MobileProvider, MobileSearch } from '@/components/Icons';
 import { SearchBox } from '@/components/Inputs';
 import { BODY_SMALL, TextStyled } from '@/components/Typography';
@@ -69,9 +71,8 @@ import {
 
 export const schedulePageTestId = 'schedule-page-root';
 
-export interface ScheduleNavigation extends DatePickerNavigation {
-  navigate(name: string, params?: object): void;
-}
+export type ScheduleNavigation = DatePickerNavigation &
+  Pick<ScheduleStackScreenProps<typeof SCHEDULE_PAGE_ROUTE>['navigation'], 'navigate'>;
 
 type Sheet = 'provider' | 'filters' | 'list' | null;
 
@@ -197,9 +198,9 @@ export function SchedulePage({ navigation }: { navigation: ScheduleNavigation })
     (row: SchedulePatientRow) => {
       if (datasourceID === undefined) return;
       const params = profileParamsForRow(row, datasourceID, zone);
-      if (params) navigation.navigate(PATIENT_PROFILE_ROUTE, { dispatch, ...params });
+      if (params) navigation.navigate(PATIENT_PROFILE_ROUTE, params);
     },
-    [datasourceID, zone, navigation, dispatch],
+    [datasourceID, zone, navigation],
   );
 
   const chooseList = (type: ScheduleListType) => {

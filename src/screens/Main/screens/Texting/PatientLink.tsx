@@ -177,7 +177,6 @@ export function PatientLink({ navigation }: { navigation: PatientNavigation }) {
   const openThread = useCallback(
     (thread: MessageThread) => {
       const params: ChatRouteParams = {
-        dispatch,
         res: thread,
         close: closeConversation,
         timezone: zone ?? null,
@@ -185,7 +184,7 @@ export function PatientLink({ navigation }: { navigation: PatientNavigation }) {
       };
       navigation.navigate(CHAT_SCREEN_PAGE_ROUTE, params);
     },
-    [dispatch, closeConversation, zone, datasourceID, navigation],
+    [closeConversation, zone, datasourceID, navigation],
   );
 
   const onSearch = (text: string) => {

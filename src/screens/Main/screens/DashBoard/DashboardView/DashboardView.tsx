@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { DashBoardNavigation } from '@/navigation/paramLists';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -86,7 +86,7 @@ export const dashboardViewTestIds = Object.freeze({
 });
 
 export interface DashboardViewProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: Pick<DashBoardNavigation, 'navigate' | 'goBack'>;
   isFocused: boolean;
 }
 

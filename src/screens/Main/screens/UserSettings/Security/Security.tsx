@@ -1,5 +1,5 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { UserSettingsScreenProps } from '@/navigation/paramLists';
+import type { SECURITY_ROUTE } from '@/navigation/routes';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -115,7 +115,7 @@ const FIELD_LABELS: Record<PasswordFieldKey, string> = {
 const isAndroid = Platform.OS === ANDROID;
 
 export interface SecurityProps {
-  navigation: StackNavigationProp<ParamListBase>;
+  navigation: UserSettingsScreenProps<typeof SECURITY_ROUTE>['navigation'];
 }
 
 export function Security({ navigation }: SecurityProps) {
@@ -183,7 +183,7 @@ function SecurityForm({ navigation }: SecurityProps) {
     (params: SettingsEditingParams) => {
       // Out of editing mode, the next change that fills all three fields brings it back.
       if (params.isEditingSettings === false) showingEditingHeader.current = false;
-      navigation.setParams(params as never);
+      navigation.setParams(params);
     },
     [navigation],
   );

@@ -1,5 +1,4 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { UserSettingsScreenProps } from '@/navigation/paramLists';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -33,7 +32,7 @@ import { TIME_ZONES } from '@/constants/timezones';
 import { checkUserPassword } from '@/data/authentication/thunks';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import { patchUser, searchUsers } from '@/data/user/thunks';
-import { headerHeights, TIMEZONE_ROUTE } from '@/navigation/routes';
+import { headerHeights, TIMEZONE_ROUTE, type USER_PROFILE_ROUTE } from '@/navigation/routes';
 import { developerLogError } from '@/utilities/developerLog';
 import { validateEmail, validateEntityNameWithinAPIConstraints } from '@/utilities/text';
 import { resetSelectedTimezone } from '@/state/screens/Main/UserSettings/actions';
@@ -156,10 +155,7 @@ export interface UserProfileParams {
   pickedTimezone?: string;
 }
 
-export interface UserProfileProps {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-}
+export type UserProfileProps = UserSettingsScreenProps<typeof USER_PROFILE_ROUTE>;
 
 export function UserProfile({ navigation, route }: UserProfileProps) {
   const dispatch = useAppDispatch();
@@ -237,7 +233,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
         zone ?? state.pendingZone,
       );
       navigation.setParams(
-        (pending
+        pending
           ? {
               isEditingSettings: true,
               editingSettingsComponent: (
@@ -249,7 +245,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
                 />
               ),
             }
-          : { isEditingSettings: false }) as never,
+          : { isEditingSettings: false },
       );
     },
     [handlers, latest, navigation],
@@ -257,11 +253,11 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
 
   // A zone picked in the time-zone list: the header follows it, and the parameter is taken
   // away so that the same zone picked again later is seen again.
-  const pickedTimezone = (route.params as UserProfileParams | undefined)?.pickedTimezone;
+  const pickedTimezone = route.params?.pickedTimezone;
   useEffect(() => {
     if (pickedTimezone === undefined) return;
     updateHeaderState(pickedTimezone);
-    navigation.setParams({ pickedTimezone: undefined } as never);
+    navigation.setParams({ pickedTimezone: undefined });
   }, [navigation, pickedTimezone, updateHeaderState]);
 
   const setField = (key: ProfileFieldKey, change: Partial<ProfileFields[ProfileFieldKey]>) =>
@@ -400,7 +396,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
       if (!mounted.current) return;
       showSaveFailed();
     }
-    if (mounted.current) navigation.setParams({ isEditingSettings: false } as never);
+    if (mounted.current) navigation.setParams({ isEditingSettings: false });
   };
 
   const validateConfirmPasswordPopup = async (typed: string) => {
@@ -431,7 +427,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
 
   const handleOnPressHeaderCancel = () => {
     Keyboard.dismiss();
-    navigation.setParams({ isEditingSettings: false } as never);
+    navigation.setParams({ isEditingSettings: false });
     dispatch(resetSelectedTimezone());
     setFields(fieldsFromUser(user));
   };

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Dimensions, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import type { DatePickerNavigation } from '@/components/DatePicker/openDatePicker';
+import type { InsightsStackNavigation } from '@/navigation/paramLists';
+import type { EntityId } from '@/data/storeTypes';
 import { DateTouchable } from '@/components/DateTouchable';
 import { ChartBackButton, Message } from '@/components/Icons';
 import { SELECT_DROPDOWN } from '@/components/Modal/constants';
@@ -70,7 +72,7 @@ const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 export interface DrillDownProps {
   currentTab: string;
-  navigation: DatePickerNavigation;
+  navigation: DatePickerNavigation & Pick<InsightsStackNavigation, 'navigate'>;
 }
 
 /** The view properties remembered for the last pair of inputs and switch choice. */
@@ -231,15 +233,11 @@ export function DrillDown({ currentTab, navigation }: DrillDownProps) {
     }
     if (!showTable && mode !== 'profile' && category !== undefined) setSelectCategory(category);
     if (mode === 'profile' && category) {
-      navigation.navigate(
-        PROFILE_DETAILS_ROUTE as never,
-        {
-          dispatch,
-          patientId,
-          dataSourceId: patientTargets[0]?.datasourceID,
-          navigation,
-        } as never,
-      );
+      navigation.navigate(PROFILE_DETAILS_ROUTE, {
+        // A patient row names its patient, and the drill its data source.
+        patientId: patientId as EntityId,
+        dataSourceId: patientTargets[0]?.datasourceID as EntityId,
+      });
       dispatch(storenavigateInfo());
       dispatch(storenavigationIndexPass());
     }
