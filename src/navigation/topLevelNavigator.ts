@@ -1,5 +1,6 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import type { RootStackParamList } from './paramLists';
+import { APP_ROUTE, AUTH_ROUTE } from './routes';
 
 // The root navigator, for code outside any screen (the sign-in, the app-state monitor). The root
 // component hands over its container reference as soon as the container exists.
@@ -23,7 +24,11 @@ const flush = () => {
   if (!container?.isReady() || !pending) return;
   const navigation = pending;
   pending = null;
-  container.navigate(...navigation);
+  // The parameters are handed on even when absent, as `undefined`; a branch per root route
+  // keeps each name with its own kind of parameters.
+  if (navigation[0] === APP_ROUTE) container.navigate(navigation[0], navigation[1]);
+  else if (navigation[0] === AUTH_ROUTE) container.navigate(navigation[0], navigation[1]);
+  else container.navigate(navigation[0], navigation[1]);
 };
 
 /** Keeps the container; a navigation asked for before it was ready then takes place. */
