@@ -121,7 +121,6 @@ function Probe({ navigation }: StackScreenProps<ProbeStack, 'Probe'>) {
           buttonText="Open Patient"
           onPress={() =>
             navigation.navigate(PATIENT_PROFILE_ROUTE, {
-              dispatch,
               patientId: pid,
               dataSourceId: ds,
             })

@@ -6,6 +6,7 @@ import { useAppSelector } from '../data/hooks';
 import { getHasRevenueOpportunitiesAccess } from '../data/insights/selectors';
 import type { RootState } from '../app/storeTypes';
 import { DashBoardStack, InsightsStack, ScheduleStack } from './mainStacks';
+import type { MainTabParamList } from './paramLists';
 import { DASHBOARD_ROUTE } from './routes';
 import { INSIGHTS_ROUTE, SCHEDULE_ROUTE } from './routes';
 
@@ -41,7 +42,7 @@ const TabIcon = ({ name, focused }: { name: string; focused: boolean }) => {
   return <View style={styles.icon}>{icon}</View>;
 };
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 export function MainTabNavigator() {
   const hasRevenueOpportunitiesAccess = useAppSelector(getHasRevenueOpportunitiesAccess);

@@ -3,7 +3,6 @@ import {
   DefaultTheme,
   NavigationContainer,
   type NavigationAction,
-  type ParamListBase,
   type Router,
   type StackNavigationState,
   type Theme,
@@ -12,12 +11,11 @@ import {
   createStackNavigator,
   TransitionPresets,
   type StackNavigationOptions,
-  type StackScreenProps,
 } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { IOS } from '../components/Auth';
-import { Modal, modalOptionsBuilder, type ModalNavigation } from '../components/Modal';
+import { Modal, modalOptionsBuilder } from '../components/Modal';
 import { BLACK, DARK_TO_LIGHT_8 } from '../constants/palette';
 import { useAppDispatch } from '../data/hooks';
 import {
@@ -60,13 +58,21 @@ import {
   USER_SETTINGS_STACK_ROUTE,
 } from './routes';
 import { UserSettingsStack } from './userSettingsStack';
+import type {
+  AppStackParamList,
+  AppStackScreenProps,
+  AuthScenesParamList,
+  AuthScenesScreenProps,
+  AuthStackParamList,
+  AuthStackScreenProps,
+  RootStackParamList,
+  RootStackScreenProps,
+} from './paramLists';
 import { onTopLevelNavigatorReady, setTopLevelNavigator } from './topLevelNavigator';
 import { ProfileDetailedModel } from '../screens/Main/screens/PatientProfile/ProfileDetailedModel';
 
 // The navigators: the root stack opens on the start screen and moves to the sign-in stack
 // ("Auth") or the main stack ("App").
-
-type ScreenProps = StackScreenProps<ParamListBase>;
 
 const transparentCards = { cardStyle: { backgroundColor: 'transparent' } } as const;
 
@@ -102,28 +108,40 @@ const outerStackOptions: StackNavigationOptions = {
   presentation: 'modal',
 };
 
-const ScenesStack = createStackNavigator();
-const OuterStack = createStackNavigator();
-const RootStack = createStackNavigator();
+const ScenesStack = createStackNavigator<AuthScenesParamList>();
+const AuthOuterStack = createStackNavigator<AuthStackParamList>();
+const AppOuterStack = createStackNavigator<AppStackParamList>();
+const RootStack = createStackNavigator<RootStackParamList>();
 
-const LoginScreen = ({ navigation }: ScreenProps) => <Login navigation={navigation} />;
-const CompleteUserProfileScreen = ({ navigation }: ScreenProps) => (
+const LoginScreen = ({ navigation }: AuthScenesScreenProps<typeof LOGIN_ROUTE>) => (
+  <Login navigation={navigation} />
+);
+const CompleteUserProfileScreen = ({
+  navigation,
+}: AuthScenesScreenProps<typeof COMPLETE_USER_PROFILE_ROUTE>) => (
   <CompleteUserProfile navigation={navigation} />
 );
-const ForgotUsernameScreen = ({ navigation }: ScreenProps) => (
+const ForgotUsernameScreen = ({
+  navigation,
+}: AuthScenesScreenProps<typeof FORGOT_USERNAME_ROUTE>) => (
   <ForgotUsername navigation={navigation} />
 );
-const ResetPasswordScreen = ({ navigation }: ScreenProps) => (
-  <ResetPassword navigation={navigation} />
-);
-const SupportUserLoginScreen = ({ navigation }: ScreenProps) => (
+const ResetPasswordScreen = ({
+  navigation,
+}: AuthScenesScreenProps<typeof RESET_PASSWORD_ROUTE>) => <ResetPassword navigation={navigation} />;
+const SupportUserLoginScreen = ({
+  navigation,
+}: AuthScenesScreenProps<typeof SUPPORT_USER_LOGIN_ROUTE>) => (
   <SupportUserLogin navigation={navigation} />
 );
-const ModalScreen = ({ navigation, route }: ScreenProps) => (
-  <Modal navigation={navigation as unknown as ModalNavigation} route={route} />
+const AuthModalScreen = ({ navigation, route }: AuthStackScreenProps<typeof MODAL_ROUTE>) => (
+  <Modal navigation={navigation} route={route} />
+);
+const AppModalScreen = ({ navigation, route }: AppStackScreenProps<typeof MODAL_ROUTE>) => (
+  <Modal navigation={navigation} route={route} />
 );
 
-function AuthLoadingScreen({ navigation }: ScreenProps) {
+function AuthLoadingScreen({ navigation }: RootStackScreenProps<typeof AUTH_LOADING_ROUTE>) {
   const dispatch = useAppDispatch();
   return <AuthLoading dispatch={dispatch} navigation={navigation} />;
 }
@@ -149,21 +167,22 @@ export function AuthScenesStack() {
 
 export function AuthStack() {
   return (
-    <OuterStack.Navigator initialRouteName={SCENES_ROUTE} screenOptions={outerStackOptions}>
-      <OuterStack.Screen name={SCENES_ROUTE} component={AuthScenesStack} />
-      <OuterStack.Screen name={MODAL_ROUTE} component={ModalScreen} options={modalOptionsBuilder} />
-    </OuterStack.Navigator>
+    <AuthOuterStack.Navigator initialRouteName={SCENES_ROUTE} screenOptions={outerStackOptions}>
+      <AuthOuterStack.Screen name={SCENES_ROUTE} component={AuthScenesStack} />
+      <AuthOuterStack.Screen
+        name={MODAL_ROUTE}
+        component={AuthModalScreen}
+        options={modalOptionsBuilder}
+      />
+    </AuthOuterStack.Navigator>
   );
 }
-
-// The profile draws its own sliding panel over the screen beneath.
-const ProfileDetails = ProfileDetailedModel as never;
 
 /**
  * The main stack, open while a user is signed in. A back action cannot take the user out of it;
  * only a navigation elsewhere (to the sign-in stack) removes it.
  */
-export function AppStack({ navigation }: ScreenProps) {
+export function AppStack({ navigation }: RootStackScreenProps<typeof APP_ROUTE>) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -172,19 +191,24 @@ export function AppStack({ navigation }: ScreenProps) {
     [navigation],
   );
   return (
-    <OuterStack.Navigator initialRouteName={INSIGHTS_ROUTE} screenOptions={outerStackOptions}>
-      <OuterStack.Screen name={INSIGHTS_ROUTE} component={InsightsStack} />
-      <OuterStack.Screen name={MODAL_ROUTE} component={ModalScreen} options={modalOptionsBuilder} />
-      <OuterStack.Screen name={USER_SETTINGS_STACK_ROUTE} component={UserSettingsStack} />
-      <OuterStack.Screen
+    <AppOuterStack.Navigator initialRouteName={INSIGHTS_ROUTE} screenOptions={outerStackOptions}>
+      <AppOuterStack.Screen name={INSIGHTS_ROUTE} component={InsightsStack} />
+      <AppOuterStack.Screen
+        name={MODAL_ROUTE}
+        component={AppModalScreen}
+        options={modalOptionsBuilder}
+      />
+      <AppOuterStack.Screen name={USER_SETTINGS_STACK_ROUTE} component={UserSettingsStack} />
+      {/* The profile draws its own sliding panel over the screen beneath. */}
+      <AppOuterStack.Screen
         name={PROFILE_DETAILS_ROUTE}
-        component={ProfileDetails}
+        component={ProfileDetailedModel}
         options={{ presentation: 'transparentModal' }}
       />
-      <OuterStack.Screen name={CHAT_SCREEN_PAGE_ROUTE} component={ChatScreenPage} />
-      <OuterStack.Screen name={REVIEW_SCREEN_PAGE_ROUTE} component={ReviewScreenPage} />
-      <OuterStack.Screen name={PATIENT_LINK_PAGE_ROUTE} component={patientLinkPage} />
-    </OuterStack.Navigator>
+      <AppOuterStack.Screen name={CHAT_SCREEN_PAGE_ROUTE} component={ChatScreenPage} />
+      <AppOuterStack.Screen name={REVIEW_SCREEN_PAGE_ROUTE} component={ReviewScreenPage} />
+      <AppOuterStack.Screen name={PATIENT_LINK_PAGE_ROUTE} component={patientLinkPage} />
+    </AppOuterStack.Navigator>
   );
 }
 
@@ -193,8 +217,8 @@ export function AppStack({ navigation }: ScreenProps) {
  * removes the one left behind, so a signed-out main stack never stays mounted underneath.
  */
 function oneRouteAtATime<Action extends NavigationAction>(
-  original: Router<StackNavigationState<ParamListBase>, Action>,
-): Partial<Router<StackNavigationState<ParamListBase>, Action>> {
+  original: Router<StackNavigationState<RootStackParamList>, Action>,
+): Partial<Router<StackNavigationState<RootStackParamList>, Action>> {
   return {
     getStateForAction(state, action, options) {
       const next = original.getStateForAction(state, action, options);
@@ -205,7 +229,7 @@ function oneRouteAtATime<Action extends NavigationAction>(
   };
 }
 
-const rootContainer = createNavigationContainerRef<ParamListBase>();
+const rootContainer = createNavigationContainerRef<RootStackParamList>();
 
 const rootStackOptions: StackNavigationOptions = {
   ...transparentCards,

@@ -1,9 +1,7 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import {
   createStackNavigator,
   TransitionPresets,
   type StackNavigationOptions,
-  type StackNavigationProp,
 } from '@react-navigation/stack';
 import { Platform, StyleSheet, View } from 'react-native';
 import { MainHeader, type HeaderNavigation } from '../components/MainHeader';
@@ -30,12 +28,18 @@ import { ManualData } from '../screens/Main/screens/DashBoard/ManualData/ManualD
 import { MetricDetails } from '../screens/Main/screens/DashBoard/MetricDetails/MetricDetails';
 import { SchedulePage } from '../screens/Main/screens/Schedule/SchedulePage';
 import { ChatConversation } from '../screens/Main/screens/Texting/ChatConversation';
-import type {
-  ChatRouteParams,
-  ReviewRouteParams,
-} from '../screens/Main/screens/Texting/routeParams';
 import { PatientLink as PatientLinkList } from '../screens/Main/screens/Texting/PatientLink';
 import { ReviewScreen } from '../screens/Main/screens/Texting/ReviewScreen';
+import type {
+  AppStackScreenProps,
+  ChatStackParamList,
+  DashBoardStackParamList,
+  InsightsStackParamList,
+  PatientLinkStackParamList,
+  ReviewStackParamList,
+  ScheduleStackParamList,
+} from './paramLists';
+import type { CHAT_SCREEN_PAGE_ROUTE, REVIEW_SCREEN_PAGE_ROUTE } from './routes';
 
 // The main stacks: each draws the main header above its screens on a black bar, with modal
 // transitions and transparent cards. Only the Insights stack and the three patient stacks are
@@ -56,24 +60,20 @@ interface MainStackLook {
 }
 
 interface OptionArgument {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  navigation: HeaderNavigation;
+  route: object;
 }
 
 /** The screen options the main stacks share, with each stack's own title and header height. */
 export const mainStackOptions =
   ({ title, fromDashBoard, headerHeight, wholeArgument, withoutBackButton }: MainStackLook) =>
-  ({ navigation, route }: OptionArgument): StackNavigationOptions => ({
+  (argument: OptionArgument): StackNavigationOptions => ({
     ...TransitionPresets.ModalTransition,
     ...webWithoutAnimation,
     presentation: 'modal',
     headerTitle: () => (
       <MainHeader
-        navigation={
-          wholeArgument
-            ? ({ navigation, route } as unknown as { navigation: HeaderNavigation })
-            : (navigation as unknown as HeaderNavigation)
-        }
+        navigation={wholeArgument ? argument : argument.navigation}
         title={title}
         fromDashBoard={fromDashBoard}
       />
@@ -89,16 +89,15 @@ export const mainStackOptions =
     cardStyle: { backgroundColor: 'transparent' },
   });
 
-const Insights = createStackNavigator();
-const DashBoardNav = createStackNavigator();
-const Chat = createStackNavigator();
-const Review = createStackNavigator();
-const Schedule = createStackNavigator();
-const PatientLink = createStackNavigator();
+const Insights = createStackNavigator<InsightsStackParamList>();
+const DashBoardNav = createStackNavigator<DashBoardStackParamList>();
+const Chat = createStackNavigator<ChatStackParamList>();
+const Review = createStackNavigator<ReviewStackParamList>();
+const Schedule = createStackNavigator<ScheduleStackParamList>();
+const PatientLink = createStackNavigator<PatientLinkStackParamList>();
 
 // The profile draws its own sliding panel over the screen beneath, filling the window: the
 // stack's header is not drawn above it.
-const ProfileDetails = ProfileDetailedModel as never;
 const profileOptions: StackNavigationOptions = { headerShown: false };
 
 export function InsightsStack() {
@@ -109,21 +108,13 @@ export function InsightsStack() {
         <Insights.Screen name={INSIGHTS_DETAILS_MODAL_ROUTE} component={InsightsDetailsModalFunc} />
         <Insights.Screen
           name={PROFILE_DETAILS_ROUTE}
-          component={ProfileDetails}
+          component={ProfileDetailedModel}
           options={profileOptions}
         />
       </Insights.Navigator>
     </View>
   );
 }
-
-// The screens take their route parameters (the store's dispatch, an opener's navigation).
-const dashboardScreens = {
-  [DASHBOARD_ROUTE]: DashBoard as never,
-  [DASHBOARD_VIEW_ROUTE]: DashBoardViewScreen as never,
-  [METRIC_DETAILS_MODAL_ROUTE]: MetricDetails as never,
-  [MANUAL_DATA_ROUTE]: ManualData as never,
-};
 
 /** Not mounted: the tab navigator would hold it. */
 export function DashBoardStack() {
@@ -136,29 +127,23 @@ export function DashBoardStack() {
           headerHeight: headerHeights.INSIGHTS,
         })}
       >
-        {Object.entries(dashboardScreens).map(([name, component]) => (
-          <DashBoardNav.Screen key={name} name={name} component={component} />
-        ))}
+        <DashBoardNav.Screen name={DASHBOARD_ROUTE} component={DashBoard} />
+        <DashBoardNav.Screen name={DASHBOARD_VIEW_ROUTE} component={DashBoardViewScreen} />
+        <DashBoardNav.Screen name={METRIC_DETAILS_MODAL_ROUTE} component={MetricDetails} />
+        <DashBoardNav.Screen name={MANUAL_DATA_ROUTE} component={ManualData} />
       </DashBoardNav.Navigator>
     </View>
   );
-}
-
-const SchedulePageScreen = SchedulePage as never;
-const PatientLinkScreen = PatientLinkList as never;
-
-interface StackRouteProps {
-  route: RouteProp<ParamListBase>;
 }
 
 /**
  * The chat and review stacks hand their one screen the parameters that its opener gave the
  * stack, as they are now (an opener may open the stack again with others), else its own.
  */
-const openerParams = <P,>(stack: RouteProp<ParamListBase>, screen: RouteProp<ParamListBase>) =>
-  (stack.params ?? screen.params) as P | undefined;
+const openerParams = <P,>(stack: { params?: P }, screen: { params?: P }) =>
+  stack.params ?? screen.params;
 
-export function ChatScreenPage({ route }: StackRouteProps) {
+export function ChatScreenPage({ route }: AppStackScreenProps<typeof CHAT_SCREEN_PAGE_ROUTE>) {
   return (
     <Chat.Navigator
       screenOptions={mainStackOptions({
@@ -171,7 +156,7 @@ export function ChatScreenPage({ route }: StackRouteProps) {
         {(props) => (
           <ChatConversation
             navigation={props.navigation}
-            route={{ params: openerParams<ChatRouteParams>(route, props.route) }}
+            route={{ params: openerParams(route, props.route) }}
           />
         )}
       </Chat.Screen>
@@ -179,7 +164,7 @@ export function ChatScreenPage({ route }: StackRouteProps) {
   );
 }
 
-export function ReviewScreenPage({ route }: StackRouteProps) {
+export function ReviewScreenPage({ route }: AppStackScreenProps<typeof REVIEW_SCREEN_PAGE_ROUTE>) {
   return (
     <Review.Navigator
       screenOptions={mainStackOptions({
@@ -192,7 +177,7 @@ export function ReviewScreenPage({ route }: StackRouteProps) {
         {(props) => (
           <ReviewScreen
             navigation={props.navigation}
-            route={{ params: openerParams<ReviewRouteParams>(route, props.route) }}
+            route={{ params: openerParams(route, props.route) }}
           />
         )}
       </Review.Screen>
@@ -210,10 +195,10 @@ export function ScheduleStack() {
         withoutBackButton: true,
       })}
     >
-      <Schedule.Screen name={SCHEDULE_PAGE_ROUTE} component={SchedulePageScreen} />
+      <Schedule.Screen name={SCHEDULE_PAGE_ROUTE} component={SchedulePage} />
       <Schedule.Screen
         name={PROFILE_DETAILS_ROUTE}
-        component={ProfileDetails}
+        component={ProfileDetailedModel}
         options={profileOptions}
       />
     </Schedule.Navigator>
@@ -229,7 +214,7 @@ export function patientLinkPage() {
         wholeArgument: true,
       })}
     >
-      <PatientLink.Screen name={PATIENT_LINK_ROUTE} component={PatientLinkScreen} />
+      <PatientLink.Screen name={PATIENT_LINK_ROUTE} component={PatientLinkList} />
     </PatientLink.Navigator>
   );
 }

@@ -1,5 +1,4 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import type { RouteProp } from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackNavigationOptions,
@@ -34,7 +33,6 @@ import Security from '../screens/Main/screens/UserSettings/Security';
 import Timezone from '../screens/Main/screens/UserSettings/Timezone';
 import UserProfile from '../screens/Main/screens/UserSettings/UserProfile';
 import UserSettings from '../screens/Main/screens/UserSettings/UserSettings';
-import { placeholderScreen } from './placeholderScreens';
 import {
   ABOUT_ROUTE,
   APPOINTMENT_GOALS_ROUTE,
@@ -52,16 +50,15 @@ import {
   USER_SETTINGS_ROUTE,
 } from './routes';
 import { webWithoutAnimation } from './mainStacks';
+import type { UserSettingsParamList } from './paramLists';
 
 // The user-settings stack: its header shows the screen's title with a close button, or, while a
 // screen edits its settings, that screen's own editing header in their place.
 
-type SettingsParams = SettingsEditingParams & { [option: string]: unknown };
+type SettingsRoute = RouteProp<UserSettingsParamList>;
+type SettingsNavigation = StackNavigationProp<UserSettingsParamList>;
 
-type SettingsRoute = RouteProp<ParamListBase>;
-type SettingsNavigation = StackNavigationProp<ParamListBase>;
-
-const paramsOf = (route: SettingsRoute): SettingsParams => (route.params ?? {}) as SettingsParams;
+const paramsOf = (route: SettingsRoute): SettingsEditingParams => route.params ?? {};
 
 /** The per-screen options of the settings screens that edit in place. */
 export const editingSettingsOptionsBuilder = ({
@@ -70,8 +67,8 @@ export const editingSettingsOptionsBuilder = ({
   route: SettingsRoute;
 }): StackNavigationOptions => {
   const params = paramsOf(route);
-  if (params.isEditingSettings === true) return { headerLeft: () => null };
-  return { ...params } as StackNavigationOptions;
+  // Out of editing the stack's own header options stand.
+  return params.isEditingSettings === true ? { headerLeft: () => null } : {};
 };
 
 export const userSettingsScreenOptions = ({
@@ -112,67 +109,57 @@ export const userSettingsScreenOptions = ({
   };
 };
 
-const EDITING_ROUTES = new Set([
-  USER_PROFILE_ROUTE,
-  SECURITY_ROUTE,
-  APPOINTMENT_GOALS_ROUTE,
-  COLLECTIONS_GOALS_ROUTE,
-  NEW_PATIENTS_GOALS_ROUTE,
-  PRODUCTION_GOALS_ROUTE,
-  CASE_ACCEPTANCE_GOALS_ROUTE,
-  PATIENT_ACCEPTANCE_GOALS_ROUTE,
-]);
+const Settings = createStackNavigator<UserSettingsParamList>();
 
-const SETTINGS_ROUTES = [
-  USER_SETTINGS_ROUTE,
-  USER_PROFILE_ROUTE,
-  SECURITY_ROUTE,
-  ABOUT_ROUTE,
-  TIMEZONE_ROUTE,
-  OFFICE_SELECTION_ROUTE,
-  MONTHLY_GOALS_ROUTE,
-  APPOINTMENT_GOALS_ROUTE,
-  COLLECTIONS_GOALS_ROUTE,
-  NEW_PATIENTS_GOALS_ROUTE,
-  PRODUCTION_GOALS_ROUTE,
-  CASE_ACCEPTANCE_GOALS_ROUTE,
-  PATIENT_ACCEPTANCE_GOALS_ROUTE,
-];
-
-const BUILT_SCREENS: Readonly<Record<string, ComponentType<never>>> = {
-  [USER_SETTINGS_ROUTE]: UserSettings,
-  [USER_PROFILE_ROUTE]: UserProfile,
-  [SECURITY_ROUTE]: Security,
-  [ABOUT_ROUTE]: About,
-  [TIMEZONE_ROUTE]: Timezone,
-  [OFFICE_SELECTION_ROUTE]: OfficeList,
-  [MONTHLY_GOALS_ROUTE]: MonthlyGoals,
-  [NEW_PATIENTS_GOALS_ROUTE]: NewPatients,
-  [APPOINTMENT_GOALS_ROUTE]: Appointments,
-  [PRODUCTION_GOALS_ROUTE]: Production,
-  [COLLECTIONS_GOALS_ROUTE]: Collections,
-  [CASE_ACCEPTANCE_GOALS_ROUTE]: CaseAcceptance,
-  [PATIENT_ACCEPTANCE_GOALS_ROUTE]: PatientAcceptance,
-};
-
-const settingsScreens = SETTINGS_ROUTES.map((name) => ({
-  name,
-  component: (BUILT_SCREENS[name] ?? placeholderScreen(name)) as ComponentType,
-}));
-
-const Settings = createStackNavigator();
-
+// The screens that edit in place take the per-screen options that follow their editing.
 export function UserSettingsStack() {
   return (
     <Settings.Navigator screenOptions={userSettingsScreenOptions}>
-      {settingsScreens.map(({ name, component }) => (
-        <Settings.Screen
-          key={name}
-          name={name}
-          component={component}
-          options={EDITING_ROUTES.has(name) ? editingSettingsOptionsBuilder : undefined}
-        />
-      ))}
+      <Settings.Screen name={USER_SETTINGS_ROUTE} component={UserSettings} />
+      <Settings.Screen
+        name={USER_PROFILE_ROUTE}
+        component={UserProfile}
+        options={editingSettingsOptionsBuilder}
+      />
+      <Settings.Screen
+        name={SECURITY_ROUTE}
+        component={Security}
+        options={editingSettingsOptionsBuilder}
+      />
+      <Settings.Screen name={ABOUT_ROUTE} component={About} />
+      <Settings.Screen name={TIMEZONE_ROUTE} component={Timezone} />
+      <Settings.Screen name={OFFICE_SELECTION_ROUTE} component={OfficeList} />
+      <Settings.Screen name={MONTHLY_GOALS_ROUTE} component={MonthlyGoals} />
+      <Settings.Screen
+        name={APPOINTMENT_GOALS_ROUTE}
+        component={Appointments}
+        options={editingSettingsOptionsBuilder}
+      />
+      <Settings.Screen
+        name={COLLECTIONS_GOALS_ROUTE}
+        component={Collections}
+        options={editingSettingsOptionsBuilder}
+      />
+      <Settings.Screen
+        name={NEW_PATIENTS_GOALS_ROUTE}
+        component={NewPatients}
+        options={editingSettingsOptionsBuilder}
+      />
+      <Settings.Screen
+        name={PRODUCTION_GOALS_ROUTE}
+        component={Production}
+        options={editingSettingsOptionsBuilder}
+      />
+      <Settings.Screen
+        name={CASE_ACCEPTANCE_GOALS_ROUTE}
+        component={CaseAcceptance}
+        options={editingSettingsOptionsBuilder}
+      />
+      <Settings.Screen
+        name={PATIENT_ACCEPTANCE_GOALS_ROUTE}
+        component={PatientAcceptance}
+        options={editingSettingsOptionsBuilder}
+      />
     </Settings.Navigator>
   );
 }

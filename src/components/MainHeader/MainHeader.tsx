@@ -1,4 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
+import type { AppStackNavigation } from '@/navigation/paramLists';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { createSelector } from 'reselect';
@@ -39,9 +39,7 @@ export const shortenTitle = (title: string | null | undefined): string => {
 };
 
 /** The part of a navigator the header uses. */
-export interface HeaderNavigation {
-  navigate(name: keyof ParamListBase, params?: object): void;
-}
+export type HeaderNavigation = Pick<AppStackNavigation, 'navigate'>;
 
 export interface MainHeaderProps {
   /** The stack's navigator; under "Texting" the record its screen options receive. */

@@ -1,4 +1,5 @@
-import type { EventArg, ParamListBase } from '@react-navigation/native';
+import type { AppStackScreenProps } from '@/navigation/paramLists';
+import type { MODAL_ROUTE } from '@/navigation/routes';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
@@ -40,14 +41,10 @@ export const modalBackdropTestId = 'modal-backdrop-root';
 export const modalOutsideTestId = 'modal-outside-root';
 
 /** The part of the navigator the route uses. */
-export interface ModalNavigation {
-  goBack(): void;
-  navigate(name: keyof ParamListBase, params?: object): void;
-  addListener(
-    type: 'beforeRemove',
-    callback: (event: EventArg<'beforeRemove', true, unknown>) => void,
-  ): () => void;
-}
+export type ModalNavigation = Pick<
+  AppStackScreenProps<typeof MODAL_ROUTE>['navigation'],
+  'goBack' | 'navigate' | 'addListener'
+>;
 
 export interface ModalProps {
   route: { params?: ModalRouteParams | undefined };

@@ -1,4 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
+import type { AppStackNavigation } from '@/navigation/paramLists';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import { USER_SETTINGS_ROUTE, USER_SETTINGS_STACK_ROUTE } from '../../navigation/routes';
 import { Gear } from '../Icons/Gear';
@@ -6,9 +6,7 @@ import { Gear } from '../Icons/Gear';
 export const settingsButtonTestId = 'settings-button-root';
 
 /** The part of a navigator the gear uses. */
-export interface SettingsNavigation {
-  navigate(name: keyof ParamListBase, params?: object): void;
-}
+export type SettingsNavigation = Pick<AppStackNavigation, 'navigate'>;
 
 export interface SettingsButtonProps {
   navigation?: SettingsNavigation | null;

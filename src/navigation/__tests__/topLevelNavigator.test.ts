@@ -9,7 +9,7 @@ afterEach(() => setTopLevelNavigator(null));
 test('navigates the root container, nested routes named through their outer route', () => {
   const container = { isReady: () => true, navigate: jest.fn() };
   setTopLevelNavigator(container);
-  const params = { screen: 'Scenes', params: { screen: 'UpdatePassword' } };
+  const params = { screen: 'Scenes', params: { screen: 'UpdatePassword' } } as const;
   topLevelNavigator.navigate('Auth', params);
   expect(container.navigate).toHaveBeenCalledWith('Auth', params);
 });

@@ -61,6 +61,7 @@ import { sharedSocketConnect } from '../../services/socket';
 import { developerLogError } from '../../utilities/developerLog';
 import { statusOf } from '../../utilities/failureStatus';
 import { markInstant, REQUIRED_DATA_LOADED_MARK } from '../../utilities/timingMarks';
+import type { AuthScenesParamList } from '@/navigation/paramLists';
 
 // The sign-in: tokens, stored credentials, the user record and the routing decision, then the
 // live-update connection and the load of what every main screen needs.
@@ -109,7 +110,7 @@ const messageFor = (failure: unknown): string => {
 const signInsUnderWay = new WeakSet<() => RootState>();
 
 /** The sign-in scene a user must pass through before the main stack, if any. */
-export const forcedRouteFor = (user: Partial<UserRecord>): string | null => {
+export const forcedRouteFor = (user: Partial<UserRecord>): keyof AuthScenesParamList | null => {
   if (user.acceptedTerms !== true) return COMPLETE_USER_PROFILE_ROUTE;
   if (user.forceChangeSecret === true) return UPDATE_PASSWORD_ROUTE;
   // An absent field counts as a level: only an explicit null is an ordinary user.

@@ -1,7 +1,8 @@
-import { useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { DateControlledContainer } from '@/components/DateControlledContainer';
-import type { DatePickerNavigation } from '@/components/DatePicker/openDatePicker';
+import type { DashBoardStackScreenProps } from '@/navigation/paramLists';
+import type { DASHBOARD_ROUTE, DASHBOARD_VIEW_ROUTE } from '@/navigation/routes';
 import { CardPlaceholders } from './DashboardView/cardStyles';
 import { DashboardView } from './DashboardView/DashboardView';
 
@@ -12,14 +13,11 @@ const WINDOW_HEIGHT = Dimensions.get('window').height;
 
 export const dashBoardTestId = 'dashboard-screen-root';
 
-export function DashBoard({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function DashBoard({ navigation }: DashBoardStackScreenProps<typeof DASHBOARD_ROUTE>) {
   const isFocused = useIsFocused();
   return (
     <View style={styles.screen} testID={dashBoardTestId}>
-      <DateControlledContainer
-        from="Dashboard"
-        navigation={navigation as unknown as DatePickerNavigation}
-      >
+      <DateControlledContainer from="Dashboard" navigation={navigation}>
         {(ready) =>
           ready ? (
             <View style={styles.view}>
@@ -37,7 +35,9 @@ export function DashBoard({ navigation }: { navigation: NavigationProp<ParamList
 }
 
 /** The "DashBoardView" route: the view alone, without date strip or focus, so no card fetches. */
-export function DashBoardViewScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function DashBoardViewScreen({
+  navigation,
+}: DashBoardStackScreenProps<typeof DASHBOARD_VIEW_ROUTE>) {
   return <DashboardView navigation={navigation} isFocused={false} />;
 }
 

@@ -1,5 +1,6 @@
-import { useIsFocused, type ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import { useIsFocused } from '@react-navigation/native';
+import type { InsightsStackNavigation, InsightsStackScreenProps } from '@/navigation/paramLists';
+import type { INSIGHTS_ROUTE } from '@/navigation/routes';
 import {
   useCallback,
   useDeferredValue,
@@ -74,9 +75,7 @@ export interface InsightsDetailsModalParams {
   cardAnimationState: InsightCardPressInfo['cardAnimationState'];
 }
 
-export interface InsightsNavigation extends DatePickerNavigation {
-  navigate(name: string, params?: object): void;
-}
+export type InsightsNavigation = DatePickerNavigation & Pick<InsightsStackNavigation, 'navigate'>;
 
 export interface InsightsProps {
   navigation: InsightsNavigation;
@@ -369,11 +368,9 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
 }
 
 /** The component of the "Insights" route: the screen with its focus state. */
-export function InsightsFunc({ navigation }: StackScreenProps<ParamListBase>) {
+export function InsightsFunc({ navigation }: InsightsStackScreenProps<typeof INSIGHTS_ROUTE>) {
   const isFocused = useIsFocused();
-  return (
-    <Insights navigation={navigation as unknown as InsightsNavigation} isFocused={isFocused} />
-  );
+  return <Insights navigation={navigation} isFocused={isFocused} />;
 }
 
 const styles = StyleSheet.create({

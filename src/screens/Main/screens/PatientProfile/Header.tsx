@@ -31,7 +31,7 @@ export interface CaseTypeEntry {
 
 export interface HeaderProps extends ProfileRouteParams {
   toggleModal: (open: boolean) => void;
-  /** The modal screen's own navigation, used when the opener gave none. */
+  /** The profile screen's own navigation, through which the profile opens a chat. */
   ownNavigation?: PatientNavigation;
 }
 
@@ -118,7 +118,7 @@ export function Header({ toggleModal, ownNavigation, ...params }: HeaderProps) {
       <Tab
         dataSourceId={dataSourceId}
         patientId={selectedId ?? patientId}
-        navigation={params.navigation ?? ownNavigation}
+        navigation={ownNavigation}
         date={params.date}
         appointmentId={params.appointmentId}
         probabilitydate={params.probabilitydate}

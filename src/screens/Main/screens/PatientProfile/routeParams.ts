@@ -1,5 +1,5 @@
 import type { EntityId } from '@/data/storeTypes';
-import type { AppDispatch } from '@/app/storeTypes';
+import type { AppStackNavigation } from '@/navigation/paramLists';
 
 // The routes of the patient screens and what their openers hand them.
 
@@ -9,17 +9,11 @@ export {
 } from '@/navigation/routes';
 
 /** The little of a navigation handle that the patient screens use. */
-export interface PatientNavigation {
-  navigate(route: string, params?: object): void;
-  goBack(): void;
-}
+export type PatientNavigation = Pick<AppStackNavigation, 'navigate' | 'goBack'>;
 
 export interface ProfileRouteParams {
   patientId: EntityId;
   dataSourceId: EntityId;
-  dispatch?: AppDispatch;
-  /** The opener's own navigation handle, when it gives one. */
-  navigation?: PatientNavigation;
   /** When set, the tabs open on Appointments. */
   indexValue?: number;
   date?: string;

@@ -2,8 +2,9 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DateControlledContainer } from '@/components/DateControlledContainer';
 import type { DatePickerNavigation } from '@/components/DatePicker/openDatePicker';
+import type { ScheduleStackScreenProps } from '@/navigation/paramLists';
+import type { SCHEDULE_PAGE_ROUTE } from '@/navigation/routes';
 import { BLACK } from '@/constants/palette';
-import { useAppDispatch } from '@/data/hooks';
 import { PATIENT_PROFILE_ROUTE } from '../PatientProfile/routeParams';
 import { PatientItem } from './PatientItem';
 import { profileParamsForRow, type SchedulePatientRow } from './scheduleData';
@@ -19,12 +20,10 @@ import { useSchedulePatients } from './useSchedulePatients';
 
 export const schedulePageTestId = 'schedule-page-root';
 
-export interface ScheduleNavigation extends DatePickerNavigation {
-  navigate(name: string, params?: object): void;
-}
+export type ScheduleNavigation = DatePickerNavigation &
+  Pick<ScheduleStackScreenProps<typeof SCHEDULE_PAGE_ROUTE>['navigation'], 'navigate'>;
 
 export function SchedulePage({ navigation }: { navigation: ScheduleNavigation }) {
-  const dispatch = useAppDispatch();
   const schedule = useSchedulePatients();
   const { datasourceID, zone, listType } = schedule;
 
@@ -32,9 +31,9 @@ export function SchedulePage({ navigation }: { navigation: ScheduleNavigation })
     (row: SchedulePatientRow) => {
       if (datasourceID === undefined) return;
       const params = profileParamsForRow(row, datasourceID, zone);
-      if (params) navigation.navigate(PATIENT_PROFILE_ROUTE, { dispatch, ...params });
+      if (params) navigation.navigate(PATIENT_PROFILE_ROUTE, params);
     },
-    [datasourceID, zone, navigation, dispatch],
+    [datasourceID, zone, navigation],
   );
 
   const renderRow = useCallback(

@@ -92,13 +92,10 @@ export function ChatConversation({ navigation, route }: ChatConversationProps) {
         <HeaderSquare
           label="Open patient"
           disabled={patientId === undefined || datasourceID === undefined}
-          onPress={() =>
-            navigation.navigate(PATIENT_PROFILE_ROUTE, {
-              dispatch,
-              patientId,
-              dataSourceId: datasourceID,
-            })
-          }
+          onPress={() => {
+            if (patientId === undefined || datasourceID === undefined) return;
+            navigation.navigate(PATIENT_PROFILE_ROUTE, { patientId, dataSourceId: datasourceID });
+          }}
         >
           <MobilePatient width={20} height={20} marginTop={0} fill={DARK_TO_LIGHT_7} />
         </HeaderSquare>

@@ -36,12 +36,11 @@ const rowKey = (row: TextingRow) => row.key;
 
 export function PatientLink({ navigation }: { navigation: PatientNavigation }) {
   const view = usePatientLink();
-  const { dispatch, closeConversation, zone, datasourceID, grouped, tab } = view;
+  const { closeConversation, zone, datasourceID, grouped, tab } = view;
 
   const openThread = useCallback(
     (thread: MessageThread) => {
       const params: ChatRouteParams = {
-        dispatch,
         res: thread,
         close: closeConversation,
         timezone: zone ?? null,
@@ -49,7 +48,7 @@ export function PatientLink({ navigation }: { navigation: PatientNavigation }) {
       };
       navigation.navigate(CHAT_SCREEN_PAGE_ROUTE, params);
     },
-    [dispatch, closeConversation, zone, datasourceID, navigation],
+    [closeConversation, zone, datasourceID, navigation],
   );
 
   const openReview = useCallback(

@@ -1,6 +1,5 @@
 import type { MessageThread } from '@/data/messageData/reducer';
 import type { EntityId } from '@/data/storeTypes';
-import type { AppDispatch } from '@/app/storeTypes';
 import type { ReviewItem } from './textingData';
 
 // What the openers of the chat and review screens hand them.
@@ -15,7 +14,6 @@ export interface ChatRouteParams {
   timezone?: string | null;
   /** The data source the thread belongs to; the current office's when absent. */
   dataSourceId?: EntityId;
-  dispatch?: AppDispatch;
 }
 
 export interface ReviewRouteParams {

@@ -177,7 +177,6 @@ export function usePatientLink() {
   }, [choice]);
 
   return {
-    dispatch,
     datasourceID,
     zone,
     screen,

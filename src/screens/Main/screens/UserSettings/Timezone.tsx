@@ -1,18 +1,17 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { UserSettingsScreenProps } from '@/navigation/paramLists';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SelectDropdown, type PickerSelection } from '@/components/SelectDropdown';
 import { WHITE } from '@/constants/palette';
 import { TIME_ZONES } from '@/constants/timezones';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
-import { USER_PROFILE_ROUTE } from '@/navigation/routes';
+import { USER_PROFILE_ROUTE, type TIMEZONE_ROUTE } from '@/navigation/routes';
 import { setSelectedTimezone } from '@/state/screens/Main/UserSettings/actions';
 import type { UserProfileParams } from './UserProfile/UserProfile';
 
 // The pick list of time zones; the choice stays pending until the profile is saved.
 
 export interface TimezoneProps {
-  navigation: StackNavigationProp<ParamListBase>;
+  navigation: UserSettingsScreenProps<typeof TIMEZONE_ROUTE>['navigation'];
 }
 
 export function Timezone({ navigation }: TimezoneProps) {

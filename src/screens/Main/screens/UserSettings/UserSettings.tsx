@@ -1,5 +1,5 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { UserSettingsScreenProps } from '@/navigation/paramLists';
+import type { USER_SETTINGS_ROUTE } from '@/navigation/routes';
 import { Dimensions, ScrollView, StatusBar, StyleSheet } from 'react-native';
 import { openSupportPage } from '@/components/MainHeader';
 import { MAIN_RED } from '@/constants/palette';
@@ -27,7 +27,7 @@ interface MenuRow {
 }
 
 export interface UserSettingsProps {
-  navigation: StackNavigationProp<ParamListBase>;
+  navigation: UserSettingsScreenProps<typeof USER_SETTINGS_ROUTE>['navigation'];
 }
 
 export function UserSettings({ navigation }: UserSettingsProps) {

@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { DashBoardNavigation } from '@/navigation/paramLists';
 import { useCallback } from 'react';
 import {
   Dimensions,
@@ -61,7 +61,7 @@ export const dashboardViewTestIds = Object.freeze({
 });
 
 export interface DashboardViewProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: Pick<DashBoardNavigation, 'navigate' | 'goBack'>;
   isFocused: boolean;
 }
 

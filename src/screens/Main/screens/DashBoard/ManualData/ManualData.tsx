@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { DashBoardNavigation } from '@/navigation/paramLists';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -52,7 +52,7 @@ import {
 export interface ManualDataParams {
   key?: string;
   metricID: EntityId;
-  navigation: Pick<NavigationProp<ParamListBase>, 'goBack'>;
+  navigation: Pick<DashBoardNavigation, 'goBack'>;
   dispatch: AppDispatch;
   initialSelectedDay: string;
   popToRootView?: boolean;

@@ -1,8 +1,7 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { DashBoardNavigation } from '@/navigation/paramLists';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { DatePickerNavigation } from '@/components/DatePicker/openDatePicker';
 import { DateTouchable } from '@/components/DateTouchable';
 import { Plus } from '@/components/Icons';
 import { BODY_SMALL, roboto, TextStyled } from '@/components/Typography';
@@ -64,7 +63,7 @@ export const metricDetailsTestIds = Object.freeze({
   chartArea: 'metric-details-chart-area-root',
 });
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack'>;
+type Navigation = Pick<DashBoardNavigation, 'navigate' | 'goBack'>;
 
 interface ButtonLook {
   Icon: ComponentType<ChartTypeIconProps>;
@@ -133,13 +132,7 @@ export function MetricDetails({
   };
 
   const showManualEntry = (id: EntityId | undefined) =>
-    showManualData(
-      id ?? metricId,
-      navigation as NavigationProp<ParamListBase>,
-      dispatch,
-      store.getState(),
-      'MetricDetails',
-    );
+    showManualData(id ?? metricId, navigation, dispatch, store.getState(), 'MetricDetails');
 
   const track = chartsData?.goalTrackObject;
   const rows = goalRows(chartsData);
@@ -211,7 +204,7 @@ export function MetricDetails({
             );
           })}
         </View>
-        <DateTouchable navigation={navigation as unknown as DatePickerNavigation} />
+        <DateTouchable navigation={navigation} />
         <MetricTotal
           decimals={metric?.decimalDigitsToDisplay}
           chartData={chartsData}

@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { DashBoardNavigation } from '@/navigation/paramLists';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/data/hooks';
@@ -28,7 +28,7 @@ import { ErrorRetrievingData } from './ErrorRetrievingData';
 
 export interface MetricCardProps {
   metricId: EntityId;
-  navigation: NavigationProp<ParamListBase>;
+  navigation: Pick<DashBoardNavigation, 'navigate' | 'goBack'>;
   styles: MetricCardStyles;
   isFocused: boolean;
 }

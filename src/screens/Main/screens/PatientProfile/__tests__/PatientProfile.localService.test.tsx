@@ -81,7 +81,7 @@ const openProfile = async (prepare?: () => Promise<unknown>) => {
     wrap(
       <ProfileDetailedModel
         navigation={navigation}
-        route={{ params: { patientId: ADA, dataSourceId: DS, dispatch: session.store.dispatch } }}
+        route={{ params: { patientId: ADA, dataSourceId: DS } }}
       />,
     ),
   );

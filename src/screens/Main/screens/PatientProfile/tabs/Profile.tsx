@@ -190,7 +190,6 @@ function ProfileTab({ patientId, dataSourceId, navigation }: ProfileTabProps) {
       (thread) => {
         if (!thread || !navigation) return;
         navigation.navigate(CHAT_SCREEN_ROUTE, {
-          dispatch,
           res: thread,
           close: '',
           timezone: getDatasourceEffectiveTimezone(dataSourceId),

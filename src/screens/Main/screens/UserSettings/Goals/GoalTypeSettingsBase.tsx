@@ -1,5 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { GoalEditorRoute, UserSettingsScreenProps } from '@/navigation/paramLists';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -45,7 +44,7 @@ const GOAL_FIELD_MAX_LENGTH = 16;
 export interface GoalTypeSettingsBaseProps {
   insightType: string;
   numericalType: string;
-  navigation: StackNavigationProp<ParamListBase>;
+  navigation: UserSettingsScreenProps<GoalEditorRoute>['navigation'];
 }
 
 const isPositive = (amount: number | null): amount is number =>
@@ -95,7 +94,7 @@ export function GoalTypeSettingsBase({
       onCancelPress={() => handlers.current.cancel()}
     />
   );
-  const setHeader = (params: SettingsEditingParams) => navigation.setParams(params as never);
+  const setHeader = (params: SettingsEditingParams) => navigation.setParams(params);
 
   const resetState = () => {
     Keyboard.dismiss();

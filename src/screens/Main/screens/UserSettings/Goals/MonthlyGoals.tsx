@@ -65,7 +65,13 @@ export function MonthlyGoals({ navigation }: GoalScreenProps) {
               numericalType={kind.numericalType}
               shouldDisplayArrow={rights.fullAccess}
               isDisabled={!rights.fullAccess}
-              onPress={rights.fullAccess ? () => navigation.navigate(kind.route) : undefined}
+              onPress={
+                rights.fullAccess
+                  ? () => {
+                      if (kind.route !== '') navigation.navigate(kind.route);
+                    }
+                  : undefined
+              }
             />
           );
         })}

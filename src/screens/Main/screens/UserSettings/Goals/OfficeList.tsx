@@ -1,12 +1,18 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { UserSettingsParamList, UserSettingsScreenProps } from '@/navigation/paramLists';
 import { Dimensions, FlatList, StatusBar, StyleSheet, View } from 'react-native';
 import { HorizontalFadingDots } from '@/components/Buttons';
 import { BODY_LARGE, TextStyled } from '@/components/Typography';
 import { DARK_TO_LIGHT_3 } from '@/constants/palette';
 import { getSortedAccounts } from '@/data/accounts/selectors';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
-import { MONTHLY_GOALS_ROUTE } from '@/navigation/routes';
+import {
+  MONTHLY_GOALS_ROUTE,
+  type ABOUT_ROUTE,
+  type SECURITY_ROUTE,
+  type TIMEZONE_ROUTE,
+  type USER_PROFILE_ROUTE,
+  type USER_SETTINGS_ROUTE,
+} from '@/navigation/routes';
 import { setSelectedOfficeID } from '@/state/screens/Main/UserSettings/actions';
 import { SectionHeading, SelectionRow } from '../components/SettingsWidgets';
 import { useRowKeyToggle } from '../hooks';
@@ -17,8 +23,18 @@ import { useRowKeyToggle } from '../hooks';
 export const NO_OFFICES_TEXT = "You don't belong to any offices";
 export const goalsLoaderTestId = 'goals-loader';
 
-export interface GoalScreenProps {
-  navigation: StackNavigationProp<ParamListBase>;
+/** The goal screens of the settings stack: the office list, the month's goals and the editors. */
+export type GoalRoute = Exclude<
+  keyof UserSettingsParamList,
+  | typeof USER_SETTINGS_ROUTE
+  | typeof USER_PROFILE_ROUTE
+  | typeof SECURITY_ROUTE
+  | typeof ABOUT_ROUTE
+  | typeof TIMEZONE_ROUTE
+>;
+
+export interface GoalScreenProps<Route extends GoalRoute = GoalRoute> {
+  navigation: UserSettingsScreenProps<Route>['navigation'];
 }
 
 /** The loader the goal screens show while the sign-in data load runs or after it failed. */

@@ -17,6 +17,7 @@ import {
   PATIENT_ACCEPTANCE_GOALS_ROUTE,
   PRODUCTION_GOALS_ROUTE,
 } from '@/navigation/routes';
+import type { GoalEditorRoute } from '@/navigation/paramLists';
 
 // What the monthly-goal screens compute: the goal kinds an office and a user's rights allow,
 // which goals and suggestions still need asking for, the month a goal belongs to, and the goal
@@ -24,7 +25,7 @@ import {
 // percentages); the field shows percentages multiplied by 100.
 
 /** Goal data type to the editor screen's route. */
-export const GoalEditorRoutes = frozenLookup<string>({
+export const GoalEditorRoutes = frozenLookup<GoalEditorRoute>({
   CountNewPatientsCompleted: NEW_PATIENTS_GOALS_ROUTE,
   CountTotalAppointmentsCompleted: APPOINTMENT_GOALS_ROUTE,
   NetProduction: PRODUCTION_GOALS_ROUTE,
@@ -39,7 +40,8 @@ export interface GoalKind {
   dataType: string;
   numericalType: string;
   text: string;
-  route: string;
+  /** "" for a kind without an editor. */
+  route: GoalEditorRoute | '';
   /** The permission category that lets a member see the kind; none for the acceptance kinds. */
   category?: string;
   /** The office feature the kind needs; none for the card kinds. */

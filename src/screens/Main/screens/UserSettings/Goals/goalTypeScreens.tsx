@@ -8,12 +8,13 @@ import {
   INSIGHT_DATA_TOTAL_PRODUCTION,
 } from '@/data/insights/catalogue';
 import { GoalTypeSettingsBase } from './GoalTypeSettingsBase';
+import type { GoalEditorRoute } from '@/navigation/paramLists';
 import type { GoalScreenProps } from './OfficeList';
 
 // The six goal editors of the settings stack, one per goal kind.
 
 const goalScreen = (insightType: string, numericalType: string, name: string) => {
-  function GoalTypeScreen({ navigation }: GoalScreenProps) {
+  function GoalTypeScreen({ navigation }: GoalScreenProps<GoalEditorRoute>) {
     return (
       <GoalTypeSettingsBase
         insightType={insightType}

@@ -1,5 +1,5 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { UserSettingsScreenProps } from '@/navigation/paramLists';
+import type { SECURITY_ROUTE } from '@/navigation/routes';
 import { memo, useCallback, useMemo, useRef, type RefObject } from 'react';
 import {
   Dimensions,
@@ -89,7 +89,7 @@ const PasswordFieldRow = memo(function PasswordFieldRow({
 });
 
 export interface SecurityProps {
-  navigation: StackNavigationProp<ParamListBase>;
+  navigation: UserSettingsScreenProps<typeof SECURITY_ROUTE>['navigation'];
 }
 
 export function Security({ navigation }: SecurityProps) {
@@ -102,7 +102,7 @@ export function Security({ navigation }: SecurityProps) {
 function SecurityForm({ navigation }: SecurityProps) {
   const setHeader = useCallback(
     (params: SettingsEditingParams) => {
-      navigation.setParams(params as never);
+      navigation.setParams(params);
     },
     [navigation],
   );

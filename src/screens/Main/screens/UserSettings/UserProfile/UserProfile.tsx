@@ -1,5 +1,4 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { UserSettingsScreenProps } from '@/navigation/paramLists';
 import { memo, useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import {
   Dimensions,
@@ -21,7 +20,7 @@ import {
   TextInputFullWidth,
   type TextInputKitProps,
 } from '@/components/Inputs';
-import { headerHeights, TIMEZONE_ROUTE } from '@/navigation/routes';
+import { headerHeights, TIMEZONE_ROUTE, type USER_PROFILE_ROUTE } from '@/navigation/routes';
 import { UserSettingsEditingHeader } from '../components/SettingsHeader';
 import { SelectionRow } from '../components/SettingsWidgets';
 import {
@@ -149,10 +148,7 @@ export interface UserProfileParams {
   pickedTimezone?: string;
 }
 
-export interface UserProfileProps {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-}
+export type UserProfileProps = UserSettingsScreenProps<typeof USER_PROFILE_ROUTE>;
 
 export function UserProfile({ navigation, route }: UserProfileProps) {
   const handlers = useRef<EditingHandlers>(NO_EDITING_HANDLERS);
@@ -161,7 +157,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
   const showHeader = useCallback(
     (pending: boolean, isLoading: boolean) => {
       navigation.setParams(
-        (pending
+        pending
           ? {
               isEditingSettings: true,
               editingSettingsComponent: (
@@ -173,19 +169,19 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
                 />
               ),
             }
-          : { isEditingSettings: false }) as never,
+          : { isEditingSettings: false },
       );
     },
     [handlers, navigation],
   );
   const leaveEditing = useCallback(() => {
-    navigation.setParams({ isEditingSettings: false } as never);
+    navigation.setParams({ isEditingSettings: false });
   }, [navigation]);
 
   // A zone picked in the time-zone list; the form takes the parameter away once it has seen it.
-  const pickedTimezone = (route.params as UserProfileParams | undefined)?.pickedTimezone;
+  const pickedTimezone = route.params?.pickedTimezone;
   const clearPickedTimezone = useCallback(() => {
-    navigation.setParams({ pickedTimezone: undefined } as never);
+    navigation.setParams({ pickedTimezone: undefined });
   }, [navigation]);
 
   const form = useUserProfileForm({
@@ -203,7 +199,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
 
   const handleOnPressHeaderCancel = useCallback(() => {
     Keyboard.dismiss();
-    navigation.setParams({ isEditingSettings: false } as never);
+    navigation.setParams({ isEditingSettings: false });
     resetToSaved();
   }, [navigation, resetToSaved]);
 

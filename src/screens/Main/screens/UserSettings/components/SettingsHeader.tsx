@@ -1,4 +1,4 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -16,6 +16,7 @@ import {
   USER_PROFILE_ROUTE,
   USER_SETTINGS_ROUTE,
 } from '@/navigation/routes';
+import type { UserSettingsParamList } from '@/navigation/paramLists';
 
 // The settings stack's header pieces, and the editing header an editable screen puts in its
 // title area.
@@ -32,8 +33,8 @@ export interface SettingsEditingParams {
   editingSettingsComponent?: ReactElement | null;
 }
 
-type SettingsRoute = RouteProp<ParamListBase>;
-type SettingsNavigation = StackNavigationProp<ParamListBase>;
+type SettingsRoute = RouteProp<UserSettingsParamList>;
+type SettingsNavigation = StackNavigationProp<UserSettingsParamList>;
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 

@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { DashBoardNavigation } from '@/navigation/paramLists';
 import type { ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { HorizontalFadingDots } from '@/components/Buttons';
@@ -90,7 +90,7 @@ export interface ChartContentProps {
   metricName: string | undefined;
   canPushDataPoints: boolean;
   styles: MetricCardStyles;
-  navigation: NavigationProp<ParamListBase>;
+  navigation: Pick<DashBoardNavigation, 'navigate' | 'goBack'>;
   dispatch: AppDispatch;
 }
 

@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { DashBoardNavigation } from '@/navigation/paramLists';
 import { DAYS_DATE_FORMAT } from '@/components/DatePicker/constants';
 import { DARK_TO_LIGHT_12, DARK_TO_LIGHT_4, DARK_TO_LIGHT_6 } from '@/constants/palette';
 import { requiresSeparateTotal as requiresSeparateTotalForRequest } from '@/data/metricData/requests';
@@ -136,7 +136,7 @@ export const todayForMetric = (metricId: EntityId, state: RootState, now = Date.
  */
 export const showManualData = (
   metricId: EntityId,
-  navigation: NavigationProp<ParamListBase>,
+  navigation: Pick<DashBoardNavigation, 'navigate' | 'goBack'>,
   dispatch: AppDispatch,
   state: RootState,
   from: 'Dashboard' | 'MetricDetails' = 'Dashboard',

@@ -1,5 +1,7 @@
 import { Animated, Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import type { DatePickerNavigation } from '@/components/DatePicker/openDatePicker';
+import type { InsightsStackNavigation } from '@/navigation/paramLists';
+import type { EntityId } from '@/data/storeTypes';
 import { DateTouchable } from '@/components/DateTouchable';
 import { ChartBackButton, Message } from '@/components/Icons';
 import { SELECT_DROPDOWN } from '@/components/Modal/constants';
@@ -35,7 +37,7 @@ const WINDOW_HEIGHT = Dimensions.get('window').height;
 
 export interface DrillDownProps {
   currentTab: string;
-  navigation: DatePickerNavigation;
+  navigation: DatePickerNavigation & Pick<InsightsStackNavigation, 'navigate'>;
 }
 
 export function DrillDown({ currentTab, navigation }: DrillDownProps) {
@@ -48,15 +50,11 @@ export function DrillDown({ currentTab, navigation }: DrillDownProps) {
     patientTargets: readonly TargetInsight[],
   ) => {
     if (mode === 'profile' && category) {
-      navigation.navigate(
-        PROFILE_DETAILS_ROUTE as never,
-        {
-          dispatch,
-          patientId,
-          dataSourceId: patientTargets[0]?.datasourceID,
-          navigation,
-        } as never,
-      );
+      navigation.navigate(PROFILE_DETAILS_ROUTE, {
+        // A patient row names its patient, and the drill its data source.
+        patientId: patientId as EntityId,
+        dataSourceId: patientTargets[0]?.datasourceID as EntityId,
+      });
       dispatch(storenavigateInfo());
       dispatch(storenavigationIndexPass());
     }

@@ -1,5 +1,5 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { InsightsStackNavigation, InsightsStackScreenProps } from '@/navigation/paramLists';
+import type { INSIGHTS_DETAILS_MODAL_ROUTE } from '@/navigation/routes';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
@@ -126,7 +126,7 @@ export const ModalPlaceholderCard = memo(function ModalPlaceholderCard({
 });
 
 export interface InsightsDetailsModalProps {
-  navigation: DatePickerNavigation & { goBack: () => void };
+  navigation: DatePickerNavigation & Pick<InsightsStackNavigation, 'navigate' | 'goBack'>;
   route: { params?: Partial<InsightsDetailsModalParams> };
 }
 
@@ -359,13 +359,11 @@ export function InsightsDetailsModal({ navigation, route }: InsightsDetailsModal
 }
 
 /** The component of the "InsightsDetailsModal" route. */
-export function InsightsDetailsModalFunc({ navigation, route }: StackScreenProps<ParamListBase>) {
-  return (
-    <InsightsDetailsModal
-      navigation={navigation as unknown as InsightsDetailsModalProps['navigation']}
-      route={route as InsightsDetailsModalProps['route']}
-    />
-  );
+export function InsightsDetailsModalFunc({
+  navigation,
+  route,
+}: InsightsStackScreenProps<typeof INSIGHTS_DETAILS_MODAL_ROUTE>) {
+  return <InsightsDetailsModal navigation={navigation} route={route} />;
 }
 
 const styles = StyleSheet.create({

@@ -10,6 +10,7 @@ import {
   type ScrollView,
 } from 'react-native';
 import type { DatePickerNavigation } from '@/components/DatePicker/openDatePicker';
+import type { InsightsStackNavigation } from '@/navigation/paramLists';
 import { DATASOURCE_FILTER_TYPES, FILTER_TYPE_CATEGORIES } from '@/data/datasources/filterModel';
 import { getAllProcedureCodeCategoriesForDatasource } from '@/data/datasources/categoryThunks';
 import { getAvailableFilterItems } from '@/data/datasources/thunks';
@@ -48,7 +49,7 @@ export interface TabContentHandle {
 }
 
 export interface TabContentProps {
-  navigation: DatePickerNavigation;
+  navigation: DatePickerNavigation & Pick<InsightsStackNavigation, 'navigate'>;
   contentOpacity: Animated.AnimatedInterpolation<number> | number;
   renderOnlyFirstTab: boolean;
   ref?: Ref<TabContentHandle>;
