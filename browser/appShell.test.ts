@@ -2,7 +2,16 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { type ControlClient } from '../server/src/index';
-import { openApp, seededUser, type BrowserHarness, setUpBrowserSuite } from './harness';
+import {
+  API,
+  openLogin,
+  seededUser,
+  signIn,
+  untilLoginScreen,
+  WAIT_MS,
+  type BrowserHarness,
+  setUpBrowserSuite,
+} from './harness';
 
 // The app shell as a user meets it: the status overlay, the error screen, the recovery screens,
 // the support login and the sign-out, in Chromium against the local service.
@@ -10,8 +19,6 @@ import { openApp, seededUser, type BrowserHarness, setUpBrowserSuite } from './h
 const OWNER = seededUser('demo.owner');
 const SUPPORT = seededUser('demo.support');
 
-const API = '/telvserver/api';
-const WAIT_MS = 15_000;
 // The lost-connection notice comes 30 s after the channel went down.
 const NOTICE_WAIT_MS = 45_000;
 
@@ -19,18 +26,6 @@ let harness: BrowserHarness;
 let control: ControlClient;
 
 setUpBrowserSuite((started) => ({ harness, control } = started));
-
-const openLogin = async () => {
-  const opened = await openApp(harness);
-  await opened.page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 30_000 });
-  return opened;
-};
-
-const signIn = async (page: Page, who: { username: string; password: string }) => {
-  await field(page, 'Username').fill(who.username);
-  await page.getByLabel('Password').fill(who.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-};
 
 const loadedMainStack = '[data-testid="insights-screen-root"]:not([aria-busy="true"])';
 
@@ -44,7 +39,7 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 const link = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
 
 test('a failed required-data load offers "Try Again", which loads the data', async () => {
-  const { page, errors } = await openLogin();
+  const { page, errors } = await openLogin(harness);
   await control.addFault({ path: `${API}/dataProviders`, method: 'GET', status: 503, times: 1 });
   await signIn(page, OWNER);
   await text(page, 'Failed to connect to Telvar.').waitFor({ timeout: WAIT_MS });
@@ -57,7 +52,7 @@ test('a failed required-data load offers "Try Again", which loads the data', asy
 });
 
 test('the lost-connection message shows while the live-update endpoint is down and goes when it is back', async () => {
-  const { page, errors } = await openLogin();
+  const { page, errors } = await openLogin(harness);
   await signIn(page, OWNER);
   await untilMainStackLoaded(page);
   await control.stopSocketEndpoint();
@@ -84,7 +79,7 @@ test('the lost-connection message shows while the live-update endpoint is down a
 });
 
 test('an HTTP 500 replaces the app by the error screen, whose "Try Again" reloads it', async () => {
-  const { page, errors } = await openLogin();
+  const { page, errors } = await openLogin(harness);
   await control.addFault({ path: '/telvserver/oauth/token', status: 500, times: 1 });
   await signIn(page, OWNER);
   await text(page, 'Whoops! Looks like you encountered an error.').waitFor({ timeout: WAIT_MS });
@@ -92,13 +87,13 @@ test('an HTTP 500 replaces the app by the error screen, whose "Try Again" reload
   assert.equal(await page.getByRole('button', { name: 'Login' }).count(), 0);
   await page.screenshot({ path: 'artifacts/error-screen.png' });
   await text(page, 'Try Again').click();
-  await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 30_000 });
+  await untilLoginScreen(page);
   assert.deepEqual(errors, []);
   await page.close();
 });
 
 test('the forgotten-user-name screen checks the address, reports an unknown one and confirms', async () => {
-  const { page, errors } = await openLogin();
+  const { page, errors } = await openLogin(harness);
   await link(page, 'username').click();
   await text(page, 'Forgot Username').waitFor({ timeout: WAIT_MS });
   await text(
@@ -137,7 +132,7 @@ test('the forgotten-user-name screen checks the address, reports an unknown one 
 });
 
 test('the password-reset screen reports an unknown user name and confirms a known one', async () => {
-  const { page, errors } = await openLogin();
+  const { page, errors } = await openLogin(harness);
   await link(page, 'password').click();
   await text(page, "We'll send you an email with instructions.").waitFor({ timeout: WAIT_MS });
   const reset = page.getByRole('button', { name: 'Reset Password' });
@@ -165,7 +160,7 @@ test('the password-reset screen reports an unknown user name and confirms a know
 });
 
 test('a support user continues as themselves', async () => {
-  const { page, errors } = await openLogin();
+  const { page, errors } = await openLogin(harness);
   await signIn(page, SUPPORT);
   await text(page, 'Support User Login').waitFor({ timeout: WAIT_MS });
   await text(page, `Continue as ${SUPPORT.username}`).waitFor();
@@ -177,7 +172,7 @@ test('a support user continues as themselves', async () => {
 });
 
 test('a support user is told why acting as a user failed, then acts as another user', async () => {
-  const { page, errors } = await openLogin();
+  const { page, errors } = await openLogin(harness);
   const alerts: string[] = [];
   page.on('dialog', (dialog) => {
     alerts.push(dialog.message());
@@ -217,7 +212,7 @@ test('a support user is told why acting as a user failed, then acts as another u
 });
 
 test('a sign-out by the 30-day rule returns to the sign-in stack and leaves no session key', async () => {
-  const { page, errors } = await openLogin();
+  const { page, errors } = await openLogin(harness);
   await signIn(page, OWNER);
   await untilMainStackLoaded(page);
   // The page's visibility is what the app reads as its life-cycle state.

@@ -2,14 +2,18 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { type ControlClient } from '../server/src/index';
 import { SEED_IDS } from '../server/src/seed';
-import { signInToDashboardProbe } from './dashboardProbe';
-import { type BrowserHarness, setUpBrowserSuite } from './harness';
+import {
+  API,
+  LOAD_WAIT_MS,
+  signInToDashboardProbe,
+  type BrowserHarness,
+  setUpBrowserSuite,
+} from './harness';
 
 // Metric cards drawn from the demo offices' figures: the gallery build's "#dashboard" page signs
 // in against the local service and shows the active dashboard's cards, then one metric in every
 // chart type. No navigator of the app leads to these cards yet.
 
-const API = '/telvserver/api';
 let harness: BrowserHarness;
 let control: ControlClient;
 
@@ -26,8 +30,8 @@ test('the dashboard cards and every chart type draw the demo figures', async () 
 
   // The owner's own chart choices on the downtown dashboard: production as bars, collections
   // as a line.
-  await page.getByTestId('bar-chart-root').first().waitFor({ timeout: 30_000 });
-  await page.getByTestId('line-chart-root').first().waitFor({ timeout: 30_000 });
+  await page.getByTestId('bar-chart-root').first().waitFor({ timeout: LOAD_WAIT_MS });
+  await page.getByTestId('line-chart-root').first().waitFor({ timeout: LOAD_WAIT_MS });
   assert.equal(await page.getByText('Loading Data').count(), 0);
   assert.ok(await page.getByText('Production', { exact: true }).isVisible());
 
@@ -59,7 +63,7 @@ test('a card whose figures fail shows the reason for the status', async () => {
   });
   const { page, errors } = await signIn();
   const failed = page.getByTestId('metric-card-failed-root');
-  await failed.waitFor({ timeout: 30_000 });
+  await failed.waitFor({ timeout: LOAD_WAIT_MS });
   assert.match(await failed.innerText(), /Production[\s\S]*Unable to authenticate with .+\./);
   await page.setViewportSize({ width: 390, height: 844 });
   await failed.screenshot({ path: 'artifacts/dashboard-card-error.png' });

@@ -3,8 +3,13 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { type ControlClient } from '../server/src/index';
 import { OFFICE_IDS } from '../server/src/officeSeed';
-import { signInToDashboardProbe } from './dashboardProbe';
-import { type BrowserHarness, setUpBrowserSuite } from './harness';
+import {
+  API,
+  LOAD_WAIT_MS,
+  signInToDashboardProbe,
+  type BrowserHarness,
+  setUpBrowserSuite,
+} from './harness';
 
 // The dashboard screen and the metric details as their user sees them at phone size, through the
 // gallery build's "#dashboard" page signed in as the demo owner: every card holds its chart,
@@ -12,7 +17,6 @@ import { type BrowserHarness, setUpBrowserSuite } from './harness';
 // paints its own area fill, the sheets' header bands stay whole, and the period and the
 // headquarters' office filter change the cards' figures.
 
-const API = '/telvserver/api';
 let harness: BrowserHarness;
 let control: ControlClient;
 
@@ -25,7 +29,7 @@ const openDashboardScreen = async (height = 844) => {
   const opened = await signInToDashboardProbe(harness, { width: 390, height });
   const { page } = opened;
   await page.getByText('Open the dashboard screen').click();
-  await page.getByTestId('dashboard-view-root').waitFor({ timeout: 30_000 });
+  await page.getByTestId('dashboard-view-root').waitFor({ timeout: LOAD_WAIT_MS });
   return opened;
 };
 
@@ -74,9 +78,9 @@ const boxOf = async (locator: Locator): Promise<Box> => {
 /** Waits until every card of the list has its figures, then checks each one's content. */
 const checkCardsHoldContent = async (page: Page, shot: string) => {
   const view = page.getByTestId('dashboard-view-root');
-  await view.getByTestId('bar-chart-plot-root').first().waitFor({ timeout: 30_000 });
-  await view.getByTestId('line-chart-plot-root').first().waitFor({ timeout: 30_000 });
-  await view.getByTestId('goal-track-bar-root').first().waitFor({ timeout: 30_000 });
+  await view.getByTestId('bar-chart-plot-root').first().waitFor({ timeout: LOAD_WAIT_MS });
+  await view.getByTestId('line-chart-plot-root').first().waitFor({ timeout: LOAD_WAIT_MS });
+  await view.getByTestId('goal-track-bar-root').first().waitFor({ timeout: LOAD_WAIT_MS });
   // Let the charts settle after their first layout.
   await page.waitForTimeout(500);
   const cards = view.getByTestId('metric-card-root');
@@ -140,7 +144,7 @@ test('each line chart fills its day-goal area with a gradient of its own', async
   const view = page.getByTestId('dashboard-view-root');
   const card = view.getByTestId('metric-card-root').filter({ hasText: 'Collections' });
   const plot = card.getByTestId('line-chart-plot-root');
-  await plot.waitFor({ timeout: 30_000 });
+  await plot.waitFor({ timeout: LOAD_WAIT_MS });
   const onCard = await areaFill(plot);
   assert.ok(onCard.id, 'the area is filled with a gradient');
   assert.equal(onCard.definitions, 1);
@@ -225,7 +229,7 @@ test('an office chosen in the filter sheet is applied and saved, and the filter 
   await control.reset();
   const { page, errors } = await openDashboardScreen();
   const view = page.getByTestId('dashboard-view-root');
-  await view.getByTestId('metric-total-root').first().waitFor({ timeout: 30_000 });
+  await view.getByTestId('metric-total-root').first().waitFor({ timeout: LOAD_WAIT_MS });
   // Seen on the black page while no filter is applied, white once one is.
   assert.equal(await glyphColour(page), 'rgb(122, 131, 165)');
 
@@ -239,7 +243,7 @@ test('an office chosen in the filter sheet is applied and saved, and the filter 
   await sheet.waitFor({ state: 'detached' });
   await view.getByText('Filters Applied (+1)').waitFor();
   assert.equal(await glyphColour(page), 'rgb(255, 255, 255)');
-  await view.getByTestId('metric-total-root').first().waitFor({ timeout: 30_000 });
+  await view.getByTestId('metric-total-root').first().waitFor({ timeout: LOAD_WAIT_MS });
 
   const saved = (await control.requests()).filter((r) =>
     r.path.includes('/users/lastSelectedOfficeFilters/'),
@@ -279,7 +283,7 @@ test('the period changes through the date strip on the dashboard and on the metr
   const thisMonth = new Date(now.getFullYear(), now.getMonth(), 1);
   const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   const view = page.getByTestId('dashboard-view-root');
-  await view.getByTestId('metric-total-root').first().waitFor({ timeout: 30_000 });
+  await view.getByTestId('metric-total-root').first().waitFor({ timeout: LOAD_WAIT_MS });
   // The month strip shows the viewed month beside the one before it.
   await page.getByTestId(`date-strip-cell-${dayKey(lastMonth)}-root`).waitFor();
   assert.equal(
@@ -299,7 +303,7 @@ test('the period changes through the date strip on the dashboard and on the metr
     await todayCell.innerText(),
     `${now.toLocaleDateString('en-US', { weekday: 'short' })}, ${now.getMonth() + 1}/${now.getDate()}`,
   );
-  await view.getByTestId('metric-total-root').first().waitFor({ timeout: 30_000 });
+  await view.getByTestId('metric-total-root').first().waitFor({ timeout: LOAD_WAIT_MS });
   assert.ok((await dataViewRequests()).length > 0, 'the cards ask for the day’s figures');
   await page.screenshot({ path: 'artifacts/dashboard-day-period.png' });
 

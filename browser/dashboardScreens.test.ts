@@ -2,15 +2,19 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { type ControlClient } from '../server/src/index';
 import { METRIC_IDS, SEED_IDS } from '../server/src/index';
-import { signInToDashboardProbe } from './dashboardProbe';
-import { type BrowserHarness, setUpBrowserSuite } from './harness';
+import {
+  API,
+  LOAD_WAIT_MS,
+  signInToDashboardProbe,
+  type BrowserHarness,
+  setUpBrowserSuite,
+} from './harness';
 
 // The dashboard screen, the metric details and the manual data entry, reached through the
 // gallery build's "#dashboard" page signed in as the demo owner: the downtown office's
 // dashboards, a chart type chosen on the details screen and a value typed for the manual
 // "Referrals" metric, each saved on the local service.
 
-const API = '/telvserver/api';
 const { dashboards, metrics } = SEED_IDS;
 let harness: BrowserHarness;
 let control: ControlClient;
@@ -24,7 +28,7 @@ const openDashboardScreen = async () => {
   const opened = await signInToDashboardProbe(harness);
   const { page } = opened;
   await page.getByText('Open the dashboard screen').click();
-  await page.getByTestId('dashboard-view-root').waitFor({ timeout: 30_000 });
+  await page.getByTestId('dashboard-view-root').waitFor({ timeout: LOAD_WAIT_MS });
   return opened;
 };
 
@@ -37,9 +41,9 @@ test('the dashboard shows its cards, and the pick sheet switches dashboards', as
   await control.reset();
   const { page, errors } = await openDashboardScreen();
   const view = page.getByTestId('dashboard-view-root');
-  await view.getByText('Production', { exact: true }).waitFor({ timeout: 30_000 });
+  await view.getByText('Production', { exact: true }).waitFor({ timeout: LOAD_WAIT_MS });
   await view.getByText('Collections', { exact: true }).waitFor();
-  await view.getByTestId('metric-total-root').first().waitFor({ timeout: 30_000 });
+  await view.getByTestId('metric-total-root').first().waitFor({ timeout: LOAD_WAIT_MS });
   await page.screenshot({ path: 'artifacts/dashboard-screen.png' });
 
   await page.getByTestId('dashboard-control-root').click();
@@ -48,7 +52,7 @@ test('the dashboard shows its cards, and the pick sheet switches dashboards', as
   assert.ok(await sheet.getByText('Main').isVisible());
   await page.screenshot({ path: 'artifacts/dashboard-pick-sheet.png' });
   await sheet.getByText('Hygiene').click();
-  await view.getByText('Referrals', { exact: true }).waitFor({ timeout: 30_000 });
+  await view.getByText('Referrals', { exact: true }).waitFor({ timeout: LOAD_WAIT_MS });
   assert.ok(await page.getByTestId('dashboard-control-root').getByText('Hygiene').isVisible());
   assert.deepEqual(errors, []);
 });
@@ -60,7 +64,7 @@ test('a chart type chosen on the metric details is saved as the user’s view', 
     .getByTestId('dashboard-view-root')
     .getByTestId('metric-card-root')
     .filter({ hasText: 'Collections' });
-  await card.getByTestId('metric-total-root').first().waitFor({ timeout: 30_000 });
+  await card.getByTestId('metric-total-root').first().waitFor({ timeout: LOAD_WAIT_MS });
   await card.click();
   const details = page.getByTestId('metric-details-root');
   await details.waitFor();
@@ -87,7 +91,7 @@ test('a value typed for the manual metric is posted, and a word is refused', asy
     .getByTestId('dashboard-view-root')
     .getByTestId('metric-card-root')
     .filter({ hasText: 'Referrals' });
-  await card.getByTestId('metric-total-pencil-root').click({ timeout: 30_000 });
+  await card.getByTestId('metric-total-pencil-root').click({ timeout: LOAD_WAIT_MS });
   await page.getByText('Enter Data').waitFor();
   const input = page.getByTestId('manual-data-input-root');
   await input.waitFor();
@@ -106,6 +110,6 @@ test('a value typed for the manual metric is posted, and a word is refused', asy
   assert.equal((post?.body as { yValue: number }[])[0]?.yValue, 4);
   await page.getByText('OK', { exact: true }).click();
   // The live update drops the card's figures; asked for again, they hold the new value.
-  await card.getByText('4', { exact: true }).waitFor({ timeout: 30_000 });
+  await card.getByText('4', { exact: true }).waitFor({ timeout: LOAD_WAIT_MS });
   assert.deepEqual(errors, []);
 });

@@ -3,14 +3,8 @@ import assert from 'node:assert/strict';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { insightFigure, OFFICE_IDS, type ControlClient } from '../server/src/index';
-import { type BrowserHarness, setUpBrowserSuite } from './harness';
-import {
-  computeCalls,
-  openInsightDetails,
-  signInAtFixedClock,
-  until,
-  WAIT_MS,
-} from './insightsSession';
+import { WAIT_MS, type BrowserHarness, setUpBrowserSuite } from './harness';
+import { computeCalls, openInsightDetails, signInAtFixedClock, until } from './insightsSession';
 
 // The drill-down tab of the Appointments details, opened from the cards of Uptown Chiropractic
 // (data source 903 in Chicago) with the page's clock fixed on Saturday 14 March 2026 there.

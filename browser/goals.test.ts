@@ -3,7 +3,15 @@ import assert from 'node:assert/strict';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { insightFigure, type ControlClient } from '../server/src/index';
-import { seededUser, serviceToken, type BrowserHarness, setUpBrowserSuite } from './harness';
+import {
+  API,
+  seededUser,
+  serviceToken,
+  startSignInAtFixedClock,
+  WAIT_MS,
+  type BrowserHarness,
+  setUpBrowserSuite,
+} from './harness';
 
 // The monthly goals of the settings as an office's owner meets them, in Chromium against the
 // local service. The page's clock stands at 03:00 UTC on 1 April 2026 with the phone in UTC:
@@ -16,8 +24,6 @@ const DENTRIX = 901;
 const DOWNTOWN = 'Downtown Dental';
 const MARCH_IN_DENVER = DateTime.fromISO('2026-03-01', { zone: DENVER }).toMillis();
 const OWNER = seededUser('demo.owner');
-const API = '/telvserver/api';
-const WAIT_MS = 15_000;
 
 let harness: BrowserHarness;
 let control: ControlClient;
@@ -46,21 +52,9 @@ const enableCaseAcceptance = async () => {
 };
 
 const signIn = async (now = NOW) => {
-  const context = await harness.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'UTC',
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.clock.install({ time: now });
-  await page.goto(harness.webUrl);
-  await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 30_000 });
-  await page.getByLabel('Username').fill(OWNER.username);
-  await page.getByLabel('Password').fill(OWNER.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('office-name-root').first().waitFor({ timeout: WAIT_MS });
-  return { page, errors, close: () => context.close() };
+  const session = await startSignInAtFixedClock(harness, now, OWNER);
+  await session.page.getByTestId('office-name-root').first().waitFor({ timeout: WAIT_MS });
+  return session;
 };
 
 /** From the Insights screen to the monthly goals of the downtown office. */

@@ -16,6 +16,13 @@ import { seedUsers } from '../server/src/seed';
 
 export const LOCAL_SERVICE_PORT = Number(process.env.LOCAL_SERVICE_PORT ?? 8089);
 
+/** Where the local service answers the app's API calls. */
+export const API = '/telvserver/api';
+/** How long a test waits for what the app shows next. */
+export const WAIT_MS = 15_000;
+/** How long a test waits for what comes after a load: a page's first screen, a chart's figures. */
+export const LOAD_WAIT_MS = 30_000;
+
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
 export const findChromium = (): string => {
   const configured = process.env.CHROMIUM_PATH;
@@ -117,6 +124,18 @@ export const setUpBrowserSuite = (
   }
 };
 
+/** The name, password and e-mail address of a user the local service seeds. */
+export const seededUser = (username: string) => {
+  const user = seedUsers(process.env).find((candidate) => candidate.record.username === username);
+  if (!user) throw new Error(`The local service seeds no ${username}`);
+  return { username, password: user.password, email: user.record.email };
+};
+
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
 /** A page that collects every script error it raises, for the test to assert on. */
 export const openApp = async (
   harness: BrowserHarness,
@@ -130,18 +149,8 @@ export const openApp = async (
   return { page, errors };
 };
 
-/** The name, password and e-mail address of a user the local service seeds. */
-export const seededUser = (username: string) => {
-  const user = seedUsers(process.env).find((candidate) => candidate.record.username === username);
-  if (!user) throw new Error(`The local service seeds no ${username}`);
-  return { username, password: user.password, email: user.record.email };
-};
-
 /** A service token of `who`, for changes a test makes outside the app. */
-export const serviceToken = async (
-  harness: BrowserHarness,
-  who: { username: string; password: string },
-): Promise<string> => {
+export const serviceToken = async (harness: BrowserHarness, who: Credentials): Promise<string> => {
   const basic = Buffer.concat([
     Buffer.from(`${who.username}:`, 'latin1'),
     Buffer.from(who.password, 'utf8'),
@@ -157,20 +166,85 @@ export const serviceToken = async (
   return ((await response.json()) as { access_token: string }).access_token;
 };
 
+/** Waits until the page shows the login screen. */
+export const untilLoginScreen = (page: Page) =>
+  page.getByRole('button', { name: 'Login' }).waitFor({ timeout: LOAD_WAIT_MS });
+
+/** The app opened on its login screen, collecting script errors. */
+export const openLogin = async (harness: BrowserHarness) => {
+  const opened = await openApp(harness);
+  await untilLoginScreen(opened.page);
+  return opened;
+};
+
+/**
+ * Types the username and password into the login screen. Screens below the current one in a
+ * stack stay in the page; the current one's field comes last.
+ */
+export const typeCredentials = async (page: Page, who: Credentials) => {
+  await page.getByLabel('Username', { exact: true }).last().fill(who.username);
+  await page.getByLabel('Password').fill(who.password);
+};
+
+/** Signs in on the login screen as `who`, returning as soon as the login is sent. */
+export const signIn = async (page: Page, who: Credentials) => {
+  await typeCredentials(page, who);
+  await page.getByRole('button', { name: 'Login' }).click();
+};
+
+/**
+ * Signs in as `who` (the demo owner unless told) on a phone-sized page of its own context, in
+ * UTC with the page's clock fixed at `now`, returning as soon as the login is sent.
+ */
+export const startSignInAtFixedClock = async (
+  harness: BrowserHarness,
+  now: number,
+  who: Credentials = seededUser('demo.owner'),
+) => {
+  const context = await harness.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'UTC',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.clock.install({ time: now });
+  await page.goto(harness.webUrl);
+  await untilLoginScreen(page);
+  await signIn(page, who);
+  return { page, errors, close: () => context.close() };
+};
+
+/** Signs in on the gallery's "#dashboard" page as the demo owner and waits until it is ready. */
+export const signInToDashboardProbe = async (
+  harness: BrowserHarness,
+  viewport?: { width: number; height: number },
+) => {
+  const opened = await openApp(harness, '/#dashboard', viewport);
+  const { page } = opened;
+  await page.getByTestId('dashboard-probe-root').waitFor({ timeout: LOAD_WAIT_MS });
+  const owner = seededUser('demo.owner');
+  await page.getByTestId('probe-username-input').fill(owner.username);
+  await page.getByTestId('probe-password-input').fill(owner.password);
+  await page.getByText('Sign in', { exact: true }).click();
+  await page.getByText('ready', { exact: true }).waitFor({ timeout: LOAD_WAIT_MS });
+  return opened;
+};
+
 /** Signs in on the gallery's patient page ("#patient?…") and waits until its data has loaded. */
 export const signInOnPatientProbe = async (page: Page, username = 'demo.owner') => {
   const { password } = seededUser(username);
-  await page.getByTestId('patient-probe-root').waitFor({ timeout: 30_000 });
+  await page.getByTestId('patient-probe-root').waitFor({ timeout: LOAD_WAIT_MS });
   await page.getByTestId('patient-probe-username').fill(username);
   await page.getByTestId('patient-probe-password').fill(password);
   await page.getByText('Sign In', { exact: true }).click();
-  await page.getByText(`Signed in as ${username}`).waitFor({ timeout: 15_000 });
+  await page.getByText(`Signed in as ${username}`).waitFor({ timeout: WAIT_MS });
 };
 
 // The header shows the gear only to a user who cannot switch offices; everyone else finds it
 // in the office selection that the office name opens.
 /** From a main screen, opens the user settings menu through the gear. */
-export const pressSettingsGear = async (page: Page, timeout = 15_000) => {
+export const pressSettingsGear = async (page: Page, timeout = WAIT_MS) => {
   const office = page.getByTestId('office-name-root').first();
   await office.waitFor({ timeout });
   const gear = page.getByRole('button', { name: 'Settings' }).filter({ visible: true });

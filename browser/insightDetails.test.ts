@@ -3,14 +3,8 @@ import assert from 'node:assert/strict';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { groupFigures, insightFigure, type ControlClient } from '../server/src/index';
-import { type BrowserHarness, setUpBrowserSuite } from './harness';
-import {
-  computeCalls,
-  openInsightDetails,
-  signInAtFixedClock,
-  until,
-  WAIT_MS,
-} from './insightsSession';
+import { WAIT_MS, type BrowserHarness, setUpBrowserSuite } from './harness';
+import { computeCalls, openInsightDetails, signInAtFixedClock, until } from './insightsSession';
 
 // The insight details modal as its user sees it, opened from the cards of the first insight
 // office (Uptown Chiropractic, data source 903 in Chicago) with the page's clock fixed at 04:00

@@ -3,18 +3,23 @@ import assert from 'node:assert/strict';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { insightFigure, type ControlClient } from '../server/src/index';
-import { seedUsers } from '../server/src/seed';
-import { serviceToken, type BrowserHarness, setUpBrowserSuite } from './harness';
-import { readCards, signInAtFixedClock, startSignInAtFixedClock } from './insightsSession';
+import {
+  API,
+  seededUser,
+  serviceToken,
+  startSignInAtFixedClock,
+  WAIT_MS,
+  type BrowserHarness,
+  setUpBrowserSuite,
+} from './harness';
+import { computeCalls, readCards, signInAtFixedClock, until } from './insightsSession';
 
 // The Insights screen as its user sees it, with the page's clock fixed at 04:00 UTC on Sunday
 // 15 March 2026 and the phone in UTC: in the offices' zones (Chicago, Denver) it is still
 // Saturday the 14th, which is the day the screen opens on.
 
 const NOW = Date.UTC(2026, 2, 15, 4);
-const WAIT_MS = 15_000;
-const owner = seedUsers(process.env).find((user) => user.record.username === 'demo.owner');
-if (!owner) throw new Error('The local service seeds no demo.owner');
+const OWNER = seededUser('demo.owner');
 
 const UPTOWN = { datasource: 903, zone: 'America/Chicago', name: 'Uptown Chiropractic' };
 const DOWNTOWN = { datasource: 901, zone: 'America/Denver', name: 'Downtown Dental' };
@@ -62,20 +67,6 @@ const todayText = (office: typeof UPTOWN, card: (typeof CARDS)[number], day: str
   return 'currency' in card ? `$${value.toLocaleString('en-US')}` : value.toLocaleString('en-US');
 };
 
-const computeCalls = async () =>
-  (await control.requests())
-    .map((request) => request.path)
-    .filter((path) => path.includes('/insights/compute/'))
-    .map((path) => path.replace('/telvserver/api/insights/compute/', ''));
-
-const until = async (check: () => Promise<boolean>, what: string) => {
-  const deadline = Date.now() + WAIT_MS;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-};
-
 const cardsPage = (page: Page, day: string) => page.getByTestId(`insight-cards-page-${day}`);
 /** The page of the day once it is the viewed one. */
 const viewedPage = (page: Page, day: string) =>
@@ -110,11 +101,10 @@ const swipe = (page: Page, pages: number) =>
   }, pages);
 
 /** A service token of the owner, for changes made elsewhere. */
-const ownerToken = () =>
-  serviceToken(harness, { username: owner.record.username, password: owner.password });
+const ownerToken = () => serviceToken(harness, OWNER);
 
 const setProductionGoal = async (token: string, goal: number) => {
-  const response = await fetch(`${harness.serviceUrl}/telvserver/api/insightGoals`, {
+  const response = await fetch(`${harness.serviceUrl}${API}/insightGoals`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
     body: JSON.stringify({
@@ -139,7 +129,7 @@ test('the first insight office shows its four cards for its today, asking for pr
   await page.screenshot({ path: 'artifacts/insights-today.png' });
   const start = dayStart('2026-03-14', UPTOWN.zone);
   assert.deepEqual(
-    (await computeCalls()).sort(),
+    (await computeCalls(control)).sort(),
     CARDS.flatMap((card) => [
       `903/${card.concrete}/${start}/Day/None?includeGoalInfo=true`,
       `903/${card.projected}/${start}/Day/None`,
@@ -152,7 +142,7 @@ test('the first insight office shows its four cards for its today, asking for pr
 test('figures are formatted as money and counts; a figure that fails shows "No Data" on its card only', async () => {
   const answer = (dataType: string, value: number) =>
     control.addFault({
-      path: `/telvserver/api/insights/compute/903/${dataType}/**`,
+      path: `${API}/insights/compute/903/${dataType}/**`,
       status: 200,
       body: { dataFragments: [{ field: null, value }], optionalData: {}, summaries: [] },
     });
@@ -161,7 +151,7 @@ test('figures are formatted as money and counts; a figure that fails shows "No D
   await answer('CountTotalAppointmentsScheduled', 12);
   await answer('TotalCollections', 1234567);
   await control.addFault({
-    path: '/telvserver/api/insights/compute/903/NetProduction/**',
+    path: `${API}/insights/compute/903/NetProduction/**`,
     status: 503,
   });
   const { page, errors, close } = await signIn();
@@ -195,7 +185,7 @@ test('a past day asks only for achieved figures; a second date change within 100
   await control.clearRequests();
   const startOf = (day: string) => dayStart(day, UPTOWN.zone);
   const callsFor = async (day: string) =>
-    (await computeCalls()).filter((path) => path.includes(`/${startOf(day)}/`));
+    (await computeCalls(control)).filter((path) => path.includes(`/${startOf(day)}/`));
 
   await swipe(page, -1);
   await viewedPage(page, '2026-03-13').waitFor({ timeout: WAIT_MS });
@@ -215,7 +205,7 @@ test('a past day asks only for achieved figures; a second date change within 100
   assert.deepEqual(await callsFor('2026-03-12'), []);
   await page.clock.runFor(1);
   await until(async () => (await callsFor('2026-03-12')).length === 4, 'the calls of 3/12');
-  assert.equal((await computeCalls()).length, 8);
+  assert.equal((await computeCalls(control)).length, 8);
   await page.clock.resume();
   await cardTexts(page, '2026-03-12');
   await page.screenshot({ path: 'artifacts/insights-past-day.png' });
@@ -338,12 +328,11 @@ test('the cards of a page share one height, for a day, after an office switch, a
 });
 
 test('a staff user with two cards sees them as high as the two empty places after them', async () => {
-  const staff = seedUsers(process.env).find((user) => user.record.username === 'demo.staff');
-  if (!staff) throw new Error('The local service seeds no demo.staff');
-  const { page, errors, close } = await startSignInAtFixedClock(harness, NOW, {
-    username: staff.record.username,
-    password: staff.password,
-  });
+  const { page, errors, close } = await startSignInAtFixedClock(
+    harness,
+    NOW,
+    seededUser('demo.staff'),
+  );
   const viewed = page.locator('[aria-selected="true"][data-testid^="insight-cards-page-"]');
   await viewed.getByTestId('insight-cards-slot-3').waitFor({ timeout: WAIT_MS });
   await until(
@@ -467,7 +456,7 @@ test('the date picker opened on a week shows the viewed week in its first drawn 
 
 test("the first office's figures show while the rest of the required data still loads", async () => {
   // The dashboards' metric ids, which no card needs, come last and slowly.
-  await control.addFault({ path: '/telvserver/api/dashboards/metricIds', delayMs: 5_000 });
+  await control.addFault({ path: `${API}/dashboards/metricIds`, delayMs: 5_000 });
   const { page, errors, close } = await startSignInAtFixedClock(harness, NOW);
   const texts = await cardTexts(page, '2026-03-14');
   assert.equal(

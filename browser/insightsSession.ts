@@ -1,45 +1,11 @@
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../server/src/index';
-import type { BrowserHarness } from './harness';
-import { seedUsers } from '../server/src/seed';
+import { API, startSignInAtFixedClock, WAIT_MS, type BrowserHarness } from './harness';
 
-// A phone-sized page signed in as the demo owner with the page's clock fixed at `now`, waiting
-// until the Insights screen shows the cards of the day key `day` (or not waiting at all).
+// The Insights screen of a phone-sized page signed in as the demo owner with the page's clock
+// fixed at `now`: the cards of a day, their details and the figures the service was asked for.
 
-export const WAIT_MS = 15_000;
-
-const owner = seedUsers(process.env).find((user) => user.record.username === 'demo.owner');
-if (!owner) throw new Error('The local service seeds no demo.owner');
-export const demoOwner = owner;
-
-/**
- * Signs in as `user` (the demo owner unless told) with the page's clock fixed at `now`,
- * returning as soon as the login is sent.
- */
-export const startSignInAtFixedClock = async (
-  harness: BrowserHarness,
-  now: number,
-  user: { username: string; password: string } = {
-    username: owner.record.username,
-    password: owner.password,
-  },
-) => {
-  const context = await harness.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'UTC',
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.clock.install({ time: now });
-  await page.goto(harness.webUrl);
-  await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 30_000 });
-  await page.getByLabel('Username').fill(user.username);
-  await page.getByLabel('Password').fill(user.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  return { page, errors, close: () => context.close() };
-};
-
+/** Signs in as the demo owner at `now` and waits until the cards of the day key `day` show. */
 export const signInAtFixedClock = async (harness: BrowserHarness, now: number, day: string) => {
   const session = await startSignInAtFixedClock(harness, now);
   await session.page.getByTestId(`insight-cards-page-${day}`).waitFor({ timeout: WAIT_MS });
@@ -79,7 +45,7 @@ export const computeCalls = async (control: ControlClient) =>
   (await control.requests())
     .map((request) => request.path)
     .filter((path) => path.includes('/insights/compute/'))
-    .map((path) => path.replace('/telvserver/api/insights/compute/', ''));
+    .map((path) => path.replace(`${API}/insights/compute/`, ''));
 
 /** The texts of the four cards of a day's page, read at once; null while any waits for figures. */
 export const readCards = (page: Page, day: string): Promise<string[] | null> =>

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, type BrowserHarness, setUpBrowserSuite } from './harness';
+import { LOAD_WAIT_MS, openApp, type BrowserHarness, setUpBrowserSuite } from './harness';
 
 // The UI kit's gallery (a build of its own in dist-kit/, not part of the app): its widgets drawn
 // in the Roboto faces, and the "Modal" route as a sheet and as a page in a real stack.
@@ -12,7 +12,7 @@ setUpBrowserSuite((started) => ({ harness } = started), { webRoot: 'dist-kit', r
 
 const openGallery = async () => {
   const opened = await openApp(harness);
-  await opened.page.getByTestId('kit-gallery-root').waitFor({ timeout: 30_000 });
+  await opened.page.getByTestId('kit-gallery-root').waitFor({ timeout: LOAD_WAIT_MS });
   return opened;
 };
 

@@ -2,7 +2,13 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { OFFICE_IDS, PATIENT_IDS, type ControlClient } from '../server/src/index';
-import { openApp, signInOnPatientProbe, type BrowserHarness, setUpBrowserSuite } from './harness';
+import {
+  API,
+  openApp,
+  signInOnPatientProbe,
+  type BrowserHarness,
+  setUpBrowserSuite,
+} from './harness';
 
 // The patient profile, opened by the gallery build's test page for a seeded patient after a
 // real sign-in: every tab read as its user reads it, a note written and saved once, and a failed
@@ -99,7 +105,7 @@ test('a note typed in two bursts is saved once and shows in the list', async () 
 test('a failed load shows its message with a retry that loads the tab', async () => {
   const { page, errors } = await openAda(() =>
     control.addFault({
-      path: `/telvserver/api/patients/${DS}/${ADA}/balanceAging`,
+      path: `${API}/patients/${DS}/${ADA}/balanceAging`,
       status: 503,
       times: 1,
     }),

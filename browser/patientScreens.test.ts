@@ -2,7 +2,14 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { OFFICE_IDS, PATIENT_IDS, type ControlClient } from '../server/src/index';
-import { openApp, signInOnPatientProbe, type BrowserHarness, setUpBrowserSuite } from './harness';
+import {
+  API,
+  openApp,
+  signInOnPatientProbe,
+  WAIT_MS,
+  type BrowserHarness,
+  setUpBrowserSuite,
+} from './harness';
 
 // The schedule, the texting list with its conversations, and a review, opened by the gallery
 // build's test page after a real sign-in and used as their users use them against the local
@@ -11,7 +18,7 @@ import { openApp, signInOnPatientProbe, type BrowserHarness, setUpBrowserSuite }
 const DS = OFFICE_IDS.datasources.downtownDentrix;
 const ADA = PATIENT_IDS.patients.ada;
 const BEN = PATIENT_IDS.patients.ben;
-const LIST_PATH = `/telvserver/api/insights/patients/${DS}/`;
+const LIST_PATH = `${API}/insights/patients/${DS}/`;
 
 let harness: BrowserHarness;
 let control: ControlClient;
@@ -148,7 +155,7 @@ test('texts are read and closed in their conversations, and a new text keeps the
   const messages = (await control.requests()).filter((r) => r.path.endsWith('/messages'));
   assert.deepEqual(
     messages.map((r) => r.path),
-    [`/telvserver/api/messageThreads/${DS}/${PATIENT_IDS.threads.ben}/messages`],
+    [`${API}/messageThreads/${DS}/${PATIENT_IDS.threads.ben}/messages`],
   );
   await page.getByTestId('chart-back-button-root').first().click();
   await page.getByTestId('patient-link-root').waitFor();
@@ -171,7 +178,7 @@ test('texts are read and closed in their conversations, and a new text keeps the
   await waitFor(
     async () =>
       (await control.requests()).filter(
-        (r) => r.path === `/telvserver/api/messageThreads/${DS}/${PATIENT_IDS.threads.ben}`,
+        (r) => r.path === `${API}/messageThreads/${DS}/${PATIENT_IDS.threads.ben}`,
       ).length > 0,
     'the thread to be fetched again',
   );
@@ -182,7 +189,7 @@ test('texts are read and closed in their conversations, and a new text keeps the
 });
 
 test('a failed thread list offers its retry', async () => {
-  await control.addFault({ path: `/telvserver/api/messageThreads/${DS}`, status: 503, times: 1 });
+  await control.addFault({ path: `${API}/messageThreads/${DS}`, status: 503, times: 1 });
   const { page, errors } = await signInAndOpen('Open Texting');
   await visible(page, "Uh oh, we couldn't load your texts.");
   await page.getByText('Try Again', { exact: true }).click();
@@ -212,7 +219,7 @@ test("the appointments' drill-down patient list asks for its first page and tota
   const { page, errors } = await signInAndOpen('Open Appointments Patient List');
   const list = page.getByTestId('drill-down-patient-list');
   const rows = list.getByTestId('drill-down-patient-row');
-  await rows.first().waitFor({ timeout: 15_000 });
+  await rows.first().waitFor({ timeout: WAIT_MS });
   const calls = (await listRequests()).filter((path) => path.includes('/CountTotalAppointments/'));
   assert.equal(calls.length, 1);
   assert.match(calls[0], /[?&]page=0(&|$)/);
@@ -233,7 +240,7 @@ test("the appointments' drill-down patient list asks for its first page and tota
   await page.screenshot({ path: 'artifacts/drill-down-patient-list.png' });
 
   await list.getByTestId('chart-back-button-root').click();
-  await page.getByTestId('patient-probe-root').waitFor({ timeout: 15_000 });
+  await page.getByTestId('patient-probe-root').waitFor({ timeout: WAIT_MS });
   assert.deepEqual(errors, []);
   await page.close();
 });

@@ -2,7 +2,13 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { OFFICE_IDS, PATIENT_IDS } from '../server/src/index';
-import { openApp, signInOnPatientProbe, type BrowserHarness, setUpBrowserSuite } from './harness';
+import {
+  openApp,
+  signInOnPatientProbe,
+  WAIT_MS,
+  type BrowserHarness,
+  setUpBrowserSuite,
+} from './harness';
 
 // The patient screens' bottom sheets hold every touch while open: a tap outside the sheet, on
 // the page beneath, does nothing. Also the profile opened from the schedule fills the window, the
@@ -25,7 +31,7 @@ const signInAndOpen = async (button: string, pid: string | number = ADA) => {
 };
 
 const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 15_000 });
+  page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: WAIT_MS });
 
 /** A tap at the middle of `target` as a finger gives it: on whatever is drawn on top there. */
 const tapOver = async (page: Page, target: Locator) => {

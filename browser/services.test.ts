@@ -15,7 +15,7 @@ import {
   CUR_AUTH_USER_PASSWORD,
   USER_LAST_SIGN_IN_DATE,
 } from '../src/services/secureSessionKeys';
-import { openApp, type BrowserHarness, setUpBrowserSuite } from './harness';
+import { API, LOAD_WAIT_MS, openApp, type BrowserHarness, setUpBrowserSuite } from './harness';
 
 // The core services in Chromium, the way the running web app uses them: the gallery build's
 // "#services" page signs in through the REST client, keeps the session in sessionStorage and
@@ -34,14 +34,15 @@ setUpBrowserSuite((started) => ({ harness, control } = started), {
   reset: 'once',
 });
 
-const WAIT_MS = 10_000;
+/** How long a check of the probe page waits for its value. */
+const PROBE_WAIT_MS = 10_000;
 
 /** Polls `read` until `accept` holds, for at most `timeoutMs`; fails with the last value. */
 const eventually = async <T>(
   what: string,
   read: () => Promise<T>,
   accept: (value: T) => boolean,
-  timeoutMs = WAIT_MS,
+  timeoutMs = PROBE_WAIT_MS,
 ): Promise<T> => {
   const deadline = Date.now() + timeoutMs;
   let last: T | undefined;
@@ -57,7 +58,7 @@ const eventually = async <T>(
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).innerText();
 
-const untilShown = (page: Page, testId: string, expected: string, timeoutMs = WAIT_MS) =>
+const untilShown = (page: Page, testId: string, expected: string, timeoutMs = PROBE_WAIT_MS) =>
   eventually(
     `${testId} to read "${expected}"`,
     () => shown(page, testId),
@@ -104,7 +105,7 @@ test('the core services sign in, follow live updates, recover and sign out in th
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
-  await page.getByTestId('service-probe-root').waitFor({ timeout: 30_000 });
+  await page.getByTestId('service-probe-root').waitFor({ timeout: LOAD_WAIT_MS });
   let subscribed: string[] = [];
   let connectionId = 0;
 
@@ -199,9 +200,9 @@ test('the core services sign in, follow live updates, recover and sign out in th
         basic: r.basic,
       }));
       assert.deepEqual(calls, [
-        { method: 'GET', path: '/telvserver/api/users', bearerValid: false, basic: false },
+        { method: 'GET', path: `${API}/users`, bearerValid: false, basic: false },
         { method: 'POST', path: '/telvserver/oauth/token', bearerValid: false, basic: true },
-        { method: 'GET', path: '/telvserver/api/users', bearerValid: true, basic: false },
+        { method: 'GET', path: `${API}/users`, bearerValid: true, basic: false },
       ]);
       // The refresh subscribes the user's topics again, which the channel already holds.
       assert.deepEqual(destinationsOf(await oneConnection(subscribed.length)), subscribed);
@@ -211,7 +212,7 @@ test('the core services sign in, follow live updates, recover and sign out in th
 
   await t.test('raises the app-error flag when the user record answers 500', async () => {
     assert.equal(await shown(page, 'probe-app-error'), 'false');
-    await control.addFault({ path: '/telvserver/api/users', method: 'GET', status: 500, times: 1 });
+    await control.addFault({ path: `${API}/users`, method: 'GET', status: 500, times: 1 });
     assert.equal(await press(page, 'Refresh user'), 'failed');
     assert.equal(await shown(page, 'probe-last-error'), 'HTTP 500');
     assert.equal(await shown(page, 'probe-app-error'), 'true');

@@ -3,9 +3,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { type ControlClient } from '../server/src/index';
 import {
-  openApp,
+  API,
+  openLogin,
   pressSettingsGear,
   seededUser,
+  signIn,
+  typeCredentials,
+  WAIT_MS,
   type BrowserHarness,
   setUpBrowserSuite,
 } from './harness';
@@ -16,23 +20,10 @@ const OWNER = seededUser('demo.owner');
 const NEWCOMER = seededUser('demo.newcomer');
 const EXPIRED = seededUser('demo.expired');
 
-const WAIT_MS = 15_000;
-
 let harness: BrowserHarness;
 let control: ControlClient;
 
 setUpBrowserSuite((started) => ({ harness, control } = started));
-
-const openLogin = async () => {
-  const opened = await openApp(harness);
-  await opened.page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 30_000 });
-  return opened;
-};
-
-const typeCredentials = async (page: Page, username: string, password: string) => {
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password').fill(password);
-};
 
 /** The Insights route once the required-data load has ended. */
 const untilMainStackLoaded = async (page: Page) => {
@@ -48,12 +39,11 @@ const apiRequests = async () =>
     .filter((line) => line.includes('/telvserver/'));
 
 test('the demo owner signs in and reaches the main stack', async () => {
-  const { page, errors } = await openLogin();
-  await typeCredentials(page, OWNER.username, OWNER.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  const { page, errors } = await openLogin(harness);
+  await signIn(page, OWNER);
   await untilMainStackLoaded(page);
   await page.screenshot({ path: 'artifacts/sign-in-main-stack.png' });
-  const log = (await apiRequests()).map((line) => line.replace('/telvserver/api', ''));
+  const log = (await apiRequests()).map((line) => line.replace(API, ''));
   assert.deepEqual(log.slice(0, 2), ['POST /telvserver/oauth/token', 'GET /users']);
   // Each group of the load starts only once the group before it has ended.
   const at = (line: string) => {
@@ -89,9 +79,8 @@ test('the demo owner signs in and reaches the main stack', async () => {
 });
 
 test('a wrong password shows the failed-login message and stays on the sign-in screen', async () => {
-  const { page, errors } = await openLogin();
-  await typeCredentials(page, OWNER.username, 'not-the-password-1');
-  await page.getByRole('button', { name: 'Login' }).click();
+  const { page, errors } = await openLogin(harness);
+  await signIn(page, { username: OWNER.username, password: 'not-the-password-1' });
   await page
     .getByText('Uh oh, you entered an invalid username or password.')
     .waitFor({ timeout: WAIT_MS });
@@ -111,8 +100,8 @@ const signInCounts = async () => {
   const count = (line: string) => log.filter((seen) => seen === line).length;
   return {
     tokenRequests: count('POST /telvserver/oauth/token'),
-    userFetches: count('GET /telvserver/api/users'),
-    accountLoads: count('GET /telvserver/api/accounts'),
+    userFetches: count(`GET ${API}/users`),
+    accountLoads: count(`GET ${API}/accounts`),
   };
 };
 
@@ -123,9 +112,8 @@ const slowTokenReply = () =>
   control.addFault({ path: '/telvserver/oauth/token', times: 1, delayMs: 1_000 });
 
 test('after a sign-out, two quick Enter presses in the password field sign in once', async () => {
-  const { page, errors } = await openLogin();
-  await typeCredentials(page, OWNER.username, OWNER.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  const { page, errors } = await openLogin(harness);
+  await signIn(page, OWNER);
   await untilMainStackLoaded(page);
   await pressSettingsGear(page, WAIT_MS);
   await page.getByText('Logout', { exact: true }).last().click();
@@ -133,7 +121,7 @@ test('after a sign-out, two quick Enter presses in the password field sign in on
   await control.clearRequests();
   await slowTokenReply();
 
-  await typeCredentials(page, OWNER.username, OWNER.password);
+  await typeCredentials(page, OWNER);
   await page.getByLabel('Password').press('Enter');
   await page.getByLabel('Password').press('Enter');
   await untilMainStackLoaded(page);
@@ -144,11 +132,10 @@ test('after a sign-out, two quick Enter presses in the password field sign in on
 });
 
 test('the Login button and the go key pressed together sign in once', async () => {
-  const { page, errors } = await openLogin();
+  const { page, errors } = await openLogin(harness);
   await control.clearRequests();
   await slowTokenReply();
-  await typeCredentials(page, OWNER.username, OWNER.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await signIn(page, OWNER);
   await page.getByLabel('Password').press('Enter');
   await page.screenshot({ path: 'artifacts/sign-in-button-and-go-key.png' });
   await untilMainStackLoaded(page);
@@ -158,11 +145,10 @@ test('the Login button and the go key pressed together sign in once', async () =
 });
 
 test('a user name with a character the sign-in cannot send is refused as invalid, unsent', async () => {
-  const { page, errors } = await openLogin();
+  const { page, errors } = await openLogin(harness);
   await control.clearRequests();
   // "ŝ" (U+015D) lies beyond the one byte per character the token request carries.
-  await typeCredentials(page, 'demo.ŝtaff', OWNER.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await signIn(page, { username: 'demo.ŝtaff', password: OWNER.password });
   await page
     .getByText('Uh oh, you entered an invalid username or password.')
     .waitFor({ timeout: WAIT_MS });
@@ -174,7 +160,7 @@ test('a user name with a character the sign-in cannot send is refused as invalid
 });
 
 test('an empty form shows the blank-field message under both fields and sends nothing', async () => {
-  const { page, errors } = await openLogin();
+  const { page, errors } = await openLogin(harness);
   await control.clearRequests();
   await page.getByRole('button', { name: 'Login' }).click();
   const blank = page.getByText('Please fill out the above field.');
@@ -187,9 +173,8 @@ test('an empty form shows the blank-field message under both fields and sends no
 });
 
 test('a first-time user completes the profile and then reaches the main stack', async () => {
-  const { page, errors } = await openLogin();
-  await typeCredentials(page, NEWCOMER.username, NEWCOMER.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  const { page, errors } = await openLogin(harness);
+  await signIn(page, NEWCOMER);
   await page.getByText('Please fill out all of the fields below.').waitFor({ timeout: WAIT_MS });
   // The profile form is filled from the user's record.
   assert.equal(await page.getByLabel('First Name').inputValue(), 'Nia');
@@ -204,16 +189,15 @@ test('a first-time user completes the profile and then reaches the main stack', 
   await page.getByRole('button', { name: 'Save My Info' }).click();
   await untilMainStackLoaded(page);
   const requests = await apiRequests();
-  assert.ok(requests.includes('PUT /telvserver/api/users/password'), requests.join('\n'));
-  assert.ok(requests.includes('PATCH /telvserver/api/users/105'), requests.join('\n'));
+  assert.ok(requests.includes(`PUT ${API}/users/password`), requests.join('\n'));
+  assert.ok(requests.includes(`PATCH ${API}/users/105`), requests.join('\n'));
   assert.deepEqual(errors, []);
   await page.close();
 });
 
 test('a user who must change the password does so and then reaches the main stack', async () => {
-  const { page, errors } = await openLogin();
-  await typeCredentials(page, EXPIRED.username, EXPIRED.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  const { page, errors } = await openLogin(harness);
+  await signIn(page, EXPIRED);
   await page.getByLabel('New Password', { exact: true }).waitFor({ timeout: WAIT_MS });
   await page.getByLabel('New Password', { exact: true }).fill('renewed-pass-7');
   await page.getByLabel('Re-type New Password').fill('renewed-pass-8');
@@ -229,9 +213,8 @@ test('a user who must change the password does so and then reaches the main stac
 });
 
 test('a reload signs in silently from the stored session', async () => {
-  const { page, errors } = await openLogin();
-  await typeCredentials(page, OWNER.username, OWNER.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  const { page, errors } = await openLogin(harness);
+  await signIn(page, OWNER);
   await untilMainStackLoaded(page);
   await control.clearRequests();
   await page.reload();
@@ -245,9 +228,8 @@ test('a reload signs in silently from the stored session', async () => {
 });
 
 test('after a failed save of the profile, a field filled in one go is judged by its new value', async () => {
-  const { page, errors } = await openLogin();
-  await typeCredentials(page, NEWCOMER.username, NEWCOMER.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  const { page, errors } = await openLogin(harness);
+  await signIn(page, NEWCOMER);
   await page.getByText('Please fill out all of the fields below.').waitFor({ timeout: WAIT_MS });
   await page.getByLabel('First Name').fill('');
   await page.getByLabel('password', { exact: true }).fill('newpass12');
@@ -263,15 +245,14 @@ test('after a failed save of the profile, a field filled in one go is judged by 
   await blank.waitFor({ state: 'detached', timeout: WAIT_MS });
   await untilMainStackLoaded(page);
   const requests = await apiRequests();
-  assert.ok(requests.includes('PATCH /telvserver/api/users/105'), requests.join('\n'));
+  assert.ok(requests.includes(`PATCH ${API}/users/105`), requests.join('\n'));
   assert.deepEqual(errors, []);
   await page.close();
 });
 
 test('after a mismatch, new passwords filled in one go each leave no stale error', async () => {
-  const { page, errors } = await openLogin();
-  await typeCredentials(page, EXPIRED.username, EXPIRED.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  const { page, errors } = await openLogin(harness);
+  await signIn(page, EXPIRED);
   const first = page.getByLabel('New Password', { exact: true });
   await first.waitFor({ timeout: WAIT_MS });
   await first.fill('renewed-pass-7');
@@ -282,7 +263,7 @@ test('after a mismatch, new passwords filled in one go each leave no stale error
   await first.fill('renewed-pass-7');
   await page.getByLabel('Re-type New Password').fill('renewed-pass-7');
   // The change is held back a moment, so the busy form can be read.
-  await control.addFault({ path: '/telvserver/api/users/password', method: 'PUT', delayMs: 1500 });
+  await control.addFault({ path: `${API}/users/password`, method: 'PUT', delayMs: 1500 });
   await page.getByRole('button', { name: 'Update Password' }).click();
   await page.waitForTimeout(300);
   assert.equal(await mismatch.count(), 0);

@@ -3,10 +3,15 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { type ControlClient } from '../server/src/index';
 import {
+  API,
   openApp,
   pressSettingsGear,
   seededUser,
+  signIn,
+  untilLoginScreen,
+  WAIT_MS,
   type BrowserHarness,
+  type Credentials,
   setUpBrowserSuite,
 } from './harness';
 
@@ -15,8 +20,6 @@ import {
 
 const OWNER = seededUser('demo.owner');
 const SUPPORT = seededUser('demo.support');
-const API = '/telvserver/api';
-const WAIT_MS = 15_000;
 
 let harness: BrowserHarness;
 let control: ControlClient;
@@ -28,7 +31,7 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 
 /** Signed in and on the settings menu; every browser dialog's text is collected and answered. */
 const openSettings = async (
-  who: { username: string; password: string },
+  who: Credentials,
   answer: (message: string) => string | null = () => null,
 ) => {
   const { page, errors } = await openApp(harness);
@@ -38,10 +41,8 @@ const openSettings = async (
     const reply = answer(dialog.message());
     void (reply === null ? dialog.accept() : dialog.accept(reply));
   });
-  await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 30_000 });
-  await field(page, 'Username').fill(who.username);
-  await page.getByLabel('Password').fill(who.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await untilLoginScreen(page);
+  await signIn(page, who);
   return { page, errors, dialogs };
 };
 

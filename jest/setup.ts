@@ -30,3 +30,14 @@ jest.mock('@sentry/react-native', () => ({
 
 // The biometric facility: every scan waits for the test to settle it (see its manual mock).
 jest.mock('../src/services/biometrics');
+
+// @react-navigation/stack reads react-native's InteractionManager when it is first imported, and
+// react-native warns once that InteractionManager is deprecated. No test can avoid it: every test
+// of a stack navigator imports the library. That one warning is dropped; every other one shows.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  warn(...args);
+};

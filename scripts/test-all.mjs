@@ -11,6 +11,24 @@ const step = (title, command, args, options = {}) => {
   return spawnSync(command, args, { stdio: 'inherit', ...options }).status ?? 1;
 };
 
+/** A step whose log is no result: shown only when it fails, else one line says it passed. */
+const quietStep = (title, command, args, options = {}) => {
+  console.log(`\n=== ${title}`);
+  const run = spawnSync(command, args, {
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    ...options,
+  });
+  const status = run.status ?? 1;
+  if (status === 0) {
+    console.log('ok');
+  } else {
+    process.stdout.write(run.stdout ?? '');
+    process.stderr.write(run.stderr ?? '');
+  }
+  return status;
+};
+
 let passed = 0;
 let failed = 0;
 let gateFailures = 0;
@@ -26,7 +44,7 @@ for (const [title, script] of [
 // The phone bundles: an import that only a phone resolves, or a module only a browser has,
 // fails here rather than on a phone.
 const bundles = mkdtempSync(join(tmpdir(), 'telvar-phone-bundles-'));
-const exportStatus = step(
+const exportStatus = quietStep(
   'Android and iOS bundles',
   'npx',
   ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', bundles],

@@ -17,7 +17,7 @@ export const PASSWORD_MINIMUM_SYMBOLS_COUNT = 0;
 /** Milliseconds; kept for parity with the other clients, nothing on the phone reads it. */
 export const ON_DEMAND_SAVE_WAIT_TIME = 500;
 
-// Reasons the service puts in a failure reply. Nothing on the phone compares with them yet.
+// Reasons the service puts in a failure reply. Nothing on the phone compares with them.
 export const API_ERROR_REASON_CONSTRAINT_VIOLATION = 'TelvSQLIntegrityConstraintViolationException';
 export const API_ERROR_REASON_INFUSIONSOFT_COMMUNICATION_ERROR_EXCEPTION =
   'InfusionsoftCommunicationErrorException';

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { BODY_LARGE, TextStyled } from '../components/Typography';
 import { DARK_TO_LIGHT_8 } from '../constants/palette';
 
-// Stand-ins for the screens that later parts of the app bring, so that every route of the
-// navigators names a component. Each shows only its name.
+// The screen of each navigator route that has no screen of its own, so that every route names a
+// component. Each shows only its name.
 
 export const placeholderScreenTestId = 'placeholder-screen-root';
 

@@ -1,17 +1,8 @@
 import { failure, type Reply, type Route, type RouteContext } from '../http';
 import { alertSuiteReply, type AlertSuiteRecord, type Entity } from '../reportData';
 import { ENTITY_TYPES } from '../types';
-import {
-  changesOf,
-  idParam,
-  isReply,
-  NO_CONTENT,
-  ok,
-  partOf,
-  recordsOf,
-  userOf,
-  withOwned,
-} from './ownedRecords';
+import { changesOf, partOf, withOwned } from './ownedRecords';
+import { idParam, isReply, NO_CONTENT, ok, recordsOf, userOf } from './replies';
 
 // Alert suites of the signed-in user and their four kinds of alerts, and the training material
 // of the data providers; paths are relative to "/telvserver/api". A write answers and then

@@ -1,5 +1,5 @@
-import { failure, parseId, type Reply, type Route, type RouteContext } from '../http';
-import type { UserRecordData } from '../seed';
+import { failure, type Reply, type Route, type RouteContext } from '../http';
+import { idParam, isReply, ok, userOf } from './replies';
 
 /**
  * Looks up an entity of the signed-in user by the id in the path: 400 for an id that is not a
@@ -10,14 +10,14 @@ function ownedBy<T>(
   reply: (value: T) => unknown,
 ): (ctx: RouteContext) => Reply {
   return (ctx) => {
-    const id = parseId(ctx.params[0]);
-    if (id === null) return failure(ctx, 400, 'The id must be a number');
+    const id = idParam(ctx);
+    if (isReply(id)) return id;
     const found = find(ctx, id);
     if (!found) return failure(ctx, 404, 'No such comparative chart or record');
-    if (found.ownerId !== (ctx.user as UserRecordData).id) {
+    if (found.ownerId !== userOf(ctx).id) {
       return failure(ctx, 403, 'This comparative chart belongs to another user');
     }
-    return { status: 200, json: reply(found.value) };
+    return ok(reply(found.value));
   };
 }
 

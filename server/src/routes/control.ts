@@ -2,6 +2,7 @@ import { parseJson, type Reply, type Route, type RouteContext } from '../http';
 import { validateFaultDefinition } from '../state';
 import type { StompBroker } from '../stomp/broker';
 import { ENTITY_TYPES, type StompPublishResult } from '../types';
+import { NO_CONTENT, ok } from './replies';
 import { receiveInboundText } from './texting';
 
 export interface ControlDeps {
@@ -11,8 +12,6 @@ export interface ControlDeps {
   /** Stops the live-update endpoint (dropping its connections) or starts it again. */
   setSocketEndpointStopped(stopped: boolean): void;
 }
-
-const noContent: Reply = { status: 204 };
 
 function badRequest(message: string): Reply {
   return { status: 400, json: { error: message } };
@@ -32,13 +31,13 @@ export function createControlRoutes({
   setSocketEndpointStopped,
 }: ControlDeps): Route[] {
   return [
-    { method: 'GET', path: /^\/health$/, handle: () => ({ status: 200, json: { status: 'ok' } }) },
+    { method: 'GET', path: /^\/health$/, handle: () => ok({ status: 'ok' }) },
     {
       method: 'POST',
       path: /^\/reset$/,
       handle: () => {
         resetAll();
-        return noContent;
+        return NO_CONTENT;
       },
     },
 
@@ -46,7 +45,7 @@ export function createControlRoutes({
     {
       method: 'GET',
       path: /^\/faults$/,
-      handle: ({ state }) => ({ status: 200, json: state.listFaults() }),
+      handle: ({ state }) => ok(state.listFaults()),
     },
     {
       method: 'POST',
@@ -62,7 +61,7 @@ export function createControlRoutes({
       path: /^\/faults$/,
       handle: ({ state }) => {
         state.clearFaults();
-        return noContent;
+        return NO_CONTENT;
       },
     },
     {
@@ -70,7 +69,7 @@ export function createControlRoutes({
       path: /^\/faults\/(\d+)$/,
       handle: ({ state, params }) =>
         state.removeFault(Number(params[0]))
-          ? noContent
+          ? NO_CONTENT
           : { status: 404, json: { error: 'no such fault' } },
     },
 
@@ -78,14 +77,14 @@ export function createControlRoutes({
     {
       method: 'GET',
       path: /^\/requests$/,
-      handle: ({ state }) => ({ status: 200, json: state.listRequests() }),
+      handle: ({ state }) => ok(state.listRequests()),
     },
     {
       method: 'DELETE',
       path: /^\/requests$/,
       handle: ({ state }) => {
         state.clearRequests();
-        return noContent;
+        return NO_CONTENT;
       },
     },
 
@@ -93,21 +92,21 @@ export function createControlRoutes({
     {
       method: 'POST',
       path: /^\/tokens\/revoke$/,
-      handle: ({ state }) => ({ status: 200, json: { revoked: state.revokeAllTokens() } }),
+      handle: ({ state }) => ok({ revoked: state.revokeAllTokens() }),
     },
 
     // Chat webhook
     {
       method: 'GET',
       path: /^\/webhook-posts$/,
-      handle: ({ state }) => ({ status: 200, json: state.listWebhookPosts() }),
+      handle: ({ state }) => ok(state.listWebhookPosts()),
     },
     {
       method: 'DELETE',
       path: /^\/webhook-posts$/,
       handle: ({ state }) => {
         state.clearWebhookPosts();
-        return noContent;
+        return NO_CONTENT;
       },
     },
 
@@ -115,14 +114,14 @@ export function createControlRoutes({
     {
       method: 'GET',
       path: /^\/password-reset-emails$/,
-      handle: ({ state }) => ({ status: 200, json: state.listPasswordResetEmails() }),
+      handle: ({ state }) => ok(state.listPasswordResetEmails()),
     },
     {
       method: 'DELETE',
       path: /^\/password-reset-emails$/,
       handle: ({ state }) => {
         state.clearPasswordResetEmails();
-        return noContent;
+        return NO_CONTENT;
       },
     },
 
@@ -161,7 +160,7 @@ export function createControlRoutes({
           }),
           'application/json',
         );
-        return { status: 200, json: { delivered } };
+        return ok({ delivered });
       },
     },
 
@@ -184,7 +183,7 @@ export function createControlRoutes({
     {
       method: 'GET',
       path: /^\/username-emails$/,
-      handle: ({ state }) => ({ status: 200, json: state.listUsernameEmails() }),
+      handle: ({ state }) => ok(state.listUsernameEmails()),
     },
 
     // Live-update channel
@@ -205,33 +204,33 @@ export function createControlRoutes({
             ? broker.publish(req.destination, JSON.stringify(req.message), 'application/json')
             : broker.publish(req.destination, req.text as string, 'text/plain;charset=UTF-8'),
         };
-        return { status: 200, json: result };
+        return ok(result);
       },
     },
     {
       method: 'GET',
       path: /^\/stomp\/published$/,
-      handle: ({ state }) => ({ status: 200, json: state.listPublished() }),
+      handle: ({ state }) => ok(state.listPublished()),
     },
     {
       method: 'DELETE',
       path: /^\/stomp\/published$/,
       handle: ({ state }) => {
         state.clearPublished();
-        return noContent;
+        return NO_CONTENT;
       },
     },
     {
       method: 'GET',
       path: /^\/stomp\/connections$/,
-      handle: () => ({ status: 200, json: broker.connections() }),
+      handle: () => ok(broker.connections()),
     },
     {
       method: 'POST',
       path: /^\/stomp\/stop-heartbeats$/,
       handle: () => {
         broker.setSilent(true);
-        return noContent;
+        return NO_CONTENT;
       },
     },
     {
@@ -239,7 +238,7 @@ export function createControlRoutes({
       path: /^\/stomp\/resume-heartbeats$/,
       handle: () => {
         broker.setSilent(false);
-        return noContent;
+        return NO_CONTENT;
       },
     },
     {
@@ -248,7 +247,7 @@ export function createControlRoutes({
       handle: (ctx) => {
         const req = jsonObject(ctx);
         if (!req) return badRequest('the body must be a JSON object');
-        return { status: 200, json: { dropped: broker.dropAll(req.graceful === true) } };
+        return ok({ dropped: broker.dropAll(req.graceful === true) });
       },
     },
     {
@@ -256,7 +255,7 @@ export function createControlRoutes({
       path: /^\/stomp\/stop$/,
       handle: () => {
         setSocketEndpointStopped(true);
-        return noContent;
+        return NO_CONTENT;
       },
     },
     {
@@ -264,7 +263,7 @@ export function createControlRoutes({
       path: /^\/stomp\/start$/,
       handle: () => {
         setSocketEndpointStopped(false);
-        return noContent;
+        return NO_CONTENT;
       },
     },
     // The groups a data source's figures break into under a grouping (every data type).
@@ -285,7 +284,7 @@ export function createControlRoutes({
           return badRequest('datasourceId (a number), grouping and keys (texts) are required');
         }
         ctx.state.insightGroupKeys.set(`${datasourceId}|${grouping}`, keys as string[]);
-        return noContent;
+        return NO_CONTENT;
       },
     },
     {
@@ -296,7 +295,7 @@ export function createControlRoutes({
         if (!req) return badRequest('the body must be a JSON object');
         const message = typeof req.message === 'string' ? req.message : 'Server error';
         const body = typeof req.body === 'string' ? req.body : '';
-        return { status: 200, json: { sent: broker.sendErrorToAll(message, body) } };
+        return ok({ sent: broker.sendErrorToAll(message, body) });
       },
     },
   ];

@@ -1,15 +1,7 @@
 import type { DashboardData, DashboardRecordData } from '../dashboardData';
-import {
-  failure,
-  isJsonContentType,
-  parseId,
-  parseJson,
-  type Reply,
-  type Route,
-  type RouteContext,
-} from '../http';
-import type { UserRecordData } from '../seed';
+import { failure, parseId, type Reply, type Route, type RouteContext } from '../http';
 import { ENTITY_TYPES, type PropertyChangedRecord } from '../types';
+import { NO_CONTENT, ok, readJson, userOf, type Read } from './replies';
 
 // Dashboards, their metric lists, default metric views and memberships; paths are relative to
 // "/telvserver/api". Administrators of an office see and change all of its dashboards; members
@@ -22,12 +14,9 @@ const memberListTopic = (dashboardId: number) =>
   `/topic/api.userDashboardPermissions.dashboards.${dashboardId}`;
 
 const data = (ctx: RouteContext): DashboardData => ctx.state.dashboardData;
-const userOf = (ctx: RouteContext): UserRecordData => ctx.user as UserRecordData;
-
-type Found<T> = { value: T } | { refused: Reply };
 
 /** The dashboard named by the path, when the user may see it (and, with `admin`, change it). */
-function dashboardOf(ctx: RouteContext, admin = false): Found<DashboardRecordData> {
+function dashboardOf(ctx: RouteContext, admin = false): Read<DashboardRecordData> {
   const id = parseId(ctx.params[0]);
   if (id === null) return { refused: failure(ctx, 400, 'The dashboard id must be a number') };
   const dashboard = data(ctx).dashboards.get(id);
@@ -41,7 +30,7 @@ function dashboardOf(ctx: RouteContext, admin = false): Found<DashboardRecordDat
 }
 
 /** The office named by the path, when the user belongs to it. */
-function officeOf(ctx: RouteContext, admin = false): Found<number> {
+function officeOf(ctx: RouteContext, admin = false): Read<number> {
   const id = parseId(ctx.params[0]);
   if (id === null) return { refused: failure(ctx, 400, 'The office id must be a number') };
   const role = data(ctx).roleOf(userOf(ctx).id, id);
@@ -52,13 +41,13 @@ function officeOf(ctx: RouteContext, admin = false): Found<number> {
 }
 
 /** A JSON body of the expected shape, or the refusal to send. */
-function jsonBody<T>(ctx: RouteContext, valid: (body: unknown) => body is T): Found<T> {
-  if (!isJsonContentType(ctx.headers)) {
-    return { refused: failure(ctx, 415, 'Content-Type must be application/json') };
+function jsonBody<T>(ctx: RouteContext, valid: (body: unknown) => body is T): Read<T> {
+  const read = readJson(ctx);
+  if ('refused' in read) return read;
+  if (!valid(read.body)) {
+    return { refused: failure(ctx, 400, 'The body is not of the expected shape') };
   }
-  const body = parseJson(ctx.body);
-  if (!valid(body)) return { refused: failure(ctx, 400, 'The body is not of the expected shape') };
-  return { value: body };
+  return { value: read.body };
 }
 
 const isIdList = (body: unknown): body is number[] =>
@@ -67,10 +56,8 @@ const isIdList = (body: unknown): body is number[] =>
 const isRecord = (body: unknown): body is Record<string, unknown> =>
   typeof body === 'object' && body !== null && !Array.isArray(body);
 
-const ok = (json: unknown): Reply => ({ status: 200, json });
-
 /** Answers the found value, or the refusal. */
-function withFound<T>(found: Found<T>, answer: (value: T) => Reply): Reply {
+function withFound<T>(found: Read<T>, answer: (value: T) => Reply): Reply {
   return 'refused' in found ? found.refused : answer(found.value);
 }
 
@@ -190,11 +177,12 @@ export const dashboardRoutes: Route[] = [
       const withMetrics = ctx.url.searchParams.get('includeMetrics') !== 'false';
       let chosen = data(ctx).dashboardsOf(source, userId);
       if (!all) {
-        const body = parseJson(ctx.body);
-        if (!isJsonContentType(ctx.headers) || !isIdList(body)) {
+        const read = readJson(ctx);
+        if ('refused' in read || !isIdList(read.body)) {
           return { status: 400, json: { data: { Message: 'Name the dashboards to copy' } } };
         }
-        chosen = chosen.filter((d) => body.includes(d.id));
+        const ids = read.body;
+        chosen = chosen.filter((d) => ids.includes(d.id));
       }
       const copies = chosen.map((original) => {
         const copy = { ...original, id: data(ctx).newId(), associatedAccountId: destination };
@@ -240,7 +228,7 @@ export const dashboardRoutes: Route[] = [
           if (member.dashboardId === dashboard.id) data(ctx).members.delete(member.id);
         }
         publishDashboardChange(ctx, dashboard, 'Deleted');
-        return { status: 204 };
+        return NO_CONTENT;
       }),
   },
   {
@@ -280,9 +268,7 @@ export const dashboardRoutes: Route[] = [
       withFound(dashboardOf(ctx, true), () =>
         withFound(
           jsonBody(ctx, (body): body is unknown => body !== undefined),
-          () => ({
-            status: 204,
-          }),
+          () => NO_CONTENT,
         ),
       ),
   },
@@ -295,7 +281,7 @@ export const dashboardRoutes: Route[] = [
           .membershipsOf(userOf(ctx).id)
           .filter((m) => m.dashboardId === dashboard.id)
           .at(-1);
-        return own ? ok(own) : { status: 204 };
+        return own ? ok(own) : NO_CONTENT;
       }),
   },
   {
@@ -375,7 +361,7 @@ export const dashboardRoutes: Route[] = [
       };
       ctx.publish(memberTopic(id), message);
       ctx.publish(memberListTopic(dashboard.id), message);
-      return { status: 204 };
+      return NO_CONTENT;
     },
   },
   {
@@ -384,7 +370,7 @@ export const dashboardRoutes: Route[] = [
     handle: (ctx) =>
       withFound(dashboardOf(ctx), (dashboard) => {
         ctx.state.resetDashboardMetricViews(userOf(ctx).id, dashboard.id);
-        return { status: 204 };
+        return NO_CONTENT;
       }),
   },
 ];

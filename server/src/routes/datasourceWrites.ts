@@ -7,15 +7,12 @@ import {
   administers,
   applyChanges,
   findDatasource,
-  NO_CONTENT,
-  ok,
-  readObject,
   withAdministeredDatasource,
   withAdministeredOffice,
   withDatasource,
-  withId,
 } from './officeAccess';
 import { isValidTimeZone } from './users';
+import { NO_CONTENT, ok, readObject, withId } from './replies';
 
 // The data-source writes: creating, aliasing, changing and configuring a data source, its clinic
 // filter and custom filter items, and starting a data push. Paths are relative to

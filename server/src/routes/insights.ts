@@ -19,15 +19,8 @@ import {
 } from '../insightData';
 import type { DatasourceRecord } from '../officeSeed';
 import { ENTITY_TYPES } from '../types';
-import {
-  findDatasource,
-  membershipOf,
-  NO_CONTENT,
-  officeOf,
-  ok,
-  readJson,
-  seesDetails,
-} from './officeAccess';
+import { findDatasource, membershipOf, officeOf, seesDetails } from './officeAccess';
+import { isReply, NO_CONTENT, ok, readJson } from './replies';
 
 // Insight figures, patient lists and monthly goals of the seeded offices; paths are relative to
 // "/telvserver/api". A member reaches a data source's insights through an accepted membership of
@@ -54,9 +47,6 @@ const DEFAULT_PAGE_SIZE = 50;
 const MAX_PAGE_SIZE = 10000;
 
 /** A reply, told from a record by its numeric status (a data source's status is a text). */
-const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && typeof (value as Reply).status === 'number';
-
 /** The data source named by `idText` when the user may see its insights of `dataType`. */
 function insightAccess(
   ctx: RouteContext,

@@ -7,15 +7,8 @@ import {
   type PmsUserRecordData,
 } from '../patientSeed';
 import { ENTITY_TYPES } from '../types';
-import {
-  applyChanges,
-  NO_CONTENT,
-  ok,
-  readJson,
-  readObject,
-  withAdministeredDatasource,
-  withDatasource,
-} from './officeAccess';
+import { applyChanges, withAdministeredDatasource, withDatasource } from './officeAccess';
+import { isReply, NO_CONTENT, ok, readJson, readObject } from './replies';
 
 // The practice team of a data source: clinic member profiles, each linked to the person's user
 // records in the practice-management system, and those PMS user records; paths are relative to
@@ -138,9 +131,6 @@ const linkedRecordsOf = (
   }
   return records;
 };
-
-const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && 'status' in value && !Array.isArray(value);
 
 const PROFILE_FIELDS = ['memberId', 'firstName', 'lastName', 'newProfile'] as const;
 

@@ -15,13 +15,11 @@ import {
 } from '../metricData';
 import { administers, membershipOf } from './officeAccess';
 import { ENTITY_TYPES, type PropertyChangedRecord } from '../types';
+import { idParam, isReply, NO_CONTENT, objectBody, ok, recordsOf } from './replies';
 
 // Metric reads and writes; paths are relative to "/telvserver/api". A write answers and then
 // publishes the live update the app learns its effect from: on the metric's own topic and on its
 // office's metrics topic, or on the goal-period, formula or formula-field topic it concerns.
-
-const ok = (json: unknown): Reply => ({ status: 200, json });
-const NO_CONTENT: Reply = { status: 204 };
 
 /** Fields a metric patch may change. */
 const PATCHABLE_METRIC_FIELDS = new Set([
@@ -78,9 +76,6 @@ function publishMetric(
   }
 }
 
-const recordsOf = (changes: Record<string, unknown>): PropertyChangedRecord[] =>
-  Object.entries(changes).map(([propertyName, newValue]) => ({ propertyName, newValue }));
-
 /** The metric named by the path's first id: 400 for an id that is not a number, 404 if unknown. */
 function withMetric(
   handle: (ctx: RouteContext, metric: MetricRecord) => Reply,
@@ -94,28 +89,10 @@ function withMetric(
   };
 }
 
-function officeId(ctx: RouteContext): number | Reply {
-  const id = parseId(ctx.params[0]);
-  return id === null ? failure(ctx, 400, 'The office id must be a number') : id;
-}
+const officeId = (ctx: RouteContext) => idParam(ctx, 0, 'office');
 
 const officeMetrics = (ctx: RouteContext, accountId: number) =>
   [...store(ctx).metrics.values()].filter((m) => m.accountId === accountId);
-
-/** A JSON object body, or the 400 that refuses it. */
-function objectBody(ctx: RouteContext): Record<string, unknown> | Reply {
-  const body = parseJson(ctx.body);
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return failure(ctx, 400, 'The body must be a JSON object');
-  }
-  return body as Record<string, unknown>;
-}
-
-const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' &&
-  value !== null &&
-  'status' in value &&
-  typeof value.status === 'number';
 
 function refuseUnknownFields(
   ctx: RouteContext,

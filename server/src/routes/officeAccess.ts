@@ -1,25 +1,15 @@
 import { isDeepStrictEqual } from 'node:util';
 
-import {
-  failure,
-  isJsonContentType,
-  parseId,
-  parseJson,
-  type Reply,
-  type RouteContext,
-} from '../http';
+import { failure, type RouteContext } from '../http';
 import type { DatasourceRecord, MembershipRecord, OfficeRecord } from '../officeSeed';
-import type { UserRecordData } from '../seed';
 import type { PropertyChangedRecord } from '../types';
+import { isIdList, readObject, userOf, withId, type Handler, type Read } from './replies';
 
-// Who reaches which office and data source, and the small reply helpers the office, data-source
-// and permission routes share. A user reaches an office through a membership of it; the data
-// sources and dashboards of an office only once the membership is accepted and the office is
-// active. Support users (with an impersonator level) may run the support calls on any office.
-
-export const userOf = (ctx: RouteContext) => ctx.user as UserRecordData;
-export const ok = (json: unknown): Reply => ({ status: 200, json });
-export const NO_CONTENT: Reply = { status: 204 };
+// Who reaches which office and data source: the guards of the office, data-source and permission
+// routes, and the reader of their office-list bodies. A user reaches an office through a
+// membership of it; the data sources and dashboards of an office only once the membership is
+// accepted and the office is active. Support users (with an impersonator level) may run the
+// support calls on any office.
 
 export const isSupportUser = (ctx: RouteContext) => userOf(ctx).impersonatorLevel !== null;
 
@@ -76,17 +66,6 @@ export const reachable = (ctx: RouteContext, datasource: DatasourceRecord): bool
         (other.effectiveChildDatasourceIds ?? []).includes(datasource.id)) &&
       seesDetails(ctx, other.accountID),
   );
-
-type Handler<T> = (ctx: RouteContext, value: T) => Reply | Promise<Reply>;
-
-/** Reads the id of path value `index`: 400 when it is not a number. */
-export const withId =
-  (what: string, handle: Handler<number>, index = 0) =>
-  (ctx: RouteContext): Reply | Promise<Reply> => {
-    const id = parseId(ctx.params[index]);
-    if (id === null) return failure(ctx, 400, `The ${what} id must be a number`);
-    return handle(ctx, id);
-  };
 
 /** An office the user is a member of: 404 for an unknown one, 403 for another's. */
 export const withOffice = (handle: Handler<number>, index = 0) =>
@@ -148,38 +127,6 @@ export const withAdministeredDatasource = (handle: Handler<DatasourceRecord>, in
     if (!administers(ctx, datasource.accountID)) return failure(ctx, 403, 'Administrators only');
     return handle(ctx, datasource);
   }, index);
-
-/** The JSON body, or the refusal to send back (415 without the JSON content type). */
-export const readJson = (ctx: RouteContext): { body: unknown } | { refused: Reply } => {
-  if (!isJsonContentType(ctx.headers)) {
-    return { refused: failure(ctx, 415, 'Content-Type must be application/json') };
-  }
-  return { body: parseJson(ctx.body) };
-};
-
-const isIdList = (value: unknown): value is number[] =>
-  Array.isArray(value) && value.every((id) => Number.isInteger(id));
-
-/** A JSON list of ids sent as the body, or the refusal to send back. */
-export const readIdList = (ctx: RouteContext): number[] | Reply => {
-  const read = readJson(ctx);
-  if ('refused' in read) return read.refused;
-  if (!isIdList(read.body)) return failure(ctx, 400, 'The body must be a JSON list of ids');
-  return read.body;
-};
-
-export type Read<T> = { value: T } | { refused: Reply };
-
-/** A JSON object sent as the body, or the refusal to send back. */
-export const readObject = (ctx: RouteContext): Read<Record<string, unknown>> => {
-  const read = readJson(ctx);
-  if ('refused' in read) return read;
-  const { body } = read;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return { refused: failure(ctx, 400, 'The body must be a JSON object') };
-  }
-  return { value: body as Record<string, unknown> };
-};
 
 /** A body of `{addAccountIds, removeAccountIds}`, each a list of ids (absent: empty). */
 export const readAddRemove = (ctx: RouteContext): Read<{ add: number[]; remove: number[] }> => {

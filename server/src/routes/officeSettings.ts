@@ -1,28 +1,14 @@
 import type { DashboardData } from '../dashboardData';
-import {
-  failure,
-  isJsonContentType,
-  parseId,
-  parseJson,
-  type Reply,
-  type Route,
-  type RouteContext,
-} from '../http';
-import type { UserRecordData } from '../seed';
+import { failure, type Reply, type Route, type RouteContext } from '../http';
 import { ENTITY_TYPES, type PropertyChangedRecord } from '../types';
+import { idParam, isReply, NO_CONTENT, ok, readObject, userOf } from './replies';
 
 // An office's patient-communication settings and postal address. Members of an office read them;
 // administrators create and change them. An office without a record is answered with 204.
 
 const data = (ctx: RouteContext): DashboardData => ctx.state.dashboardData;
-const userOf = (ctx: RouteContext): UserRecordData => ctx.user as UserRecordData;
 
 const READ_ONLY_FIELDS = new Set(['id', 'accountID']);
-
-function idParam(ctx: RouteContext, index = 0): number | Reply {
-  const id = parseId(ctx.params[index]);
-  return id === null ? failure(ctx, 400, 'The id must be a number') : id;
-}
 
 function allowed(ctx: RouteContext, officeId: number, admin: boolean): Reply | null {
   const role = data(ctx).roleOf(userOf(ctx).id, officeId);
@@ -34,21 +20,13 @@ function allowed(ctx: RouteContext, officeId: number, admin: boolean): Reply | n
 
 /** A JSON record of fields to write; ids are not among them. */
 function changesOf(ctx: RouteContext): Record<string, unknown> | Reply {
-  if (!isJsonContentType(ctx.headers)) {
-    return failure(ctx, 415, 'Content-Type must be application/json');
-  }
-  const body = parseJson(ctx.body);
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return failure(ctx, 400, 'The body must be a JSON object');
-  }
-  const fields = body as Record<string, unknown>;
+  const read = readObject(ctx);
+  if ('refused' in read) return read.refused;
+  const fields = read.value;
   const fixed = Object.keys(fields).find((name) => READ_ONLY_FIELDS.has(name));
   if (fixed) return failure(ctx, 422, `"${fixed}" cannot be written`);
   return fields;
 }
-
-const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && 'status' in value;
 
 /** Writes the changed fields into the record; one property record per changed field. */
 function apply(record: Record<string, unknown>, changes: Record<string, unknown>) {
@@ -96,7 +74,7 @@ function officeRecordRoutes(kind: OfficeRecordKind): Route[] {
       path: kind.byId,
       handle: (ctx) => {
         const record = byId(ctx, false);
-        return isReply(record) ? record : { status: 200, json: record };
+        return isReply(record) ? record : ok(record);
       },
     },
     {
@@ -117,7 +95,7 @@ function officeRecordRoutes(kind: OfficeRecordKind): Route[] {
             propertyChangedRecords: records,
           });
         }
-        return { status: 200, json: record };
+        return ok(record);
       },
     },
     {
@@ -127,7 +105,7 @@ function officeRecordRoutes(kind: OfficeRecordKind): Route[] {
         const id = office(ctx, false);
         if (isReply(id)) return id;
         const record = ofOffice(kind, ctx, id);
-        return record ? { status: 200, json: record } : { status: 204 };
+        return record ? ok(record) : NO_CONTENT;
       },
     },
     {

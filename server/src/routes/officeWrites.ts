@@ -8,22 +8,17 @@ import {
   applyChanges,
   isSupportUser,
   membershipOf,
-  NO_CONTENT,
   officeOf,
   officeStatusRecord,
-  ok,
   ownerIdOf,
   readAddRemove,
-  readIdList,
-  readObject,
   seesDetails,
-  userOf,
   withAdministeredOffice,
-  withId,
   withOffice,
   withOfficeForSupport,
 } from './officeAccess';
 import { isValidTimeZone } from './users';
+import { NO_CONTENT, ok, readIdList, readObject, userOf, withId } from './replies';
 
 // The office writes and the office queries beyond the plain reads: details, features, owner,
 // activity, subscription level, deletion, office groups (tags), enterprise connections, composite

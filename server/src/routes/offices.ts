@@ -3,18 +3,14 @@ import { seedDataProviders, type MembershipRecord } from '../officeSeed';
 import { ENTITY_TYPES } from '../types';
 import {
   membershipOf,
-  NO_CONTENT,
   officeOf,
   officeStatusRecord,
-  ok,
-  readIdList,
   seesDetails,
-  userOf,
   withAdministeredDatasource,
   withDatasource,
-  withId,
   withOffice,
 } from './officeAccess';
+import { NO_CONTENT, ok, readIdList, userOf, withId } from './replies';
 
 // The reads of offices, memberships, data sources, data providers and metric permissions, and the
 // answer to an invitation; paths are relative to "/telvserver/api". Empty lists are answered 200

@@ -1,32 +1,8 @@
-import { failure, parseId, parseJson, type Reply, type RouteContext } from '../http';
-import type { UserRecordData } from '../seed';
-import type { PropertyChangedRecord } from '../types';
+import { failure, type Reply, type RouteContext } from '../http';
+import { idParam, isReply, objectBody, userOf } from './replies';
 
-// Pieces of the routes of records a user owns (reports, alert suites): replies, bodies, path ids
-// and the owner check.
-
-export const ok = (json: unknown): Reply => ({ status: 200, json });
-export const NO_CONTENT: Reply = { status: 204 };
-
-export const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' &&
-  value !== null &&
-  'status' in value &&
-  typeof value.status === 'number';
-
-export const userOf = (ctx: RouteContext) => ctx.user as UserRecordData;
-
-/** A JSON object body, or the 400 that refuses it. */
-export function objectBody(ctx: RouteContext): Record<string, unknown> | Reply {
-  const body = parseJson(ctx.body);
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return failure(ctx, 400, 'The body must be a JSON object');
-  }
-  return body as Record<string, unknown>;
-}
-
-export const recordsOf = (changes: Record<string, unknown>): PropertyChangedRecord[] =>
-  Object.entries(changes).map(([propertyName, newValue]) => ({ propertyName, newValue }));
+// Pieces of the routes of records a user owns (reports, alert suites): the fields a body may
+// change and the owner check.
 
 /** Fields the service keeps itself; a body may never set them. */
 const FIXED_FIELDS = new Set(['id', 'ownerId', 'userId']);
@@ -42,12 +18,6 @@ export function changesOf(
   return refused.length > 0
     ? failure(ctx, 422, `Fields that cannot be changed: ${refused.join(', ')}`)
     : body;
-}
-
-/** The path's id at `at`, or the 400 that refuses it. */
-export function idParam(ctx: RouteContext, at: number, what: string): number | Reply {
-  const id = parseId(ctx.params[at]);
-  return id === null ? failure(ctx, 400, `The ${what} id must be a number`) : id;
 }
 
 /**

@@ -2,17 +2,8 @@ import { failure, type Reply, type Route, type RouteContext } from '../http';
 import { PATIENT_INFO_FIELDS, type DatasourceRecord } from '../officeSeed';
 import type { PatientData, PatientSeedRecord } from '../patientSeed';
 import { ENTITY_TYPES } from '../types';
-import {
-  applyChanges,
-  NO_CONTENT,
-  ok,
-  readJson,
-  readObject,
-  userOf,
-  withAdministeredDatasource,
-  withDatasource,
-  withId,
-} from './officeAccess';
+import { applyChanges, withAdministeredDatasource, withDatasource } from './officeAccess';
+import { NO_CONTENT, ok, readJson, readObject, userOf, withId } from './replies';
 
 // One patient's profile, info types, patient-list columns, notes and communication settings, and
 // the patient search; paths are relative to "/telvserver/api". The members of a data source's

@@ -5,15 +5,10 @@ import {
   administers,
   applyChanges,
   membershipOf,
-  NO_CONTENT,
-  ok,
   ownerIdOf,
-  readJson,
-  readObject,
-  userOf,
   withAdministeredOffice,
-  withId,
 } from './officeAccess';
+import { isReply, NO_CONTENT, ok, readJson, readObject, userOf, withId } from './replies';
 
 // The permission writes: memberships (added, changed, removed), the insight categories of a
 // member, and metric permissions. Paths are relative to "/telvserver/api". Each change goes out
@@ -76,8 +71,6 @@ function readMembershipFields(
   }
   return fields;
 }
-
-const isReply = (value: object): value is Reply => typeof (value as Reply).status === 'number';
 
 /** A membership of an office the user administers. */
 const withManagedMembership = (handle: (ctx: RouteContext, m: MembershipRecord) => Reply) =>

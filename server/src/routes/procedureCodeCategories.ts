@@ -1,15 +1,8 @@
 import { failure, parseId, type Reply, type Route, type RouteContext } from '../http';
 import type { CategoryRecord } from '../officeSeed';
 import { ENTITY_TYPES } from '../types';
-import {
-  membershipOf,
-  NO_CONTENT,
-  ok,
-  readJson,
-  withAdministeredDatasource,
-  withDatasource,
-  withId,
-} from './officeAccess';
+import { membershipOf, withAdministeredDatasource, withDatasource } from './officeAccess';
+import { NO_CONTENT, ok, readJson, withId } from './replies';
 
 // The procedure-code categories of practice-management data sources. Paths are relative to
 // "/telvserver/api"; a user reaches a category through a membership of its data source's office.

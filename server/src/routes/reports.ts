@@ -2,18 +2,8 @@ import { failure, parseId, parseJson, type Reply, type Route, type RouteContext 
 import { reportReply, type Entity, type ReportRecord } from '../reportData';
 import { ENTITY_TYPES, type PropertyChangedRecord } from '../types';
 import { metricRoutes } from './metrics';
-import {
-  changesOf,
-  idParam,
-  isReply,
-  NO_CONTENT,
-  objectBody,
-  ok,
-  partOf,
-  recordsOf,
-  userOf,
-  withOwned,
-} from './ownedRecords';
+import { changesOf, partOf, withOwned } from './ownedRecords';
+import { idParam, isReply, NO_CONTENT, objectBody, ok, recordsOf, userOf } from './replies';
 
 // Reports of the signed-in user with their recipients, schedules and metric entries, and the
 // test PDF; paths are relative to "/telvserver/api". A write answers and then publishes the live

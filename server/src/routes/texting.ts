@@ -1,7 +1,8 @@
 import { failure, type Reply, type Route, type RouteContext } from '../http';
 import type { MessageThreadData, PatientData } from '../patientSeed';
 import { ENTITY_TYPES } from '../types';
-import { ok, withDatasource, withId } from './officeAccess';
+import { withDatasource } from './officeAccess';
+import { ok, withId } from './replies';
 
 // Patient texting of a data source: its message threads with their messages, and its message
 // history, whole, by patient or one message; paths are relative to "/telvserver/api". The

@@ -9,9 +9,10 @@ import {
 } from '../http';
 import type { UserAccountDashboardView, UserAccountView, UserRecordData } from '../seed';
 import type { MetricViewChanges } from '../state';
-import { membershipOf, readJson, withOffice } from './officeAccess';
+import { membershipOf, withOffice } from './officeAccess';
 import { publishUserUpdate } from './users';
 import { ENTITY_TYPES, userDashboardMetricViewsTopic, type PropertyChangedRecord } from '../types';
+import { ok, readJson, userOf, withId } from './replies';
 
 /** The chart types a metric view may name. */
 export const CHART_TYPES: readonly string[] = [
@@ -126,39 +127,31 @@ function readDashboardOrder(
 }
 
 /** A route below "/userViews/" that takes one id from the path. */
-function withId(
+const withViewId = (
   what: string,
   handle: (ctx: RouteContext, user: UserRecordData, id: number) => Reply,
-): (ctx: RouteContext) => Reply {
-  return (ctx) => {
-    const id = parseId(ctx.params[0]);
-    if (id === null) return failure(ctx, 400, `The ${what} id must be a number`);
-    return handle(ctx, ctx.user as UserRecordData, id);
-  };
-}
+) => withId(what, (ctx, id) => handle(ctx, userOf(ctx), id));
 
 // The calls on the signed-in user's saved views; paths are relative to "/telvserver/api".
 export const userViewRoutes: Route[] = [
   {
     method: 'GET',
     path: /^\/userViews\/userAccountViews$/,
-    handle: (ctx) => ({ status: 200, json: (ctx.user as UserRecordData).userAccountViews }),
+    handle: (ctx) => ok(userOf(ctx).userAccountViews),
   },
   {
     method: 'GET',
     path: /^\/userViews\/userAccountDashboardViews\/([^/]+)$/,
-    handle: withId('office', (_ctx, user, accountId) => ({
-      status: 200,
-      json: user.userAccountDashboardViews.filter((v) => v.accountId === accountId),
-    })),
+    handle: withViewId('office', (_ctx, user, accountId) =>
+      ok(user.userAccountDashboardViews.filter((v) => v.accountId === accountId)),
+    ),
   },
   {
     method: 'GET',
     path: /^\/userViews\/userDashboardMetricViews\/([^/]+)$/,
-    handle: withId('dashboard', (ctx, user, dashboardId) => ({
-      status: 200,
-      json: ctx.state.dashboardMetricViews(user.id, dashboardId),
-    })),
+    handle: withViewId('dashboard', (ctx, user, dashboardId) =>
+      ok(ctx.state.dashboardMetricViews(user.id, dashboardId)),
+    ),
   },
   {
     method: 'POST',
@@ -166,13 +159,13 @@ export const userViewRoutes: Route[] = [
     handle: (ctx) => {
       const read = readAccountViews(ctx);
       if ('refused' in read) return read.refused;
-      const user = ctx.user as UserRecordData;
+      const user = userOf(ctx);
       publishUserUpdate(
         ctx,
         user.id,
         ctx.state.updateUser(user.id, { userAccountViews: read.views }),
       );
-      return { status: 200, json: user.userAccountViews };
+      return ok(user.userAccountViews);
     },
   },
   {
@@ -181,7 +174,7 @@ export const userViewRoutes: Route[] = [
     handle: withOffice((ctx, accountId) => {
       const read = readDashboardOrder(ctx, accountId);
       if ('refused' in read) return read.refused;
-      const user = ctx.user as UserRecordData;
+      const user = userOf(ctx);
       const mine = user.userAccountDashboardViews.filter((v) => v.accountId === accountId);
       const written: UserAccountDashboardView[] = read.dashboardIds.map((dashboardId) => ({
         id: mine.find((v) => v.dashboardId === dashboardId)?.id ?? ctx.state.newViewId(),
@@ -194,13 +187,13 @@ export const userViewRoutes: Route[] = [
         user.id,
         ctx.state.updateUser(user.id, { userAccountDashboardViews: [...others, ...written] }),
       );
-      return { status: 200, json: written };
+      return ok(written);
     }),
   },
   {
     method: 'POST',
     path: /^\/userViews\/upsertUserDashboardMetricViews\/([^/]+)$/,
-    handle: withId('dashboard', (ctx, user, dashboardId) => {
+    handle: withViewId('dashboard', (ctx, user, dashboardId) => {
       // An empty upserterId counts as none, as it does for the service's optional parameters.
       const upserterId = ctx.url.searchParams.get('upserterId') || null;
       if (upserterId !== null && !UUID.test(upserterId)) {
@@ -223,7 +216,7 @@ export const userViewRoutes: Route[] = [
           propertyChangedRecords: records,
         });
       }
-      return { status: 200, json: written };
+      return ok(written);
     }),
   },
 ];

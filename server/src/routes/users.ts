@@ -1,18 +1,10 @@
 import { passwordComplexityProblem } from '../auth';
-import {
-  failure,
-  isJsonContentType,
-  parseId,
-  parseJson,
-  type Reply,
-  type Route,
-  type RouteContext,
-} from '../http';
+import { failure, parseId, type Reply, type Route, type RouteContext } from '../http';
 import type { LastSelectedOfficeFilter, UserRecordData } from '../seed';
 import { TOKEN_LIFETIME_SECONDS, type UserRecordChanges } from '../state';
 import { ENTITY_TYPES, userTopic, type PropertyChangedRecord } from '../types';
+import { NO_CONTENT, ok, readObject, userOf } from './replies';
 
-const noContent: Reply = { status: 204 };
 const MAX_TEXT_LENGTH = 255;
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -84,15 +76,10 @@ function readUserPatch(
   ctx: RouteContext,
   userId: number,
 ): { changes: UserRecordChanges } | { refused: Reply } {
-  if (!isJsonContentType(ctx.headers)) {
-    return { refused: failure(ctx, 415, 'Content-Type must be application/json') };
-  }
-  const body = parseJson(ctx.body);
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return { refused: failure(ctx, 400, 'The body must be a JSON object') };
-  }
+  const read = readObject(ctx);
+  if ('refused' in read) return read;
   const changes: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
+  for (const [name, value] of Object.entries(read.value)) {
     const check = Object.hasOwn(PATCHABLE_FIELDS, name) ? PATCHABLE_FIELDS[name] : undefined;
     if (!check) return { refused: failure(ctx, 422, `${name} cannot be changed`) };
     const problem = check(value, ctx, userId);
@@ -114,7 +101,7 @@ export const userRoutes: Route[] = [
   {
     method: 'GET',
     path: /^\/users$/,
-    handle: ({ user }) => ({ status: 200, json: user }),
+    handle: ({ user }) => ok(user),
   },
   {
     method: 'GET',
@@ -123,14 +110,14 @@ export const userRoutes: Route[] = [
       const wanted = ctx.url.searchParams.get('usernameOrEmail');
       if (wanted === null) return failure(ctx, 400, 'usernameOrEmail is required');
       const found = wanted === '' ? [] : ctx.state.findUsersByUsernameOrEmail(wanted);
-      return { status: 200, json: found.map(searchEntry) };
+      return ok(found.map(searchEntry));
     },
   },
   {
     method: 'PUT',
     path: /^\/users\/password$/,
     handle: (ctx) => {
-      const user = ctx.user as UserRecordData;
+      const user = userOf(ctx);
       let password: string;
       try {
         password = utf8.decode(ctx.body);
@@ -142,7 +129,7 @@ export const userRoutes: Route[] = [
       ctx.state.setPassword(user.id, password);
       // A user made to change the password is free again once it has been changed.
       publishUserUpdate(ctx, user.id, ctx.state.updateUser(user.id, { forceChangeSecret: false }));
-      return noContent;
+      return NO_CONTENT;
     },
   },
   {
@@ -154,7 +141,7 @@ export const userRoutes: Route[] = [
       const user = ctx.state.findUserByUsername(ctx.params[0]);
       if (!user) return failure(ctx, 422, 'No user has this user name');
       ctx.state.addPasswordResetEmail(user);
-      return noContent;
+      return NO_CONTENT;
     },
   },
   {
@@ -178,14 +165,14 @@ export const userRoutes: Route[] = [
               .find((u) => u.email.toLowerCase() === wanted);
       if (!user) return failure(ctx, 422, 'No user has this e-mail address');
       ctx.state.addUsernameEmail(user);
-      return noContent;
+      return NO_CONTENT;
     },
   },
   {
     method: 'GET',
     path: /^\/users\/impersonate\/([^/]+)\/$/,
     handle: (ctx) => {
-      const caller = ctx.user as UserRecordData;
+      const caller = userOf(ctx);
       if (caller.impersonatorLevel === null) {
         return failure(ctx, 403, 'Only support users may act as other users');
       }
@@ -215,7 +202,7 @@ export const userRoutes: Route[] = [
     method: 'PATCH',
     path: /^\/users\/([^/]+)$/,
     handle: (ctx) => {
-      const user = ctx.user as UserRecordData;
+      const user = userOf(ctx);
       const id = parseId(ctx.params[0]);
       if (id === null) return failure(ctx, 400, 'The user id must be a number');
       if (!ctx.state.getUser(id)) return failure(ctx, 404, 'No such user');
@@ -223,14 +210,14 @@ export const userRoutes: Route[] = [
       const patch = readUserPatch(ctx, id);
       if ('refused' in patch) return patch.refused;
       publishUserUpdate(ctx, id, ctx.state.updateUser(id, patch.changes));
-      return { status: 200, json: ctx.state.getUser(id) };
+      return ok(ctx.state.getUser(id));
     },
   },
   {
     method: 'POST',
     path: /^\/users\/lastSelectedOfficeFilters\/([^/]+)$/,
     handle: (ctx) => {
-      const user = ctx.user as UserRecordData;
+      const user = userOf(ctx);
       const dashboardId = parseId(ctx.params[0]);
       if (dashboardId === null) return failure(ctx, 400, 'The dashboard id must be a number');
       const raw = ctx.url.searchParams.get('officeFilters');
@@ -248,7 +235,7 @@ export const userRoutes: Route[] = [
         ? held.map((f) => (f.dashboardId === dashboardId ? entry : f))
         : [...held, entry];
       publishUserUpdate(ctx, user.id, ctx.state.updateUser(user.id, { lastSelectedOfficeFilters }));
-      return noContent;
+      return NO_CONTENT;
     },
   },
 ];

@@ -21,7 +21,13 @@ test('starting hands the store around, then registers the root component once', 
     callbacks.showSocketDisconnect();
   });
 
+  // On iOS the start-up switches the native screens on, which jest has no native module for.
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   startApp();
+  expect(error).toHaveBeenCalledWith(
+    expect.stringContaining("Screen native module hasn't been linked"),
+  );
+  error.mockRestore();
 
   expect(registerRootComponent).toHaveBeenCalledTimes(1);
   expect(seenAtRegistration).toEqual([store]);

@@ -32,7 +32,7 @@ import {
 
 // The opportunity lists of the catalogue: what the office could act on, in three groups, each
 // row a counted data type with the money sum that goes with it and the tooltip that explains it.
-// Nothing on the phone reads them yet.
+// Nothing on the phone reads them.
 
 type InclusionKeys = Pick<
   InsightMapping,

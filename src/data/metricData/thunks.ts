@@ -280,7 +280,7 @@ export const getAllCardDataForMetric =
     }
   };
 
-/** A metric's previous goal periods, most recent first; nothing in the app asks for them yet. */
+/** A metric's previous goal periods, most recent first; nothing in the app asks for them. */
 export const getGoalPeriodsForMetricID =
   (
     metricId: EntityId,

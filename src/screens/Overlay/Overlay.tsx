@@ -92,7 +92,7 @@ const SmallDots = () => <HorizontalFadingDots width={14} height={14} color={WHIT
 
 const WarningIcon = () => <Alert width={36} height={32} fill={WHITE} />;
 
-/** Tells the user why the app cannot be used for now; one panel at a time. */
+/** Tells the user why the app cannot be used at the moment; one panel at a time. */
 export function Overlay({ dispatch, ...flags }: OverlayProps) {
   const isFetchingRequiredData = useAppSelector(
     (s) => s.Data.Authentication.isFetchingRequiredData,

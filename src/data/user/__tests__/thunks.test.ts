@@ -26,6 +26,8 @@ import { addUserIdleDatasources, addUserIdleMetrics, setUserIdle } from '../acti
 
 jest.mock('@/services/secureStorage');
 jest.mock('@/services/socket', () => ({
+  ...jest.requireActual('@/services/socket/subscriptionKeys'),
+  socketSubscriptionRoute: jest.fn(),
   socketSubscribe: jest.fn(),
   disconnectSocket: jest.fn(),
 }));

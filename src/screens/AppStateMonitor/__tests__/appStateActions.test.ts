@@ -137,6 +137,7 @@ describe('handleCheckSocketReconnect', () => {
 
   test('a failed check while the downloading message is up turns it into the failure', async () => {
     store.dispatch(showUpdatingMessage());
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     (isUpdateAvailable as jest.Mock).mockRejectedValueOnce(new Error('offline'));
     await store.dispatch(handleCheckSocketReconnect());
     expect(store.getState().Screens).toMatchObject({
@@ -144,12 +145,17 @@ describe('handleCheckSocketReconnect', () => {
       isShowUpdateFailed: true,
     });
     expect(reconnectSocket).toHaveBeenCalledWith();
+    expect(warn).toHaveBeenCalledWith(new Error('offline'));
+    warn.mockRestore();
   });
 
   test('a failed check with no download under way is silent and reconnects', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     (isUpdateAvailable as jest.Mock).mockRejectedValueOnce(new Error('offline'));
     await store.dispatch(handleCheckSocketReconnect());
     expect(store.getState().Screens.isShowUpdateFailed).toBe(false);
     expect(reconnectSocket).toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(new Error('offline'));
+    warn.mockRestore();
   });
 });

@@ -507,8 +507,11 @@ describe('fetchRequiredAppData', () => {
 
   test('a failed metric-permission load does not fail the load', async () => {
     await signedInAs(OWNER);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await service.control.addFault({ path: `${API}/metrics/myUserMetricPermissions`, status: 503 });
     await store.dispatch(fetchRequiredAppData());
     expect(store.getState().Data.Authentication.failedToFetchRequiredData).toBe(false);
+    expect(warn).toHaveBeenCalledWith(expect.objectContaining({ status: 503 }));
+    warn.mockRestore();
   });
 });

@@ -73,8 +73,11 @@ test('with a stored token the silent sign-in starts and the splash goes without 
 });
 
 test('a failed splash hold or font load still takes the route decision', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   (keepSplashScreen as jest.Mock).mockRejectedValueOnce(new Error('no splash'));
   await open({});
   expect(navigation.navigate).toHaveBeenCalledWith('Auth');
   expect(screen.getByTestId(authLoadingTestId)).toBeTruthy();
+  expect(warn).toHaveBeenCalledWith(new Error('no splash'));
+  warn.mockRestore();
 });

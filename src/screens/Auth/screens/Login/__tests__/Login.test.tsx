@@ -204,9 +204,12 @@ describe("a biometric pair behind the phone's own prompt", () => {
   test('a refused prompt signs nobody in and keeps the pair', async () => {
     await openGuarded();
     guardedStorage.refuse = true;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fireEvent.press(screen.getByText('Login with Face ID'));
     for (let step = 0; step < 3; step += 1) await act(async () => undefined);
     expect(performLogin).not.toHaveBeenCalled();
     expect(memoryItems.get(keys.BIOMETRIC_PASSWORD)).toBe('pw');
+    expect(warn).toHaveBeenCalledWith(new Error('User canceled the authentication'));
+    warn.mockRestore();
   });
 });

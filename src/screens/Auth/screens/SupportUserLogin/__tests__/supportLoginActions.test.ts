@@ -106,9 +106,12 @@ test('a user name with a slash goes as one path segment', async () => {
 });
 
 test('when the channel cannot connect the load is marked failed, not left running', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   (sharedSocketConnect as jest.Mock).mockRejectedValueOnce(new Error('Socket error'));
   const navigation = { navigate: jest.fn() };
   await store.dispatch(completeSupportLogin(navigation));
+  expect(warn).toHaveBeenCalledWith(new Error('Socket error'));
+  warn.mockRestore();
   expect(navigation.navigate).toHaveBeenCalledWith('App');
   expect(store.getState().Data.Authentication).toMatchObject({
     showPrivateRoutes: true,

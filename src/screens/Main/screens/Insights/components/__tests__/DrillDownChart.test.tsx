@@ -1,8 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { chartBackButtonTestId } from '@/components/Icons';
 import { barChartGeometry, DrillDownChart, drillDownChartTestIds } from '../DrillDownChart';
 
 // The drill-down chart's kinds and placeholders, and the bar chart's geometry.
+
+// The charts animate frame by frame; each test runs its frames out before it ends.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 const ROWS = [
   { value: 30, fillColor: '#111111', name: 'A' },
