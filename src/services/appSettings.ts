@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { isRecord } from '../utilities/typeGuards';
 
 // The build-time settings of app.config.ts, as the running app sees them.
 
@@ -31,7 +32,7 @@ const textOrNull = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 
 export const readAppSettings = (extra: Record<string, unknown> | undefined): AppSettings => {
-  const links = (extra?.links ?? {}) as Record<string, unknown>;
+  const links = isRecord(extra?.links) ? extra.links : {};
   return {
     productionHost: textOrNull(extra?.productionHost),
     testHost: textOrNull(extra?.testHost),
@@ -57,7 +58,7 @@ let cached: AppSettings | null = null;
 
 export const getAppSettings = (): AppSettings => {
   if (!cached) {
-    cached = readAppSettings(Constants.expoConfig?.extra as Record<string, unknown> | undefined);
+    cached = readAppSettings(Constants.expoConfig?.extra);
   }
   return cached;
 };

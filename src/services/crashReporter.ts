@@ -4,6 +4,7 @@ import { getAppSettings, type AppSettings } from './appSettings';
 import { maskAddress, scrubReportText } from './errorReporting/masking';
 import { TELVAR_ENV_PROD } from './hostConfiguration';
 import { getReleaseChannel, getRevisionId } from './releaseInfo';
+import { isHttpResponse } from '../utilities/failureStatus';
 
 // The one door to the crash-report client; tests replace this module.
 
@@ -28,12 +29,6 @@ export const crashReportEnvironment = (releaseChannel: string | null): CrashRepo
 
 const NETWORK_FAILURE = 'Network request failed';
 
-const isHttpResponse = (value: unknown): boolean =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as { status?: unknown }).status === 'number' &&
-  typeof (value as { clone?: unknown }).clone === 'function';
-
 const hasNoValue = (value: unknown): boolean =>
   value === undefined || value === null || value === '' || value === '[undefined]';
 
@@ -45,7 +40,7 @@ const hasNoValue = (value: unknown): boolean =>
 export const beforeSend = (event: ErrorEvent): ErrorEvent | null => {
   const message: unknown = event.message;
   if (isHttpResponse(message) || message === '[object Response]') return null;
-  const tags = event.tags as Record<string, unknown> | undefined;
+  const tags = event.tags;
   if (tags && Object.prototype.hasOwnProperty.call(tags, 'status') && hasNoValue(tags.status)) {
     return null;
   }
@@ -69,7 +64,7 @@ const webhookPrefix = (settings: AppSettings): string | null => settings.chatWeb
 export const makeBeforeBreadcrumb =
   (settings: AppSettings) =>
   (breadcrumb: SentryBreadcrumb): SentryBreadcrumb | null => {
-    const data = breadcrumb.data as Record<string, unknown> | undefined;
+    const data = breadcrumb.data;
     if (data && typeof data.url === 'string') {
       const webhook = webhookPrefix(settings);
       if (webhook && data.url.startsWith(webhook)) return null;

@@ -8,6 +8,7 @@ interface ErrorUtilsLike {
   setGlobalHandler(handler: GlobalErrorHandler): void;
 }
 
+/** React Native's global, which the platform's types do not declare. */
 const errorUtils = (): ErrorUtilsLike | undefined =>
   (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
 

@@ -9,6 +9,7 @@ const text = (title: string, message: string | undefined) =>
   message ? `${title}\n\n${message}` : title;
 
 const press = (button: NativeAlertButton | undefined, value?: string) => {
+  // These dialogs only ever hand a button text; the type's other form takes a login record.
   (button?.onPress as ((typed?: string) => void) | undefined)?.(value);
 };
 

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
+import { decodeUtf8, encodeUtf8 } from '../utilities/utf8';
 
 // The platform set-ups of the start, each only where it is needed.
 
@@ -31,49 +32,6 @@ export const allSettled = <T>(values: Iterable<T | PromiseLike<T>>): Promise<Set
     ),
   );
 
-/** UTF-8 bytes of a text (lone surrogates become U+FFFD). */
-export const encodeUtf8 = (text: string): Uint8Array => {
-  const bytes: number[] = [];
-  for (const character of text) {
-    let code = character.codePointAt(0) ?? 0xfffd;
-    if (code >= 0xd800 && code <= 0xdfff) code = 0xfffd;
-    if (code < 0x80) bytes.push(code);
-    else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 0x3f));
-    else if (code < 0x10000) {
-      bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
-    } else {
-      bytes.push(
-        0xf0 | (code >> 18),
-        0x80 | ((code >> 12) & 0x3f),
-        0x80 | ((code >> 6) & 0x3f),
-        0x80 | (code & 0x3f),
-      );
-    }
-  }
-  return Uint8Array.from(bytes);
-};
-
-/** The text of UTF-8 bytes; a malformed sequence becomes U+FFFD. */
-export const decodeUtf8 = (bytes: Uint8Array): string => {
-  let text = '';
-  for (let i = 0; i < bytes.length;) {
-    const first = bytes[i];
-    const length =
-      first < 0x80 ? 1 : first >> 5 === 6 ? 2 : first >> 4 === 14 ? 3 : first >> 3 === 30 ? 4 : 0;
-    const tail = bytes.subarray(i + 1, i + length);
-    if (length === 0 || tail.length !== length - 1 || tail.some((b) => b >> 6 !== 2)) {
-      text += '\ufffd';
-      i += 1;
-      continue;
-    }
-    let code = length === 1 ? first : first & (0xff >> (length + 1));
-    for (const b of tail) code = (code << 6) | (b & 0x3f);
-    text += String.fromCodePoint(code);
-    i += length;
-  }
-  return text;
-};
-
 class Utf8Encoder {
   readonly encoding = 'utf-8';
   encode(text = ''): Uint8Array {
@@ -92,14 +50,23 @@ class Utf8Decoder {
   }
 }
 
+/**
+ * The globals filled in where the runtime lacks them. The platform's types say they are always
+ * there, so they are read and written through this view of the global scope.
+ */
+interface PolyfilledScope {
+  TextEncoder?: unknown;
+  TextDecoder?: unknown;
+}
+
 /** Runs the set-ups this runtime needs. */
 export const prepareRuntime = (platform: string = Platform.OS): void => {
   if (platform === 'ios') enableScreens(true);
-  const scope = globalThis as Record<string, unknown>;
+  const scope: PolyfilledScope = globalThis;
   if (typeof scope.TextEncoder !== 'function') {
     scope.TextEncoder = Utf8Encoder;
     scope.TextDecoder = Utf8Decoder;
   }
-  const promise = Promise as unknown as Record<string, unknown>;
+  const promise: { allSettled?: unknown } = Promise;
   if (typeof promise.allSettled !== 'function') promise.allSettled = allSettled;
 };

@@ -1,4 +1,5 @@
 import { developerLogError } from '../utilities/developerLog';
+import { encodeUtf8 } from '../utilities/utf8';
 import {
   canRequireAuthentication,
   deleteSecureItem,
@@ -234,28 +235,6 @@ const toBase64 = (bytes: readonly number[]): string => {
   return out;
 };
 
-/** UTF-8 bytes of a text; a lone surrogate is written as U+FFFD, as text encoders do. */
-const utf8Bytes = (text: string): number[] => {
-  const bytes: number[] = [];
-  for (const character of text) {
-    let code = character.codePointAt(0) as number;
-    if (code >= 0xd800 && code <= 0xdfff) code = 0xfffd;
-    if (code < 0x80) bytes.push(code);
-    else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 63));
-    else if (code < 0x10000) {
-      bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
-    } else {
-      bytes.push(
-        0xf0 | (code >> 18),
-        0x80 | ((code >> 12) & 63),
-        0x80 | ((code >> 6) & 63),
-        0x80 | (code & 63),
-      );
-    }
-  }
-  return bytes;
-};
-
 /** Throws at once for a user name holding a character above U+00FF. */
 export const computeUserAuth = (username: string, password: string): string => {
   const bytes: number[] = [];
@@ -265,5 +244,5 @@ export const computeUserAuth = (username: string, password: string): string => {
     bytes.push(code);
   }
   bytes.push(0x3a);
-  return toBase64(bytes.concat(utf8Bytes(password)));
+  return toBase64([...bytes, ...encodeUtf8(password)]);
 };

@@ -8,7 +8,7 @@ import {
 import { sessionPort } from './sessionPort';
 import { renewSession } from './sessionRenewal';
 import { tokens } from './tokens';
-import { statusOf } from '../utilities/failureStatus';
+import { isHttpResponse, statusOf } from '../utilities/failureStatus';
 
 // The REST client: the one road to the service's REST API.
 
@@ -52,13 +52,6 @@ export class HostNotConfiguredError extends Error {
   }
 }
 
-/** A failure that is an HTTP response: the caller can read its status and body. */
-const isResponse = (value: unknown): value is Response =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as Response).status === 'number' &&
-  typeof (value as Response).clone === 'function';
-
 /** Percent-encoding of a URI component: keeps letters, digits and - _ . ! ~ * ' ( ). */
 const encode = (value: string) => encodeURIComponent(value);
 
@@ -86,18 +79,16 @@ interface Target {
 const targetOf = (options: ApiRequestOptions): Target => {
   const root = options.isOauth ? hostConstants.root : hostConstants.APIRoot;
   if (!root) throw new HostNotConfiguredError();
-  if (options.isOauth) {
-    return { method: 'POST', address: `${root}${OAUTH_PATH}`, body: options.body as BodyInit };
-  }
-  const unchanged = options.isRawBody || options.isCustomFetch;
+  const unchanged = options.isOauth || options.isRawBody || options.isCustomFetch;
   return {
-    method: options.method ?? 'GET',
-    address: `${root}${options.path ?? ''}`,
+    method: options.isOauth ? 'POST' : (options.method ?? 'GET'),
+    address: `${root}${options.isOauth ? OAUTH_PATH : (options.path ?? '')}`,
     body:
       options.body === undefined
         ? undefined
         : unchanged
-          ? (options.body as BodyInit)
+          ? // A body sent unchanged is the caller's to make fit for fetch.
+            (options.body as BodyInit)
           : JSON.stringify(options.body),
   };
 };
@@ -122,7 +113,7 @@ const reportFailure = async (
 
   let handedOn = failure;
   let bodyText = '';
-  if (isResponse(failure)) {
+  if (isHttpResponse(failure)) {
     try {
       handedOn = failure.clone();
       bodyText = await failure.text();
@@ -173,6 +164,7 @@ export const telvAPIFetch = async <T = unknown>(options: ApiRequestOptions): Pro
       assertSameSession(generation);
 
       if (VALID_RESPONSE_CODES.includes(response.status)) {
+        // The reply is what the caller says it expects (`T`); its readers check what they use.
         if (response.status === 204 || response.status === 416) return undefined as T;
         if (options.isCustomFetch) return response as T;
         const parsed = (await response.json()) as T;

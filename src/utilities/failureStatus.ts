@@ -1,6 +1,15 @@
+import { isRecord } from './typeGuards';
+
+/** An HTTP response, as a REST call rejects with one: a numeric status and a body to copy. */
+export const isHttpResponse = (value: unknown): value is Response =>
+  isRecord(value) && typeof value.status === 'number' && typeof value.clone === 'function';
+
 /** The HTTP status a failure carries (a REST reply's), or nothing. */
 export const statusOf = (failure: unknown): number | undefined => {
-  const status = (failure as { status?: unknown } | null | undefined)?.status;
+  const status =
+    typeof failure === 'object' && failure !== null && 'status' in failure
+      ? failure.status
+      : undefined;
   return typeof status === 'number' ? status : undefined;
 };
 
@@ -13,9 +22,9 @@ export interface FailureDetails {
 /** The status and JSON body of a failed REST reply; a failure without a reply has neither. */
 export const readFailure = async (failure: unknown): Promise<FailureDetails> => {
   const status = statusOf(failure);
-  if (status === undefined) return { status, details: null };
+  if (status === undefined || !isHttpResponse(failure)) return { status, details: null };
   try {
-    return { status, details: await (failure as Response).clone().json() };
+    return { status, details: await failure.clone().json() };
   } catch {
     return { status, details: null };
   }

@@ -31,6 +31,7 @@ export const applyPropertyChanges = <T extends Record<string, unknown>>(
     if (change && typeof change.propertyName === 'string')
       next[change.propertyName] = change.newValue;
   }
+  // The changes come from a live update: their fields are taken to be the record's own.
   return next as T;
 };
 
@@ -65,11 +66,13 @@ export const replaceEntry = <T>(
   value: T,
 ): Record<string, T> => {
   if (unreadCopies?.has(map)) {
-    const note = replacedEntries.get(map);
+    // An unread copy was made below, writable; only the parameter's type says otherwise.
+    const copy = map as Record<string, T>;
+    const note = replacedEntries.get(copy);
     if (note && key in note.from) note.keys.add(key);
-    else replacedEntries.delete(map);
-    (map as Record<string, T>)[key] = value;
-    return map as Record<string, T>;
+    else replacedEntries.delete(copy);
+    copy[key] = value;
+    return copy;
   }
   const next = { ...map, [key]: value };
   // Only the latest copy keeps its note: a chain of notes would keep every earlier map alive.

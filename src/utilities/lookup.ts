@@ -8,9 +8,9 @@ export type Lookup<V> = Readonly<Partial<Record<string, V>>>;
 export const frozenLookup = <V>(
   entries: Readonly<Record<string, V>> | Iterable<readonly [string, V]>,
 ): Lookup<V> => {
-  const table = Object.create(null) as Record<string, V>;
+  const table: Record<string, V> = Object.create(null);
   const pairs = Symbol.iterator in entries ? entries : Object.entries(entries);
-  for (const [key, value] of pairs as Iterable<readonly [string, V]>) table[key] = value;
+  for (const [key, value] of pairs) table[key] = value;
   return Object.freeze(table);
 };
 
@@ -24,5 +24,7 @@ export const lookUp = <V>(table: Lookup<V>, key: string | null | undefined): V |
 export const frozenList = <T>(items: readonly T[]): readonly T[] => Object.freeze([...items]);
 
 /** A frozen copy of a record of known keys, without a prototype like the lookup tables. */
-export const frozenRecord = <T extends object>(record: T): Readonly<T> =>
-  Object.freeze(Object.assign(Object.create(null) as T, record));
+export const frozenRecord = <T extends object>(record: T): Readonly<T> => {
+  const copy: T = Object.create(null);
+  return Object.freeze(Object.assign(copy, record));
+};

@@ -18,16 +18,16 @@ const isPlainText = (text: string): boolean => {
 const writeText = (text: string): string =>
   isPlainText(text) ? `"${text}"` : JSON.stringify(text);
 
-/** The names in text order; requests have a handful of fields, where insertion sort is fastest. */
-const sortedNames = (record: object): string[] => {
-  const names = Object.keys(record);
-  for (let i = 1; i < names.length; i += 1) {
-    const name = names[i];
+/** The fields in name order; requests have a handful of fields, where insertion sort is fastest. */
+const sortedFields = (record: object): [string, RequestValue][] => {
+  const fields: [string, RequestValue][] = Object.entries(record);
+  for (let i = 1; i < fields.length; i += 1) {
+    const field = fields[i];
     let j = i - 1;
-    for (; j >= 0 && names[j] > name; j -= 1) names[j + 1] = names[j];
-    names[j + 1] = name;
+    for (; j >= 0 && fields[j][0] > field[0]; j -= 1) fields[j + 1] = fields[j];
+    fields[j + 1] = field;
   }
-  return names;
+  return fields;
 };
 
 const writeValue = (value: RequestValue): string => {
@@ -61,12 +61,10 @@ export const canonicalText = (value: unknown): string => writeValue(value);
  * undefined counts as absent.
  */
 export const canonicalRequestKey = (request: Readonly<object>): string => {
-  const record = request as Readonly<Record<string, RequestValue>>;
-  const names = sortedNames(record);
+  const fields = sortedFields(request);
   let key = '{';
-  for (let i = 0; i < names.length; i += 1) {
-    const name = names[i];
-    const value = record[name];
+  for (let i = 0; i < fields.length; i += 1) {
+    const [name, value] = fields[i];
     if (value === undefined) continue;
     key += `${key.length > 1 ? ',' : ''}${writeText(name)}:${writeValue(value)}`;
   }
@@ -81,11 +79,11 @@ export const cutRequestToFields = <T extends object>(
   request: T,
   fields: readonly string[],
 ): Partial<T> => {
-  const record = request as Readonly<Record<string, RequestValue>>;
   const wanted = new Set(fields);
   const cut: Record<string, RequestValue> = {};
-  for (const name of Object.keys(record)) {
-    if (wanted.has(name) && record[name] !== undefined) cut[name] = record[name];
+  for (const [name, value] of Object.entries(request)) {
+    if (wanted.has(name) && value !== undefined) cut[name] = value;
   }
+  // Only the request's own fields were copied.
   return cut as Partial<T>;
 };

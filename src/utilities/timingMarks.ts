@@ -6,7 +6,9 @@ export const REQUIRED_DATA_LOADED_MARK = 'telvar:required-data-loaded';
 
 /** Records `name` at this instant; a host without marks records nothing. */
 export const markInstant = (name: string): void => {
-  const host = (globalThis as { performance?: Partial<Pick<Performance, 'mark'>> }).performance;
+  // Typed as always there; older hosts have no `performance`, or one without marks.
+  const scope: { performance?: Partial<Pick<Performance, 'mark'>> } = globalThis;
+  const host = scope.performance;
   try {
     host?.mark?.(name);
   } catch {

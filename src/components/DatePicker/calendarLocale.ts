@@ -9,7 +9,12 @@ const LOCALE = 'telvar';
 const capitalise = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
 
 const base = LocaleConfig.locales[LocaleConfig.defaultLocale] ?? LocaleConfig.locales[''];
-const monthNames = (base?.monthNames as string[] | undefined) ?? [...MONTH_NAMES];
+// The calendar library's locale table is untyped: its month names are checked before use.
+const baseMonthNames: unknown = base?.monthNames;
+const monthNames =
+  Array.isArray(baseMonthNames) && baseMonthNames.every((name) => typeof name === 'string')
+    ? baseMonthNames
+    : [...MONTH_NAMES];
 
 LocaleConfig.locales[LOCALE] = {
   ...base,

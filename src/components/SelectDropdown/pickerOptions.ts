@@ -24,22 +24,24 @@ export interface PickerRow {
   label: string;
 }
 
+// Array.isArray does not narrow a union holding a read-only list.
+const isPickerList = (options: PickerOptions): options is PickerOptionsList =>
+  Array.isArray(options);
+
 const labelOf = (choice: PickerChoice | undefined): string =>
   choice?.value === undefined || choice.value === null ? '' : String(choice.value);
 
 /** The rows of a list: placeholders dropped, keys as text, labels from `value`. */
 export const toPickerRows = (options: PickerOptions | null | undefined): PickerRow[] => {
   if (!options) return [];
-  if (Array.isArray(options)) {
-    const list = options as PickerOptionsList;
-    return list.flatMap((entry) => {
+  if (isPickerList(options)) {
+    return options.flatMap((entry) => {
       const keys = entry ? Object.keys(entry) : [];
       if (keys.length === 0 || keys.includes(SELECT_PLACEHOLDER_KEY)) return [];
       return [{ key: keys[0], label: labelOf(entry[keys[0]]) }];
     });
   }
-  const record = options as PickerOptionsRecord;
-  return Object.keys(record)
+  return Object.keys(options)
     .filter((key) => key !== SELECT_PLACEHOLDER_KEY)
-    .map((key) => ({ key, label: labelOf(record[key]) }));
+    .map((key) => ({ key, label: labelOf(options[key]) }));
 };

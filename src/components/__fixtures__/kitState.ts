@@ -1,7 +1,7 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
 import type { Account } from '../../data/accounts/reducer';
-import type { UserAccountPermission } from '../../data/permissions/types';
+import type { AccountPermissionsEntry, UserAccountPermission } from '../../data/permissions/types';
 import { rootReducer } from '../../app/rootReducer';
 import type { RootState } from '../../app/storeTypes';
 import type { UserAccountView } from '../../data/user/types';
@@ -56,15 +56,12 @@ export const buildState = ({
   userId = SIGNED_IN_USER_ID,
 }: KitStateInput = {}): RootState => {
   const initial = rootReducer(undefined, { type: '@@kit/INIT' });
-  const userAccountPermissions: Record<string, unknown> = {};
+  const userAccountPermissions: Record<string, AccountPermissionsEntry> = {};
   for (const record of memberships) {
     const key = String(record.accountId);
-    const entry = (userAccountPermissions[key] ?? {
-      isAllAccountPermissionsRetrieved: true,
-      permissions: [],
-    }) as { permissions: UserAccountPermission[] };
-    entry.permissions.push(record);
-    userAccountPermissions[key] = entry;
+    const permissions = userAccountPermissions[key]?.permissions ?? [];
+    permissions.push(record);
+    userAccountPermissions[key] = { isAllAccountPermissionsRetrieved: true, permissions };
   }
   return {
     ...initial,
@@ -74,8 +71,7 @@ export const buildState = ({
       Accounts: Object.fromEntries(accounts.map((office) => [String(office.id), office])),
       Permissions: {
         ...initial.Data.Permissions,
-        userAccountPermissions:
-          userAccountPermissions as RootState['Data']['Permissions']['userAccountPermissions'],
+        userAccountPermissions,
       },
       Insights: insights,
     },

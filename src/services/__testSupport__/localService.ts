@@ -24,6 +24,7 @@ export const startTestService = async (): Promise<TestService> => {
   const service = await startLocalService({ port: 0 });
   const loopback = createLoopbackFetch();
   const runtimeFetch = globalThis.fetch;
+  // It takes only what the REST client sends: an address as text and a plain init.
   globalThis.fetch = loopback as unknown as typeof fetch;
   const control = createControlClient(service.url, loopback);
   pointHostAt(control);

@@ -70,16 +70,15 @@ export const createLoopbackFetch = (): LoopbackFetch => {
       req.end(body);
     });
 
-  const loopbackFetch = ((input: string, init?: LoopbackInit) => {
+  const loopbackFetch = (input: string, init?: LoopbackInit) => {
     const sent = send(input, init);
     const tracked = sent.catch(() => undefined);
     pending.add(tracked);
     tracked.finally(() => pending.delete(tracked));
     return sent;
-  }) as LoopbackFetch;
-
-  loopbackFetch.settle = async () => {
+  };
+  const settle = async () => {
     while (pending.size > 0) await Promise.allSettled([...pending]);
   };
-  return loopbackFetch;
+  return Object.assign(loopbackFetch, { settle });
 };

@@ -8,10 +8,15 @@ import type { AuthenticationGuard } from '../secureStorage';
 
 export const memoryItems = new Map<string, string>();
 export const failingKeys = new Set<string>();
-export const guardedStorage = {
+export const guardedStorage: {
+  available: boolean;
+  keys: Set<string>;
+  prompts: string[];
+  refuse: boolean;
+} = {
   available: false,
   keys: new Set<string>(),
-  prompts: [] as string[],
+  prompts: [],
   refuse: false,
 };
 

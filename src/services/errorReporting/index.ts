@@ -5,6 +5,7 @@ import { hostConstants } from '../hostConfiguration';
 import { getServiceStore, type ServiceStore } from '../serviceStore';
 import { maskAddress, scrubReportText } from './masking';
 import { statusOf } from '../../utilities/failureStatus';
+import { isRecord } from '../../utilities/typeGuards';
 
 export { maskAddress, scrubReportText } from './masking';
 export { developerLogError } from '../../utilities/developerLog';
@@ -20,9 +21,10 @@ export class TelvSentryAPIError extends Error {
     super(message);
     this.name = 'TelvAPIError';
     Object.setPrototypeOf(this, TelvSentryAPIError.prototype);
-    const capture = (Error as { captureStackTrace?: (target: object, ctor: unknown) => void })
-      .captureStackTrace;
-    if (capture) capture(this, TelvSentryAPIError);
+    // Not every runtime has it, whatever the types say.
+    if (typeof Error.captureStackTrace === 'function') {
+      Error.captureStackTrace(this, TelvSentryAPIError);
+    }
   }
 }
 
@@ -40,9 +42,7 @@ const shown = (value: unknown): string =>
   value === undefined || value === null || value === '' ? MISSING : String(value);
 
 const field = (failure: unknown, name: keyof FailureLike): unknown =>
-  typeof failure === 'object' && failure !== null
-    ? (failure as Record<string, unknown>)[name]
-    : undefined;
+  isRecord(failure) ? failure[name] : undefined;
 
 const maskedUrlOf = (failure: unknown): string | undefined => {
   const url = field(failure, 'url');

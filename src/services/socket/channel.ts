@@ -1,4 +1,5 @@
 import { developerLogError } from '../../utilities/developerLog';
+import { isRecord } from '../../utilities/typeGuards';
 import { hostConstants } from '../hostConfiguration';
 import { getAccessToken } from '../secureSession';
 import { currentSessionGeneration, isSessionEndedError } from '../sessionGeneration';
@@ -63,6 +64,7 @@ export type SocketSubscriptionHandle = ChannelSubscription;
 export interface SubscriptionEntry {
   route: string;
   socketResponse: SocketSubscriptionHandle | null;
+  /** The subscriber's callback, whatever message type it reads (any callback fits `never`). */
   callback: SocketCallback<never>;
 }
 
@@ -238,13 +240,14 @@ const deliver = (topic: string, body: string, callback: SocketCallback<never>): 
     developerLogError(`Live update on ${topic} dropped: its body is not JSON`);
     return;
   }
-  if (message === null || typeof message !== 'object' || Array.isArray(message)) {
+  if (!isRecord(message)) {
     developerLogError(`Live update on ${topic} dropped: its body is not a JSON record`);
     return;
   }
   safely(() => callbacks.holdUpdates(), undefined);
   try {
-    (callback as SocketCallback<unknown>)(message);
+    // The subscriber named the message type it reads; the frame is only known to be a record.
+    (callback as SocketCallback<Record<string, unknown>>)(message);
   } catch (e) {
     developerLogError(e);
   }
@@ -607,7 +610,7 @@ export const socketSubscribe = <T = EntitySyncMessage>(
   const entry: SubscriptionEntry = {
     route: topic,
     socketResponse: null,
-    callback: callback as SocketCallback<never>,
+    callback,
   };
   registry.set(id, entry);
   issue(id, entry);

@@ -1,4 +1,5 @@
 import { Client, StompSocketState, TickerStrategy, Versions } from '@stomp/stompjs';
+import { isRecord } from '../../utilities/typeGuards';
 
 // The one door to the STOMP library. The channel sees only `ChannelClient`; tests put a fake
 // transport in its place with `setChannelClientFactory`, or keep this one and hand it another
@@ -77,8 +78,7 @@ export const INVALID_TOKEN_ERROR = 'invalid_token';
  * runtimes and node's `ws` name the status in the error's message.
  */
 const isUpgradeRefusal = (event: unknown): boolean => {
-  const message =
-    typeof event === 'object' && event !== null ? (event as { message?: unknown }).message : null;
+  const message = isRecord(event) ? event.message : null;
   return typeof message === 'string' && /\b401\b/.test(message);
 };
 
@@ -122,8 +122,7 @@ export const createStompChannelClient: ChannelClientFactory = (options) => {
 
   const client = new Client({
     webSocketFactory: () => {
-      const Implementation =
-        webSocketImplementation ?? (globalThis.WebSocket as unknown as WebSocketConstructor);
+      const Implementation = webSocketImplementation ?? globalThis.WebSocket;
       const opened = new Implementation(options.brokerURL, PROTOCOLS);
       // Nothing is written to a connection that is closing or closed (the DISCONNECT of a
       // deactivation after a forced disconnection would be): the socket only complains.

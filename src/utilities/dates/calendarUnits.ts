@@ -11,16 +11,19 @@ export type CalendarUnitPlural = 'hours' | 'days' | 'weeks' | 'months' | 'years'
 const SINGULAR_UNITS: ReadonlySet<string> = new Set(['hour', 'day', 'week', 'month', 'year']);
 const PLURAL_UNITS: ReadonlySet<string> = new Set(['hours', 'days', 'weeks', 'months', 'years']);
 
+const isCalendarUnit = (unit: string): unit is CalendarUnit => SINGULAR_UNITS.has(unit);
+const isCalendarUnitPlural = (unit: string): unit is CalendarUnitPlural => PLURAL_UNITS.has(unit);
+
 /** "Day" → "day"; a name that is not a calendar unit ("Custom", "Rolling7Days") gives undefined. */
 export const periodToCalendarUnit = (period: string): CalendarUnit | undefined => {
   const unit = period.toLowerCase();
-  return SINGULAR_UNITS.has(unit) ? (unit as CalendarUnit) : undefined;
+  return isCalendarUnit(unit) ? unit : undefined;
 };
 
 /** "Days" → "days"; anything else gives undefined. */
 export const pluralPeriodToCalendarUnit = (period: string): CalendarUnitPlural | undefined => {
   const unit = period.toLowerCase();
-  return PLURAL_UNITS.has(unit) ? (unit as CalendarUnitPlural) : undefined;
+  return isCalendarUnitPlural(unit) ? unit : undefined;
 };
 
 /**
