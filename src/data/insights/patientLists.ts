@@ -38,6 +38,8 @@ const CODE_LIST_COLUMNS: readonly string[] = Object.freeze([
 
 const SORT_ARGS = ['page', 'sortField', 'sortAscending'] as const;
 
+const NO_DATA_VALUES: readonly unknown[] = INSIGHT_NO_DATA_SET;
+
 /** The wanted fields the provider supports, in the wanted order. */
 export const supportedPatientListFields = (
   wanted: readonly string[] | null | undefined,
@@ -174,7 +176,7 @@ export const shouldShowPatientList = (
   if (!found) return false;
   return found.props.mappings.some((mapping) => {
     const value = getInsightValuesForMapping(mapping, insightsData, true);
-    return Array.isArray(value) || !INSIGHT_NO_DATA_SET.includes(value as string | number | null);
+    return Array.isArray(value) || !NO_DATA_VALUES.includes(value);
   });
 };
 
@@ -185,7 +187,7 @@ export const formatPatientListRow = (
   const formatted: Record<string, unknown> = { ...row };
   for (const column of CODE_LIST_COLUMNS) {
     if (Object.prototype.hasOwnProperty.call(row, column)) {
-      formatted[column] = parseGroupConcat(row[column] as string | null | undefined);
+      formatted[column] = parseGroupConcat(row[column]);
     }
   }
   return formatted;

@@ -67,9 +67,7 @@ export const getScheduleDayStart = createSelector(
 export const getScheduleProviderChoices = createSelector(
   [(state: RootState) => getScheduleDatasource(state)?.availableProviders],
   (providers): ChoiceItem[] | null =>
-    providers === null || providers === undefined
-      ? null
-      : providerChoices(providers as Record<string, ChoiceItem>),
+    providers === null || providers === undefined ? null : providerChoices(providers),
 );
 
 /** The category choices once loaded, else null. */
