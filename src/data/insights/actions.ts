@@ -3,7 +3,8 @@ import type * as creators from './actions';
 import type { PropertyChangedRecord } from '../storeTypes';
 import * as T from './actionTypes';
 import type {
-  InsightCacheEntry,
+  InsightPatientListEntry,
+  InsightPatientRow,
   InsightPayload,
   InsightRequestDetails,
   InsightRequestPair,
@@ -63,14 +64,14 @@ export const getMultipleInsightsRejected = (requestPairs: readonly InsightReques
 export const getPatientListFulfilled = (
   targetInsight: TargetInsight,
   requestDetails: InsightRequestDetails,
-  payload: { dataFragments: unknown[] },
+  payload: { dataFragments: InsightPatientRow[] },
   generation?: number,
 ) => ({ type: T.GET_PATIENT_LIST_FULFILLED, targetInsight, requestDetails, payload, generation });
 
 export const createNewPatientListCacheFromExisting = (
   targetInsight: TargetInsight,
   requestDetails: InsightRequestDetails,
-  relatedCache: InsightCacheEntry,
+  relatedCache: InsightPatientListEntry,
 ) => ({
   type: T.CREATE_INSIGHT_PATIENT_LIST_CACHE_FROM_EXISTING,
   targetInsight,

@@ -2,6 +2,7 @@ import type {
   DatasourceInsights,
   InsightCacheEntry,
   InsightCacheNode,
+  InsightPatientListNode,
   InsightRequestDetails,
   InsightsState,
   TargetInsight,
@@ -42,6 +43,10 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 const isCacheNode = (value: unknown): value is InsightCacheNode =>
   isObject(value) && Array.isArray(value.cache);
 
+/** A patient list's node has a figure's shape; its entries hold rows where figures hold fragments. */
+const isPatientListNode = (value: unknown): value is InsightPatientListNode =>
+  isObject(value) && Array.isArray(value.cache);
+
 /** The node of the target's data type in a data source's record (under its sub-folder, if any). */
 export const findInsightNode = (
   target: Pick<TargetInsight, 'insightType' | 'subFolder'>,
@@ -63,8 +68,17 @@ export const findInsightCacheNode = (
   return isCacheNode(node) ? node : undefined;
 };
 
+/** The target's patient-list node when it holds a cache list; none otherwise. */
+export const findPatientListCacheNode = (
+  target: Pick<TargetInsight, 'insightType' | 'subFolder'>,
+  record: DatasourceInsights | null | undefined,
+): InsightPatientListNode | undefined => {
+  const node = findInsightNode(target, record);
+  return isPatientListNode(node) ? node : undefined;
+};
+
 /** The position of the key in the node's cache list; the list's length when it has none. */
-export const findCacheNodeIndex = (node: InsightCacheNode, key: string): number => {
+export const findCacheNodeIndex = (node: InsightCacheNode<unknown>, key: string): number => {
   if (node.index) return has(node.index, key) ? node.index[key] : node.cache.length;
   // A node built without its map (by hand, in tests) is searched entry by entry.
   const found = node.cache.findIndex(

@@ -81,7 +81,7 @@ const valueOf = (entry: InsightCacheEntry | null | undefined): number => {
 
 const entriesOf = (data: InsightsData | null | undefined, type: string | undefined) => {
   const list = type && data && Object.prototype.hasOwnProperty.call(data, type) ? data[type] : [];
-  return Array.isArray(list) ? (list as (Entry | undefined)[]) : [];
+  return Array.isArray(list) ? list : [];
 };
 
 const firstOfInterval = (entries: readonly (Entry | undefined)[], interval: string | undefined) =>

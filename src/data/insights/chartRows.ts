@@ -21,8 +21,8 @@ import { findIdealCache } from './mappingValues';
 import type {
   InsightCacheEntryWithSummaries,
   InsightDataFragment,
-  InsightRequestPair,
   InsightsData,
+  InsightsDataLists,
 } from './records';
 import { CHART_MAX_SLICES } from './vocabulary';
 
@@ -61,11 +61,9 @@ export interface InsightChartEntry extends InsightCacheEntryWithSummaries {
 }
 
 /** The details selectors' record with `slices` on every entry that has fragments. */
-export interface InsightChartData {
-  missingData: InsightRequestPair[];
-  failedData?: InsightRequestPair[];
-  [dataType: string]: (InsightChartEntry | undefined)[] | InsightRequestPair[] | undefined;
-}
+export type InsightChartData = InsightsDataLists & {
+  [dataType: string]: (InsightChartEntry | undefined)[] | undefined;
+};
 
 /** One drill-down chart slice or table row. */
 export interface InsightChartSlice {
@@ -149,9 +147,12 @@ export const getReadableGroupingName = (
 const asList = (data: string | readonly string[] | undefined): readonly string[] =>
   data === undefined ? [] : typeof data === 'string' ? [data] : data;
 
-const entriesOf = (data: InsightsData | InsightChartData | null | undefined, dataType: string) => {
+const entriesOf = (
+  data: InsightsData | InsightChartData | null | undefined,
+  dataType: string,
+): readonly (InsightChartEntry | undefined)[] | undefined => {
   const entries = data && hasOwn(data, dataType) ? data[dataType] : undefined;
-  return Array.isArray(entries) ? (entries as (InsightChartEntry | undefined)[]) : undefined;
+  return Array.isArray(entries) ? entries : undefined;
 };
 
 const CATEGORY_ID_IN_QUOTES = /"(\d+)"/;
@@ -222,7 +223,7 @@ const buildChartData = (
       result[key] = list;
       continue;
     }
-    result[key] = (list as (InsightCacheEntryWithSummaries | undefined)[]).map((entry) =>
+    result[key] = list.map((entry) =>
       entry && Array.isArray(entry.dataFragments)
         ? { ...entry, slices: nameSlices(entry.dataFragments, items, grouping, mapping) }
         : entry,
@@ -302,7 +303,7 @@ export const formatInsightChartData = (
     rows = kept;
   }
   if (mapping.sliceFormatter) {
-    rows = [...(mapping.sliceFormatter(rows as InsightSlice[], primary) as WorkingRow[])];
+    rows = [...mapping.sliceFormatter(rows, primary)];
   }
 
   // Each extra type's rows by field, so every row finds its extra values without a search.
@@ -359,7 +360,7 @@ export const formatInsightChartData = (
         description: slice.description,
         value: slice.value,
       };
-      slice = { ...slice, ...(mapping.filterItemFormatter(filterName, item) as object) };
+      slice = { ...slice, ...mapping.filterItemFormatter(filterName, item) };
     }
     return slice;
   });

@@ -84,7 +84,7 @@ const includes = (list: readonly string[], value: string | null | undefined) =>
 
 const hasSubCategories = (
   filterData: InsightFilterData | null | undefined,
-  filterName: string,
+  filterName: string | null | undefined,
   id: string | number | null | undefined,
 ) => {
   if (id === null || id === undefined) return false;
@@ -118,7 +118,7 @@ export const getInsightTargetGrouping = (
       !!value &&
       value.length > 0 &&
       (String(value) === String(currentCategory ?? '') ||
-        !hasSubCategories(filterData, filterName as string, value[0]));
+        !hasSubCategories(filterData, filterName, value[0]));
     target = opensCodes
       ? INSIGHT_GROUPING_PROCEDURE_CODES
       : INSIGHT_GROUPING_PROCEDURE_CODE_CATEGORIES;

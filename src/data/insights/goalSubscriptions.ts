@@ -33,16 +33,18 @@ export const insightGoalSubscriptionKey = (goalID: number | string) =>
   entityKey('insightMonthlyGoal', goalID);
 
 /** A copy of the set without its insight-goal subscriptions; none stays none. Unsubscribes none. */
-export const clearInsightGoalCallbacksFromSubscriptions = <
-  S extends SubscriptionSet | null | undefined,
->(
-  saved: S,
-): S => {
+export function clearInsightGoalCallbacksFromSubscriptions(saved: SubscriptionSet): SubscriptionSet;
+export function clearInsightGoalCallbacksFromSubscriptions<N extends null | undefined>(
+  saved: SubscriptionSet | N,
+): SubscriptionSet | N;
+export function clearInsightGoalCallbacksFromSubscriptions(
+  saved: SubscriptionSet | null | undefined,
+): SubscriptionSet | null | undefined {
   if (!saved) return saved;
   return Object.fromEntries(
     Object.entries(saved).filter(([, entry]) => !INSIGHT_GOAL_TOPIC.test(entry.route)),
-  ) as S;
-};
+  );
+}
 
 /** Writes the changed properties into the data source's current goal with that id, if loaded. */
 export const beginUpdateInsightCurrentGoal =

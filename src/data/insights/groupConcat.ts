@@ -3,8 +3,11 @@
 
 const countBackslashes = (piece: string) => piece.split('\\').length - 1;
 
-/** The items of a backslash-escaped comma-separated text; empty items are dropped. */
-export const parseGroupConcat = (text: string | null | undefined): string[] => {
+/**
+ * The items of a backslash-escaped comma-separated text; empty items are dropped. A value that is
+ * not a text has none.
+ */
+export const parseGroupConcat = (text: unknown): string[] => {
   if (typeof text !== 'string' || text === '') return [];
   const items: string[] = [];
   let carried: string | null = null;

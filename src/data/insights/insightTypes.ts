@@ -1,4 +1,4 @@
-import { frozenList, frozenLookup } from '../../utilities/lookup';
+import { frozenList, frozenLookup, frozenRecord } from '../../utilities/lookup';
 import type { Lookup } from '../../utilities/lookup';
 
 // Insight types (the families of figures the Insights screen shows), their titles and the
@@ -48,14 +48,14 @@ export const ALL_INSIGHT_PERMISSION_CATEGORIES: readonly string[] = frozenList([
  * The category a member must be authorised for to view an insight type. Two categories cover two
  * types each; the card type comes first. Callers test for the key before reading it.
  */
-export const INSIGHT_TYPE_TO_PERMISSION_CATEGORY = frozenLookup({
+export const INSIGHT_TYPE_TO_PERMISSION_CATEGORY: Readonly<Record<string, string>> = frozenRecord({
   [INSIGHT_TYPE_PRODUCTION]: INSIGHT_CATEGORY_PRODUCTION,
   [INSIGHT_TYPE_APPOINTMENTS]: INSIGHT_CATEGORY_APPOINTMENTS,
   [INSIGHT_TYPE_NEW_PATIENTS]: INSIGHT_CATEGORY_PATIENTS,
   [INSIGHT_TYPE_COLLECTIONS]: INSIGHT_CATEGORY_COLLECTIONS,
   [INSIGHT_TYPE_REVENUE_OPPORTUNITIES]: INSIGHT_CATEGORY_APPOINTMENTS,
   [INSIGHT_TYPE_COMMUNICATION_OPPORTUNITIES]: INSIGHT_CATEGORY_PATIENTS,
-}) as Readonly<Record<string, string>>;
+});
 
 /** The first table inverted: of two types that share a category, the first (the card type) wins. */
 export const PERMISSION_CATEGORY_TO_INSIGHT_TYPE: Lookup<string> = frozenLookup(

@@ -104,7 +104,7 @@ export const INSIGHTS_GOALS_SETTINGS: Lookup<InsightGoalSettings> = frozenLookup
 
 /** The data type of every goal, in the settings' order. */
 export const INSIGHT_GOAL_DATA_TYPES: readonly string[] = frozenList(
-  Object.values(INSIGHTS_GOALS_SETTINGS).map(
-    (settings) => (settings as InsightGoalSettings).dataType,
+  Object.values(INSIGHTS_GOALS_SETTINGS).flatMap((settings) =>
+    settings ? [settings.dataType] : [],
   ),
 );

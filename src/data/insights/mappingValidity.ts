@@ -27,7 +27,7 @@ export const isAccountFeatureActive = (
   if (!Array.isArray(features) || !feature) return false;
   return features.some(
     (entry: unknown) =>
-      typeof entry === 'object' && entry !== null && (entry as { name?: unknown }).name === feature,
+      typeof entry === 'object' && entry !== null && 'name' in entry && entry.name === feature,
   );
 };
 

@@ -89,7 +89,7 @@ const sumFragments = (fragments: readonly (InsightDataFragment | null | undefine
 
 const entriesOf = (insightsData: InsightsData | null | undefined, type: string) => {
   const entries = insightsData?.[type];
-  return Array.isArray(entries) ? (entries as (InsightCacheEntry | undefined)[]) : undefined;
+  return Array.isArray(entries) ? entries : undefined;
 };
 
 /**

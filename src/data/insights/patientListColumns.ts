@@ -140,11 +140,9 @@ export const INSIGHT_EXTRA_DATA_PROP = 'extraData';
 /** Further columns for the list's file export; nothing on the phone reads them. */
 export const INSIGHT_EXTRA_CSV_DATA_PROP = 'extraCSVData';
 
-export const INSIGHT_PATIENT_LIST_COLUMN_PROPS: readonly string[] = frozenList([
-  INSIGHT_COLUMN_PROP,
-  INSIGHT_EXTRA_DATA_PROP,
-  INSIGHT_EXTRA_CSV_DATA_PROP,
-]);
+export const INSIGHT_PATIENT_LIST_COLUMN_PROPS: readonly (
+  typeof INSIGHT_COLUMN_PROP | typeof INSIGHT_EXTRA_DATA_PROP | typeof INSIGHT_EXTRA_CSV_DATA_PROP
+)[] = frozenList([INSIGHT_COLUMN_PROP, INSIGHT_EXTRA_DATA_PROP, INSIGHT_EXTRA_CSV_DATA_PROP]);
 
 export const PATIENT_LIST_SIMPLE_COLUMNS: readonly string[] = frozenList([
   INSIGHT_PATIENT_LIST_PATIENT_PMS_ID,

@@ -1,7 +1,7 @@
 import { isEqual, omit } from 'es-toolkit';
 import { SORT_BY_DIRECTION_DESCENDING } from '../../constants/timezones';
 import type { DataProvider } from '../dataProviders/reducer';
-import { findInsightCacheIndex, findInsightCacheNode } from './cacheKeys';
+import { findInsightCacheIndex, findPatientListCacheNode } from './cacheKeys';
 import { getInsightScene, INSIGHT_DEFINITIONS } from './definitions';
 import { parseGroupConcat } from './groupConcat';
 import { getInsightValuesForMapping } from './mappingValues';
@@ -14,7 +14,7 @@ import {
 } from './patientListColumns';
 import type {
   DatasourceInsights,
-  InsightCacheEntry,
+  InsightPatientListEntry,
   InsightRequestArgs,
   InsightRequestDetails,
   InsightsData,
@@ -38,6 +38,8 @@ const CODE_LIST_COLUMNS: readonly string[] = Object.freeze([
 
 const SORT_ARGS = ['page', 'sortField', 'sortAscending'] as const;
 
+const NO_DATA_VALUES: readonly unknown[] = INSIGHT_NO_DATA_SET;
+
 /** The wanted fields the provider supports, in the wanted order. */
 export const supportedPatientListFields = (
   wanted: readonly string[] | null | undefined,
@@ -53,7 +55,7 @@ export const nextPatientListPage = (
   request: InsightRequestDetails,
   record: DatasourceInsights | null | undefined,
 ): number => {
-  const node = findInsightCacheNode(target, record);
+  const node = findPatientListCacheNode(target, record);
   if (!node) return 0;
   const entry = node.cache[findInsightCacheIndex(target, request, record)];
   const page = entry?.requestDetails?.args?.page;
@@ -149,10 +151,10 @@ export const findRelatedFullyLoadedPatientListCache = (
   target: TargetInsight | null | undefined,
   request: InsightRequestDetails,
   state: { Data: { Insights: InsightsState } },
-): InsightCacheEntry | undefined => {
+): InsightPatientListEntry | undefined => {
   if (!target) return undefined;
   const record = state.Data.Insights[String(target.datasourceID)];
-  const node = findInsightCacheNode(target, record);
+  const node = findPatientListCacheNode(target, record);
   if (!node) return undefined;
   const { args, ...rest } = request;
   const wantedArgs = omit(args ?? {}, [...SORT_ARGS]);
@@ -174,7 +176,7 @@ export const shouldShowPatientList = (
   if (!found) return false;
   return found.props.mappings.some((mapping) => {
     const value = getInsightValuesForMapping(mapping, insightsData, true);
-    return Array.isArray(value) || !INSIGHT_NO_DATA_SET.includes(value as string | number | null);
+    return Array.isArray(value) || !NO_DATA_VALUES.includes(value);
   });
 };
 
@@ -185,28 +187,20 @@ export const formatPatientListRow = (
   const formatted: Record<string, unknown> = { ...row };
   for (const column of CODE_LIST_COLUMNS) {
     if (Object.prototype.hasOwnProperty.call(row, column)) {
-      formatted[column] = parseGroupConcat(row[column] as string | null | undefined);
+      formatted[column] = parseGroupConcat(row[column]);
     }
   }
   return formatted;
 };
 
 /** The entries with their rows formatted; entries without rows pass as they are. */
-export const formatPatientListData = <E extends InsightCacheEntry>(
+export const formatPatientListData = <E extends InsightPatientListEntry>(
   entries: readonly (E | null | undefined)[] | null | undefined,
 ): (E | null | undefined)[] | null | undefined => {
-  if (!entries) return entries as null | undefined;
+  if (!entries) return entries;
   return entries.map((entry) =>
     entry && Array.isArray(entry.dataFragments)
-      ? {
-          ...entry,
-          dataFragments: entry.dataFragments.map(
-            (row) =>
-              formatPatientListRow(
-                row as unknown as Record<string, unknown>,
-              ) as unknown as typeof row,
-          ),
-        }
+      ? { ...entry, dataFragments: entry.dataFragments.map(formatPatientListRow) }
       : entry,
   );
 };

@@ -99,10 +99,19 @@ export interface InsightPayload {
   summaries: InsightSummary[];
 }
 
-/** One element of a `cache` list: a field is absent until an action sets it. */
-export interface InsightCacheEntry {
+/**
+ * One row of a patient list: the columns the request asked for, as the service sent them. A
+ * patient list keeps its rows where a figure keeps its fragments.
+ */
+export type InsightPatientRow = Record<string, unknown>;
+
+/**
+ * One element of a `cache` list: a field is absent until an action sets it. `F` is what the
+ * entry holds under `dataFragments`: a figure's fragments, or a patient list's rows.
+ */
+export interface InsightCacheEntry<F = InsightDataFragment> {
   requestDetails?: InsightRequestDetails;
-  dataFragments?: InsightDataFragment[];
+  dataFragments?: F[];
   optionalData?: InsightOptionalData;
   isFetching?: boolean;
   /** HTTP status of a failed request. */
@@ -111,11 +120,17 @@ export interface InsightCacheEntry {
   allPagesFetched?: boolean;
 }
 
-export interface InsightCacheNode {
-  cache: InsightCacheEntry[];
+export interface InsightCacheNode<F = InsightDataFragment> {
+  cache: InsightCacheEntry<F>[];
   /** The canonical request key of each entry to its position in `cache`. */
   index?: Readonly<Record<string, number>>;
 }
+
+/** One page-by-page patient list: its rows, and whether every page is stored. */
+export type InsightPatientListEntry = InsightCacheEntry<InsightPatientRow>;
+
+/** A data type's patient lists, one entry per distinct request. */
+export type InsightPatientListNode = InsightCacheNode<InsightPatientRow>;
 
 /** The `failureStatus` of a request that failed without an HTTP status, or answered nothing. */
 export const INSIGHT_FAILURE_WITHOUT_STATUS = 0;
@@ -140,19 +155,25 @@ export interface SuggestedInsightGoal {
   value?: unknown;
 }
 
-/** The selectors' view of the cache: per data type, one element per request pair asked. */
 /** A figure in the details selectors' form: its entry with the entries of its summary slots. */
 export interface InsightCacheEntryWithSummaries extends InsightCacheEntry {
   summaries?: (InsightCacheEntry | null)[];
 }
 
-export interface InsightsData {
+/** The request-pair lists of the selectors' view of the cache. */
+export interface InsightsDataLists {
   missingData: InsightRequestPair[];
   /** Pairs whose entry holds a failure; the screen asks for them again when it regains focus. */
   failedData?: InsightRequestPair[];
-  [dataType: string]:
-    (InsightCacheEntryWithSummaries | undefined)[] | InsightRequestPair[] | undefined;
 }
+
+/**
+ * The selectors' view of the cache: per data type, one element per request pair asked, beside
+ * the request-pair lists (whose keys are `INSIGHTS_DATA_LIST_KEYS`).
+ */
+export type InsightsData = InsightsDataLists & {
+  [dataType: string]: (InsightCacheEntryWithSummaries | undefined)[] | undefined;
+};
 
 /** Keys of an `InsightsData` record that are not data types. */
 export const INSIGHTS_DATA_LIST_KEYS: readonly string[] = Object.freeze([
@@ -188,7 +209,7 @@ export interface DatasourceInsights {
    */
   generation?: number;
   /** Patient lists by data type. */
-  PatientLists?: Record<string, InsightCacheNode>;
+  PatientLists?: Record<string, InsightPatientListNode>;
   /** This month's goal by goal data type. */
   currentGoal?: Record<string, InsightGoal>;
   /** The suggested monthly goal by goal data type. */

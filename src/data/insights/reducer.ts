@@ -14,6 +14,7 @@ import type {
   InsightCacheNode,
   InsightDataFragment,
   InsightOptionalData,
+  InsightPatientRow,
   InsightPayload,
   InsightRequestDetails,
   InsightsState,
@@ -89,7 +90,10 @@ const SLOTTED_ACTIONS: ReadonlySet<string> = new Set([
   T.GET_MULTIPLE_INSIGHTS_REJECTED,
 ]);
 
-type Entry = InsightCacheEntry & Record<string, unknown>;
+/** What an entry holds under `dataFragments`: a figure's fragments or a patient list's rows. */
+type StoredRow = InsightDataFragment | InsightPatientRow;
+
+type Entry = InsightCacheEntry<StoredRow> & Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -97,7 +101,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 /** Whether a node of the record is an entry (or goal record): the slice writes only objects there. */
 const isEntry = (value: unknown): value is Entry => typeof value === 'object' && value !== null;
 
-const isCacheNode = (value: unknown): value is InsightCacheNode =>
+const isCacheNode = (value: unknown): value is InsightCacheNode<StoredRow> =>
   isRecord(value) && Array.isArray(value.cache);
 
 const failureOf = (status: unknown) =>
@@ -226,7 +230,7 @@ export const singleInsightReducer = (
       // A patient list keeps its rows, as the service sent them, where a figure keeps its
       // fragments.
       const fragments = action.payload?.dataFragments;
-      const rows = Array.isArray(fragments) ? (fragments as InsightDataFragment[]) : [];
+      const rows = Array.isArray(fragments) ? fragments : [];
       const pageSize = slot?.args?.pageSize;
       const page = slot?.args?.page;
       // A first page starts the list again; later pages are appended in order.
@@ -282,7 +286,7 @@ const shallowEqual = (a: object, b: object) => {
   );
 };
 
-const buildIndex = (cache: readonly InsightCacheEntry[]): Record<string, number> => {
+const buildIndex = (cache: readonly InsightCacheEntry<StoredRow>[]): Record<string, number> => {
   const index: Record<string, number> = {};
   cache.forEach((entry, position) => {
     if (entry?.requestDetails) {
@@ -355,8 +359,8 @@ const applyToSlots = (record: DatasourceInsights, action: EntryAction): Datasour
       at = cache.length;
       ownIndex[key] = at;
     }
-    const old: InsightCacheEntry | undefined = cache[at];
-    const { requestDetails: oldRequest, ...rest }: InsightCacheEntry = old ?? {};
+    const old: InsightCacheEntry<StoredRow> | undefined = cache[at];
+    const { requestDetails: oldRequest, ...rest }: InsightCacheEntry<StoredRow> = old ?? {};
     const updated = singleInsightReducer(rest, action, slot, position === slots.length - 1) ?? {};
     const entry: Entry = {
       ...updated,
@@ -377,7 +381,7 @@ const dropGoalInfo = (
     | typeof T.DROP_INSIGHTS_GOAL_INFO_BY_GOAL_ID
     | typeof T.DROP_INSIGHTS_GOAL_INFO_BY_REQUEST_DETAILS_START
   >,
-  drops: (entry: InsightCacheEntry) => boolean,
+  drops: (entry: InsightCacheEntry<StoredRow>) => boolean,
 ): DatasourceInsights => {
   const { insightType } = action.targetInsight;
   const node = readNode(record, { insightType });

@@ -87,6 +87,8 @@ export const buildTargetInsight = (
   };
 };
 
+const isList = (value: unknown): value is readonly unknown[] => Array.isArray(value);
+
 /** What is asked of the service for a period, grouping and filters. The target is not read. */
 export const buildInsightRequestDetails = (
   start: number,
@@ -110,8 +112,8 @@ export const buildInsightRequestDetails = (
   }
   if (filters) {
     args = args ?? {};
-    if (!Array.isArray(filters)) {
-      for (const [name, ids] of Object.entries(filters as InsightSelectedFilters)) {
+    if (!isList(filters)) {
+      for (const [name, ids] of Object.entries(filters)) {
         if (!Array.isArray(ids) || ids.length === 0) continue;
         const prop = getFilterDescriptor(name)?.customizabilityProp;
         if (name === FILTER_NAME_PROCEDURE_CODE_CATEGORIES) {

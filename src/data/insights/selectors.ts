@@ -39,6 +39,7 @@ import { hasInsightFailed } from './records';
 import type {
   DatasourceInsights,
   InsightCacheEntry,
+  InsightPatientListEntry,
   InsightRequestDetails,
   InsightRequestPair,
   InsightsData,
@@ -344,12 +345,14 @@ const PROCEDURE_CODE_COLUMNS = [
 ];
 
 /** Each entry with rows copied, its rows' procedure-code columns split into lists of codes. */
-export const formatPatientListData = (entries: readonly InsightCacheEntry[]): InsightCacheEntry[] =>
+export const formatPatientListData = (
+  entries: readonly InsightPatientListEntry[],
+): InsightPatientListEntry[] =>
   entries.map((entry) => {
     if (!Array.isArray(entry?.dataFragments)) return entry;
     return {
       ...entry,
-      dataFragments: (entry.dataFragments as unknown as Record<string, unknown>[]).map((row) => {
+      dataFragments: entry.dataFragments.map((row) => {
         let copy = row;
         for (const column of PROCEDURE_CODE_COLUMNS) {
           const codes = row?.[column];
@@ -358,6 +361,6 @@ export const formatPatientListData = (entries: readonly InsightCacheEntry[]): In
           copy[column] = codes === '' ? [] : codes.split(',');
         }
         return copy;
-      }) as unknown as InsightCacheEntry['dataFragments'],
+      }),
     };
   });

@@ -20,6 +20,7 @@ import { READABLE_INSIGHT_PATIENT_TAB_LABELS } from './dataTypes';
 import { fillDefaultOptionalData } from './mappingValues';
 import { buildInsightPayload } from './records';
 import type {
+  InsightPatientRow,
   InsightPayload,
   InsightRequestDetails,
   InsightRequestPair,
@@ -210,13 +211,15 @@ export const getPatientList =
     const generation = generationOf(getState, id);
     dispatch(A.setInsightFetching(targetInsight, requestDetails, true, generation));
     try {
-      const rows = await requestPatientListPage(targetInsight, requestDetails);
-      if (!Array.isArray(rows)) {
+      const reply = await requestPatientListPage(targetInsight, requestDetails);
+      if (!Array.isArray(reply)) {
         dispatch(
           A.getInsightRejected(targetInsight, requestDetails, undefined, undefined, generation),
         );
         return [];
       }
+      // One record per patient, kept as it came: its columns are read where they are shown.
+      const rows: InsightPatientRow[] = reply;
       dispatch(
         A.getPatientListFulfilled(
           targetInsight,

@@ -44,8 +44,10 @@ export const INSIGHT_NO_DATA_SET: readonly (string | number | null)[] = frozenLi
 ]);
 
 /** Whether the value is one of `INSIGHT_NO_DATA_SET` (a missing value counts as null). */
-export const isInsightNoDataValue = (value: unknown): boolean =>
-  INSIGHT_NO_DATA_SET.includes((value === undefined ? null : value) as string | number | null);
+export const isInsightNoDataValue = (value: unknown): boolean => {
+  const noData: readonly unknown[] = INSIGHT_NO_DATA_SET;
+  return noData.includes(value === undefined ? null : value);
+};
 
 /** The key format of viewed dates, date pages and day lists. */
 export const DAYS_DATA_FORMAT = DAY_KEY_FORMAT;

@@ -9,7 +9,7 @@ import {
 } from '../patientLists';
 import type {
   DatasourceInsights,
-  InsightCacheEntry,
+  InsightPatientListEntry,
   InsightRequestDetails,
   TargetInsight,
 } from '../records';
@@ -119,8 +119,8 @@ test('only a wholly loaded list of the same request, in any order, is sorted loc
 });
 
 test('the appointment-code columns of a row become lists; entries without rows pass unchanged', () => {
-  const empty: InsightCacheEntry = { requestDetails: build(undefined) };
-  const [formatted, untouched] = formatPatientListData<InsightCacheEntry>([
+  const empty: InsightPatientListEntry = { requestDetails: build(undefined) };
+  const [formatted, untouched] = formatPatientListData<InsightPatientListEntry>([
     {
       dataFragments: [
         {
@@ -128,7 +128,7 @@ test('the appointment-code columns of a row become lists; entries without rows p
           patientNextAppointmentProcedureCodes: 'D1110,D0120\\, recall,,',
           patientSelectedAppointmentCodes: '',
         },
-      ] as never,
+      ],
     },
     empty,
   ])!;

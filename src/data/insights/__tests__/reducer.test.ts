@@ -4,7 +4,13 @@ import * as A from '../actions';
 import * as T from '../actionTypes';
 import { buildInsightRequestDetails } from '../requests';
 import { insightsReducer, initialDatasourceInsights } from '../reducer';
-import type { InsightCacheEntry, InsightCacheNode, InsightsState, TargetInsight } from '../records';
+import type {
+  InsightCacheNode,
+  InsightPatientListEntry,
+  InsightPatientListNode,
+  InsightsState,
+  TargetInsight,
+} from '../records';
 
 const DENVER = 'America/Denver';
 const MARCH_10 = DateTime.fromISO('2024-03-10', { zone: DENVER }).toMillis();
@@ -346,21 +352,21 @@ describe('patient lists', () => {
       withRecords(5),
       A.getPatientListFulfilled(patients, page(0), { dataFragments: rows(50) }),
     );
-    let [entry] = (state['5'].PatientLists?.NetProduction as InsightCacheNode).cache;
+    let [entry] = (state['5'].PatientLists?.NetProduction as InsightPatientListNode).cache;
     expect(entry.allPagesFetched).toBe(false);
     state = insightsReducer(
       state,
       A.getPatientListFulfilled(patients, page(1), { dataFragments: rows(49, 50) }),
     );
-    [entry] = (state['5'].PatientLists?.NetProduction as InsightCacheNode).cache;
+    [entry] = (state['5'].PatientLists?.NetProduction as InsightPatientListNode).cache;
     expect(entry.dataFragments).toHaveLength(99);
     expect(entry.allPagesFetched).toBe(true);
     expect(entry.requestDetails).toEqual(page(1));
   });
 
   test('a complete list is sorted on the device, empty values first when ascending', () => {
-    const related: InsightCacheEntry = {
-      dataFragments: [{ name: 'b' }, { name: null }, { name: 'A' }, { name: 'c' }] as never,
+    const related: InsightPatientListEntry = {
+      dataFragments: [{ name: 'b' }, { name: null }, { name: 'A' }, { name: 'c' }],
     };
     const sorted = (sortAscending: boolean) => {
       const request = { start: 1, interval: 'Day', args: { sortField: 'name', sortAscending } };
@@ -368,7 +374,7 @@ describe('patient lists', () => {
         withRecords(5),
         A.createNewPatientListCacheFromExisting(patients, request, related),
       );
-      return (state['5'].PatientLists?.NetProduction as InsightCacheNode).cache[0];
+      return (state['5'].PatientLists?.NetProduction as InsightPatientListNode).cache[0];
     };
     expect(sorted(true).dataFragments).toEqual([
       { name: null },

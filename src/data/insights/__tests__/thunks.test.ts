@@ -11,7 +11,7 @@ import { getInsightFromState } from '../cacheKeys';
 import { insightMonthlyGoalCallback } from '../goalSubscriptions';
 import type {
   InsightCacheEntry,
-  InsightCacheNode,
+  InsightPatientListNode,
   InsightRequestDetails,
   TargetInsight,
 } from '../records';
@@ -217,7 +217,7 @@ describe('patient lists', () => {
       status: 404,
     });
     const node = store.getState().Data.Insights['5'].PatientLists
-      ?.NetProduction as InsightCacheNode;
+      ?.NetProduction as InsightPatientListNode;
     expect(node.cache).toHaveLength(1);
     expect(node.cache[0]).toMatchObject({
       dataFragments: [{ a: 1 }, { a: 2 }],

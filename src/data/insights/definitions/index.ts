@@ -33,21 +33,20 @@ export { buildScheduledPatientsListScene } from './appointments';
 // The insight catalogue's definitions, in catalogue order (the cards page follows it), and the
 // tables derived from them. Built once when the module loads; nothing changes them afterwards.
 
-export const BASE_INSIGHT_DEFINITIONS: Lookup<InsightDefinition> = frozenLookup(
-  Object.entries({
-    [INSIGHT_TYPE_NEW_PATIENTS]: NEW_PATIENTS_DEFINITION,
-    [INSIGHT_TYPE_APPOINTMENTS]: APPOINTMENTS_DEFINITION,
-    [INSIGHT_TYPE_PRODUCTION]: PRODUCTION_DEFINITION,
-    [INSIGHT_TYPE_COLLECTIONS]: COLLECTIONS_DEFINITION,
-    [INSIGHT_TYPE_REVENUE_OPPORTUNITIES]: REVENUE_OPPORTUNITIES_DEFINITION,
-    [INSIGHT_TYPE_COMMUNICATION_OPPORTUNITIES]: COMMUNICATION_OPPORTUNITIES_DEFINITION,
-  }).map(([insightType, definition]) => [insightType, deepFreeze(definition)] as const),
-);
+/** Every insight type with its definition, frozen, in catalogue order. */
+const definitions: (readonly [string, InsightDefinition])[] = Object.entries({
+  [INSIGHT_TYPE_NEW_PATIENTS]: NEW_PATIENTS_DEFINITION,
+  [INSIGHT_TYPE_APPOINTMENTS]: APPOINTMENTS_DEFINITION,
+  [INSIGHT_TYPE_PRODUCTION]: PRODUCTION_DEFINITION,
+  [INSIGHT_TYPE_COLLECTIONS]: COLLECTIONS_DEFINITION,
+  [INSIGHT_TYPE_REVENUE_OPPORTUNITIES]: REVENUE_OPPORTUNITIES_DEFINITION,
+  [INSIGHT_TYPE_COMMUNICATION_OPPORTUNITIES]: COMMUNICATION_OPPORTUNITIES_DEFINITION,
+}).map(([insightType, definition]) => [insightType, deepFreeze(definition)] as const);
+
+export const BASE_INSIGHT_DEFINITIONS: Lookup<InsightDefinition> = frozenLookup(definitions);
 
 /** The name every reader goes through. */
 export const INSIGHT_DEFINITIONS = BASE_INSIGHT_DEFINITIONS;
-
-const definitions = Object.entries(BASE_INSIGHT_DEFINITIONS) as [string, InsightDefinition][];
 
 /** Insight types that have a card, in catalogue order. */
 export const CARD_INSIGHT_TYPES: readonly string[] = frozenList(

@@ -40,10 +40,14 @@ export type InsightSliceComparator = (a: InsightSlice, b: InsightSlice) => numbe
 /** The order of a drill-down's rows under a grouping; nothing means largest value first. */
 export type InsightItemSort = (grouping: string) => InsightSliceComparator | undefined;
 
-export type InsightSliceFormatter = (
-  slices: readonly InsightSlice[],
+/**
+ * Reworks a data type's rows: a figure's fragments, or a drill-down's rows (the Other row among
+ * them). It keeps the rows it is given or puts plain slices in their place.
+ */
+export type InsightSliceFormatter = <S extends { value: unknown }>(
+  slices: readonly S[],
   dataType: string,
-) => readonly InsightSlice[];
+) => readonly (S | InsightSlice)[];
 
 /** A further data type requested with a mapping; only `data` is read. */
 export interface InsightSecondaryMapping {
@@ -155,8 +159,10 @@ export interface InsightDefinition {
 const isScene = (value: unknown): value is InsightScene =>
   typeof value === 'object' &&
   value !== null &&
-  typeof (value as InsightScene).layout === 'string' &&
-  typeof (value as InsightScene).props === 'object';
+  'layout' in value &&
+  typeof value.layout === 'string' &&
+  'props' in value &&
+  typeof value.props === 'object';
 
 /** The scene of a definition; `undefined` without a definition or such a scene. */
 export const getInsightScene = (
@@ -177,6 +183,7 @@ export const getInsightSceneNames = (definition: InsightDefinition | null | unde
 /** Freezes a definition, its card, scenes, props, mappings and their lists, all the way down. */
 export const deepFreeze = <T>(value: T): T => {
   if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
-  for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
+  const members: unknown[] = Object.values(value);
+  for (const member of members) deepFreeze(member);
   return Object.freeze(value);
 };

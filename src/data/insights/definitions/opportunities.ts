@@ -301,7 +301,7 @@ const REVENUE_OPPORTUNITIES_PATIENT_LISTS: [string, InsightScene][] = [
       ],
       [INSIGHT_DATA_AMOUNT_PATIENTS_WITH_BALANCE_STATEMENT_HOLD, HOLD_BALANCE_COLUMNS],
       [INSIGHT_DATA_AMOUNT_PATIENTS_WITH_BALANCE_ACCOUNT_HOLD, HOLD_BALANCE_COLUMNS],
-    ] as [string, readonly string[]][]
+    ] satisfies [string, readonly string[]][]
   ).map(([dataType, columns]): [string, InsightScene] => [
     dataType,
     patientListSceneOf(dataType, columns),

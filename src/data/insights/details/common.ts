@@ -1,7 +1,7 @@
 import { lookUp } from '@/utilities/lookup';
 import type { DataProvider } from '../../dataProviders/reducer';
 import type { InsightSceneProps } from '../definitions';
-import type { InsightCacheEntry } from '../records';
+import type { InsightPatientListEntry } from '../records';
 
 // The selectors of the insight details modal live in this folder, one file per concern: the tabs
 // of the open insight type (tabs.ts), each tab's scene with the mappings that apply now
@@ -19,7 +19,7 @@ export type FilteredInsightDefinitionProps = Readonly<Record<string, InsightScen
 export type InsightGroupingsByScene = Readonly<Record<string, Readonly<Record<string, string[]>>>>;
 
 export interface PatientListData {
-  patientList?: (InsightCacheEntry | null | undefined)[];
+  patientList?: (InsightPatientListEntry | null | undefined)[];
 }
 
 export const EMPTY_RECORD: Readonly<Record<string, never>> = Object.freeze({});

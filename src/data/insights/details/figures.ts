@@ -3,8 +3,8 @@ import type { RootState } from '@/app/storeTypes';
 import { YEAR_PERIOD } from '@/utilities/dates/periods';
 import {
   findInsightCacheIndex,
+  findInsightCacheNode,
   findInsightCachesForSummaries,
-  findInsightNode,
 } from '../cacheKeys';
 import { NON_FETCHABLE_INSIGHT_DATA_TYPES } from '../dataTypes';
 import {
@@ -12,7 +12,6 @@ import {
   type DatasourceInsights,
   type InsightCacheEntry,
   type InsightCacheEntryWithSummaries,
-  type InsightCacheNode,
   type InsightRequestDetails,
   type InsightRequestPair,
   type InsightTrendConfig,
@@ -64,8 +63,8 @@ export const entryAt = (
   request: InsightRequestDetails,
   record: DatasourceInsights | undefined,
 ): InsightCacheEntry | undefined => {
-  const node = findInsightNode(target, record) as InsightCacheNode | undefined;
-  if (!node || !Array.isArray(node.cache)) return undefined;
+  const node = findInsightCacheNode(target, record);
+  if (!node) return undefined;
   return node.cache[findInsightCacheIndex(target, request, record)] ?? undefined;
 };
 
@@ -146,7 +145,7 @@ export const makeGetInsightsData = () => {
       const now = Date.now();
       for (const { targetInsight, requestDetails, trendConfig } of requests) {
         const type = targetInsight.insightType;
-        const list = (data[type] as (InsightCacheEntryWithSummaries | undefined)[]) ?? [];
+        const list = data[type] ?? [];
         data[type] = list;
         for (const pair of findConditionalInsightRequestDetails(targetInsight, requestDetails)) {
           const { element, missing } = figureOfPair(pair, trendConfig, record, zone, now);

@@ -61,7 +61,7 @@ export const makeGetInsightFilterInfos = () =>
       const infos: Record<string, unknown> = {};
       for (const name of names) {
         const prop = DATASOURCE_FILTER_TYPES[name]?.availabilityProp;
-        infos[name] = prop ? (datasource as Record<string, unknown>)[prop] : undefined;
+        infos[name] = prop ? datasource[prop] : undefined;
       }
       return infos;
     },
@@ -86,7 +86,7 @@ export const makeGetFilters = () =>
           );
       const result: Record<string, readonly (string | number)[]> = {};
       for (const name of offered) {
-        const ids = (selected as Record<string, unknown>)[name];
+        const ids = selected[name];
         result[name] = Array.isArray(ids) ? ids : [];
       }
       return result;

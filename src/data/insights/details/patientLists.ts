@@ -1,4 +1,5 @@
 import { createSelector } from 'reselect';
+import { findInsightCacheIndex, findPatientListCacheNode } from '../cacheKeys';
 import { getDataTypesForMappings } from '../mappingValues';
 import {
   INSIGHT_PATIENT_LIST_PATIENT_LAST_NAME,
@@ -6,7 +7,12 @@ import {
   PATIENT_LIST_FOLLOWUP_COLUMNS,
 } from '../patientListColumns';
 import { buildPatientListRequest, formatPatientListData } from '../patientLists';
-import type { DatasourceInsights, InsightRequestDetails, TargetInsight } from '../records';
+import type {
+  DatasourceInsights,
+  InsightPatientListEntry,
+  InsightRequestDetails,
+  TargetInsight,
+} from '../records';
 import { buildTargetInsight } from '../requests';
 import {
   getCurrentInsightDataProvider,
@@ -21,7 +27,6 @@ import {
 import { INSIGHT_SUBFOLDER_PATIENT_LISTS } from '../vocabulary';
 import { EMPTY_LIST, type PatientListData } from './common';
 import { getSelectedDataOfScene, mappingsInRequest } from './figureRequests';
-import { entryAt } from './figures';
 import { makeGetFilters } from './filters';
 import { makeGetFilteredInsightDefinitionProps } from './sceneProps';
 
@@ -61,9 +66,19 @@ const patientListsRecord = createSelector(
   [getPatientListsNode],
   (node): DatasourceInsights | undefined =>
     node
-      ? ({ allInsightMembersRetrieved: false, [INSIGHT_SUBFOLDER_PATIENT_LISTS]: node } as never)
+      ? { allInsightMembersRetrieved: false, [INSIGHT_SUBFOLDER_PATIENT_LISTS]: node }
       : undefined,
 );
+
+const patientListEntryAt = (
+  target: TargetInsight,
+  request: InsightRequestDetails,
+  record: DatasourceInsights | undefined,
+): InsightPatientListEntry | undefined => {
+  const node = findPatientListCacheNode(target, record);
+  if (!node) return undefined;
+  return node.cache[findInsightCacheIndex(target, request, record)] ?? undefined;
+};
 
 /** Per patient-list target, the request of the next page to fetch. */
 export const makeGetPatientListRequestDetails = () =>
@@ -102,7 +117,7 @@ export const makeGetPatientListInsightsData = () =>
       let data: PatientListData = {};
       targets.forEach((target) => {
         const request = requests[0];
-        const entry = request ? entryAt(target, request, record) : undefined;
+        const entry = request ? patientListEntryAt(target, request, record) : undefined;
         data = { patientList: entry ? (formatPatientListData([entry]) ?? []) : [] };
       });
       return data;

@@ -2,7 +2,6 @@ import { createSelector } from 'reselect';
 import { endOfCalendarUnit, type CalendarUnit } from '@/utilities/dates/calendarUnits';
 import { DAY_PERIOD, MONTH_PERIOD, WEEK_PERIOD, YEAR_PERIOD } from '@/utilities/dates/periods';
 import { lookUp } from '@/utilities/lookup';
-import type { Account } from '../../accounts/reducer';
 import type { DataProvider } from '../../dataProviders/reducer';
 import {
   INSIGHT_DEFINITIONS,
@@ -40,12 +39,10 @@ const cutColumns = (mapping: InsightMapping, provider: DataProvider): InsightMap
   const supported = provider.supportedPatientListRequestFields ?? [];
   let cut: InsightMapping | undefined;
   for (const prop of INSIGHT_PATIENT_LIST_COLUMN_PROPS) {
-    const columns = (mapping as unknown as Record<string, unknown>)[prop];
+    const columns = mapping[prop];
     if (!Array.isArray(columns)) continue;
     cut = cut ?? { ...mapping };
-    (cut as unknown as Record<string, unknown>)[prop] = columns.filter((column: string) =>
-      supported.includes(column),
-    );
+    cut[prop] = columns.filter((column: string) => supported.includes(column));
   }
   return cut ?? mapping;
 };
@@ -101,7 +98,7 @@ export const makeGetAllFilteredInsightTypeDefinitionProps = () =>
               provider.provider,
               zone,
               period,
-              account as Account | undefined,
+              account,
             ),
           )
           .map((mapping) => cutColumns(mapping, provider));

@@ -1,6 +1,5 @@
 import { createSelector } from 'reselect';
 import { lookUp } from '@/utilities/lookup';
-import type { Account } from '../../accounts/reducer';
 import { INSIGHT_DEFINITIONS } from '../definitions';
 import { INSIGHT_TYPE_REVENUE_OPPORTUNITIES } from '../insightTypes';
 import { isAccountFeatureActive } from '../mappingValidity';
@@ -31,14 +30,14 @@ export const getCurrentInsightsModalTabs = createSelector(
     const type = currentType ?? INSIGHT_TYPE_REVENUE_OPPORTUNITIES;
     if (!viewable.includes(type)) return EMPTY_LIST;
     const definition = lookUp(INSIGHT_DEFINITIONS, type);
-    const tabs = definition?.modalTabs(provider?.provider, account as Account | undefined) ?? [];
+    const tabs = definition?.modalTabs(provider?.provider, account) ?? [];
     return tabs.filter((tab) => {
       if (tab.startsWith(INSIGHT_SCENE_PATIENT_LIST)) {
         const dataType = getPatientListSceneDataType(tab);
         if (!dataType || !providerInsight(provider, dataType)) return false;
       }
       const feature = lookUp(INSIGHTS_TABS_TO_REQUIRED_FEATURES, tab);
-      return !feature || isAccountFeatureActive(account as Account | undefined, feature);
+      return !feature || isAccountFeatureActive(account, feature);
     });
   },
 );

@@ -4,7 +4,7 @@ import { BODY_SMALL, TextStyled } from '@/components/Typography';
 import { PlaceholderRows } from '@/components/Widgets';
 import { SCHEDULE_NO_PERMISSION, SCHEDULE_PAGE_LOAD_FAILED } from '@/constants/messages';
 import { WHITE } from '@/constants/palette';
-import type { InsightCacheEntry } from '@/data/insights/records';
+import type { InsightPatientListEntry } from '@/data/insights/records';
 import { LoadFailure } from '../PatientProfile/LoadFailure';
 import type { SchedulePatientRow } from './scheduleData';
 
@@ -18,7 +18,7 @@ const rowKey = (row: SchedulePatientRow, index: number) =>
 
 export interface ScheduleListProps {
   hasAccess: boolean;
-  entry: InsightCacheEntry | null;
+  entry: InsightPatientListEntry | null;
   rows: readonly SchedulePatientRow[];
   renderRow: ListRenderItem<SchedulePatientRow>;
   onEndReached: () => void;

@@ -117,7 +117,7 @@ export const setFilterAndProviderVisibility = (label: string): ScheduleControls 
 export const scheduleHeaderFor = (type: ScheduleListType): string =>
   type.dataType === INSIGHT_DATA_COUNT_TOTAL_APPOINTMENTS ? SCHEDULE_TITLE : type.label;
 
-const pageOf = (entry: InsightCacheEntry | undefined): number | undefined => {
+const pageOf = (entry: InsightCacheEntry<unknown> | undefined): number | undefined => {
   const page = entry?.requestDetails?.args?.page;
   return typeof page === 'number' ? page : undefined;
 };
@@ -126,7 +126,7 @@ const pageOf = (entry: InsightCacheEntry | undefined): number | undefined => {
  * The page the list asks for next: 0 without an entry, the page after the last one asked for,
  * or that same page again when it failed.
  */
-export const nextSchedulePage = (entry: InsightCacheEntry | undefined): number => {
+export const nextSchedulePage = (entry: InsightCacheEntry<unknown> | undefined): number => {
   const page = pageOf(entry);
   if (page === undefined) return 0;
   return entry?.failureStatus !== undefined ? page : page + 1;

@@ -1,7 +1,7 @@
 import { createSelector } from 'reselect';
-import { findInsightCacheIndex, findInsightNode } from '@/data/insights/cacheKeys';
+import { findInsightCacheIndex, findPatientListCacheNode } from '@/data/insights/cacheKeys';
 import { INSIGHT_DATA_COUNT_TOTAL_APPOINTMENTS } from '@/data/insights/dataTypes';
-import type { InsightCacheEntry, InsightCacheNode } from '@/data/insights/records';
+import type { InsightPatientListEntry } from '@/data/insights/records';
 import { buildTargetInsight } from '@/data/insights/requests';
 import {
   formatPatientListData,
@@ -67,9 +67,7 @@ export const getScheduleDayStart = createSelector(
 export const getScheduleProviderChoices = createSelector(
   [(state: RootState) => getScheduleDatasource(state)?.availableProviders],
   (providers): ChoiceItem[] | null =>
-    providers === null || providers === undefined
-      ? null
-      : providerChoices(providers as Record<string, ChoiceItem>),
+    providers === null || providers === undefined ? null : providerChoices(providers),
 );
 
 /** The category choices once loaded, else null. */
@@ -125,17 +123,17 @@ const getScheduleFirstRequest = createSelector([getScheduleRequestInputs], (inpu
 
 const getScheduleRawEntry = createSelector(
   [getScheduleTarget, getScheduleFirstRequest, getDatasourceInsights],
-  (target, request, record): InsightCacheEntry | undefined => {
+  (target, request, record): InsightPatientListEntry | undefined => {
     if (!target || !request) return undefined;
-    const node = findInsightNode(target, record) as InsightCacheNode | undefined;
-    return node?.cache?.[findInsightCacheIndex(target, request, record)];
+    const node = findPatientListCacheNode(target, record);
+    return node?.cache[findInsightCacheIndex(target, request, record)];
   },
 );
 
 /** The shown list's cache entry, its procedure codes split; null before its first request. */
 export const getScheduleEntry = createSelector(
   [getScheduleRawEntry],
-  (entry): InsightCacheEntry | null => (entry ? formatPatientListData([entry])[0] : null),
+  (entry): InsightPatientListEntry | null => (entry ? formatPatientListData([entry])[0] : null),
 );
 
 /** The request of the page the list asks for next. */

@@ -12,7 +12,7 @@ import {
   getHasRevenueOpportunitiesAccess,
 } from '@/data/insights/selectors';
 import { getPatientList } from '@/data/insights/thunks';
-import type { InsightCacheEntry } from '@/data/insights/records';
+import type { InsightPatientListEntry } from '@/data/insights/records';
 import type { EntityId } from '@/data/storeTypes';
 import type { RootState } from '@/app/storeTypes';
 import {
@@ -65,7 +65,7 @@ const isRow = (fragment: unknown): fragment is SchedulePatientRow =>
 
 /** The loaded rows of the list (the entry's own array); none while it has not been fetched. */
 export const scheduleRowsOf = (
-  entry: InsightCacheEntry | null | undefined,
+  entry: InsightPatientListEntry | null | undefined,
 ): readonly SchedulePatientRow[] => {
   if (!Array.isArray(entry?.dataFragments)) return EMPTY_ROWS;
   const fragments: readonly unknown[] = entry.dataFragments;
@@ -82,7 +82,7 @@ export interface SchedulePatients {
   providers: ChoiceItem[] | null;
   categories: CategoryChoice[] | null;
   listTypes: ScheduleListType[];
-  entry: InsightCacheEntry | null;
+  entry: InsightPatientListEntry | null;
   /** The loaded rows that match the search. */
   rows: readonly SchedulePatientRow[];
   providerTitle: string;
