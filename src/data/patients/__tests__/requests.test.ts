@@ -1,5 +1,6 @@
 import { PATIENT_IDS } from '@server/src';
 import { socketSubscriptions } from '@/services/socket';
+import { waitFor } from '@/services/socket/__testSupport__/waitFor';
 import { getDataProviders } from '../../dataProviders/thunks';
 import { getDatasource } from '../../datasources/thunks';
 import {
@@ -237,7 +238,8 @@ describe('communication settings', () => {
     );
   });
 
-  test('a frame of any action loads the record; a failing load changes nothing', async () => {
+  test('a frame of any action loads the record; a failing load changes nothing but the log', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await session.signIn();
     await session.store.dispatch(getDatasource(DS));
     const topic = `/topic/api.datasources.${DS}.patientCommunication`;
@@ -253,6 +255,9 @@ describe('communication settings', () => {
       'the load of the named record',
     );
     await session.service.fetch.settle();
+    await waitFor(() => warn.mock.calls.length > 0, 'the failed load to be logged');
+    expect(warn.mock.calls).toEqual([[expect.objectContaining({ status: 404 })]]);
+    warn.mockRestore();
     expect(patientsOfDatasource(session.store.getState().Data.Patients, DS)).toBeUndefined();
     expect(Object.keys(socketSubscriptions())).not.toContain(
       '5555_patient_communication_settings_updated',

@@ -1,4 +1,4 @@
-import { requestForgotUsername, type ReasonedFailure } from '@/data/authentication/thunks';
+import { requestForgotUsername } from '@/data/authentication/thunks';
 import type { AppThunk } from '@/app/storeTypes';
 import { isSessionEndedError } from '@/services/sessionGeneration';
 import * as types from '@/state/screens/Auth/ForgotUsername/actionTypes';
@@ -14,7 +14,9 @@ export const resetRequestUsername = () => ({ type: types.RESET_REQUEST_USERNAME 
 /** The failure a request of the session's reasoned it out of, or the failure itself. */
 export const underlyingFailure = (failure: unknown): unknown =>
   typeof failure === 'object' && failure !== null && 'errorReason' in failure
-    ? (failure as ReasonedFailure).e
+    ? 'e' in failure
+      ? failure.e
+      : undefined
     : failure;
 
 /**

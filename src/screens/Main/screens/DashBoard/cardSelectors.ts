@@ -59,9 +59,9 @@ export const buildCardRequest = (
 ): MetricDataRequestDetails =>
   buildCardDataFetchParams(
     metric,
-    getAccountTagsByAccountId(state, { accountID }) as never,
+    getAccountById(state, { accountID })?.accountTags,
     getAccountIdsForFetchedDatasources(state),
-    metric.goalInterval as string | undefined,
+    metric.goalInterval,
     String(metric.accumulation ?? ''),
     { startDate, endDate, timeInterval, isAveragingCompositeData: false },
     metric.global,

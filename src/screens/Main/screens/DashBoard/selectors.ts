@@ -62,7 +62,9 @@ export const getDashboardsForAccount = createSelector(
 const tagIdsOf = (tags: unknown): number[] =>
   Array.isArray(tags)
     ? tags
-        .map((tag) => Number((tag as { id?: unknown } | null)?.id))
+        .map((tag: unknown) =>
+          Number(typeof tag === 'object' && tag !== null && 'id' in tag ? tag.id : undefined),
+        )
         .filter((id) => !Number.isNaN(id))
     : [];
 
@@ -116,12 +118,8 @@ export const makeGetChartTypeToUseForMetricOnActiveDashboard = () =>
       const dashboardDefault = (dashboardViews ?? []).find(
         (view) => Number(view.metricId) === metricId,
       )?.defaultChartType;
-      const chosen = getChartTypeByPriority(
-        userChoice,
-        dashboardDefault,
-        metric.defaultChartType as string | null | undefined,
-      );
-      return chosen ?? (metric.defaultChartType as string | undefined);
+      const chosen = getChartTypeByPriority(userChoice, dashboardDefault, metric.defaultChartType);
+      return chosen ?? metric.defaultChartType;
     },
     { memoize: lruMemoize, argsMemoize: lruMemoize },
   );

@@ -342,7 +342,7 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
             key={selectedDatePeriod}
             ref={pagerRef}
             testID={insightsPagerTestId}
-            data={keys as string[]}
+            data={keys}
             keyExtractor={pageKey}
             renderItem={renderPage}
             extraData={renderPage}

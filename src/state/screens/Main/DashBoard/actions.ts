@@ -3,7 +3,7 @@ import type * as creators from './actions';
 import * as types from './actionTypes';
 import type { EntityId } from '@/data/storeTypes';
 
-export const storeDashBoardId = (dashboardID: EntityId) => ({
+export const storeDashBoardId = (dashboardID: EntityId | undefined) => ({
   type: types.STORE_DASHBOARD_ID,
   dashboardID,
 });

@@ -97,7 +97,7 @@ export function useDashboardView() {
     const first = Object.keys(dashboards)[0];
     if (first !== undefined) dispatch(storeDashBoardId(dashboards[first]!.id));
     // With no dashboard in the office, none is active.
-    else if (isSet(activeId)) dispatch(storeDashBoardId(undefined as unknown as EntityId));
+    else if (isSet(activeId)) dispatch(storeDashBoardId(undefined));
   }, [dashboards, activeId, dispatch]);
 
   // Each dashboard that becomes active loads the user's chart choices and its missing metrics.

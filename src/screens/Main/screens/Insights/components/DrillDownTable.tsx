@@ -261,14 +261,15 @@ export function DrillDownTable({
   currentGrouping,
 }: DrillDownTableProps) {
   // Shares need a total above 0; without one the rows keep their values.
-  const asShares = numericalType === PERCENTAGE && isShareableTotal(total);
-  const rowType = numericalType === PERCENTAGE && !asShares ? titleNumericalType : numericalType;
+  const shareTotal = numericalType === PERCENTAGE && isShareableTotal(total) ? total : null;
+  const rowType =
+    numericalType === PERCENTAGE && shareTotal === null ? titleNumericalType : numericalType;
   const rows = useMemo(
     () =>
-      data && asShares
-        ? data.map((row) => ({ ...row, value: shareOf(row.value, total as number) }))
+      data && shareTotal !== null
+        ? data.map((row) => ({ ...row, value: shareOf(row.value, shareTotal) }))
         : data,
-    [data, asShares, total],
+    [data, shareTotal],
   );
   let body: ReactNode = null;
   if (!rows) body = <DrillDownLoadingRows />;

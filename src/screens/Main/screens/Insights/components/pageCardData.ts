@@ -24,7 +24,7 @@ export const isSameCardData = (a: InsightsData, b: InsightsData): boolean => {
   if (keys.length !== Object.keys(b).length) return false;
   return keys.every((key) =>
     key === 'missingData' || key === 'failedData'
-      ? samePairs(a[key] as InsightRequestPair[], b[key] as InsightRequestPair[])
+      ? samePairs(a[key], b[key])
       : key in b && sameList(a[key], b[key]),
   );
 };

@@ -88,6 +88,15 @@ const openProfile = async (prepare?: () => Promise<unknown>) => {
   return navigation;
 };
 
+/**
+ * Lets the replies still on their way land, then takes the profile down, so no tab or list
+ * draws after the test has looked at it (a list redraws its cells on a timer after each update).
+ */
+const closeProfile = async () => {
+  await act(() => session.service.fetch.settle());
+  screen.unmount();
+};
+
 /** Shows the tab with that title, as a press on its title does. */
 const showTab = (title: string) => fireEvent.press(screen.getByRole('tab', { name: title }));
 
@@ -130,6 +139,7 @@ test('the six tabs draw the patient from the service; a reply for one tab re-ren
     const others = Object.entries(renders).filter(([key, n]) => key !== tab && n > 0);
     expect({ tab, others, own: renders[tab] > 0 }).toEqual({ tab, others: [], own: true });
   }
+  await closeProfile();
 });
 
 test('a note is created by the first pause, updated by the next, and what is typed just before closing is kept', async () => {
@@ -158,6 +168,7 @@ test('a note is created by the first pause, updated by the next, and what is typ
   );
   expect(writes.map((r) => r.method)).toEqual(['POST', 'PATCH', 'PATCH']);
   expect(screen.queryByText('Called')).toBeNull();
+  await closeProfile();
 });
 
 test('a failed load shows its message, and the retry loads the tab', async () => {
@@ -175,6 +186,7 @@ test('a failed load shows its message, and the retry loads the tab', async () =>
   fireEvent.press(screen.getAllByText('Try Again')[0]);
   await screen.findByText('$207.50');
   expect(screen.queryByText(PATIENT_DATA_LOAD_FAILED)).toBeNull();
+  await closeProfile();
 });
 
 test('the e-mail button opens the address the service holds, and tells of one that is not valid', async () => {
@@ -197,4 +209,5 @@ test('the e-mail button opens the address the service holds, and tells of one th
   fireEvent.press(screen.getByRole('button', { name: 'Email' }));
   expect(openLink).not.toHaveBeenCalled();
   expect(showNativeAlert).toHaveBeenCalledWith('Email', INVALID_EMAIL_FORMAT, expect.any(Array));
+  await closeProfile();
 });

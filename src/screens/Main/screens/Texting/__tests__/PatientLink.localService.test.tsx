@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OFFICE_IDS, PATIENT_IDS } from '@server/src';
 import { startLiveSession, type LiveSession } from '@/data/__testSupport__/liveSession';
 import { renderOverStore, signInAtOffice } from '@/screens/Main/__testSupport__/officeSession';
@@ -30,7 +30,10 @@ test('a new text keeps the search and the "New Texts" filter; a thread opens its
   fireEvent.press(screen.getByText('Apply Filters'));
   await waitFor(() => expect(screen.queryByText('Ada Lovell')).toBeNull());
 
-  await session.service.control.receiveText(DS, PATIENT_IDS.patients.ben, 'Running late');
+  // The text's frame may reach the list before the service has answered the request.
+  await act(() =>
+    session.service.control.receiveText(DS, PATIENT_IDS.patients.ben, 'Running late'),
+  );
   await screen.findByText('Running late', {}, { timeout: 10_000 });
   expect(screen.queryByText('Ada Lovell')).toBeNull();
 
@@ -43,4 +46,9 @@ test('a new text keeps the search and the "New Texts" filter; a thread opens its
       timezone: 'America/Denver',
     }),
   );
+
+  // The replies the new text set off land before the list is taken down, so nothing it draws
+  // afterwards (the list redraws its cells on a timer) falls outside the test.
+  await act(() => session.service.fetch.settle());
+  screen.unmount();
 });

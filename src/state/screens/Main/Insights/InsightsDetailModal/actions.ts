@@ -9,7 +9,7 @@ export const setCurrentTabIndex = (tabIndex: number) => ({
 
 export const setInsightSelectedFilters = (
   filterName: string,
-  selectedFilters: unknown,
+  selectedFilters: readonly (string | number)[],
   insightScene: string,
 ) => ({ type: types.SET_INSIGHT_SELECTED_FILTERS, filterName, selectedFilters, insightScene });
 

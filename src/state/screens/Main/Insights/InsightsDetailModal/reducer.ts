@@ -9,8 +9,8 @@ import * as types from './actionTypes';
 
 export interface InsightsDetailsModalState {
   currentTabIndex: number;
-  /** Per tab (insight scene), the selected values of each filter. */
-  selectedFilters: Record<string, Record<string, unknown>>;
+  /** Per tab (insight scene), the selected ids of each filter. */
+  selectedFilters: Record<string, Record<string, readonly (string | number)[]>>;
   /** Per tab, the grouping chosen. */
   selectedGroupings: Record<string, string>;
   /** Per tab, the data type chosen. */

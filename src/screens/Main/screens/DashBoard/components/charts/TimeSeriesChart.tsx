@@ -191,9 +191,7 @@ export function TimeSeriesPlot({ kind, chartData, fitHeight }: TimeSeriesPlotPro
     const lastOnLine = points.map(isOnDailyLine).lastIndexOf(true);
     const daily = points
       .slice(0, lastOnLine + 1)
-      .map((point) =>
-        isOnDailyLine(point) ? { value: point.value as number } : { value: undefined },
-      );
+      .map((point) => (isOnDailyLine(point) ? { value: point.value } : { value: undefined }));
     const scatter = points.map((point) => ({
       value: point.value ?? 0,
       hideDataPoint: point.value === null,

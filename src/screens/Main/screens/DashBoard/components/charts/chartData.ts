@@ -85,7 +85,9 @@ export const valuePoints = (dataPoints: readonly MetricCardDataPoint[]): ChartPo
   );
 
 /** The points the "daily" line runs through: neither null nor gap points. */
-export const isOnDailyLine = (point: MetricCardDataPoint): boolean =>
+export const isOnDailyLine = (
+  point: MetricCardDataPoint,
+): point is MetricCardDataPoint & { value: number } =>
   point.value !== null && point.gapField !== true;
 
 /** The outline of the day-goal area and the daily line: the first point's colour for day goals. */

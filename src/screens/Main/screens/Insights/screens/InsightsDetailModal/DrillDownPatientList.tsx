@@ -159,7 +159,7 @@ export function DrillDownPatientList({
           <LabeledValueRow
             key={`${row.patientPmsId ?? ''}_${index}`}
             label={`${row.patientFirstName ?? ''} ${row.patientLastName ?? ''}`}
-            value={row.value as number | string | null}
+            value={row.value}
             numericalType={numericalType}
             dataTitle="patientlist"
             navigate="profile"

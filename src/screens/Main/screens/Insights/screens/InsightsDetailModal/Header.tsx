@@ -129,8 +129,12 @@ export interface HeaderProps {
   hideTabs?: boolean;
 }
 
+const isTypographyStyleName = (style: string): style is TypographyStyleName =>
+  Object.prototype.hasOwnProperty.call(typographyStyles, style);
+
 const fontSizeOf = (style: string) =>
-  typographyStyles[style as TypographyStyleName]?.fontSize ?? typographyStyles.HEADING_H1.fontSize;
+  (isTypographyStyleName(style) ? typographyStyles[style].fontSize : undefined) ??
+  typographyStyles.HEADING_H1.fontSize;
 
 export const Header = memo(function Header({
   modalTransitionAnimation: p,

@@ -166,9 +166,7 @@ export function useDrillDownLevel(currentTab: string, exits: DrillDownExits): Dr
   const supportedGroupings = useAppSelector((state: RootState) =>
     selectors.groupings(state, props),
   );
-  const currentFilters = useAppSelector((state: RootState) =>
-    selectors.filters(state, props),
-  ) as InsightSelectedFilters;
+  const currentFilters = useAppSelector((state: RootState) => selectors.filters(state, props));
   const filterData = useAppSelector((state: RootState) => selectors.filterInfos(state)) as
     InsightFilterData | undefined;
   const selectedData = useAppSelector((state: RootState) => getAllSelectedData(state)[currentTab]);
