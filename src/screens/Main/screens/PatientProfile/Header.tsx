@@ -40,10 +40,8 @@ export function Header({ toggleModal, ownNavigation, ...params }: HeaderProps) {
   const { dataSourceId, patientId } = params;
   const dispatch = useAppDispatch();
   const supported = useAppSelector((state) => getSupportedPatientInfoTypes(state, dataSourceId));
-  const profile = useAppSelector(
-    (state) =>
-      getPatientField(state, dataSourceId, patientId, 'profile') as
-        Readonly<Record<string, unknown>> | undefined,
+  const profile = useAppSelector((state) =>
+    getPatientField(state, dataSourceId, patientId, 'profile'),
   );
   const [caseTypes, setCaseTypes] = useState<CaseTypeEntry[]>([]);
   const [selectedId, setSelectedId] = useState<EntityId | null>(null);

@@ -20,13 +20,16 @@ export const getPatientRecord = (
     ? undefined
     : patientsOfDatasource(state.Data.Patients, datasourceID)?.[String(patientID)];
 
-/** One field of the patient's record, as the store holds it (identity kept). */
-export const getPatientField = (
+/**
+ * One field of the patient's record, as the store holds it (identity kept): a field the record
+ * names has its type, an info type's reply is as received.
+ */
+export const getPatientField = <K extends string>(
   state: RootState,
   datasourceID: EntityId | null | undefined,
   patientID: EntityId | null | undefined,
-  field: string,
-): unknown => getPatientRecord(state, datasourceID, patientID)?.[field];
+  field: K,
+): PatientRecord[K] | undefined => getPatientRecord(state, datasourceID, patientID)?.[field];
 
 /** Whether the data source has a record for the patient at all. */
 export const hasPatientRecord = (

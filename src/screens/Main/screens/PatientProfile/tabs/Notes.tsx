@@ -59,10 +59,7 @@ interface Failure {
 
 function NotesTab({ patientId, dataSourceId, jumpTo }: NotesTabProps) {
   const dispatch = useAppDispatch();
-  const notes = useAppSelector(
-    (state) =>
-      getPatientField(state, dataSourceId, patientId, 'notes') as PatientNote[] | null | undefined,
-  );
+  const notes = useAppSelector((state) => getPatientField(state, dataSourceId, patientId, 'notes'));
   const known = useAppSelector((state) => hasPatientRecord(state, dataSourceId, patientId));
   const openNotesList = useAppSelector((state) => state.Screens.Main.Insights.openNotesList);
   const username = useAppSelector((state) => state.Data.User.username ?? '');

@@ -135,11 +135,11 @@ export interface ProfileTabProps {
 
 function ProfileTab({ patientId, dataSourceId, navigation }: ProfileTabProps) {
   const dispatch = useAppDispatch();
-  const profile = useAppSelector(
-    (state) => getPatientField(state, dataSourceId, patientId, 'profile') as Details | undefined,
+  const profile = useAppSelector((state) =>
+    getPatientField(state, dataSourceId, patientId, 'profile'),
   );
-  const details = useAppSelector(
-    (state) => getPatientField(state, dataSourceId, patientId, 'details') as Details | undefined,
+  const details = useAppSelector((state) =>
+    getPatientField(state, dataSourceId, patientId, 'details'),
   );
   const familyPatientId = useAppSelector(
     (state: RootState) => state.Screens.Main.Insights.selectedFamilyPatientId,
