@@ -44,12 +44,12 @@ export const getScheduleListType = (state: RootState): string =>
 
 export const getScheduleProviderId = (state: RootState): EntityId => {
   const chosen = revenueFilters(state)[FILTER_NAME_PROVIDER_IDS]?.[0];
-  return chosen === undefined || chosen === null ? ALL_PROVIDERS_ID : (chosen as EntityId);
+  return chosen === undefined || chosen === null ? ALL_PROVIDERS_ID : chosen;
 };
 
 export const getScheduleCategoryId = (state: RootState): EntityId | null => {
   const chosen = revenueFilters(state)[FILTER_NAME_PROCEDURE_CODE_CATEGORIES]?.[0];
-  return chosen === undefined || chosen === null ? null : (chosen as EntityId);
+  return chosen === undefined || chosen === null ? null : chosen;
 };
 
 const getScheduleDatasource = createSelector(

@@ -1,8 +1,12 @@
+import type { EntityId } from '@/data/storeTypes';
 import type { ActionsOf } from '@/utilities/actions';
 import type * as creators from './actions';
 import { SET_REVENUE_OPPORTUNITIES_FILTER } from './actionTypes';
 
-export const setRevenueOpportunitiesFilter = (filterType: string, filter: unknown[]) => ({
+export const setRevenueOpportunitiesFilter = (
+  filterType: string,
+  filter: readonly (EntityId | null)[],
+) => ({
   type: SET_REVENUE_OPPORTUNITIES_FILTER,
   filterType,
   filter,

@@ -1,11 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { matchActions } from '@/utilities/actions';
+import type { EntityId } from '@/data/storeTypes';
 import type { RevenueOpportunitiesAction } from './actions';
 import { SET_REVENUE_OPPORTUNITIES_FILTER } from './actionTypes';
 
 export interface RevenueOpportunitiesScreenState {
-  /** Filter name to the chosen ids. */
-  filters: Record<string, unknown[]>;
+  /** Filter name to the chosen ids (null: none chosen). */
+  filters: Record<string, readonly (EntityId | null)[]>;
 }
 
 export const initialRevenueOpportunitiesState: RevenueOpportunitiesScreenState = Object.freeze({
