@@ -92,7 +92,6 @@ interface Loaded {
 
 /** The same metric in each chart type, from the card entry the dashboard's card fetched. */
 function ChartTypes({ metricId }: { metricId: EntityId }) {
-  const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const getEntry = useMemo(makeGetMetricCardDataFromCache, []);
   const accountID = useAppSelector(getCardOfficeId) ?? -1;
@@ -112,7 +111,6 @@ function ChartTypes({ metricId }: { metricId: EntityId }) {
             canPushDataPoints={false}
             styles={cardStyles}
             navigation={navigation}
-            dispatch={dispatch}
           />
         </View>
       ))}

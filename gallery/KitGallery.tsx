@@ -54,6 +54,7 @@ import {
   ModalHeader,
   modalOptionsBuilder,
   OFFICE_SELECTION,
+  openModalRequest,
   SELECT_DROPDOWN,
   type ModalRouteParams,
 } from '../src/components/Modal';
@@ -358,7 +359,7 @@ function Gallery({ navigation }: GalleryProps) {
               modalType: SELECT_DROPDOWN,
               modalTitle: 'Select Timezone',
               itemList: TIME_ZONES,
-              callback: report,
+              requestId: openModalRequest({ callback: report }),
             })
           }
         />
@@ -371,7 +372,7 @@ function Gallery({ navigation }: GalleryProps) {
               itemList: DATA_TYPES,
               selectedKey: 'Collections',
               isFullscreen: false,
-              callback: report,
+              requestId: openModalRequest({ callback: report }),
             })
           }
         />
@@ -386,7 +387,9 @@ function Gallery({ navigation }: GalleryProps) {
               modalType: BIOMETRIC_POPUP,
               modalTitle: 'Sign In',
               height: Dimensions.get('window').height * 0.5,
-              modalProps: { onSuccessfulBiometricScan: () => setPicked('fingerprint') },
+              requestId: openModalRequest({
+                onSuccessfulBiometricScan: () => setPicked('fingerprint'),
+              }),
             })
           }
         />

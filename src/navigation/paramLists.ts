@@ -14,7 +14,6 @@ import type {
   ChatRouteParams,
   ReviewRouteParams,
 } from '@/screens/Main/screens/Texting/routeParams';
-import type { SettingsEditingParams } from '@/screens/Main/screens/UserSettings/components/SettingsHeader';
 import type { UserProfileParams } from '@/screens/Main/screens/UserSettings/UserProfile/UserProfile';
 import type {
   ABOUT_ROUTE,
@@ -117,9 +116,6 @@ export type MainTabParamList = {
   [DASHBOARD_ROUTE]: NavigatorScreenParams<DashBoardStackParamList> | undefined;
 };
 
-/** What an editable settings screen puts in its route to drive the stack header. */
-type EditingParams = SettingsEditingParams | undefined;
-
 /** The editors of one goal kind each. */
 export type GoalEditorRoute =
   | typeof APPOINTMENT_GOALS_ROUTE
@@ -131,18 +127,18 @@ export type GoalEditorRoute =
 
 export type UserSettingsParamList = {
   [USER_SETTINGS_ROUTE]: undefined;
-  [USER_PROFILE_ROUTE]: (SettingsEditingParams & UserProfileParams) | undefined;
-  [SECURITY_ROUTE]: EditingParams;
+  [USER_PROFILE_ROUTE]: UserProfileParams | undefined;
+  [SECURITY_ROUTE]: undefined;
   [ABOUT_ROUTE]: undefined;
   [TIMEZONE_ROUTE]: undefined;
   [OFFICE_SELECTION_ROUTE]: undefined;
   [MONTHLY_GOALS_ROUTE]: undefined;
-  [APPOINTMENT_GOALS_ROUTE]: EditingParams;
-  [COLLECTIONS_GOALS_ROUTE]: EditingParams;
-  [NEW_PATIENTS_GOALS_ROUTE]: EditingParams;
-  [PRODUCTION_GOALS_ROUTE]: EditingParams;
-  [CASE_ACCEPTANCE_GOALS_ROUTE]: EditingParams;
-  [PATIENT_ACCEPTANCE_GOALS_ROUTE]: EditingParams;
+  [APPOINTMENT_GOALS_ROUTE]: undefined;
+  [COLLECTIONS_GOALS_ROUTE]: undefined;
+  [NEW_PATIENTS_GOALS_ROUTE]: undefined;
+  [PRODUCTION_GOALS_ROUTE]: undefined;
+  [CASE_ACCEPTANCE_GOALS_ROUTE]: undefined;
+  [PATIENT_ACCEPTANCE_GOALS_ROUTE]: undefined;
 };
 
 /** The main stack, open while a user is signed in. */

@@ -12,12 +12,7 @@ import {
   DARK_TO_LIGHT_5,
   DARK_TO_LIGHT_9,
 } from '../constants/palette';
-import {
-  UserSettingsBackButton,
-  UserSettingsCloseButton,
-  UserSettingsHeaderTitle,
-  type SettingsEditingParams,
-} from '../screens/Main/screens/UserSettings/components/SettingsHeader';
+import { settingsHeaderOptions } from '../screens/Main/screens/UserSettings/components/SettingsHeader';
 import About from '../screens/Main/screens/UserSettings/About';
 import {
   Appointments,
@@ -53,23 +48,11 @@ import { webWithoutAnimation } from './mainStacks';
 import type { UserSettingsParamList } from './paramLists';
 
 // The user-settings stack: its header shows the screen's title with a close button, or, while a
-// screen edits its settings, that screen's own editing header in their place.
+// screen edits its settings, that screen's own editing header in their place (the screen sets
+// it through its header options).
 
 type SettingsRoute = RouteProp<UserSettingsParamList>;
 type SettingsNavigation = StackNavigationProp<UserSettingsParamList>;
-
-const paramsOf = (route: SettingsRoute): SettingsEditingParams => route.params ?? {};
-
-/** The per-screen options of the settings screens that edit in place. */
-export const editingSettingsOptionsBuilder = ({
-  route,
-}: {
-  route: SettingsRoute;
-}): StackNavigationOptions => {
-  const params = paramsOf(route);
-  // Out of editing the stack's own header options stand.
-  return params.isEditingSettings === true ? { headerLeft: () => null } : {};
-};
 
 export const userSettingsScreenOptions = ({
   route,
@@ -78,24 +61,12 @@ export const userSettingsScreenOptions = ({
   route: SettingsRoute;
   navigation: SettingsNavigation;
 }): StackNavigationOptions => {
-  const params = paramsOf(route);
-  const editing = params.isEditingSettings === true;
-  const editingHeader = params.editingSettingsComponent ?? null;
   return {
     ...webWithoutAnimation,
     presentation: 'card',
     cardStyle: styles.card,
     headerTitleAlign: 'center',
-    headerTitle: () => (editing ? editingHeader : <UserSettingsHeaderTitle route={route} />),
-    headerRight: editing
-      ? () => null
-      : () => <UserSettingsCloseButton route={route} navigation={navigation} />,
-    // The menu is the stack's first screen: nothing to go back to inside the stack, and the
-    // navigator's own back control would leave the settings another way than the close button.
-    headerLeft:
-      route.name === USER_SETTINGS_ROUTE
-        ? () => null
-        : () => <UserSettingsBackButton navigation={navigation} />,
+    ...settingsHeaderOptions(route.name, navigation),
     headerTintColor: DARK_TO_LIGHT_3,
     headerStyle: {
       backgroundColor: DARK_TO_LIGHT_10,
@@ -111,55 +82,22 @@ export const userSettingsScreenOptions = ({
 
 const Settings = createStackNavigator<UserSettingsParamList>();
 
-// The screens that edit in place take the per-screen options that follow their editing.
 export function UserSettingsStack() {
   return (
     <Settings.Navigator screenOptions={userSettingsScreenOptions}>
       <Settings.Screen name={USER_SETTINGS_ROUTE} component={UserSettings} />
-      <Settings.Screen
-        name={USER_PROFILE_ROUTE}
-        component={UserProfile}
-        options={editingSettingsOptionsBuilder}
-      />
-      <Settings.Screen
-        name={SECURITY_ROUTE}
-        component={Security}
-        options={editingSettingsOptionsBuilder}
-      />
+      <Settings.Screen name={USER_PROFILE_ROUTE} component={UserProfile} />
+      <Settings.Screen name={SECURITY_ROUTE} component={Security} />
       <Settings.Screen name={ABOUT_ROUTE} component={About} />
       <Settings.Screen name={TIMEZONE_ROUTE} component={Timezone} />
       <Settings.Screen name={OFFICE_SELECTION_ROUTE} component={OfficeList} />
       <Settings.Screen name={MONTHLY_GOALS_ROUTE} component={MonthlyGoals} />
-      <Settings.Screen
-        name={APPOINTMENT_GOALS_ROUTE}
-        component={Appointments}
-        options={editingSettingsOptionsBuilder}
-      />
-      <Settings.Screen
-        name={COLLECTIONS_GOALS_ROUTE}
-        component={Collections}
-        options={editingSettingsOptionsBuilder}
-      />
-      <Settings.Screen
-        name={NEW_PATIENTS_GOALS_ROUTE}
-        component={NewPatients}
-        options={editingSettingsOptionsBuilder}
-      />
-      <Settings.Screen
-        name={PRODUCTION_GOALS_ROUTE}
-        component={Production}
-        options={editingSettingsOptionsBuilder}
-      />
-      <Settings.Screen
-        name={CASE_ACCEPTANCE_GOALS_ROUTE}
-        component={CaseAcceptance}
-        options={editingSettingsOptionsBuilder}
-      />
-      <Settings.Screen
-        name={PATIENT_ACCEPTANCE_GOALS_ROUTE}
-        component={PatientAcceptance}
-        options={editingSettingsOptionsBuilder}
-      />
+      <Settings.Screen name={APPOINTMENT_GOALS_ROUTE} component={Appointments} />
+      <Settings.Screen name={COLLECTIONS_GOALS_ROUTE} component={Collections} />
+      <Settings.Screen name={NEW_PATIENTS_GOALS_ROUTE} component={NewPatients} />
+      <Settings.Screen name={PRODUCTION_GOALS_ROUTE} component={Production} />
+      <Settings.Screen name={CASE_ACCEPTANCE_GOALS_ROUTE} component={CaseAcceptance} />
+      <Settings.Screen name={PATIENT_ACCEPTANCE_GOALS_ROUTE} component={PatientAcceptance} />
     </Settings.Navigator>
   );
 }

@@ -34,13 +34,9 @@ const DEVICE_ERROR_CODES = new Set(['lockout', 'unknown']);
 
 const ICON_SIZE = 64;
 
-/** What an opener puts into the route's `modalProps`. */
-export interface BiometricPopupModalProps {
-  /** Called with the facility's result after a successful scan. */
+export interface BiometricPopupProps {
+  /** The opener's callback, from its request: the facility's result after a successful scan. */
   onSuccessfulBiometricScan?: (result: BiometricScanResult) => void;
-}
-
-export interface BiometricPopupProps extends BiometricPopupModalProps {
   closeModalAfterDelay: () => void;
 }
 

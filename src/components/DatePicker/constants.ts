@@ -30,9 +30,8 @@ export interface DateSelection {
   endDate?: string | null;
 }
 
-/** What an opener puts into the route's `modalProps`. */
+/** What an opener puts into the route's `modalProps`: plain values only. */
 export interface DatePickerModalProps {
-  onDateSelected: (selection: DateSelection) => void;
   /** The tab shown first. */
   initialPeriod: PeriodName | string;
   /** The last day offered, "YYYY-MM-DD". */
@@ -48,6 +47,8 @@ export interface DatePickerModalProps {
 
 /** What the "Modal" route adds before it hands the record to the picker. */
 export interface DatePickerProps extends DatePickerModalProps {
+  /** The opener's callback, from its request. */
+  onDateSelected?: (selection: DateSelection) => void;
   onCloseModal: () => void;
   isFullScreen: boolean;
   closeModalAfterDelay: () => void;

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { MODAL_ROUTE } from '../../navigation/routes';
 import { DATE_PICKER, type ModalRouteParams } from '../Modal/constants';
+import { openModalRequest } from '../Modal/modalRequests';
 import type { DatePickerModalProps, DateSelection } from './constants';
 import { handleOnDatePickerDateSelected } from './dateSelection';
 import { initialSelectionFields } from './dateTexts';
@@ -13,19 +14,23 @@ export interface DatePickerNavigation {
 
 /**
  * The route parameters that open the picker on the viewed period, with the viewed day marked on
- * its tab and the last day of the Insights screen's day list as the last day offered.
+ * its tab and the last day of the Insights screen's day list as the last day offered. The choice
+ * goes to `onDateSelected`, registered as the route's request.
  */
 export const buildDatePickerRouteParams = (
   viewed: { selectedDatePeriod: string; curViewedDate: string; daysData: readonly string[] },
   onDateSelected: (selection: DateSelection) => void,
 ): ModalRouteParams => {
   const modalProps: DatePickerModalProps = {
-    onDateSelected,
     initialPeriod: viewed.selectedDatePeriod,
     maxDate: viewed.daysData[viewed.daysData.length - 1],
     ...initialSelectionFields(viewed.selectedDatePeriod, viewed.curViewedDate),
   };
-  return { modalType: DATE_PICKER, modalProps: { ...modalProps } };
+  return {
+    modalType: DATE_PICKER,
+    requestId: openModalRequest({ onDateSelected }),
+    modalProps: { ...modalProps },
+  };
 };
 
 /** The Insights screen's period and dates that the openers show and the picker starts from. */

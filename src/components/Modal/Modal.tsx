@@ -15,7 +15,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { DARK_TO_LIGHT_1, DARK_TO_LIGHT_11, MAIN_BLUE, WHITE } from '../../constants/palette';
 import { appEvents, MODAL_BEGIN_CLOSE_EVENT } from '../../services/appEvents';
 import { convertHex } from '../../utilities/colors';
-import { BiometricPopup, type BiometricPopupModalProps } from '../BiometricPopup/BiometricPopup';
+import { BiometricPopup } from '../BiometricPopup/BiometricPopup';
 import type { DatePickerModalProps } from '../DatePicker/constants';
 import { DatePicker } from '../DatePicker/DatePicker';
 import { OfficeSelection } from '../OfficeSelection/OfficeSelection';
@@ -35,6 +35,7 @@ import {
   type ResolvedModalParams,
 } from './constants';
 import { ModalHeader } from './ModalHeader';
+import { useModalRequest, type ModalRequest } from './modalRequests';
 
 export const modalSheetTestId = 'modal-sheet-root';
 export const modalBackdropTestId = 'modal-backdrop-root';
@@ -63,6 +64,7 @@ const sheetTiming = (value: Animated.Value, toValue: number) =>
 
 interface BodyInputs {
   params: ResolvedModalParams;
+  request: ModalRequest;
   closeModalAfterDelay: () => void;
   handleOnCloseModal: () => void;
 }
@@ -74,16 +76,21 @@ interface ModalBody {
 }
 
 // The bodies this route draws; any other kind shows the route's header over an empty page. The
-// biometric prompt and the date picker take their inputs from `modalProps` as their opener set
-// them.
-const buildBody = ({ params, closeModalAfterDelay, handleOnCloseModal }: BodyInputs): ModalBody => {
+// date picker takes its inputs from `modalProps` as its opener set them; the bodies call the
+// opener back through its request.
+const buildBody = ({
+  params,
+  request,
+  closeModalAfterDelay,
+  handleOnCloseModal,
+}: BodyInputs): ModalBody => {
   switch (params.modalType) {
     case SELECT_DROPDOWN:
       return {
         content: (
           <SelectDropdown
             options={params.itemList}
-            onChange={params.callback ?? undefined}
+            onChange={request.callback}
             closeModalAfterDelay={closeModalAfterDelay}
             selectedKey={params.selectedKey}
             testID={selectDropdownId}
@@ -95,7 +102,7 @@ const buildBody = ({ params, closeModalAfterDelay, handleOnCloseModal }: BodyInp
       return {
         content: (
           <BiometricPopup
-            {...(params.modalProps as BiometricPopupModalProps)}
+            onSuccessfulBiometricScan={request.onSuccessfulBiometricScan}
             closeModalAfterDelay={closeModalAfterDelay}
           />
         ),
@@ -106,6 +113,7 @@ const buildBody = ({ params, closeModalAfterDelay, handleOnCloseModal }: BodyInp
         content: (
           <DatePicker
             {...(params.modalProps as unknown as DatePickerModalProps)}
+            onDateSelected={request.onDateSelected}
             onCloseModal={handleOnCloseModal}
             isFullScreen={params.isFullscreen}
             closeModalAfterDelay={closeModalAfterDelay}
@@ -130,6 +138,7 @@ const buildBody = ({ params, closeModalAfterDelay, handleOnCloseModal }: BodyInp
  */
 export function Modal({ route, navigation }: ModalProps) {
   const params = resolveModalParams(route.params);
+  const request = useModalRequest(params.requestId);
   const isSheet = !params.isFullscreen;
   const insets = useSafeAreaInsets();
 
@@ -188,6 +197,7 @@ export function Modal({ route, navigation }: ModalProps) {
 
   const { content: body, drawsOwnHeader } = buildBody({
     params,
+    request,
     closeModalAfterDelay,
     handleOnCloseModal,
   });

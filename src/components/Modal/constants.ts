@@ -1,5 +1,5 @@
 import { Dimensions } from 'react-native';
-import type { PickerOptions, PickerSelection } from '../SelectDropdown/pickerOptions';
+import type { PickerOptions } from '../SelectDropdown/pickerOptions';
 
 // The kinds of body of the "Modal" route, its test identifiers and its parameter record.
 
@@ -26,17 +26,24 @@ export const selectDropdownId = 'select-modal-root';
 export const SELECT_OFFICE_TITLE = 'Select Office';
 export const ENTER_DATA_TITLE = 'Enter Data';
 
-/** The parameters of the "Modal" route; any field may be absent or null. */
+/** A plain value of the bodies' inputs in `modalProps`. */
+export type ModalPropValue = string | number | boolean | null | undefined;
+
+/**
+ * The parameters of the "Modal" route; any field may be absent or null. They are plain values:
+ * the opener's callbacks are registered under `requestId` (see `openModalRequest`).
+ */
 export interface ModalRouteParams {
   modalType?: ModalType | string | null;
   modalTitle?: string | null;
   itemList?: PickerOptions | null;
   selectedKey?: string | null;
-  callback?: ((selection: PickerSelection) => void) | null;
+  /** The opener's registered callbacks. */
+  requestId?: string | null;
   /** Height of a bottom sheet, in pixels. */
   height?: number | null;
-  /** Handed unchanged to the biometric prompt or the date picker. */
-  modalProps?: Record<string, unknown> | null;
+  /** Handed unchanged to the date picker. */
+  modalProps?: Readonly<Record<string, ModalPropValue>> | null;
   /** False shows a bottom sheet; the biometric prompt is always one. */
   isFullscreen?: boolean | null;
 }
@@ -46,9 +53,9 @@ export interface ResolvedModalParams {
   modalTitle: string;
   itemList: PickerOptions;
   selectedKey: string;
-  callback: ((selection: PickerSelection) => void) | null;
+  requestId: string | null;
   height: number;
-  modalProps: Record<string, unknown>;
+  modalProps: Readonly<Record<string, ModalPropValue>>;
   isFullscreen: boolean;
 }
 
@@ -68,7 +75,7 @@ export const resolveModalParams = (
     modalTitle: orDefault(params?.modalTitle, ''),
     itemList: orDefault(params?.itemList, {}),
     selectedKey: orDefault(params?.selectedKey, ''),
-    callback: orDefault(params?.callback, null),
+    requestId: orDefault(params?.requestId, null),
     height: orDefault(params?.height, DEFAULT_SHEET_HEIGHT),
     modalProps: orDefault(params?.modalProps, {}),
     isFullscreen: modalType === BIOMETRIC_POPUP ? false : orDefault(params?.isFullscreen, true),

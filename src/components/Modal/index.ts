@@ -3,3 +3,4 @@ export * from './modalOptionsBuilder';
 export * from './ModalHeader';
 export * from './SettingsButton';
 export * from './Modal';
+export * from './modalRequests';

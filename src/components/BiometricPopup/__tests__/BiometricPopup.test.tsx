@@ -5,7 +5,7 @@ import type * as BiometricsMock from '@/services/__mocks__/biometrics';
 import * as biometrics from '@/services/biometrics';
 import { buildStore } from '../../__fixtures__/kitState';
 import { makeModalNavigation } from '../../__fixtures__/modalNavigation';
-import { BIOMETRIC_POPUP, closeBtnId, Modal } from '../../Modal';
+import { BIOMETRIC_POPUP, closeBtnId, Modal, openModalRequest } from '../../Modal';
 import {
   errorIconTestId,
   fingerprintIconTestId,
@@ -33,7 +33,7 @@ const openPopup = () => {
             modalType: BIOMETRIC_POPUP,
             modalTitle: 'Sign In',
             height: 400,
-            modalProps: { onSuccessfulBiometricScan },
+            requestId: openModalRequest({ onSuccessfulBiometricScan }),
           },
         }}
         navigation={navigation}

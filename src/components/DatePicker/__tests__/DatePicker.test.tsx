@@ -8,6 +8,7 @@ import {
   DATE_PICKER,
   Modal,
   modalHeaderTestId,
+  openModalRequest,
   type ModalNavigation,
 } from '../../Modal';
 import { selectDropdownRowTestId } from '../../SelectDropdown/SelectDropdown';
@@ -31,7 +32,6 @@ const openPicker = (props: Partial<DatePickerModalProps> = {}) => {
   const onDateSelected = jest.fn();
   const navigation = navigationStub();
   const modalProps: DatePickerModalProps = {
-    onDateSelected,
     initialPeriod: 'Day',
     maxDate: '2025-03-05',
     ...props,
@@ -39,7 +39,13 @@ const openPicker = (props: Partial<DatePickerModalProps> = {}) => {
   render(
     <Provider store={buildStore()}>
       <Modal
-        route={{ params: { modalType: DATE_PICKER, modalProps: { ...modalProps } } }}
+        route={{
+          params: {
+            modalType: DATE_PICKER,
+            requestId: openModalRequest({ onDateSelected }),
+            modalProps: { ...modalProps },
+          },
+        }}
         navigation={navigation}
       />
     </Provider>,

@@ -41,8 +41,8 @@ test('pressing it opens the picker on the viewed week, ending a year after start
   expect(route).toBe(MODAL_ROUTE);
   expect(params).toEqual({
     modalType: DATE_PICKER,
+    requestId: expect.any(String),
     modalProps: {
-      onDateSelected: expect.any(Function),
       initialPeriod: 'Week',
       maxDate: daysData[daysData.length - 1],
       initailSelectedWeek: '03/03/24',

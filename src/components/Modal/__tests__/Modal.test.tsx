@@ -12,12 +12,14 @@ import {
   fullscreenModalId,
   Modal,
   modalBackdropTestId,
+  findModalRequest,
   ModalHeader,
   modalHeaderTestId,
   modalOptionsBuilder,
   modalOutsideTestId,
   modalSheetTestId,
   notFullscreenModalId,
+  openModalRequest,
   SELECT_DROPDOWN,
   selectDropdownId,
   settingsButtonTestId,
@@ -64,7 +66,11 @@ describe('a pick in the list picker', () => {
     const callback = jest.fn(() => {
       order.push('callback');
     });
-    const { navigation } = renderModal({ modalType: SELECT_DROPDOWN, itemList: ZONES, callback });
+    const { navigation } = renderModal({
+      modalType: SELECT_DROPDOWN,
+      itemList: ZONES,
+      requestId: openModalRequest({ callback }),
+    });
     navigation.goBack.mockImplementation(() => {
       order.push('goBack');
     });
@@ -82,7 +88,11 @@ describe('a pick in the list picker', () => {
 
   test('two picks within 100 ms both reach the callback; the route closes once', () => {
     const callback = jest.fn();
-    const { navigation } = renderModal({ modalType: SELECT_DROPDOWN, itemList: ZONES, callback });
+    const { navigation } = renderModal({
+      modalType: SELECT_DROPDOWN,
+      itemList: ZONES,
+      requestId: openModalRequest({ callback }),
+    });
     fireEvent.press(screen.getByTestId(selectDropdownRowTestId('America/Denver')));
     act(() => jest.advanceTimersByTime(50));
     fireEvent.press(screen.getByTestId(selectDropdownRowTestId('America/Chicago')));
@@ -96,7 +106,7 @@ describe('a pick in the list picker', () => {
     const { navigation } = renderModal({
       modalType: SELECT_DROPDOWN,
       itemList: ZONES,
-      callback: jest.fn(),
+      requestId: openModalRequest({ callback: jest.fn() }),
     });
     fireEvent.press(screen.getByTestId(selectDropdownRowTestId('America/Denver')));
     fireEvent.press(screen.getByTestId(closeBtnId));
@@ -118,12 +128,23 @@ describe('a pick in the list picker', () => {
     const { navigation, unmount } = renderModal({
       modalType: SELECT_DROPDOWN,
       itemList: ZONES,
-      callback: jest.fn(),
+      requestId: openModalRequest({ callback: jest.fn() }),
     });
     fireEvent.press(screen.getByTestId(selectDropdownRowTestId('America/Denver')));
     unmount();
     act(() => jest.advanceTimersByTime(500));
     expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test("the opener's callbacks are found by the plain id and dropped when the route goes away", () => {
+    const callback = jest.fn();
+    const requestId = openModalRequest({ callback });
+    const params = { modalType: SELECT_DROPDOWN, itemList: ZONES, requestId };
+    expect(JSON.parse(JSON.stringify(params))).toEqual(params);
+    const { unmount } = renderModal(params);
+    expect(findModalRequest(requestId).callback).toBe(callback);
+    unmount();
+    expect(findModalRequest(requestId)).toEqual({});
   });
 });
 

@@ -21,6 +21,7 @@ import {
   Modal,
   modalOptionsBuilder,
   OFFICE_SELECTION,
+  openModalRequest,
   settingsButtonTestId,
   type ModalNavigation,
 } from '../../Modal';
@@ -204,7 +205,7 @@ describe('in a real stack', () => {
         itemList: { a: { value: 'Alpha' }, b: { value: 'Beta' } },
         isFullscreen: false,
         height: 300,
-        callback,
+        requestId: openModalRequest({ callback }),
       }),
     );
     act(() => jest.advanceTimersByTime(300));

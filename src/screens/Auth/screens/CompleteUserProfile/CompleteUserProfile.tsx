@@ -16,6 +16,7 @@ import {
 import { AuthScreenHeading, authStyles, IOS } from '@/components/Auth';
 import { MainButton, ModalButton } from '@/components/Buttons';
 import { SELECT_DROPDOWN, type ModalRouteParams } from '@/components/Modal/constants';
+import { openModalRequest } from '@/components/Modal/modalRequests';
 import { BODY_LARGE, BODY_SMALL, TextLinkStyled, TextStyled } from '@/components/Typography';
 import { TELVAR_PRIVACY_POLICY_PAGE, TELVAR_TERMS_PAGE } from '@/services/externalLinks';
 import { DARK_TO_LIGHT_1, DARK_TO_LIGHT_3 } from '@/constants/palette';
@@ -82,7 +83,7 @@ export function CompleteUserProfile({ navigation }: CompleteUserProfileProps) {
       modalType: SELECT_DROPDOWN,
       modalTitle: 'Select Timezone',
       itemList: TIME_ZONES,
-      callback: handleOnChangeTimezone,
+      requestId: openModalRequest({ callback: handleOnChangeTimezone }),
     });
   };
 

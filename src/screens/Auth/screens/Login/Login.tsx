@@ -19,6 +19,7 @@ import {
   TextInputBox,
 } from '@/components/Inputs';
 import { BIOMETRIC_POPUP, type ModalRouteParams } from '@/components/Modal/constants';
+import { openModalRequest } from '@/components/Modal/modalRequests';
 import { BODY_EXTRA_SMALL, BODY_LARGE, TextLinkStyled, TextStyled } from '@/components/Typography';
 import { BLANK_TEXT_INPUT } from '@/constants/messages';
 import { setAuthErrorMessage } from '@/data/authentication/actions';
@@ -147,7 +148,7 @@ export function Login({ navigation }: LoginProps) {
       modalType: BIOMETRIC_POPUP,
       modalTitle: 'Sign In',
       height: WINDOW_HEIGHT / 2,
-      modalProps: { onSuccessfulBiometricScan },
+      requestId: openModalRequest({ onSuccessfulBiometricScan }),
     });
   }, [navigation, onSuccessfulBiometricScan]);
 

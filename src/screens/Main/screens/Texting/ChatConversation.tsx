@@ -14,6 +14,7 @@ import { LoadFailure } from '../PatientProfile/LoadFailure';
 import { PATIENT_PROFILE_ROUTE, type PatientNavigation } from '../PatientProfile/routeParams';
 import { ConversationComponent } from './ConversationComponent';
 import type { ChatRouteParams } from './routeParams';
+import { reportThreadMark } from './threadMarks';
 import { sortedThreadMessages } from './textingData';
 import { HeaderSquare, ThreadHeader } from './ThreadHeader';
 
@@ -33,7 +34,7 @@ export interface ChatConversationProps {
 export function ChatConversation({ navigation, route }: ChatConversationProps) {
   const params = route.params;
   const res = params?.res;
-  const close = params?.close ?? '';
+  const marksTo = params?.marksTo;
   const dispatch = useAppDispatch();
   const currentDatasourceID = useAppSelector(getCurrentInsightDatasourceID);
   const datasourceID = params?.dataSourceId ?? currentDatasourceID;
@@ -62,14 +63,19 @@ export function ChatConversation({ navigation, route }: ChatConversationProps) {
   useEffect(() => {
     if (!threads) return;
     setMessages(sortedThreadMessages(threads, res?.id));
-    if (res?.id !== undefined && res.hasUnread === false && close !== '' && !readReported.current) {
+    if (
+      res?.id !== undefined &&
+      res.hasUnread === false &&
+      marksTo !== undefined &&
+      !readReported.current
+    ) {
       readReported.current = true;
-      close(res.id, 'read');
+      reportThreadMark(marksTo, res.id, 'read');
     }
-  }, [threads, res, close]);
+  }, [threads, res, marksTo]);
 
   const closeThread = () => {
-    if (res?.id !== undefined && res.closed === false && close !== '') close(res.id, 'close');
+    if (res?.id !== undefined && res.closed === false) reportThreadMark(marksTo, res.id, 'close');
     navigation.goBack();
   };
 

@@ -17,6 +17,7 @@ import {
 import { isNewThread, THREAD_TABS, type ReviewItem, type TextingRow } from './textingData';
 import { DayLabel, ReviewRow, RowDivider, ThreadRow, ThreadTabButton } from './TextingRows';
 import { TextingSheet } from './TextingSheet';
+import { useThreadMarkReceiver } from './threadMarks';
 import { usePatientLink } from './usePatientLink';
 
 // The texting list: the current office's texting threads under day labels, on an OPEN and a
@@ -37,18 +38,19 @@ const rowKey = (row: TextingRow) => row.key;
 export function PatientLink({ navigation }: { navigation: PatientNavigation }) {
   const view = usePatientLink();
   const { closeConversation, zone, datasourceID, grouped, tab } = view;
+  const marksTo = useThreadMarkReceiver(closeConversation);
 
   const openThread = useCallback(
     (thread: MessageThread) => {
       const params: ChatRouteParams = {
         res: thread,
-        close: closeConversation,
+        marksTo,
         timezone: zone ?? null,
         ...(datasourceID === undefined ? null : { dataSourceId: datasourceID }),
       };
       navigation.navigate(CHAT_SCREEN_PAGE_ROUTE, params);
     },
-    [closeConversation, zone, datasourceID, navigation],
+    [marksTo, zone, datasourceID, navigation],
   );
 
   const openReview = useCallback(

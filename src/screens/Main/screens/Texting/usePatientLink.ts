@@ -7,7 +7,7 @@ import { getMessageThreads } from '@/data/messageData/thunks';
 import type { EntityId, EntityMap } from '@/data/storeTypes';
 import type { RootState } from '@/app/storeTypes';
 import { setDropValue } from '@/state/screens/Main/Insights/actions';
-import type { ThreadMarkCallback } from './routeParams';
+import type { ThreadMarkCallback } from './threadMarks';
 import {
   filterReviews,
   groupThreadsByDay,

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { mainButtonTestId } from '@/components/Buttons';
+import { findModalRequest } from '@/components/Modal/modalRequests';
 import {
   BLANK_TEXT_INPUT,
   CHANGE_PASSWORD_NO_MATCH,
@@ -231,7 +232,8 @@ describe('the checks of "Save My Info"', () => {
     fireEvent.press(screen.getByText(/Eastern Time/));
     const params = navigation.navigate.mock.calls[0][1];
     expect(params).toMatchObject({ modalType: 'SelectDropdown', modalTitle: 'Select Timezone' });
-    act(() => params.callback({ key: 'America/Chicago', value: 'Central label' }));
+    const { callback } = findModalRequest(params.requestId);
+    act(() => callback?.({ key: 'America/Chicago', value: 'Central label' }));
     expect(screen.getByText('Central label')).toBeTruthy();
   });
 });

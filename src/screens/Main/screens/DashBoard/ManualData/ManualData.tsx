@@ -27,11 +27,10 @@ import {
   MAIN_RED,
   WHITE,
 } from '@/constants/palette';
-import { useAppSelector } from '@/data/hooks';
+import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import { getMetricDataTimezone } from '@/data/metrics/helpers';
 import { postMetricDataPoints } from '@/data/metrics/thunks';
 import type { EntityId } from '@/data/storeTypes';
-import type { AppDispatch } from '@/app/storeTypes';
 import { headerHeights } from '@/navigation/routes';
 import { formatDate, toDayKey } from '@/utilities/dates';
 import { makeGetMetricCardDataCacheForManualEntryPopover } from '../cardSelectors';
@@ -52,8 +51,6 @@ import {
 export interface ManualDataParams {
   key?: string;
   metricID: EntityId;
-  navigation: Pick<DashBoardNavigation, 'goBack'>;
-  dispatch: AppDispatch;
   initialSelectedDay: string;
   popToRootView?: boolean;
 }
@@ -70,8 +67,14 @@ export const DATA_SAVED_DELAY_MS = 3;
 
 const CALENDAR_SCROLL_RANGE = 1;
 
-export function ManualData({ route }: { route: { params: ManualDataParams } }) {
-  const { metricID, navigation, dispatch, initialSelectedDay } = route.params;
+export interface ManualDataProps {
+  route: { params: ManualDataParams };
+  navigation: Pick<DashBoardNavigation, 'goBack'>;
+}
+
+export function ManualData({ route, navigation }: ManualDataProps) {
+  const { metricID, initialSelectedDay } = route.params;
+  const dispatch = useAppDispatch();
   const metric = useAppSelector((state) => state.Data.Metrics[String(metricID)]);
   const getCache = useMemo(makeGetMetricCardDataCacheForManualEntryPopover, []);
   const cacheEntry = useAppSelector((state) => getCache(state, { metricID }));

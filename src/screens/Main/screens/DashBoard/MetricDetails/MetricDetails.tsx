@@ -20,7 +20,7 @@ import {
   DARK_TO_LIGHT_8,
   WHITE,
 } from '@/constants/palette';
-import { useAppSelector, useAppStore } from '@/data/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/data/hooks';
 import { METRIC_TYPE } from '@/data/metrics/constants';
 import { getPermissionsForEntity } from '@/data/permissions/resolver';
 import type { EntityId } from '@/data/storeTypes';
@@ -99,7 +99,8 @@ export function MetricDetails({
   route: { params: MetricDetailsParams };
   navigation: Navigation;
 }) {
-  const { title, chartsData, trendData, metricId, dispatch, metricTotal } = route.params;
+  const { title, chartsData, trendData, metricId, metricTotal } = route.params;
+  const dispatch = useAppDispatch();
   const store = useAppStore();
   const getChartType = useMemo(makeGetChartTypeToUseForMetricOnActiveDashboard, []);
   const metric = useAppSelector((state) => state.Data.Metrics[String(metricId)]);
@@ -132,7 +133,7 @@ export function MetricDetails({
   };
 
   const showManualEntry = (id: EntityId | undefined) =>
-    showManualData(id ?? metricId, navigation, dispatch, store.getState(), 'MetricDetails');
+    showManualData(id ?? metricId, navigation, store.getState(), 'MetricDetails');
 
   const track = chartsData?.goalTrackObject;
   const rows = goalRows(chartsData);

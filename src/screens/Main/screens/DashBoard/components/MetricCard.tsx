@@ -115,12 +115,11 @@ export function MetricCard({
         canPushDataPoints={canPushDataPoints}
         styles={cardStyles}
         navigation={navigation}
-        dispatch={dispatch}
       />
     );
   }
   const openDetails = () => {
-    const params: MetricDetailsParams = { title: metric.name, metricId, dispatch };
+    const params: MetricDetailsParams = { title: metric.name, metricId };
     navigation.navigate(METRIC_DETAILS_MODAL_ROUTE, params);
   };
   return (

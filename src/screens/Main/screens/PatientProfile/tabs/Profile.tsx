@@ -191,7 +191,6 @@ function ProfileTab({ patientId, dataSourceId, navigation }: ProfileTabProps) {
         if (!thread || !navigation) return;
         navigation.navigate(CHAT_SCREEN_ROUTE, {
           res: thread,
-          close: '',
           timezone: getDatasourceEffectiveTimezone(dataSourceId),
           dataSourceId,
         });

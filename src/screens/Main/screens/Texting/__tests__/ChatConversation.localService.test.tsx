@@ -5,6 +5,7 @@ import type { MessageThread } from '@/data/messageData/reducer';
 import { renderOverStore, signInAtOffice } from '@/screens/Main/__testSupport__/officeSession';
 import { ChatConversation } from '../ChatConversation';
 import type { ChatRouteParams } from '../routeParams';
+import { registerThreadMarks } from '../threadMarks';
 
 // The chat screen against the local service: it reads the thread under the data source its
 // opener names, whatever office is selected, reports "read" once and "close" when asked, and an
@@ -43,7 +44,7 @@ test("the opener's data source and marks: read once on opening, closed by its bu
   const close = jest.fn();
   const navigation = await openChat({
     res: ben,
-    close,
+    marksTo: registerThreadMarks(close),
     timezone: 'America/Denver',
     dataSourceId: DS,
   });
@@ -58,7 +59,7 @@ test("the opener's data source and marks: read once on opening, closed by its bu
 });
 
 test('a thread opened without marks only goes back', async () => {
-  const navigation = await openChat({ res: ben, close: '', dataSourceId: DS });
+  const navigation = await openChat({ res: ben, dataSourceId: DS });
   fireEvent.press(screen.getByLabelText('Close conversation'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByLabelText('Open patient'));

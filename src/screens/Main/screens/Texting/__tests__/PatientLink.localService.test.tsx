@@ -3,6 +3,8 @@ import { OFFICE_IDS, PATIENT_IDS } from '@server/src';
 import { startLiveSession, type LiveSession } from '@/data/__testSupport__/liveSession';
 import { renderOverStore, signInAtOffice } from '@/screens/Main/__testSupport__/officeSession';
 import { PatientLink } from '../PatientLink';
+import type { ChatRouteParams } from '../routeParams';
+import { reportThreadMark } from '../threadMarks';
 
 // The texting list against the local service: a text that comes in while the list is open
 // reloads its thread, and the list keeps the search and the filter the user chose.
@@ -51,4 +53,15 @@ test('a new text keeps the search and the "New Texts" filter; a thread opens its
   // afterwards (the list redraws its cells on a timer) falls outside the test.
   await act(() => session.service.fetch.settle());
   screen.unmount();
+});
+
+test('the chat it opens reports to it by the plain receiver id in its params', async () => {
+  await signInAtOffice(session, OFFICE_IDS.offices.downtown);
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  renderOverStore(session, <PatientLink navigation={navigation} />);
+  fireEvent.press(await screen.findByText("Ben O'Hara", {}, { timeout: 10_000 }));
+  const [, params] = navigation.navigate.mock.calls[0] as [string, ChatRouteParams];
+  expect(params.marksTo).toEqual(expect.any(String));
+  act(() => reportThreadMark(params.marksTo, PATIENT_IDS.threads.ben, 'close'));
+  expect(screen.queryByText("Ben O'Hara")).toBeNull();
 });

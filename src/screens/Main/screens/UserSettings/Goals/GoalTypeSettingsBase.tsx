@@ -18,10 +18,7 @@ import { getInsightMonthlyGoal, setInsightMonthlyGoal } from '@/data/insights/th
 import { headerHeights } from '@/navigation/routes';
 import { lookUp } from '@/utilities/lookup';
 import { LoadFailure } from '../../PatientProfile/LoadFailure';
-import {
-  type SettingsEditingParams,
-  UserSettingsEditingHeader,
-} from '../components/SettingsHeader';
+import { UserSettingsEditingHeader, useSettingsEditingHeader } from '../components/SettingsHeader';
 import { SectionHeading } from '../components/SettingsWidgets';
 import { useDynamicRef, usePrevious } from '../hooks';
 import { currentMonthStart, goalFieldText, parseGoalText, typedFractionOf } from './goalSettings';
@@ -44,6 +41,8 @@ const GOAL_FIELD_MAX_LENGTH = 16;
 export interface GoalTypeSettingsBaseProps {
   insightType: string;
   numericalType: string;
+  /** The settings route of the editor. */
+  routeName: GoalEditorRoute;
   navigation: UserSettingsScreenProps<GoalEditorRoute>['navigation'];
 }
 
@@ -53,6 +52,7 @@ const isPositive = (amount: number | null): amount is number =>
 export function GoalTypeSettingsBase({
   insightType,
   numericalType,
+  routeName,
   navigation,
 }: GoalTypeSettingsBaseProps) {
   const dispatch = useAppDispatch();
@@ -94,7 +94,7 @@ export function GoalTypeSettingsBase({
       onCancelPress={() => handlers.current.cancel()}
     />
   );
-  const setHeader = (params: SettingsEditingParams) => navigation.setParams(params);
+  const setHeader = useSettingsEditingHeader(routeName, navigation);
 
   const resetState = () => {
     Keyboard.dismiss();

@@ -1,5 +1,4 @@
 import type { UserSettingsScreenProps } from '@/navigation/paramLists';
-import type { SECURITY_ROUTE } from '@/navigation/routes';
 import { memo, useCallback, useMemo, useRef, type RefObject } from 'react';
 import {
   Dimensions,
@@ -14,11 +13,8 @@ import { returnKeyTypes, TextInputFullWidth } from '@/components/Inputs';
 import { BODY_LARGE, TextLinkStyled, TextStyled } from '@/components/Typography';
 import { DARK_TO_LIGHT_3, MAIN_BLUE, MAIN_RED } from '@/constants/palette';
 import { useAppSelector } from '@/data/hooks';
-import { headerHeights } from '@/navigation/routes';
-import {
-  type SettingsEditingParams,
-  UserSettingsEditingHeader,
-} from '../components/SettingsHeader';
+import { headerHeights, SECURITY_ROUTE } from '@/navigation/routes';
+import { UserSettingsEditingHeader, useSettingsEditingHeader } from '../components/SettingsHeader';
 import { SectionHeading, Switch } from '../components/SettingsWidgets';
 import { PASSWORD_FIELD_KEYS, type PasswordField, type PasswordFieldKey } from './securityChecks';
 import { useSecurityForm } from './useSecurityForm';
@@ -100,12 +96,7 @@ export function Security({ navigation }: SecurityProps) {
 }
 
 function SecurityForm({ navigation }: SecurityProps) {
-  const setHeader = useCallback(
-    (params: SettingsEditingParams) => {
-      navigation.setParams(params);
-    },
-    [navigation],
-  );
+  const setHeader = useSettingsEditingHeader(SECURITY_ROUTE, navigation);
   const form = useSecurityForm({ setHeader, editingHeader });
   const { save } = form;
 

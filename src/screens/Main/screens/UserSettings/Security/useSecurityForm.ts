@@ -33,7 +33,7 @@ import {
 } from '@/services/secureSession';
 import { developerLogError } from '@/utilities/developerLog';
 import { statusOf } from '@/utilities/failureStatus';
-import type { SettingsEditingParams } from '../components/SettingsHeader';
+import type { SettingsEditingState } from '../components/SettingsHeader';
 import { useDynamicRef } from '../hooks';
 import {
   checkPasswordFields,
@@ -97,8 +97,8 @@ export const securityBiometricType = (
 const isAndroid = Platform.OS === ANDROID;
 
 export interface SecurityFormHeader {
-  /** Sets the screen's header parameters. */
-  setHeader: (params: SettingsEditingParams) => void;
+  /** Changes the screen's header editing state. */
+  setHeader: (change: SettingsEditingState) => void;
   /** The header shown in editing mode; `isLoading` shows the dots in place of "Save". */
   editingHeader: (isLoading: boolean, onSave: () => void, onCancel: () => void) => ReactElement;
 }
@@ -161,7 +161,7 @@ export function useSecurityForm({ setHeader, editingHeader }: SecurityFormHeader
   }, [username]);
 
   // The actions of the latest drawing; the callbacks handed out call these.
-  const setEditing = (params: SettingsEditingParams) => {
+  const setEditing = (params: SettingsEditingState) => {
     // Out of editing mode, the next change that fills all three fields brings it back.
     if (params.isEditingSettings === false) showingEditingHeader.current = false;
     setHeader(params);

@@ -20,8 +20,8 @@ import {
   TextInputFullWidth,
   type TextInputKitProps,
 } from '@/components/Inputs';
-import { headerHeights, TIMEZONE_ROUTE, type USER_PROFILE_ROUTE } from '@/navigation/routes';
-import { UserSettingsEditingHeader } from '../components/SettingsHeader';
+import { headerHeights, TIMEZONE_ROUTE, USER_PROFILE_ROUTE } from '@/navigation/routes';
+import { UserSettingsEditingHeader, useSettingsEditingHeader } from '../components/SettingsHeader';
 import { SelectionRow } from '../components/SettingsWidgets';
 import {
   phoneFieldText,
@@ -154,9 +154,11 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
   const handlers = useRef<EditingHandlers>(NO_EDITING_HANDLERS);
   const timezoneRow = useRef<TouchablePersistHighlightHandle>(null);
 
+  const setHeader = useSettingsEditingHeader(USER_PROFILE_ROUTE, navigation);
+
   const showHeader = useCallback(
     (pending: boolean, isLoading: boolean) => {
-      navigation.setParams(
+      setHeader(
         pending
           ? {
               isEditingSettings: true,
@@ -172,11 +174,11 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
           : { isEditingSettings: false },
       );
     },
-    [handlers, navigation],
+    [handlers, setHeader],
   );
   const leaveEditing = useCallback(() => {
-    navigation.setParams({ isEditingSettings: false });
-  }, [navigation]);
+    setHeader({ isEditingSettings: false });
+  }, [setHeader]);
 
   // A zone picked in the time-zone list; the form takes the parameter away once it has seen it.
   const pickedTimezone = route.params?.pickedTimezone;
@@ -199,9 +201,9 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
 
   const handleOnPressHeaderCancel = useCallback(() => {
     Keyboard.dismiss();
-    navigation.setParams({ isEditingSettings: false });
+    setHeader({ isEditingSettings: false });
     resetToSaved();
-  }, [navigation, resetToSaved]);
+  }, [setHeader, resetToSaved]);
 
   handlers.current = { save: form.save, cancel: handleOnPressHeaderCancel };
 

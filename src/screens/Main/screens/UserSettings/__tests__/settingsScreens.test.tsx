@@ -92,7 +92,7 @@ test('a taken user name is looked up 500 ms after the last keystroke', async () 
       '/telvserver/api/users/search?usernameOrEmail=demo.staff',
     ]);
     expect(screen.getByText('Username already taken.')).toBeTruthy();
-    expect(navigation.params.isEditingSettings).toBe(true);
+    expect(navigation.isEditing()).toBe(true);
   } finally {
     jest.useRealTimers();
   }
@@ -109,8 +109,8 @@ test('a current password that only the phone knows is refused by the service and
   fireEvent.changeText(view.getByLabelText('Current Password'), 'stale-copy1');
   fireEvent.changeText(view.getByLabelText('New Password'), 'abcdefg1');
   fireEvent.changeText(view.getByLabelText('Confirm New Password'), 'abcdefg1');
-  expect(navigation.params.isEditingSettings).toBe(true);
-  const header = navigation.params.editingSettingsComponent as ReactElement<{
+  expect(navigation.isEditing()).toBe(true);
+  const header = navigation.editingHeader() as ReactElement<{
     onSavePress: () => void;
   }>;
   await act(async () => {
@@ -123,7 +123,7 @@ test('a current password that only the phone knows is refused by the service and
   });
   expect(view.getByText(CHANGE_PASSWORD_WRONG_CURRENT)).toBeTruthy();
   expect(await requestPaths()).toEqual(['/telvserver/oauth/token']);
-  expect(navigation.params.isEditingSettings).toBe(false);
+  expect(navigation.isEditing()).toBe(false);
 });
 
 test('a zone handed back by the time-zone list brings the editing header; Save sends it alone', async () => {
@@ -142,10 +142,10 @@ test('a zone handed back by the time-zone list brings the editing header; Save s
     </Provider>,
   );
   expect(screen.getByText(/Central Time/)).toBeTruthy();
-  expect(navigation.params.isEditingSettings).toBe(true);
+  expect(navigation.isEditing()).toBe(true);
   // Taken away once seen, so the same zone picked again later counts again.
   expect(navigation.setParams).toHaveBeenCalledWith({ pickedTimezone: undefined });
-  const header = navigation.params.editingSettingsComponent as ReactElement<{
+  const header = navigation.editingHeader() as ReactElement<{
     onSavePress: () => void;
   }>;
   await act(async () => {

@@ -1,6 +1,5 @@
-import type { RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, type ReactElement } from 'react';
+import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+import { memo, useCallback, useRef, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { HorizontalFadingDots } from '@/components/Buttons';
 import { ArrowHead, Plus } from '@/components/Icons';
@@ -18,8 +17,8 @@ import {
 } from '@/navigation/routes';
 import type { UserSettingsParamList } from '@/navigation/paramLists';
 
-// The settings stack's header pieces, and the editing header an editable screen puts in its
-// title area.
+// The settings stack's header pieces, and the editing header an editable screen puts in their
+// place while it edits, through its own header options.
 
 export const closeButtonId = 'close-btn-root';
 export const backButtonId = 'back-btn-root';
@@ -27,14 +26,24 @@ export const cancelButtonId = 'cancel-btn-root';
 export const saveButtonId = 'save-btn-root';
 export const loadingId = 'loading-root';
 
-/** The route parameters through which a settings screen drives the stack header. */
-export interface SettingsEditingParams {
+/** Whether a settings screen is editing, and the editing header it shows meanwhile. */
+export interface SettingsEditingState {
   isEditingSettings?: boolean;
   editingSettingsComponent?: ReactElement | null;
 }
 
-type SettingsRoute = RouteProp<UserSettingsParamList>;
-type SettingsNavigation = StackNavigationProp<UserSettingsParamList>;
+type SettingsRouteName = keyof UserSettingsParamList;
+
+/** The part of a settings screen's navigation its header uses. */
+export type SettingsHeaderNavigation = Pick<
+  StackNavigationProp<UserSettingsParamList>,
+  'pop' | 'popToTop' | 'getParent' | 'goBack' | 'setOptions'
+>;
+
+type SettingsHeaderOptions = Pick<
+  StackNavigationOptions,
+  'headerTitle' | 'headerRight' | 'headerLeft'
+>;
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
@@ -58,11 +67,11 @@ const selectGoalsOfficeName = (state: RootState): string => {
 const NO_NAME = () => '';
 
 export const UserSettingsHeaderTitle = memo(function UserSettingsHeaderTitle({
-  route,
+  routeName,
 }: {
-  route: SettingsRoute;
+  routeName: SettingsRouteName;
 }) {
-  const fixed = FIXED_TITLES[route.name];
+  const fixed = FIXED_TITLES[routeName];
   const officeName = useAppSelector(fixed === undefined ? selectGoalsOfficeName : NO_NAME);
   const title = fixed ?? officeName;
   if (!title) return null;
@@ -80,14 +89,14 @@ export const UserSettingsHeaderTitle = memo(function UserSettingsHeaderTitle({
 
 /** Closes the whole settings stack, back to the screen that opened it. */
 export function UserSettingsCloseButton({
-  route,
+  routeName,
   navigation,
 }: {
-  route: SettingsRoute;
-  navigation: SettingsNavigation;
+  routeName: SettingsRouteName;
+  navigation: SettingsHeaderNavigation;
 }) {
   const close = () => {
-    if (route.name === USER_SETTINGS_ROUTE) {
+    if (routeName === USER_SETTINGS_ROUTE) {
       // The menu is the stack's first screen: popping it removes the stack.
       navigation.pop();
       return;
@@ -111,7 +120,7 @@ export function UserSettingsCloseButton({
 }
 
 /** One screen back in the settings stack. */
-export function UserSettingsBackButton({ navigation }: { navigation: SettingsNavigation }) {
+export function UserSettingsBackButton({ navigation }: { navigation: SettingsHeaderNavigation }) {
   return (
     <TouchableOpacity
       onPress={() => navigation.goBack()}
@@ -197,6 +206,49 @@ export const UserSettingsEditingHeader = memo(function UserSettingsEditingHeader
     </View>
   );
 });
+
+/**
+ * The header pieces of a settings screen: the screen's title with a close button, or, while it
+ * edits, its editing header alone. The menu is the stack's first screen: nothing to go back to
+ * inside the stack, and the navigator's own back control would leave the settings another way
+ * than the close button.
+ */
+export const settingsHeaderOptions = (
+  routeName: SettingsRouteName,
+  navigation: SettingsHeaderNavigation,
+  editing: SettingsEditingState = {},
+): SettingsHeaderOptions => {
+  if (editing.isEditingSettings === true) {
+    const editingHeader = editing.editingSettingsComponent ?? null;
+    return { headerTitle: () => editingHeader, headerRight: () => null, headerLeft: () => null };
+  }
+  return {
+    headerTitle: () => <UserSettingsHeaderTitle routeName={routeName} />,
+    headerRight: () => <UserSettingsCloseButton routeName={routeName} navigation={navigation} />,
+    headerLeft:
+      routeName === USER_SETTINGS_ROUTE
+        ? () => null
+        : () => <UserSettingsBackButton navigation={navigation} />,
+  };
+};
+
+/**
+ * The setter of an editable settings screen's header: each change is merged into the screen's
+ * editing state, and the header follows it.
+ */
+export const useSettingsEditingHeader = (
+  routeName: SettingsRouteName,
+  navigation: SettingsHeaderNavigation,
+) => {
+  const state = useRef<SettingsEditingState>({});
+  return useCallback(
+    (change: SettingsEditingState) => {
+      state.current = { ...state.current, ...change };
+      navigation.setOptions(settingsHeaderOptions(routeName, navigation, state.current));
+    },
+    [routeName, navigation],
+  );
+};
 
 const styles = StyleSheet.create({
   title: { color: DARK_TO_LIGHT_3, textAlign: 'center' },

@@ -37,11 +37,10 @@ const open = async (who?: { username: string; password: string }) => {
   const view = render(
     <Provider store={store}>
       <ManualData
+        navigation={{ goBack }}
         route={{
           params: {
             metricID: metrics.referrals,
-            navigation: { goBack },
-            dispatch: store.dispatch,
             initialSelectedDay: toDayKey(Date.now(), NEW_YORK),
           },
         }}

@@ -10,7 +10,7 @@ import { cardData, goalTrack } from '../../components/__fixtures__/cardData';
 import type { MetricDetailsParams } from '../../components/charts/ChartContent';
 import { MetricDetails, metricDetailsTestIds as ids } from '../MetricDetails';
 
-// The details screen over a store holding one metric on the active dashboard; the route's
+// The details screen over a store holding one metric on the active dashboard; the store's
 // dispatch is a spy, so every request the screen makes is seen.
 
 jest.mock('@/components/DateTouchable', () => ({ DateTouchable: () => null }));
@@ -62,7 +62,7 @@ const open = (
   const dispatch = jest.fn(() => Promise.resolve()) as unknown as jest.Mock & AppDispatch;
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(
-    <Provider store={store}>
+    <Provider store={{ ...store, dispatch }}>
       <MetricDetails
         navigation={navigation}
         route={{
@@ -78,7 +78,6 @@ const open = (
             }),
             trendData: 0.1,
             metricId: METRIC_ID,
-            dispatch,
             metricTotal: 1234,
             ...params,
           },

@@ -14,7 +14,6 @@ import { useAppStore } from '@/data/hooks';
 import type { MetricCardCacheEntry } from '@/data/metricData/types';
 import type { Metric } from '@/data/metrics/types';
 import type { EntityId } from '@/data/storeTypes';
-import type { AppDispatch } from '@/app/storeTypes';
 import { METRIC_DETAILS_MODAL_ROUTE } from '@/navigation/routes';
 import type { ChartBodyProps, MetricCardStyles } from './bodyProps';
 import { requiresSeparateTotal, showManualData } from './chartData';
@@ -40,7 +39,6 @@ export interface MetricDetailsParams {
   chartsData?: MetricCardCacheEntry['chartData'];
   trendData?: number | null;
   metricId: EntityId;
-  dispatch: AppDispatch;
   metricTotal?: number;
 }
 
@@ -91,7 +89,6 @@ export interface ChartContentProps {
   canPushDataPoints: boolean;
   styles: MetricCardStyles;
   navigation: Pick<DashBoardNavigation, 'navigate' | 'goBack'>;
-  dispatch: AppDispatch;
 }
 
 /** The entry has chart data, is not fetching and has no error status. */
@@ -107,7 +104,6 @@ export function ChartContent({
   canPushDataPoints,
   styles: cardStyles,
   navigation,
-  dispatch,
 }: ChartContentProps) {
   const store = useAppStore();
   const openDetails = () => {
@@ -116,7 +112,6 @@ export function ChartContent({
       chartsData: cacheEntry?.chartData,
       trendData: cacheEntry?.trendData,
       metricId,
-      dispatch,
       metricTotal: cacheEntry?.metricTotal,
     };
     navigation.navigate(METRIC_DETAILS_MODAL_ROUTE, params);
@@ -142,7 +137,7 @@ export function ChartContent({
         inverseTrend={metric.successDirection === 'Decreasing'}
         manualPencil={Boolean(metric.purelyManualMetric) && canPushDataPoints}
         separateTotal={requiresSeparateTotal(metric)}
-        onShowManualData={() => showManualData(metricId, navigation, dispatch, store.getState())}
+        onShowManualData={() => showManualData(metricId, navigation, store.getState())}
       />
     );
   }

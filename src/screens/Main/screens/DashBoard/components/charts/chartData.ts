@@ -5,7 +5,7 @@ import { requiresSeparateTotal as requiresSeparateTotalForRequest } from '@/data
 import type { GoalTrackObject, MetricCardData, MetricCardDataPoint } from '@/data/metricData/types';
 import { getMetricDataTimezone } from '@/data/metrics/helpers';
 import type { EntityId } from '@/data/storeTypes';
-import type { AppDispatch, RootState } from '@/app/storeTypes';
+import type { RootState } from '@/app/storeTypes';
 import { MANUAL_DATA_ROUTE } from '@/navigation/routes';
 import type { ManualDataParams } from '../../ManualData/ManualData';
 import { getUltraLightVersionOfMainColorValue } from '@/utilities/colors';
@@ -138,16 +138,13 @@ export const todayForMetric = (metricId: EntityId, state: RootState, now = Date.
  */
 export const showManualData = (
   metricId: EntityId,
-  navigation: Pick<DashBoardNavigation, 'navigate' | 'goBack'>,
-  dispatch: AppDispatch,
+  navigation: Pick<DashBoardNavigation, 'navigate'>,
   state: RootState,
   from: 'Dashboard' | 'MetricDetails' = 'Dashboard',
 ): void => {
   const params: ManualDataParams = {
     metricID: metricId,
     key: from,
-    navigation,
-    dispatch,
     initialSelectedDay: todayForMetric(metricId, state),
     popToRootView: from === 'Dashboard',
   };

@@ -5,6 +5,7 @@ import type { EntityId } from '@/data/storeTypes';
 import { DateTouchable } from '@/components/DateTouchable';
 import { ChartBackButton, Message } from '@/components/Icons';
 import { SELECT_DROPDOWN } from '@/components/Modal/constants';
+import { openModalRequest } from '@/components/Modal/modalRequests';
 import type { PickerSelection } from '@/components/SelectDropdown/pickerOptions';
 import { HEADING_H2, TextStyled } from '@/components/Typography';
 import { PIE_CHART_TYPE } from '@/constants/chartTypes';
@@ -71,10 +72,12 @@ export function DrillDown({ currentTab, navigation }: DrillDownProps) {
       selectedKey: selectedData ?? null,
       isFullscreen: false,
       height: WINDOW_HEIGHT / 2,
-      callback: (selection: PickerSelection) => {
-        const key = typeof selection === 'string' ? selection : selection.key;
-        dispatch(setInsightSelectedData(currentTab, key));
-      },
+      requestId: openModalRequest({
+        callback: (selection: PickerSelection) => {
+          const key = typeof selection === 'string' ? selection : selection.key;
+          dispatch(setInsightSelectedData(currentTab, key));
+        },
+      }),
     });
   };
 

@@ -314,7 +314,7 @@ describe('the monthly goals', () => {
 
 describe('the goal editor', () => {
   const headerOf = (navigation: ReturnType<typeof fakeNavigation>) =>
-    navigation.params.editingSettingsComponent as ReactElement<{
+    navigation.editingHeader() as ReactElement<{
       onSavePress: () => void;
       onCancelPress: () => void;
       isLoading: boolean;
@@ -330,10 +330,10 @@ describe('the goal editor', () => {
     expect(field().props.value).toBe('25%');
     type('30%');
     expect(field().props.value).toBe('30%');
-    expect(navigation.params.isEditingSettings).toBe(true);
+    expect(navigation.isEditing()).toBe(true);
     expect(headerOf(navigation).props.title).toBe('Office 1');
     type('25');
-    expect(navigation.params.isEditingSettings).toBe(false);
+    expect(navigation.isEditing()).toBe(false);
     type('3');
     type('30');
     await act(async () => {
@@ -345,7 +345,7 @@ describe('the goal editor', () => {
       datasourceId: DS,
       startTime: DateTime.now().setZone(DENVER).startOf('month').toMillis(),
     });
-    expect(navigation.params.isEditingSettings).toBe(false);
+    expect(navigation.isEditing()).toBe(false);
     // The saved goal comes back through the live update and the field follows it.
     act(() => {
       store.dispatch(
@@ -417,7 +417,7 @@ describe('the goal editor', () => {
       refuse({ status: 503 });
     });
     expect(headerOf(navigation).props.isLoading).toBe(false);
-    expect(navigation.params.isEditingSettings).toBe(true);
+    expect(navigation.isEditing()).toBe(true);
     expect(screen.getByText(GOAL_SAVE_FAILED)).toBeTruthy();
     expect(field().props.value).toBe('$40');
     render(headerOf(navigation));
@@ -455,7 +455,7 @@ describe('the goal suggestion', () => {
     expect(screen.getByText('Suggested Goal: 30%')).toBeTruthy();
     fireEvent.press(screen.getByText('Use This Goal'));
     expect(field().props.value).toBe('30%');
-    expect(navigation.params.isEditingSettings).toBe(true);
+    expect(navigation.isEditing()).toBe(true);
     // The field now holds the suggestion: no link.
     expect(screen.queryByText('Use This Goal')).toBeNull();
 
