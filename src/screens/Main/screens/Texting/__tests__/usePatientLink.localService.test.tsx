@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { OFFICE_IDS } from '@server/src';
@@ -35,12 +35,16 @@ test('the threads are read once as the list shows; a retry reads those of the of
   const { result, rerender } = renderHook(() => usePatientLink(), { wrapper });
   await waitFor(() => expect(result.current.loading).toBe(false));
   rerender({});
-  session.store.dispatch(setSelectedOfficeID(OFFICE_IDS.offices.uptown));
+  act(() => {
+    session.store.dispatch(setSelectedOfficeID(OFFICE_IDS.offices.uptown));
+  });
   await waitFor(() => expect(result.current.datasourceID).toBe(uptownChirotouch));
   expect(await threadReads()).toEqual([String(downtownDentrix)]);
 
-  result.current.loadThreads();
+  act(() => result.current.loadThreads());
   await waitFor(async () =>
     expect(await threadReads()).toEqual([String(downtownDentrix), String(uptownChirotouch)]),
   );
+  // The retry's reply lands before the test ends.
+  await act(() => session.service.fetch.settle());
 });
