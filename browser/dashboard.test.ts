@@ -12,7 +12,7 @@ import {
 
 // Metric cards drawn from the demo offices' figures: the gallery build's "#dashboard" page signs
 // in against the local service and shows the active dashboard's cards, then one metric in every
-// chart type. No navigator of the app leads to these cards yet.
+// chart type. No navigator of the app leads to these cards; the gallery page is their way in.
 
 let harness: BrowserHarness;
 let control: ControlClient;

@@ -23,7 +23,7 @@ import { usePatientLink } from './usePatientLink';
 // The texting list: the current office's texting threads under day labels, on an OPEN and a
 // CLOSED tab, searched by title and narrowed to new texts. A thread opens its conversation,
 // which reports back when it was read or closed; those marks live as long as this screen. The
-// "Reviews" screen lists patient reviews, of which the service has none yet.
+// "Reviews" screen lists patient reviews; the service has no source of them, so it is empty.
 
 export const patientLinkTestId = 'patient-link-root';
 
