@@ -57,8 +57,9 @@ const buildAccount = (record: ServerAccount): Account => ({
 const hasId = (record: unknown): record is { id: EntityId } =>
   typeof record === 'object' &&
   record !== null &&
-  (record as { id?: unknown }).id !== undefined &&
-  (record as { id?: unknown }).id !== null;
+  'id' in record &&
+  record.id !== undefined &&
+  record.id !== null;
 
 /** The list's ids followed by the new ones not yet in it, in order (ids compared as numbers). */
 const appendIds = (
@@ -95,7 +96,7 @@ const patch = (
   const held = state[key];
   if (!held) return state;
   const next = change(held);
-  return next === held ? state : (replaceEntry(state, key, next) as AccountsState);
+  return next === held ? state : replaceEntry(state, key, next);
 };
 
 /** Stores each office of a list anew under its id, in one copy of the map. */

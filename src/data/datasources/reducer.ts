@@ -103,7 +103,7 @@ const patch = (
   const held = state[key];
   if (!held) return state;
   const next = change(held);
-  return next === held ? state : (replaceEntry(state, key, next) as DatasourcesState);
+  return next === held ? state : replaceEntry(state, key, next);
 };
 
 /** Every record replaced by a changed copy; the same map when there are none. */

@@ -36,8 +36,9 @@ export const initialPermissionsState: PermissionsState = Object.freeze({
 const hasId = (record: unknown): record is { id: EntityId } =>
   typeof record === 'object' &&
   record !== null &&
-  (record as { id?: unknown }).id !== undefined &&
-  (record as { id?: unknown }).id !== null;
+  'id' in record &&
+  record.id !== undefined &&
+  record.id !== null;
 
 /** Administrators first, then the others; within each by rising id. */
 const memberOrder = (a: UserAccountPermission, b: UserAccountPermission) =>
