@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import type { BiometricScanResult } from '../../services/biometrics';
 import type { DateSelection } from '../DatePicker/constants';
 import type { PickerSelection } from '../SelectDropdown/pickerOptions';
+import { createRegistry } from '../../utilities/registry';
 
 // The callbacks of the openers of the "Modal" route. Route parameters hold plain values only: an
 // opener that wants to hear back registers its callbacks here and puts the request's id into
@@ -17,24 +18,16 @@ export interface ModalRequest {
   onSuccessfulBiometricScan?: (result: BiometricScanResult) => void;
 }
 
-const requests = new Map<string, ModalRequest>();
-let lastRequest = 0;
+const requests = createRegistry<ModalRequest>('modal-request');
 
 /** Registers the opener's callbacks; the id goes into the route's `requestId`. */
-export const openModalRequest = (request: ModalRequest): string => {
-  lastRequest += 1;
-  const id = `modal-request-${lastRequest}`;
-  requests.set(id, request);
-  return id;
-};
+export const openModalRequest = (request: ModalRequest): string => requests.add(request);
 
 /** The callbacks registered under the id; none for an unknown or removed id. */
 export const findModalRequest = (id: string | null | undefined): ModalRequest =>
-  (id === null || id === undefined ? undefined : requests.get(id)) ?? {};
+  requests.get(id) ?? {};
 
-export const closeModalRequest = (id: string): void => {
-  requests.delete(id);
-};
+export const closeModalRequest = (id: string): void => requests.remove(id);
 
 /** The route's request, removed when the route goes away or is given another one. */
 export const useModalRequest = (id: string | null): ModalRequest => {
