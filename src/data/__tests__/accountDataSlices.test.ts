@@ -1,10 +1,7 @@
 import { Accounts } from '../accounts/reducer';
 import * as AccountActions from '../accounts/actions';
-import {
-  GET_ACCOUNTS_FULFILLED,
-  GET_ACCOUNT_BY_ID_FULFILLED,
-  GET_DATA_PROVIDERS_FULFILLED,
-} from '../accounts/actionTypes';
+import { GET_ACCOUNTS_FULFILLED, GET_ACCOUNT_BY_ID_FULFILLED } from '../accounts/actionTypes';
+import { GET_DATA_PROVIDERS_FULFILLED } from '../dataProviders/actionTypes';
 import { DataProviders } from '../dataProviders/reducer';
 import * as D from '../datasources/actions';
 import { Datasources } from '../datasources/reducer';

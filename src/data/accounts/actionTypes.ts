@@ -27,5 +27,3 @@ export const REMOVE_METRIC_FROM_ACCOUNT_STATE =
 export const UPDATE_ACCOUNTS_DATASOURCE_LISTS =
   `${prefix}UPDATE_ACCOUNTS_DATASOURCE_LISTS` as const;
 export const CLEAR_ACCOUNT_LOCAL_ENTRY = `${prefix}CLEAR_ACCOUNT_LOCAL_ENTRY` as const;
-/** The data-provider catalogue shares the office actions' prefix. */
-export const GET_DATA_PROVIDERS_FULFILLED = `${prefix}GET_DATA_PROVIDERS_FULFILLED` as const;

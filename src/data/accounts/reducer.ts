@@ -109,13 +109,7 @@ const storeList = (state: AccountsState, payload: unknown): AccountsState => {
   return next;
 };
 
-// The data-provider catalogue's read shares the offices' prefix; its own slice takes it.
-const isAccountsAction = matchActions<AccountsAction>()(
-  ...Object.values(T).filter(
-    (type): type is Exclude<typeof type, typeof T.GET_DATA_PROVIDERS_FULFILLED> =>
-      type !== T.GET_DATA_PROVIDERS_FULFILLED,
-  ),
-);
+const isAccountsAction = matchActions<AccountsAction>()(...Object.values(T));
 
 export const Accounts = (
   state: AccountsState = initialAccountsState,

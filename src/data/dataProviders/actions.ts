@@ -1,5 +1,5 @@
 import type { ActionsOf } from '@/utilities/actions';
-import { GET_DATA_PROVIDERS_FULFILLED } from '../accounts/actionTypes';
+import { GET_DATA_PROVIDERS_FULFILLED } from './actionTypes';
 import type * as creators from './actions';
 import type { DataProvider } from './reducer';
 

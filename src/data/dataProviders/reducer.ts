@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { matchActions } from '@/utilities/actions';
-import { GET_DATA_PROVIDERS_FULFILLED } from '../accounts/actionTypes';
+import { GET_DATA_PROVIDERS_FULFILLED } from './actionTypes';
 import type { DataProvidersAction } from './actions';
 import {
   INSIGHT_DATA_COLLECTIONS,
