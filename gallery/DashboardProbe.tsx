@@ -5,11 +5,9 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useFonts } from 'expo-font';
 import { DateTime } from 'luxon';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
   BAR_CHART_TYPE,
@@ -50,14 +48,9 @@ import { MainButton } from '../src/components/Buttons';
 import { Modal, modalOptionsBuilder } from '../src/components/Modal';
 import { DashboardHeader } from '../src/components/DashboardHeader';
 import { MobileDashBoard, MobileSearch } from '../src/components/Icons';
-import {
-  BODY_SMALL,
-  HEADING_H2,
-  LABEL_SMALL,
-  robotoFontFiles,
-  TextStyled,
-} from '../src/components/Typography';
+import { BODY_SMALL, HEADING_H2, LABEL_SMALL, TextStyled } from '../src/components/Typography';
 import { prepareServiceProbe, ProbeCredentials, signInForProbe } from './ServiceProbe';
+import { PageFrame } from './PageFrame';
 
 // A page of metric cards for the browser tests, drawn only by the gallery's build at
 // "#dashboard": it signs in against the service the build points at, loads what the app loads,
@@ -238,10 +231,8 @@ const Stack = createStackNavigator();
 
 /** The page with the application's own store, in a stack where a card can open the details. */
 export function DashboardProbe() {
-  const [fontsLoaded, fontError] = useFonts(robotoFontFiles);
-  if (!fontsLoaded && !fontError) return <Text>Loading fonts</Text>;
   return (
-    <Provider store={store}>
+    <PageFrame store={store}>
       <SafeAreaProvider>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -257,7 +248,7 @@ export function DashboardProbe() {
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </Provider>
+    </PageFrame>
   );
 }
 

@@ -1,9 +1,7 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useFonts } from 'expo-font';
 import { useState, type ReactNode } from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Provider } from 'react-redux';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
   DARK_TO_LIGHT_1,
@@ -60,7 +58,6 @@ import {
 } from '../src/components/Modal';
 import type { PickerSelection } from '../src/components/SelectDropdown';
 import {
-  robotoFontFiles,
   TextLinkStyled,
   TextStyled,
   typographyStyles,
@@ -70,6 +67,7 @@ import {
   LABEL_SMALL,
   type TypographyStyleName,
 } from '../src/components/Typography';
+import { PageFrame } from './PageFrame';
 
 // A page of the kit's widgets, drawn by the browser tests from a build of their own. It is not
 // part of the app: only the gallery's entry (./index.tsx) draws it.
@@ -410,10 +408,8 @@ const Stack = createStackNavigator();
 
 /** The gallery: the kit's widgets on one page, with the "Modal" route in a stack of its own. */
 export function KitGallery() {
-  const [fontsLoaded, fontError] = useFonts(robotoFontFiles);
-  if (!fontsLoaded && !fontError) return <Text>Loading fonts</Text>;
   return (
-    <Provider store={store}>
+    <PageFrame store={store}>
       <SafeAreaProvider>
         <NavigationContainer>
           <Stack.Navigator
@@ -429,7 +425,7 @@ export function KitGallery() {
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </Provider>
+    </PageFrame>
   );
 }
 

@@ -1,9 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useFonts } from 'expo-font';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Provider } from 'react-redux';
+import { StyleSheet, View } from 'react-native';
 import { DARK_TO_LIGHT_1, WHITE } from '../src/constants/palette';
 import { useAppDispatch, useAppSelector } from '../src/data/hooks';
 import { store } from '../src/app/store';
@@ -27,12 +25,13 @@ import type { ChatRouteParams } from '../src/screens/Main/screens/Texting/routeP
 import type { ReviewItem } from '../src/screens/Main/screens/Texting/textingData';
 import { MainButton } from '../src/components/Buttons';
 import { TextInputFullWidth } from '../src/components/Inputs';
-import { BODY_SMALL, HEADING_H2, robotoFontFiles, TextStyled } from '../src/components/Typography';
+import { BODY_SMALL, HEADING_H2, TextStyled } from '../src/components/Typography';
 import {
   DRILL_DOWN_PATIENT_LIST_PROBE_ROUTE,
   DrillDownPatientListProbe,
 } from './DrillDownPatientListProbe';
 import { prepareServiceProbe } from './ServiceProbe';
+import { PageFrame } from './PageFrame';
 
 // A page for the browser tests that signs in against the service the build points at and opens
 // the patient screens that no navigator of the app opens yet: the profile of the patient named in
@@ -157,10 +156,8 @@ function Probe({ navigation }: StackScreenProps<ProbeStack, 'Probe'>) {
 const Stack = createStackNavigator<ProbeStack>();
 
 export function PatientProfileProbe() {
-  const [fontsLoaded, fontError] = useFonts(robotoFontFiles);
-  if (!fontsLoaded && !fontError) return <Text>Loading fonts</Text>;
   return (
-    <Provider store={store}>
+    <PageFrame store={store}>
       <NavigationContainer>
         <Stack.Navigator
           screenOptions={{ headerShown: false, cardStyle: { backgroundColor: DARK_TO_LIGHT_1 } }}
@@ -181,7 +178,7 @@ export function PatientProfileProbe() {
           />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>
+    </PageFrame>
   );
 }
 

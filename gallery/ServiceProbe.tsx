@@ -1,7 +1,5 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Provider } from 'react-redux';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { DARK_TO_LIGHT_10, DARK_TO_LIGHT_3, WHITE } from '../src/constants/palette';
 import { getUserAccessToken, performLogout } from '../src/data/authentication/thunks';
 import { useAppDispatch, useAppSelector } from '../src/data/hooks';
@@ -23,13 +21,8 @@ import { wireSocketToStore } from '../src/app/socketWiring';
 import { wireSessionToStore } from '../src/app/sessionWiring';
 import { MainButton } from '../src/components/Buttons';
 import { TextInputFullWidth } from '../src/components/Inputs';
-import {
-  BODY_SMALL,
-  HEADING_H2,
-  LABEL_SMALL,
-  robotoFontFiles,
-  TextStyled,
-} from '../src/components/Typography';
+import { BODY_SMALL, HEADING_H2, LABEL_SMALL, TextStyled } from '../src/components/Typography';
+import { PageFrame } from './PageFrame';
 
 // A page for the browser tests that drives the core services the way the running app does: the
 // REST client, the session storage, the session and user actions and the live-update channel,
@@ -281,12 +274,10 @@ function Probe() {
 
 /** The probe page with the application's own store, which the services dispatch to. */
 export function ServiceProbe() {
-  const [fontsLoaded, fontError] = useFonts(robotoFontFiles);
-  if (!fontsLoaded && !fontError) return <Text>Loading fonts</Text>;
   return (
-    <Provider store={store}>
+    <PageFrame store={store}>
       <Probe />
-    </Provider>
+    </PageFrame>
   );
 }
 
