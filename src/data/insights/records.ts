@@ -1,4 +1,5 @@
 import type { AchievementZone } from '../../constants/achievementZones';
+import { isRecord } from '@/utilities/typeGuards';
 
 // The records every part of the insights engine passes around: what a request names and asks,
 // what the service answers for one figure, and the layout of the insights slice. Plain values.
@@ -180,9 +181,6 @@ export const INSIGHTS_DATA_LIST_KEYS: readonly string[] = Object.freeze([
   'missingData',
   'failedData',
 ]);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * A figure's payload from one reply of the compute request: the three known fields, each missing

@@ -24,6 +24,7 @@ import type {
 import { isInsightCapableDatasource, type CapableDatasource } from './officeCapability';
 import { buildSummaryRequestDetails } from './summarySlots';
 import { PATIENT_LIST_PAGE_ROWS } from './vocabulary';
+import { isRecord } from '@/utilities/typeGuards';
 
 export type { DatasourceInsights, InsightsState } from './records';
 export { initialDatasourceInsights };
@@ -94,9 +95,6 @@ const SLOTTED_ACTIONS: ReadonlySet<string> = new Set([
 type StoredRow = InsightDataFragment | InsightPatientRow;
 
 type Entry = InsightCacheEntry<StoredRow> & Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Whether a node of the record is an entry (or goal record): the slice writes only objects there. */
 const isEntry = (value: unknown): value is Entry => typeof value === 'object' && value !== null;

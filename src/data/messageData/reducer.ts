@@ -5,6 +5,7 @@ import { hasEntityId as hasId } from '../requestParts';
 import type { EntityId, EntityMap } from '../storeTypes';
 import type { MessageDataAction } from './actions';
 import * as T from './actionTypes';
+import { isRecord } from '@/utilities/typeGuards';
 
 /** One texting message. */
 export interface PatientMessage {
@@ -56,9 +57,6 @@ export const initialMessageDataEntry = (): MessageDataEntry => ({
   messages: [],
   messageThreads: {},
 });
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const listOf = <V>(payload: unknown): V[] => (Array.isArray(payload) ? (payload as V[]) : []);
 

@@ -5,6 +5,7 @@ import type { EntityId, EntityMap } from '../storeTypes';
 import type { PatientsAction } from './actions';
 import { PATIENT_SEARCH_PAGE_SIZE } from './constants';
 import * as T from './actionTypes';
+import { isRecord } from '@/utilities/typeGuards';
 
 /** A note on a patient, as the service sends it. */
 export interface PatientNote {
@@ -73,9 +74,6 @@ export const initialPatientRecord = (): PatientRecord => ({
   isNotesFetching: false,
   notes: null,
 });
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isEmptyReply = (value: unknown) =>
   value === undefined ||
