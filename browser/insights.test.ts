@@ -139,7 +139,7 @@ test('the first insight office shows its four cards for its today, asking for pr
   await close();
 });
 
-test('figures are formatted as money and counts; a figure that fails shows "No Data" on its card only', async () => {
+test('figures are formatted as money and counts; a figure that fails says so on its card only', async () => {
   const answer = (dataType: string, value: number) =>
     control.addFault({
       path: `${API}/insights/compute/903/${dataType}/**`,
@@ -159,7 +159,7 @@ test('figures are formatted as money and counts; a figure that fails shows "No D
     'New Patients 1,234',
     'Appointments 12',
     // The value style writes its text in capitals.
-    'Adj. Production NO DATA',
+    "Adj. Production COULDN'T LOAD",
     'Collections $1.23M',
   ]);
   await page.screenshot({ path: 'artifacts/insights-no-data.png' });
@@ -172,6 +172,42 @@ test('figures are formatted as money and counts; a figure that fails shows "No D
   await until(
     async () => (await readCards(page, '2026-03-14'))?.[2] === 'Adj. Production $12,346',
     'the production figure asked for again',
+  );
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('a figure lost to the network says it could not load, and is asked again when its day is viewed again', async () => {
+  // Every try fails at the network level (the REST client's own retry included).
+  await control.addFault({
+    path: `${API}/insights/compute/903/NetProduction/**`,
+    networkFailure: true,
+  });
+  const { page, errors, close } = await signIn();
+  const texts = await cardTexts(page, '2026-03-14');
+  assert.equal(texts[2], "Adj. Production COULDN'T LOAD");
+  // An empty figure still reads "No Data"; a failed one never does.
+  assert.ok(texts.every((text) => !text.includes('NO DATA')));
+  await page.screenshot({ path: 'artifacts/insights-figure-failed.png' });
+  await control.clearFaults();
+  await control.clearRequests();
+
+  await swipe(page, -1);
+  await viewedPage(page, '2026-03-13').waitFor({ timeout: WAIT_MS });
+  await cardTexts(page, '2026-03-13');
+  await swipe(page, 1);
+  await viewedPage(page, '2026-03-14').waitFor({ timeout: WAIT_MS });
+  await until(
+    async () =>
+      (await readCards(page, '2026-03-14'))?.[2] ===
+      `Adj. Production ${todayText(UPTOWN, CARDS[2], '2026-03-14')}`,
+    'the production figure asked for again',
+  );
+  const start = dayStart('2026-03-14', UPTOWN.zone);
+  // Only the failed figure of the day is asked again.
+  assert.deepEqual(
+    (await computeCalls(control)).filter((path) => path.includes(`/${start}/`)),
+    [`903/NetProduction/${start}/Day/None?includeGoalInfo=true`],
   );
   assert.deepEqual(errors, []);
   await close();

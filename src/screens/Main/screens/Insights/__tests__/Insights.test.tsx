@@ -29,7 +29,7 @@ import { parseDayKey } from '@/utilities/dates';
 import { OFFICE_SUSPENDED_MESSAGE } from '../splashInfo';
 
 // The Insights screen over a small store: which page fetches, the hold after quick date changes,
-// asking again for failed figures on focus, and which cards a figure's arrival redraws. The
+// asking again for failed figures on focus and when their day is viewed again, and which cards a figure's arrival redraws. The
 // engine's fetch is replaced by its first step (marking the request as fetching), recorded.
 
 jest.mock('@/data/insights/thunks', () =>
@@ -170,6 +170,27 @@ test('figures that failed are asked for again when the screen regains focus', ()
   view.setFocused(false);
   view.setFocused(true);
   expect(fetched.mock.calls.map(([t]) => t.insightType)).toEqual(['NetProduction']);
+});
+
+test('figures that failed are asked for again each time their day is viewed again, and only then', () => {
+  renderInsights(store);
+  layOut();
+  placed();
+  const [target, request] = fetched.mock.calls.find(([t]) => t.insightType === 'NetProduction')!;
+  act(() => {
+    store.dispatch(getInsightRejected(target, request, undefined));
+  });
+  fetched.mockClear();
+  // Still viewed: the failure stands until the day is left and viewed again.
+  act(() => jest.advanceTimersByTime(1500));
+  expect(fetched).not.toHaveBeenCalled();
+  scrollTo(denverDayKey(-1));
+  act(() => jest.advanceTimersByTime(1500));
+  fetched.mockClear();
+  scrollTo(denverDayKey());
+  act(() => jest.advanceTimersByTime(1500));
+  expect(askedFor(denverDayKey())).toEqual(['NetProduction']);
+  expect(fetched).toHaveBeenCalledTimes(1);
 });
 
 describe('redrawing', () => {

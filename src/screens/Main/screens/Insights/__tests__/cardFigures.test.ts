@@ -10,7 +10,7 @@ import {
 import { formatCardValue } from '../components/InsightCard/CardText';
 
 // The card's figures: goal shares, the zero-goal rule, which value a date shows (on the data
-// source's calendar), "No Data" for a failed figure, and the placeholder rule.
+// source's calendar), the could-not-load text for a failed figure, and the placeholder rule.
 
 const entry = (value: number | null, optionalData = {}): InsightCacheEntry => ({
   dataFragments: [{ field: null, value }],
@@ -136,25 +136,25 @@ describe('the shown value', () => {
       { value: 0, isProjected: false },
     ],
     [
-      'a failed achieved figure: "No Data"',
+      'a failed achieved figure: could not load',
       '2026-03-10',
       failed(),
       entry(12),
-      { value: 'No Data', isProjected: false },
+      { value: "Couldn't load", isProjected: false },
     ],
     [
-      'today, failed achieved figure: "No Data", not the projection',
+      'today, failed achieved figure: could not load, not the projection',
       '2026-03-14',
       failed(),
       entry(12),
-      { value: 'No Data', isProjected: false },
+      { value: "Couldn't load", isProjected: false },
     ],
     [
-      'a later day with a failed projection: "No Data"',
+      'a later day with a failed projection: could not load',
       '2026-03-16',
       entry(0),
       failed(),
-      { value: 'No Data', isProjected: false },
+      { value: "Couldn't load", isProjected: false },
     ],
   ])('%s', (_name, date, completed, scheduled, expected) => {
     expect(shown(date, completed, scheduled)).toEqual(expected);

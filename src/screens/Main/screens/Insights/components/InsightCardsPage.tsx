@@ -103,11 +103,18 @@ function InsightCardsPageBase({
     }
   });
 
-  // Back in focus, the figures that failed are asked for again.
-  const askedAgainAt = useRef(focusGeneration);
+  // Each time the page becomes the viewed one again, and each time the screen regains focus, the
+  // figures that failed are asked for again, as soon as fetching is allowed.
+  const askAgain = useRef(false);
   useEffect(() => {
-    if (askedAgainAt.current === focusGeneration || !mayFetch) return;
-    askedAgainAt.current = focusGeneration;
+    if (isCurViewedPage) askAgain.current = true;
+  }, [isCurViewedPage]);
+  useEffect(() => {
+    askAgain.current = true;
+  }, [focusGeneration]);
+  useEffect(() => {
+    if (!askAgain.current || !mayFetch) return;
+    askAgain.current = false;
     for (const item of insightsData.failedData ?? []) {
       dispatch(getInsight(item.targetInsight, item.requestDetails));
     }

@@ -1,10 +1,10 @@
 import type { AchievementZone } from '@/constants/achievementZones';
 import { IN_THE_BLUE } from '@/constants/achievementZones';
+import { INSIGHT_FIGURE_LOAD_FAILED } from '@/constants/messages';
 import { INSIGHT_DEFINITIONS } from '@/data/insights/definitions';
 import { hasInsightFailed } from '@/data/insights/records';
 import type { InsightCacheEntryWithSummaries, InsightsData } from '@/data/insights/records';
 import { isInsightSceneDataFetched } from '@/data/insights/requests';
-import { INSIGHT_NO_DATA_DISPLAY_VALUE } from '@/data/insights/vocabulary';
 import { lookUp } from '@/utilities/lookup';
 import {
   endOfCalendarUnit,
@@ -198,7 +198,7 @@ export const comparePeriodWithNow = (
 };
 
 export interface ShownCardValue {
-  /** The number, or "No Data" when the figure shown could not be fetched. */
+  /** The number, or the could-not-load text when the figure shown could not be fetched. */
   value: number | string;
   isProjected: boolean;
 }
@@ -206,7 +206,8 @@ export interface ShownCardValue {
 /**
  * The value the card shows: the projected one for a later period when it is non-zero or nothing
  * is achieved yet, and for the current period when nothing is achieved yet; else the achieved.
- * A figure whose request failed reads "No Data", never 0.
+ * A figure whose request failed says that it could not load, never 0 nor the "No Data" of an
+ * empty figure.
  */
 export const getShownCardValue = (
   figures: FormattedCardData,
@@ -216,7 +217,7 @@ export const getShownCardValue = (
   now: number,
 ): ShownCardValue => {
   if (hasInsightFailed(figures.concreteBase)) {
-    return { value: INSIGHT_NO_DATA_DISPLAY_VALUE, isProjected: false };
+    return { value: INSIGHT_FIGURE_LOAD_FAILED, isProjected: false };
   }
   const place = comparePeriodWithNow(date, period, zone, now);
   const { concreteValue, projectedValue } = figures;
@@ -225,7 +226,7 @@ export const getShownCardValue = (
     (place === 0 && concreteValue === 0);
   if (!isProjected) return { value: concreteValue, isProjected };
   if (hasInsightFailed(figures.projectedBase)) {
-    return { value: INSIGHT_NO_DATA_DISPLAY_VALUE, isProjected: false };
+    return { value: INSIGHT_FIGURE_LOAD_FAILED, isProjected: false };
   }
   return { value: projectedValue, isProjected };
 };
