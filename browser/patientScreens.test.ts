@@ -5,6 +5,8 @@ import { OFFICE_IDS, PATIENT_IDS, type ControlClient } from '../server/src/index
 import {
   API,
   openApp,
+  seededUser,
+  serviceToken,
   signInOnPatientProbe,
   WAIT_MS,
   type BrowserHarness,
@@ -116,6 +118,79 @@ test('the schedule lists the day, searches it, pages on, retries a failed page a
   await page.close();
 });
 
+test("the family-balance list sums each row's family balances clear of the name; a patient without an appointment opens on the Profile tab", async () => {
+  const { page, errors } = await signInAndOpen('Open Schedule');
+  await page.getByTestId('schedule-page-root').waitFor();
+  await visible(page, 'Ada Lovell');
+  // The header's office chevron opens the office list over the schedule.
+  await page.getByTestId('office-name-root').first().click();
+  await visible(page, 'Select Office');
+  await page.getByTestId('modal-close-root').first().click();
+  await page.getByTestId('main-header-title-root').first().click();
+  await page.getByTestId('select-list-sheet').waitFor();
+  await page.getByText('Patients With Family With Balance', { exact: true }).click();
+  await visible(page, 'Family Member Balance:');
+  await page.screenshot({ path: 'artifacts/schedule-family-balance.png' });
+
+  const path = (await listRequests()).find((p) =>
+    p.includes('/CountPatientsWithFamilyWithBalance/'),
+  );
+  assert.ok(path);
+  const token = await serviceToken(harness, seededUser('demo.owner'));
+  const answer = (await (
+    await fetch(`${harness.serviceUrl}${path}`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json()) as Record<string, unknown>[];
+  const rows = page.getByTestId('schedule-patient-row');
+  const totals: (number | null)[] = [];
+  for (let i = 0; i < 10; i += 1) {
+    const row = rows.nth(i);
+    const expected = answer[i];
+    // Groups of name, patient id and balance; the seeded and made-up names hold no comma.
+    const items = String(expected.patientFamilyMemberNamesWithCashBalance ?? '')
+      .split(',')
+      .filter((item) => item !== '');
+    let cents: number | null = null;
+    for (let at = 0; at + 3 <= items.length; at += 3) {
+      cents = (cents ?? 0) + Math.round(Number(items[at + 2]) * 100);
+    }
+    totals.push(cents);
+    const name = row.getByTestId('schedule-row-name');
+    assert.equal(
+      await name.innerText(),
+      `${String(expected.patientFirstName)} ${String(expected.patientLastName)}`,
+    );
+    const label = row.getByTestId('schedule-row-label');
+    assert.equal(
+      (await label.innerText()).replace(/\s+/g, ' ').trim(),
+      cents === null ? 'Family Member Balance:' : `Family Member Balance: $${cents / 100}`,
+    );
+    const [labelBox, nameBox] = [await label.boundingBox(), await name.boundingBox()];
+    assert.ok(labelBox && nameBox && labelBox.x + labelBox.width <= nameBox.x, `row ${i} overlaps`);
+  }
+  // Among them rows with no family balance, with one and with two summed.
+  assert.ok(totals.includes(null));
+  assert.ok(
+    answer
+      .slice(0, 10)
+      .some((row) => String(row.patientFamilyMemberNamesWithCashBalance).split(',').length === 6),
+  );
+
+  // Cleo has no appointment on the day: her profile opens on its Profile tab.
+  await page.getByText('Cleo Lovell', { exact: true }).first().click();
+  await page.getByTestId('patient-profile-root').waitFor();
+  const profileTab = page.getByTestId('profile-tab-root');
+  await profileTab.waitFor();
+  const tabBox = await profileTab.boundingBox();
+  assert.ok(tabBox && tabBox.x >= 0 && tabBox.x < 390, `the Profile tab stands at ${tabBox?.x}`);
+  assert.ok(
+    (await control.requests()).some(
+      (r) => r.path === `${API}/patients/${DS}/${PATIENT_IDS.patients.cleo}`,
+    ),
+  );
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
 test('a user without the revenue opportunities sees why the schedule is empty', async () => {
   const { page, errors } = await signInAndOpen('Open Schedule', 'demo.staff');
   await page.getByTestId('schedule-no-permission').waitFor();
@@ -215,29 +290,82 @@ test('a review shows its date, source, score and feedback beside an empty conver
   await page.close();
 });
 
-test("the appointments' drill-down patient list asks for its first page and totals its patients' values", async () => {
+test("the appointments' drill-down patient list scrolls in its screen, pages on to its end and then totals every page", async () => {
   const { page, errors } = await signInAndOpen('Open Appointments Patient List');
   const list = page.getByTestId('drill-down-patient-list');
   const rows = list.getByTestId('drill-down-patient-row');
+  const title = list.getByTestId('drill-down-patient-list-title');
+  const pending = title.getByTestId('drill-down-table-value-pending');
+  const titleText = async () => (await title.innerText()).replace(/\s+/g, ' ').trim();
   await rows.first().waitFor({ timeout: WAIT_MS });
-  const calls = (await listRequests()).filter((path) => path.includes('/CountTotalAppointments/'));
-  assert.equal(calls.length, 1);
-  assert.match(calls[0], /[?&]page=0(&|$)/);
+  assert.match((await rows.first().innerText()).replace(/\s+/g, ' ').trim(), /^Ada Lovell \d+$/);
+  // The first page alone gives no total: a placeholder stands in its place.
+  await pending.waitFor();
+  assert.equal(await titleText(), 'Total Patient List');
+  const appointmentPages = async () =>
+    (await listRequests())
+      .filter((path) => path.includes('/CountTotalAppointments/'))
+      .map((path) => ({ path, page: /[?&]page=(\d+)/.exec(path)?.[1] }));
+  assert.deepEqual(
+    (await appointmentPages()).map((call) => call.page),
+    ['0'],
+  );
 
-  const texts = await rows.evaluateAll((nodes) =>
-    nodes.map((node) => (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
-  );
-  assert.equal(texts.length, 50);
-  assert.match(texts[0], /^Ada Lovell \d+$/);
-  // The rows carry their values: not every one is 0.
-  assert.ok(texts.some((text) => !text.endsWith(' 0')));
-  const sum = texts.reduce((total, text) => total + Number(text.split(' ').pop()), 0);
-  const title = (await list.getByTestId('drill-down-patient-list-title').innerText()).replace(
-    /\s+/g,
-    ' ',
-  );
-  assert.equal(title.trim(), `Total Patient List ${sum.toLocaleString('en-US')}`);
+  // The rows scroll inside the window: the list ends within it, and the wheel moves the rows.
+  const scroller = list.getByTestId('drill-down-patient-rows');
+  const box = await scroller.boundingBox();
+  assert.ok(box && box.y + box.height <= 844 + 1, `the list ends at ${box && box.y + box.height}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 400);
+  await waitFor(async () => (await scroller.evaluate((e) => e.scrollTop)) > 0, 'the wheel');
   await page.screenshot({ path: 'artifacts/drill-down-patient-list.png' });
+
+  // A failed further page is offered again, and is the page asked for once more.
+  await control.addFault({
+    path: `${LIST_PATH}CountTotalAppointments/*/Day?*page=1*`,
+    status: 503,
+    times: 1,
+  });
+  const failure = list.getByText("Uh oh, we couldn't load these patients.", { exact: true });
+  await scrollUntil(
+    page,
+    'drill-down-patient-rows',
+    async () => (await failure.count()) > 0,
+    'the failed page',
+  );
+  await list.getByText('Try Again', { exact: true }).click();
+  await scrollUntil(
+    page,
+    'drill-down-patient-rows',
+    async () => (await pending.count()) === 0,
+    'the last page',
+  );
+
+  // The total is that of every page the service answered, the last one short.
+  const calls = await appointmentPages();
+  const pages = calls.map((call) => Number(call.page));
+  assert.deepEqual(pages.slice(0, 3), [0, 1, 1]);
+  assert.deepEqual(
+    pages.slice(2),
+    pages.slice(2).map((_, i) => i + 1),
+  );
+  const token = await serviceToken(harness, seededUser('demo.owner'));
+  const all: { value: number }[][] = [];
+  for (const { path } of [calls[0], ...calls.slice(2)]) {
+    const reply = await fetch(`${harness.serviceUrl}${path}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    all.push((await reply.json()) as { value: number }[]);
+  }
+  assert.ok(all.length >= 2);
+  assert.equal(
+    all.slice(0, -1).every((rows) => rows.length === 50),
+    true,
+  );
+  assert.ok(all.at(-1)!.length < 50);
+  const sum = all.flat().reduce((total, row) => total + row.value, 0);
+  assert.equal(await titleText(), `Total Patient List ${sum.toLocaleString('en-US')}`);
+  await page.screenshot({ path: 'artifacts/drill-down-patient-list-total.png' });
 
   await list.getByTestId('chart-back-button-root').click();
   await page.getByTestId('patient-probe-root').waitFor({ timeout: WAIT_MS });

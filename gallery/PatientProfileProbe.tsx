@@ -12,8 +12,13 @@ import {
   ReviewScreenPage,
   ScheduleStack,
 } from '../src/navigation/mainStacks';
-import { PATIENT_LINK_PAGE_ROUTE, REVIEW_SCREEN_PAGE_ROUTE } from '../src/navigation/routes';
-import { SCHEDULE_ROUTE } from '../src/navigation/routes';
+import { Modal, modalOptionsBuilder } from '../src/components/Modal';
+import {
+  MODAL_ROUTE,
+  PATIENT_LINK_PAGE_ROUTE,
+  REVIEW_SCREEN_PAGE_ROUTE,
+  SCHEDULE_ROUTE,
+} from '../src/navigation/routes';
 import { setSelectedOfficeID } from '../src/state/screens/Main/actions';
 import { ProfileDetailedModel } from '../src/screens/Main/screens/PatientProfile/ProfileDetailedModel';
 import {
@@ -36,7 +41,9 @@ import { PageFrame } from './PageFrame';
 // A page for the browser tests that signs in against the service the build points at and opens
 // the patient screens that no navigator of the app opens yet: the profile of the patient named in
 // the address ("#patient?ds=<id>&pid=<id>"), and for the office of that data source the schedule,
-// the texting list, a review and the appointments' drill-down patient list. Drawn only by the gallery's own build.
+// the texting list, a review and the appointments' drill-down patient list. The "Modal" route is
+// there too, so the main header's office chevron opens its office list. Drawn only by the
+// gallery's own build.
 
 export const prepareProfileProbe = prepareServiceProbe;
 
@@ -48,6 +55,7 @@ type ProbeStack = {
   [PATIENT_LINK_PAGE_ROUTE]: undefined;
   [REVIEW_SCREEN_PAGE_ROUTE]: { reviewData: ReviewItem };
   [DRILL_DOWN_PATIENT_LIST_PROBE_ROUTE]: undefined;
+  [MODAL_ROUTE]: undefined;
 };
 
 /** A review as the review screen shows one; the service keeps none. */
@@ -175,6 +183,11 @@ export function PatientProfileProbe() {
           <Stack.Screen
             name={DRILL_DOWN_PATIENT_LIST_PROBE_ROUTE}
             component={DrillDownPatientListProbe as never}
+          />
+          <Stack.Screen
+            name={MODAL_ROUTE}
+            component={Modal as never}
+            options={modalOptionsBuilder}
           />
         </Stack.Navigator>
       </NavigationContainer>

@@ -3,6 +3,7 @@
 // reset.
 
 import type { OfficeSeed } from './officeSeed';
+import type { IdCounter } from './ids';
 import { SEED_IDS } from './seed';
 
 export interface DashboardRecordData {
@@ -44,9 +45,6 @@ export type OfficeRole = 'administrator' | 'member';
 const { users, dashboards, metrics } = SEED_IDS;
 const offices = SEED_IDS.offices;
 
-/** Ids the service gives to what it creates here start at this number. */
-export const FIRST_CREATED_ACCOUNT_DATA_ID = 20001;
-
 export class DashboardData {
   dashboards = new Map<number, DashboardRecordData>();
   /** Metric ids per dashboard, in the dashboard's order. */
@@ -55,19 +53,18 @@ export class DashboardData {
   defaultViews: DefaultMetricViewData[] = [];
   communicationSettings = new Map<number, CommunicationSettingsData>();
   addresses = new Map<number, PostalAddressData>();
-  private nextId = FIRST_CREATED_ACCOUNT_DATA_ID;
 
   /** The dashboards belong to the service's offices and follow their memberships. */
-  constructor(private readonly officeData: () => OfficeSeed) {}
+  constructor(
+    private readonly officeData: () => OfficeSeed,
+    private readonly ids: IdCounter,
+  ) {}
 
   newId(): number {
-    const id = this.nextId;
-    this.nextId += 1;
-    return id;
+    return this.ids.next();
   }
 
   reset(): void {
-    this.nextId = FIRST_CREATED_ACCOUNT_DATA_ID;
     this.dashboards = new Map(
       this.officeData().dashboards.map((dashboard) => [
         dashboard.id,

@@ -18,6 +18,7 @@ export type {
   WebhookPost,
 } from './types';
 export { ENTITY_TYPES, userDashboardMetricViewsTopic, userTopic } from './types';
+export { FIRST_CREATED_ID } from './ids';
 export { SEED_IDS } from './seed';
 export { METRIC_IDS } from './metricData';
 export { OFFICE_IDS } from './officeSeed';

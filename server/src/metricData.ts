@@ -16,8 +16,6 @@ export const METRIC_IDS = {
     referrals: 1906,
   },
   schedules: { standard: 1951, weekdays: 1952 },
-  /** Ids the service gives to created metrics, formulas and goal periods start here. */
-  firstCreated: 20001,
 } as const;
 
 /** The downtown office's Dentrix data source (seeded with the offices). */
@@ -35,7 +33,6 @@ export type MetricRecord = Record<string, unknown> & {
 export interface MetricStore {
   metrics: Map<number, MetricRecord>;
   schedules: Map<number, Record<string, unknown> & { id: number }>;
-  nextId: number;
 }
 
 const { offices, metrics } = SEED_IDS;
@@ -159,7 +156,6 @@ export function seedMetrics(): MetricStore {
         (s) => [s.id, s],
       ),
     ),
-    nextId: METRIC_IDS.firstCreated,
   };
 }
 

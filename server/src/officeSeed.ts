@@ -103,12 +103,7 @@ export interface OfficeSeed {
   /** The data pushers running at offices, each feeding one data source. */
   clientServices: { id: number; datasourceId: number }[];
   affiliates: { id: number; name: string }[];
-  /** The id the next record the service creates gets. */
-  nextId: number;
 }
-
-/** Records the service creates (tags, memberships, data sources …) get ids from here on. */
-export const FIRST_CREATED_OFFICE_RECORD_ID = 20001;
 
 /** Ids of the office data; distinct from every other seeded kind. */
 export const OFFICE_IDS = {
@@ -370,7 +365,7 @@ export function seedOffices(): OfficeSeed {
       [datasources.downtownDentrix]: {
         availableProviders: [
           { id: 12, displayCode: 'DDS1', firstName: 'Dana', lastName: 'Owens', suffix: 'DDS' },
-          { id: 3, displayCode: 'HYG2', firstName: 'Hal', lastName: 'Yoon' },
+          { id: 3, displayCode: 'HYG2', firstName: 'Lee', lastName: 'Park' },
         ],
         availableProcedureCodes: [
           { id: 'D1110', displayCode: 'D1110', description: 'Prophylaxis - adult' },
@@ -492,7 +487,6 @@ export function seedOffices(): OfficeSeed {
       { id: OFFICE_IDS.affiliates.dentalAlliance, name: 'Dental Alliance' },
       { id: OFFICE_IDS.affiliates.chiroNetwork, name: 'Chiropractic Network' },
     ],
-    nextId: FIRST_CREATED_OFFICE_RECORD_ID,
   };
 }
 

@@ -1,4 +1,5 @@
 import { OFFICE_IDS } from './officeSeed';
+import type { IdCounter } from './ids';
 import { SEED_IDS } from './seed';
 
 // The patients of the demo offices' practice-management data sources with what the service keeps
@@ -24,9 +25,6 @@ export const PATIENT_IDS = {
   clinicMembers: { pat: SEED_IDS.patientData.clinicMember, dana: 3102, lee: 3103 },
   pmsUsers: { pat: 4001, patFrontDesk: 4002, dana: 4003, lee: 4004, unlinked: 4005 },
 } as const;
-
-/** Ids the service gives to what it creates here start at this number. */
-export const FIRST_CREATED_PATIENT_DATA_ID = 30001;
 
 export interface PatientSeedRecord {
   datasourceID: number;
@@ -261,6 +259,7 @@ export function seedPatients(): PatientSeedRecord[] {
         patientIncompleteTreatment: 1150,
         patientHasNoNextRecareAppointment: false,
         patientFamilyMemberNamesPastDueForRecare: `Cleo,${patients.cleo}`,
+        patientFamilyMemberNamesWithCashBalance: `Cleo,${patients.cleo},30`,
         patientPreviousAppointmentTimestamp: Date.UTC(2025, 2, 5, 16),
         patientNextAppointmentTimestamp: Date.UTC(2025, 2, 28, 16),
       },
@@ -313,7 +312,7 @@ export function seedPatients(): PatientSeedRecord[] {
       datasourceID: downtown,
       profile: profile(patients.cleo, 'Cleo', 'Lovell', { patientBirthdate: '2015-08-30' }),
       info: { family: adaFamily, appointments: [], caseTypes: [] },
-      details: { patientFirstName: 'Cleo', patientPmsId: patients.cleo },
+      details: { patientFirstName: 'Cleo', patientPmsId: patients.cleo, patientAccountBalance: 30 },
       caseTypeText: '',
       linkedIdsText: `${patients.cleo}`,
     },
@@ -346,6 +345,90 @@ export function seedPmsUsers(): PmsUserRecordData[] {
   ];
 }
 
+// The patient lists hold made-up patients after the seeded ones. Each is a patient of its data
+// source like any other: the patient routes answer its id, and its family (three made-up patients
+// numbered one after the other) is the one its rows' family-balance text names.
+const GENERATED_FIRST_NAMES = ['Ana', 'Ben', 'Chloé', 'Dev', 'Eli', 'Fay', 'Gus', 'Hana'];
+const GENERATED_LAST_NAMES = ['Ortiz', 'Nguyen', 'Smith', 'Müller', 'Okafor', 'Kim', 'Rossi'];
+const GENERATED_CASE_TYPES = ['General', 'Ortho', 'Perio'];
+/** A data source has this many made-up patients, numbered from 1. */
+export const GENERATED_PATIENT_COUNT = 999;
+const GENERATED_FAMILY_SIZE = 3;
+
+/** The id of a data source's made-up patient: the data source's id times 1000 plus its number. */
+export const generatedPatientId = (datasourceID: number, index: number): number =>
+  datasourceID * 1000 + index;
+
+const generatedIndex = (datasourceID: number, patientId: number): number | null => {
+  const index = patientId - datasourceID * 1000;
+  return Number.isInteger(index) && index >= 1 && index <= GENERATED_PATIENT_COUNT ? index : null;
+};
+
+/** A made-up patient's cash balance in dollars; every fourth has none. */
+const generatedBalance = (index: number): number =>
+  index % 4 === 0 ? 0 : ((index * 4729) % 30000) / 100;
+
+const generatedFamily = (index: number): number[] => {
+  const first = Math.floor((index - 1) / GENERATED_FAMILY_SIZE) * GENERATED_FAMILY_SIZE + 1;
+  return Array.from({ length: GENERATED_FAMILY_SIZE }, (_, i) => first + i).filter(
+    (member) => member <= GENERATED_PATIENT_COUNT,
+  );
+};
+
+/** Values joined by commas as the service joins a patient's linked values, commas escaped. */
+const groupConcat = (values: readonly (string | number)[]): string =>
+  values.map((value) => String(value).replace(/\\/g, '\\\\').replace(/,/g, '\\,')).join(',');
+
+/** The list fields of a data source's made-up patient. */
+export const generatedPatientFields = (datasourceID: number, index: number) => {
+  const i = index - 1;
+  const others = generatedFamily(index).filter(
+    (member) => member !== index && generatedBalance(member) > 0,
+  );
+  return {
+    patientPmsId: generatedPatientId(datasourceID, index),
+    patientFirstName: GENERATED_FIRST_NAMES[i % GENERATED_FIRST_NAMES.length],
+    patientLastName: GENERATED_LAST_NAMES[i % GENERATED_LAST_NAMES.length],
+    patientCaseType: GENERATED_CASE_TYPES[i % GENERATED_CASE_TYPES.length],
+    patientAccountBalance: generatedBalance(index),
+    // Groups of first name, patient id and cash balance of the family members with a balance.
+    patientFamilyMemberNamesWithCashBalance: groupConcat(
+      others.flatMap((member) => [
+        GENERATED_FIRST_NAMES[(member - 1) % GENERATED_FIRST_NAMES.length],
+        generatedPatientId(datasourceID, member),
+        generatedBalance(member),
+      ]),
+    ),
+  };
+};
+
+function generatedPatient(datasourceID: number, index: number): PatientSeedRecord {
+  const fields = generatedPatientFields(datasourceID, index);
+  const { patientPmsId, patientFirstName, patientLastName, patientCaseType } = fields;
+  const family = generatedFamily(index).map((member, position) => {
+    const { patientPmsId: id, ...names } = generatedPatientFields(datasourceID, member);
+    return {
+      patientPmsId: id,
+      patientFirstName: names.patientFirstName,
+      patientLastName: names.patientLastName,
+      patientIsGuarantor: position === 0,
+    };
+  });
+  return {
+    datasourceID,
+    profile: profile(patientPmsId, patientFirstName, patientLastName, { patientCaseType }),
+    info: {
+      family,
+      appointments: [],
+      treatmentPlans: [],
+      caseTypes: [{ patientCaseType, patientPmsId }],
+    },
+    details: fields,
+    caseTypeText: patientCaseType,
+    linkedIdsText: `${patientPmsId}`,
+  };
+}
+
 export class PatientData {
   patients: PatientSeedRecord[] = [];
   notes = new Map<number, PatientNoteData>();
@@ -354,20 +437,15 @@ export class PatientData {
   messages = new Map<number, PatientMessageData>();
   pmsUsers: PmsUserRecordData[] = [];
   memberProfiles = new Map<string, ClinicMemberProfileData>();
-  private nextId = FIRST_CREATED_PATIENT_DATA_ID;
-
-  constructor() {
+  constructor(private readonly ids: IdCounter) {
     this.reset();
   }
 
   newId(): number {
-    const id = this.nextId;
-    this.nextId += 1;
-    return id;
+    return this.ids.next();
   }
 
   reset(): void {
-    this.nextId = FIRST_CREATED_PATIENT_DATA_ID;
     this.patients = seedPatients();
     const note = (id: number, text: string, created: number): PatientNoteData => ({
       id,
@@ -512,10 +590,14 @@ export class PatientData {
     };
   }
 
+  /** A seeded patient of the data source, or one of its made-up ones. */
   patient(datasourceID: number, patientId: number): PatientSeedRecord | undefined {
-    return this.patients.find(
+    const seeded = this.patients.find(
       (p) => p.datasourceID === datasourceID && p.profile.patientPmsId === patientId,
     );
+    if (seeded) return seeded;
+    const index = generatedIndex(datasourceID, patientId);
+    return index === null ? undefined : generatedPatient(datasourceID, index);
   }
 
   memberProfile(datasourceID: number, clinicMemberId: number) {

@@ -1,3 +1,4 @@
+import type { IdCounter } from './ids';
 import { SEED_IDS } from './seed';
 
 // The users' reports (with their schedules, metric entries and recipients), their alert suites
@@ -13,9 +14,6 @@ export const REPORT_IDS = {
   alerts: { goalAccomplished: 2611, goalTrend: 2612, threshold: 2613, statusUpdate: 2614 },
   alertSchedules: { statusUpdate: 2621 },
 } as const;
-
-/** Ids the service gives to what it creates here start at this number. */
-export const FIRST_CREATED_REPORT_DATA_ID = 40001;
 
 export type Entity = Record<string, unknown> & { id: number };
 
@@ -103,17 +101,18 @@ export class ReportData {
   reports = new Map<number, ReportRecord>();
   alertSuites = new Map<number, AlertSuiteRecord>();
   trainings: Record<string, unknown[]> = {};
-  nextId = FIRST_CREATED_REPORT_DATA_ID;
-
-  constructor() {
+  constructor(private readonly ids: IdCounter) {
     this.reset();
+  }
+
+  newId(): number {
+    return this.ids.next();
   }
 
   reset(): void {
     this.reports = new Map(seedReports().map((r) => [r.id, r]));
     this.alertSuites = new Map(seedAlertSuites().map((s) => [s.id, s]));
     this.trainings = seedTrainings();
-    this.nextId = FIRST_CREATED_REPORT_DATA_ID;
   }
 
   /** The report or status-update alert that owns the schedule, or null. */

@@ -88,9 +88,6 @@ export const SEED_IDS = {
   patientData: { datasource: 901, patient: 3001, clinicMember: 3101 },
 } as const;
 
-/** Ids given to views the service creates start here. */
-export const FIRST_CREATED_VIEW_ID = 10001;
-
 function baseRecord(
   fields: Pick<
     UserRecordData,

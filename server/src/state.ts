@@ -4,12 +4,12 @@ import { isDeepStrictEqual } from 'node:util';
 import { sameSecret } from './auth';
 import { seedMetrics, type MetricStore } from './metricData';
 import { DashboardData } from './dashboardData';
+import { IdCounter } from './ids';
 import { PatientData } from './patientSeed';
 import { ReportData } from './reportData';
-import { FIRST_INSIGHT_GOAL_ID, seedInsightGoals, type InsightGoalRecord } from './insightData';
+import { seedInsightGoals, type InsightGoalRecord } from './insightData';
 import { seedOffices, type OfficeSeed } from './officeSeed';
 import {
-  FIRST_CREATED_VIEW_ID,
   seedUsers,
   type ComparativeChartMetricRecord,
   type ComparativeChartView,
@@ -151,21 +151,20 @@ export class ServiceState {
   private resetEmails: PasswordResetEmail[] = [];
   private usernameEmails: UsernameEmail[] = [];
   private published: PublishedMessage[] = [];
-  private nextViewId = FIRST_CREATED_VIEW_ID;
+  /** The one counter every record the service creates takes its id from. */
+  private readonly ids = new IdCounter();
   /** The offices' metrics with their formulas, goal periods and schedules; routes change them. */
   metrics: MetricStore = seedMetrics();
   /** Dashboards, memberships and the offices' settings and addresses. */
-  readonly dashboardData = new DashboardData(() => this.offices);
+  readonly dashboardData = new DashboardData(() => this.offices, this.ids);
   /** The patients of the offices' data sources, their texting and the practice teams. */
-  readonly patientData = new PatientData();
+  readonly patientData = new PatientData(this.ids);
   /** The users' reports and alert suites, and the data providers' trainings. */
-  readonly reportData = new ReportData();
+  readonly reportData = new ReportData(this.ids);
   /** The offices and everything the service holds for them; routes read and change it. */
   offices: OfficeSeed = seedOffices();
   /** The offices' monthly insight goals. */
   insightGoals: InsightGoalRecord[] = [];
-  /** The id the next goal gets. */
-  nextInsightGoalId = FIRST_INSIGHT_GOAL_ID + 1;
   /** Group keys set by a test for a data source's grouping ("<datasource id>|<grouping>"). */
   insightGroupKeys = new Map<string, string[]>();
 
@@ -184,11 +183,10 @@ export class ServiceState {
     this.resetEmails = [];
     this.usernameEmails = [];
     this.published = [];
-    this.nextViewId = FIRST_CREATED_VIEW_ID;
+    this.ids.reset();
     this.metrics = seedMetrics();
     this.offices = seedOffices();
     this.insightGoals = seedInsightGoals();
-    this.nextInsightGoalId = FIRST_INSIGHT_GOAL_ID + 1;
     this.insightGroupKeys.clear();
     this.dashboardData.reset();
     this.patientData.reset();
@@ -307,7 +305,7 @@ export class ServiceState {
         (v) => v.dashboardId === dashboardId && v.metricId === metricId,
       );
       if (!view) {
-        view = { id: this.newViewId(), dashboardId, metricId, chartType: 'BarChart' };
+        view = { id: this.newId(), dashboardId, metricId, chartType: 'BarChart' };
         user.dashboardMetricViews.push(view);
       }
       Object.assign(view, fields, { dashboardId, metricId });
@@ -326,11 +324,9 @@ export class ServiceState {
     }
   }
 
-  /** An id for a view the service creates. */
-  newViewId(): number {
-    const id = this.nextViewId;
-    this.nextViewId += 1;
-    return id;
+  /** An id for a record the service creates, of any kind. */
+  newId(): number {
+    return this.ids.next();
   }
 
   /** The comparative chart with this id and the user who owns it, or null. */

@@ -73,7 +73,7 @@ const createSingle = (
     if (suite[kind]) return failure(ctx, 409, 'The suite has this alert already');
     const body = changesOf(ctx);
     if (isReply(body)) return body;
-    const alert = { ...defaults, ...body, id: data(ctx).nextId++ };
+    const alert = { ...defaults, ...body, id: data(ctx).newId() };
     suite[kind] = alert;
     publishAlert(ctx, suite, kind, alert, 'Created');
     return ok(alert);
@@ -132,7 +132,7 @@ export const alertSuiteRoutes: Route[] = [
         return failure(ctx, 409, 'This metric has an alert suite already');
       }
       const suite: AlertSuiteRecord = {
-        id: data(ctx).nextId++,
+        id: data(ctx).newId(),
         ownerId: userId,
         metric: { id: metricId },
         enabled: true,
@@ -211,7 +211,7 @@ export const alertSuiteRoutes: Route[] = [
     handle: withSuite((ctx, suite) => {
       const body = changesOf(ctx);
       if (isReply(body)) return body;
-      const alert = { ...body, id: data(ctx).nextId++ };
+      const alert = { ...body, id: data(ctx).newId() };
       suite.thresholdPassedAlerts.push(alert);
       publishAlert(ctx, suite, 'thresholdPassedAlerts', alert, 'Created');
       return ok(alert);
@@ -236,9 +236,9 @@ export const alertSuiteRoutes: Route[] = [
       const given = body.schedule;
       const schedule = {
         ...(typeof given === 'object' && given !== null && !Array.isArray(given) ? given : {}),
-        id: data(ctx).nextId++,
+        id: data(ctx).newId(),
       };
-      const alert = { enabled: true, ...body, id: data(ctx).nextId++, schedule };
+      const alert = { enabled: true, ...body, id: data(ctx).newId(), schedule };
       suite.statusUpdateAlerts.push(alert);
       publishAlert(ctx, suite, 'statusUpdateAlerts', alert, 'Created');
       return ok(alert);

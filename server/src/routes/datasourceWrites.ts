@@ -117,7 +117,7 @@ export const datasourceWriteRoutes: Route[] = [
         return failure(ctx, 422, 'configurationValues must be an object of texts');
       }
       const data = ctx.state.offices;
-      const id = data.nextId++;
+      const id = ctx.state.newId();
       data.datasources.push({
         id,
         accountID: office.id,
@@ -220,7 +220,7 @@ export const datasourceWriteRoutes: Route[] = [
       if (name === null) return failure(ctx, 400, 'name is required');
       if (badName(name)) return failure(ctx, 422, 'The item needs a name');
       const item: FilterItem = {
-        id: ctx.state.offices.nextId++,
+        id: ctx.state.newId(),
         displayName: name.trim(),
         custom: true,
       };

@@ -18,6 +18,7 @@ import {
   type InsightGoalRecord,
 } from '../insightData';
 import type { DatasourceRecord } from '../officeSeed';
+import { generatedPatientFields } from '../patientSeed';
 import { ENTITY_TYPES } from '../types';
 import { findDatasource, membershipOf, officeOf, seesDetails } from './officeAccess';
 import { isReply, NO_CONTENT, ok, readJson } from './replies';
@@ -316,9 +317,6 @@ function computeReply(
   };
 }
 
-const FIRST_NAMES = ['Ana', 'Ben', 'Chloé', 'Dev', 'Eli', 'Fay', 'Gus', 'Hana'];
-const LAST_NAMES = ['Ortiz', 'Nguyen', 'Smith', 'Müller', 'Okafor', 'Kim', 'Rossi'];
-const CASE_TYPES = ['General', 'Ortho', 'Perio'];
 const MESSAGE_STATUSES = ['confirmed', 'none', 'failed'];
 /** A list holds at least this many made-up patients besides the data source's own. */
 const MIN_LIST_ROWS = 50;
@@ -374,12 +372,8 @@ function patientRows(ctx: RouteContext, request: FigureRequest, args: ParsedArgs
   const made: PatientRow[] = Array.from({ length: count }, (_, i) => {
     const value = insightFigure(request, `row${i}`) % 500;
     return {
-      patientPmsId: `P${request.datasourceId}-${i + 1}`,
-      patientFirstName: FIRST_NAMES[i % FIRST_NAMES.length],
-      patientLastName: LAST_NAMES[i % LAST_NAMES.length],
+      ...generatedPatientFields(request.datasourceId, i + 1),
       value,
-      patientCaseType: CASE_TYPES[i % CASE_TYPES.length],
-      patientAccountBalance: value / 4,
       patientPastDueForRecare: i % 5 === 0,
       patientSelectedAppointmentPmsId: `A${request.datasourceId}-${i + 1}`,
       patientSelectedAppointmentTimestamp: request.start + (9 * 60 + 30 + 5 * i) * MINUTE,
@@ -573,8 +567,7 @@ export const insightRoutes: Route[] = [
         }
         return ok(existing);
       }
-      const created: InsightGoalRecord = { ...body, id: ctx.state.nextInsightGoalId };
-      ctx.state.nextInsightGoalId += 1;
+      const created: InsightGoalRecord = { ...body, id: ctx.state.newId() };
       ctx.state.insightGoals.push(created);
       ctx.publish(`/topic/api.datasources.${datasource.id}.insightGoals`, {
         ...message,

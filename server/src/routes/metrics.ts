@@ -160,7 +160,7 @@ function createMetric(
     return failure(ctx, 422, 'A metric needs a name');
   }
   const metrics = store(ctx);
-  const id = metrics.nextId++;
+  const id = ctx.state.newId();
   const metric: MetricRecord = {
     accumulation: 'Sum',
     numericalType: 'Number',
@@ -173,14 +173,14 @@ function createMetric(
     accountId,
     name: body.name,
     metricFormula: {
-      id: metrics.nextId++,
+      id: ctx.state.newId(),
       formulaRoot:
         (body.metricFormula as { formulaRoot?: Record<string, unknown> } | undefined)
           ?.formulaRoot ?? null,
     },
   };
   if (goal) {
-    metric.goalPeriod = { id: metrics.nextId++, start: goal.start, goal: goal.goal };
+    metric.goalPeriod = { id: ctx.state.newId(), start: goal.start, goal: goal.goal };
   }
   metrics.metrics.set(id, metric);
   publishMetric(ctx, metric, 'Created');
@@ -624,7 +624,7 @@ export const metricRoutes: Route[] = [
     handle: withMetric((ctx, metric) => {
       const body = objectBody(ctx);
       if (isReply(body)) return body;
-      const schedule = { ...body, id: store(ctx).nextId++ };
+      const schedule = { ...body, id: ctx.state.newId() };
       store(ctx).schedules.set(schedule.id, schedule);
       metric.dataInclusionSchedule = schedule;
       publishMetric(ctx, metric, 'Updated', [

@@ -496,7 +496,7 @@ export const officeWriteRoutes: Route[] = [
       const { name } = read.value;
       if (blankName(name)) return failure(ctx, 422, 'The group needs a name');
       const tag: Tag = {
-        id: ctx.state.offices.nextId++,
+        id: ctx.state.newId(),
         name: (name as string).trim(),
         accountId: office.id,
         selectedAccountIds: [],

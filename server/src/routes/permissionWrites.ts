@@ -187,7 +187,7 @@ export const permissionWriteRoutes: Route[] = [
         return failure(ctx, 422, 'That user is a member already');
       }
       const m: MembershipRecord = {
-        id: ctx.state.offices.nextId++,
+        id: ctx.state.newId(),
         accountId: office.id,
         userId: user.id,
         accountOwnerId: ownerIdOf(ctx, office.id) ?? userOf(ctx).id,
@@ -269,7 +269,7 @@ export const permissionWriteRoutes: Route[] = [
         return failure(ctx, 422, 'That user has a permission on this metric already');
       }
       const permission: MetricPermissionRecord = {
-        id: data.nextId++,
+        id: ctx.state.newId(),
         metricId,
         user: { id: userId },
         canView: null,

@@ -142,7 +142,7 @@ export const procedureCodeCategoryRoutes: Route[] = [
         return failure(ctx, 404, 'No such parent category');
       }
       const category: CategoryRecord = {
-        id: data.nextId++,
+        id: ctx.state.newId(),
         datasourceId: datasource.id,
         name: body.name,
         parentId,

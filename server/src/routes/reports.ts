@@ -155,7 +155,7 @@ export const reportRoutes: Route[] = [
       const sortOrder =
         typeof body.sortOrder === 'number' && Number.isFinite(body.sortOrder) ? body.sortOrder : 0;
       const report: ReportRecord = {
-        id: data(ctx).nextId++,
+        id: data(ctx).newId(),
         ownerId: userId,
         name,
         sortOrder,
@@ -226,7 +226,7 @@ export const reportRoutes: Route[] = [
     handle: withReport((ctx, report) => {
       const recipient = recipientOf(ctx.body);
       if (!recipient) return failure(ctx, 422, 'A recipient needs an e-mail address');
-      const created = { ...recipient, id: data(ctx).nextId++ };
+      const created = { ...recipient, id: data(ctx).newId() };
       report.recipients.push(created);
       publishReport(ctx, report, 'Updated', [
         { propertyName: 'recipients', newValue: report.recipients },
@@ -255,7 +255,7 @@ export const reportRoutes: Route[] = [
     handle: withReport((ctx, report) => {
       const body = changesOf(ctx);
       if (isReply(body)) return body;
-      const schedule = { ...body, id: data(ctx).nextId++ };
+      const schedule = { ...body, id: data(ctx).newId() };
       report.schedules.push(schedule);
       // The report is read again, so that its first schedule is followed.
       publishReport(ctx, report, 'Updated', [], userReportsTopic(report.ownerId));
@@ -303,7 +303,7 @@ export const reportRoutes: Route[] = [
       const entry = {
         sortOrder: report.metricEntries.length,
         ...body,
-        id: data(ctx).nextId++,
+        id: data(ctx).newId(),
         metricId,
       };
       report.metricEntries.push(entry);

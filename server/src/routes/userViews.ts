@@ -177,7 +177,7 @@ export const userViewRoutes: Route[] = [
       const user = userOf(ctx);
       const mine = user.userAccountDashboardViews.filter((v) => v.accountId === accountId);
       const written: UserAccountDashboardView[] = read.dashboardIds.map((dashboardId) => ({
-        id: mine.find((v) => v.dashboardId === dashboardId)?.id ?? ctx.state.newViewId(),
+        id: mine.find((v) => v.dashboardId === dashboardId)?.id ?? ctx.state.newId(),
         accountId,
         dashboardId,
       }));

@@ -14,6 +14,7 @@ import {
 } from './patientListColumns';
 import type {
   DatasourceInsights,
+  InsightCacheEntry,
   InsightPatientListEntry,
   InsightRequestArgs,
   InsightRequestDetails,
@@ -60,6 +61,18 @@ export const nextPatientListPage = (
   const entry = node.cache[findInsightCacheIndex(target, request, record)];
   const page = entry?.requestDetails?.args?.page;
   return entry && typeof page === 'number' ? page + 1 : 0;
+};
+
+/**
+ * The page a list asks for next, from its stored entry: 0 without an entry, the page after the
+ * last one asked for, or that same page again when it failed.
+ */
+export const nextPatientListPageOfEntry = (
+  entry: InsightCacheEntry<unknown> | null | undefined,
+): number => {
+  const page = entry?.requestDetails?.args?.page;
+  if (typeof page !== 'number') return 0;
+  return entry?.failureStatus !== undefined ? page : page + 1;
 };
 
 /**

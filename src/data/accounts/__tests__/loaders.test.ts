@@ -218,7 +218,7 @@ describe('data sources', () => {
     const second = store.dispatch(getAvailableFilterItems(901, 'filterByProviderIds'));
     await Promise.all([first, second]);
     expect(data().Datasources[901].availableProviders).toEqual({
-      3: { id: 3, title: 'HYG2 Hal Yoon', description: '' },
+      3: { id: 3, title: 'HYG2 Lee Park', description: '' },
       12: { id: 12, title: 'DDS1 Dana Owens DDS', description: '' },
     });
     await service.control.addFault({

@@ -10,7 +10,7 @@ import {
   startTestService,
   type TestService,
 } from '@/services/__testSupport__/localService';
-import { OFFICE_IDS, SEED_IDS } from '@server/src';
+import { FIRST_CREATED_ID, OFFICE_IDS, SEED_IDS } from '@server/src';
 import { getUserAccessToken } from '../../authentication/thunks';
 import { FILTER_NAME_PAYMENT_TYPE_IDS } from '@/constants/filterNames';
 import {
@@ -84,7 +84,7 @@ jest.mock('@/services/socket', () => ({
 const { offices, datasources, memberships } = OFFICE_IDS;
 const { users, metrics, dashboards } = SEED_IDS;
 const STAFF = { username: 'demo.staff', password: 'Telvar-demo-2' };
-const FIRST_CREATED = 20001;
+const FIRST_CREATED = FIRST_CREATED_ID;
 const TYPES = 'com.mytelvar.server.persisted.entities.';
 
 let service: TestService;

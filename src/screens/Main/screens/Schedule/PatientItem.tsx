@@ -91,7 +91,7 @@ export const PatientItem = memo(function PatientItem({
     >
       <View style={styles.left}>
         <View style={styles.labelLine}>
-          <View>
+          <View style={styles.labelText} testID="schedule-row-label">
             <TextStyled fontStyle={BODY_SMALL} style={styles.label}>
               {first}
             </TextStyled>
@@ -104,7 +104,7 @@ export const PatientItem = memo(function PatientItem({
         <MessageStatusMark status={row.patientSelectedAppointmentMessageStatus} />
       </View>
       <View style={styles.right}>
-        <TextStyled fontStyle={BODY_SMALL} style={styles.name}>
+        <TextStyled fontStyle={BODY_SMALL} style={styles.name} testID="schedule-row-name">
           {`${String(row.patientFirstName ?? '')} ${String(row.patientLastName ?? '')}`}
         </TextStyled>
         <TextStyled fontStyle={BODY_SMALL} style={styles.caseType}>
@@ -134,17 +134,20 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: DARK_TO_LIGHT_3,
   },
-  left: { width: '35%', gap: 4 },
+  // The label wraps inside its column, clear of the name.
+  left: { width: '35%', gap: 4, paddingRight: 8 },
   labelLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  labelText: { flexShrink: 1, minWidth: 0 },
   label: { color: WHITE, fontFamily: roboto.BLACK, textTransform: 'none' },
   dot: {
+    flexShrink: 0,
     width: normalizeWidth(2.5),
     height: normalizeWidth(2.5),
     borderRadius: 6,
     backgroundColor: '#03E589',
     marginTop: 4,
   },
-  right: { flex: 1, gap: 2 },
+  right: { flex: 1, gap: 2, minWidth: 0 },
   name: { color: WHITE, textTransform: 'none' },
   caseType: { color: DARK_TO_LIGHT_6, textTransform: 'none' },
   icons: { flexDirection: 'row', gap: normalizeWidth(0.5), marginTop: 2 },

@@ -3,7 +3,9 @@ import {
   INSIGHT_DATA_PATIENTS_WITH_BALANCE,
   INSIGHT_DATA_PATIENTS_WITH_FAMILY_WITH_BALANCE,
 } from '@/data/insights/dataTypes';
-import type { InsightCacheEntry, InsightRequestDetails } from '@/data/insights/records';
+import { parseGroupConcat } from '@/data/insights/groupConcat';
+import { nextPatientListPageOfEntry } from '@/data/insights/patientLists';
+import type { InsightRequestDetails } from '@/data/insights/records';
 import {
   INSIGHT_SCENE_OVERVIEW,
   MOBILE_UNSUPPORTED_INSIGHTS_TABS,
@@ -117,20 +119,8 @@ export const setFilterAndProviderVisibility = (label: string): ScheduleControls 
 export const scheduleHeaderFor = (type: ScheduleListType): string =>
   type.dataType === INSIGHT_DATA_COUNT_TOTAL_APPOINTMENTS ? SCHEDULE_TITLE : type.label;
 
-const pageOf = (entry: InsightCacheEntry<unknown> | undefined): number | undefined => {
-  const page = entry?.requestDetails?.args?.page;
-  return typeof page === 'number' ? page : undefined;
-};
-
-/**
- * The page the list asks for next: 0 without an entry, the page after the last one asked for,
- * or that same page again when it failed.
- */
-export const nextSchedulePage = (entry: InsightCacheEntry<unknown> | undefined): number => {
-  const page = pageOf(entry);
-  if (page === undefined) return 0;
-  return entry?.failureStatus !== undefined ? page : page + 1;
-};
+/** The page the list asks for next (a failed page is asked for again). */
+export const nextSchedulePage = nextPatientListPageOfEntry;
 
 export interface ScheduleRequestInputs {
   dayStart: number;
@@ -171,6 +161,26 @@ export const buildScheduleRequest = ({
 const isPresent = (row: SchedulePatientRow, field: string) =>
   Object.prototype.hasOwnProperty.call(row, field) && row[field] !== undefined;
 
+const FAMILY_GROUP_SIZE = 3;
+
+/**
+ * The sum of the balances in a family text (groups of name, patient id and balance, joined as the
+ * service joins linked values), rounded to cents; null when the text names no balance.
+ */
+export const familyBalanceTotal = (text: unknown): number | null => {
+  const items = parseGroupConcat(text);
+  let cents = 0;
+  let found = false;
+  for (let at = 0; at + FAMILY_GROUP_SIZE <= items.length; at += FAMILY_GROUP_SIZE) {
+    const balance = items[at + FAMILY_GROUP_SIZE - 1].trim();
+    const amount = Number(balance);
+    if (balance === '' || !Number.isFinite(amount)) continue;
+    cents += Math.round(amount * 100);
+    found = true;
+  }
+  return found ? cents / 100 : null;
+};
+
 /** The two lines at the left of a row. */
 export const rowLabel = (
   listType: string,
@@ -181,10 +191,8 @@ export const rowLabel = (
     return ['Cash Balance:', `$${String(row.patientAccountBalance ?? '')}`];
   }
   if (listType === INSIGHT_DATA_PATIENTS_WITH_FAMILY_WITH_BALANCE) {
-    return [
-      'Family Member Balance:',
-      `$${String(row.patientFamilyMemberNamesWithCashBalance ?? '')}`,
-    ];
+    const total = familyBalanceTotal(row.patientFamilyMemberNamesWithCashBalance);
+    return ['Family Member Balance:', total === null ? '' : `$${total}`];
   }
   const when = row.patientSelectedAppointmentTimestamp;
   if (typeof when !== 'number') return ['', ''];
@@ -249,28 +257,29 @@ export const categoryChoices = (
 };
 
 /**
- * What a tapped row hands the patient profile, or null when the row lacks the patient, its
- * appointment or its show probability (null counts as given).
+ * What a tapped row hands the patient profile: with its appointment and show probability (null
+ * counts as given), the profile on that appointment; with a patient and no appointment (none or
+ * null), the profile on its Profile tab; else (an appointment without its show probability) null.
  */
 export const profileParamsForRow = (
   row: SchedulePatientRow,
   dataSourceId: EntityId,
   zone: string | null | undefined,
 ): Omit<ProfileRouteParams, 'dispatch'> | null => {
-  if (
-    !isPresent(row, 'patientPmsId') ||
-    !isPresent(row, 'patientSelectedAppointmentPmsId') ||
-    !isPresent(row, 'patientAppointmentShowProbability')
-  ) {
-    return null;
+  if (!isPresent(row, 'patientPmsId')) return null;
+  const patientId = row.patientPmsId as EntityId;
+  const appointmentId = row.patientSelectedAppointmentPmsId;
+  if (appointmentId === undefined || appointmentId === null) {
+    return patientId === null ? null : { patientId, dataSourceId };
   }
+  if (!isPresent(row, 'patientAppointmentShowProbability')) return null;
   const when = row.patientSelectedAppointmentTimestamp;
   return {
-    patientId: row.patientPmsId as EntityId,
+    patientId,
     dataSourceId,
     indexValue: 1,
     date: typeof when === 'number' ? formatDate(when, 'M/D/YY', zone) : undefined,
-    appointmentId: row.patientSelectedAppointmentPmsId as EntityId,
+    appointmentId: appointmentId as EntityId,
     showDetails: true,
     probabilitydate: row.patientAppointmentShowProbability as number,
     fromSchedulepage: 'fromSchedule',

@@ -10,7 +10,7 @@ import {
 import { TouchablePersistHighlight } from '@/components/Buttons';
 import { ArrowHead, directions } from '@/components/Icons';
 import { BODY_LARGE, TextStyled } from '@/components/Typography';
-import { LegendBubble, PlaceholderRows } from '@/components/Widgets';
+import { LegendBubble, PlaceholderRows, Skeleton } from '@/components/Widgets';
 import { CURRENCY, PERCENTAGE } from '@/constants/numericalTypes';
 import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_8, WHITE } from '@/constants/palette';
 import { formatNumber } from '@/utilities/numbers';
@@ -23,6 +23,7 @@ export const drillDownTableTestIds = Object.freeze({
   title: 'drill-down-table-title',
   row: 'drill-down-table-row',
   loading: 'drill-down-table-loading',
+  valuePending: 'drill-down-table-value-pending',
   titleLabel: 'drill-down-table-title-label',
 });
 
@@ -71,6 +72,8 @@ export interface LabeledValueRowProps {
   onDescend?: (field: string | null | undefined) => void;
   inset?: number;
   isDataFetched?: boolean;
+  /** While the value is not fetched: a placeholder bar in its place instead of nothing. */
+  valuePending?: boolean;
   onPressLabel?: () => void;
   /** Marks the rows of a patient list; with `listTitle` unset the row draws an arrow. */
   dataTitle?: string;
@@ -105,6 +108,7 @@ export const LabeledValueRow = memo(function LabeledValueRow({
   onDescend,
   inset = INSET,
   isDataFetched,
+  valuePending,
   onPressLabel,
   dataTitle,
   listTitle,
@@ -155,6 +159,13 @@ export const LabeledValueRow = memo(function LabeledValueRow({
             <TextStyled fontStyle={BODY_LARGE} style={styles.value}>
               {formatRowValue(value, numericalType)}
             </TextStyled>
+          ) : valuePending ? (
+            <Skeleton
+              baseColor={DARK_TO_LIGHT_3}
+              transitionColor={DARK_TO_LIGHT_3}
+              style={styles.valuePending}
+              testID={drillDownTableTestIds.valuePending}
+            />
           ) : null}
           {onDescend ? rightArrow : null}
           {dataTitle && !listTitle ? rightArrow : null}
@@ -324,6 +335,7 @@ const styles = StyleSheet.create({
   labelButton: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   label: { color: WHITE, flexShrink: 1 },
   value: { color: WHITE, marginLeft: 8 },
+  valuePending: { width: 64, height: 18, borderRadius: 4, marginLeft: 8 },
   divider: { height: 1, backgroundColor: DARK_TO_LIGHT_3 },
   backRoom: { width: 24, marginRight: 12 },
   listEnd: { paddingBottom: 16 },

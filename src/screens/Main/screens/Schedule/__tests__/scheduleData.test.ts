@@ -6,6 +6,7 @@ import {
   buildScheduleRequest,
   categoryChoices,
   nextSchedulePage,
+  familyBalanceTotal,
   profileParamsForRow,
   providerChoices,
   rowLabel,
@@ -106,9 +107,10 @@ describe('rows', () => {
     ['CountPatientsWithBalance', { patientAccountBalance: 52.5 }, ['Cash Balance:', '$52.5']],
     [
       'CountPatientsWithFamilyWithBalance',
-      { patientFamilyMemberNamesWithCashBalance: '12' },
-      ['Family Member Balance:', '$12'],
+      { patientFamilyMemberNamesWithCashBalance: 'Cleo,3004,30,Ben,3003,12.25' },
+      ['Family Member Balance:', '$42.25'],
     ],
+    ['CountPatientsWithFamilyWithBalance', {}, ['Family Member Balance:', '']],
     // 23:30 in Denver is the next day in New York, the zone the tests run in.
     [
       'CountTotalAppointments',
@@ -123,6 +125,19 @@ describe('rows', () => {
     expect(rowLabel(listType, row, DENVER)).toEqual(label);
   });
 
+  test.each([
+    ['one member', 'Cleo,3004,30', 30],
+    ['balances summed to the cent', 'Ann,1,0.1,Bo,2,0.2', 0.3],
+    ['a name holding an escaped comma', 'Lovell\\, Cleo,3004,30,Ben,3003,-5', 25],
+    ['an incomplete last group left out', 'Cleo,3004,30,Ben,3003', 30],
+    ['a balance that is no number left out', 'Cleo,3004,n/a,Ben,3003,7', 7],
+    ['no balance at all', 'Cleo,3004,n/a', null],
+    ['an empty text', '', null],
+    ['no text', null, null],
+  ])('the family balance of %s', (_name, text, total) => {
+    expect(familyBalanceTotal(text)).toBe(total);
+  });
+
   test('a search keeps the first names holding the text, case aside', () => {
     const rows = [
       { patientFirstName: 'Ann' },
@@ -135,7 +150,7 @@ describe('rows', () => {
     expect(searchScheduleRows(rows, '')).toBe(rows);
   });
 
-  test('a row opens the profile only with its patient, appointment and show probability', () => {
+  test('a row with an appointment opens the profile on it only with its show probability', () => {
     const row = {
       patientPmsId: 3001,
       patientSelectedAppointmentPmsId: 5102,
@@ -154,6 +169,17 @@ describe('rows', () => {
     });
     const { patientAppointmentShowProbability: _dropped, ...withoutProbability } = row;
     expect(profileParamsForRow(withoutProbability, 901, DENVER)).toBeNull();
+  });
+
+  test('a patient without an appointment opens on the Profile tab; a row without one does nothing', () => {
+    for (const row of [
+      { patientPmsId: 3003 },
+      { patientPmsId: 3003, patientSelectedAppointmentPmsId: null },
+    ]) {
+      expect(profileParamsForRow(row, 901, DENVER)).toEqual({ patientId: 3003, dataSourceId: 901 });
+    }
+    expect(profileParamsForRow({ patientSelectedAppointmentPmsId: 5102 }, 901, DENVER)).toBeNull();
+    expect(profileParamsForRow({ patientPmsId: null }, 901, DENVER)).toBeNull();
   });
 });
 

@@ -1,6 +1,15 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { Animated, Dimensions, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  Animated,
+  Dimensions,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { ChartBackButton } from '@/components/Icons';
+import { SCHEDULE_PAGE_LOAD_FAILED } from '@/constants/messages';
 import { DARK_TO_LIGHT_3 } from '@/constants/palette';
 import { FILTER_ID_UNCATEGORIZED } from '@/data/datasources/filterModel';
 import {
@@ -16,22 +25,35 @@ import {
   makeGetPatientListRequestDetails,
   makeGetPatientListTargetInsight,
 } from '@/data/insights/details/patientLists';
-import { findRelatedFullyLoadedPatientListCache } from '@/data/insights/patientLists';
-import type { InsightDataFragment } from '@/data/insights/records';
+import {
+  findRelatedFullyLoadedPatientListCache,
+  nextPatientListPageOfEntry,
+} from '@/data/insights/patientLists';
+import type {
+  InsightDataFragment,
+  InsightPatientListEntry,
+  InsightRequestDetails,
+  TargetInsight,
+} from '@/data/insights/records';
 import type { InsightSelectedFilters } from '@/data/insights/requests';
 import { getPatientList } from '@/data/insights/thunks';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/data/hooks';
 import type { RootState } from '@/app/storeTypes';
+import { LoadFailure } from '@/screens/Main/screens/PatientProfile/LoadFailure';
 import { DrillDownLoadingRows, LabeledValueRow } from '../../components/DrillDownTable';
 
 // The drill-down's patient list: the patients behind the figure of the current level, each with
-// their value, under a title row with their total and a back button. Only its first page is
-// asked for; a list already loaded in another order is reused instead of fetched again.
+// their value, under a title row with their total and a back button. The first page is asked for
+// when the list is drawn and each further one as the list's end nears; the total stands only
+// over the whole list, a placeholder until its last page is in. A list already loaded in another
+// order is reused instead of fetched again.
 
 export const drillDownPatientListTestIds = Object.freeze({
   root: 'drill-down-patient-list',
   title: 'drill-down-patient-list-title',
   row: 'drill-down-patient-row',
+  list: 'drill-down-patient-rows',
+  failure: 'drill-down-patient-list-failure',
 });
 
 /** The title of a list opened without a row. */
@@ -111,6 +133,14 @@ export function DrillDownPatientList({
     }).start();
   }, [opacity]);
 
+  // A failure is stored with the list, which then offers to ask again.
+  const fetchPage = useCallback(
+    (target: TargetInsight, request: InsightRequestDetails) => {
+      dispatch(getPatientList(target, request)).catch(() => undefined);
+    },
+    [dispatch],
+  );
+
   // Whenever the list is drawn, the first page of each list it lacks is asked for.
   useEffect(() => {
     const state = store.getState();
@@ -123,16 +153,64 @@ export function DrillDownPatientList({
       if (getInsightFromState(target, firstPage, state)) return;
       const related = findRelatedFullyLoadedPatientListCache(target, firstPage, state);
       if (related) dispatch(createNewPatientListCacheFromExisting(target, firstPage, related));
-      // A failure is stored with the list; the list then shows no rows.
-      else dispatch(getPatientList(target, firstPage)).catch(() => undefined);
+      else fetchPage(target, firstPage);
     });
   });
 
-  const rows = patients.patientList?.[0]?.dataFragments as PatientRow[] | undefined;
-  const total = (rows ?? []).reduce(
-    (sum, row) => sum + (typeof row.value === 'number' ? row.value : 0),
-    0,
+  /** The next page of each list begun and not complete; with `retry`, a failed page again. */
+  const fetchNextPages = useCallback(
+    (retry: boolean) => {
+      const state = store.getState();
+      targets.forEach((target, index) => {
+        const request = requests[index];
+        if (!request || NON_FETCHABLE_INSIGHT_DATA_TYPES.includes(target.insightType)) return;
+        const entry = getInsightFromState(target, request, state) as
+          InsightPatientListEntry | undefined;
+        if (!entry || entry.allPagesFetched || isInsightFetching(target, request, state)) return;
+        // A failed page waits for the retry, so the end of the list does not ask for it in a loop.
+        if (entry.failureStatus !== undefined && !retry) return;
+        fetchPage(target, {
+          ...request,
+          args: { ...request.args, page: nextPatientListPageOfEntry(entry) },
+        });
+      });
+    },
+    [store, targets, requests, fetchPage],
   );
+  const onEndReached = useCallback(() => fetchNextPages(false), [fetchNextPages]);
+  const onRetry = useCallback(() => fetchNextPages(true), [fetchNextPages]);
+
+  const entry = patients.patientList?.[0];
+  const rows = entry?.dataFragments as PatientRow[] | undefined;
+  const complete = entry?.allPagesFetched === true;
+  const failed = entry?.failureStatus !== undefined && entry?.isFetching !== true;
+  const total = useMemo(
+    () =>
+      (rows ?? []).reduce((sum, row) => sum + (typeof row.value === 'number' ? row.value : 0), 0),
+    [rows],
+  );
+  const renderRow = useCallback<ListRenderItem<PatientRow>>(
+    ({ item }) => (
+      <LabeledValueRow
+        label={`${item.patientFirstName ?? ''} ${item.patientLastName ?? ''}`}
+        value={item.value}
+        numericalType={numericalType}
+        dataTitle="patientlist"
+        navigate="profile"
+        patientId={item.patientPmsId}
+        isDataFetched
+        testID={drillDownPatientListTestIds.row}
+      />
+    ),
+    [numericalType],
+  );
+  const failure = failed ? (
+    <LoadFailure
+      message={SCHEDULE_PAGE_LOAD_FAILED}
+      onRetry={onRetry}
+      testID={drillDownPatientListTestIds.failure}
+    />
+  ) : null;
   return (
     <Animated.View style={[styles.page, { opacity }]} testID={drillDownPatientListTestIds.root}>
       <View style={styles.titleRow}>
@@ -147,31 +225,34 @@ export function DrillDownPatientList({
             numericalType={numericalType}
             dataTitle="patientlist"
             listTitle
-            isDataFetched
+            isDataFetched={complete}
+            valuePending={!complete}
             testID={drillDownPatientListTestIds.title}
           />
         </View>
       </View>
       <View style={styles.divider} />
-      {rows ? null : <DrillDownLoadingRows />}
-      <ScrollView style={styles.fill}>
-        {(rows ?? []).map((row, index) => (
-          <LabeledValueRow
-            key={`${row.patientPmsId ?? ''}_${index}`}
-            label={`${row.patientFirstName ?? ''} ${row.patientLastName ?? ''}`}
-            value={row.value}
-            numericalType={numericalType}
-            dataTitle="patientlist"
-            navigate="profile"
-            patientId={row.patientPmsId}
-            isDataFetched
-            testID={drillDownPatientListTestIds.row}
-          />
-        ))}
-      </ScrollView>
+      {rows ? (
+        <FlatList
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.1}
+          initialNumToRender={15}
+          windowSize={7}
+          ListFooterComponent={failure}
+          style={styles.fill}
+          testID={drillDownPatientListTestIds.list}
+        />
+      ) : (
+        (failure ?? <DrillDownLoadingRows />)
+      )}
     </Animated.View>
   );
 }
+
+const rowKey = (row: PatientRow, index: number) => `${row.patientPmsId ?? ''}_${index}`;
 
 const styles = StyleSheet.create({
   page: { width: WINDOW_WIDTH, flex: 1 },
