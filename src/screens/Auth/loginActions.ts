@@ -326,7 +326,7 @@ class NoStoredCredentialsError extends Error {
  * with, or a sign-out on the way. Anything else (no reply, a server error, a refused or lost
  * live-update connection) is an outage, and the session is kept for a later try.
  */
-export const endsStoredSession = (failure: unknown): boolean =>
+const endsStoredSession = (failure: unknown): boolean =>
   failure instanceof NoStoredCredentialsError ||
   failure instanceof NoAccessTokenError ||
   failure instanceof UnsendableUsernameError ||
