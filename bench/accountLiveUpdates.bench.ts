@@ -173,7 +173,11 @@ const round = async ({ store, texts, handlers, heard }: Loaded, together: boolea
   // The channel hands its frames to this store, as the app's wiring does.
   setServiceStore(store);
   unwire();
-  unwire = wireSocketToStore({ performLoginFromSecureStorage: () => async () => undefined, store });
+  unwire = wireSocketToStore({
+    performLoginFromSecureStorage: () => async () => undefined,
+    retryRequiredData: () => async () => undefined,
+    store,
+  });
   // A quiet moment first: the frames of the round before have all been heard.
   await new Promise((resolve) => setTimeout(resolve, 50));
   const heardBefore = heard.count;

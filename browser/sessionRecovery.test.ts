@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { ControlClient, StompConnectionInfo } from '../server/src/index';
-import { type BrowserHarness, setUpBrowserSuite } from './harness';
+import { type BrowserHarness, LOAD_WAIT_MS, setUpBrowserSuite } from './harness';
 import { computeCalls, readCards, signInAtFixedClock, until } from './insightsSession';
 
 // The app on Insights while the local service goes away and a fresh one (which knows none of the
@@ -141,5 +141,75 @@ test('after an unstable connection and a restart, "Try Again" recovers, signing 
     consoleErrors.filter((text) => text.includes(CLOSING_SEND)),
     [],
   );
+  await close();
+});
+
+/** The message of a sign-in that could not reach the service. */
+const UNREACHABLE = 'Failed to connect to Telvar. Please try again later.';
+
+/** The stored session keys the page holds, sorted. */
+const storedKeys = (page: Page) =>
+  page.evaluate(() =>
+    ['curUsername', 'curPassword', 'accessToken', 'signInDate'].filter(
+      (key) => sessionStorage.getItem(key) !== null,
+    ),
+  );
+
+test('a reload while the service is unreachable keeps the session; "Try Again" brings the figures back', async () => {
+  const signedIn = await signedInOnInsights();
+  const { page, errors, close } = signedIn;
+  const keys = await storedKeys(page);
+  assert.equal(keys.length, 4);
+
+  await harness.stopService();
+  await page.reload();
+  await page.getByText(UNREACHABLE, { exact: true }).waitFor({ timeout: RECOVERY_MS });
+  await page.screenshot({ path: 'artifacts/session-recovery-reload-unreachable.png' });
+  assert.deepEqual(await storedKeys(page), keys);
+  assert.equal(await page.getByRole('button', { name: 'Login' }).count(), 0);
+
+  await harness.startService();
+  await page.getByText('Try Again', { exact: true }).click();
+  await assertRecovered(page, signedIn, UNREACHABLE);
+  assert.equal(await page.getByRole('button', { name: 'Login' }).count(), 0);
+  await page.screenshot({ path: 'artifacts/session-recovery-reload-back.png' });
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('a two-minute outage of the live-update channel makes one token request', async () => {
+  const signedIn = await signedInOnInsights();
+  const { page, errors, close } = signedIn;
+  await control.clearRequests();
+  const attempts = async () =>
+    (await control.requests()).filter((request) => request.path.startsWith('/telvserver/ws'))
+      .length;
+
+  await control.stopSocketEndpoint();
+  // The page's clock runs through two minutes of retries, one every 10 s, each refused; every
+  // retry after the first 30 s is a full refresh.
+  await within(
+    LOAD_WAIT_MS,
+    async () => {
+      await page.clock.runFor(2_000);
+      return (await attempts()) >= 13;
+    },
+    'two minutes of retries',
+  );
+  assert.ok(await visible(page, LOST));
+  await page.screenshot({ path: 'artifacts/session-recovery-long-outage.png' });
+
+  await control.startSocketEndpoint();
+  await within(
+    RECOVERY_MS,
+    async () => {
+      await page.clock.runFor(1_000);
+      return !(await visible(page, LOST));
+    },
+    'the reconnection',
+  );
+  await assertRecovered(page, signedIn, LOST);
+  await page.screenshot({ path: 'artifacts/session-recovery-long-outage-back.png' });
+  assert.deepEqual(errors, []);
   await close();
 });

@@ -7,7 +7,7 @@ import { store } from '../src/app/store';
 import type { AppDispatch } from '../src/app/storeTypes';
 import { subscribeToUser } from '../src/data/user/subscriptions';
 import { getUser } from '../src/data/user/thunks';
-import { performLoginFromSecureStorage } from '../src/screens/Auth/loginActions';
+import { performLoginFromSecureStorage, retryRequiredData } from '../src/screens/Auth/loginActions';
 import { configureHost } from '../src/services/hostConfiguration';
 import { setServiceStore } from '../src/services/serviceStore';
 import { computeUserAuth, storeLastSignInDate, storeUserAuth } from '../src/services/secureSession';
@@ -42,7 +42,7 @@ export const prepareServiceProbe = (): void => {
   configureHost();
   setServiceStore(store);
   wireSessionToStore(store);
-  wireSocketToStore({ store, performLoginFromSecureStorage });
+  wireSocketToStore({ store, performLoginFromSecureStorage, retryRequiredData });
 };
 
 /** Signs in against the service the way the app does, up to the user record and the channel. */

@@ -31,6 +31,11 @@ export interface SocketWiring {
     navigation: null,
     tokensInHand: boolean,
   ) => AppThunk<unknown>;
+  /**
+   * "Try Again" of a failed required-data load; a reconnection that refreshes partly dispatches
+   * it when the load has failed, so that the channel's recovery brings the data back as well.
+   */
+  retryRequiredData: () => AppThunk<unknown>;
   /** The store to dispatch to; the one handed to the services when absent. */
   store?: ServiceStore;
 }
@@ -38,6 +43,7 @@ export interface SocketWiring {
 /** Fills the channel's flags and hooks; returns the function that makes them neutral again. */
 export const wireSocketToStore = ({
   performLoginFromSecureStorage,
+  retryRequiredData,
   store,
 }: SocketWiring): (() => void) => {
   const target = (): ServiceStore => store ?? getServiceStore();
@@ -76,6 +82,12 @@ export const wireSocketToStore = ({
     } else {
       dispatch(clearDatasourceFilters());
       dispatch(dropAllDatasourceInsightsData());
+      const { failedToFetchRequiredData, isFetchingRequiredData } =
+        target().getState().Data.Authentication;
+      if (failedToFetchRequiredData && !isFetchingRequiredData) {
+        // Not waited for; its outcome reaches the screens through the session flags.
+        Promise.resolve(dispatch(retryRequiredData())).catch(developerLogError);
+      }
     }
   };
   callbacks.holdUpdates = () => holdStoreUpdates(target());

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import Root from '../App';
-import { performLoginFromSecureStorage } from '../screens/Auth/loginActions';
+import { performLoginFromSecureStorage, retryRequiredData } from '../screens/Auth/loginActions';
 import { initCrashReporter } from '../services/crashReporter';
 import { configureHost } from '../services/hostConfiguration';
 import { prepareRuntime } from '../services/runtimeSetup';
@@ -22,6 +22,6 @@ export const startApp = (): void => {
   prepareRuntime();
   setServiceStore(store);
   wireSessionToStore(store);
-  wireSocketToStore({ store, performLoginFromSecureStorage });
+  wireSocketToStore({ store, performLoginFromSecureStorage, retryRequiredData });
   registerRootComponent(AppRoot);
 };

@@ -13,7 +13,7 @@ import {
 } from './sessionGeneration';
 import { sessionPort } from './sessionPort';
 import { tokens, type OAuthTokenResponse } from './tokens';
-import { statusOf } from '../utilities/failureStatus';
+import { isCredentialsRefusal } from '../utilities/failureStatus';
 
 // Signing in again with the stored credentials when the service no longer accepts the session's
 // token (a REST call refused with 401, or the live-update channel refused). However many callers
@@ -25,9 +25,6 @@ import { statusOf } from '../utilities/failureStatus';
 export type RenewalFailure = 'refused' | 'unreachable';
 
 export type RenewalOutcome = { ok: true } | { ok: false; reason: RenewalFailure };
-
-/** Statuses of the token endpoint that mean the stored credentials are no longer accepted. */
-const REFUSED_STATUSES: readonly number[] = [400, 401];
 
 /** A failure that says the credentials themselves cannot serve (nothing stored, no token). */
 class CredentialsUnusableError extends Error {
@@ -49,8 +46,7 @@ let flight: Flight | null = null;
 
 const reasonOf = (failure: unknown): RenewalFailure => {
   if (failure instanceof CredentialsUnusableError) return 'refused';
-  const status = statusOf(failure);
-  return status !== undefined && REFUSED_STATUSES.includes(status) ? 'refused' : 'unreachable';
+  return isCredentialsRefusal(failure) ? 'refused' : 'unreachable';
 };
 
 const run = async (current: Flight): Promise<void> => {

@@ -13,6 +13,15 @@ export const statusOf = (failure: unknown): number | undefined => {
   return typeof status === 'number' ? status : undefined;
 };
 
+/** The token endpoint's statuses that mean "these credentials are not accepted". */
+const CREDENTIALS_REFUSED_STATUSES: readonly number[] = [400, 401];
+
+/** Whether a failure is the service refusing the credentials (400 or 401), not an outage. */
+export const isCredentialsRefusal = (failure: unknown): boolean => {
+  const status = statusOf(failure);
+  return status !== undefined && CREDENTIALS_REFUSED_STATUSES.includes(status);
+};
+
 export interface FailureDetails {
   status: number | undefined;
   /** The failed reply's body read as JSON; null when there is none or it is not JSON. */

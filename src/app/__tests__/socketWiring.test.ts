@@ -6,6 +6,10 @@ import { DROP_ALL_DATASOURCE_INSIGHTS_DATA } from '../../data/insights/actionTyp
 import { RESET_DATA_STATE } from '../../data/actions';
 import { UPDATE_WINDOW } from '../../data/heldUpdates';
 import { createAppStore } from '../store';
+import {
+  fetchRequiredDataPending,
+  fetchRequiredDataRejected,
+} from '../../data/authentication/actions';
 
 import { hideSocketDisconnectedMessage, setAppState } from '../../state/screens/actions';
 import {
@@ -44,6 +48,7 @@ let unwire: () => void;
 const performLoginFromSecureStorage = jest.fn(
   (_skipRouting: boolean) => () => new Promise(() => {}),
 );
+const retryRequiredData = jest.fn(() => () => Promise.resolve());
 
 const connect = async () => {
   const attempt = sharedSocketConnect();
@@ -71,7 +76,12 @@ beforeEach(() => {
     }) as typeof store.dispatch,
   };
   performLoginFromSecureStorage.mockClear();
-  unwire = wireSocketToStore({ performLoginFromSecureStorage, store: recording });
+  retryRequiredData.mockClear();
+  unwire = wireSocketToStore({
+    performLoginFromSecureStorage,
+    retryRequiredData,
+    store: recording,
+  });
 });
 
 afterEach(() => {
@@ -150,7 +160,28 @@ test('the partial refresh drops the filters and then the insight figures', async
   transport.last().open();
   await flush();
   expect(types()).toEqual([CLEAR_DATASOURCE_FILTERS, DROP_ALL_DATASOURCE_INSIGHTS_DATA]);
+  expect(retryRequiredData).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['failed', [fetchRequiredDataRejected('connection')], 1],
+  ['running again', [fetchRequiredDataRejected('connection'), fetchRequiredDataPending()], 0],
+])(
+  'a reconnection by the retry after the load %s tries the load again: %i time(s)',
+  async (_, actions, times) => {
+    // The sign-in's connection failed: the load could not start.
+    const attempt = sharedSocketConnect().catch(() => undefined);
+    await flush();
+    transport.last().drop();
+    await attempt;
+    actions.forEach((action) => store.dispatch(action));
+    await advance(10000);
+    transport.last().open();
+    await flush();
+    expect(types()).toContain(DROP_ALL_DATASOURCE_INSIGHTS_DATA);
+    expect(retryRequiredData).toHaveBeenCalledTimes(times);
+  },
+);
 
 test('the full refresh resets the data keeping the main routes, then signs in again', async () => {
   await connect();
@@ -186,7 +217,7 @@ test.each([
 
 test("the frames of one burst reach the store's subscribers once", async () => {
   unwire();
-  unwire = wireSocketToStore({ performLoginFromSecureStorage, store });
+  unwire = wireSocketToStore({ performLoginFromSecureStorage, retryRequiredData, store });
   await connect();
   socketSubscribe(entityKey('account', 5), '/topic/api.accounts.5', () => {
     store.dispatch(setAppState('inactive'));

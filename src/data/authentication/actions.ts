@@ -9,7 +9,21 @@ export const getUserAccessTokenFulfilled = () => ({ type: types.GET_USER_ACCESS_
 export const getUserAccessTokenRejected = () => ({ type: types.GET_USER_ACCESS_TOKEN_REJECTED });
 export const fetchRequiredDataPending = () => ({ type: types.FETCHING_REQUIRED_DATA_PENDING });
 export const fetchRequiredDataFulfilled = () => ({ type: types.FETCHING_REQUIRED_DATA_FULFILLED });
-export const fetchRequiredDataRejected = () => ({ type: types.FETCHING_REQUIRED_DATA_REJECTED });
+/**
+ * How far a sign-in from secure storage got before the service could not be reached: 'signIn'
+ * before the user record came in (trying again signs in again), 'connection' after it (trying
+ * again connects and loads).
+ */
+export type UnreachableSignIn = 'signIn' | 'connection';
+
+/**
+ * `unreachableSignIn`: the sign-in from secure storage could not reach the service, and the
+ * session is kept (see `UnreachableSignIn`); absent, an earlier such mark stays.
+ */
+export const fetchRequiredDataRejected = (unreachableSignIn?: UnreachableSignIn) => ({
+  type: types.FETCHING_REQUIRED_DATA_REJECTED,
+  unreachableSignIn,
+});
 /** Only the sign-out dispatches it, once its clean-up is done. */
 export const completeLogout = (authError: string | null) => ({
   type: types.PERFORM_LOGOUT,

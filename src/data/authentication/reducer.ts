@@ -1,12 +1,14 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { assertNever, matchActions } from '@/utilities/actions';
 import { RESET_DATA_STATE, type resetDataState } from '../actions';
-import type { AuthenticationAction } from './actions';
+import type { AuthenticationAction, UnreachableSignIn } from './actions';
 import * as types from './actionTypes';
 
 export interface AuthenticationState {
   isFetchingRequiredData: boolean;
   failedToFetchRequiredData: boolean;
+  /** Set while the failed load is that of a sign-in which could not reach the service. */
+  unreachableSignIn: UnreachableSignIn | null;
   isProcessingActionsBeforeRoutingToPrivateRoutes: boolean;
   showPrivateRoutes: boolean;
   authError: string | null;
@@ -26,6 +28,7 @@ export interface AuthenticationState {
 export const initialAuthenticationState: AuthenticationState = Object.freeze({
   isFetchingRequiredData: false,
   failedToFetchRequiredData: false,
+  unreachableSignIn: null,
   isProcessingActionsBeforeRoutingToPrivateRoutes: false,
   showPrivateRoutes: false,
   authError: null,
@@ -68,17 +71,29 @@ export const Authentication = (
       return set(state, {
         isFetchingRequiredData: false,
         failedToFetchRequiredData: false,
+        unreachableSignIn: null,
         showPrivateRoutes: true,
       });
     case types.FETCHING_REQUIRED_DATA_REJECTED:
-      return set(state, { isFetchingRequiredData: false, failedToFetchRequiredData: true });
+      return set(state, {
+        isFetchingRequiredData: false,
+        failedToFetchRequiredData: true,
+        unreachableSignIn: action.unreachableSignIn ?? state.unreachableSignIn,
+      });
     case RESET_DATA_STATE:
       return set(state, {
         showPrivateRoutes: Boolean(action.showPrivateRoutes),
         isFetchingRequiredData: Boolean(action.isFetchingRequiredData),
       });
     case types.SET_IS_PROCESSING_ACTIONS_BEFORE_ROUTING_TO_PRIVATE_ROUTES:
-      return set(state, { isProcessingActionsBeforeRoutingToPrivateRoutes: Boolean(action.state) });
+      // Cleared once the user record is in: a sign-in got past the service it could not reach.
+      return action.state
+        ? set(state, { isProcessingActionsBeforeRoutingToPrivateRoutes: true })
+        : set(state, {
+            isProcessingActionsBeforeRoutingToPrivateRoutes: false,
+            unreachableSignIn:
+              state.unreachableSignIn === 'signIn' ? null : state.unreachableSignIn,
+          });
     case types.SET_SHOW_PRIVATE_ROUTES:
       return set(state, { showPrivateRoutes: Boolean(action.state) });
     case types.PERFORM_LOGOUT:

@@ -39,7 +39,7 @@ import {
   resetPasswordRejected,
 } from './actions';
 import { patchPasswordReset, postForgotUsername, requestTokens } from './api';
-import { statusOf } from '../../utilities/failureStatus';
+import { isCredentialsRefusal, statusOf } from '../../utilities/failureStatus';
 
 // The session's requests: the token request, the sign-out and the two unauthenticated requests
 // of the sign-in screens. A reply that arrives after a sign-out (SessionEndedError) is passed on
@@ -50,9 +50,6 @@ export interface ReasonedFailure {
   e: unknown;
   errorReason: string;
 }
-
-/** The token endpoint's answers that mean "these credentials are wrong". */
-const CREDENTIALS_REFUSED: readonly number[] = [400, 401];
 
 /**
  * Whether the service accepts this password for this user, asked of the token endpoint. The
@@ -67,8 +64,7 @@ export const checkUserPassword =
       return typeof reply?.access_token === 'string' && reply.access_token !== '';
     } catch (failure) {
       if (failure instanceof RangeError) return false;
-      const status = statusOf(failure);
-      if (status !== undefined && CREDENTIALS_REFUSED.includes(status)) return false;
+      if (isCredentialsRefusal(failure)) return false;
       throw failure;
     }
   };

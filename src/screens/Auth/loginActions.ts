@@ -59,7 +59,7 @@ import { adoptStoredTokens } from '../../services/sessionRenewal';
 import { getServiceStore } from '../../services/serviceStore';
 import { sharedSocketConnect } from '../../services/socket';
 import { developerLogError } from '../../utilities/developerLog';
-import { statusOf } from '../../utilities/failureStatus';
+import { isCredentialsRefusal, statusOf } from '../../utilities/failureStatus';
 import { markInstant, REQUIRED_DATA_LOADED_MARK } from '../../utilities/timingMarks';
 import type { AuthScenesParamList } from '@/navigation/paramLists';
 
@@ -312,10 +312,33 @@ export const performLogin =
     }
   };
 
+/** The stored credentials cannot serve a sign-in: none are stored. */
+class NoStoredCredentialsError extends Error {
+  constructor() {
+    super('No stored credentials');
+    this.name = 'NoStoredCredentialsError';
+  }
+}
+
 /**
- * Signs in again with the stored user name and password, without storing them again. On any
- * failure the calling screen (when given) goes to the sign-in stack and the user is signed out
- * with COULD_NOT_RETRIEVE_CREDENTIALS, keeping the biometric pair; it never rejects.
+ * Whether a failed sign-in from secure storage means the stored session is of no further use:
+ * nothing stored, credentials the service refused (400, 401) or a reply it could not sign in
+ * with, or a sign-out on the way. Anything else (no reply, a server error, a refused or lost
+ * live-update connection) is an outage, and the session is kept for a later try.
+ */
+const endsStoredSession = (failure: unknown): boolean =>
+  failure instanceof NoStoredCredentialsError ||
+  failure instanceof NoAccessTokenError ||
+  failure instanceof UnsendableUsernameError ||
+  isSessionEndedError(failure) ||
+  isCredentialsRefusal(failure);
+
+/**
+ * Signs in again with the stored user name and password, without storing them again. When the
+ * stored session is of no further use (`endsStoredSession`) the calling screen (when given) goes
+ * to the sign-in stack and the user is signed out with COULD_NOT_RETRIEVE_CREDENTIALS, keeping the
+ * biometric pair. When the service could not be reached, everything stored is kept and the load
+ * is marked failed, so that the status overlay says so and offers to try again. It never rejects.
  * `tokensInHand`: the stored tokens were just obtained with these credentials (the live-update
  * channel's full refresh signs in again before it connects), so none is asked for again.
  */
@@ -325,15 +348,44 @@ export const performLoginFromSecureStorage =
     navigation?: SignInNavigation | null,
     tokensInHand = false,
   ): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     try {
       const [username, password] = await Promise.all([getUserUsername(), getUserPassword()]);
-      if (!username || !password) throw new Error('No stored credentials');
+      if (!username || !password) throw new NoStoredCredentialsError();
       await dispatch(
         performLogin(username, password, false, skipRouting, false, true, tokensInHand),
       );
     } catch (failure) {
-      navigation?.navigate(AUTH_ROUTE);
-      await dispatch(performLogout(COULD_NOT_RETRIEVE_CREDENTIALS, false, null, null, failure));
+      if (endsStoredSession(failure)) {
+        navigation?.navigate(AUTH_ROUTE);
+        await dispatch(performLogout(COULD_NOT_RETRIEVE_CREDENTIALS, false, null, null, failure));
+        return;
+      }
+      developerLogError(failure);
+      const { isProcessingActionsBeforeRoutingToPrivateRoutes: beforeUser } =
+        getState().Data.Authentication;
+      dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(false));
+      dispatch(fetchRequiredDataRejected(beforeUser ? 'signIn' : 'connection'));
     }
   };
+
+/**
+ * "Try Again" after a failed required-data load: when a sign-in from secure storage could not
+ * reach the service before the user record came in, it signs in again from secure storage (to
+ * the main stack unless it is shown already); otherwise it connects and loads again.
+ */
+export const retryRequiredData = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const { unreachableSignIn, showPrivateRoutes, isFetchingRequiredData } =
+    getState().Data.Authentication;
+  if (unreachableSignIn !== 'signIn') {
+    await dispatch(connectAndLoadRequiredData());
+    return;
+  }
+  if (!isFetchingRequiredData) dispatch(fetchRequiredDataPending());
+  const toSignInStack: SignInNavigation = {
+    navigate: () => topLevelNavigator.navigate(AUTH_ROUTE),
+  };
+  await dispatch(
+    performLoginFromSecureStorage(showPrivateRoutes, showPrivateRoutes ? null : toSignInStack),
+  );
+};

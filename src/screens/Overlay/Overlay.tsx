@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { HorizontalFadingDots } from '../../components/Buttons';
 import { Alert } from '../../components/Icons';
 import { BODY_LARGE, TextLinkStyled, TextStyled } from '../../components/Typography';
+import { FAILED_AUTHENTICATION_CONNECTION_ERROR } from '../../constants/messages';
 import { DARK_TO_LIGHT_3, WHITE } from '../../constants/palette';
 import { useAppSelector } from '../../data/hooks';
 import type { AppDispatch } from '../../app/storeTypes';
@@ -14,7 +15,7 @@ import {
   hideSocketDisconnectedMessage,
   hideUpdatingFailedMessage,
 } from '../../state/screens/actions';
-import { connectAndLoadRequiredData } from '../Auth/loginActions';
+import { retryRequiredData } from '../Auth/loginActions';
 
 export const FAILED_FETCHING_REQUIRED_DATA_MESSAGE = 'Failed to connect to Telvar.';
 export const FAILED_FETCHING_REQUIRED_DATA_BUTTON = 'Try Again';
@@ -67,11 +68,19 @@ export const overlayPanelFor = (flags: OverlayFlags): OverlayPanel => {
 
 export const isOverlayDue = (flags: OverlayFlags): boolean => overlayPanelFor(flags) !== null;
 
-const Message = ({ children, first }: { children: string; first?: boolean }) => (
+const Message = ({
+  children,
+  first,
+  lines = 1,
+}: {
+  children: string;
+  first?: boolean;
+  lines?: number;
+}) => (
   <TextStyled
     fontStyle={BODY_LARGE}
     style={[styles.message, first ? styles.spaced : null]}
-    numberOfLines={1}
+    numberOfLines={lines}
   >
     {children}
   </TextStyled>
@@ -97,6 +106,12 @@ export function Overlay({ dispatch, ...flags }: OverlayProps) {
   const isFetchingRequiredData = useAppSelector(
     (s) => s.Data.Authentication.isFetchingRequiredData,
   );
+  // A sign-in that could not reach the service says so in the sign-in's own words.
+  const failedMessage = useAppSelector((s) =>
+    s.Data.Authentication.unreachableSignIn
+      ? FAILED_AUTHENTICATION_CONNECTION_ERROR
+      : FAILED_FETCHING_REQUIRED_DATA_MESSAGE,
+  );
   const [isRetrying, setIsRetrying] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -106,8 +121,8 @@ export function Overlay({ dispatch, ...flags }: OverlayProps) {
     };
   }, []);
 
-  const retryRequiredData = () => {
-    dispatch(connectAndLoadRequiredData()).catch(developerLogError);
+  const retryFailedLoad = () => {
+    dispatch(retryRequiredData()).catch(developerLogError);
   };
 
   const retryConnection = () => {
@@ -131,8 +146,10 @@ export function Overlay({ dispatch, ...flags }: OverlayProps) {
       ) : (
         <>
           <WarningIcon />
-          <Message first>{FAILED_FETCHING_REQUIRED_DATA_MESSAGE}</Message>
-          <Button onPress={retryRequiredData}>{FAILED_FETCHING_REQUIRED_DATA_BUTTON}</Button>
+          <Message first lines={2}>
+            {failedMessage}
+          </Message>
+          <Button onPress={retryFailedLoad}>{FAILED_FETCHING_REQUIRED_DATA_BUTTON}</Button>
         </>
       );
       break;

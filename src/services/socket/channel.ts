@@ -33,7 +33,8 @@ import {
 // that token: the user is signed in again from secure storage first, sharing the sign-in of any
 // REST call refused at the same time, once at the refusal and then at most once per retry.
 // A full refresh signs in again before it connects, so that it works after the service forgot
-// every token.
+// every token; once per outage: later attempts of the same outage connect with the token that
+// sign-in (or any other since the loss) stored, until the service refuses it.
 
 /**
  * A key of the subscription registry; a number and its decimal text are the same key. Build keys
@@ -180,6 +181,8 @@ let preparing = false;
 let session = 0;
 /** The last access token the service refused; never connected with again. */
 let refusedToken: string | null = null;
+/** The access token of the last established connection: a stored one that differs is newer. */
+let connectedToken: string | null = null;
 let phase: SocketPhase = 'idle';
 
 export const socketConnected = (): boolean => connected;
@@ -424,7 +427,11 @@ const connect = async (renewFirst: boolean): Promise<number | undefined> => {
   preparing = true;
   try {
     token = await readAccessToken();
-    if (startedIn === session && (renewFirst || (token !== null && token === refusedToken))) {
+    // A token stored since the last connection was obtained after the loss: no sign-in again.
+    const signInDue =
+      (renewFirst && (token === null || token === connectedToken)) ||
+      (token !== null && token === refusedToken);
+    if (startedIn === session && signInDue) {
       renewed = true;
       const ok = await renewCredentials();
       if (startedIn === session && !ok) {
@@ -480,6 +487,7 @@ const connect = async (renewFirst: boolean): Promise<number | undefined> => {
     legacyHeartbeat: socketConfig.USE_LEGACY_HEARTBEAT_LOGIC,
     onConnect: guarded(() => {
       if (failed || client !== created) return;
+      connectedToken = token;
       onConnected(settle);
     }),
     onRefused: guarded(() => {
@@ -570,6 +578,7 @@ export const resetSocketSession = (): void => {
   connected = false;
   closeWatching = false;
   refusedToken = null;
+  connectedToken = null;
   phase = 'idle';
   const waiting = pendingConnect;
   pendingConnect = null;

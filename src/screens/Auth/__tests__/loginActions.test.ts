@@ -35,6 +35,7 @@ import {
   forcedRouteFor,
   performLogin,
   performLoginFromSecureStorage,
+  retryRequiredData,
 } from '../loginActions';
 
 jest.mock('@/services/secureStorage');
@@ -382,6 +383,124 @@ describe('signing in with the stored credentials', () => {
       expect(memoryItems.get(keys.BIOMETRIC_USERNAME)).toBe(OWNER.username);
     },
   );
+});
+
+describe('a sign-in with the stored credentials that fails', () => {
+  const TOKEN_PATH = '/telvserver/oauth/token';
+  const storedSession = {
+    [keys.CUR_AUTH_USERNAME]: OWNER.username,
+    [keys.CUR_AUTH_USER_PASSWORD]: OWNER.password,
+    [keys.CUR_AUTH_ACCESS_TOKEN]: 'token-of-the-last-run',
+    [keys.USER_LAST_SIGN_IN_DATE]: '1767000000000',
+  };
+  const stored = () => Object.keys(storedSession).map((key) => memoryItems.get(key));
+  const tokenRequests = async () =>
+    (await service.control.requests()).filter((r) => r.path === TOKEN_PATH).length;
+
+  type Fault = Parameters<TestService['control']['addFault']>[0];
+  type How = { fault?: Fault; socket?: string; stored?: object; unstored?: string[] };
+  const cases: [string, How, string | null][] = [
+    [
+      'no credentials stored',
+      { unstored: [keys.CUR_AUTH_USERNAME, keys.CUR_AUTH_USER_PASSWORD] },
+      null,
+    ],
+    ['a refused password (401)', { stored: { [keys.CUR_AUTH_USER_PASSWORD]: 'wrong-1' } }, null],
+    ['a refused request (400)', { fault: { path: TOKEN_PATH, status: 400 } }, null],
+    [
+      'no reply to the token request',
+      { fault: { path: TOKEN_PATH, networkFailure: true } },
+      'signIn',
+    ],
+    ['a 503 of the token endpoint', { fault: { path: TOKEN_PATH, status: 503 } }, 'signIn'],
+    [
+      'a 500 of the user record',
+      { fault: { path: '/telvserver/api/users', status: 500 } },
+      'signIn',
+    ],
+    ['a failed live-update connection', { socket: 'Socket error' }, 'connection'],
+  ];
+
+  test.each(cases)('%s: the session is kept only for an outage', async (_, how, kept) => {
+    resetMemorySecureStorage({ ...storedSession, ...how.stored });
+    how.unstored?.forEach((key) => memoryItems.delete(key));
+    if (how.fault) await service.control.addFault(how.fault);
+    if (how.socket) (sharedSocketConnect as jest.Mock).mockRejectedValueOnce(how.socket);
+    const navigation = { navigate: jest.fn() };
+    await store.dispatch(performLoginFromSecureStorage(false, navigation));
+    const auth = store.getState().Data.Authentication;
+    if (kept === null) {
+      expect(navigation.navigate).toHaveBeenCalledWith('Auth');
+      expect(auth.authError).toBe(COULD_NOT_RETRIEVE_CREDENTIALS);
+      expect(stored()).toEqual([undefined, undefined, undefined, undefined]);
+      return;
+    }
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(auth).toMatchObject({
+      authError: null,
+      failedToFetchRequiredData: true,
+      isFetchingRequiredData: false,
+      isProcessingActionsBeforeRoutingToPrivateRoutes: false,
+      unreachableSignIn: kept,
+      // A sign-in that got as far as the connection has opened the main stack.
+      showPrivateRoutes: kept === 'connection',
+    });
+    expect(stored().slice(0, 2)).toEqual([OWNER.username, OWNER.password]);
+    expect(stored().every((value) => value !== undefined)).toBe(true);
+  });
+
+  test('cut off before the user record, "Try Again" signs in again and opens the main stack', async () => {
+    resetMemorySecureStorage(storedSession);
+    await service.control.addFault({ path: TOKEN_PATH, networkFailure: true });
+    await store.dispatch(performLoginFromSecureStorage(false, { navigate: jest.fn() }));
+    expect(rootNavigate).not.toHaveBeenCalled();
+    await service.control.clearFaults();
+
+    await store.dispatch(retryRequiredData());
+    await loadEnded();
+    expect(rootNavigate).toHaveBeenCalledWith('App', undefined);
+    expect(store.getState().Data.User.username).toBe(OWNER.username);
+    expect(store.getState().Data.Authentication).toMatchObject({
+      failedToFetchRequiredData: false,
+      unreachableSignIn: null,
+      showPrivateRoutes: true,
+    });
+    expect(await tokenRequests()).toBe(2);
+  });
+
+  test('cut off at the connection, "Try Again" connects and loads without a second token', async () => {
+    resetMemorySecureStorage(storedSession);
+    (sharedSocketConnect as jest.Mock).mockRejectedValueOnce('Socket closed');
+    await store.dispatch(performLoginFromSecureStorage(false, { navigate: jest.fn() }));
+    expect(store.getState().Data.Authentication.unreachableSignIn).toBe('connection');
+
+    await store.dispatch(retryRequiredData());
+    await loadEnded();
+    expect(sharedSocketConnect).toHaveBeenCalledTimes(2);
+    expect(store.getState().Data.Authentication).toMatchObject({
+      failedToFetchRequiredData: false,
+      unreachableSignIn: null,
+    });
+    expect(await tokenRequests()).toBe(1);
+  });
+
+  test('a full refresh that cannot reach the service keeps the main stack and the session', async () => {
+    resetMemorySecureStorage(storedSession);
+    await service.control.addFault({ path: TOKEN_PATH, status: 502 });
+    store.dispatch(resetDataState(true, true));
+    await store.dispatch(performLoginFromSecureStorage(true));
+    expect(store.getState().Data.Authentication).toMatchObject({
+      showPrivateRoutes: true,
+      failedToFetchRequiredData: true,
+      unreachableSignIn: 'signIn',
+    });
+    await service.control.clearFaults();
+    await store.dispatch(retryRequiredData());
+    await loadEnded();
+    expect(rootNavigate).not.toHaveBeenCalled();
+    expect(store.getState().Data.Authentication.failedToFetchRequiredData).toBe(false);
+    expect(store.getState().Data.User.username).toBe(OWNER.username);
+  });
 });
 
 describe('fetchRequiredAppData', () => {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { fetchRequiredDataPending } from '@/data/authentication/actions';
+import { fetchRequiredDataPending, fetchRequiredDataRejected } from '@/data/authentication/actions';
 import { createAppStore } from '@/app/store';
 import { reconnectSocket } from '@/services/socket';
 import { HIDE_SOCKET_DISCONNECTED_MESSAGE } from '@/state/screens/actions';
@@ -50,6 +50,18 @@ test('the required-data panel shows only the dots while a retry loads', () => {
   draw({ failedToFetchRequiredData: true }, store);
   expect(screen.queryByText('Failed to connect to Telvar.')).toBeNull();
   expect(screen.queryByText('Try Again')).toBeNull();
+});
+
+test.each([
+  [undefined, 'Failed to connect to Telvar.'],
+  ['signIn', 'Failed to connect to Telvar. Please try again later.'],
+  ['connection', 'Failed to connect to Telvar. Please try again later.'],
+] as const)('a failed load of a sign-in cut off at %p says %p', (where, text) => {
+  const store = createAppStore();
+  store.dispatch(fetchRequiredDataRejected(where));
+  draw({ failedToFetchRequiredData: true }, store);
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByText('Try Again')).toBeTruthy();
 });
 
 test('a second "Try Again" of the unstable panel starts no second reconnection', () => {

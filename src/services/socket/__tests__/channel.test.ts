@@ -721,4 +721,69 @@ describe('a connection refused for its token', () => {
     await reconnected;
     expect(refresh).toHaveBeenCalledWith(true);
   });
+
+  /** Lost 40 s ago, with the full refresh's sign-in again made by the retry at 40 s. */
+  const intoLongOutage = async () => {
+    await connect();
+    subscribeAll();
+    current().drop();
+    await flush();
+    await dropCurrent(); // the immediate reconnection fails
+    for (let at = 10000; at <= 40000; at += 10000) {
+      await advance(10000);
+      await dropCurrent();
+    }
+    expect([tokenRequest.mock.calls.length, current().token()]).toEqual([1, 'renewed-1']);
+  };
+
+  test('a two-minute outage signs in once; the later retries connect with that token', async () => {
+    await intoLongOutage();
+    for (let at = 50000; at <= 110000; at += 10000) {
+      await advance(10000);
+      expect(current().token()).toBe('renewed-1');
+      await dropCurrent();
+    }
+    await advance(10000); // two minutes after the loss the service answers
+    current().open();
+    await flush();
+    expect(tokenRequest).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenLastCalledWith(true);
+    // The next outage is a new one: its full refresh signs in again, once.
+    await advance(90000); // a long-lived connection, so not an unstable one
+    current().drop();
+    await flush();
+    await dropCurrent();
+    for (let at = 10000; at <= 60000; at += 10000) {
+      await advance(10000);
+      await dropCurrent();
+    }
+    expect([tokenRequest.mock.calls.length, current().token()]).toEqual([2, 'renewed-2']);
+  });
+
+  test("within an outage the token of its sign-in is replaced only when it's refused", async () => {
+    await intoLongOutage();
+    await advance(10000);
+    expect(current().token()).toBe('renewed-1');
+    current().refuse();
+    await flush();
+    expect([tokenRequest.mock.calls.length, current().token()]).toEqual([2, 'renewed-2']);
+    await dropCurrent();
+    await advance(10000);
+    expect([tokenRequest.mock.calls.length, current().token()]).toEqual([2, 'renewed-2']);
+  });
+
+  test('a token stored by another sign-in since the loss is used without a sign-in again', async () => {
+    await connect();
+    current().drop();
+    await flush();
+    await dropCurrent();
+    // A REST call met a refusal during the outage and its sign-in stored a new token.
+    memoryItems.set(CUR_AUTH_ACCESS_TOKEN, 'from-the-rest-client');
+    for (let at = 10000; at <= 40000; at += 10000) {
+      await advance(10000);
+      await dropCurrent();
+    }
+    expect(tokenRequest).not.toHaveBeenCalled();
+    expect(current().token()).toBe('from-the-rest-client');
+  });
 });
