@@ -3,7 +3,11 @@ import type * as ReactModule from 'react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { OFFICE_IDS, PATIENT_IDS } from '@server/src';
-import { INVALID_EMAIL_FORMAT, PATIENT_DATA_LOAD_FAILED } from '@/constants/messages';
+import {
+  INVALID_EMAIL_FORMAT,
+  PATIENT_DATA_LOAD_FAILED,
+  PATIENT_NOTE_SAVE_FAILED,
+} from '@/constants/messages';
 import { startLiveSession, type LiveSession } from '@/data/__testSupport__/liveSession';
 import { getDataProviders } from '@/data/dataProviders/thunks';
 import { getAccountDatasources } from '@/data/datasources/thunks';
@@ -171,6 +175,48 @@ test('a note is created by the first pause, updated by the next, and what is typ
   await closeProfile();
 });
 
+test('a blank text is never sent; a save that fails as the editor closes is told and sent again', async () => {
+  await openProfile();
+  await settledProfile();
+  const noteWrites = async () =>
+    (await session.service.control.requests())
+      .filter((r) => /\/patients\/.*notes?(\/|$)/.test(r.path) && r.method !== 'GET')
+      .map((r) => r.method);
+  const back = () => fireEvent.press(screen.getByTestId('chart-back-button-root'));
+
+  // Blanks alone, after a pause and on closing: nothing is sent.
+  fireEvent.press(screen.getByText('New Note'));
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fireEvent.changeText(screen.getByTestId('note-editor-input'), '  \n ');
+  act(() => jest.advanceTimersByTime(NOTE_SAVE_PAUSE_MS));
+  fireEvent.changeText(screen.getByTestId('note-editor-input'), ' \t');
+  jest.useRealTimers();
+  back();
+  await screen.findByText('New Note');
+  await act(() => session.service.fetch.settle());
+  expect(await noteWrites()).toEqual([]);
+
+  // Typed just before closing, the save runs after the editor has gone: its failure is shown.
+  await session.service.control.addFault({
+    path: `/telvserver/api/patients/${DS}/${ADA}/notes`,
+    method: 'POST',
+    status: 503,
+    times: 1,
+  });
+  fireEvent.press(screen.getByText('New Note'));
+  fireEvent.changeText(screen.getByTestId('note-editor-input'), 'Call about the crown');
+  back();
+  await screen.findByText(PATIENT_NOTE_SAVE_FAILED);
+  expect(screen.queryByText('Call about the crown')).toBeNull();
+
+  fireEvent.press(screen.getAllByText('Try Again')[0]);
+  await screen.findByText('Call about the crown');
+  await act(() => session.service.fetch.settle());
+  expect(screen.queryByText(PATIENT_NOTE_SAVE_FAILED)).toBeNull();
+  expect(await noteWrites()).toEqual(['POST', 'POST']);
+  await closeProfile();
+});
+
 test('a failed load shows its message, and the retry loads the tab', async () => {
   await openProfile(() =>
     session.service.control.addFault({
@@ -183,6 +229,9 @@ test('a failed load shows its message, and the retry loads the tab', async () =>
   showTab('Financial');
   const failure = await screen.findByText(PATIENT_DATA_LOAD_FAILED);
   expect(failure).toBeTruthy();
+  // The failure stands alone: no figures and no pie drawn from nothing.
+  expect(screen.queryByText('$0.00')).toBeNull();
+  expect(screen.queryByTestId('financial-pie')).toBeNull();
   fireEvent.press(screen.getAllByText('Try Again')[0]);
   await screen.findByText('$207.50');
   expect(screen.queryByText(PATIENT_DATA_LOAD_FAILED)).toBeNull();
