@@ -174,6 +174,15 @@ test('opening a family member shows her record on the Profile tab, its title in 
   const pill = await selected.boundingBox();
   assert.ok(pill && pill.x >= 0 && pill.x + pill.width <= SMALL_PHONE.width, 'pill in view');
   await page.screenshot({ path: 'artifacts/patient-family-member-opened.png' });
+
+  // The service holds no balance of hers: every amount is a dash, never a made-up $0.00.
+  await showTab(page, 'Financial');
+  const financial = page.getByTestId('patient-tab-four');
+  await visible(financial, 'Total Collections');
+  const lines = await linesOf(financial);
+  assert.deepEqual(lines.slice(0, 6), ['Account Balance', '—', 'Cash', '—', 'Insurance', '—']);
+  assert.ok(!lines.some((line) => line.startsWith('$')), lines.join(' | '));
+  await page.screenshot({ path: 'artifacts/patient-family-member-financial.png' });
   assert.deepEqual(errors, []);
   await close();
 });

@@ -14,7 +14,7 @@ import type { EntityId } from '@/data/storeTypes';
 import { normalizeHeight, normalizeWidth } from '@/utilities/normalize';
 import { LoadFailure } from '../LoadFailure';
 import { PlaceholderRows } from './Appointments';
-import { getPatientField } from '../patientSelectors';
+import { getPatientField, hasPatientInfo } from '../patientSelectors';
 import {
   ACCOUNT_BALANCE,
   amount,
@@ -113,6 +113,10 @@ function FinancialBody({ patientId, dataSourceId }: FinancialTabProps) {
   const collections = useAppSelector((state) =>
     getPatientField(state, dataSourceId, patientId, PATIENT_INFO_COLLECTIONS),
   );
+  // A reply with no content counts as arrived: its amounts are absent.
+  const arrived = useAppSelector((state) =>
+    INFO_TYPES.every((infoType) => hasPatientInfo(state, dataSourceId, patientId, infoType)),
+  );
   const [highlight, setHighlight] = useState<BalanceRow>(ACCOUNT_BALANCE);
   const [fill, setFill] = useState<BucketFill | null>(null);
   const [failed, setFailed] = useState(false);
@@ -142,9 +146,7 @@ function FinancialBody({ patientId, dataSourceId }: FinancialTabProps) {
     );
   }
   // Nothing is drawn from figures that have not arrived.
-  if (aging === undefined || production === undefined || collections === undefined) {
-    return <PlaceholderRows />;
-  }
+  if (!arrived) return <PlaceholderRows />;
 
   const choose = (row: BalanceRow) => {
     setHighlight(row);
