@@ -16,6 +16,7 @@ import { showNativeAlert } from '@/services/nativeAlert';
 import { openLink } from '@/services/outboundLinks';
 import { getPatientField } from '../patientSelectors';
 import { ProfileDetailedModel } from '../ProfileDetailedModel';
+import type { ProfileRouteParams } from '../routeParams';
 import { NOTE_SAVE_PAUSE_MS } from '../useNoteAutoSave';
 
 // The patient profile against the local service: each tab's own reply re-renders that tab
@@ -74,7 +75,10 @@ afterEach(async () => {
 afterAll(() => session.service.close());
 
 /** Signs in, loads the office's data sources and opens the profile; `prepare` runs before. */
-const openProfile = async (prepare?: () => Promise<unknown>) => {
+const openProfile = async (
+  prepare?: () => Promise<unknown>,
+  params: Partial<ProfileRouteParams> = {},
+) => {
   await session.signIn();
   await prepare?.();
   await session.store.dispatch(getDataProviders());
@@ -85,7 +89,7 @@ const openProfile = async (prepare?: () => Promise<unknown>) => {
     wrap(
       <ProfileDetailedModel
         navigation={navigation}
-        route={{ params: { patientId: ADA, dataSourceId: DS } }}
+        route={{ params: { patientId: ADA, dataSourceId: DS, ...params } }}
       />,
     ),
   );
@@ -214,6 +218,22 @@ test('a blank text is never sent; a save that fails as the editor closes is told
   await act(() => session.service.fetch.settle());
   expect(screen.queryByText(PATIENT_NOTE_SAVE_FAILED)).toBeNull();
   expect(await noteWrites()).toEqual(['POST', 'POST']);
+  await closeProfile();
+});
+
+test('opened on Appointments, a family pick rebuilds the tabs on Profile with the member', async () => {
+  const CLEO = PATIENT_IDS.patients.cleo;
+  await openProfile(undefined, { indexValue: 1 });
+  await screen.findByText('Total Appts');
+  expect(screen.getByRole('tab', { name: 'Appointments', selected: true })).toBeTruthy();
+  showTab('Family');
+  fireEvent.press(await screen.findByRole('button', { name: 'Open Cleo' }));
+
+  await screen.findByText(`ID: ${CLEO}`);
+  await screen.findByText('8/30/2015');
+  expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeTruthy();
+  expect(screen.getByText('Ada Lovell')).toBeTruthy();
+  expect(session.store.getState().Screens.Main.Insights.selectedFamilyPatientId).toBe(CLEO);
   await closeProfile();
 });
 
