@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ArrowHead, directions, MobileCheckmark, MobilePatient, Plus } from '@/components/Icons';
 import { HEADING_H1, HEADING_H6, roboto, TextStyled } from '@/components/Typography';
@@ -40,12 +40,17 @@ export function Header({ toggleModal, ownNavigation, ...params }: HeaderProps) {
   const { dataSourceId, patientId } = params;
   const dispatch = useAppDispatch();
   const supported = useAppSelector((state) => getSupportedPatientInfoTypes(state, dataSourceId));
-  const profile = useAppSelector((state) =>
-    getPatientField(state, dataSourceId, patientId, 'profile'),
-  );
   const [caseTypes, setCaseTypes] = useState<CaseTypeEntry[]>([]);
   const [selectedId, setSelectedId] = useState<EntityId | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const shownId = selectedId ?? patientId;
+  // The name is the route's patient's; the id line follows the record that the tabs show.
+  const profile = useAppSelector((state) =>
+    getPatientField(state, dataSourceId, patientId, 'profile'),
+  );
+  const shownProfile = useAppSelector((state) =>
+    getPatientField(state, dataSourceId, shownId, 'profile'),
+  );
 
   useEffect(() => {
     if (supported.length === 0 || patientId === undefined || patientId === null) return;
@@ -59,10 +64,17 @@ export function Header({ toggleModal, ownNavigation, ...params }: HeaderProps) {
     );
   }, [dispatch, supported, dataSourceId, patientId]);
 
-  const pmsId = profile?.patientPmsId;
+  const pmsId = shownProfile?.patientPmsId;
+  /** Makes `pmsId` the patient that the tabs show: a "Select ID" choice or a family pick. */
+  const choosePatient = useCallback(
+    (chosen: EntityId) => {
+      dispatch(storenavigateInfo(chosen));
+      setSelectedId(chosen);
+    },
+    [dispatch],
+  );
   const choose = (entry: CaseTypeEntry) => {
-    dispatch(storenavigateInfo(entry.patientPmsId));
-    setSelectedId(entry.patientPmsId);
+    choosePatient(entry.patientPmsId);
     setSheetOpen(false);
   };
 
@@ -86,7 +98,7 @@ export function Header({ toggleModal, ownNavigation, ...params }: HeaderProps) {
               style={styles.idLine}
               accessibilityRole="button"
             >
-              <TextStyled fontStyle={HEADING_H6} style={styles.id}>
+              <TextStyled fontStyle={HEADING_H6} style={styles.id} testID="patient-header-id">
                 {`ID: ${pmsId === undefined || pmsId === null ? '' : String(pmsId)}`}
               </TextStyled>
               {caseTypes.length > 0 ? (
@@ -115,7 +127,7 @@ export function Header({ toggleModal, ownNavigation, ...params }: HeaderProps) {
       </View>
       <Tab
         dataSourceId={dataSourceId}
-        patientId={selectedId ?? patientId}
+        patientId={shownId}
         navigation={ownNavigation}
         date={params.date}
         appointmentId={params.appointmentId}
@@ -123,6 +135,7 @@ export function Header({ toggleModal, ownNavigation, ...params }: HeaderProps) {
         showDetails={params.showDetails}
         indexValue={params.indexValue}
         fromSchedulepage={params.fromSchedulepage}
+        onChoosePatient={choosePatient}
       />
       {sheetOpen ? (
         <BottomSheetPanel

@@ -5,6 +5,7 @@ import {
   TouchableOpacity,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -32,6 +33,8 @@ export interface TabProps {
   showDetails?: boolean;
   indexValue?: number;
   fromSchedulepage?: string;
+  /** Makes a family member the profile's current patient, as a "Select ID" choice does. */
+  onChoosePatient?: (pmsId: EntityId) => void;
 }
 
 interface TabRoute {
@@ -51,30 +54,65 @@ export const profileTabRoutes = (supported: readonly string[]): TabRoute[] => [
   { key: 'Notes', title: 'Notes' },
 ];
 
-const LAST_TAB = 5;
+/** Room kept beside a title that the bar scrolls into view. */
+const TITLE_MARGIN = 8;
+
+interface Span {
+  x: number;
+  width: number;
+}
+
+/**
+ * The bar's offset that brings `title` whole into a bar `view` wide that stands at `offset`, or
+ * null when it is in view already.
+ */
+export const revealOffset = (title: Span, view: number, offset: number): number | null => {
+  if (title.x < offset) return Math.max(0, title.x - TITLE_MARGIN);
+  if (title.x + title.width > offset + view) return title.x + title.width - view + TITLE_MARGIN;
+  return null;
+};
 
 /**
  * The tab bar over the bodies, which page sideways. Every body is created with the view, so each
  * starts its own requests at once; a change of the patient or of `indexValue` builds them anew
- * on Appointments.
+ * on Appointments, or on Profile when the change is a family member's pick.
  */
 function TabView(props: TabProps) {
-  const { patientId, indexValue } = props;
+  const { patientId, indexValue, onChoosePatient } = props;
   const opensOnAppointments = indexValue !== undefined && indexValue !== null;
   const [index, setIndex] = useState(opensOnAppointments ? 1 : 0);
   const [rebuild, setRebuild] = useState(0);
   const first = useRef(true);
+  // The tab a pick in the Family tab asks for, taken by the rebuild that the pick causes.
+  const pickedIndex = useRef<number | null>(null);
   useEffect(() => {
     // The first showing already stands on Appointments.
     if (first.current) {
       first.current = false;
       return;
     }
+    const picked = pickedIndex.current;
+    pickedIndex.current = null;
     if (indexValue === undefined || indexValue === null || patientId === undefined) return;
-    setIndex(1);
+    setIndex(picked ?? 1);
     setRebuild((n) => n + 1);
   }, [indexValue, patientId]);
-  return <TabPages key={rebuild} {...props} initialIndex={index} onIndex={setIndex} />;
+  const chooseMember = useCallback(
+    (pmsId: EntityId) => {
+      pickedIndex.current = 0;
+      onChoosePatient?.(pmsId);
+    },
+    [onChoosePatient],
+  );
+  return (
+    <TabPages
+      key={rebuild}
+      {...props}
+      onChoosePatient={chooseMember}
+      initialIndex={index}
+      onIndex={setIndex}
+    />
+  );
 }
 
 function TabPages({
@@ -85,6 +123,7 @@ function TabPages({
   probabilitydate,
   showDetails,
   date,
+  onChoosePatient,
   initialIndex,
   onIndex,
 }: TabProps & { initialIndex: number; onIndex: (index: number) => void }) {
@@ -92,15 +131,31 @@ function TabPages({
   const routes = useMemo(() => profileTabRoutes(supported), [supported]);
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(initialIndex);
+  // Each page is as tall as the pager, so the scroll view of every tab is bounded by it.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const pages = useRef<ScrollView>(null);
   const bar = useRef<ScrollView>(null);
+  const titles = useRef<Span[]>([]);
+  const barWidth = useRef(0);
+  const barOffset = useRef(0);
+
+  const revealTitle = useCallback((at: number) => {
+    const title = titles.current[at];
+    if (!title || barWidth.current <= 0) return;
+    const next = revealOffset(title, barWidth.current, barOffset.current);
+    if (next === null) return;
+    barOffset.current = next;
+    bar.current?.scrollTo({ x: next, animated: true });
+  }, []);
+
+  // Every change of the shown tab brings its title into view.
+  useEffect(() => revealTitle(index), [index, revealTitle]);
 
   const show = useCallback(
     (next: number, fromTabView: boolean) => {
       setIndex(next);
       onIndex(next);
       pages.current?.scrollTo({ x: next * width, animated: fromTabView });
-      if (fromTabView && next === LAST_TAB) bar.current?.scrollToEnd({ animated: true });
     },
     [onIndex, width],
   );
@@ -124,15 +179,38 @@ function TabPages({
     if (at !== index) show(at, true);
   };
 
+  const onPagerLayout = (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    setPageHeight((old) => (old === height ? old : height));
+  };
+
   return (
     <View style={styles.fill}>
-      <ScrollView ref={bar} horizontal showsHorizontalScrollIndicator={false} style={styles.bar}>
+      <ScrollView
+        ref={bar}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.bar}
+        scrollEventThrottle={16}
+        onLayout={(event) => {
+          barWidth.current = event.nativeEvent.layout.width;
+          revealTitle(index);
+        }}
+        onScroll={(event) => {
+          barOffset.current = event.nativeEvent.contentOffset.x;
+        }}
+      >
         {routes.map((route, at) => (
           <TouchableOpacity
             key={route.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: at === index }}
+            aria-selected={at === index}
             onPress={() => show(at, false)}
+            onLayout={(event) => {
+              const { x, width: titleWidth } = event.nativeEvent.layout;
+              titles.current[at] = { x, width: titleWidth };
+              if (at === index) revealTitle(at);
+            }}
             style={[styles.title, at === index ? styles.pill : null]}
           >
             <TextStyled
@@ -151,13 +229,14 @@ function TabPages({
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onSwipeEnd}
+        onLayout={onPagerLayout}
         style={styles.fill}
         contentOffset={{ x: initialIndex * width, y: 0 }}
       >
         {routes.map((route, at) => (
           <View
             key={route.key}
-            style={{ width }}
+            style={{ width, height: pageHeight }}
             testID={`patient-tab-${route.key}`}
             aria-hidden={at !== index}
           >
@@ -167,6 +246,7 @@ function TabPages({
               dataSourceId={dataSourceId}
               navigation={navigation}
               jumpTo={jumpTo}
+              onChoosePatient={onChoosePatient}
               date={date}
               appointmentId={appointmentId}
               probabilitydate={probabilitydate}
@@ -185,6 +265,7 @@ interface TabBodyProps {
   dataSourceId: EntityId;
   navigation?: PatientNavigation;
   jumpTo: (key: string) => void;
+  onChoosePatient?: (pmsId: EntityId) => void;
   date?: string;
   appointmentId?: EntityId;
   probabilitydate?: number;
@@ -194,6 +275,7 @@ interface TabBodyProps {
 const TabBody = memo(function TabBody({
   routeKey,
   jumpTo,
+  onChoosePatient,
   navigation,
   date,
   appointmentId,
@@ -219,7 +301,7 @@ const TabBody = memo(function TabBody({
     case 'four':
       return <FinancialBody {...ids} />;
     case 'family':
-      return <Family {...ids} jumpTo={jumpTo} showTrue />;
+      return <Family {...ids} jumpTo={jumpTo} showTrue onChoosePatient={onChoosePatient} />;
     default:
       return <NotesBody {...ids} jumpTo={jumpTo} />;
   }

@@ -38,6 +38,17 @@ export const hasPatientRecord = (
   patientID: EntityId | null | undefined,
 ): boolean => getPatientRecord(state, datasourceID, patientID) !== undefined;
 
+/** Whether a reply for the info type has been stored for the patient, even an empty one. */
+export const hasPatientInfo = (
+  state: RootState,
+  datasourceID: EntityId | null | undefined,
+  patientID: EntityId | null | undefined,
+  infoType: string,
+): boolean => {
+  const record = getPatientRecord(state, datasourceID, patientID);
+  return record !== undefined && infoType in record;
+};
+
 /** One column of the patient's details (a plain value). */
 export const getPatientDetail = (
   state: RootState,

@@ -7,7 +7,9 @@ import type { EntityId } from '@/data/storeTypes';
 // The note editor's automatic save: 1000 ms after the last keystroke the text is saved, the
 // first time as a new note and from then on into that same note. Saves run one after another,
 // so a pause that comes while a new note is still being created updates it instead of creating a
-// second one. Closing the editor saves what was typed since the last save at once.
+// second one. Closing the editor saves what was typed since the last save at once; when that
+// save fails, the failure outlives the editor (`closedFailure`) so that it can be told and sent
+// again. A text that is blank after trimming is never sent.
 
 export const NOTE_SAVE_PAUSE_MS = 1000;
 
@@ -17,12 +19,15 @@ export interface NoteAutoSave {
   noteId: EntityId | null;
   /** A failed save's message; the text stays marked and `retry` sends it again. */
   failure: string | null;
+  /** The message of a save that failed after its editor had closed; `retryClosed` sends it again. */
+  closedFailure: string | null;
   changeText(text: string): void;
   /** Starts an editing session on a note (or on a new one). */
   open(note: { id: EntityId; text?: string } | null): void;
   /** Saves pending typing at once, then empties the editor. */
   close(): void;
   retry(): void;
+  retryClosed(): void;
 }
 
 export interface NoteAutoSaveOptions {
@@ -31,6 +36,9 @@ export interface NoteAutoSaveOptions {
   /** After each save that the service accepted. */
   onSaved?: (noteId: EntityId | null) => void;
 }
+
+/** Whether a text is worth a save: it holds more than blanks. */
+export const isNoteText = (text: string): boolean => text.trim() !== '';
 
 const idOf = (reply: unknown): EntityId | null => {
   if (typeof reply === 'number' || (typeof reply === 'string' && reply !== '')) return reply;
@@ -47,6 +55,7 @@ export const useNoteAutoSave = ({
   const [text, setText] = useState('');
   const [noteId, setNoteId] = useState<EntityId | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
+  const [closedFailure, setClosedFailure] = useState<string | null>(null);
   const textRef = useRef('');
   const typed = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -63,11 +72,12 @@ export const useNoteAutoSave = ({
     timer.current = null;
   };
 
-  /** Queues a save of `body` into the note of the current session. */
-  const save = useCallback(
-    (body: string) => {
-      typed.current = false;
-      const own = session.current;
+  // The save that failed after its editor had closed: its session and its text.
+  const lost = useRef<{ own: { note: EntityId | null }; body: string } | null>(null);
+
+  /** Queues a save of `body` into the note of the session `own`. */
+  const queueSave = useCallback(
+    (own: { note: EntityId | null }, body: string) => {
       queue.current = queue.current.then(async () => {
         const target = own.note;
         try {
@@ -86,11 +96,23 @@ export const useNoteAutoSave = ({
           if (session.current === own) {
             typed.current = true;
             if (mounted.current) setFailure(PATIENT_NOTE_SAVE_FAILED);
+          } else {
+            lost.current = { own, body };
+            if (mounted.current) setClosedFailure(PATIENT_NOTE_SAVE_FAILED);
           }
         }
       });
     },
     [datasourceID, patientID, dispatch],
+  );
+
+  /** Queues a save of `body` into the note of the current session. */
+  const save = useCallback(
+    (body: string) => {
+      typed.current = false;
+      queueSave(session.current, body);
+    },
+    [queueSave],
   );
 
   const changeText = useCallback(
@@ -101,7 +123,7 @@ export const useNoteAutoSave = ({
       clearTimer();
       timer.current = setTimeout(() => {
         timer.current = null;
-        if (typed.current && textRef.current !== '') save(textRef.current);
+        if (typed.current && isNoteText(textRef.current)) save(textRef.current);
       }, NOTE_SAVE_PAUSE_MS);
     },
     [save],
@@ -120,13 +142,20 @@ export const useNoteAutoSave = ({
   const open = useCallback((note: { id: EntityId; text?: string } | null) => reset(note), [reset]);
 
   const close = useCallback(() => {
-    if (typed.current && textRef.current !== '') save(textRef.current);
+    if (typed.current && isNoteText(textRef.current)) save(textRef.current);
     reset(null);
   }, [save, reset]);
 
   const retry = useCallback(() => {
-    if (textRef.current !== '') save(textRef.current);
+    if (isNoteText(textRef.current)) save(textRef.current);
   }, [save]);
+
+  const retryClosed = useCallback(() => {
+    const failed = lost.current;
+    lost.current = null;
+    setClosedFailure(null);
+    if (failed) queueSave(failed.own, failed.body);
+  }, [queueSave]);
 
   useEffect(
     () => () => {
@@ -137,7 +166,17 @@ export const useNoteAutoSave = ({
   );
 
   return useMemo(
-    () => ({ text, noteId, failure, changeText, open, close, retry }),
-    [text, noteId, failure, changeText, open, close, retry],
+    () => ({
+      text,
+      noteId,
+      failure,
+      closedFailure,
+      changeText,
+      open,
+      close,
+      retry,
+      retryClosed,
+    }),
+    [text, noteId, failure, closedFailure, changeText, open, close, retry, retryClosed],
   );
 };

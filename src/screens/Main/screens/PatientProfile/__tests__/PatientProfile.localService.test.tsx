@@ -3,7 +3,11 @@ import type * as ReactModule from 'react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { OFFICE_IDS, PATIENT_IDS } from '@server/src';
-import { INVALID_EMAIL_FORMAT, PATIENT_DATA_LOAD_FAILED } from '@/constants/messages';
+import {
+  INVALID_EMAIL_FORMAT,
+  PATIENT_DATA_LOAD_FAILED,
+  PATIENT_NOTE_SAVE_FAILED,
+} from '@/constants/messages';
 import { startLiveSession, type LiveSession } from '@/data/__testSupport__/liveSession';
 import { getDataProviders } from '@/data/dataProviders/thunks';
 import { getAccountDatasources } from '@/data/datasources/thunks';
@@ -12,6 +16,7 @@ import { showNativeAlert } from '@/services/nativeAlert';
 import { openLink } from '@/services/outboundLinks';
 import { getPatientField } from '../patientSelectors';
 import { ProfileDetailedModel } from '../ProfileDetailedModel';
+import type { ProfileRouteParams } from '../routeParams';
 import { NOTE_SAVE_PAUSE_MS } from '../useNoteAutoSave';
 
 // The patient profile against the local service: each tab's own reply re-renders that tab
@@ -70,7 +75,10 @@ afterEach(async () => {
 afterAll(() => session.service.close());
 
 /** Signs in, loads the office's data sources and opens the profile; `prepare` runs before. */
-const openProfile = async (prepare?: () => Promise<unknown>) => {
+const openProfile = async (
+  prepare?: () => Promise<unknown>,
+  params: Partial<ProfileRouteParams> = {},
+) => {
   await session.signIn();
   await prepare?.();
   await session.store.dispatch(getDataProviders());
@@ -81,7 +89,7 @@ const openProfile = async (prepare?: () => Promise<unknown>) => {
     wrap(
       <ProfileDetailedModel
         navigation={navigation}
-        route={{ params: { patientId: ADA, dataSourceId: DS } }}
+        route={{ params: { patientId: ADA, dataSourceId: DS, ...params } }}
       />,
     ),
   );
@@ -171,6 +179,64 @@ test('a note is created by the first pause, updated by the next, and what is typ
   await closeProfile();
 });
 
+test('a blank text is never sent; a save that fails as the editor closes is told and sent again', async () => {
+  await openProfile();
+  await settledProfile();
+  const noteWrites = async () =>
+    (await session.service.control.requests())
+      .filter((r) => /\/patients\/.*notes?(\/|$)/.test(r.path) && r.method !== 'GET')
+      .map((r) => r.method);
+  const back = () => fireEvent.press(screen.getByTestId('chart-back-button-root'));
+
+  // Blanks alone, after a pause and on closing: nothing is sent.
+  fireEvent.press(screen.getByText('New Note'));
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fireEvent.changeText(screen.getByTestId('note-editor-input'), '  \n ');
+  act(() => jest.advanceTimersByTime(NOTE_SAVE_PAUSE_MS));
+  fireEvent.changeText(screen.getByTestId('note-editor-input'), ' \t');
+  jest.useRealTimers();
+  back();
+  await screen.findByText('New Note');
+  await act(() => session.service.fetch.settle());
+  expect(await noteWrites()).toEqual([]);
+
+  // Typed just before closing, the save runs after the editor has gone: its failure is shown.
+  await session.service.control.addFault({
+    path: `/telvserver/api/patients/${DS}/${ADA}/notes`,
+    method: 'POST',
+    status: 503,
+    times: 1,
+  });
+  fireEvent.press(screen.getByText('New Note'));
+  fireEvent.changeText(screen.getByTestId('note-editor-input'), 'Call about the crown');
+  back();
+  await screen.findByText(PATIENT_NOTE_SAVE_FAILED);
+  expect(screen.queryByText('Call about the crown')).toBeNull();
+
+  fireEvent.press(screen.getAllByText('Try Again')[0]);
+  await screen.findByText('Call about the crown');
+  await act(() => session.service.fetch.settle());
+  expect(screen.queryByText(PATIENT_NOTE_SAVE_FAILED)).toBeNull();
+  expect(await noteWrites()).toEqual(['POST', 'POST']);
+  await closeProfile();
+});
+
+test('opened on Appointments, a family pick rebuilds the tabs on Profile with the member', async () => {
+  const CLEO = PATIENT_IDS.patients.cleo;
+  await openProfile(undefined, { indexValue: 1 });
+  await screen.findByText('Total Appts');
+  expect(screen.getByRole('tab', { name: 'Appointments', selected: true })).toBeTruthy();
+  showTab('Family');
+  fireEvent.press(await screen.findByRole('button', { name: 'Open Cleo' }));
+
+  await screen.findByText(`ID: ${CLEO}`);
+  await screen.findByText('8/30/2015');
+  expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeTruthy();
+  expect(screen.getByText('Ada Lovell')).toBeTruthy();
+  expect(session.store.getState().Screens.Main.Insights.selectedFamilyPatientId).toBe(CLEO);
+  await closeProfile();
+});
+
 test('a failed load shows its message, and the retry loads the tab', async () => {
   await openProfile(() =>
     session.service.control.addFault({
@@ -183,6 +249,9 @@ test('a failed load shows its message, and the retry loads the tab', async () =>
   showTab('Financial');
   const failure = await screen.findByText(PATIENT_DATA_LOAD_FAILED);
   expect(failure).toBeTruthy();
+  // The failure stands alone: no figures and no pie drawn from nothing.
+  expect(screen.queryByText('$0.00')).toBeNull();
+  expect(screen.queryByTestId('financial-pie')).toBeNull();
   fireEvent.press(screen.getAllByText('Try Again')[0]);
   await screen.findByText('$207.50');
   expect(screen.queryByText(PATIENT_DATA_LOAD_FAILED)).toBeNull();

@@ -28,8 +28,12 @@ import {
   calculatepercentage,
   fillBuckets,
   partTotal,
+  pieSlices,
+  shownAmount,
+  ABSENT_AMOUNT,
   ACCOUNT_BALANCE,
   CASH,
+  NEUTRAL_SLICE,
 } from '../tabs/financialData';
 import { getPaymentDetails, pendingTotal } from '../tabs/Treatment';
 
@@ -150,7 +154,7 @@ describe('appointment figures', () => {
 });
 
 describe('treatment and financial figures', () => {
-  test('completed, scheduled and pending sums; any other status counts as pending', () => {
+  test('completed, scheduled ("Schedule" or "Scheduled") and pending sums; any other status counts as pending', () => {
     const plan = {
       procedures: [
         { status: 'Completed', amount: 100 },
@@ -162,10 +166,10 @@ describe('treatment and financial figures', () => {
     };
     expect(getPaymentDetails(plan)).toEqual({
       completedPayment: 100,
-      schedulePayment: 50,
-      pendingPayment: 40,
+      schedulePayment: 60,
+      pendingPayment: 30,
     });
-    expect(pendingTotal([plan, { procedures: [{ status: 'Pending', amount: 40 }] }])).toBe(80);
+    expect(pendingTotal([plan, { procedures: [{ status: 'Pending', amount: 40 }] }])).toBe(70);
   });
 
   test('buckets combine cash and insurance, round their slices and never go below 0', () => {
@@ -180,6 +184,21 @@ describe('treatment and financial figures', () => {
     expect(fillBuckets({ cash: aging.cash }, ACCOUNT_BALANCE)).toBeNull();
     expect(fillBuckets({ cash: aging.cash }, CASH)?.amounts[0]).toBe('100.25');
     expect(partTotal(aging.cash)).toBe('87.75');
+  });
+
+  test('an absent amount is a dash; the pie without a fill, or of an all-zero aging, is the neutral disc', () => {
+    expect([120.75, '87.75', 0, null, undefined, ''].map(shownAmount)).toEqual([
+      '$120.75',
+      '$87.75',
+      '$0',
+      ABSENT_AMOUNT,
+      ABSENT_AMOUNT,
+      ABSENT_AMOUNT,
+    ]);
+    expect(pieSlices(null)).toEqual([NEUTRAL_SLICE]);
+    const zero = { _0To30: 0, _31To60: 0, _61To90: 0, _Over90: 0 };
+    const slices = pieSlices(fillBuckets({ cash: zero, insurance: zero }, ACCOUNT_BALANCE));
+    expect(slices.filter(([value]) => value > 0)).toEqual([NEUTRAL_SLICE]);
   });
 
   test.each([

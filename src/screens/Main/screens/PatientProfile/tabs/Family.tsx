@@ -25,6 +25,11 @@ export interface FamilyTabProps {
   dataSourceId: EntityId;
   jumpTo: (key: string) => void;
   showTrue?: boolean;
+  /**
+   * Makes the member the profile's current patient (the header's path of a "Select ID" choice);
+   * without it a pick only stores the selection.
+   */
+  onChoosePatient?: (pmsId: EntityId) => void;
 }
 
 export const memberText = (member: FamilyMember): string =>
@@ -32,7 +37,7 @@ export const memberText = (member: FamilyMember): string =>
     member.patientIsGuarantor ? '(Guarantor)' : ''
   }`.trimEnd();
 
-function FamilyTab({ patientId, dataSourceId, jumpTo, showTrue }: FamilyTabProps) {
+function FamilyTab({ patientId, dataSourceId, jumpTo, showTrue, onChoosePatient }: FamilyTabProps) {
   const dispatch = useAppDispatch();
   const family = useAppSelector(
     (state) =>
@@ -55,7 +60,8 @@ function FamilyTab({ patientId, dataSourceId, jumpTo, showTrue }: FamilyTabProps
 
   const navigateprofile = (pmsId: EntityId) => {
     setLastTapped(pmsId);
-    dispatch(storenavigateInfo(pmsId));
+    if (onChoosePatient) onChoosePatient(pmsId);
+    else dispatch(storenavigateInfo(pmsId));
     jumpTo('profile');
   };
 

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { PATIENT_DATA_LOAD_FAILED } from '@/constants/messages';
-import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_9, MAIN_BLUE_ULTRA_LIGHT } from '@/constants/palette';
+import { DARK_TO_LIGHT_3, MAIN_BLUE_ULTRA_LIGHT } from '@/constants/palette';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import {
   PATIENT_INFO_BALANCE_AGING,
@@ -13,7 +13,8 @@ import { fetchPatientInfo } from '@/data/patients/thunks';
 import type { EntityId } from '@/data/storeTypes';
 import { normalizeHeight, normalizeWidth } from '@/utilities/normalize';
 import { LoadFailure } from '../LoadFailure';
-import { getPatientField } from '../patientSelectors';
+import { PlaceholderRows } from './Appointments';
+import { getPatientField, hasPatientInfo } from '../patientSelectors';
 import {
   ACCOUNT_BALANCE,
   amount,
@@ -23,6 +24,8 @@ import {
   fillBuckets,
   INSURANCE,
   partTotal,
+  pieSlices,
+  shownAmount,
   styles,
   twoDecimals,
   type BalanceAging,
@@ -32,11 +35,9 @@ import {
 
 const INFO_TYPES = [PATIENT_INFO_BALANCE_AGING, PATIENT_INFO_PRODUCTION, PATIENT_INFO_COLLECTIONS];
 
-const INITIAL_FILL: BucketFill = { amounts: ['0', '0', '0', '0'], slices: [1, 1, 1, 1] };
-
-/** A pie of the slices in order, each `[value, colour]`; an all-zero pie draws nothing. */
+/** A pie of the slices in order, each `[value, colour]`; slices of 0 or less draw nothing. */
 function Pie({ slices, size }: { slices: readonly (readonly [number, string])[]; size: number }) {
-  const total = slices.reduce((sum, [value]) => sum + value, 0);
+  const total = slices.reduce((sum, [value]) => sum + Math.max(0, value), 0);
   const r = size / 2;
   let angle = -Math.PI / 2;
   const point = (a: number) => `${r + r * Math.cos(a)} ${r + r * Math.sin(a)}`;
@@ -104,7 +105,7 @@ function FinancialBody({ patientId, dataSourceId }: FinancialTabProps) {
   const aging = useAppSelector(
     (state) =>
       getPatientField(state, dataSourceId, patientId, PATIENT_INFO_BALANCE_AGING) as
-        BalanceAging | undefined,
+        BalanceAging | null | undefined,
   );
   const production = useAppSelector((state) =>
     getPatientField(state, dataSourceId, patientId, PATIENT_INFO_PRODUCTION),
@@ -112,12 +113,15 @@ function FinancialBody({ patientId, dataSourceId }: FinancialTabProps) {
   const collections = useAppSelector((state) =>
     getPatientField(state, dataSourceId, patientId, PATIENT_INFO_COLLECTIONS),
   );
+  // A reply with no content counts as arrived: its amounts are absent.
+  const arrived = useAppSelector((state) =>
+    INFO_TYPES.every((infoType) => hasPatientInfo(state, dataSourceId, patientId, infoType)),
+  );
   const [highlight, setHighlight] = useState<BalanceRow>(ACCOUNT_BALANCE);
-  const [fill, setFill] = useState<BucketFill>(INITIAL_FILL);
+  const [fill, setFill] = useState<BucketFill | null>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const percentage = useRef(0);
-  const totals = useRef({ cash: '0', insurance: '0' });
 
   useEffect(() => {
     setFailed(false);
@@ -133,10 +137,16 @@ function FinancialBody({ patientId, dataSourceId }: FinancialTabProps) {
     if (combined) setFill(combined);
   }, [aging]);
 
-  if (aging?.cash) totals.current.cash = partTotal(aging.cash);
-  if (aging?.insurance) totals.current.insurance = partTotal(aging.insurance);
   const computed = calculatepercentage(collections, production);
   if (computed !== null) percentage.current = computed;
+
+  if (failed) {
+    return (
+      <LoadFailure message={PATIENT_DATA_LOAD_FAILED} onRetry={() => setAttempt((n) => n + 1)} />
+    );
+  }
+  // Nothing is drawn from figures that have not arrived.
+  if (!arrived) return <PlaceholderRows />;
 
   const choose = (row: BalanceRow) => {
     setHighlight(row);
@@ -144,16 +154,16 @@ function FinancialBody({ patientId, dataSourceId }: FinancialTabProps) {
     if (next) setFill(next);
   };
 
-  const money = (value: unknown) =>
-    `$${value === undefined || value === null ? '' : String(value)}`;
-  const rows: [BalanceRow, string, string][] = [
+  const cash = aging?.cash ? partTotal(aging.cash) : null;
+  const insurance = aging?.insurance ? partTotal(aging.insurance) : null;
+  const rows: [BalanceRow, string, string | null][] = [
     [
       ACCOUNT_BALANCE,
       'Account Balance',
-      twoDecimals(amount(totals.current.cash) + amount(totals.current.insurance)),
+      cash === null && insurance === null ? null : twoDecimals(amount(cash) + amount(insurance)),
     ],
-    [CASH, 'Cash', totals.current.cash],
-    [INSURANCE, 'Insurance', totals.current.insurance],
+    [CASH, 'Cash', cash],
+    [INSURANCE, 'Insurance', insurance],
   ];
   return (
     <ScrollView
@@ -161,9 +171,6 @@ function FinancialBody({ patientId, dataSourceId }: FinancialTabProps) {
       contentContainerStyle={styles.content}
       testID="financial-tab-root"
     >
-      {failed ? (
-        <LoadFailure message={PATIENT_DATA_LOAD_FAILED} onRetry={() => setAttempt((n) => n + 1)} />
-      ) : null}
       <View style={styles.top}>
         <View style={styles.rows}>
           {rows.map(([row, label, value]) => (
@@ -174,18 +181,12 @@ function FinancialBody({ patientId, dataSourceId }: FinancialTabProps) {
               onPress={() => choose(row)}
             >
               <Text style={styles.label}>{label}</Text>
-              <Text style={styles.value}>{`$${value}`}</Text>
+              <Text style={styles.value}>{shownAmount(value)}</Text>
             </TouchableOpacity>
           ))}
         </View>
         <View style={{ marginLeft: normalizeWidth(8) }}>
-          <Pie
-            size={Math.min(normalizeWidth(40), normalizeHeight(21))}
-            slices={[
-              [1, DARK_TO_LIGHT_9],
-              ...fill.slices.map((slice, index) => [slice, BUCKETS[index].colour] as const),
-            ]}
-          />
+          <Pie size={Math.min(normalizeWidth(40), normalizeHeight(21))} slices={pieSlices(fill)} />
         </View>
       </View>
       <View style={styles.separator} />
@@ -193,16 +194,16 @@ function FinancialBody({ patientId, dataSourceId }: FinancialTabProps) {
         <View key={bucket.key} style={styles.legendRow}>
           <View style={[styles.chip, { backgroundColor: bucket.colour }]} />
           <Text style={styles.legendText}>{bucket.text}</Text>
-          <Text style={styles.legendAmount}>{`$${fill.amounts[index]}`}</Text>
+          <Text style={styles.legendAmount}>{shownAmount(fill?.amounts[index])}</Text>
         </View>
       ))}
       <View style={styles.separator} />
       <View style={styles.top}>
         <View style={styles.rows}>
           <Text style={styles.label}>Total Production</Text>
-          <Text style={styles.value}>{money(production)}</Text>
+          <Text style={styles.value}>{shownAmount(production)}</Text>
           <Text style={styles.label}>Total Collections</Text>
-          <Text style={styles.value}>{money(collections)}</Text>
+          <Text style={styles.value}>{shownAmount(collections)}</Text>
         </View>
         <Ring percentage={percentage.current} />
       </View>

@@ -164,6 +164,9 @@ function NotesTab({ patientId, dataSourceId, jumpTo }: NotesTabProps) {
   return (
     <View style={styles.fill} testID="notes-tab-root">
       {failure ? <LoadFailure message={failure.message} onRetry={failure.onRetry} /> : null}
+      {note.closedFailure ? (
+        <LoadFailure message={note.closedFailure} onRetry={note.retryClosed} />
+      ) : null}
       <FlatList
         key={refreshCount}
         data={notes ?? []}

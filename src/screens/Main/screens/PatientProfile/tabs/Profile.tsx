@@ -106,11 +106,15 @@ const fetchData = async (dispatch: AppDispatch, patientID: EntityId, datasourceI
   await dispatch(fetchPatientInfoDetails(datasourceID, patientID, PROFILE_DETAIL_FIELDS));
 };
 
-const visit = (timestamp: unknown) => {
-  const moment = readTimestamp(timestamp);
+/** A visit's date and time in the data source's zone (the phone's when it has none). */
+const visit = (timestamp: unknown, zone: string | undefined) => {
+  const moment = readTimestamp(timestamp, zone);
   return moment === undefined || moment === 0
     ? null
-    : { date: formatDate(moment, 'MM/DD/YYYY'), time: `@ ${formatDate(moment, 'h:mm A')}` };
+    : {
+        date: formatDate(moment, 'MM/DD/YYYY', zone),
+        time: `@ ${formatDate(moment, 'h:mm A', zone)}`,
+      };
 };
 
 /** The data source's threads afresh, then the patient's own thread among them (if any). */
@@ -237,7 +241,11 @@ function ProfileTab({ patientId, dataSourceId, navigation }: ProfileTabProps) {
       profile={profile}
       details={details}
       dataSourceId={dataSourceId}
-      failure={failure}
+      zone={zone}
+      failure={
+        failure ??
+        (note.closedFailure ? { message: note.closedFailure, onRetry: note.retryClosed } : null)
+      }
       onMessage={openThread}
       onEmail={() => {
         // Only a valid address is handed to the phone's mail app; a missing one shows as
@@ -262,6 +270,7 @@ interface ProfileCardProps {
   profile: Details;
   details: Details;
   dataSourceId: EntityId;
+  zone: string | undefined;
   failure: Failure | null;
   onMessage: () => void;
   onEmail: () => void;
@@ -293,16 +302,18 @@ function VisitColumn({
   title,
   empty,
   timestamp,
+  zone,
   pastDue,
 }: {
   title: string;
   empty: string;
   timestamp: unknown;
+  zone: string | undefined;
   pastDue?: boolean;
 }) {
-  const shown = visit(timestamp);
+  const shown = visit(timestamp, zone);
   return (
-    <View style={styles.visit}>
+    <View style={styles.visit} testID={`profile-${title.toLowerCase().replace(' ', '-')}`}>
       <View style={styles.visitHead}>
         <Calendar height={normalizeHeight(4)} width={normalizeWidth(8)} fill={DARK_TO_LIGHT_11} />
         <TextStyled fontStyle={BODY_LARGE_BOLD} style={styles.light}>
@@ -336,6 +347,7 @@ function ProfileCard({
   profile: record,
   details,
   dataSourceId,
+  zone,
   failure,
   onMessage,
   onEmail,
@@ -387,12 +399,14 @@ function ProfileCard({
           title="Last Visit"
           empty="No last visit"
           timestamp={details[INSIGHT_PATIENT_LIST_PATIENT_PREVIOUS_APPOINTMENT_TIMESTAMP]}
+          zone={zone}
           pastDue={Boolean(details.patientPastDueForRecare)}
         />
         <VisitColumn
           title="Next Visit"
           empty="No next visit"
           timestamp={details[INSIGHT_PATIENT_LIST_PATIENT_NEXT_APPOINTMENT_TIMESTAMP]}
+          zone={zone}
         />
       </View>
       {followUps.map(({ title, lines, Icon }) => (

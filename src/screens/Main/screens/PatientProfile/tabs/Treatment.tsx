@@ -41,13 +41,19 @@ export interface PlanSums {
 const amountOf = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
-/** "Completed" and "Schedule" (exactly) are their own sums; every other status is pending. */
+/** The statuses (exact) whose amounts are scheduled; the service writes both. */
+const SCHEDULED_STATUSES: readonly string[] = Object.freeze(['Schedule', 'Scheduled']);
+
+/**
+ * "Completed" and the scheduled statuses (exactly) are their own sums; every other status is
+ * pending.
+ */
 export const getPaymentDetails = (plan: TreatmentPlan): PlanSums => {
   const sums: PlanSums = { completedPayment: 0, schedulePayment: 0, pendingPayment: 0 };
   for (const procedure of Array.isArray(plan?.procedures) ? plan.procedures : []) {
     const amount = amountOf(procedure?.amount);
     if (procedure?.status === 'Completed') sums.completedPayment += amount;
-    else if (procedure?.status === 'Schedule') sums.schedulePayment += amount;
+    else if (SCHEDULED_STATUSES.includes(procedure?.status ?? '')) sums.schedulePayment += amount;
     else sums.pendingPayment += amount;
   }
   return sums;

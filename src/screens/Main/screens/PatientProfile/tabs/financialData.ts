@@ -70,6 +70,25 @@ export const fillBuckets = (
   return { amounts: values.map(twoDecimals), slices: values.map(sliceOf) };
 };
 
+/** What stands for an amount that is absent. */
+export const ABSENT_AMOUNT = '—';
+
+/** "$" and the amount's text; a dash for an absent one. */
+export const shownAmount = (value: unknown): string =>
+  value === undefined || value === null || value === '' ? ABSENT_AMOUNT : `$${String(value)}`;
+
+/** The slice under every pie: alone it draws the neutral disc. */
+export const NEUTRAL_SLICE = [1, DARK_TO_LIGHT_9] as const;
+
+/**
+ * The pie's slices, `[value, colour]`: the neutral slice, then the buckets of the fill; with no
+ * fill the neutral slice alone.
+ */
+export const pieSlices = (fill: BucketFill | null): (readonly [number, string])[] => [
+  NEUTRAL_SLICE,
+  ...(fill?.slices ?? []).map((slice, index) => [slice, BUCKETS[index].colour] as const),
+];
+
 /** Collections as a whole percentage of production; nothing when either is absent or zero. */
 export const calculatepercentage = (collections: unknown, production: unknown): number | null => {
   const c = amount(collections);
