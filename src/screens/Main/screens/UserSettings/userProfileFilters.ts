@@ -6,8 +6,9 @@ import { validateEntityNameWithinAPIConstraints } from '@/utilities/text';
 
 // What the profile forms let a user type into a name, user name or e-mail field.
 
-// ASCII letters and digits, the Latin-1 letters (U+00C0 to U+00FF but the signs × and ÷, which
-// a user name may carry in the Basic credentials of a sign-in), the blank and the marks below.
+// ASCII letters and digits, the Latin-1 letters (U+00C0 to U+00FF less the signs × and ÷; the
+// Basic credentials of a sign-in carry them in a user name, one byte each), the blank and the
+// marks below.
 const DISALLOWED =
   /[^A-Za-z0-9\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u00FF '"_\-,.!&@#$()*:;^?/|<>%{}+=[\]]/g;
 

@@ -92,7 +92,8 @@ const REQUIRED: ReadonlySet<ProfileFieldKey> = new Set([
 
 const problemOf = (key: ProfileFieldKey, value: string, shown: string): string => {
   if (REQUIRED.has(key) && value === '') return BLANK_TEXT_INPUT;
-  if (key === 'username' && usernameProblem(value)) return usernameProblem(value);
+  const nameProblem = key === 'username' ? usernameProblem(value) : '';
+  if (nameProblem) return nameProblem;
   if (key === 'email' && !validateEmail(value)) return INVALID_EMAIL_FORMAT;
   if (key === 'cellPhone' && value !== '' && nationalUSPhone(value) === null) {
     return INVALID_US_PHONE_NUMBER;
