@@ -45,6 +45,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       }
     : { enabled: false },
   extra: {
+    // The app has no file-based router. Named here, the folder that the bundler would otherwise
+    // look up as a router's root (and report finding, on every export) is only taken as given.
+    router: { root: 'src/app' },
     productionHost: setting('TELVAR_PRODUCTION_HOST'),
     testHost: setting('TELVAR_TEST_HOST'),
     apiOrigin: setting('TELVAR_API_ORIGIN'),

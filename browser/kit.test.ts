@@ -165,11 +165,23 @@ test('the period-date button opens the date picker, whose day and range choices 
   await picker.waitFor();
   await page.getByTestId('date-picker-tab-CUSTOM-root').click();
   const start = new Date(today.getFullYear(), today.getMonth(), 3);
-  const end = new Date(today.getFullYear(), today.getMonth(), 9);
+  const end = new Date(today.getFullYear(), today.getMonth(), 20);
   await page.getByTestId(`calendar-day-${dayKey(start)}-root`).click();
   await page.getByTestId(`calendar-day-${dayKey(end)}-root`).click();
   const bar = page.getByTestId('date-picker-range-bar-root');
   assert.ok(await bar.getByText('Start Date').isVisible());
+  // The band under the range's weekend days ends at the edge of the week's grid: a Saturday's
+  // goes no further right than its cell, a Sunday's no further left.
+  for (let date = 4; date < 20; date += 1) {
+    const day = new Date(today.getFullYear(), today.getMonth(), date);
+    if (day.getDay() !== 0 && day.getDay() !== 6) continue;
+    const cell = page.getByTestId(`calendar-day-${dayKey(day)}-root`);
+    const band = cell.locator(':scope > div').first();
+    const [cellBox, bandBox] = [await cell.boundingBox(), await band.boundingBox()];
+    assert.ok(cellBox && bandBox);
+    if (day.getDay() === 6) assert.ok(bandBox.x + bandBox.width <= cellBox.x + cellBox.width);
+    else assert.ok(bandBox.x >= cellBox.x);
+  }
   await page.screenshot({ path: 'artifacts/kit-date-picker-range.png' });
   await page.getByTestId('date-picker-confirm-root').click();
   await picker.waitFor({ state: 'detached', timeout: 5_000 });

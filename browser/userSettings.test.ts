@@ -19,6 +19,8 @@ import {
 // screen, in Chromium against the local service.
 
 const OWNER = seededUser('demo.owner');
+const STAFF = seededUser('demo.staff');
+const INTL = seededUser('demo.rené');
 const SUPPORT = seededUser('demo.support');
 
 let harness: BrowserHarness;
@@ -54,8 +56,21 @@ const until = async (check: () => Promise<boolean> | boolean) => {
   assert.fail('timed out');
 };
 
-const patches = async () =>
-  (await control.requests()).filter((r) => r.method === 'PATCH' && r.path === `${API}/users/101`);
+const patches = async (userId = 101) =>
+  (await control.requests()).filter(
+    (r) => r.method === 'PATCH' && r.path === `${API}/users/${userId}`,
+  );
+
+const openProfile = async (page: Page, gearInHeader = false) => {
+  // A user without offices has no office switch: the header shows the gear alone.
+  if (gearInHeader) {
+    await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).click();
+  } else {
+    await pressSettingsGear(page);
+  }
+  await text(page, 'Profile').click();
+  await text(page, 'User Profile').waitFor({ timeout: WAIT_MS });
+};
 
 test('a trimmed first name is saved without a password prompt', async () => {
   const { page, errors, dialogs } = await openSettings(OWNER);
@@ -96,6 +111,85 @@ test('a new e-mail address asks for the password; a wrong one is refused, the ri
   ]);
   assert.deepEqual((await patches())[0].jsonBody, { email: 'ann.new@example.com' });
   await page.screenshot({ path: 'artifacts/settings-profile-email-saved.png' });
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test("René's first name keeps its accent when a letter is typed after it", async () => {
+  const { page, errors, dialogs } = await openSettings(INTL);
+  await openProfile(page, true);
+  const firstName = field(page, 'First Name');
+  assert.equal(await firstName.inputValue(), 'René');
+  await firstName.press('End');
+  await firstName.pressSequentially('e');
+  assert.equal(await firstName.inputValue(), 'Renée');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await until(async () => (await patches(103)).length === 1);
+  assert.deepEqual((await patches(103))[0].jsonBody, { firstName: 'Renée' });
+  await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'detached', timeout: WAIT_MS });
+  assert.equal(await firstName.inputValue(), 'Renée');
+  await page.screenshot({ path: 'artifacts/settings-profile-accent-kept.png' });
+  assert.deepEqual(dialogs, []);
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('a user name with a Latin-1 letter is saved as typed; one with a colon is refused unsearched', async () => {
+  const { page, errors, dialogs } = await openSettings(STAFF, (message) =>
+    message.startsWith('Enter Password') ? STAFF.password : null,
+  );
+  await openProfile(page);
+  const username = field(page, 'username');
+  await username.fill('demo:staff');
+  await text(page, 'Username cannot contain ":" character.').waitFor({ timeout: WAIT_MS });
+  await page.waitForTimeout(800);
+  const searches = async () =>
+    (await control.requests()).filter((r) => r.path.startsWith(`${API}/users/search`));
+  assert.deepEqual(await searches(), []);
+
+  await username.fill('démo.staff');
+  await text(page, 'Username available!').waitFor({ timeout: WAIT_MS });
+  assert.deepEqual(
+    (await searches()).map((r) => r.path),
+    [`${API}/users/search?usernameOrEmail=d%C3%A9mo.staff`],
+  );
+  await page.getByRole('button', { name: 'Save' }).click();
+  await until(async () => (await patches(102)).length === 1);
+  assert.deepEqual((await patches(102))[0].jsonBody, { username: 'démo.staff' });
+  assert.deepEqual(dialogs, [
+    'Enter Password\n\nChanging your username or email requires your password.',
+  ]);
+  await page.screenshot({ path: 'artifacts/settings-profile-latin1-username.png' });
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('a refused save keeps the unsent values in editing mode, to be saved again', async () => {
+  const { page, errors, dialogs } = await openSettings(OWNER);
+  await openProfile(page);
+  await control.addFault({
+    path: `${API}/users/101`,
+    method: 'PATCH',
+    times: 1,
+    status: 422,
+    body: { status: 422, error: 'Unprocessable Entity', message: 'lastName is refused' },
+  });
+  await field(page, 'Last Name').fill('Owens-Hart');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await until(() => dialogs.length === 1);
+  assert.deepEqual(dialogs, [
+    'Failed To Save Profile\n\nUh oh, an error occurred while updating your profile. Please try again or contact Support.',
+  ]);
+  await page.getByRole('button', { name: 'Save' }).waitFor({ timeout: WAIT_MS });
+  await page.getByRole('button', { name: 'Cancel' }).waitFor({ timeout: WAIT_MS });
+  assert.equal(await field(page, 'Last Name').inputValue(), 'Owens-Hart');
+  await page.screenshot({ path: 'artifacts/settings-profile-save-refused.png' });
+
+  await page.getByRole('button', { name: 'Save' }).click();
+  await until(async () => (await patches()).length === 2);
+  assert.deepEqual((await patches())[1].jsonBody, { lastName: 'Owens-Hart' });
+  await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'detached', timeout: WAIT_MS });
+  assert.equal(dialogs.length, 1);
   assert.deepEqual(errors, []);
   await page.close();
 });

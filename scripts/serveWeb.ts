@@ -40,8 +40,11 @@ export const serveWeb = ({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) =
       res.writeHead(500).end();
     }
   });
-  return new Promise<WebServer>((done) => {
+  return new Promise<WebServer>((done, failed) => {
+    // A port taken meanwhile fails the start rather than the whole process.
+    server.once('error', failed);
     server.listen(port, host, () => {
+      server.off('error', failed);
       const { port: bound } = server.address() as AddressInfo;
       done({
         url: `http://${host}:${bound}`,

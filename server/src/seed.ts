@@ -43,7 +43,8 @@ export interface UserRecordData {
   firstName: string;
   lastName: string;
   email: string;
-  cellPhone: string;
+  /** Null once the user has cleared it. */
+  cellPhone: string | null;
   rawTimezone: string;
   acceptedTerms: boolean;
   forceChangeSecret: boolean;

@@ -15,6 +15,8 @@ export const INVALID_EMAIL_FORMAT = 'Invalid email format.';
 export const INVALID_US_PHONE_NUMBER = 'Invalid U.S. phone number.';
 export const ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT = `Must be between ${ENTITY_NAME_MIN_LENGTH} and ${ENTITY_NAME_MAX_LENGTH} characters.`;
 export const ENTITY_NAME_CONTAINS_DASH = 'Name cannot contain "-" character.';
+/** A colon ends the user name in the credentials of a sign-in, so such a name never signs in. */
+export const USERNAME_CONTAINS_COLON = 'Username cannot contain ":" character.';
 /** Names only the length, lower-case and digit limits; the letter minimum is not mentioned. */
 export const PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS =
   `Password requirements not met. Must contain ${PASSWORD_MINIMUM_LENGTH} or more characters, ` +

@@ -107,12 +107,37 @@ describe('user calls of the local service', () => {
       expect((await api(service, '/users', { token })).status).toBe(200);
     });
 
+    test('a null phone clears it; a user name with a blank inside signs in', async () => {
+      const token = await signIn(service, STAFF);
+      const peer = await subscribe(token, `/topic/api.users.${users.staff}`);
+      const response = await api(service, `/users/${users.staff}`, {
+        method: 'PATCH',
+        token,
+        body: { cellPhone: null, username: 'demo staff' },
+      });
+      expect(response.status).toBe(200);
+      expect((await nextMessage(peer)).propertyChangedRecords).toEqual(
+        expect.arrayContaining([
+          { propertyName: 'cellPhone', newValue: null },
+          { propertyName: 'username', newValue: 'demo staff' },
+        ]),
+      );
+      const renamed = await signIn(service, { username: 'demo staff', password: STAFF.password });
+      expect(await json('/users', renamed)).toMatchObject({
+        username: 'demo staff',
+        cellPhone: null,
+      });
+    });
+
     test.each([
       ['another user', users.staff, { firstName: 'X' }, 403],
       ['an unknown user', 999, { firstName: 'X' }, 404],
       ['a user name taken in another case', users.owner, { username: 'Demo.Staff' }, 422],
       ['a taken e-mail', users.owner, { email: 'DEMO.STAFF@example.com' }, 422],
       ['a user name with a colon', users.owner, { username: 'demo:owner' }, 422],
+      ['a user name ending in a blank', users.owner, { username: 'demo.ann ' }, 422],
+      ['a user name with a tab', users.owner, { username: 'demo\tann' }, 422],
+      ['a user name beyond Latin-1', users.owner, { username: 'demo.łukasz' }, 422],
       ['a field no user may change', users.owner, { impersonatorLevel: 1 }, 422],
       ['an unknown time zone', users.owner, { rawTimezone: 'Mars/Olympus' }, 422],
       ['a blank first name', users.owner, { firstName: '  ' }, 422],

@@ -49,12 +49,19 @@ function text(required: boolean, extra?: (value: string) => string | null): Fiel
   };
 }
 
+/** A text, or null, which clears the field. */
+function textOrNull(check: FieldCheck): FieldCheck {
+  return (value, ctx, userId) => (value === null ? null : check(value, ctx, userId));
+}
+
 // The fields a user may change in the own record, each with its check. A user name must stay
 // usable for signing in: the Basic header carries it one byte per character, before a colon.
+// Blanks inside it are fine (the form body and the header carry them); it is sent trimmed.
 const PATCHABLE_FIELDS: Record<string, FieldCheck> = {
   username: (value, ctx, userId) =>
     text(true, (v) => {
-      if (/[:\s\p{Cc}]/u.test(v)) return 'must not hold blanks, colons or control characters';
+      if (/[:\p{Cc}]/u.test(v)) return 'must not hold colons or control characters';
+      if (v !== v.trim()) return 'must not begin or end with a blank';
       if ([...v].some((c) => (c.codePointAt(0) ?? 0) > 0xff))
         return 'must hold only Latin-1 letters';
       return takenByOther(ctx, v, userId) ? 'is already taken' : null;
@@ -66,7 +73,7 @@ const PATCHABLE_FIELDS: Record<string, FieldCheck> = {
     })(value, ctx, userId),
   firstName: text(true),
   lastName: text(true),
-  cellPhone: text(false),
+  cellPhone: textOrNull(text(false)),
   rawTimezone: text(true, (v) => (isValidTimeZone(v) ? null : 'is not a known time zone')),
   acceptedTerms: (value) => (typeof value === 'boolean' ? null : 'must be true or false'),
 };

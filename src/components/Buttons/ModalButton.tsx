@@ -68,10 +68,9 @@ export function ModalButton({
         testID={modalButtonTestId}
       >
         <View style={[styles.row, { maxWidth: width }]}>
+          {/* A value too long for the row wraps onto further lines rather than being cut. */}
           <TextStyled
             fontStyle={BODY_EXTRA_LARGE_BLACK}
-            numberOfLines={1}
-            ellipsizeMode="tail"
             style={[styles.value, { color: valueColor }]}
           >
             {value}

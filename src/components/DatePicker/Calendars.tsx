@@ -19,7 +19,7 @@ import {
   dayCalendarTestId,
   rangeCalendarTestId,
 } from './constants';
-import { placeInRange, type CustomRange, type RangePlace } from './customRange';
+import { bandReach, placeInRange, type CustomRange, type RangePlace } from './customRange';
 
 // The picker's two calendars over one month list that scrolls through whole months: the DAY
 // calendar marks one day, the range calendar a first and a last day. Both draw their days
@@ -38,6 +38,8 @@ interface CalendarMarks {
 const MarksContext = createContext<CalendarMarks | null>(null);
 
 const DAY_SIZE = 40;
+/** How far the range band reaches past a day's cell towards its neighbour. */
+const BAND_JOIN = 8;
 
 const isWeekend = (day: string) => {
   const [year, month, date] = day.split('-').map(Number);
@@ -87,6 +89,7 @@ const DayCell = memo(function DayCell({ date }: DayCellProps) {
   const day = date.dateString;
   const look = dayLook(marks, day);
   const disabled = day < marks.minDate || day > marks.maxDate;
+  const reach = look.band !== null && look.band !== 'single' ? bandReach(day) : null;
   return (
     <TouchableOpacity
       disabled={disabled}
@@ -96,10 +99,12 @@ const DayCell = memo(function DayCell({ date }: DayCellProps) {
       testID={calendarDayTestId(day)}
       style={styles.dayTouch}
     >
-      {look.band !== null && look.band !== 'single' ? (
+      {reach ? (
         <View
           style={[
             styles.band,
+            reach.left ? styles.bandPastLeft : null,
+            reach.right ? styles.bandPastRight : null,
             look.band === 'start' ? styles.bandFromMiddle : null,
             look.band === 'end' ? styles.bandToMiddle : null,
           ]}
@@ -259,10 +264,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
-    left: -8,
-    right: -8,
+    left: 0,
+    right: 0,
     backgroundColor: MAIN_BLUE,
   },
+  bandPastLeft: { left: -BAND_JOIN },
+  bandPastRight: { right: -BAND_JOIN },
   bandFromMiddle: { left: DAY_SIZE / 2 },
   bandToMiddle: { right: DAY_SIZE / 2 },
 });

@@ -30,3 +30,15 @@ export const placeInRange = (range: CustomRange, day: string): RangePlace => {
   if (day === end) return 'end';
   return day > startDate && day < end ? 'between' : null;
 };
+
+/**
+ * Which sides of a day's cell the range band may reach past, to join the neighbouring days: not
+ * past the first or last column of the week, nor past the first or last day of the month, so
+ * that the band stays inside the month's grid.
+ */
+export const bandReach = (day: string): { left: boolean; right: boolean } => {
+  const [year, month, date] = day.split('-').map(Number);
+  const weekday = new Date(year, month - 1, date).getDay();
+  const lastOfMonth = new Date(year, month, 0).getDate();
+  return { left: weekday !== 0 && date !== 1, right: weekday !== 6 && date !== lastOfMonth };
+};

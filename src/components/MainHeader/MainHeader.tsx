@@ -184,15 +184,19 @@ export function MainHeader({ navigation, title, fromDashBoard = false }: MainHea
   );
 }
 
+// The title is never shortened by the row: it grows into free width but never gives any up, so
+// a long office name takes only what is left (at most the window less 70) and ends in "…".
 const styles = StyleSheet.create({
   header: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  titleArea: { flexGrow: 1, flexShrink: 0, flexDirection: 'row', alignItems: 'center' },
   titleRight: { justifyContent: 'flex-end' },
-  title: { color: WHITE, flexShrink: 1 },
+  title: { color: WHITE, flexShrink: 0 },
   arrow: { marginLeft: 8 },
   office: {
     flexDirection: 'row',
     alignItems: 'center',
+    flexShrink: 1,
+    minWidth: 0,
     maxWidth: normalizeWidth(100) - 70,
     marginHorizontal: 8,
   },

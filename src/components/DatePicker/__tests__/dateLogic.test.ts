@@ -4,6 +4,7 @@ import { rootReducer } from '@/app/rootReducer';
 
 import type { AppDispatch, RootState } from '@/app/storeTypes';
 import {
+  bandReach,
   generateMonthOptions,
   generateScrollRange,
   generateWeekOptions,
@@ -100,6 +101,17 @@ describe('custom range taps', () => {
     ],
   ])('%s', (_name, before, day, after) => {
     expect(nextCustomRange(before, day)).toEqual(after);
+  });
+
+  // The band between the range's days joins neighbours only inside the month's grid.
+  test.each([
+    ['a Sunday, first column', '2024-03-10', { left: false, right: true }],
+    ['a Saturday, last column', '2024-03-16', { left: true, right: false }],
+    ['the first of a month on a Friday', '2024-03-01', { left: false, right: true }],
+    ['the last of a leap February on a Thursday', '2024-02-29', { left: true, right: false }],
+    ['a Wednesday inside the month', '2024-03-13', { left: true, right: true }],
+  ])('the band of %s', (_name, day, reach) => {
+    expect(bandReach(day)).toEqual(reach);
   });
 });
 

@@ -4,14 +4,11 @@ import {
   keyboardTypes,
   type TextInputKitProps,
 } from '@/components/Inputs';
-import {
-  BLANK_TEXT_INPUT,
-  ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT,
-  INVALID_EMAIL_FORMAT,
-} from '@/constants/messages';
+import { BLANK_TEXT_INPUT, INVALID_EMAIL_FORMAT } from '@/constants/messages';
 import { TIME_ZONES } from '@/constants/timezones';
 import { checkNewPassword } from '@/utilities/passwordChecks';
-import { validateEmail, validateEntityNameWithinAPIConstraints } from '@/utilities/text';
+import { validateEmail } from '@/utilities/text';
+import { usernameProblem } from '@/screens/Main/screens/UserSettings/userProfileFilters';
 
 // The fields of the first sign-in's profile form and the check of what they hold.
 
@@ -139,9 +136,7 @@ export const judgeFields = (held: Fields, takenTexts: TakenTexts, mainErrorMessa
     username:
       trimmed('username') === ''
         ? BLANK_TEXT_INPUT
-        : !validateEntityNameWithinAPIConstraints(trimmed('username').length)
-          ? ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT
-          : taken('username', USERNAME_TAKEN),
+        : usernameProblem(trimmed('username')) || taken('username', USERNAME_TAKEN),
     email:
       trimmed('email') === ''
         ? BLANK_TEXT_INPUT

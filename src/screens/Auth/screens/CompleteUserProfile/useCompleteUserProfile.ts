@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PickerSelection } from '@/components/SelectDropdown/pickerOptions';
-import { UNKNOWN_COMPLETE_PROFILE_ERROR } from '@/constants/messages';
+import { UNKNOWN_COMPLETE_PROFILE_ERROR, USERNAME_CONTAINS_COLON } from '@/constants/messages';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import { patchUser, searchUsers, updateUserPassword } from '@/data/user/thunks';
 import { getBiometricUserUsername, storeBiometricAuth } from '@/services/secureSession';
 import { developerLogError } from '@/utilities/developerLog';
-import { validateEmail, validateEntityNameWithinAPIConstraints } from '@/utilities/text';
-import { userProfileAllowableCharacterFilter } from '@/screens/Main/screens/UserSettings/userProfileFilters';
+import { validateEmail } from '@/utilities/text';
+import {
+  userProfileAllowableCharacterFilter,
+  usernameProblem,
+} from '@/screens/Main/screens/UserSettings/userProfileFilters';
 import { useSaveThenSignIn } from '../useSaveThenSignIn';
 import {
   AVAILABILITY_SEARCH_DELAY,
@@ -110,12 +113,19 @@ export function useCompleteUserProfile() {
       if (checkUsernameTimeout.current) clearTimeout(checkUsernameTimeout.current);
       checkUsernameTimeout.current = null;
       const trimmed = text.trim();
-      if (!validateEntityNameWithinAPIConstraints(trimmed.length) || trimmed === user.username) {
-        return;
+      if (trimmed === user.username) return;
+      const problem = usernameProblem(trimmed);
+      // A name with a colon could never sign in: it is refused at once and not looked up.
+      if (problem === USERNAME_CONTAINS_COLON) {
+        setFields((previous) => ({
+          ...previous,
+          username: { ...previous.username, error: problem },
+        }));
       }
+      if (problem) return;
       startSearch(checkUsernameTimeout, 'username', trimmed, USERNAME_AVAILABLE, USERNAME_TAKEN);
     },
-    [startSearch, user.username],
+    [setFields, startSearch, user.username],
   );
 
   const checkEmailAvailability = useCallback(
@@ -132,8 +142,9 @@ export function useCompleteUserProfile() {
   const handleOnChangeField = useCallback(
     (key: TextFieldKey, newText: string) => {
       const isPassword = key === 'password' || key === 'confirmPassword';
-      const text = isPassword ? newText : userProfileAllowableCharacterFilter(newText);
-      if (text === current.current[key].value) return;
+      const held = current.current[key].value;
+      const text = isPassword ? newText : userProfileAllowableCharacterFilter(newText, held);
+      if (text === held) return;
       const clearError = shouldClearInputErrors;
       setFields((previous) => ({
         ...previous,

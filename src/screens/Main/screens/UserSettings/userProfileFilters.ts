@@ -1,16 +1,59 @@
+import {
+  ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT,
+  USERNAME_CONTAINS_COLON,
+} from '@/constants/messages';
+import { validateEntityNameWithinAPIConstraints } from '@/utilities/text';
+
 // What the profile forms let a user type into a name, user name or e-mail field.
 
-const DISALLOWED = /[^A-Za-z0-9 '"_\-,.!&@#$()*:;^?/|<>%{}+=[\]]/g;
+// ASCII letters and digits, the Latin-1 letters (U+00C0 to U+00FF less the signs × and ÷; the
+// Basic credentials of a sign-in carry them in a user name, one byte each), the blank and the
+// marks below.
+const DISALLOWED =
+  /[^A-Za-z0-9\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u00FF '"_\-,.!&@#$()*:;^?/|<>%{}+=[\]]/g;
 
-/**
- * The text with curly quotes made straight and every character dropped that is not an ASCII
- * letter, a digit, a blank or one of ' " _ - , . ! & @ # $ ( ) * : ; ^ ? / | < > % { } + = [ ].
- */
-export const userProfileAllowableCharacterFilter = (text: string): string =>
+const filterAll = (text: string): string =>
   text
     .replace(/[\u2018\u2019]/g, "'")
     .replace(/[\u201C\u201D]/g, '"')
     .replace(DISALLOWED, '');
+
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff;
+
+/**
+ * The text with curly quotes made straight and every character dropped that is not an ASCII
+ * letter, a Latin-1 letter, a digit, a blank or one of ' " _ - , . ! & @ # $ ( ) * : ; ^ ? / | <
+ * > % { } + = [ ]. Given what the field held before, only what the change put in is filtered:
+ * the text the change left in place before and after it stays as it was.
+ */
+export const userProfileAllowableCharacterFilter = (text: string, held?: string | null): string => {
+  if (held === undefined || held === null || held === '') return filterAll(text);
+  const shorter = Math.min(text.length, held.length);
+  let start = 0;
+  while (start < shorter && text[start] === held[start]) start += 1;
+  // A kept part never ends inside a character of two code units.
+  if (start > 0 && isHighSurrogate(text.charCodeAt(start - 1))) start -= 1;
+  let end = 0;
+  while (end < shorter - start && text[text.length - 1 - end] === held[held.length - 1 - end]) {
+    end += 1;
+  }
+  if (end > 0 && isLowSurrogate(text.charCodeAt(text.length - end))) end -= 1;
+  const added = text.slice(start, text.length - end);
+  return text.slice(0, start) + filterAll(added) + text.slice(text.length - end);
+};
+
+/**
+ * What is wrong with a user name (trimmed) before anyone is asked whether it is free: its
+ * length, or a colon, which would end the user name early in the credentials of a sign-in.
+ * Empty when nothing is.
+ */
+export const usernameProblem = (trimmed: string): string => {
+  if (!validateEntityNameWithinAPIConstraints(trimmed.length)) {
+    return ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT;
+  }
+  return trimmed.includes(':') ? USERNAME_CONTAINS_COLON : '';
+};
 
 /** Letters, digits and _ . + - before the at sign; labels each ending in a full stop; a last part of two or more. */
 export const validateEmailString = (text: string): boolean =>

@@ -8,6 +8,7 @@ import {
   ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT,
   PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS,
   UNKNOWN_COMPLETE_PROFILE_ERROR,
+  USERNAME_CONTAINS_COLON,
 } from '@/constants/messages';
 import { getUserAccessToken } from '@/data/authentication/thunks';
 import { createAppStore, type AppStore } from '@/app/store';
@@ -145,10 +146,25 @@ describe('the availability of the user name', () => {
 
   test('a character the filter removes changes nothing and starts no search', async () => {
     open();
-    type('username', `${NEWCOMER.username}é`);
+    type('username', `${NEWCOMER.username}~`);
     expect(valueOf('username')).toBe(NEWCOMER.username);
     await afterSearchDelay();
     expect(await searches()).toHaveLength(0);
+  });
+
+  test('a name with a colon is refused at once, looked up never, and stops the save', async () => {
+    open();
+    await service.control.clearRequests();
+    type('username', 'demo:nia');
+    expect(screen.getByText(USERNAME_CONTAINS_COLON)).toBeTruthy();
+    await afterSearchDelay();
+    type('password', 'abcdefg1');
+    type('Confirm Password', 'abcdefg1');
+    fireEvent.press(saveButton());
+    await settle();
+    expect(screen.getByText(USERNAME_CONTAINS_COLON)).toBeTruthy();
+    // Neither a search nor a save was sent.
+    expect(await service.control.requests()).toEqual([]);
   });
 
   test('saving is blocked while a search runs and usable again when its reply is dropped', async () => {

@@ -1,13 +1,12 @@
 import {
   BLANK_TEXT_INPUT,
-  ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT,
   INVALID_EMAIL_FORMAT,
   INVALID_US_PHONE_NUMBER,
 } from '@/constants/messages';
 import type { UserRecord } from '@/data/user/types';
 import { formatPartialUSPhone, nationalUSPhone, phoneDigitsOf } from '@/utilities/phoneNumbers';
-import { validateEmail, validateEntityNameWithinAPIConstraints } from '@/utilities/text';
-import { userProfileAllowableCharacterFilter } from '../userProfileFilters';
+import { validateEmail } from '@/utilities/text';
+import { userProfileAllowableCharacterFilter, usernameProblem } from '../userProfileFilters';
 
 // The profile form's fields: what typing does to them, whether anything is pending, the checks
 // of a save and the body it sends.
@@ -62,7 +61,7 @@ export const nextFieldValue = (
   held: string | null,
 ): string | null | undefined => {
   if (key === 'cellPhone') return nextPhoneValue(typed, held);
-  const filtered = userProfileAllowableCharacterFilter(typed);
+  const filtered = userProfileAllowableCharacterFilter(typed, held);
   return filtered === held ? undefined : filtered;
 };
 
@@ -93,9 +92,8 @@ const REQUIRED: ReadonlySet<ProfileFieldKey> = new Set([
 
 const problemOf = (key: ProfileFieldKey, value: string, shown: string): string => {
   if (REQUIRED.has(key) && value === '') return BLANK_TEXT_INPUT;
-  if (key === 'username' && !validateEntityNameWithinAPIConstraints(value.length)) {
-    return ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT;
-  }
+  const nameProblem = key === 'username' ? usernameProblem(value) : '';
+  if (nameProblem) return nameProblem;
   if (key === 'email' && !validateEmail(value)) return INVALID_EMAIL_FORMAT;
   if (key === 'cellPhone' && value !== '' && nationalUSPhone(value) === null) {
     return INVALID_US_PHONE_NUMBER;

@@ -3,19 +3,16 @@ import { Keyboard, Platform } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { ANDROID } from '@/components/Auth/constants';
 import { alertTypes, displayIOSAlert } from '@/components/ConfirmationPopup';
-import {
-  ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT,
-  PASSWORD_PROMPT_LOCKED,
-  UNKNOWN_UPDATE_USER_PROFILE_ERROR,
-} from '@/constants/messages';
+import { PASSWORD_PROMPT_LOCKED, UNKNOWN_UPDATE_USER_PROFILE_ERROR } from '@/constants/messages';
 import { TIME_ZONES } from '@/constants/timezones';
 import { checkUserPassword } from '@/data/authentication/thunks';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import { patchUser, searchUsers } from '@/data/user/thunks';
 import { developerLogError } from '@/utilities/developerLog';
-import { validateEmail, validateEntityNameWithinAPIConstraints } from '@/utilities/text';
+import { validateEmail } from '@/utilities/text';
 import { resetSelectedTimezone } from '@/state/screens/Main/UserSettings/actions';
 import { useDynamicRef, usePrevious } from '../hooks';
+import { usernameProblem } from '../userProfileFilters';
 import { createPasswordPromptLimit } from './passwordPromptLimit';
 import {
   buildProfilePatch,
@@ -214,12 +211,14 @@ export function useUserProfileForm({
     clearTimer('username');
     const searched = text.trim();
     if (searched === savedValueOf(user, 'username')) return;
-    if (validateEntityNameWithinAPIConstraints(searched.length)) {
+    // A name that is too short or too long, or that could never sign in, is not looked up.
+    const problem = usernameProblem(searched);
+    if (problem) {
+      setField('username', { error: problem });
+      updateHeaderState(undefined, false, shown);
+    } else {
       startAvailabilityCheck(searched, USERNAME_AVAILABILITY);
       updateHeaderState(undefined, true, shown);
-    } else {
-      setField('username', { error: ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT });
-      updateHeaderState(undefined, false, shown);
     }
   };
 
@@ -314,6 +313,9 @@ export function useUserProfileForm({
     } catch {
       if (!mounted.current) return;
       showSaveFailed();
+      // The unsent values stay in editing mode, with "Save" and "Cancel", to be put right.
+      updateHeaderState();
+      return;
     }
     if (mounted.current) leaveEditing();
   };

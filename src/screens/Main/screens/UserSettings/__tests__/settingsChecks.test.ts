@@ -7,6 +7,7 @@ import {
   INVALID_EMAIL_FORMAT,
   INVALID_US_PHONE_NUMBER,
   PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS,
+  USERNAME_CONTAINS_COLON,
 } from '@/constants/messages';
 import { createPasswordPromptLimit } from '../UserProfile/passwordPromptLimit';
 import {
@@ -18,7 +19,12 @@ import {
   type ProfileFields,
 } from '../UserProfile/profileFields';
 import { checkPasswordFields, type PasswordFields } from '../Security/securityChecks';
-import { checkGoalValues, validateEmailString } from '../userProfileFilters';
+import {
+  checkGoalValues,
+  userProfileAllowableCharacterFilter,
+  usernameProblem,
+  validateEmailString,
+} from '../userProfileFilters';
 
 const STORED = 'Telvar-demo-1';
 
@@ -129,8 +135,9 @@ const edited = (changes: Partial<Record<keyof ProfileFields, string | null>>): P
 
 describe('the profile fields', () => {
   test.each([
-    ['an accented letter', 'firstName', 'Dana', 'Danaé', undefined],
+    ['an accented letter', 'firstName', 'Dana', 'Danaé', 'Danaé'],
     ['a backslash', 'firstName', 'Dana', 'Dana\\', undefined],
+    ['a letter after a saved name beyond Latin-1', 'lastName', 'Łukasz', 'Łukasze', 'Łukasze'],
     ['a curly quote', 'lastName', 'Owens', 'O’Owens', "O'Owens"],
     ['a phone digit', 'cellPhone', '212555', '(212) 5551', '2125551'],
     // Deleting the trailing ")" of "(212)" also deletes the digit before it.
@@ -147,6 +154,7 @@ describe('the profile fields', () => {
 
   test.each([
     ['username', 'ab', ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT],
+    ['username', 'demo:owner', USERNAME_CONTAINS_COLON],
     ['firstName', '  ', BLANK_TEXT_INPUT],
     ['email', 'ann@example', INVALID_EMAIL_FORMAT],
     ['cellPhone', '212555', INVALID_US_PHONE_NUMBER],
@@ -166,6 +174,46 @@ describe('the profile fields', () => {
     expect(buildProfilePatch(edited({ cellPhone: null }), SAVED, null)).toEqual({
       cellPhone: null,
     });
+  });
+});
+
+describe('the character filter of the profile fields', () => {
+  test.each([
+    // [case, typed, held before (none: a text of its own), kept]
+    ['Latin-1 letters', 'Renée Ærø ÿ', undefined, 'Renée Ærø ÿ'],
+    ['the signs × and ÷ among them', 'a×b÷c', undefined, 'abc'],
+    [
+      'letters beyond Latin-1, tabs, backslash, backtick and tilde',
+      'Łu\tk\\a`s~z',
+      undefined,
+      'ukasz',
+    ],
+    [
+      'the allowed marks',
+      `_-,.!&@#$()*:;^?/|"'<>%{}+=[] 09`,
+      undefined,
+      `_-,.!&@#$()*:;^?/|"'<>%{}+=[] 09`,
+    ],
+    ['curly quotes made straight', '‘a’ “b”', undefined, `'a' "b"`],
+    ['a letter typed after a saved accent', 'Renéx', 'René', 'Renéx'],
+    ['a character the filter drops, typed in the middle', 'Łu~kasz', 'Łukasz', 'Łukasz'],
+    ['a paste in the middle is filtered, the rest kept', 'Łu~€zkasz', 'Łukasz', 'Łuzkasz'],
+    ['a curly quote typed after a kept one', 'O’Brien’', 'O’Brien', "O’Brien'"],
+    ['a deletion leaves what stays as it was', 'Łkasz', 'Łukasz', 'Łkasz'],
+    ['a whole new text replacing the field', 'Zoë~', 'Łukasz', 'Zoë'],
+    ['a character of two code units stays whole', 'a😀b', 'a😀', 'a😀b'],
+    ['one of two code units replaced by another', 'a😃', 'a😀', 'a'],
+  ])('%s', (_case, typed, held, kept) => {
+    expect(userProfileAllowableCharacterFilter(typed, held)).toBe(kept);
+  });
+
+  test.each([
+    ['démo.staff', ''],
+    ['ab', ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT],
+    ['demo:owner', USERNAME_CONTAINS_COLON],
+    ['demo owner', ''],
+  ])('the user name check of "%s" gives "%s"', (name, problem) => {
+    expect(usernameProblem(name)).toBe(problem);
   });
 });
 
