@@ -168,6 +168,8 @@ export class ServiceState {
   nextInsightGoalId = FIRST_INSIGHT_GOAL_ID + 1;
   /** Group keys set by a test for a data source's grouping ("<datasource id>|<grouping>"). */
   insightGroupKeys = new Map<string, string[]>();
+  /** The instant a test fixed as the insight figures' present; null for the real clock. */
+  insightClock: number | null = null;
 
   constructor(private readonly seed: () => SeedUser[] = seedUsers) {
     this.reset();
@@ -190,9 +192,15 @@ export class ServiceState {
     this.insightGoals = seedInsightGoals();
     this.nextInsightGoalId = FIRST_INSIGHT_GOAL_ID + 1;
     this.insightGroupKeys.clear();
+    this.insightClock = null;
     this.dashboardData.reset();
     this.patientData.reset();
     this.reportData.reset();
+  }
+
+  /** The present of the insight figures: what happened before it, what is scheduled after. */
+  insightNow(): number {
+    return this.insightClock ?? Date.now();
   }
 
   // Users and tokens
