@@ -6,6 +6,7 @@ import {
   isAveragedDataType,
   periodOf,
   shareOut,
+  STEP_UNITS,
   type InsightSource,
 } from './insightFigures';
 import type { DatasourceRecord, OfficeRecord } from './officeSeed';
@@ -75,15 +76,6 @@ export const GOAL_DATA_TYPES: readonly string[] = Object.freeze([
   'PercentCaseAcceptance',
   'PercentPatientAcceptance',
 ]);
-
-const STEP_UNITS: Readonly<Record<string, 'days' | 'weeks' | 'months' | 'quarters' | 'years'>> =
-  Object.freeze({
-    Day: 'days',
-    Week: 'weeks',
-    Month: 'months',
-    Quarter: 'quarters',
-    Year: 'years',
-  });
 
 export const PERIODS: readonly string[] = Object.freeze([...Object.keys(STEP_UNITS), 'Custom']);
 

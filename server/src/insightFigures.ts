@@ -202,7 +202,10 @@ const dayOf = (local: DateTime, next?: number): Day => {
 const accrued = (day: Day, instant: number): number =>
   Math.min(1, Math.max(0, (instant - day.opens) / (day.closes - day.opens)));
 
-const STEP_UNITS: Readonly<Record<string, string>> = Object.freeze({
+/** The calendar unit of each interval but "Custom". */
+export const STEP_UNITS: Readonly<
+  Record<string, 'days' | 'weeks' | 'months' | 'quarters' | 'years'>
+> = Object.freeze({
   Day: 'days',
   Week: 'weeks',
   Month: 'months',
@@ -251,7 +254,7 @@ const daysOf = (period: Period, zone: string): Day[] =>
 // The day book
 
 /** One cell of an entry: a provider and the item of its second dimension ("" without one). */
-interface Cell {
+export interface Cell {
   provider: string;
   item: string;
 }
@@ -348,22 +351,28 @@ export const codesUnder = (
   return codes;
 };
 
-/** Filters the cells of the day book do not carry; each scales the figure by its own share. */
-const CELL_FILTERS = new Set(['Provider', 'ProcedureCode', 'ProcedureCodeCategory', 'PaymentType']);
+/** The filters of the day book's dimensions: each applies to the entries kept by it. */
+const DIMENSION_FILTERS: Readonly<Record<string, Dimension | 'provider'>> = Object.freeze({
+  Provider: 'provider',
+  ProcedureCode: 'code',
+  ProcedureCodeCategory: 'code',
+  PaymentType: 'paymentType',
+});
+/** Arguments that shape the period or the groups, not the figure. */
 const NOT_FILTERS = new Set([
   'customIntervalEnd',
   'viewCategoryId',
   'treatCategoryFiltersRecursively',
 ]);
 
-export interface Selection {
+interface Selection {
   /** Keeps a cell of the entry, or not. */
   keeps: (cell: Cell, base: Base) => boolean;
-  /** The share of every amount that the filters outside the day book leave. */
-  share: number;
+  /** The share of an entry's amounts that the filters its cells cannot tell leave (1 for none). */
+  share: (base: Base) => number;
 }
 
-export const selectionOf = (source: InsightSource, filters: Record<string, string>): Selection => {
+const selectionOf = (source: InsightSource, filters: Record<string, string>): Selection => {
   const providers = idsOf(filters.Provider);
   const codes = idsOf(filters.ProcedureCode);
   const paymentTypes = idsOf(filters.PaymentType);
@@ -372,11 +381,16 @@ export const selectionOf = (source: InsightSource, filters: Record<string, strin
   const filed = categories
     ? new Set([...categories].flatMap((id) => [...codesUnder(source, id, recursive)]))
     : null;
-  const other = Object.keys(filters)
-    .filter((name) => !CELL_FILTERS.has(name) && !NOT_FILTERS.has(name))
-    .sort()
-    .map((name) => `${name}=${filters[name]}`)
-    .join('&');
+  const untold = (base: Base) =>
+    Object.keys(filters)
+      .filter((name) => !NOT_FILTERS.has(name))
+      .filter((name) => {
+        const dimension = DIMENSION_FILTERS[name];
+        return dimension !== 'provider' && dimension !== BASES[base].dimension;
+      })
+      .sort()
+      .map((name) => `${name}=${filters[name]}`)
+      .join('&');
   return {
     keeps: ({ provider, item }, base) => {
       if (providers && !providers.has(provider)) return false;
@@ -386,7 +400,10 @@ export const selectionOf = (source: InsightSource, filters: Record<string, strin
       if (dimension === 'paymentType' && paymentTypes && !paymentTypes.has(item)) return false;
       return true;
     },
-    share: other === '' ? 1 : between(`${source.id}|${other}`, 0.3, 0.9),
+    share: (base) => {
+      const other = untold(base);
+      return other === '' ? 1 : between(`${source.id}|${other}`, 0.3, 0.9);
+    },
   };
 };
 
@@ -414,6 +431,7 @@ const sumMeasure = (
   grouper?: Grouper,
 ): { total: number; byGroup: number[] } => {
   const cells = cellsOf(source, measure.base);
+  const share = selection.share(measure.base);
   const index = new Map(groups.map((group, i) => [group, i]));
   const byGroup = groups.map(() => 0);
   let total = 0;
@@ -424,7 +442,7 @@ const sumMeasure = (
     const amounts = dayCells(source, measure.base, day, cells);
     cells.forEach((cell, i) => {
       if (!selection.keeps(cell, measure.base)) return;
-      const whole = Math.round(derive(source, day, measure.of, amounts[i]) * selection.share);
+      const whole = Math.round(derive(source, day, measure.of, amounts[i]) * share);
       const value = partOf(whole, day, from, to, measure.part, now);
       if (value === 0) return;
       total += value;
@@ -606,7 +624,7 @@ export const computedGroups = (
     };
   }
   const day = snapshotDay(period, now, source.zone);
-  const patients = Math.round(patientsOn(source, day) * selection.share);
+  const patients = Math.round(patientsOn(source, day) * selection.share('newPatients'));
   const active = Math.round(patients * activeShare(source));
   switch (dataType) {
     case 'CountTotalPatients':
