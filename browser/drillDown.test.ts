@@ -2,9 +2,23 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
-import { insightFigure, OFFICE_IDS, type ControlClient } from '../server/src/index';
-import { WAIT_MS, type BrowserHarness, setUpBrowserSuite } from './harness';
-import { computeCalls, openInsightDetails, signInAtFixedClock, until } from './insightsSession';
+import { OFFICE_IDS, type ControlClient } from '../server/src/index';
+import {
+  API,
+  seededUser,
+  serviceToken,
+  WAIT_MS,
+  type BrowserHarness,
+  setUpBrowserSuite,
+} from './harness';
+import {
+  computeCalls,
+  openInsightDetails,
+  serviceFigure,
+  serviceFragments,
+  signInAtFixedClock,
+  until,
+} from './insightsSession';
 
 // The drill-down tab of the Appointments details, opened from the cards of Uptown Chiropractic
 // (data source 903 in Chicago) with the page's clock fixed on Saturday 14 March 2026 there.
@@ -59,21 +73,12 @@ test('appointments by provider: the grouped call and its total, bars without a s
   // Appointments do not add up over providers: no count or share switch.
   assert.equal(await tab(page).getByTestId('drill-down-switch').count(), 0);
 
-  const figure = (grouping: string, group: string | null, filters: Record<string, string> = {}) =>
-    insightFigure(
-      {
-        datasourceId: DATASOURCE,
-        dataType: 'CountTotalAppointments',
-        start: START,
-        interval: 'Day',
-        grouping,
-        filters,
-      },
-      group,
-    );
-  const ranked = PROVIDERS.map((id) => ({ id, value: figure('Providers', id) }))
+  const base = `${DATASOURCE}/CountTotalAppointments/${START}/Day`;
+  const ranked = (await serviceFragments(harness, `${base}/Providers`))
+    .map((row) => ({ id: String(row.field), value: row.value }))
     .filter((row) => row.value !== 0)
     .sort((a, b) => b.value - a.value);
+  assert.equal(ranked.length, 25);
   const shown = ranked.slice(0, 19);
   const others = ranked.slice(19).reduce((sum, row) => sum + row.value, 0);
   assert.equal(
@@ -87,14 +92,28 @@ test('appointments by provider: the grouped call and its total, bars without a s
   // The total is the ungrouped figure, not the sum of the providers.
   assert.equal(
     (await table(page).getByTestId('drill-down-table-title').innerText()).replace(/\s+/g, ' '),
-    `Total Appointments ${figure('None', null, { treatCategoryFiltersRecursively: 'true' })}`,
+    `Total Appointments ${await serviceFigure(harness, `${base}/None?treatCategoryFiltersRecursively=true`)}`,
   );
   await page.screenshot({ path: 'artifacts/drill-down-appointments-providers.png' });
   assert.deepEqual(errors, []);
   await close();
 });
 
-test('a category with sub-categories opens: the grouped call views it and its total is filtered by it', async () => {
+/** The figure at the end of a table row's text. */
+const rowValue = (text: string) => Number((/([\d,]+)\D*$/.exec(text)?.[1] ?? '').replace(/,/g, ''));
+
+test('a category with sub-categories opens: the grouped call views it, its total is filtered by it and its rows add up to it', async () => {
+  // One code filed under the category itself, beside its two sub-categories.
+  const token = await serviceToken(harness, seededUser('demo.owner'));
+  const patched = await fetch(
+    `${harness.serviceUrl}${API}/procedureCodeCategories/${OFFICE_IDS.categories.adjustments}`,
+    {
+      method: 'PATCH',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ procedureCodeIds: ['97110'] }),
+    },
+  );
+  assert.equal(patched.status, 200);
   const { page, errors, close } = await openDrillDown();
   const bar = page.getByTestId('grouping-selection-root');
   await bar.getByTestId('grouping-selection-entry-ProcedureCodeCategories').click();
@@ -102,6 +121,7 @@ test('a category with sub-categories opens: the grouped call views it and its to
     .getByTestId('drill-down-table-row')
     .filter({ hasText: 'Adjustments' });
   await adjustments.waitFor({ timeout: WAIT_MS });
+  const opened = rowValue(await adjustments.innerText());
   await page.screenshot({ path: 'artifacts/drill-down-appointments-categories.png' });
 
   await control.clearRequests();
@@ -140,6 +160,11 @@ test('a category with sub-categories opens: the grouped call views it and its to
   await until(
     async () => /\d/.test(await table(page).getByTestId('drill-down-table-title').innerText()),
     'the level total',
+  );
+  assert.equal(
+    (await rowTexts(page)).reduce((sum, text) => sum + rowValue(text), 0),
+    opened,
+    'the rows of the category add up to its row',
   );
   await page.screenshot({ path: 'artifacts/drill-down-appointments-adjustments.png' });
   await tab(page).getByTestId('chart-back-button-root').click();

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
-import { insightFigure, type ControlClient } from '../server/src/index';
+import type { ControlClient } from '../server/src/index';
 import {
   API,
   seededUser,
@@ -12,6 +12,7 @@ import {
   type BrowserHarness,
   setUpBrowserSuite,
 } from './harness';
+import { serviceFigure } from './insightsSession';
 
 // The monthly goals of the settings as an office's owner meets them, in Chromium against the
 // local service. The page's clock stands at 03:00 UTC on 1 April 2026 with the phone in UTC:
@@ -157,14 +158,10 @@ test('a production goal saved in the settings reaches the Insights card through 
   await text(page, 'Select Office').waitFor({ timeout: WAIT_MS });
   await button(page, 'Close').click();
 
-  const production = insightFigure({
-    datasourceId: DENTRIX,
-    dataType: 'NetProduction',
-    start: DateTime.fromISO(day, { zone: DENVER }).toMillis(),
-    interval: 'Day',
-    grouping: 'None',
-    filters: {},
-  });
+  const production = await serviceFigure(
+    harness,
+    `${DENTRIX}/NetProduction/${DateTime.fromISO(day, { zone: DENVER }).toMillis()}/Day/None`,
+  );
   await until(
     async () =>
       (await goalBar.getAttribute('aria-valuenow')) ===

@@ -2,9 +2,16 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
-import { groupFigures, insightFigure, type ControlClient } from '../server/src/index';
+import type { ControlClient } from '../server/src/index';
 import { WAIT_MS, type BrowserHarness, setUpBrowserSuite } from './harness';
-import { computeCalls, openInsightDetails, signInAtFixedClock, until } from './insightsSession';
+import {
+  computeCalls,
+  openInsightDetails,
+  serviceFigure,
+  serviceFragments,
+  signInAtFixedClock,
+  until,
+} from './insightsSession';
 
 // The insight details modal as its user sees it, opened from the cards of the first insight
 // office (Uptown Chiropractic, data source 903 in Chicago) with the page's clock fixed at 04:00
@@ -134,14 +141,10 @@ test('the day overview shows its rows and the daily trend of the day and the 28 
   assert.equal(bars[0].split(' ')[0], '2/14');
   assert.equal(bars[28].split(' ')[0], '3/14');
   const earlier = day.minus({ days: 1 });
-  const figure = insightFigure({
-    datasourceId: DATASOURCE,
-    dataType: 'TotalCollections',
-    start: earlier.toMillis(),
-    interval: 'Day',
-    grouping: 'None',
-    filters: {},
-  });
+  const figure = await serviceFigure(
+    harness,
+    `${DATASOURCE}/TotalCollections/${earlier.toMillis()}/Day/None`,
+  );
   assert.equal(bars[27], `3/13 $${figure.toLocaleString('en-US')}`);
   assert.ok(await overview.getByText('Goal', { exact: true }).isVisible());
 
@@ -200,25 +203,20 @@ test('a past month of Collections asks for the month and the same month one and 
     [],
   );
 
-  const money = (iso: string) =>
-    `$${insightFigure({
-      datasourceId: DATASOURCE,
-      dataType: 'TotalCollections',
-      start: month(iso),
-      interval: 'Month',
-      grouping: 'None',
-      filters: {},
-    }).toLocaleString('en-US')}`;
+  const money = async (iso: string) =>
+    `$${(
+      await serviceFigure(harness, `${DATASOURCE}/TotalCollections/${month(iso)}/Month/None`)
+    ).toLocaleString('en-US')}`;
   const expected = [
     ['December', ['2023-12-01', '2024-12-01', '2025-12-01']],
     ['January', ['2024-01-01', '2025-01-01', '2026-01-01']],
     ['February', ['2024-02-01', '2025-02-01', '2026-02-01']],
   ] as const;
   for (const [k, [name, months]] of expected.entries()) {
-    assert.equal(
-      await columns[k].getAttribute('aria-label'),
-      `${name}: ${months.map((iso) => `${iso.slice(0, 4)} ${money(iso)}`).join(', ')}`,
+    const values = await Promise.all(
+      months.map(async (iso) => `${iso.slice(0, 4)} ${await money(iso)}`),
     );
+    assert.equal(await columns[k].getAttribute('aria-label'), `${name}: ${values.join(', ')}`);
   }
   await page.screenshot({ path: 'artifacts/insight-details-collections-month.png' });
   assert.deepEqual(errors, []);
@@ -227,29 +225,27 @@ test('a past month of Collections asks for the month and the same month one and 
 
 const DAY_START = DateTime.fromISO('2026-03-14', { zone: ZONE }).toMillis();
 
-/**
- * The figure the service gives the day for the data type, ungrouped or by group; `companion`: the
- * ungrouped figure asked beside groups that do not add up, which counts categories recursively.
- */
-const dayFigure = (
+/** The figures the service gives the day for the data type's groups, in the order of `keys`. */
+const dayFigures = async (
   dataType: string,
-  grouping = 'None',
-  keys: readonly string[] = [],
-  companion = false,
-) => {
-  const filters: Record<string, string> = companion
-    ? { treatCategoryFiltersRecursively: 'true' }
-    : {};
-  const request = {
-    datasourceId: DATASOURCE,
-    dataType,
-    start: DAY_START,
-    interval: 'Day',
-    grouping,
-    filters,
-  };
-  return grouping === 'None' ? insightFigure(request) : groupFigures(request, keys);
+  grouping: string,
+  keys: readonly string[],
+): Promise<number[]> => {
+  const fragments = await serviceFragments(
+    harness,
+    `${DATASOURCE}/${dataType}/${DAY_START}/Day/${grouping}`,
+  );
+  return keys.map((key) => fragments.find((fragment) => fragment.field === key)?.value ?? 0);
 };
+/**
+ * The service's ungrouped figure of the day; `companion`: the one asked beside groups that do not
+ * add up, which counts categories recursively.
+ */
+const dayFigure = (dataType: string, companion = false) =>
+  serviceFigure(
+    harness,
+    `${DATASOURCE}/${dataType}/${DAY_START}/Day/None${companion ? '?treatCategoryFiltersRecursively=true' : ''}`,
+  );
 
 const money = (value: number) =>
   `$${value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
@@ -345,7 +341,7 @@ test('New Patients: the completed count, whole day and year labels under the bar
     'the daily trend',
   );
   const lines = await overviewLines(page);
-  const completed = dayFigure('CountNewPatientsCompleted') as number;
+  const completed = await dayFigure('CountNewPatientsCompleted');
   assert.equal(
     lines[lines.indexOf('Completed New Patients') + 1],
     completed.toLocaleString('en-US'),
@@ -436,7 +432,8 @@ const readTab = async (page: Page, scene: string, count: number) => {
 const PROVIDERS = { '21': 'DC1 Maya Reyes DC', '22': 'DC2 Omar Haddad DC' } as const;
 const PROVIDER_IDS = Object.keys(PROVIDERS) as (keyof typeof PROVIDERS)[];
 
-/** Rows "name value", largest value first, for groups named by `names`. */
+/** Rows "name value", largest value first, for groups named by `names`; empty groups are not
+ * listed. */
 const expectedRows = (
   values: readonly number[],
   keys: readonly string[],
@@ -445,6 +442,7 @@ const expectedRows = (
 ) =>
   keys
     .map((key, index) => ({ name: names[key], value: values[index] }))
+    .filter((row) => row.value !== 0)
     .sort((a, b) => b.value - a.value)
     .map((row) => `${row.name} ${format(row.value)}`);
 
@@ -459,22 +457,23 @@ test('every tab of New Patients and Production reads its figures, each group by 
   await openCard(page, 'TypeNewPatientsInsight');
 
   // New patients by provider: the providers' names, adding up to the total.
-  const byProvider = dayFigure('CountNewPatients', 'Providers', PROVIDER_IDS) as number[];
-  const drill = await readTab(page, 'DrillDown', 2);
-  assert.deepEqual(drill.rows, expectedRows(byProvider, PROVIDER_IDS, PROVIDERS));
+  const byProvider = await dayFigures('CountNewPatients', 'Providers', PROVIDER_IDS);
+  const providerRows = expectedRows(byProvider, PROVIDER_IDS, PROVIDERS);
+  const drill = await readTab(page, 'DrillDown', providerRows.length);
+  assert.deepEqual(drill.rows, providerRows);
   assert.equal(
     drill.title,
-    `Total New Patients ${dayFigure('CountNewPatients').toLocaleString('en-US')}`,
+    `Total New Patients ${(await dayFigure('CountNewPatients')).toLocaleString('en-US')}`,
   );
   assert.equal(
     byProvider.reduce((a, b) => a + b, 0),
-    dayFigure('CountNewPatients'),
+    await dayFigure('CountNewPatients'),
   );
 
   // Lifetime value, in its own order of bands.
   const bands = ['First30', 'First90', '6Months', '1Year', '5Year', 'All Time'];
   const lifetime = await readTab(page, 'LifetimeValue', 6);
-  const values = dayFigure('AveragePatientValue', 'Aging', bands) as number[];
+  const values = await dayFigures('AveragePatientValue', 'Aging', bands);
   const bandNames = [
     'First 30 Days',
     'First 90 Days',
@@ -489,7 +488,7 @@ test('every tab of New Patients and Production reads its figures, each group by 
   );
   assert.equal(
     lifetime.title,
-    `Average Patient Lifetime Value ${money(dayFigure('AveragePatientValue', 'None', [], true) as number)}`,
+    `Average Patient Lifetime Value ${money(await dayFigure('AveragePatientValue', true))}`,
   );
   await page.screenshot({ path: 'artifacts/insight-details-lifetime-value.png' });
 
@@ -507,11 +506,11 @@ test('every tab of New Patients and Production reads its figures, each group by 
   const demographics = await readTab(page, 'Demographics', 7);
   assert.deepEqual(
     demographics.rows,
-    expectedRows(dayFigure('CountTotalPatients', 'Age', ages) as number[], ages, ageNames),
+    expectedRows(await dayFigures('CountTotalPatients', 'Age', ages), ages, ageNames),
   );
   assert.equal(
     demographics.title,
-    `Total Patients ${dayFigure('CountTotalPatients').toLocaleString('en-US')}`,
+    `Total Patients ${(await dayFigure('CountTotalPatients')).toLocaleString('en-US')}`,
   );
 
   // Average visits by provider: averages, which do not add up.
@@ -519,9 +518,11 @@ test('every tab of New Patients and Production reads its figures, each group by 
   assert.deepEqual(
     visits.rows,
     expectedRows(
-      dayFigure('AverageCountPatientVisits', 'Providers', PROVIDER_IDS) as number[],
+      await dayFigures('AverageCountPatientVisits', 'Providers', PROVIDER_IDS),
       PROVIDER_IDS,
       PROVIDERS,
+      // The table shows counts whole.
+      (value) => Math.round(value).toLocaleString('en-US'),
     ),
   );
 
@@ -530,7 +531,7 @@ test('every tab of New Patients and Production reads its figures, each group by 
   assert.deepEqual(
     active.rows,
     expectedRows(
-      dayFigure('ActiveVsInactivePatients', 'Inactive', ['Active', 'Inactive']) as number[],
+      await dayFigures('ActiveVsInactivePatients', 'Inactive', ['Active', 'Inactive']),
       ['Active', 'Inactive'],
       { Active: 'Active', Inactive: 'Inactive' },
     ),
@@ -544,7 +545,7 @@ test('every tab of New Patients and Production reads its figures, each group by 
   assert.deepEqual(
     perHour.rows,
     expectedRows(
-      dayFigure('ProductionPerScheduledHour', 'Providers', PROVIDER_IDS) as number[],
+      await dayFigures('ProductionPerScheduledHour', 'Providers', PROVIDER_IDS),
       PROVIDER_IDS,
       PROVIDERS,
       money,
@@ -552,7 +553,7 @@ test('every tab of New Patients and Production reads its figures, each group by 
   );
   assert.equal(
     perHour.title,
-    `Gross Production per Hour ${money(dayFigure('ProductionPerScheduledHour', 'None', [], true) as number)}`,
+    `Gross Production per Hour ${money(await dayFigure('ProductionPerScheduledHour', true))}`,
   );
   await page.screenshot({ path: 'artifacts/insight-details-per-hour.png' });
   assert.deepEqual(refused, []);

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
-import { insightFigure, type ControlClient } from '../server/src/index';
+import type { ControlClient } from '../server/src/index';
 import {
   API,
   seededUser,
@@ -12,7 +12,13 @@ import {
   type BrowserHarness,
   setUpBrowserSuite,
 } from './harness';
-import { computeCalls, readCards, signInAtFixedClock, until } from './insightsSession';
+import {
+  computeCalls,
+  readCards,
+  serviceFigure,
+  signInAtFixedClock,
+  until,
+} from './insightsSession';
 
 // The Insights screen as its user sees it, with the page's clock fixed at 04:00 UTC on Sunday
 // 15 March 2026 and the phone in UTC: in the offices' zones (Chicago, Denver) it is still
@@ -56,16 +62,21 @@ setUpBrowserSuite((started) => ({ harness, control } = started));
 
 const dayStart = (day: string, zone: string) => DateTime.fromISO(day, { zone }).toMillis();
 
+/** The service's figure of the day for the data type. */
 const figure = (datasourceId: number, dataType: string, start: number) =>
-  insightFigure({ datasourceId, dataType, start, interval: 'Day', grouping: 'None', filters: {} });
+  serviceFigure(harness, `${datasourceId}/${dataType}/${start}/Day/None`);
 
 /** What a card shows for today: the achieved figure, or the projected one while it is 0. */
-const todayText = (office: typeof UPTOWN, card: (typeof CARDS)[number], day: string) => {
+const todayText = async (office: typeof UPTOWN, card: (typeof CARDS)[number], day: string) => {
   const start = dayStart(day, office.zone);
-  const achieved = figure(office.datasource, card.concrete, start);
-  const value = achieved || figure(office.datasource, card.projected, start);
+  const achieved = await figure(office.datasource, card.concrete, start);
+  const value = achieved || (await figure(office.datasource, card.projected, start));
   return 'currency' in card ? `$${value.toLocaleString('en-US')}` : value.toLocaleString('en-US');
 };
+
+/** The texts of an office's four cards for the day. */
+const cardsOf = (office: typeof UPTOWN, day: string) =>
+  Promise.all(CARDS.map(async (card) => `${card.title} ${await todayText(office, card, day)}`));
 
 const cardsPage = (page: Page, day: string) => page.getByTestId(`insight-cards-page-${day}`);
 /** The page of the day once it is the viewed one. */
@@ -84,12 +95,9 @@ const signIn = () => signInAtFixedClock(harness, NOW, '2026-03-14');
 /** Waits until the header names the downtown office and its cards show its figures of 3/14. */
 const downtownFigures = async (page: Page) => {
   await page.getByText(DOWNTOWN.name).first().waitFor({ timeout: WAIT_MS });
+  const expected = JSON.stringify(await cardsOf(DOWNTOWN, '2026-03-14'));
   await until(
-    async () =>
-      JSON.stringify(await readCards(page, '2026-03-14')) ===
-      JSON.stringify(
-        CARDS.map((card) => `${card.title} ${todayText(DOWNTOWN, card, '2026-03-14')}`),
-      ),
+    async () => JSON.stringify(await readCards(page, '2026-03-14')) === expected,
     "the downtown office's figures",
   );
 };
@@ -122,10 +130,6 @@ test('the first insight office shows its four cards for its today, asking for pr
   await page.getByText(UPTOWN.name).waitFor({ timeout: WAIT_MS });
   await page.getByText('Sat, 3/14').first().waitFor({ timeout: WAIT_MS });
   const texts = await cardTexts(page, '2026-03-14');
-  assert.deepEqual(
-    texts,
-    CARDS.map((card) => `${card.title} ${todayText(UPTOWN, card, '2026-03-14')}`),
-  );
   await page.screenshot({ path: 'artifacts/insights-today.png' });
   const start = dayStart('2026-03-14', UPTOWN.zone);
   assert.deepEqual(
@@ -135,6 +139,7 @@ test('the first insight office shows its four cards for its today, asking for pr
       `903/${card.projected}/${start}/Day/None`,
     ]).sort(),
   );
+  assert.deepEqual(texts, await cardsOf(UPTOWN, '2026-03-14'));
   assert.deepEqual(errors, []);
   await close();
 });
@@ -257,7 +262,7 @@ test('switching office shows its figures, and a live goal update redraws the car
   await page.getByTestId('office-name-root').click();
   await page.getByText(DOWNTOWN.name).click();
   await downtownFigures(page);
-  const production = figure(
+  const production = await figure(
     DOWNTOWN.datasource,
     'NetProduction',
     dayStart('2026-03-14', DOWNTOWN.zone),
@@ -500,10 +505,7 @@ test("the first office's figures show while the rest of the required data still 
     'true',
     'the load had ended before the figures showed',
   );
-  assert.deepEqual(
-    texts,
-    CARDS.map((card) => `${card.title} ${todayText(UPTOWN, card, '2026-03-14')}`),
-  );
+  assert.deepEqual(texts, await cardsOf(UPTOWN, '2026-03-14'));
   await page.screenshot({ path: 'artifacts/insights-figures-during-load.png' });
   // Once the load ends, the office is named and stays the same.
   await page.getByText(UPTOWN.name).waitFor({ timeout: WAIT_MS });

@@ -1,6 +1,14 @@
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../server/src/index';
-import { API, startSignInAtFixedClock, WAIT_MS, type BrowserHarness } from './harness';
+import {
+  API,
+  seededUser,
+  serviceToken,
+  startSignInAtFixedClock,
+  WAIT_MS,
+  type BrowserHarness,
+} from './harness';
 
 // The Insights screen of a phone-sized page signed in as the demo owner with the page's clock
 // fixed at `now`: the cards of a day, their details and the figures the service was asked for.
@@ -40,9 +48,38 @@ export const openInsightDetails = async (page: Page, day: string, type: string) 
     .waitFor({ timeout: WAIT_MS });
 };
 
-/** The insight figures the service was asked for, as paths after "/insights/compute/". */
+/** Marks the figures a test reads for itself, which are not the app's calls. */
+const READER_HEADER = 'x-test-figure-reader';
+
+export interface Fragment {
+  field: string | null;
+  value: number;
+}
+
+/**
+ * The fragments the service answers the demo owner for a compute path (what follows
+ * "/insights/compute/"): what the app is to show, read as the app reads it.
+ */
+export const serviceFragments = async (
+  harness: BrowserHarness,
+  path: string,
+): Promise<Fragment[]> => {
+  const token = await serviceToken(harness, seededUser('demo.owner'));
+  const response = await fetch(`${harness.serviceUrl}${API}/insights/compute/${path}`, {
+    headers: { Authorization: `Bearer ${token}`, [READER_HEADER]: '1' },
+  });
+  assert.equal(response.status, 200, `the figure ${path}`);
+  return ((await response.json()) as { dataFragments: Fragment[] }).dataFragments;
+};
+
+/** The ungrouped figure the service answers for a compute path. */
+export const serviceFigure = async (harness: BrowserHarness, path: string): Promise<number> =>
+  (await serviceFragments(harness, path))[0].value;
+
+/** The insight figures the app asked the service for, as paths after "/insights/compute/". */
 export const computeCalls = async (control: ControlClient) =>
   (await control.requests())
+    .filter((request) => request.headers[READER_HEADER] === undefined)
     .map((request) => request.path)
     .filter((path) => path.includes('/insights/compute/'))
     .map((path) => path.replace(`${API}/insights/compute/`, ''));

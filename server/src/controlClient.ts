@@ -99,6 +99,8 @@ export interface ControlClient {
   sendStompError(message?: string, body?: string): Promise<{ sent: number }>;
   /** The groups the data source's figures break into under the grouping, in place of 1, 2, 3. */
   setInsightGroupKeys(datasourceId: number, grouping: string, keys: string[]): Promise<void>;
+  /** Fixes the instant the insight figures take as the present; null for the real clock. */
+  setInsightClock(now: number | null): Promise<void>;
 }
 
 export class ControlRequestError extends Error {
@@ -186,5 +188,6 @@ export function createControlClient(
     sendStompError: (message, body) => call('POST', '/stomp/error', { message, body }),
     setInsightGroupKeys: (datasourceId, grouping, keys) =>
       call('POST', '/insightGroupKeys', { datasourceId, grouping, keys }),
+    setInsightClock: (now) => call('POST', '/insightClock', { now }),
   };
 }

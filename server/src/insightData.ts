@@ -1,10 +1,20 @@
 import { DateTime } from 'luxon';
 
+import {
+  computedFigure,
+  hash,
+  isAveragedDataType,
+  periodOf,
+  shareOut,
+  STEP_UNITS,
+  type InsightSource,
+} from './insightFigures';
 import type { DatasourceRecord, OfficeRecord } from './officeSeed';
 
-// The insight figures of the local service: every figure is a function of its request alone
-// (data source, data type, period, grouping and filters), so tests can state what a request
-// answers. Monthly goals are kept per data source, goal data type and month.
+// The insight catalogue of the local service, its monthly goals and the plain figures of the
+// data types the day book of insightFigures.ts does not compute (the revenue-opportunity
+// lists): each of those a stable function of its request alone (data source, data type, period,
+// grouping and filters). Monthly goals are kept per data source, goal data type and month.
 
 /** The permission category a member needs for each data type the service computes here. */
 /** The patient lists of the revenue opportunities, which need the appointments category. */
@@ -67,26 +77,7 @@ export const GOAL_DATA_TYPES: readonly string[] = Object.freeze([
   'PercentPatientAcceptance',
 ]);
 
-const STEP_UNITS: Readonly<Record<string, 'days' | 'weeks' | 'months' | 'quarters' | 'years'>> =
-  Object.freeze({
-    Day: 'days',
-    Week: 'weeks',
-    Month: 'months',
-    Quarter: 'quarters',
-    Year: 'years',
-  });
-
 export const PERIODS: readonly string[] = Object.freeze([...Object.keys(STEP_UNITS), 'Custom']);
-
-/** FNV-1a of the text: a stable whole number. */
-const hash = (text: string): number => {
-  let value = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) {
-    value ^= text.charCodeAt(i);
-    value = Math.imul(value, 0x01000193) >>> 0;
-  }
-  return value;
-};
 
 export interface FigureRequest {
   datasourceId: number;
@@ -154,41 +145,24 @@ const UNSUMMED_GROUPINGS: Readonly<Record<string, readonly string[]>> = Object.f
   AverageCountPatientVisits: ['Providers', 'CaseType', 'Payor', 'Clinic'],
 });
 
-/** Rates and averages: their groups never add up, whatever the grouping. */
-const AVERAGED_DATA_TYPES = new Set([
-  'PercentCaseAcceptance',
-  'PercentPatientAcceptance',
-  'AveragePatientValue',
-  'AverageCountPatientVisits',
-  'ProductionPerScheduledHour',
-]);
-
+/** Whether a data type's groups under the grouping add up to its figure (never for rates and
+ * averages). */
 export const groupsAddUp = (dataType: string, grouping: string): boolean =>
-  !AVERAGED_DATA_TYPES.has(dataType) && !(UNSUMMED_GROUPINGS[dataType] ?? []).includes(grouping);
+  !isAveragedDataType(dataType) && !(UNSUMMED_GROUPINGS[dataType] ?? []).includes(grouping);
 
 /**
- * The figures of a request's groups: where the groups add up, the ungrouped figure shared out
- * among them (in proportion to each group's own figure, the rounding given to the largest
+ * The plain figures of a request's groups: where the groups add up, the ungrouped figure shared
+ * out among them (in proportion to each group's own figure, the rounding given to the largest
  * remainders), so that they sum to it; elsewhere each group's own figure.
  */
 export const groupFigures = (request: FigureRequest, keys: readonly string[]): number[] => {
   const own = keys.map((key) => insightFigure(request, key));
   if (!groupsAddUp(request.dataType, request.grouping) || keys.length === 0) return own;
   const total = insightFigure({ ...request, grouping: 'None' });
-  const weights = own.map((figure) => figure + 1);
-  const sum = weights.reduce((a, b) => a + b, 0);
-  const exact = weights.map((weight) => (total * weight) / sum);
-  const shares = exact.map(Math.floor);
-  let left = total - shares.reduce((a, b) => a + b, 0);
-  const byRemainder = exact
-    .map((value, index) => ({ index, rest: value - Math.floor(value) }))
-    .sort((a, b) => b.rest - a.rest || a.index - b.index);
-  for (const { index } of byRemainder) {
-    if (left <= 0) break;
-    shares[index] += 1;
-    left -= 1;
-  }
-  return shares;
+  return shareOut(
+    total,
+    own.map((figure) => figure + 1),
+  );
 };
 
 /** The start of the period `steps` intervals before `start`, in the zone's calendar. */
@@ -236,16 +210,38 @@ const SEEDED_SUGGESTIONS: Readonly<Record<string, number | null>> = Object.freez
   '901|PercentPatientAcceptance': null,
 });
 
-const PERCENT_GOAL_TYPES = new Set(['PercentCaseAcceptance', 'PercentPatientAcceptance']);
+/** The goal data types held as fractions. */
+const PERCENT_GOAL_TYPES: ReadonlySet<string> = new Set([
+  'PercentCaseAcceptance',
+  'PercentPatientAcceptance',
+]);
+
+/** The complete months a suggestion looks back on. */
+const SUGGESTION_MONTHS = 3;
 
 /**
- * The suggested goal of a data type, in the goal's own units: a count or dollars rounded up to
- * hundreds, a fraction (0.3 for 30%) for the acceptance rates; null when there is none.
+ * The suggested goal of a data type, in the goal's own units, from the data source's history: the
+ * mean of its last three complete months, raised by a twentieth (a count rounded up to a whole
+ * number, an amount of 1000 or more to hundreds), or for the acceptance rates the mean rate itself
+ * as a fraction (0.3 for 30%); null when there is none (no history, or the seed says so).
  */
-export const suggestedGoal = (datasourceId: number, dataType: string): number | null => {
-  const seeded = SEEDED_SUGGESTIONS[`${datasourceId}|${dataType}`];
+export const suggestedGoal = (
+  source: InsightSource,
+  dataType: string,
+  now: number,
+): number | null => {
+  const seeded = SEEDED_SUGGESTIONS[`${source.id}|${dataType}`];
   if (seeded !== undefined) return seeded;
-  const figure = hash(`${datasourceId}|${dataType}|suggested`);
-  if (PERCENT_GOAL_TYPES.has(dataType)) return ((figure % 13) + 3) / 20;
-  return Math.ceil((figure % 50000) / 100) * 100 + 100;
+  const month = DateTime.fromMillis(now, { zone: source.zone }).startOf('month');
+  let sum = 0;
+  for (let back = 1; back <= SUGGESTION_MONTHS; back += 1) {
+    const start = month.minus({ months: back }).toMillis();
+    const period = periodOf(start, 'Month', source.zone);
+    sum += computedFigure({ source, dataType, period, now, filters: {} });
+  }
+  const mean = sum / SUGGESTION_MONTHS;
+  if (mean <= 0) return null;
+  if (PERCENT_GOAL_TYPES.has(dataType)) return Math.round(mean * 100) / 100;
+  const raised = mean * 1.05;
+  return raised >= 1000 ? Math.ceil(raised / 100) * 100 : Math.ceil(raised);
 };

@@ -167,6 +167,8 @@ export class ServiceState {
   insightGoals: InsightGoalRecord[] = [];
   /** Group keys set by a test for a data source's grouping ("<datasource id>|<grouping>"). */
   insightGroupKeys = new Map<string, string[]>();
+  /** The instant a test fixed as the insight figures' present; null for the real clock. */
+  insightClock: number | null = null;
 
   constructor(private readonly seed: () => SeedUser[] = seedUsers) {
     this.reset();
@@ -188,9 +190,15 @@ export class ServiceState {
     this.offices = seedOffices();
     this.insightGoals = seedInsightGoals();
     this.insightGroupKeys.clear();
+    this.insightClock = null;
     this.dashboardData.reset();
     this.patientData.reset();
     this.reportData.reset();
+  }
+
+  /** The present of the insight figures: what happened before it, what is scheduled after. */
+  insightNow(): number {
+    return this.insightClock ?? Date.now();
   }
 
   // Users and tokens

@@ -60,7 +60,7 @@ const offered = Object.entries(
 const SUMMED: Record<string, string[]> = {
   CountNewPatientsNoReactivations: ['Providers'],
   CountTotalPatients: ['Age'],
-  ActiveVsInactivePatients: ['Inactive', 'Aging'],
+  ActiveVsInactivePatients: ['Inactive'],
   NetProduction: ['Providers', 'ProcedureCodeCategories', 'ProcedureCodes'],
   TotalCollections: ['Providers', 'PaymentTypes'],
 };
@@ -92,11 +92,13 @@ describe('insight figures', () => {
     expect(body.dataFragments).toEqual([{ field: null, value: expect.any(Number) }]);
   });
 
-  /** Every name a drill-down row could take for the data source. */
+  /** Every name a drill-down row could take for the data source ("uncategorized": the codes
+   * filed under no category). */
   const seededIds = (ds: number) => {
     const seed = seedOffices();
     const items = Object.values(seed.filterItems[ds] ?? {}).flat() as { id: unknown }[];
     return new Set([
+      'uncategorized',
       ...items.map((item) => String(item.id)),
       ...seed.procedureCodeCategories
         .filter((category) => category.datasourceId === ds)

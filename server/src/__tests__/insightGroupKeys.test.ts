@@ -45,19 +45,22 @@ describe('the groups of grouped insight figures', () => {
     expect(await fields('Providers')).toEqual(['12', '3']);
   });
 
-  test('by category: the top-level categories, the children of the viewed one, the filtered ones', async () => {
+  test('by category: the top-level ones, the children of the viewed one, the filtered ones with codes of their own', async () => {
     const { preventive, cleanings, diagnostic } = OFFICE_IDS.categories;
+    // D0120 is filed under no category.
     expect(await fields('ProcedureCodeCategories')).toEqual([
       String(preventive),
       String(diagnostic),
+      'uncategorized',
     ]);
     expect(await fields('ProcedureCodeCategories', `?viewCategoryId=${preventive}`)).toEqual([
       String(cleanings),
     ]);
-    const filter = encodeURIComponent(JSON.stringify([String(preventive)]));
-    expect(await fields('ProcedureCodeCategories', `?ProcedureCodeCategory=${filter}`)).toEqual([
-      String(preventive),
-    ]);
+    // A filtered category's own row only when codes are filed directly under it.
+    const filter = (id: number) =>
+      `?ProcedureCodeCategory=${encodeURIComponent(JSON.stringify([String(id)]))}`;
+    expect(await fields('ProcedureCodeCategories', filter(preventive))).toEqual([]);
+    expect(await fields('ProcedureCodeCategories', filter(cleanings))).toEqual([String(cleanings)]);
   });
 
   test.each([

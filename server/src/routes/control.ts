@@ -287,6 +287,21 @@ export function createControlRoutes({
         return NO_CONTENT;
       },
     },
+    // The instant the insight figures take as the present (null: the real clock again).
+    {
+      method: 'POST',
+      path: /^\/insightClock$/,
+      handle: (ctx) => {
+        const req = jsonObject(ctx);
+        if (!req) return badRequest('the body must be a JSON object');
+        const { now } = req;
+        if (now !== null && !Number.isSafeInteger(now)) {
+          return badRequest('now must be epoch milliseconds or null');
+        }
+        ctx.state.insightClock = now as number | null;
+        return NO_CONTENT;
+      },
+    },
     {
       method: 'POST',
       path: /^\/stomp\/error$/,

@@ -6,6 +6,7 @@ import {
   GOAL_DATA_TYPES,
   GROUP_KEYS,
   groupFigures,
+  groupsAddUp,
   INSIGHT_DATA_TYPE_CATEGORIES,
   insightFigure,
   LIFETIME_VALUE_BANDS,
@@ -17,6 +18,18 @@ import {
   type FigureRequest,
   type InsightGoalRecord,
 } from '../insightData';
+import {
+  codesUnder,
+  computedFigure,
+  computedGroups,
+  groupsBesideTheBook,
+  isAveragedDataType,
+  isComputedDataType,
+  periodOf,
+  UNCATEGORIZED,
+  type GroupSpec,
+  type InsightSource,
+} from '../insightFigures';
 import type { DatasourceRecord } from '../officeSeed';
 import { generatedPatientFields } from '../patientSeed';
 import { ENTITY_TYPES } from '../types';
@@ -167,14 +180,11 @@ const zoneOfDatasource = (ctx: RouteContext, datasource: DatasourceRecord) =>
   zoneOf(datasource, officeOf(ctx, datasource.accountID));
 
 /** The goal information of a figure: the goal of its month, how far the figure is toward it. */
-function goalInfo(ctx: RouteContext, request: FigureRequest, value: number, zone: string) {
+function goalInfo(ctx: RouteContext, request: FigureRequest, value: number, figure: FigureContext) {
   if (!GOAL_DATA_TYPES.includes(request.dataType)) return {};
-  const goal = goalFor(
-    ctx,
-    request.dataType,
-    request.datasourceId,
-    monthStartOf(request.start, zone),
-  );
+  const { zone } = figure.source;
+  const monthStart = monthStartOf(request.start, zone);
+  const goal = goalFor(ctx, request.dataType, request.datasourceId, monthStart);
   if (!goal) return {};
   const ratio = goal.goal === 0 ? (value > 0 ? 1 : 0) : value / goal.goal;
   const zoneName =
@@ -185,12 +195,22 @@ function goalInfo(ctx: RouteContext, request: FigureRequest, value: number, zone
         : ratio >= 0.5
           ? 'InTheYellow'
           : 'InTheRed';
-  const day = DateTime.fromMillis(request.start, { zone });
+  // The part of the goal due by the figure's end, or by now within the current period; a rate's
+  // goal holds for every day of the month.
+  const monthEnd = DateTime.fromMillis(monthStart, { zone }).plus({ months: 1 }).toMillis();
+  const until = Math.min(
+    figure.now,
+    periodOf(request.start, request.interval, zone, customEndOf(request)).end,
+    monthEnd,
+  );
+  const elapsed = Math.min(1, Math.max(0, (until - monthStart) / (monthEnd - monthStart)));
   return {
     Goal: goal.goal,
     GoalId: goal.id,
     AchievementZone: zoneName,
-    MonthToDateGoal: Math.round((goal.goal * day.day) / (day.daysInMonth ?? 30)),
+    MonthToDateGoal: isAveragedDataType(request.dataType)
+      ? goal.goal
+      : Math.round(goal.goal * elapsed),
   };
 }
 
@@ -211,77 +231,175 @@ function itemIdsOf(ctx: RouteContext, datasourceId: number, kind: string): strin
     .map(String);
 }
 
+/** The ids of the data source's choices of a grouping's kind, or "1" to "3" without any. */
+const ownItems = (ctx: RouteContext, datasourceId: number, grouping: string): string[] => {
+  const ids = itemIdsOf(ctx, datasourceId, GROUPING_ITEMS[grouping]);
+  return ids.length > 0 ? ids : [...GROUP_KEYS];
+};
+
+/** What a data source's figures are made of: its zone, items and categories. */
+function sourceOf(ctx: RouteContext, datasource: DatasourceRecord): InsightSource {
+  return {
+    id: datasource.id,
+    zone: zoneOfDatasource(ctx, datasource),
+    providers: ownItems(ctx, datasource.id, 'Providers'),
+    codes: ownItems(ctx, datasource.id, 'ProcedureCodes'),
+    paymentTypes: ownItems(ctx, datasource.id, 'PaymentTypes'),
+    categories: ctx.state.offices.procedureCodeCategories.filter(
+      (category) => category.datasourceId === datasource.id,
+    ),
+  };
+}
+
+const customEndOf = (request: FigureRequest): number | undefined =>
+  request.filters.customIntervalEnd === undefined
+    ? undefined
+    : Number(request.filters.customIntervalEnd);
+
+/** The data source and the instant a request's figures are computed for. */
+interface FigureContext {
+  source: InsightSource;
+  now: number;
+}
+
+/** The groups of a grouped figure and, where the day book keeps the grouping, how. */
+interface Groups {
+  keys: readonly string[];
+  spec?: GroupSpec;
+}
+
+const byItem = (keys: readonly string[], dimension: GroupSpec['dimension']): Groups => ({
+  keys,
+  spec: {
+    keys,
+    dimension,
+    grouper: (cell) => [dimension === 'provider' ? cell.provider : cell.item],
+  },
+});
+
 /**
- * The codes filed under the categories a request's category filter names (and under their
- * sub-categories, when the filter is to be read so); null without such a filter.
+ * The category groups of a request: the viewed category's sub-categories; the categories a
+ * category filter names that have codes of their own (the codes filed directly under the viewed
+ * category, shown beside its sub-categories); else the top-level categories and, when some codes
+ * are filed under none, "uncategorized". Each group takes the codes under it and its
+ * sub-categories (only its own under a filter that is not read recursively).
  */
-function codesOfFilteredCategories(ctx: RouteContext, request: FigureRequest): Set<string> | null {
-  const filtered = request.filters.ProcedureCodeCategory;
-  if (filtered === undefined) return null;
-  const categories = ctx.state.offices.procedureCodeCategories.filter(
-    (category) => category.datasourceId === request.datasourceId,
-  );
-  const recursive = request.filters.treatCategoryFiltersRecursively === 'true';
-  const wanted = new Set((JSON.parse(filtered) as (string | number)[]).map(String));
-  const codes = new Set<string>();
-  let added = true;
-  while (added) {
-    added = false;
-    for (const category of categories) {
-      const named = wanted.has(String(category.id));
-      const below =
-        recursive && category.parentId !== null && wanted.has(String(category.parentId));
-      if (!named && !below) continue;
-      if (!wanted.has(String(category.id))) {
-        wanted.add(String(category.id));
-        added = true;
-      }
-      for (const code of category.procedureCodeIds) codes.add(code);
-    }
+function categoryGroups(source: InsightSource, filters: Record<string, string>): Groups {
+  const viewed = filters.viewCategoryId;
+  const named = filters.ProcedureCodeCategory;
+  let groups: { key: string; codes: Set<string> }[];
+  if (viewed === undefined && named !== undefined) {
+    const recursive = filters.treatCategoryFiltersRecursively === 'true';
+    groups = (JSON.parse(named) as (string | number)[]).map(String).flatMap((key) => {
+      const own = codesUnder(source, key, false);
+      return own.size > 0 ? [{ key, codes: recursive ? codesUnder(source, key, true) : own }] : [];
+    });
+  } else {
+    const parentId = viewed === undefined ? null : Number(viewed);
+    groups = source.categories
+      .filter((category) => category.parentId === parentId)
+      .map((category) => ({
+        key: String(category.id),
+        codes: codesUnder(source, String(category.id), true),
+      }));
+    const loose = codesUnder(source, UNCATEGORIZED, false);
+    if (parentId === null && loose.size > 0) groups.push({ key: UNCATEGORIZED, codes: loose });
   }
-  return codes;
+  const keys = groups.map((group) => group.key);
+  return {
+    keys,
+    spec: {
+      keys,
+      dimension: 'code',
+      grouper: (cell) => groups.filter((group) => group.codes.has(cell.item)).map((g) => g.key),
+    },
+  };
 }
 
 /**
- * The groups of a grouped figure: those a test set for the data source's grouping; by category,
- * the viewed category's sub-categories, the filtered categories themselves (the codes filed
- * directly under them), or else the data source's top-level categories; by provider, code,
- * payment type or case type, the data source's own; the fixed bands of the inactivity, aging and
- * age groupings (the lifetime value's by how long patients have been with the office); else 1 to
- * 3.
+ * The groups of a grouped figure: those a test set for the data source's grouping; the fixed
+ * bands of the inactivity, aging and age groupings (the lifetime value's by how long patients
+ * have been with the office); by provider, code (those filed under a category filter's
+ * categories), payment type or case type the data source's own; by category as above; else 1
+ * to 3.
  */
-function groupKeysOf(ctx: RouteContext, request: FigureRequest): readonly string[] {
+function groupsOf(ctx: RouteContext, request: FigureRequest, source: InsightSource): Groups {
   const set = ctx.state.insightGroupKeys.get(`${request.datasourceId}|${request.grouping}`);
-  if (set) return set;
+  if (set) return { keys: set };
   if (request.grouping === 'Aging' && request.dataType === 'AveragePatientValue') {
-    return LIFETIME_VALUE_BANDS;
+    return { keys: LIFETIME_VALUE_BANDS };
   }
   const bands = BAND_GROUP_KEYS[request.grouping];
-  if (bands) return bands;
-  const kind = GROUPING_ITEMS[request.grouping];
-  if (kind) {
-    const ids = itemIdsOf(ctx, request.datasourceId, kind);
-    const filed =
-      request.grouping === 'ProcedureCodes' ? codesOfFilteredCategories(ctx, request) : null;
-    const shown = filed ? ids.filter((id) => filed.has(id)) : ids;
-    if (shown.length > 0) return shown;
-  }
-  if (request.grouping === 'ProcedureCodeCategories') {
-    const categories = ctx.state.offices.procedureCodeCategories.filter(
-      (category) => category.datasourceId === request.datasourceId,
-    );
-    const viewed = request.filters.viewCategoryId;
-    const filtered = request.filters.ProcedureCodeCategory;
-    if (viewed === undefined && filtered !== undefined) {
-      return (JSON.parse(filtered) as (string | number)[]).map(String);
+  if (bands) return { keys: bands };
+  switch (request.grouping) {
+    case 'Providers':
+      return byItem(source.providers, 'provider');
+    case 'PaymentTypes':
+      return byItem(source.paymentTypes, 'paymentType');
+    case 'CaseType':
+      return { keys: ownItems(ctx, request.datasourceId, 'CaseType') };
+    case 'ProcedureCodes': {
+      const named = request.filters.ProcedureCodeCategory;
+      if (named === undefined) return byItem(source.codes, 'code');
+      const recursive = request.filters.treatCategoryFiltersRecursively === 'true';
+      const filed = new Set(
+        (JSON.parse(named) as (string | number)[]).flatMap((id) => [
+          ...codesUnder(source, String(id), recursive),
+        ]),
+      );
+      return byItem(
+        source.codes.filter((code) => filed.has(code)),
+        'code',
+      );
     }
-    const parentId = viewed === undefined ? null : Number(viewed);
-    const keys = categories
-      .filter((category) => category.parentId === parentId)
-      .map((category) => String(category.id));
-    if (categories.length > 0) return keys;
+    case 'ProcedureCodeCategories':
+      if (source.categories.length > 0) return categoryGroups(source, request.filters);
+      return { keys: GROUP_KEYS };
+    default:
+      return { keys: GROUP_KEYS };
   }
-  return GROUP_KEYS;
+}
+
+/** The ungrouped figure of a request. */
+function figureOf(request: FigureRequest, figure: FigureContext): number {
+  if (!isComputedDataType(request.dataType)) return insightFigure({ ...request, grouping: 'None' });
+  const { source, now } = figure;
+  const period = periodOf(request.start, request.interval, source.zone, customEndOf(request));
+  return computedFigure({
+    source,
+    dataType: request.dataType,
+    period,
+    now,
+    filters: request.filters,
+  });
+}
+
+/** The fragments of a grouped request, one per group. */
+function groupedFragments(ctx: RouteContext, request: FigureRequest, figure: FigureContext) {
+  const { source, now } = figure;
+  const { keys, spec } = groupsOf(ctx, request, source);
+  let values: number[];
+  if (!isComputedDataType(request.dataType)) {
+    values = groupFigures(request, keys);
+  } else {
+    const period = periodOf(request.start, request.interval, source.zone, customEndOf(request));
+    const query = { source, dataType: request.dataType, period, now, filters: request.filters };
+    const set = ctx.state.insightGroupKeys.has(`${request.datasourceId}|${request.grouping}`);
+    const { total, byGroup } = set
+      ? { total: computedFigure(query), byGroup: null }
+      : computedGroups(query, request.grouping, keys, spec);
+    values =
+      byGroup ??
+      groupsBesideTheBook(
+        source,
+        request.dataType,
+        request.grouping,
+        keys,
+        total,
+        groupsAddUp(request.dataType, request.grouping),
+      );
+  }
+  return keys.map((key, index) => ({ field: key, value: values[index] }));
 }
 
 /** The reply of one compute request. */
@@ -291,28 +409,32 @@ function computeReply(
   request: FigureRequest,
   args: ParsedArgs,
 ) {
-  const zone = zoneOfDatasource(ctx, datasource);
-  const total = insightFigure({ ...request, grouping: 'None' });
-  let dataFragments: { field: string | null; value: number }[] = [{ field: null, value: total }];
-  if (request.grouping !== 'None') {
-    const keys = groupKeysOf(ctx, request);
-    const figures = groupFigures(request, keys);
-    dataFragments = keys.map((key, index) => ({ field: key, value: figures[index] }));
-  }
+  const figure: FigureContext = { source: sourceOf(ctx, datasource), now: ctx.state.insightNow() };
+  const { zone } = figure.source;
+  const total = figureOf(request, figure);
+  const dataFragments =
+    request.grouping === 'None'
+      ? [{ field: null, value: total }]
+      : groupedFragments(ctx, request, figure);
   const summaries = [];
+  const customEnd = customEndOf(request);
   for (let step = 1; step <= args.countPrevSummaries; step += 1) {
     const start = stepBack(request.start, request.interval, step, zone);
-    const previous = { ...request, start, grouping: 'None' };
-    const value = insightFigure(previous);
+    const filters =
+      customEnd === undefined
+        ? request.filters
+        : { ...request.filters, customIntervalEnd: String(customEnd - (request.start - start)) };
+    const previous = { ...request, start, grouping: 'None', filters };
+    const value = figureOf(previous, figure);
     summaries.push({
       start,
       value,
-      optionalData: args.includeGoalInfo ? goalInfo(ctx, previous, value, zone) : {},
+      optionalData: args.includeGoalInfo ? goalInfo(ctx, previous, value, figure) : {},
     });
   }
   return {
     dataFragments,
-    optionalData: args.includeGoalInfo ? goalInfo(ctx, request, total, zone) : {},
+    optionalData: args.includeGoalInfo ? goalInfo(ctx, request, total, figure) : {},
     summaries,
   };
 }
@@ -519,7 +641,7 @@ export const insightRoutes: Route[] = [
       if (!GOAL_DATA_TYPES.includes(dataType))
         return failure(ctx, 404, 'No goals for this insight');
       // The reply is the suggested amount itself; none is an empty reply.
-      const suggestion = suggestedGoal(datasource.id, dataType);
+      const suggestion = suggestedGoal(sourceOf(ctx, datasource), dataType, ctx.state.insightNow());
       return suggestion === null ? NO_CONTENT : ok(suggestion);
     },
   },

@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
-import { FIRST_INSIGHT_GOAL_ID, insightFigure, OFFICE_IDS, suggestedGoal } from '@server/src';
+import { FIRST_INSIGHT_GOAL_ID, OFFICE_IDS } from '@server/src';
+import { tokens } from '@/services/tokens';
 import {
   startLiveSession,
   storeSettles,
@@ -53,7 +54,17 @@ const signInWithOffice = async (who?: { username: string; password: string }) =>
 const entry = (t: TargetInsight, request: InsightRequestDetails) =>
   getInsightFromState(t, request, session.store.getState()) as InsightCacheEntry | undefined;
 
+/** What the service answers the signed-in user for a path under the API root. */
+const serviceAnswer = async (path: string): Promise<unknown> => {
+  const reply = await fetch(`${session.service.control.urls.apiRoot}${path}`, {
+    headers: { Authorization: `Bearer ${tokens.TELV_API_AUTH_TOKEN}` },
+  });
+  return reply.json();
+};
+
 test('a figure with its goal and previous days; a changed goal reaches the store through its topic', async () => {
+  // The figures of today are split at the service's now, which holds still for the test.
+  await session.service.control.setInsightClock(Date.now());
   await signInWithOffice();
   const { dispatch } = session.store;
   const request = buildInsightRequestDetails(
@@ -68,24 +79,21 @@ test('a figure with its goal and previous days; a changed goal reaches the store
   );
   await dispatch(getInsight(target('NetProduction'), request));
 
-  const figure = (start: number) =>
-    insightFigure({
-      datasourceId: DENTRIX,
-      dataType: 'NetProduction',
-      start,
-      interval: 'Day',
-      grouping: 'None',
-      filters: {},
-    });
+  const figure = async (start: number) =>
+    (
+      (await serviceAnswer(`/insights/compute/${DENTRIX}/NetProduction/${start}/Day/None`)) as {
+        dataFragments: { value: number }[];
+      }
+    ).dataFragments[0].value;
   expect(entry(target('NetProduction'), request)).toMatchObject({
-    dataFragments: [{ field: null, value: figure(today.toMillis()) }],
+    dataFragments: [{ field: null, value: await figure(today.toMillis()) }],
     optionalData: { Goal: 25000, GoalId: FIRST_INSIGHT_GOAL_ID },
     isFetching: false,
   });
   const yesterday = today.minus({ days: 1 }).toMillis();
   const previous = { start: yesterday, interval: 'Day', grouping: 'None' };
   expect(entry(target('NetProduction'), previous)?.dataFragments).toEqual([
-    { field: String(yesterday), value: figure(yesterday) },
+    { field: String(yesterday), value: await figure(yesterday) },
   ]);
 
   // A second figure naming the same goal, and the goal itself: still one subscription.
@@ -151,7 +159,9 @@ test('suggestions are stored as the amounts the service answers, none for an emp
   const suggested = session.store.getState().Data.Insights[String(DENTRIX)].suggestedGoal;
   expect(suggested?.PercentCaseAcceptance).toEqual({ isFetching: false, value: 0.3 });
   expect(suggested?.PercentPatientAcceptance?.value).toBeUndefined();
-  expect(suggested?.NetProduction?.value).toBe(suggestedGoal(DENTRIX, 'NetProduction'));
+  expect(suggested?.NetProduction?.value).toBe(
+    await serviceAnswer(`/insightGoals/NetProduction/${DENTRIX}/suggested`),
+  );
 });
 
 test('a first goal of the month, saved as a fraction, comes back through the data source topic', async () => {
