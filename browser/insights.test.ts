@@ -200,12 +200,11 @@ test('a figure lost to the network says it could not load, and is asked again wh
   await swipe(page, -1);
   await viewedPage(page, '2026-03-13').waitFor({ timeout: WAIT_MS });
   await cardTexts(page, '2026-03-13');
+  const production = `Adj. Production ${await todayText(UPTOWN, CARDS[2], '2026-03-14')}`;
   await swipe(page, 1);
   await viewedPage(page, '2026-03-14').waitFor({ timeout: WAIT_MS });
   await until(
-    async () =>
-      (await readCards(page, '2026-03-14'))?.[2] ===
-      `Adj. Production ${todayText(UPTOWN, CARDS[2], '2026-03-14')}`,
+    async () => (await readCards(page, '2026-03-14'))?.[2] === production,
     'the production figure asked for again',
   );
   const start = dayStart('2026-03-14', UPTOWN.zone);
