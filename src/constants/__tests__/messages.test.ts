@@ -1,9 +1,9 @@
 import * as messages from '../messages';
 
 describe('the message table', () => {
-  test('holds 72 texts and 10 builders', () => {
+  test('holds 74 texts and 10 builders', () => {
     const entries = Object.values(messages);
-    expect(entries.filter((e) => typeof e === 'string')).toHaveLength(72);
+    expect(entries.filter((e) => typeof e === 'string')).toHaveLength(74);
     expect(entries.filter((e) => typeof e === 'function')).toHaveLength(10);
   });
 
