@@ -3,6 +3,10 @@ import { account, buildState } from '@/components/__fixtures__/kitState';
 import { setServiceStore } from '@/services/serviceStore';
 import { socketSubscribe, socketUnsubscribe } from '@/services/socket';
 import { accountTagKey, accountUnsubscriptions } from '../accounts/subscriptions';
+import { buildStore } from '@/components/__fixtures__/kitState';
+import { setInsightFetching } from '../insights/actions';
+import { getInsightFromState, isInsightFetching } from '../insights/cacheKeys';
+import type { InsightRequestDetails, TargetInsight } from '../insights/records';
 import { dashboardFirstValues } from '../dashboards/types';
 import { dashboardMemberKey, dashboardUnsubscriptions } from '../dashboards/subscriptions';
 import { accountMemberKey } from '../permissions/subscriptions';
@@ -82,5 +86,22 @@ describe("the user's report list", () => {
     expect((socketSubscribe as jest.Mock).mock.calls.map(([subscribed]) => subscribed)).toEqual([
       key,
     ]);
+  });
+});
+
+describe('insight look-ups', () => {
+  const target: TargetInsight = { datasourceID: 5, insightType: 'NetProduction', useCache: false };
+  const request: InsightRequestDetails = { start: 0, interval: 'Day', grouping: 'None', args: {} };
+
+  test('without a state they read the insights of the current store', () => {
+    const store = buildStore({ insights: { 5: { allInsightMembersRetrieved: true } } });
+    store.dispatch(setInsightFetching(target, request, true));
+    setServiceStore(store);
+    expect(isInsightFetching(target, request)).toBe(true);
+    expect(getInsightFromState(target, request)).toEqual({
+      isFetching: true,
+      requestDetails: request,
+    });
+    expect(isInsightFetching(target, request, buildState())).toBe(false);
   });
 });
