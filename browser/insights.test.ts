@@ -512,3 +512,25 @@ test("the first office's figures show while the rest of the required data still 
   assert.deepEqual(errors, []);
   await close();
 });
+
+test('an invited office shows its invitation; "Continue" accepts it and the invitation goes', async () => {
+  const { page, errors, close } = await startSignInAtFixedClock(harness, NOW);
+  await cardTexts(page, '2026-03-14');
+  await page.getByTestId('office-name-root').click();
+  await page.getByText('Lakeside Dental').click({ timeout: WAIT_MS });
+  const invitation = page.getByText("You've been invited to join Lakeside Dental");
+  await invitation.waitFor({ timeout: WAIT_MS });
+  assert.ok(await page.getByText('Remove Me from This Office').isVisible());
+  await page.screenshot({ path: 'artifacts/insights-office-invitation.png' });
+  await page.getByText('Continue', { exact: true }).click();
+  // The membership's live update takes the invitation away.
+  await invitation.waitFor({ state: 'detached', timeout: WAIT_MS });
+  const answers = (await control.requests())
+    .filter((request) => request.path.includes('/accept/'))
+    .map((request) => `${request.method} ${request.path.replace(API, '')}`);
+  assert.deepEqual(answers, ['POST /userAccountPermissions/1103/accept/true']);
+  await page.getByText('Lakeside Dental').first().waitFor({ timeout: WAIT_MS });
+  assert.equal(await page.getByText('Remove Me from This Office').count(), 0);
+  assert.deepEqual(errors, []);
+  await close();
+});

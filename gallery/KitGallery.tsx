@@ -14,13 +14,13 @@ import {
   WHITE,
 } from '../src/constants/palette';
 import { TIME_ZONES } from '../src/constants/timezones';
-import { OfficeInvitationButtons } from '../src/screens/Main/screens/Insights/components/OfficeInvitationButtons';
 import { useAppSelector } from '../src/data/hooks';
 import { MODAL_ROUTE, USER_SETTINGS_STACK_ROUTE } from '../src/navigation/routes';
 import { getEffectiveDisplayColorsForGoal } from '../src/utilities/goalDisplay';
 import { account, buildStore, membership } from '../src/components/__fixtures__/kitState';
 import { AuthScreenHeading, authStyles, TVRLogoText } from '../src/components/Auth';
 import {
+  AcceptDenyButtons,
   HorizontalFadingDots,
   MainButton,
   ModalButton,
@@ -233,7 +233,7 @@ function Gallery({ navigation }: GalleryProps) {
 
       <Section title="Loader and invitation" dark>
         <HorizontalFadingDots />
-        <OfficeInvitationButtons />
+        <AcceptDenyButtons />
       </Section>
 
       <Section title="Inputs">

@@ -1,6 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { MAIN_RED } from '../../constants/palette';
+import { ACCOUNT_TYPE } from '../../data/accounts/constants';
+import { useAppDispatch, useAppStore } from '../../data/hooks';
+import { getPermissionsForEntity } from '../../data/permissions/resolver';
+import { getSelectedOfficeID } from '../../data/permissions/selectors';
+import { acceptAccount } from '../../data/permissions/thunks';
 import { TextStyled } from '../Typography/TextStyled';
 import { BODY_LARGE } from '../Typography/typography';
 import { HorizontalFadingDots } from './HorizontalFadingDots';
@@ -9,26 +14,25 @@ import { MainButton } from './MainButton';
 export const acceptDenyButtonsTestId = 'accept-deny-buttons-root';
 export const removeFromOfficeTestId = 'remove-from-office-root';
 
-export interface AcceptDenyButtonsProps {
-  /** Sends the acceptance; its promise settles when the request does. */
-  onAccept: () => Promise<unknown>;
-  /** Sends the refusal; its promise settles when the request does. */
-  onDeny: () => Promise<unknown>;
-}
-
 /**
- * The control under an office invitation: "Continue" accepts it, the red text leaves the office.
- * A choice shows its loader until the invitation is gone; a rejected answer offers both choices
- * again (whoever sent it has already reported the failure).
+ * The control under the selected office's invitation: "Continue" accepts it, the red text
+ * leaves the office, each with the signed-in user's own membership of the office as it stands
+ * in the store at the press. A choice shows its loader until the live update of the membership
+ * takes the invitation away; a rejected answer offers both choices again (the REST client has
+ * already reported the failure).
  */
-export function AcceptDenyButtons({ onAccept, onDeny }: AcceptDenyButtonsProps) {
+export function AcceptDenyButtons() {
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
   const [isAcceptLoading, setIsAcceptLoading] = useState(false);
   const [isDenyLoading, setIsDenyLoading] = useState(false);
 
   const answer = (accept: boolean) => {
     const setLoading = accept ? setIsAcceptLoading : setIsDenyLoading;
     setLoading(true);
-    (accept ? onAccept : onDeny)().catch(() => setLoading(false));
+    const state = store.getState();
+    const membership = getPermissionsForEntity(getSelectedOfficeID(state), ACCOUNT_TYPE, state);
+    dispatch(acceptAccount(membership, accept)).catch(() => setLoading(false));
   };
 
   return (

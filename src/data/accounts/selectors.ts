@@ -1,5 +1,6 @@
 import { createSelector } from 'reselect';
 import { replacedEntryKeys } from '../../utilities/immutable';
+import { currentState } from '../currentState';
 import type { EntityId } from '../storeTypes';
 import type { RootState } from '../../app/storeTypes';
 import type { UserDashboardMetricView } from '../user/types';
@@ -83,12 +84,7 @@ const getAccountOrderKeys = (state: RootState): OrderKeys => {
   return lastOrderKeys;
 };
 
-/**
- * The ids of all offices in display order: those the user has placed in an office view, by the
- * view's order; then those without an earlier-system id, highest id first; then those with one,
- * highest earlier-system id first (numbers by value, texts by character). Ties keep rising ids.
- */
-export const getSortedAccounts = createSelector(
+const sortedAccounts = createSelector(
   [getAccountOrderKeys, getUserAccountViews],
   ({ ids, legacy }, accountViews): number[] => {
     const sortOrderById = new Map<number, number>();
@@ -110,6 +106,17 @@ export const getSortedAccounts = createSelector(
     withLegacy.sort((a, b) => compareDescending(a.legacy, b.legacy));
     return [...viewed, ...withoutLegacy, ...withLegacy.map((entry) => entry.id)];
   },
+);
+
+/**
+ * The ids of all offices in display order: those the user has placed in an office view, by the
+ * view's order; then those without an earlier-system id, highest id first; then those with one,
+ * highest earlier-system id first (numbers by value, texts by character). Ties keep rising ids.
+ * Without a state it reads the store's current one; either way one memoised result serves.
+ */
+export const getSortedAccounts = Object.assign(
+  (state: RootState = currentState()): number[] => sortedAccounts(state),
+  sortedAccounts,
 );
 
 /** The user's metric views of one dashboard, rising by id; empty without a view list. */

@@ -19,6 +19,7 @@ import {
 import { isEntityId } from '../requestParts';
 import type { EntityId, PropertyChangedRecord } from '../storeTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../app/storeTypes';
+import { currentState } from '../currentState';
 import { metricSummarySocketCallback } from '../summaries/metrics/subscriptions';
 import {
   dropAccountTagForAccount,
@@ -207,9 +208,13 @@ export const accountSubscriptions = (
 
 /**
  * Ends the office's detail subscriptions: its metric, dashboard, data-source, group and member
- * topics, then those of the memberships and groups its record in `state` names.
+ * topics, then those of the memberships and groups its record in `state` (the store's current
+ * state by default) names.
  */
-export const accountDetailUnsubscriptions = (accountId: EntityId, state: RootState): void => {
+export const accountDetailUnsubscriptions = (
+  accountId: EntityId,
+  state: RootState = currentState(),
+): void => {
   socketUnsubscribe(accountMetricsKey(accountId));
   socketUnsubscribe(accountMetricSummariesKey(accountId));
   socketUnsubscribe(accountDashboardsKey(accountId));
@@ -230,7 +235,10 @@ export const accountDetailUnsubscriptions = (accountId: EntityId, state: RootSta
 };
 
 /** Ends the office's own subscription and all its detail subscriptions. */
-export const accountUnsubscriptions = (accountId: EntityId, state: RootState): void => {
+export const accountUnsubscriptions = (
+  accountId: EntityId,
+  state: RootState = currentState(),
+): void => {
   socketUnsubscribe(accountKey(accountId));
   accountDetailUnsubscriptions(accountId, state);
 };

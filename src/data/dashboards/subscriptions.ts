@@ -9,6 +9,7 @@ import { getPermissionsForEntity } from '../permissions/resolver';
 import { isEntityId } from '../requestParts';
 import type { EntityId, PropertyChangedRecord } from '../storeTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../app/storeTypes';
+import { currentState } from '../currentState';
 import {
   deleteUserAccountDashboardView,
   deleteUserDashboardMetricViewsForDashboard,
@@ -160,9 +161,12 @@ export const dashboardPermissionMemberSubscriptions = (memberID: EntityId, dispa
 
 /**
  * Ends the dashboard's own and member-list topics and those of its memberships that `state`
- * holds.
+ * (the store's current state by default) holds.
  */
-export const dashboardUnsubscriptions = (dashboardID: EntityId, state: RootState) => {
+export const dashboardUnsubscriptions = (
+  dashboardID: EntityId,
+  state: RootState = currentState(),
+) => {
   socketUnsubscribe(dashboardKey(dashboardID));
   socketUnsubscribe(dashboardMembersKey(dashboardID));
   const dashboard = state.Data.Dashboards[String(dashboardID)];

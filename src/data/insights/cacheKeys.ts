@@ -9,6 +9,7 @@ import type {
 } from './records';
 import { buildSummaryRequestDetails } from './summarySlots';
 import { canonicalText } from '../../utilities/requestKeys';
+import { currentState } from '../currentState';
 
 // Where a request's reply is cached. Every request has a canonical key: the request with its
 // arguments, leaving out the paging and the asks for goal information and previous periods, as
@@ -109,11 +110,14 @@ export interface InsightsLookupState {
   Data: { Insights: InsightsState };
 }
 
-/** The target's node, or with the cache in use the request's entry; none when absent. */
+/**
+ * The target's node, or with the cache in use the request's entry; none when absent. Read from
+ * `state`, the store's current state unless given.
+ */
 export const getInsightFromState = (
   target: TargetInsight | null | undefined,
   request: InsightRequestDetails | null | undefined,
-  state: InsightsLookupState,
+  state: InsightsLookupState = currentState(),
 ): unknown => {
   if (!target) return undefined;
   const record = state.Data.Insights[String(target.datasourceID)];
@@ -123,11 +127,11 @@ export const getInsightFromState = (
   return node.cache[findCacheNodeIndex(node, canonicalRequestKey(request))];
 };
 
-/** Whether a request for the entry is under way. */
+/** Whether a request for the entry is under way (in `state`, the store's current one by default). */
 export const isInsightFetching = (
   target: TargetInsight | null | undefined,
   request: InsightRequestDetails | null | undefined,
-  state: InsightsLookupState,
+  state: InsightsLookupState = currentState(),
 ): boolean => {
   const found = getInsightFromState(target, request, state);
   return isObject(found) && found.isFetching === true;

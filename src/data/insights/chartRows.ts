@@ -283,7 +283,7 @@ export const formatInsightChartData = (
   grouping: string | null | undefined,
   mayDescend: boolean,
   applySliceLimit: boolean,
-  keepRowsWithExtraValues: boolean,
+  keepRowsWithExtraValues = false,
 ): InsightChartSlice[] => {
   const [primary, ...extraTypes] = asList(mapping?.data);
   if (!primary || !mapping) return [];

@@ -25,6 +25,7 @@ import type {
 import { buildInsightRequestDetails, type InsightSelectedFilters } from './requests';
 import { INSIGHT_NO_DATA_SET, PATIENT_LIST_PAGE_ROWS } from './vocabulary';
 import { lookUp } from '../../utilities/lookup';
+import { currentState } from '../currentState';
 
 // The patient lists behind insight figures: the request of the next page to fetch, a fully loaded
 // list that can be sorted here instead of fetched again, and the rows in display form (the
@@ -158,12 +159,13 @@ export const buildPatientListRequestDetails = (
 
 /**
  * A stored list of the target, wholly fetched, that differs from the request only in its page
- * and order; none without one.
+ * and order; none without one. The lists are those of `state`, the store's current state unless
+ * given.
  */
 export const findRelatedFullyLoadedPatientListCache = (
   target: TargetInsight | null | undefined,
   request: InsightRequestDetails,
-  state: { Data: { Insights: InsightsState } },
+  state: { Data: { Insights: InsightsState } } = currentState(),
 ): InsightPatientListEntry | undefined => {
   if (!target) return undefined;
   const record = state.Data.Insights[String(target.datasourceID)];

@@ -210,7 +210,7 @@ const withReply = (
 export const singleInsightReducer = (
   node: Entry | undefined,
   action: EntryAction,
-  slot: InsightRequestDetails | undefined,
+  slot?: InsightRequestDetails,
   isMainSlot = true,
 ): Entry | undefined => {
   const current: Entry = node ?? {};

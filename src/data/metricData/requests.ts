@@ -9,7 +9,7 @@ import { ACCUMULATION_METHOD_SUM } from '../metrics/formulaVocabulary';
 import type { ServerMetric } from '../metrics/types';
 import type { EntityId } from '../storeTypes';
 import type { RootState } from '../../app/storeTypes';
-import { getServiceStore } from '../../services/serviceStore';
+import { currentState } from '../currentState';
 import { GAUGE_CHART_TYPE, NUMBER_CHART_TYPE } from '../../constants/chartTypes';
 import {
   countCalendarUnitsBetween,
@@ -37,8 +37,6 @@ import type { MetricCardCacheEntry, MetricDataRequestDetails } from './types';
 // The request behind a metric card, the look-up of its cache, and the small card rules the
 // screens share. Days, weeks, months and years are calendar units of the metric's zone; weeks run
 // from Sunday to Saturday.
-
-const currentState = (): RootState => getServiceStore().getState();
 
 /** The viewed period as the date strip holds it. */
 export interface CardDateSelection {

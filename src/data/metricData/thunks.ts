@@ -49,6 +49,16 @@ export interface MetricCardFetchBatch {
   percentChange: MetricCardFetchItem[];
 }
 
+const entryOf = (state: RootState, metricId: EntityId) => state.Data.MetricData[String(metricId)];
+
+/** The request of the metric's cache at `cacheIndex`, when there is such a cache. */
+const cacheRequestAt = (
+  state: RootState,
+  metricId: EntityId,
+  cacheIndex: number,
+): MetricDataRequestDetails | undefined =>
+  entryOf(state, metricId)?.caches[cacheIndex]?.requestDetails;
+
 /** Stores a failed request's status and body on its cache (not after a sign-out). */
 const storeFailure = async (
   dispatch: AppDispatch,
@@ -102,59 +112,64 @@ export const getCardChartDataForMetricID =
     }
   };
 
-/** One separate-total request; a failure stores nothing here. */
+/**
+ * One separate-total request, its reply stored in the cache at `cacheIndex` while that cache
+ * still holds `cacheRequestDetails` (by default the request it holds when the action starts). A
+ * failure stores nothing here.
+ */
 export const getMetricTotal =
   (
     metricId: EntityId,
     cacheIndex: number,
     numericalType: string | undefined,
     requestDetails: SentMetricDataRequest,
-    cacheRequestDetails: MetricDataRequestDetails,
+    cacheRequestDetails?: MetricDataRequestDetails,
   ): AppThunk<Promise<MetricDataView>> =>
   async (dispatch, getState) => {
+    const cacheRequest = cacheRequestDetails ?? cacheRequestAt(getState(), metricId, cacheIndex);
     const view = await requestMetricDataView(metricId, requestDetails);
     registerMetricReset(dispatch, getMetricDataTimezone(metricId, getState()));
-    dispatch(
-      actions.getMetricTotalFulfilled(
-        metricId,
-        cacheIndex,
-        numericalType,
-        view,
-        cacheRequestDetails,
-      ),
-    );
+    if (cacheRequest) {
+      dispatch(
+        actions.getMetricTotalFulfilled(metricId, cacheIndex, numericalType, view, cacheRequest),
+      );
+    }
     return view;
   };
 
-/** One percent-change request; it does not arm the midnight reset. */
+/**
+ * One percent-change request, stored like a separate total (in the cache at `cacheIndex`, which
+ * must still hold `cacheRequestDetails`, by default its request when the action starts); it
+ * does not arm the midnight reset.
+ */
 export const getCardTrendDataForMetricID =
   (
     metricId: EntityId,
     cacheIndex: number,
     requestDetails: SentMetricDataRequest,
-    cacheRequestDetails: MetricDataRequestDetails,
+    cacheRequestDetails?: MetricDataRequestDetails,
   ): AppThunk<Promise<unknown>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const cacheRequest = cacheRequestDetails ?? cacheRequestAt(getState(), metricId, cacheIndex);
     try {
       const reply = await api.requestPercentChange(metricId, requestDetails);
-      dispatch(
-        actions.getCardTrendDataForMetricIDFulfilled(
-          metricId,
-          reply,
-          cacheIndex,
-          cacheRequestDetails,
-        ),
-      );
+      if (cacheRequest) {
+        dispatch(
+          actions.getCardTrendDataForMetricIDFulfilled(metricId, reply, cacheIndex, cacheRequest),
+        );
+      }
       return reply;
     } catch (failure) {
-      await storeFailure(
-        dispatch,
-        actions.getCardTrendDataForMetricIDRejected,
-        failure,
-        metricId,
-        cacheIndex,
-        cacheRequestDetails,
-      );
+      if (cacheRequest) {
+        await storeFailure(
+          dispatch,
+          actions.getCardTrendDataForMetricIDRejected,
+          failure,
+          metricId,
+          cacheIndex,
+          cacheRequest,
+        );
+      }
       throw failure;
     }
   };
@@ -193,8 +208,6 @@ export const getBatchedMetricData =
         ),
       ),
     ]);
-
-const entryOf = (state: RootState, metricId: EntityId) => state.Data.MetricData[String(metricId)];
 
 /**
  * Fetches everything a card shows for its request: appends the card's cache (and, for a purely

@@ -1,4 +1,4 @@
-import { getServiceStore } from '../../services/serviceStore';
+import { currentState } from '../currentState';
 import { uuidV1 } from '../../utilities/uuid';
 import { DATA_FIELD_FILTERS } from '../datasources/filterModel';
 import { translateFilterNameToFrontend } from '../datasources/filterHelpers';
@@ -33,8 +33,6 @@ import type { ChildMetricFormulaField, MetricFormulaMember } from './types';
 // The flattener: a server formula tree back into the token list a user edits, in written order,
 // with only the parentheses that precedence needs. Tokens are set field by field from the node,
 // so a field token carries the node's filter values and no empty filter slots.
-
-const currentState = (): RootState => getServiceStore().getState();
 
 type TokenClass = new (...args: never[]) => BaseFormulaObj;
 

@@ -1,4 +1,4 @@
-import { getServiceStore } from '../../services/serviceStore';
+import { currentState } from '../currentState';
 import { developerLogError } from '../../utilities/developerLog';
 import { deviceTimeZone, HOUR_PERIOD } from '../../utilities/dates';
 import type { DataProviderField } from '../dataProviders/reducer';
@@ -29,8 +29,6 @@ import type {
 // Questions about a metric answered from the store: its time zone, its office, the total of a
 // run of chart points, and what its formula is made of. None of them keeps state; each reads
 // the state it is given, or the store's current one.
-
-const currentState = (): RootState => getServiceStore().getState();
 
 const isOperator = (node: MetricFormulaMember): node is MetricFormulaOperatorNode =>
   node['@type'] === METRIC_FORMULA_OPERATOR;

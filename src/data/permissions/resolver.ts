@@ -1,4 +1,5 @@
 import type { RootState } from '../../app/storeTypes';
+import { currentState } from '../currentState';
 import { ACCOUNT_TYPE } from '../accounts/constants';
 import { DASHBOARD_TYPE } from '../dashboards/constants';
 import { DATASOURCE_TYPE } from '../datasources/constants';
@@ -233,43 +234,43 @@ const getDatasourcePermissions = (
 
 /**
  * A user's effective rights on an office, dashboard, metric or data source, read from the given
- * state for the given user (the signed-in one by default). Whatever is
- * not stored counts as no right; another kind name gives no result.
+ * state (the store's current one by default) for the given user (the signed-in one by default).
+ * Whatever is not stored counts as no right; another kind name gives no result.
  */
 export function getPermissionsForEntity(
   id: EntityIdInput,
   typeName: typeof ACCOUNT_TYPE,
-  state: RootState,
+  state?: RootState,
   userId?: number,
 ): AccountEffectivePermissions;
 export function getPermissionsForEntity(
   id: EntityIdInput,
   typeName: typeof DASHBOARD_TYPE,
-  state: RootState,
+  state?: RootState,
   userId?: number,
 ): DashboardEffectivePermissions;
 export function getPermissionsForEntity(
   id: EntityIdInput,
   typeName: typeof METRIC_TYPE,
-  state: RootState,
+  state?: RootState,
   userId?: number,
 ): MetricEffectivePermissions;
 export function getPermissionsForEntity(
   id: EntityIdInput,
   typeName: typeof DATASOURCE_TYPE,
-  state: RootState,
+  state?: RootState,
   userId?: number,
 ): DatasourceEffectivePermissions;
 export function getPermissionsForEntity(
   id: EntityIdInput,
   typeName: string,
-  state: RootState,
+  state?: RootState,
   userId?: number,
 ): EffectivePermissions | undefined;
 export function getPermissionsForEntity(
   id: EntityIdInput,
   typeName: string,
-  state: RootState,
+  state: RootState = currentState(),
   userId: number | undefined = state.Data.User.id,
 ): EffectivePermissions | undefined {
   const key = keyOf(id);

@@ -9,6 +9,7 @@ import { changesOf, logUnhandledAction, startWithoutWaiting } from '../liveMessa
 import { isEntityId } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { AppDispatch, AppThunk } from '../../app/storeTypes';
+import { currentState } from '../currentState';
 import {
   removeReportFromState,
   updateReduxReportMetricEntryProps,
@@ -91,10 +92,13 @@ const reportIndividualMetricEntryCallback = (
 const reportMetricEntriesCallback = (dispatch: AppDispatch, message: EntitySyncMessage): void =>
   refetch(dispatch, message.parentId);
 
-/** Follows the signed-in user's report list; nothing without a user id. */
+/**
+ * Follows the signed-in user's report list (the user of the store's current state unless told);
+ * nothing without a user id.
+ */
 export const userReportsSubscriptions = (
   dispatch: AppDispatch,
-  userId: EntityId | null | undefined,
+  userId: EntityId | null | undefined = currentState().Data.User.id,
 ): void => {
   if (!isEntityId(userId)) return;
   socketSubscribe(userReportsKey(userId), `/topic/api.users.${userId}.reports`, (message) =>

@@ -1,5 +1,6 @@
 import { account, buildState } from '@/components/__fixtures__/kitState';
 import type { RootState } from '@/app/storeTypes';
+import { setServiceStore } from '@/services/serviceStore';
 import {
   getAllUserDashboardMetricViewsForDashboardById,
   getEffectiveAccountsFromOfficeFilter,
@@ -66,6 +67,17 @@ describe('getSortedAccounts', () => {
       Data: { ...renamed.Data, Accounts: { ...renamed.Data.Accounts, 4: account(4) } },
     };
     expect(getSortedAccounts(arrived)).toEqual([4, 2, 1, 3]);
+  });
+
+  test("without a state it orders the current store's offices, the same list as with it", () => {
+    const state = buildState({ accounts: [account(2), account(6)] });
+    setServiceStore({ getState: () => state, dispatch: jest.fn() });
+    try {
+      expect(getSortedAccounts()).toEqual([6, 2]);
+      expect(getSortedAccounts()).toBe(getSortedAccounts(state));
+    } finally {
+      setServiceStore(null);
+    }
   });
 });
 

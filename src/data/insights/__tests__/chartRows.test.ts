@@ -352,6 +352,17 @@ describe('formatInsightChartData: extra data types', () => {
     expect(rows(data, 'Providers', mapping).map((row) => row.field)).toEqual(['1']);
   });
 
+  test("the drill-down's chart form, five arguments, keeps no extra-only rows", () => {
+    const chart = formatInsightChartData(
+      buildInsightChartData(data, {}, 'Providers', mapping),
+      mapping,
+      'Providers',
+      true,
+      true,
+    );
+    expect(chart.map((row) => row.field)).toEqual(['1']);
+  });
+
   test('a single data type gives no extra data', () => {
     const [row] = rows(data, 'Providers', { data: 'AmountTreatmentPlanPresented' });
     expect(row).not.toHaveProperty('extraData');

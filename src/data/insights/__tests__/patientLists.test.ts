@@ -1,3 +1,6 @@
+import type { RootState } from '@/app/storeTypes';
+import { buildState } from '@/components/__fixtures__/kitState';
+import { setServiceStore } from '@/services/serviceStore';
 import { TIME_ZONE_MOUNTAIN } from '@/constants/timezones';
 import type { DataProvider } from '../../dataProviders/reducer';
 import { mapPatientInfoProps, PATIENT_DETAILS_PATIENT_INFO_PROPS } from '../patientInfoProps';
@@ -116,6 +119,24 @@ test('only a wholly loaded list of the same request, in any order, is sorted loc
   expect(findRelatedFullyLoadedPatientListCache(TARGET, request, state(false))).toBeUndefined();
   const otherSize = { ...request, args: { ...request.args, pageSize: 10 } };
   expect(findRelatedFullyLoadedPatientListCache(TARGET, otherSize, state(true))).toBeUndefined();
+});
+
+test("without a state the stored lists are the current store's", () => {
+  const request = build(undefined);
+  const sortedOtherWay = { ...request, args: { ...request.args, sortAscending: false } };
+  const base = buildState();
+  const current: RootState = {
+    ...base,
+    Data: { ...base.Data, Insights: { 5: recordWith([sortedOtherWay], true) } },
+  };
+  setServiceStore({ getState: () => current, dispatch: jest.fn() });
+  try {
+    expect(findRelatedFullyLoadedPatientListCache(TARGET, request)?.requestDetails).toBe(
+      sortedOtherWay,
+    );
+  } finally {
+    setServiceStore(null);
+  }
 });
 
 test('the appointment-code columns of a row become lists; entries without rows pass unchanged', () => {

@@ -3,7 +3,7 @@ import { saveDatasources } from '../../datasources/actions';
 import * as A from '../actions';
 import * as T from '../actionTypes';
 import { buildInsightRequestDetails } from '../requests';
-import { insightsReducer, initialDatasourceInsights } from '../reducer';
+import { insightsReducer, initialDatasourceInsights, singleInsightReducer } from '../reducer';
 import type {
   InsightCacheNode,
   InsightPatientListEntry,
@@ -389,5 +389,19 @@ describe('patient lists', () => {
       { name: null },
     ]);
     expect(sorted(true).allPagesFetched).toBe(true);
+  });
+});
+
+describe('singleInsightReducer', () => {
+  test('an entry step with a node and an action alone, the entry being its own request', () => {
+    const fetching = singleInsightReducer(
+      undefined,
+      A.setInsightFetching(target, dayRequest(), true),
+    );
+    expect(fetching).toEqual({ isFetching: true });
+    const reply = { dataFragments: [{ field: 'x', value: 3 }], optionalData: {}, summaries: [] };
+    expect(
+      singleInsightReducer(fetching, A.getInsightFulfilled(target, dayRequest(), reply)),
+    ).toEqual({ isFetching: false, dataFragments: reply.dataFragments, optionalData: {} });
   });
 });

@@ -10,6 +10,7 @@ import {
 import { resetMemorySecureStorage } from '@/services/__testSupport__/memorySecureStorage';
 import { waitFor } from '@/services/socket/__testSupport__/waitFor';
 import { toDayKey } from '@/utilities/dates';
+import { cutRequestToFields } from '@/utilities/requestKeys';
 import { getAccountByID } from '../../accounts/thunks';
 import { getAccountDatasources } from '../../datasources/thunks';
 import { performLogout } from '../../authentication/thunks';
@@ -23,7 +24,14 @@ import {
   buildCardDataFetchParams,
   buildMetricCardManualEntryPopoverRequestDetails,
 } from '../requests';
-import { getAllCardDataForMetric, getGoalPeriodsForMetricID } from '../thunks';
+import { createNewCacheFroMetricCardData } from '../actions';
+import { PERCENT_CHANGE_REQUEST_FIELDS, TOTAL_REQUEST_FIELDS } from '../constants';
+import {
+  getAllCardDataForMetric,
+  getCardTrendDataForMetricID,
+  getGoalPeriodsForMetricID,
+  getMetricTotal,
+} from '../thunks';
 import type { MetricDataRequestDetails, MetricDataView } from '../types';
 
 // The card fetch against the local service over HTTP: the demo office's metrics (Production, a
@@ -272,6 +280,49 @@ describe('getAllCardDataForMetric', () => {
     expect(armedMetricResetZones()).toEqual([DENVER]);
     await store.dispatch(performLogout());
     expect(armedMetricResetZones()).toEqual([]);
+  });
+});
+
+describe('the total and the percent change without the cache request', () => {
+  // The card's batch names the cache's request; called without it, each stores into the cache
+  // at the index as that cache stands when the action starts.
+  const NEW_YORK = 'America/New_York';
+  const sendBoth = (cacheIndex: number, request: MetricDataRequestDetails) =>
+    Promise.all([
+      store.dispatch(
+        getMetricTotal(
+          metrics.collections,
+          cacheIndex,
+          'Currency',
+          cutRequestToFields(request, TOTAL_REQUEST_FIELDS),
+        ),
+      ),
+      store.dispatch(
+        getCardTrendDataForMetricID(
+          metrics.collections,
+          cacheIndex,
+          cutRequestToFields(request, PERCENT_CHANGE_REQUEST_FIELDS),
+        ),
+      ),
+    ]);
+
+  test("the replies land in the index's cache", async () => {
+    const request = cardRequest(metrics.collections, 'Month', NEW_YORK);
+    store.dispatch(createNewCacheFroMetricCardData(metrics.collections, request));
+    const [total, trend] = await sendBoth(0, request);
+    expect(entry(metrics.collections).caches[0]).toMatchObject({
+      requestDetails: request,
+      metricTotal: total.results[0].yValue,
+      rawRequestTrendData: trend,
+    });
+  });
+
+  test('with no cache at the index the replies come back and nothing is stored', async () => {
+    const request = cardRequest(metrics.collections, 'Month', NEW_YORK);
+    const before = store.getState().Data.MetricData;
+    const [total] = await sendBoth(0, request);
+    expect(total.results).toHaveLength(1);
+    expect(store.getState().Data.MetricData).toBe(before);
   });
 });
 

@@ -1,5 +1,8 @@
+import type { RootState } from '@/app/storeTypes';
 import { account, buildState, membership } from '@/components/__fixtures__/kitState';
+import { setServiceStore } from '@/services/serviceStore';
 import { ACCOUNT_TYPE } from '../../accounts/constants';
+import { METRIC_TYPE } from '../../metrics/constants';
 import { getPermissionsForEntity, hasPermissionToViewInsightType } from '../resolver';
 
 describe('getPermissionsForEntity for an office', () => {
@@ -80,6 +83,60 @@ describe('getPermissionsForEntity for an office', () => {
     expect(
       getPermissionsForEntity(5, 'com.mytelvar.server.persisted.entities.Report', buildState()),
     ).toBeUndefined();
+  });
+});
+
+describe('getPermissionsForEntity without a state', () => {
+  // An accepted administrator of office 5, which holds metric 70; user 3 is a mere member.
+  const base = buildState({
+    accounts: [account(5)],
+    memberships: [membership(5, { administrator: true }), membership(5, { id: 9, userId: 3 })],
+  });
+  const stateOf = (fields: Partial<RootState['Data']> = {}): RootState => ({
+    ...base,
+    Data: {
+      ...base.Data,
+      Metrics: { 70: { id: 70, accountID: 5 } } as unknown as RootState['Data']['Metrics'],
+      ...fields,
+    },
+  });
+  let current = stateOf();
+
+  beforeEach(() => {
+    current = stateOf();
+    setServiceStore({ getState: () => current, dispatch: jest.fn() });
+  });
+  afterEach(() => setServiceStore(null));
+
+  test.each([
+    [
+      'an office',
+      () => getPermissionsForEntity(5, ACCOUNT_TYPE),
+      { isAdmin: true, id: 105 },
+      { isAdmin: false, id: null },
+    ],
+    [
+      'a metric',
+      () => getPermissionsForEntity(70, METRIC_TYPE),
+      { canView: true, canPushDataPoints: true },
+      { canView: false, canPushDataPoints: false },
+    ],
+  ])(
+    'two arguments answer %s for the signed-in user from the current state',
+    (_kind, call, rights, withoutTheOffice) => {
+      expect(call()).toMatchObject(rights);
+      current = stateOf({ Accounts: {} });
+      expect(call()).toMatchObject(withoutTheOffice);
+    },
+  );
+
+  test('a given user is answered from the current state; a given state still wins', () => {
+    expect(getPermissionsForEntity(5, ACCOUNT_TYPE, undefined, 3)).toMatchObject({
+      isAdmin: false,
+      didAccept: true,
+      id: 9,
+    });
+    expect(getPermissionsForEntity(5, ACCOUNT_TYPE, buildState()).hasPermissions).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { AccountsState } from '@/data/accounts/reducer';
+import { currentState } from '@/data/currentState';
 import { getSortedAccounts } from '@/data/accounts/selectors';
 import type { InsightsState } from '@/data/insights/reducer';
 import { ACCOUNT_TYPE } from '@/data/accounts/constants';
@@ -13,12 +14,13 @@ const hasInsights = (accounts: AccountsState, insights: InsightsState, id: Offic
 
 /**
  * The office the Insights screen opens on: the first, in the user's order, that owns a data
- * source with insight data; else the first office; none without offices.
+ * source with insight data; else the first office; none without offices. What is not given is
+ * read from the store's current state.
  */
 export const findInitialOfficeWithInsights = (
-  sortedAccountIDs: readonly OfficeId[],
-  accounts: AccountsState,
-  insights: InsightsState,
+  sortedAccountIDs: readonly OfficeId[] = getSortedAccounts(),
+  accounts: AccountsState = currentState().Data.Accounts,
+  insights: InsightsState = currentState().Data.Insights,
 ): OfficeId | undefined =>
   sortedAccountIDs.find((id) => hasInsights(accounts, insights, id)) ?? sortedAccountIDs[0];
 

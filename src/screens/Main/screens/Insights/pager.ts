@@ -1,4 +1,5 @@
 import { CUSTOM_PERIOD, DAY_PERIOD, WEEK_PERIOD, YEAR_PERIOD } from '@/utilities/dates';
+import { currentState } from '@/data/currentState';
 import type { InsightsScreenState } from '@/state/screens/Main/Insights/reducer';
 
 // The pages of the Insights screen's pager: the date keys of each period, a key's page found
@@ -11,8 +12,14 @@ export type PageLists = Pick<
 
 const weekKeys = new WeakMap<object, string[]>();
 
-/** The page keys of the period, in ascending order; the same list for the same screen state. */
-export const getData = (period: string, lists: PageLists): readonly string[] => {
+/**
+ * The page keys of the period, in ascending order; the same list for the same screen state (the
+ * store's current one unless given).
+ */
+export const getData = (
+  period: string,
+  lists: PageLists = currentState().Screens.Main.Insights,
+): readonly string[] => {
   if (period === DAY_PERIOD || period === CUSTOM_PERIOD) return lists.daysData;
   if (period === WEEK_PERIOD) {
     let keys = weekKeys.get(lists.weekDaysData);

@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { createSelector } from 'reselect';
 import type { RootState } from '@/app/storeTypes';
+import { AcceptDenyButtons } from '@/components/Buttons/AcceptDenyButtons';
 import { ACCOUNT_TYPE } from '@/data/accounts/constants';
 import type { AccountsState } from '@/data/accounts/reducer';
 import { doesOfficeHaveInsightsCapableDatasource } from '@/data/insights/officeCapability';
@@ -11,7 +12,6 @@ import {
   type AccountEffectivePermissions,
 } from '@/data/permissions/resolver';
 import { getSelectedOfficeID } from '@/data/permissions/selectors';
-import { OfficeInvitationButtons } from './components/OfficeInvitationButtons';
 
 export const NO_OFFICES_MESSAGE = "You don't currently belong to any offices.";
 export const OFFICE_SUSPENDED_MESSAGE =
@@ -45,14 +45,15 @@ const mayViewInsights = (
 /**
  * Whether the selected office may show insight figures and, when not, the message (and for an
  * open invitation the accept and decline control) shown instead. The first rule that holds
- * decides. The user's rights are read from `state`.
+ * decides. The signed-in user's rights are read from `state`, the store's current state when
+ * none is given.
  */
 export const buildSplashInfo = (
   accounts: AccountsState | null | undefined,
   selectedOfficeID: number | string | null | undefined,
   insights: InsightsState | null | undefined,
-  insightType: string | undefined,
-  state: RootState,
+  insightType?: string,
+  state?: RootState,
 ): SplashInfo => {
   if (!accounts || Object.keys(accounts).length === 0) return { message: NO_OFFICES_MESSAGE };
   const isOfficeSelected =
@@ -66,7 +67,7 @@ export const buildSplashInfo = (
   if (office && permission?.hasPermissions && !permission.didAccept) {
     return {
       message: OFFICE_INVITATION_PREFIX + (office.name ?? ''),
-      children: createElement(OfficeInvitationButtons),
+      children: createElement(AcceptDenyButtons),
     };
   }
   if (

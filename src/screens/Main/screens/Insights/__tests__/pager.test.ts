@@ -2,6 +2,8 @@ import { followSwipe, getData, pageIndexOf, pageLayout } from '../pager';
 import { findInitialOfficeWithInsights } from '../firstOffice';
 import { todayPageKey } from '../todayPage';
 import { buildInitialInsightsScreenState } from '@/state/screens/Main/Insights/reducer';
+import { account, buildStore } from '@/components/__fixtures__/kitState';
+import { setServiceStore } from '@/services/serviceStore';
 
 // The pager's arithmetic: page keys per period, a key's page, the fixed layout, the
 // swipe rule, the first office and the page of "today" on an office's calendar.
@@ -64,6 +66,21 @@ describe('the first office', () => {
   ])('%s', (_name, insights, order, expected) => {
     expect(findInitialOfficeWithInsights(order, accounts, insights as never)).toBe(expected);
   });
+});
+
+test("the screen's one-argument and bare forms read the current store's lists and offices", () => {
+  const store = buildStore({
+    accounts: [account(1, { datasources: [11] }), account(3, { datasources: [33] })],
+    insights: { 11: { allInsightMembersRetrieved: true } },
+  });
+  setServiceStore(store);
+  try {
+    const { Insights } = store.getState().Screens.Main;
+    expect(getData('Week')).toBe(getData('Week', Insights));
+    expect(findInitialOfficeWithInsights()).toBe(1);
+  } finally {
+    setServiceStore(null);
+  }
 });
 
 test.each([

@@ -2,11 +2,13 @@ import { isValidElement } from 'react';
 import {
   account,
   buildState,
+  buildStore,
   membership,
   type KitStateInput,
 } from '@/components/__fixtures__/kitState';
+import { AcceptDenyButtons } from '@/components/Buttons/AcceptDenyButtons';
 import { doesOfficeHaveInsightsCapableDatasource } from '@/data/insights/officeCapability';
-import { OfficeInvitationButtons } from '../components/OfficeInvitationButtons';
+import { setServiceStore } from '@/services/serviceStore';
 import {
   buildSplashInfo,
   NO_INSIGHTS_PERMISSION_MESSAGE,
@@ -80,7 +82,7 @@ describe('buildSplashInfo', () => {
       selectedOfficeID: 5,
     });
     expect(info.message).toBe("You've been invited to join ");
-    expect(isValidElement(info.children) && info.children.type).toBe(OfficeInvitationButtons);
+    expect(isValidElement(info.children) && info.children.type).toBe(AcceptDenyButtons);
   });
 
   test('the invitation names the office', () => {
@@ -121,6 +123,45 @@ describe('buildSplashInfo', () => {
       memberships: [membership(5, { administrator: true })],
     });
     expect(buildSplashInfo(state.Data.Accounts, 5, undefined, undefined, state)).toEqual({});
+  });
+});
+
+describe('buildSplashInfo read against the store', () => {
+  // The Insights screen's form (three inputs) and the details modal's (with its insight type):
+  // the rights come from the store handed to the services.
+  const INSIGHTS = { 11: { allInsightMembersRetrieved: false } };
+  const store = buildStore({
+    accounts: [account(5, { datasources: [11] }), account(6, { datasources: [11] })],
+    memberships: [
+      membership(5, { authorizedInsightCategories: ['Appointments'] }),
+      membership(6, { accepted: false }),
+    ],
+    insights: INSIGHTS,
+  });
+  const { Accounts, Insights } = store.getState().Data;
+  beforeAll(() => setServiceStore(store));
+  afterAll(() => setServiceStore(null));
+
+  test.each([
+    ['a member with a category', 5, undefined, undefined],
+    ["the category's insight type", 5, 'TypeAppointmentsInsight', undefined],
+    ['another insight type', 5, 'TypeProductionInsight', NO_INSIGHTS_PERMISSION_MESSAGE],
+    ['an open invitation', 6, undefined, "You've been invited to join Office 6"],
+    [
+      'an open invitation, with an insight type',
+      6,
+      'TypeAppointmentsInsight',
+      "You've been invited to join Office 6",
+    ],
+  ])('%s', (_name, office, insightType, message) => {
+    const info =
+      insightType === undefined
+        ? buildSplashInfo(Accounts, office, Insights)
+        : buildSplashInfo(Accounts, office, Insights, insightType);
+    expect(info.message).toBe(message);
+    expect(isValidElement(info.children) && info.children.type).toBe(
+      office === 6 && AcceptDenyButtons,
+    );
   });
 });
 
