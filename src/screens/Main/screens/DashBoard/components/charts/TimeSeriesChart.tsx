@@ -26,40 +26,41 @@ import {
   showsGoalTrackBar,
   thinnedTickTexts,
   valuePoints,
-  type ChartPoint,
+  valueScale,
 } from './chartData';
 import { GoalTrackBar } from './GoalTrackBar';
 import { CardTotal } from './NumberChart';
 
 // The bar and line bodies: the total, the trend and goal row, a time chart with the day-goal
-// area under the values, and the goal-track bar. Points lie at equal steps, one per bucket. In a
-// card the chart takes the height the box leaves after the rows above and the goal-track bar,
-// so nothing of the card is drawn outside its box.
+// area under the values, and the goal-track bar. Points lie at equal steps, one per bucket, set
+// in from both ends of the plot so that the first and last bar and their tick texts are drawn
+// whole. In a card the chart takes the width and height the box leaves (the box is made tall
+// enough for the chart's own height), so nothing of the card is drawn outside its box.
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const FRAME_WIDTH = WINDOW_WIDTH - 60;
 const MARGIN = { left: 10, right: 20, bottom: 50, top: 10 };
-const PLOT_WIDTH = FRAME_WIDTH - MARGIN.left - MARGIN.right;
 const BAR_WIDTH = 3.5;
+const BULLET_SIZE = 8;
 const ANIMATION_MS = 2000;
 const TICK_WIDTH = 44;
-const TICK_HEIGHT = 16;
-/** In a card: the space between the chart and its tick texts. */
-const FITTED_TICK_GAP = 6;
+export const TICK_HEIGHT = 16;
+/** The space between the chart's baseline (its lowest bar) and the tick texts. */
+export const TICK_GAP = 20;
+/** The first and last point stand this far in from the plot's ends, half a tick text. */
+const EDGE = TICK_WIDTH / 2;
 /** A card's chart is not drawn lower than this. */
 const MIN_FITTED_CHART_HEIGHT = 20;
+/** The bar chart's own height. */
+export const BAR_CHART_HEIGHT = 150;
+/** The top margin of the plot above its chart. */
+export const PLOT_TOP_MARGIN = MARGIN.top;
 
 type Kind = 'bar' | 'line';
 
 const LOOK: Readonly<Record<Kind, { height: number; tooltipSize: number; shiftX: number }>> = {
-  bar: { height: 150, tooltipSize: 15, shiftX: 0 },
+  bar: { height: BAR_CHART_HEIGHT, tooltipSize: 15, shiftX: 0 },
   line: { height: normalizeHeight(17), tooltipSize: 14, shiftX: -50 },
-};
-
-/** The largest value the chart must show, so the area and the values share one scale. */
-const scaleTop = (goals: readonly ChartPoint[], values: readonly ChartPoint[]) => {
-  const top = Math.max(0, ...goals.map((p) => p.y ?? 0), ...values.map((p) => p.y ?? 0));
-  return top > 0 ? top * 1.05 : 1;
 };
 
 function Tooltip({ lines, size }: { lines: string[]; size: number }) {
@@ -86,22 +87,27 @@ export interface TimeSeriesPlotProps {
   chartData: MetricCardData;
   /** The height of the whole plot, tick texts included; else the chart's own height. */
   fitHeight?: number;
+  /** The width of the whole plot; else the frame's own width. */
+  fitWidth?: number;
 }
 
 /** The time chart alone: the day-goal area under the bars or the line, with the time axis. */
-export function TimeSeriesPlot({ kind, chartData, fitHeight }: TimeSeriesPlotProps) {
+export function TimeSeriesPlot({ kind, chartData, fitHeight, fitWidth }: TimeSeriesPlotProps) {
   const gradientId = useGradientId();
   const fitted = fitHeight !== undefined;
   const look = fitted
     ? {
         ...LOOK[kind],
-        height: Math.max(
-          MIN_FITTED_CHART_HEIGHT,
-          fitHeight - MARGIN.top - FITTED_TICK_GAP - TICK_HEIGHT,
+        height: Math.min(
+          LOOK[kind].height,
+          Math.max(MIN_FITTED_CHART_HEIGHT, fitHeight - MARGIN.top - TICK_GAP - TICK_HEIGHT),
         ),
       }
     : LOOK[kind];
-  const tickTop = look.height + (fitted ? FITTED_TICK_GAP : 20);
+  const frameWidth = Math.min(FRAME_WIDTH, fitWidth ?? FRAME_WIDTH);
+  const plotWidth = Math.max(2 * EDGE, frameWidth - MARGIN.left - MARGIN.right);
+  // The layers stand at the top margin; the tick texts start below the chart's baseline.
+  const tickTop = MARGIN.top + look.height + TICK_GAP;
   const plotHeight = fitted ? fitHeight : look.height + MARGIN.bottom;
   const points = chartData.dataPoints;
   const goals = goalPoints(points);
@@ -109,9 +115,11 @@ export function TimeSeriesPlot({ kind, chartData, fitHeight }: TimeSeriesPlotPro
   const hasGoal = Boolean(chartData.goalTrackObject);
   const color = seriesColor(chartData);
   const count = Math.max(1, points.length);
-  const spacing = count > 1 ? PLOT_WIDTH / (count - 1) : PLOT_WIDTH;
-  const maxValue = scaleTop(hasGoal ? goals : [], values);
-  const ticks = thinnedTickTexts(points, chartData.dateFormat, PLOT_WIDTH);
+  const spacing = count > 1 ? (plotWidth - 2 * EDGE) / (count - 1) : 0;
+  const scale = valueScale([...(hasGoal ? goals : []), ...values].map((point) => point.y));
+  // The height above zero; the kit hangs the sections below zero under it, step for step.
+  const heightAbove = look.height * scale.shareAbove;
+  const ticks = thinnedTickTexts(points, chartData.dateFormat, plotWidth);
   const tooltipLines = (index: number) =>
     [hasGoal ? goals[index]?.label : undefined, values[index]?.label].filter(
       (line): line is string => line !== undefined,
@@ -132,10 +140,18 @@ export function TimeSeriesPlot({ kind, chartData, fitHeight }: TimeSeriesPlotPro
     ),
   };
   const common = {
-    width: PLOT_WIDTH,
-    height: look.height,
-    maxValue,
-    noOfSections: 4,
+    width: plotWidth,
+    height: heightAbove,
+    maxValue: scale.maxValue,
+    noOfSections: scale.sectionsAbove,
+    stepValue: scale.stepValue,
+    ...(scale.sectionsBelow > 0
+      ? {
+          mostNegativeValue: scale.mostNegativeValue,
+          noOfSectionsBelowXAxis: scale.sectionsBelow,
+          negativeStepValue: scale.stepValue,
+        }
+      : null),
     hideRules: true,
     hideYAxisText: true,
     yAxisLabelWidth: 0,
@@ -156,7 +172,7 @@ export function TimeSeriesPlot({ kind, chartData, fitHeight }: TimeSeriesPlotPro
           <Text
             key={index}
             numberOfLines={1}
-            style={[styles.tick, { left: index * spacing - TICK_WIDTH / 2 }]}
+            style={[styles.tick, { left: EDGE + index * spacing - TICK_WIDTH / 2 }]}
           >
             {text}
           </Text>
@@ -180,7 +196,7 @@ export function TimeSeriesPlot({ kind, chartData, fitHeight }: TimeSeriesPlotPro
           <Stop offset="0.5" stopColor={convertHex(DARK_TO_LIGHT_4, 0)} stopOpacity="0" />
         </LinearGradient>
       )}
-      initialSpacing={0}
+      initialSpacing={EDGE}
       endSpacing={0}
       spacing={spacing}
     />
@@ -195,7 +211,10 @@ export function TimeSeriesPlot({ kind, chartData, fitHeight }: TimeSeriesPlotPro
     const scatter = points.map((point) => ({
       value: point.value ?? 0,
       hideDataPoint: point.value === null,
-      dataPointRadius: point.showBullet ? 4 : 0,
+      dataPointRadius: point.showBullet ? BULLET_SIZE / 2 : 0,
+      // The kit sets a custom point off by half these, so the bullet is centred on its point.
+      dataPointWidth: BULLET_SIZE,
+      dataPointHeight: BULLET_SIZE,
       dataPointColor: point.shareGoalColor ?? DARK_TO_LIGHT_12,
       customDataPoint: () => (
         <View
@@ -210,7 +229,11 @@ export function TimeSeriesPlot({ kind, chartData, fitHeight }: TimeSeriesPlotPro
     return (
       <View
         testID="line-chart-plot-root"
-        style={[styles.plot, fitted ? styles.fittedPlot : null, { height: plotHeight }]}
+        style={[
+          styles.plot,
+          fitted ? styles.fittedPlot : null,
+          { height: plotHeight, width: frameWidth },
+        ]}
       >
         {goalArea ? <View style={styles.layer}>{goalArea}</View> : null}
         <View style={styles.layer}>
@@ -225,7 +248,7 @@ export function TimeSeriesPlot({ kind, chartData, fitHeight }: TimeSeriesPlotPro
             color2="transparent"
             hideDataPoints1
             interpolateMissingValues
-            initialSpacing={0}
+            initialSpacing={EDGE}
             endSpacing={0}
             spacing={spacing}
             pointerConfig={pointerConfig}
@@ -247,7 +270,11 @@ export function TimeSeriesPlot({ kind, chartData, fitHeight }: TimeSeriesPlotPro
   return (
     <View
       testID="bar-chart-plot-root"
-      style={[styles.plot, fitted ? styles.fittedPlot : null, { height: plotHeight }]}
+      style={[
+        styles.plot,
+        fitted ? styles.fittedPlot : null,
+        { height: plotHeight, width: frameWidth },
+      ]}
     >
       {goalArea ? <View style={styles.layer}>{goalArea}</View> : null}
       <View style={styles.layer}>
@@ -256,7 +283,7 @@ export function TimeSeriesPlot({ kind, chartData, fitHeight }: TimeSeriesPlotPro
           data={bars}
           barWidth={BAR_WIDTH}
           spacing={barSpacing}
-          initialSpacing={-BAR_WIDTH / 2}
+          initialSpacing={EDGE - BAR_WIDTH / 2}
           endSpacing={0}
           pointerConfig={pointerConfig}
         />
@@ -268,15 +295,21 @@ export function TimeSeriesPlot({ kind, chartData, fitHeight }: TimeSeriesPlotPro
 
 /** The plot in the space left to it, drawn once that space is known. */
 function FittedPlot({ kind, chartData }: { kind: Kind; chartData: MetricCardData }) {
-  const [height, setHeight] = useState<number | null>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
-    const next = Math.floor(event.nativeEvent.layout.height);
-    if (next !== height) setHeight(next);
+    const width = Math.floor(event.nativeEvent.layout.width);
+    const height = Math.floor(event.nativeEvent.layout.height);
+    if (width !== size?.width || height !== size?.height) setSize({ width, height });
   };
   return (
     <View style={styles.fittedArea} onLayout={onLayout}>
-      {height !== null && height > 0 ? (
-        <TimeSeriesPlot kind={kind} chartData={chartData} fitHeight={height} />
+      {size !== null && size.height > 0 && size.width > 0 ? (
+        <TimeSeriesPlot
+          kind={kind}
+          chartData={chartData}
+          fitHeight={size.height}
+          fitWidth={size.width}
+        />
       ) : null}
     </View>
   );
@@ -319,7 +352,7 @@ const styles = StyleSheet.create({
   goalLabel: { fontFamily: roboto.REGULAR, fontSize: 14, color: DARK_TO_LIGHT_8 },
   body: { flex: 1 },
   fittedArea: { flex: 1, marginTop: 16, overflow: 'hidden' },
-  plot: { marginTop: 16, width: FRAME_WIDTH, paddingLeft: MARGIN.left, paddingTop: MARGIN.top },
+  plot: { marginTop: 16, paddingLeft: MARGIN.left, paddingTop: MARGIN.top },
   fittedPlot: { marginTop: 0 },
   layer: { position: 'absolute', left: MARGIN.left, top: MARGIN.top },
   axis: { position: 'absolute', left: MARGIN.left, right: 0, height: TICK_HEIGHT },
@@ -337,6 +370,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
   },
   tooltipText: { color: DARK_TO_LIGHT_2, fontFamily: roboto.REGULAR },
-  bullet: { width: 8, height: 8, borderRadius: 4, borderWidth: 1, borderColor: BLACK },
+  bullet: {
+    width: BULLET_SIZE,
+    height: BULLET_SIZE,
+    borderRadius: BULLET_SIZE / 2,
+    borderWidth: 1,
+    borderColor: BLACK,
+  },
   noBullet: { width: 0, height: 0, borderWidth: 0 },
 });
