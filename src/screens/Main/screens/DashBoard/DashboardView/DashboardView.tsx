@@ -271,7 +271,12 @@ const styles = StyleSheet.create({
   },
   dashboardControl: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   dashboardIcon: { width: 15, height: 15, flexShrink: 0 },
-  dashboardName: { flexShrink: 1, fontFamily: roboto.REGULAR, fontSize: 14, color: DARK_TO_LIGHT_7 },
+  dashboardName: {
+    flexShrink: 1,
+    fontFamily: roboto.REGULAR,
+    fontSize: 14,
+    color: DARK_TO_LIGHT_7,
+  },
   headerButton: { paddingHorizontal: 8, paddingVertical: 4 },
   filtersBar: {
     backgroundColor: '#292c3f',
