@@ -1,10 +1,14 @@
 import { useId, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { LinearGradient, Stop } from 'react-native-svg';
 import {
-  BarChart as GiftedBarChart,
-  LineChart as GiftedLineChart,
-} from 'react-native-gifted-charts';
+  Dimensions,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { LineChart as GiftedLineChart } from 'react-native-gifted-charts';
 import { roboto } from '@/components/Typography';
 import {
   BLACK,
@@ -27,6 +31,8 @@ import {
   thinnedTickTexts,
   valuePoints,
   valueScale,
+  type ChartPoint,
+  type ValueScale,
 } from './chartData';
 import { GoalTrackBar } from './GoalTrackBar';
 import { CardTotal } from './NumberChart';
@@ -180,27 +186,29 @@ export function TimeSeriesPlot({ kind, chartData, fitHeight, fitWidth }: TimeSer
       )}
     </View>
   );
-  const goalArea = hasGoal ? (
-    <GiftedLineChart
-      {...common}
-      data={goals.map((point) => ({ value: point.y ?? 0 }))}
-      areaChart
-      curved={false}
-      thickness={1}
-      color={color}
-      hideDataPoints
-      areaGradientId={gradientId}
-      areaGradientComponent={() => (
-        <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={convertHex(DARK_TO_LIGHT_4, 100)} stopOpacity="1" />
-          <Stop offset="0.5" stopColor={convertHex(DARK_TO_LIGHT_4, 0)} stopOpacity="0" />
-        </LinearGradient>
-      )}
-      initialSpacing={EDGE}
-      endSpacing={0}
-      spacing={spacing}
-    />
-  ) : null;
+  // The line body's day-goal area; the bar body draws its own with its bars.
+  const goalArea =
+    hasGoal && kind === 'line' ? (
+      <GiftedLineChart
+        {...common}
+        data={goals.map((point) => ({ value: point.y ?? 0 }))}
+        areaChart
+        curved={false}
+        thickness={1}
+        color={color}
+        hideDataPoints
+        areaGradientId={gradientId}
+        areaGradientComponent={() => (
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={convertHex(DARK_TO_LIGHT_4, 100)} stopOpacity="1" />
+            <Stop offset="0.5" stopColor={convertHex(DARK_TO_LIGHT_4, 0)} stopOpacity="0" />
+          </LinearGradient>
+        )}
+        initialSpacing={EDGE}
+        endSpacing={0}
+        spacing={spacing}
+      />
+    ) : null;
 
   if (kind === 'line') {
     // The line ends at its last point, so nothing is drawn past it (the days still to come).
@@ -259,14 +267,8 @@ export function TimeSeriesPlot({ kind, chartData, fitHeight, fitWidth }: TimeSer
     );
   }
 
-  // Bars stand on the same steps as the area's points: each bar is centred on its point.
-  const barSpacing = Math.max(0, spacing - BAR_WIDTH);
-  const bars = points.map((point) => ({
-    value: point.value ?? 0,
-    frontColor: point.value === null ? 'transparent' : (point.shareGoalColor ?? DARK_TO_LIGHT_12),
-    barBorderColor: point.value === null ? 'transparent' : BLACK,
-    barBorderWidth: point.value === null ? 0 : 1,
-  }));
+  // The bars, with the day-goal area behind them, are drawn on one scale of their own: the
+  // baseline (zero) lies at the share of the height above it, bars below zero hang from it.
   return (
     <View
       testID="bar-chart-plot-root"
@@ -276,19 +278,130 @@ export function TimeSeriesPlot({ kind, chartData, fitHeight, fitWidth }: TimeSer
         { height: plotHeight, width: frameWidth },
       ]}
     >
-      {goalArea ? <View style={styles.layer}>{goalArea}</View> : null}
-      <View style={styles.layer}>
-        <GiftedBarChart
-          {...common}
-          data={bars}
-          barWidth={BAR_WIDTH}
-          spacing={barSpacing}
-          initialSpacing={EDGE - BAR_WIDTH / 2}
-          endSpacing={0}
-          pointerConfig={pointerConfig}
-        />
-      </View>
+      <BarLayer
+        points={points}
+        goals={hasGoal ? goals : null}
+        scale={scale}
+        width={plotWidth}
+        height={look.height}
+        spacing={spacing}
+        color={color}
+        gradientId={gradientId}
+        tooltipLines={tooltipLines}
+        tooltipSize={look.tooltipSize}
+      />
       {axis}
+    </View>
+  );
+}
+
+interface BarLayerProps {
+  points: readonly MetricCardData['dataPoints'][number][];
+  goals: readonly ChartPoint[] | null;
+  scale: ValueScale;
+  width: number;
+  height: number;
+  spacing: number;
+  color: string;
+  gradientId: string;
+  tooltipLines: (index: number) => string[];
+  tooltipSize: number;
+}
+
+const TOOLTIP_WIDTH = 170;
+
+/** The bars and the day-goal area, with the tooltip of the point nearest to the touch. */
+function BarLayer({
+  points,
+  goals,
+  scale,
+  width,
+  height,
+  spacing,
+  color,
+  gradientId,
+  tooltipLines,
+  tooltipSize,
+}: BarLayerProps) {
+  const [pointer, setPointer] = useState<number | null>(null);
+  const range = scale.maxValue - scale.mostNegativeValue || 1;
+  const yOf = (value: number) => ((scale.maxValue - value) / range) * height;
+  const zero = yOf(0);
+  const xOf = (index: number) => EDGE + index * spacing;
+  const nearest = (x: number) =>
+    points.length === 0
+      ? null
+      : Math.min(points.length - 1, Math.max(0, Math.round((x - EDGE) / (spacing || 1))));
+  const follow = (event: GestureResponderEvent) => setPointer(nearest(event.nativeEvent.locationX));
+  const goalLine = goals?.map((point, index) => `${xOf(index)} ${yOf(point.y ?? 0)}`) ?? [];
+  const lines = pointer === null ? [] : tooltipLines(pointer);
+  return (
+    <View
+      testID="bar-chart-bars-root"
+      style={[styles.layer, { width, height }]}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderGrant={follow}
+      onResponderMove={follow}
+      onResponderRelease={() => setPointer(null)}
+      onResponderTerminate={() => setPointer(null)}
+    >
+      <View pointerEvents="none">
+        <Svg width={width} height={height}>
+          <Defs>
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor={convertHex(DARK_TO_LIGHT_4, 100)} stopOpacity="1" />
+              <Stop offset="0.5" stopColor={convertHex(DARK_TO_LIGHT_4, 0)} stopOpacity="0" />
+            </LinearGradient>
+          </Defs>
+          {goalLine.length > 0 ? (
+            <>
+              <Path
+                d={`M${xOf(0)} ${zero} L${goalLine.join(' L')} L${xOf(goalLine.length - 1)} ${zero} Z`}
+                fill={`url(#${gradientId})`}
+              />
+              <Path
+                d={`M${goalLine.join(' L')}`}
+                fill="none"
+                stroke={color}
+                strokeWidth={1}
+                strokeLinecap="round"
+              />
+            </>
+          ) : null}
+          {points.map((point, index) =>
+            point.value === null ? null : (
+              <Rect
+                key={index}
+                testID="chart-bar-root"
+                x={xOf(index) - BAR_WIDTH / 2}
+                y={Math.min(yOf(point.value), zero)}
+                width={BAR_WIDTH}
+                height={Math.abs(yOf(point.value) - zero)}
+                fill={point.shareGoalColor ?? DARK_TO_LIGHT_12}
+                stroke={BLACK}
+                strokeWidth={1}
+              />
+            ),
+          )}
+        </Svg>
+      </View>
+      {pointer !== null && lines.length > 0 ? (
+        <View
+          pointerEvents="none"
+          style={[
+            styles.pointer,
+            {
+              left: Math.min(
+                Math.max(0, xOf(pointer) - TOOLTIP_WIDTH / 2),
+                Math.max(0, width - TOOLTIP_WIDTH),
+              ),
+            },
+          ]}
+        >
+          <Tooltip lines={lines} size={tooltipSize} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -363,6 +476,7 @@ const styles = StyleSheet.create({
     width: TICK_WIDTH,
     textAlign: 'center',
   },
+  pointer: { position: 'absolute', top: 30, width: TOOLTIP_WIDTH, alignItems: 'center' },
   tooltip: {
     borderRadius: 5,
     backgroundColor: DARK_TO_LIGHT_12,
