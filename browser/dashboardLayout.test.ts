@@ -182,6 +182,71 @@ const checkBarsAndTicks = async (page: Page, height: number) => {
   assert.ok(plotBox.bottom <= cardBox.bottom + 0.5);
 };
 
+/** The line chart's first bullet is centred on its point, over the first tick text's middle. */
+const checkBulletsCentred = async (page: Page) => {
+  const card = page
+    .getByTestId('dashboard-view-root')
+    .getByTestId('metric-card-root')
+    .filter({ hasText: 'Collections' })
+    .first();
+  await card.scrollIntoViewIfNeeded();
+  const plot = card.getByTestId('line-chart-plot-root');
+  await plot.waitFor({ timeout: LOAD_WAIT_MS });
+  await page.waitForTimeout(500);
+  const centres = await plot.evaluate((element) => {
+    const bullet = Array.from(element.querySelectorAll('div')).find(
+      (part) =>
+        getComputedStyle(part).borderTopWidth === '1px' &&
+        Math.round(part.getBoundingClientRect().width) === 8,
+    );
+    const tick = element.querySelector('[data-testid="chart-time-axis-root"] div');
+    const b = bullet?.getBoundingClientRect();
+    const t = tick?.getBoundingClientRect();
+    return b && t ? { bullet: (b.left + b.right) / 2, tick: (t.left + t.right) / 2 } : null;
+  });
+  assert.ok(centres, 'a bullet and a tick are drawn');
+  assert.ok(
+    Math.abs(centres.bullet - centres.tick) <= 1,
+    `the bullet (${centres.bullet}) is centred on its point (${centres.tick})`,
+  );
+};
+
+/** A press on the bars shows the tooltip of the nearest bar: its day and the service's value. */
+const checkBarTooltip = async (page: Page) => {
+  const card = page
+    .getByTestId('dashboard-view-root')
+    .getByTestId('metric-card-root')
+    .filter({ hasText: 'Production' })
+    .first();
+  const bar = card.getByTestId('chart-bar-root').nth(2);
+  const box = await boxOf(bar);
+  const path = await lastChartRequest(SEED_IDS.metrics.production);
+  const token = await serviceToken(harness, seededUser('demo.owner'));
+  const answer = (await (
+    await fetch(`${harness.serviceUrl}${path}`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json()) as { results: { start: number; yValue: number | null }[] };
+  const third = answer.results[2]!;
+  await page.mouse.move((box.left + box.right) / 2, box.bottom - 2);
+  await page.mouse.down();
+  const tooltip = card.getByTestId('chart-tooltip-root');
+  await tooltip.waitFor();
+  // The bucket's day in the metric's zone (its data source's), and its value as a plain number.
+  const day = new Date(third.start).toLocaleDateString('en-US', {
+    month: 'short',
+    day: '2-digit',
+    timeZone: 'America/Denver',
+  });
+  const text = await tooltip.innerText();
+  assert.ok(text.includes(day), `the tooltip ${text} names ${day}`);
+  assert.ok(text.includes(`| ${third.yValue}`), `the tooltip ${text} holds ${third.yValue}`);
+  await page.mouse.up();
+  await tooltip.waitFor({ state: 'detached' });
+  // Let go, the touch was a press of the card as well: the details open, and close again.
+  await page.getByTestId('metric-details-root').waitFor();
+  await page.getByTestId('metric-details-close-root').click();
+  await page.getByTestId('metric-details-root').waitFor({ state: 'detached' });
+};
+
 for (const height of [844, 667]) {
   test(`at 390×${height} every card holds its content, every bar and tick is whole`, async () => {
     await control.reset();
@@ -201,6 +266,8 @@ for (const height of [844, 667]) {
     assert.equal(new Set(heights).size, 1, `one card height: ${heights.join(', ')}`);
     assert.ok(heights[0]! >= height * 0.35 - 1);
     await page.screenshot({ path: `artifacts/dashboard-bars-ticks-${height}.png` });
+    if (height === 844) await checkBarTooltip(page);
+    await checkBulletsCentred(page);
     assert.deepEqual(errors, []);
     await page.close();
   });
