@@ -5,6 +5,9 @@ import { SEED_IDS } from '../server/src/seed';
 import {
   API,
   LOAD_WAIT_MS,
+  openApp,
+  seededUser,
+  serviceToken,
   signInToDashboardProbe,
   type BrowserHarness,
   setUpBrowserSuite,
@@ -79,4 +82,53 @@ test('the pick-list header toggles and closes through its caller', async () => {
   await page.getByTestId('dashboard-header-close-root').first().click();
   await page.getByText('Header: false undefined').waitFor();
   await page.screenshot({ path: 'artifacts/dashboard-probe.png' });
+});
+
+test('a refused sign-in is reported by its status', async () => {
+  await control.reset();
+  const { page, errors } = await openApp(harness, '/#dashboard', { width: 390, height: 844 });
+  await page.getByTestId('dashboard-probe-root').waitFor({ timeout: LOAD_WAIT_MS });
+  await page.getByTestId('probe-username-input').fill('demo.owner');
+  await page.getByTestId('probe-password-input').fill('not-the-password-1');
+  await page.getByText('Sign in', { exact: true }).click();
+  const status = page.getByTestId('probe-dashboard-status');
+  await page.getByText('failed: status 401').waitFor({ timeout: LOAD_WAIT_MS });
+  assert.equal(await status.innerText(), 'failed: status 401');
+  // The refusal's own report aside, the page raised no script error.
+  assert.deepEqual(
+    errors.filter((error) => !/401/.test(error)),
+    [],
+  );
+  await page.close();
+});
+
+test('beside a long dashboard name the dashboard icon keeps its 15 × 15', async () => {
+  await control.reset();
+  const token = await serviceToken(harness, seededUser('demo.owner'));
+  const longName = 'Production, collections and new patients of every office this quarter';
+  const renamed = await fetch(
+    `${harness.serviceUrl}${API}/dashboards/${SEED_IDS.dashboards.downtownMain}`,
+    {
+      method: 'PATCH',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: longName }),
+    },
+  );
+  assert.equal(renamed.status, 200);
+  const { page, errors } = await signIn();
+  await page.getByText('Open the dashboard screen').click();
+  const dashboardControl = page.getByTestId('dashboard-control-root');
+  await dashboardControl.getByText(longName).waitFor({ timeout: LOAD_WAIT_MS });
+  const icon = await page.getByTestId('dashboard-control-icon-root').boundingBox();
+  assert.ok(icon);
+  assert.deepEqual([Math.round(icon.width), Math.round(icon.height)], [15, 15]);
+  const svg = await page
+    .getByTestId('dashboard-control-icon-root')
+    .locator('svg')
+    .first()
+    .boundingBox();
+  assert.deepEqual([Math.round(svg?.width ?? 0), Math.round(svg?.height ?? 0)], [15, 15]);
+  await page.screenshot({ path: 'artifacts/dashboard-long-name.png' });
+  assert.deepEqual(errors, []);
+  await page.close();
 });

@@ -3,9 +3,13 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { type ControlClient } from '../server/src/index';
 import { OFFICE_IDS } from '../server/src/officeSeed';
+import { SEED_IDS } from '../server/src/seed';
+import { roundAndFormatNumberAsString } from '../src/utilities/numbers';
 import {
   API,
   LOAD_WAIT_MS,
+  seededUser,
+  serviceToken,
   signInToDashboardProbe,
   type BrowserHarness,
   setUpBrowserSuite,
@@ -15,7 +19,8 @@ import {
 // gallery build's "#dashboard" page signed in as the demo owner: every card holds its chart,
 // goal-track bar and tick texts inside its box at a tall and a short window, each line chart
 // paints its own area fill, the sheets' header bands stay whole, and the period and the
-// headquarters' office filter change the cards' figures.
+// headquarters' office filter change the cards' figures, each compared with the local service's
+// own answer to the request the app made.
 
 let harness: BrowserHarness;
 let control: ControlClient;
@@ -106,21 +111,167 @@ const checkCardsHoldContent = async (page: Page, shot: string) => {
   await page.screenshot({ path: `artifacts/${shot}` });
 };
 
-test('every card holds its chart, tick texts and goal-track bar inside its box', async () => {
-  await control.reset();
-  const { page, errors } = await openDashboardScreen();
-  await checkCardsHoldContent(page, 'dashboard-cards-fit.png');
-  assert.deepEqual(errors, []);
-  await page.close();
-});
+/**
+ * Where a time chart's parts lie within its plot frame: the bars (or the line's bullets), the
+ * tick texts, and the baseline the bars stand on.
+ */
+const plotParts = (plot: Locator) =>
+  plot.evaluate((element) => {
+    const frame = element.getBoundingClientRect();
+    const layer = element.querySelector('[data-testid="bar-chart-bars-root"]');
+    const bars = Array.from(element.querySelectorAll('[data-testid="chart-bar-root"]'));
+    const ticks = Array.from(
+      element.querySelectorAll('[data-testid="chart-time-axis-root"] div'),
+    ).filter((tick) => (tick.textContent ?? '') !== '');
+    // Inline callbacks only: the page cannot see helpers named here.
+    return {
+      width: frame.width,
+      height: frame.height,
+      chartHeight: layer ? layer.getBoundingClientRect().height : null,
+      bars: bars
+        .map((part) => part.getBoundingClientRect())
+        .map((rect) => ({
+          left: rect.left - frame.left,
+          right: rect.right - frame.left,
+          top: rect.top - frame.top,
+          bottom: rect.bottom - frame.top,
+        })),
+      ticks: ticks.map((tick) => {
+        const rect = tick.getBoundingClientRect();
+        return {
+          left: rect.left - frame.left,
+          right: rect.right - frame.left,
+          top: rect.top - frame.top,
+          bottom: rect.bottom - frame.top,
+          text: tick.textContent ?? '',
+        };
+      }),
+    };
+  });
 
-test('on a short window the cards hold their content too', async () => {
-  await control.reset();
-  const { page, errors } = await openDashboardScreen(667);
-  await checkCardsHoldContent(page, 'dashboard-cards-fit-short.png');
-  assert.deepEqual(errors, []);
-  await page.close();
-});
+/** Every bar and every tick text is drawn whole in its frame, the ticks below the bars. */
+const checkBarsAndTicks = async (page: Page, height: number) => {
+  const view = page.getByTestId('dashboard-view-root');
+  const card = view.getByTestId('metric-card-root').filter({ hasText: 'Production' }).first();
+  const plot = card.getByTestId('bar-chart-plot-root');
+  await plot.waitFor({ timeout: LOAD_WAIT_MS });
+  const parts = await plotParts(plot);
+  assert.ok(parts.bars.length >= 2, 'the bars are drawn');
+  assert.ok(parts.ticks.length >= 2, 'the tick texts are drawn');
+  // The chart keeps its own 150 px height, however short the window.
+  assert.equal(Math.round(parts.chartHeight ?? 0), 150, `the chart's height at ${height}`);
+  const whole = (part: { left: number; right: number; top: number; bottom: number }) =>
+    part.left >= -0.5 &&
+    part.right <= parts.width + 0.5 &&
+    part.top >= -0.5 &&
+    part.bottom <= parts.height + 0.5;
+  const first = parts.bars[0]!;
+  const last = parts.bars[parts.bars.length - 1]!;
+  assert.ok(whole(first), `the first bar ${JSON.stringify(first)} is whole`);
+  assert.ok(whole(last), `the last bar ${JSON.stringify(last)} is whole in ${parts.width}`);
+  for (const bar of parts.bars) assert.ok(whole(bar), `bar ${JSON.stringify(bar)} is whole`);
+  const baseline = Math.max(...parts.bars.map((bar) => bar.bottom));
+  for (const tick of parts.ticks) {
+    assert.ok(whole(tick), `tick ${tick.text} ${JSON.stringify(tick)} is whole`);
+    assert.ok(tick.top >= baseline + 4, `tick ${tick.text} starts below the bars (${baseline})`);
+  }
+  // The plot stands inside its card.
+  const cardBox = await boxOf(card);
+  const plotBox = await boxOf(plot);
+  assert.ok(plotBox.left >= cardBox.left && plotBox.right <= cardBox.right + 0.5);
+  assert.ok(plotBox.bottom <= cardBox.bottom + 0.5);
+};
+
+/** The line chart's first bullet is centred on its point, over the first tick text's middle. */
+const checkBulletsCentred = async (page: Page) => {
+  const card = page
+    .getByTestId('dashboard-view-root')
+    .getByTestId('metric-card-root')
+    .filter({ hasText: 'Collections' })
+    .first();
+  await card.scrollIntoViewIfNeeded();
+  const plot = card.getByTestId('line-chart-plot-root');
+  await plot.waitFor({ timeout: LOAD_WAIT_MS });
+  await page.waitForTimeout(500);
+  const centres = await plot.evaluate((element) => {
+    const bullet = Array.from(element.querySelectorAll('div')).find(
+      (part) =>
+        getComputedStyle(part).borderTopWidth === '1px' &&
+        Math.round(part.getBoundingClientRect().width) === 8,
+    );
+    const tick = element.querySelector('[data-testid="chart-time-axis-root"] div');
+    const b = bullet?.getBoundingClientRect();
+    const t = tick?.getBoundingClientRect();
+    return b && t ? { bullet: (b.left + b.right) / 2, tick: (t.left + t.right) / 2 } : null;
+  });
+  assert.ok(centres, 'a bullet and a tick are drawn');
+  assert.ok(
+    Math.abs(centres.bullet - centres.tick) <= 1,
+    `the bullet (${centres.bullet}) is centred on its point (${centres.tick})`,
+  );
+};
+
+/** A press on the bars shows the tooltip of the nearest bar: its day and the service's value. */
+const checkBarTooltip = async (page: Page) => {
+  const card = page
+    .getByTestId('dashboard-view-root')
+    .getByTestId('metric-card-root')
+    .filter({ hasText: 'Production' })
+    .first();
+  const bar = card.getByTestId('chart-bar-root').nth(2);
+  const box = await boxOf(bar);
+  const path = await lastChartRequest(SEED_IDS.metrics.production);
+  const token = await serviceToken(harness, seededUser('demo.owner'));
+  const answer = (await (
+    await fetch(`${harness.serviceUrl}${path}`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json()) as { results: { start: number; yValue: number | null }[] };
+  const third = answer.results[2]!;
+  await page.mouse.move((box.left + box.right) / 2, box.bottom - 2);
+  await page.mouse.down();
+  const tooltip = card.getByTestId('chart-tooltip-root');
+  await tooltip.waitFor();
+  // The bucket's day in the metric's zone (its data source's), and its value as a plain number.
+  const day = new Date(third.start).toLocaleDateString('en-US', {
+    month: 'short',
+    day: '2-digit',
+    timeZone: 'America/Denver',
+  });
+  const text = await tooltip.innerText();
+  assert.ok(text.includes(day), `the tooltip ${text} names ${day}`);
+  assert.ok(text.includes(`| ${third.yValue}`), `the tooltip ${text} holds ${third.yValue}`);
+  await page.mouse.up();
+  await tooltip.waitFor({ state: 'detached' });
+  // Let go, the touch was a press of the card as well: the details open, and close again.
+  await page.getByTestId('metric-details-root').waitFor();
+  await page.getByTestId('metric-details-close-root').click();
+  await page.getByTestId('metric-details-root').waitFor({ state: 'detached' });
+};
+
+for (const height of [844, 667]) {
+  test(`at 390×${height} every card holds its content, every bar and tick is whole`, async () => {
+    await control.reset();
+    const { page, errors } = await openDashboardScreen(height);
+    await checkCardsHoldContent(page, `dashboard-cards-fit-${height}.png`);
+    await page.getByTestId('dashboard-card-list-root').evaluate((element) => {
+      element.scrollTop = 0;
+      const scroller = element.querySelector('div');
+      if (scroller) scroller.scrollTop = 0;
+    });
+    await checkBarsAndTicks(page, height);
+    // All cards have one height, at least 35 % of the window.
+    const heights = await page
+      .getByTestId('dashboard-view-root')
+      .getByTestId('metric-card-root')
+      .evaluateAll((cards) => cards.map((card) => Math.round(card.getBoundingClientRect().height)));
+    assert.equal(new Set(heights).size, 1, `one card height: ${heights.join(', ')}`);
+    assert.ok(heights[0]! >= height * 0.35 - 1);
+    await page.screenshot({ path: `artifacts/dashboard-bars-ticks-${height}.png` });
+    if (height === 844) await checkBarTooltip(page);
+    await checkBulletsCentred(page);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+}
 
 /** The gradient a plot's area is filled with, and whether it is that plot's own. */
 const areaFill = (plot: Locator) =>
@@ -331,6 +482,107 @@ test('the period changes through the date strip on the dashboard and on the metr
   // The dashboard beneath follows the viewed day chosen on the details.
   await page.getByTestId('metric-details-close-root').click();
   await page.getByTestId(`date-strip-cell-${dayKey(other)}-root`).waitFor({ timeout: 10_000 });
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+/** The last figures request the app made for the metric (a chart request: it has buckets). */
+const lastChartRequest = async (metricId: number) => {
+  const paths = (await control.requests())
+    .filter(
+      (r) =>
+        r.method === 'GET' &&
+        r.path.startsWith(`${API}/data/metrics/${metricId}/dataView`) &&
+        r.path.includes('groupby='),
+    )
+    .map((r) => r.path);
+  assert.ok(paths.length > 0, `the app asked for the figures of ${metricId}`);
+  return paths[paths.length - 1]!;
+};
+
+/** The currency total the service's answer to that request adds up to, as a card writes it. */
+const serviceTotal = async (path: string) => {
+  const token = await serviceToken(harness, seededUser('demo.owner'));
+  const response = await fetch(`${harness.serviceUrl}${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  assert.equal(response.status, 200);
+  const { results } = (await response.json()) as { results: { yValue: number | null }[] };
+  const sum = results.reduce((total, result) => total + (result.yValue ?? 0), 0);
+  return `$${roundAndFormatNumberAsString(sum, 0)}`;
+};
+
+test('after a period change the metric details show that period’s figures', async () => {
+  await control.reset();
+  const { page, errors } = await openDashboardScreen(667);
+  const view = page.getByTestId('dashboard-view-root');
+  const card = view.getByTestId('metric-card-root').filter({ hasText: 'Production' }).first();
+  await card.getByTestId('metric-total-root').waitFor({ timeout: LOAD_WAIT_MS });
+  const monthTotal = await serviceTotal(await lastChartRequest(SEED_IDS.metrics.production));
+  assert.equal(await card.getByTestId('metric-total-root').innerText(), monthTotal);
+
+  await card.click();
+  const details = page.getByTestId('metric-details-root');
+  await details.waitFor();
+  const total = details.getByTestId('metric-total-root');
+  assert.equal(await total.innerText(), monthTotal);
+  await control.clearRequests();
+  const button = details.getByTestId('date-touchable-root');
+  await button.click();
+  const picker = page.getByTestId('date-picker-root');
+  await picker.waitFor();
+  await page.getByTestId('date-picker-tab-DAY-root').click();
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() === 1 ? 2 : 1);
+  const dayCell = page.getByTestId(`calendar-day-${dayKey(day)}-root`);
+  await dayCell.waitFor();
+  await page.waitForTimeout(300);
+  await dayCell.click();
+  await picker.waitFor({ state: 'detached', timeout: 5_000 });
+  // The month's figure never stands under the day's label: the loading state, then the day's.
+  const shown = details
+    .getByTestId('metric-total-root')
+    .or(details.getByTestId('metric-details-loading-root'));
+  await shown.first().waitFor();
+  if (await total.isVisible()) assert.notEqual(await total.innerText(), monthTotal);
+  await total.waitFor({ timeout: LOAD_WAIT_MS });
+  const dayTotal = await serviceTotal(await lastChartRequest(SEED_IDS.metrics.production));
+  assert.notEqual(dayTotal, monthTotal);
+  assert.equal(await total.innerText(), dayTotal);
+  await page.screenshot({ path: 'artifacts/metric-details-day-figures.png' });
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('the office filter changes the composite metric’s figures as the service answers them', async () => {
+  await control.reset();
+  const { page, errors } = await openDashboardScreen();
+  const view = page.getByTestId('dashboard-view-root');
+  const card = view.getByTestId('metric-card-root').filter({ hasText: 'Group production' });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId('metric-total-root').waitFor({ timeout: LOAD_WAIT_MS });
+  const groupId = SEED_IDS.metrics.groupProduction;
+  const combined = await serviceTotal(await lastChartRequest(groupId));
+  assert.equal(await card.getByTestId('metric-total-root').innerText(), combined);
+
+  await control.clearRequests();
+  await page.getByTestId('dashboard-filter-button-root').click();
+  const sheet = page.getByTestId('dashboard-filter-sheet-root');
+  await sheet.getByText('Offices', { exact: true }).click();
+  await sheet.getByText('Uptown Chiropractic', { exact: true }).click();
+  await sheet.getByText('Apply Filters', { exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId('metric-total-root').waitFor({ timeout: LOAD_WAIT_MS });
+  const filtered = await lastChartRequest(groupId);
+  assert.match(
+    decodeURIComponent(filtered),
+    new RegExp(`officeFilters=\\["?${OFFICE_IDS.offices.uptown}`),
+  );
+  const uptownTotal = await serviceTotal(filtered);
+  assert.notEqual(uptownTotal, combined);
+  assert.equal(await card.getByTestId('metric-total-root').innerText(), uptownTotal);
+  await page.screenshot({ path: 'artifacts/dashboard-office-filter-figures.png' });
   assert.deepEqual(errors, []);
   await page.close();
 });

@@ -15,7 +15,7 @@ import {
   LINE_CHART_TYPE,
   NUMBER_CHART_TYPE,
 } from '../src/constants/chartTypes';
-import { BLACK, DARK_TO_LIGHT_1, DARK_TO_LIGHT_2, WHITE } from '../src/constants/palette';
+import { BLACK, DARK_TO_LIGHT_2, WHITE } from '../src/constants/palette';
 import { useAppDispatch, useAppSelector } from '../src/data/hooks';
 import { getMetricsByIDs } from '../src/data/metrics/thunks';
 import { store } from '../src/app/store';
@@ -25,7 +25,6 @@ import {
   METRIC_DETAILS_MODAL_ROUTE,
   MODAL_ROUTE,
 } from '../src/navigation/routes';
-import { DashBoard } from '../src/screens/Main/screens/DashBoard/DashBoard';
 import { ManualData } from '../src/screens/Main/screens/DashBoard/ManualData/ManualData';
 import { MetricDetails } from '../src/screens/Main/screens/DashBoard/MetricDetails/MetricDetails';
 import { fetchRequiredAppData } from '../src/screens/Auth/loginActions';
@@ -41,6 +40,9 @@ import {
   makeGetMetricCardDataFromCache,
 } from '../src/screens/Main/screens/DashBoard/cardSelectors';
 import type { MetricCardStyles } from '../src/screens/Main/screens/DashBoard/components/charts/bodyProps';
+import { dashboardCardStyles } from '../src/screens/Main/screens/DashBoard/DashboardView/cardStyles';
+import { DashBoardStack } from '../src/navigation/mainStacks';
+import { statusOf } from '../src/utilities/failureStatus';
 import { ChartContent } from '../src/screens/Main/screens/DashBoard/components/charts/ChartContent';
 import { MetricCard } from '../src/screens/Main/screens/DashBoard/components/MetricCard';
 import type { EntityId } from '../src/data/storeTypes';
@@ -65,18 +67,9 @@ export { prepareServiceProbe as prepareDashboardProbe };
 
 const CHART_TYPES = [NUMBER_CHART_TYPE, GAUGE_CHART_TYPE, BAR_CHART_TYPE, LINE_CHART_TYPE];
 
-const cardStyles: MetricCardStyles = StyleSheet.create({
-  topBorderView: {
-    marginHorizontal: 12,
-    marginVertical: 8,
-    borderRadius: 12,
-    backgroundColor: DARK_TO_LIGHT_2,
-    paddingTop: 2,
-  },
-  container: { borderRadius: 12, backgroundColor: DARK_TO_LIGHT_1, overflow: 'hidden' },
-  metricName: { color: WHITE, fontSize: 16, fontWeight: '500' },
-  pieChartcontainer: { marginTop: 12 },
-});
+// The cards are drawn in the dashboard's own card styles, so their plots get the height that a
+// card of the dashboard gives them.
+const cardStyles: MetricCardStyles = dashboardCardStyles;
 
 interface Loaded {
   dashboardId: EntityId;
@@ -149,7 +142,10 @@ function Probe() {
       setLoaded({ dashboardId, metricIds });
       setStatus('ready');
     } catch (failure) {
-      setStatus(`failed: ${failure instanceof Error ? failure.message : String(failure)}`);
+      // A refused request reports its status; anything else its message.
+      const status = statusOf(failure);
+      const reason = failure instanceof Error ? failure.message : String(failure);
+      setStatus(`failed: ${status === undefined ? reason : `status ${status}`}`);
     }
   };
 
@@ -177,7 +173,7 @@ function Probe() {
         {loaded ? (
           <MainButton
             buttonText="Open the dashboard screen"
-            onPress={() => navigation.navigate(DASHBOARD_ROUTE)}
+            onPress={() => navigation.navigate(DASHBOARD_STACK, { screen: DASHBOARD_ROUTE })}
           />
         ) : null}
         <TextStyled fontStyle={BODY_SMALL} style={styles.light} testID="probe-dashboard-status">
@@ -208,19 +204,23 @@ function Probe() {
           <TextStyled fontStyle={LABEL_SMALL} style={[styles.light, styles.pad]}>
             Dashboard
           </TextStyled>
-          {loaded.metricIds.map((metricId) => (
-            <MetricCard
-              key={String(metricId)}
-              metricId={metricId}
-              navigation={navigation}
-              styles={cardStyles}
-              isFocused
-            />
-          ))}
+          <View style={styles.cards}>
+            {loaded.metricIds.map((metricId) => (
+              <MetricCard
+                key={String(metricId)}
+                metricId={metricId}
+                navigation={navigation}
+                styles={cardStyles}
+                isFocused
+              />
+            ))}
+          </View>
           <TextStyled fontStyle={LABEL_SMALL} style={[styles.light, styles.pad]}>
             Chart types
           </TextStyled>
-          {goalMetricId !== undefined ? <ChartTypes metricId={goalMetricId} /> : null}
+          <View style={styles.cards}>
+            {goalMetricId !== undefined ? <ChartTypes metricId={goalMetricId} /> : null}
+          </View>
         </>
       ) : null}
     </ScrollView>
@@ -228,6 +228,8 @@ function Probe() {
 }
 
 const Stack = createStackNavigator();
+
+const DASHBOARD_STACK = 'DashBoardStack';
 
 /** The page with the application's own store, in a stack where a card can open the details. */
 export function DashboardProbe() {
@@ -237,7 +239,8 @@ export function DashboardProbe() {
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Cards" component={Probe} />
-            <Stack.Screen name={DASHBOARD_ROUTE} component={DashBoard as never} />
+            {/* The dashboard stack as the app defines it, main header included. */}
+            <Stack.Screen name={DASHBOARD_STACK} component={DashBoardStack} />
             <Stack.Screen name={METRIC_DETAILS_MODAL_ROUTE} component={MetricDetails as never} />
             <Stack.Screen name={MANUAL_DATA_ROUTE} component={ManualData as never} />
             <Stack.Screen
@@ -259,4 +262,5 @@ const styles = StyleSheet.create({
   light: { color: WHITE },
   sheet: { backgroundColor: WHITE, paddingBottom: 16, marginHorizontal: 12, borderRadius: 12 },
   icons: { flexDirection: 'row', gap: 12, padding: 16, alignItems: 'center' },
+  cards: { paddingHorizontal: 12 },
 });

@@ -323,7 +323,10 @@ function Gallery({ navigation }: GalleryProps) {
         <MainHeader navigation={navigation} title="Insights" />
         <DateTouchable navigation={navigation} />
         <View style={styles.strip}>
-          <DateControlledContainer navigation={navigation}>{() => null}</DateControlledContainer>
+          {/* No pager beneath it: the strip keeps its fixed range, as on the dashboard. */}
+          <DateControlledContainer navigation={navigation} from="Dashboard">
+            {() => null}
+          </DateControlledContainer>
         </View>
       </Section>
 

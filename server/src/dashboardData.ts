@@ -72,7 +72,7 @@ export class DashboardData {
       ]),
     );
     this.metricIds = new Map([
-      [dashboards.downtownMain, [metrics.production, metrics.collections]],
+      [dashboards.downtownMain, [metrics.production, metrics.collections, metrics.groupProduction]],
       [dashboards.downtownHygiene, [metrics.newPatients, metrics.referrals]],
       [dashboards.uptownMain, [metrics.production]],
     ]);

@@ -5,7 +5,13 @@ import { SEED_IDS } from './seed';
 // data-inclusion schedules. Ids are distinct from every other seeded kind.
 
 export const METRIC_IDS = {
-  formulas: { production: 1701, collections: 1702, newPatients: 1703, referrals: 1704 },
+  formulas: {
+    production: 1701,
+    collections: 1702,
+    newPatients: 1703,
+    referrals: 1704,
+    groupProduction: 1705,
+  },
   goalPeriods: { collections: 1801 },
   formulaFields: {
     production: 1901,
@@ -14,12 +20,17 @@ export const METRIC_IDS = {
     newPatients: 1904,
     visits: 1905,
     referrals: 1906,
+    groupProduction: 1907,
   },
   schedules: { standard: 1951, weekdays: 1952 },
 } as const;
 
 /** The downtown office's Dentrix data source (seeded with the offices). */
 export const DOWNTOWN_DENTRIX_DATASOURCE = 901;
+/** The downtown office's data source of hand-entered figures (seeded with the offices). */
+export const DOWNTOWN_MANUAL_DATASOURCE = 907;
+/** The uptown office's ChiroTouch data source, whose figures the headquarters combines. */
+export const UPTOWN_CHIROTOUCH_DATASOURCE = 903;
 
 export type MetricRecord = Record<string, unknown> & {
   '@type': 'Metric' | 'GoalMetric';
@@ -122,6 +133,8 @@ export function seedMetrics(): MetricStore {
       rightChild: field(formulaFields.visits, 'Visits', metrics.newPatients),
     }),
     numericalType: 'Percentage',
+    // A share of visits: the days' fractions are averaged, never added up.
+    accumulation: 'Average',
     decimalDigitsToDisplay: 1,
     connectedMetricSummaries: [
       {
@@ -140,7 +153,7 @@ export function seedMetrics(): MetricStore {
     ...base(metrics.referrals, 'Referrals', formulas.referrals, {
       '@type': 'ManualMetricFormulaField',
       id: formulaFields.referrals,
-      datasource: null,
+      datasource: DOWNTOWN_MANUAL_DATASOURCE,
       dataProviderFieldType: 'Manual',
       metricId: metrics.referrals,
     }),
@@ -149,8 +162,22 @@ export function seedMetrics(): MetricStore {
     rawTimezone: 'America/New_York',
     purelyManualMetric: true,
   };
+  // The headquarters' production over its offices: a composite field, so its figures combine the
+  // downtown office and the offices enabled for composite data, or those of the office filter.
+  const groupProduction: MetricRecord = {
+    '@type': 'Metric',
+    ...base(metrics.groupProduction, 'Group production', formulas.groupProduction, {
+      '@type': 'CompositeChiropracticMetricFormulaField',
+      id: formulaFields.groupProduction,
+      datasource: UPTOWN_CHIROTOUCH_DATASOURCE,
+      dataProviderFieldType: 'Production',
+      metricId: metrics.groupProduction,
+    }),
+  };
   return {
-    metrics: new Map([production, collections, newPatients, referrals].map((m) => [m.id, m])),
+    metrics: new Map(
+      [production, collections, newPatients, referrals, groupProduction].map((m) => [m.id, m]),
+    ),
     schedules: new Map(
       [schedule(schedules.standard, 'Every day'), schedule(schedules.weekdays, 'Weekdays')].map(
         (s) => [s.id, s],
@@ -272,6 +299,18 @@ function hashFraction(text: string): number {
 
 const isPercentage = (metric: MetricRecord) => metric.numericalType === 'Percentage';
 
+/** Whether a formula field of the metric combines the data of several offices. */
+export const hasCompositeField = (metric: MetricRecord): boolean =>
+  formulaFieldsOf(metric.metricFormula.formulaRoot).some((node) =>
+    String(node['@type']).startsWith('Composite'),
+  );
+
+/** Why the metric's accumulation cannot stand: fractions of a percentage are never summed. */
+export const refusedAccumulation = (metric: Record<string, unknown>): string | null =>
+  metric.numericalType === 'Percentage' && (metric.accumulation ?? 'Sum') === 'Sum'
+    ? 'A percentage metric accumulates by "Average" or "MostRecent", never by "Sum"'
+    : null;
+
 /** One office's value of the metric for the day or hour starting at `start`. */
 function unitValue(
   metric: MetricRecord,
@@ -321,7 +360,7 @@ function figureOver(
     cursor = cursor.plus({ [`${unit}s`]: 1 });
   }
   if (values.length === 0) return null;
-  const accumulation = isPercentage(metric) ? 'Average' : String(metric.accumulation ?? 'Sum');
+  const accumulation = String(metric.accumulation ?? 'Sum');
   if (accumulation === 'MostRecent') return values[values.length - 1];
   const sum = values.reduce((total, value) => total + value, 0);
   const figure = accumulation === 'Average' ? sum / values.length : sum;

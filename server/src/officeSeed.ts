@@ -121,6 +121,7 @@ export const OFFICE_IDS = {
     uptownAlias: 904,
     invitedOpenDental: 905,
     suspendedManual: 906,
+    downtownManual: 907,
   },
   memberships: {
     ownerDowntown: 1101,
@@ -249,6 +250,7 @@ export function seedOffices(): OfficeSeed {
       { id: metrics.collections, name: 'Collections', accountId: offices.downtown },
       { id: metrics.newPatients, name: 'New patients', accountId: offices.uptown },
       { id: metrics.referrals, name: 'Referrals', accountId: offices.downtown },
+      { id: metrics.groupProduction, name: 'Group production', accountId: offices.downtown },
     ],
     memberships: [
       membership({
@@ -326,6 +328,13 @@ export function seedOffices(): OfficeSeed {
         name: 'Open Dental',
         dataProvider: 'OpenDental',
         rawEffectiveTimezone: 'America/Los_Angeles',
+      }),
+      // Where the downtown office's hand-entered figures are kept.
+      datasource({
+        id: datasources.downtownManual,
+        accountID: offices.downtown,
+        name: 'Manual entry',
+        dataProvider: 'Manual',
       }),
       datasource({
         id: datasources.suspendedManual,

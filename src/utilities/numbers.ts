@@ -113,14 +113,49 @@ export const formatNumber = (value: number, options: FormatNumberOptions = {}): 
 const groupIntegerDigits = (digits: string): string => digits.replace(/\B(?=(\d{3})+$)/g, ',');
 
 /**
+ * The shortest text that reads back as the value, in fixed notation: the script's own form with
+ * an exponent (1e+23, 1.5e-7) written out in full (100000000000000000000000, 0.00000015).
+ * Non-finite values keep their names.
+ */
+export const plainNumberText = (value: number): string => {
+  const text = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, lead, rest = '', exponentText] = match;
+  const digits = `${lead}${rest}`;
+  const exponent = Number(exponentText);
+  if (exponent >= 0) {
+    const integer = digits.padEnd(exponent + 1, '0');
+    const fraction = digits.slice(exponent + 1);
+    return `${sign}${integer.slice(0, exponent + 1)}${fraction ? `.${fraction}` : ''}`;
+  }
+  return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
+};
+
+/** The value in fixed notation with exactly that many fraction digits, at any magnitude. */
+const toFixedNotation = (value: number, fractionDigits: number): string => {
+  // Beyond the exact integers a value has no fraction to round, and its shortest text is the
+  // one that reads back (toFixed would write every digit of the binary value, or, from 1e21 on,
+  // an exponent).
+  if (!Number.isFinite(value) || Math.abs(value) <= Number.MAX_SAFE_INTEGER) {
+    return value.toFixed(fractionDigits);
+  }
+  const whole = plainNumberText(value);
+  return fractionDigits > 0 ? `${whole}.${'0'.repeat(fractionDigits)}` : whole;
+};
+
+/**
  * The value rounded to 2 fraction digits, then written with exactly `digits` fraction digits and
- * "," between groups of three integer digits (always "," and ".", whatever the locale).
+ * "," between groups of three integer digits (always "," and ".", whatever the locale), in
+ * full fixed notation however large the value.
  */
 export const roundAndFormatNumberAsString = (value: number, digits: number): string => {
   const fractionDigits = Math.min(100, Math.max(0, Math.floor(digits) || 0));
-  const fixed = round(value, 2).toFixed(fractionDigits);
+  // An integral value is its own rounding; scaling a huge one by 100 and back would alter it.
+  const rounded = Number.isInteger(value) ? value : round(value, 2);
+  const fixed = toFixedNotation(rounded, fractionDigits);
   const match = /^(-?)(\d+)(\.\d+)?$/.exec(fixed);
-  // Non-finite values and exponent forms have no digits to group.
+  // Non-finite values have no digits to group.
   if (!match) return fixed;
   return `${match[1]}${groupIntegerDigits(match[2])}${match[3] ?? ''}`;
 };

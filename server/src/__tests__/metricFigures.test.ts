@@ -127,6 +127,49 @@ describe('metric figures of the local service', () => {
     expect(averaged).toBeCloseTo(summed / 2, 2);
   });
 
+  test('a composite metric combines the headquarters’ offices unless its filter names others', async () => {
+    const range = { groupby: 'Day', ...march(NEW_YORK) };
+    const total = (v: View) => v.results.reduce((t, r) => t + (r.yValue ?? 0), 0);
+    const office = (id: number) => `["${id}"]`;
+    const all = total(await view(metrics.groupProduction, range));
+    const downtown = total(
+      await view(metrics.groupProduction, { ...range, officeFilters: office(offices.downtown) }),
+    );
+    const uptown = total(
+      await view(metrics.groupProduction, { ...range, officeFilters: office(offices.uptown) }),
+    );
+    expect(uptown).toBeGreaterThan(0);
+    expect(uptown).not.toBe(all);
+    expect(all).toBe(downtown + uptown);
+  });
+
+  describe('a percentage metric', () => {
+    test('follows its declared accumulation over a range', async () => {
+      const days = (await view(metrics.newPatients, { groupby: 'Day', ...march(NEW_YORK) }))
+        .results;
+      const month = (await view(metrics.newPatients, march(NEW_YORK))).results[0].yValue ?? 0;
+      const average = days.reduce((t, r) => t + (r.yValue ?? 0), 0) / days.length;
+      expect(month).toBeCloseTo(average, 3);
+      expect(await (await get(`/metrics/${metrics.newPatients}`)).json()).toMatchObject({
+        accumulation: 'Average',
+      });
+    });
+
+    test('is refused with "Sum", and averages when created without an accumulation', async () => {
+      const create = (body: Record<string, unknown>) =>
+        api(service, `/accounts/${offices.downtown}/metrics`, { token, method: 'POST', body });
+      const summed = await create({
+        name: 'Share',
+        numericalType: 'Percentage',
+        accumulation: 'Sum',
+      });
+      expect(summed.status).toBe(422);
+      const averaged = await create({ name: 'Share', numericalType: 'Percentage' });
+      expect(averaged.status).toBe(201);
+      expect(await averaged.json()).toMatchObject({ accumulation: 'Average' });
+    });
+  });
+
   test('a goal metric’s month comes with its goal period and a goal track per day', async () => {
     const result = await view(metrics.collections, {
       accumulation: 'Sum',
@@ -215,6 +258,17 @@ describe('metric figures of the local service', () => {
     const response = await get(`/data/metrics/${id}/dataView?start=0&end=1`, staff);
     expect(response.status).toBe(403);
     expect((await get(`/data/metrics/${id}/dataView?start=0&end=1`)).status).toBe(200);
+  });
+
+  test('the hand-entered metric names its office’s Manual data source', async () => {
+    const metric = (await (await get(`/metrics/${metrics.referrals}`)).json()) as {
+      metricFormula: { formulaRoot: { datasource: number } };
+    };
+    const source = await get(`/datasources/${metric.metricFormula.formulaRoot.datasource}`);
+    expect(await source.json()).toMatchObject({
+      accountID: offices.downtown,
+      dataProvider: 'Manual',
+    });
   });
 
   describe('values typed in by hand', () => {

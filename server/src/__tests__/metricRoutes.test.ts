@@ -44,7 +44,7 @@ describe('metric calls of the local service', () => {
     expect(await (await call('/metrics/byId/')).json()).toEqual([]);
     expect(
       ((await (await call(`/accounts/${offices.downtown}/metrics`)).json()) as unknown[]).length,
-    ).toBe(4);
+    ).toBe(5);
     expect(await (await call(`/accounts/${offices.uptown}/metricSummaries`)).json()).toEqual([]);
     expect(
       await (

@@ -12,6 +12,8 @@ import {
   type DataViewQuery,
   type MetricRecord,
   writeManualValues,
+  hasCompositeField,
+  refusedAccumulation,
 } from '../metricData';
 import { administers, membershipOf } from './officeAccess';
 import { ENTITY_TYPES, type PropertyChangedRecord } from '../types';
@@ -162,7 +164,7 @@ function createMetric(
   const metrics = store(ctx);
   const id = ctx.state.newId();
   const metric: MetricRecord = {
-    accumulation: 'Sum',
+    accumulation: body.numericalType === 'Percentage' ? 'Average' : 'Sum',
     numericalType: 'Number',
     decimalDigitsToDisplay: 0,
     rawTimezone: '',
@@ -179,6 +181,8 @@ function createMetric(
           ?.formulaRoot ?? null,
     },
   };
+  const refused = refusedAccumulation(metric);
+  if (refused) return failure(ctx, 422, refused);
   if (goal) {
     metric.goalPeriod = { id: ctx.state.newId(), start: goal.start, goal: goal.goal };
   }
@@ -239,6 +243,17 @@ function idList(text: string): number[] | null {
   return ids.every((id) => id !== null) ? (ids as number[]) : null;
 }
 
+/**
+ * The offices whose data a metric combines without office filters: its own office, and for a
+ * composite field the offices that office has enabled for composite data too.
+ */
+function defaultOffices(ctx: RouteContext, metric: MetricRecord): number[] {
+  if (!hasCompositeField(metric)) return [metric.accountId];
+  const office = ctx.state.offices.offices.find((o) => o.id === metric.accountId);
+  const enabled = office?.enabledAccountIdsForCompositeData ?? [];
+  return [metric.accountId, ...enabled.filter((id) => id !== metric.accountId)];
+}
+
 /** The query of a data-view or percent-change request, or the 400 that refuses it. */
 function dataViewQuery(ctx: RouteContext, metric: MetricRecord): DataViewQuery | Reply {
   const params = ctx.url.searchParams;
@@ -258,7 +273,7 @@ function dataViewQuery(ctx: RouteContext, metric: MetricRecord): DataViewQuery |
     return failure(ctx, 400, 'Hours are grouped over at most 31 days');
   }
   const filters = params.get('officeFilters');
-  const officeIds = filters === null ? [metric.accountId] : idList(filters);
+  const officeIds = filters === null ? defaultOffices(ctx, metric) : idList(filters);
   if (officeIds === null || officeIds.length === 0) {
     return failure(ctx, 400, '"officeFilters" must be a list of office ids');
   }

@@ -88,13 +88,15 @@ export function DateControlledContainer({
         return;
       }
       onDateChanged?.(date, selectedDatePeriod);
-      // Only the next date can be pressed on Android: the strip moves there at once.
-      if (Platform.OS === ANDROID) {
+      // Only the next date can be pressed on Android, and without a pager (a caller that fixes
+      // the strip's range) nothing else moves to it: the strip moves there at once.
+      const withoutPager = from !== undefined && from !== null;
+      if (Platform.OS === ANDROID || withoutPager) {
         const next = periodList[periodList.indexOf(curViewedDate) + 1];
         if (next !== undefined) dispatch(setCurrentViewedDate(next));
       }
     },
-    [curViewedDate, openPicker, onDateChanged, selectedDatePeriod, periodList, dispatch],
+    [curViewedDate, openPicker, onDateChanged, selectedDatePeriod, periodList, dispatch, from],
   );
 
   const ready = !isFetchingRequiredData && !failedToFetchRequiredData;

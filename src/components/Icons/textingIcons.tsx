@@ -9,6 +9,7 @@ import Svg, {
   Text as SvgText,
   type NumberProp,
 } from 'react-native-svg';
+import { roboto } from '../Typography/fonts';
 
 // The icons of the schedule, texting and review screens, and the logos of the two review
 // sources. The "frame" of each 24 by 24 icon is an empty, unfilled square.
@@ -129,7 +130,7 @@ export interface LogoProps {
 export function DataSourceLogoFacebook({ width = 160, height = 31, testID }: LogoProps) {
   return (
     <Svg testID={testID} width={width} height={height} viewBox="0 0 160 31">
-      <SvgText x={0} y={25} fill="#3c5a98" fontSize={28} fontWeight="bold">
+      <SvgText x={0} y={25} fill="#3c5a98" fontSize={28} fontFamily={roboto.BOLD}>
         facebook
       </SvgText>
     </Svg>
@@ -151,7 +152,7 @@ export function DataSourceLogoGoogleAnalytics({ width = 160, height = 30, testID
         <Rect x={48} y={-5} width={14} height={34} rx={7} fill="#f57e02" />
         <Circle cx={37} cy={22} r={7} fill="url(#gaShade)" />
       </G>
-      <SvgText x={92} y={14} fill="#fff" fontSize={30}>
+      <SvgText x={92} y={14} fill="#fff" fontSize={30} fontFamily={roboto.REGULAR}>
         Google Analytics
       </SvgText>
     </Svg>

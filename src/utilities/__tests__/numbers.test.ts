@@ -4,6 +4,7 @@ import {
   formatNumber,
   isNumeric,
   round,
+  plainNumberText,
   roundAndFormatNumberAsString,
   setSuffixOfNumber,
 } from '../numbers';
@@ -110,8 +111,28 @@ describe('roundAndFormatNumberAsString', () => {
     // Only the integer digits are grouped.
     [1234.5, 4, '1,234.5000'],
     [12, -1, '12'],
+    // Totals beyond the script's fixed range are still written out in full, grouped.
+    [1e23, 0, '100,000,000,000,000,000,000,000'],
+    [1e21, 2, '1,000,000,000,000,000,000,000.00'],
+    [-2.5e22, 1, '-25,000,000,000,000,000,000,000.0'],
+    [123_456_789_012_345_680_000, 0, '123,456,789,012,345,680,000'],
   ])('roundAndFormatNumberAsString(%p, %p) is %p', (value, digits, expected) => {
     expect(roundAndFormatNumberAsString(value, digits)).toBe(expected);
+  });
+});
+
+describe('plainNumberText', () => {
+  test.each([
+    [1e23, '100000000000000000000000'],
+    [-1.5e21, '-1500000000000000000000'],
+    [1.25e-7, '0.000000125'],
+    [-3e-7, '-0.0000003'],
+    [750.5, '750.5'],
+    [0, '0'],
+    [Number.NaN, 'NaN'],
+  ])('plainNumberText(%p) is %p', (value, expected) => {
+    expect(plainNumberText(value)).toBe(expected);
+    if (Number.isFinite(value)) expect(Number(plainNumberText(value))).toBe(value);
   });
 });
 

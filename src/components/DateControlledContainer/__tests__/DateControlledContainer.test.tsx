@@ -76,7 +76,7 @@ describe('sliding', () => {
 });
 
 describe('the frame', () => {
-  const setup = (period: string, day: string, end = day) => {
+  const setup = (period: string, day: string, end = day, from?: string) => {
     const store = buildStore();
     viewPeriod(store, period, day, end);
     const navigate = jest.fn();
@@ -84,7 +84,11 @@ describe('the frame', () => {
     const content = jest.fn((ready: boolean) => <Text>{ready ? 'ready' : 'waiting'}</Text>);
     render(
       <Provider store={store}>
-        <DateControlledContainer navigation={{ navigate }} onDateChanged={onDateChanged}>
+        <DateControlledContainer
+          navigation={{ navigate }}
+          onDateChanged={onDateChanged}
+          from={from}
+        >
           {content}
         </DateControlledContainer>
       </Provider>,
@@ -126,6 +130,19 @@ describe('the frame', () => {
     expect(store.getState().Screens.Main.Insights.curViewedDate).toBe('2024-03-10');
     jest.restoreAllMocks();
   });
+
+  // Without a pager (the dashboard, the schedule) nothing else would move to the pressed date.
+  test.each(['ios', 'web'] as const)(
+    'without a pager, on %s, the next date becomes the viewed date at once',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { store, onDateChanged } = setup('Month', '2024-03-01', '2024-03-01', 'Dashboard');
+      fireEvent.press(screen.getByTestId(stripCellTestId('2024-04-01')));
+      expect(onDateChanged).toHaveBeenCalledWith('2024-04-01', 'Month');
+      expect(store.getState().Screens.Main.Insights.curViewedDate).toBe('2024-04-01');
+      jest.restoreAllMocks();
+    },
+  );
 
   test('a custom range is one label, which opens the picker with nothing marked', () => {
     const { navigate } = setup('Custom', '2024-03-03', '2024-03-09');

@@ -148,7 +148,7 @@ describe('offices', () => {
     await loadOffices();
     store.dispatch(removeAccountFromStateAction(offices.uptown));
     expect(data().Accounts[offices.uptown]).toBeUndefined();
-    expect(Object.keys(data().Datasources)).toEqual(['901', '902']);
+    expect(Object.keys(data().Datasources)).toEqual(['901', '902', '907']);
     expect(Object.keys(data().Dashboards)).toEqual(['601', '602']);
     expect(socketUnsubscribe).toHaveBeenCalledWith('account_502');
   });
@@ -170,8 +170,8 @@ describe('data sources', () => {
   test('the offices data sources are stored with their office, zones and provider defaults', async () => {
     await loadOffices();
     const held = data().Datasources;
-    expect(Object.keys(held)).toEqual(['901', '902', '903', '904']);
-    expect(data().Accounts[offices.downtown].datasources).toEqual([901, 902]);
+    expect(Object.keys(held)).toEqual(['901', '902', '903', '904', '907']);
+    expect(data().Accounts[offices.downtown].datasources).toEqual([901, 902, 907]);
     expect(held[902].hasOAuthError).toBe(true);
     expect(Object.keys(data().Insights)).toEqual(['901', '903', '904']);
     expect(getDatasourceEffectiveTimezone(901, store.getState())).toBe('America/Denver');

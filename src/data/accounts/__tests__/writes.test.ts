@@ -465,6 +465,7 @@ describe('write replies', () => {
       [
         expect.objectContaining({ datasource: expect.objectContaining({ id: 901 }) }),
         expect.objectContaining({ datasource: expect.objectContaining({ id: 902 }) }),
+        expect.objectContaining({ datasource: expect.objectContaining({ id: 907 }) }),
       ],
     ],
     ['an unknown office name', () => getOfficeStatusByAccountName('Nowhere/else'), []],
@@ -515,6 +516,7 @@ describe('write replies', () => {
     expect(records.map((r) => r.id)).toEqual([
       datasources.downtownDentrix,
       datasources.downtownQuickbooks,
+      datasources.downtownManual,
     ]);
     expect(store.getState().Data.Accounts).toEqual({});
   });

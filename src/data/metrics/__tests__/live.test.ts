@@ -36,7 +36,7 @@ import {
 jest.mock('@/services/secureStorage');
 jest.mock('@/services/crashReporter');
 
-const { production, collections } = SEED_IDS.metrics;
+const { production, collections, groupProduction } = SEED_IDS.metrics;
 const { dashboards, offices } = SEED_IDS;
 const GOAL_PERIOD = METRIC_IDS.goalPeriods.collections;
 const DROP = 'data/metrics/DROP_ALL_DATA_POINTS_FOR_METRIC_ID';
@@ -201,11 +201,14 @@ test('a metric seen again returns to the stored dashboards that show it, and onl
   await store.dispatch(getDashboardByID(dashboards.downtownMain));
   // Losing the right to see it took it off the dashboard.
   cleanUpMetricFromState(production, offices.downtown, store.dispatch);
-  expect(store.getState().Data.Dashboards[dashboards.downtownMain].metrics).toEqual([collections]);
+  expect(store.getState().Data.Dashboards[dashboards.downtownMain].metrics).toEqual([
+    collections,
+    groupProduction,
+  ]);
 
   const ids = await store.dispatch(getDashboardIDsOnUpdatedCanViewMetric(production));
   expect(ids).toEqual([dashboards.downtownMain, dashboards.uptownMain]);
   const held = store.getState().Data.Dashboards;
-  expect(held[dashboards.downtownMain].metrics).toEqual([collections, production]);
+  expect(held[dashboards.downtownMain].metrics).toEqual([collections, groupProduction, production]);
   expect(held[dashboards.uptownMain]).toBeUndefined();
 });

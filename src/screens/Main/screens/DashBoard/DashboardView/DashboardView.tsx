@@ -48,6 +48,7 @@ export const CARD_LIST_WINDOWING = Object.freeze({
 export const dashboardViewTestIds = Object.freeze({
   root: 'dashboard-view-root',
   dashboardControl: 'dashboard-control-root',
+  dashboardIcon: 'dashboard-control-icon-root',
   filterButton: 'dashboard-filter-button-root',
   searchButton: 'dashboard-search-button-root',
   filtersBar: 'dashboard-filters-bar-root',
@@ -116,11 +117,14 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
               style={styles.dashboardControl}
               onPress={view.openDashboardSheet}
             >
-              {isHeadquarters ? (
-                <Globe width={15} height={15} fill={DARK_TO_LIGHT_10} />
-              ) : (
-                <MobileDashBoard width={15} height={15} fill={DARK_TO_LIGHT_7} />
-              )}
+              {/* A long name wraps beside the icon and never squeezes it. */}
+              <View style={styles.dashboardIcon} testID={dashboardViewTestIds.dashboardIcon}>
+                {isHeadquarters ? (
+                  <Globe width={15} height={15} fill={DARK_TO_LIGHT_10} />
+                ) : (
+                  <MobileDashBoard width={15} height={15} fill={DARK_TO_LIGHT_7} />
+                )}
+              </View>
               <Text style={styles.dashboardName}>{activeDashboard?.name ?? ''}</Text>
             </Pressable>
             {isHeadquarters ? (
@@ -266,7 +270,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dashboardControl: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dashboardName: { fontFamily: roboto.REGULAR, fontSize: 14, color: DARK_TO_LIGHT_7 },
+  dashboardIcon: { width: 15, height: 15, flexShrink: 0 },
+  dashboardName: {
+    flexShrink: 1,
+    fontFamily: roboto.REGULAR,
+    fontSize: 14,
+    color: DARK_TO_LIGHT_7,
+  },
   headerButton: { paddingHorizontal: 8, paddingVertical: 4 },
   filtersBar: {
     backgroundColor: '#292c3f',

@@ -3,12 +3,17 @@ import { ButtonLoading } from '@/components/Buttons';
 import { roboto } from '@/components/Typography';
 import { DARK_TO_LIGHT_11, DARK_TO_LIGHT_2, DARK_TO_LIGHT_4 } from '@/constants/palette';
 import type { MetricCardStyles } from '../components/charts/bodyProps';
+import { CARD_TITLE_LINE_HEIGHT, TALLEST_CARD_HEIGHT } from '../components/charts/cardLayout';
 
 // The card look of the dashboard list, and the four boxes that stand in for cards while the
 // dashboard loads.
 
 const WINDOW_HEIGHT = Dimensions.get('window').height;
-const CARD_HEIGHT = WINDOW_HEIGHT * 0.35;
+/**
+ * One height for every card: 35 % of the window, or what the tallest body needs when that is
+ * more, so no chart is squeezed on a short window.
+ */
+export const CARD_HEIGHT = Math.max(WINDOW_HEIGHT * 0.35, TALLEST_CARD_HEIGHT);
 
 /** The height a card takes in the list, the space below it included. */
 export const CARD_SLOT_HEIGHT = CARD_HEIGHT + 14;
@@ -26,7 +31,12 @@ export const dashboardCardStyles = StyleSheet.create({
     height: CARD_HEIGHT,
     marginBottom: 14,
   },
-  metricName: { color: DARK_TO_LIGHT_11, fontSize: 16, fontFamily: roboto.REGULAR },
+  metricName: {
+    color: DARK_TO_LIGHT_11,
+    fontSize: 16,
+    lineHeight: CARD_TITLE_LINE_HEIGHT,
+    fontFamily: roboto.REGULAR,
+  },
   pieChartcontainer: { marginTop: 10, marginBottom: 20, alignItems: 'center' },
 }) satisfies MetricCardStyles;
 

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { DateTouchable } from '@/components/DateTouchable';
 import { Plus } from '@/components/Icons';
+import { HorizontalFadingDots } from '@/components/Buttons';
 import { BODY_SMALL, roboto, TextStyled } from '@/components/Typography';
 import { LabeledValue } from '@/components/Widgets';
 import {
@@ -18,6 +19,7 @@ import {
   DARK_TO_LIGHT_4,
   DARK_TO_LIGHT_6,
   DARK_TO_LIGHT_8,
+  DARK_TO_LIGHT_11,
   WHITE,
 } from '@/constants/palette';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/data/hooks';
@@ -33,6 +35,8 @@ import { GoalTrackBar } from '../components/charts/GoalTrackBar';
 import { TimeSeriesPlot } from '../components/charts/TimeSeriesChart';
 import { MetricTotal, MetricTrend } from '../components/MetricWidgets';
 import { NO_DATA_TEXT } from '../components/widgetText';
+import { ErrorRetrievingData } from '../components/ErrorRetrievingData';
+import { getMetricDataProvider } from '../cardSelectors';
 import { getActiveDashboard, makeGetChartTypeToUseForMetricOnActiveDashboard } from '../selectors';
 import {
   ChartGeneral,
@@ -48,11 +52,14 @@ import {
   goalRows,
   metricDescription,
 } from './detailsData';
+import { useViewedFigures } from './useViewedFigures';
 
 // The full-screen view of one metric card: its figure for the viewed period with a larger chart,
 // the goal figures, the trend, the data source and the description. A chart-type button saves
-// the choice as the user's view of the metric on the active dashboard; the figures are those the
-// card had when it opened this screen, never fetched again here.
+// the choice as the user's view of the metric on the active dashboard. The figures are those the
+// card had when it opened this screen until the date button changes the viewed period; from then
+// on they are the card entry of the viewed period, asked for as a card asks for it when it is
+// missing, with the loading state until it has arrived.
 
 const WINDOW = Dimensions.get('window');
 
@@ -61,6 +68,7 @@ export const metricDetailsTestIds = Object.freeze({
   close: 'metric-details-close-root',
   chartButton: (type: string) => `metric-details-chart-${type}-root`,
   chartArea: 'metric-details-chart-area-root',
+  loading: 'metric-details-loading-root',
 });
 
 type Navigation = Pick<DashBoardNavigation, 'navigate' | 'goBack'>;
@@ -99,7 +107,14 @@ export function MetricDetails({
   route: { params: MetricDetailsParams };
   navigation: Navigation;
 }) {
-  const { title, chartsData, trendData, metricId, metricTotal } = route.params;
+  const { title, metricId } = route.params;
+  const {
+    chartsData,
+    trendData,
+    metricTotal,
+    state: figures,
+    entry: failedEntry,
+  } = useViewedFigures(route.params);
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const getChartType = useMemo(makeGetChartTypeToUseForMetricOnActiveDashboard, []);
@@ -107,6 +122,7 @@ export function MetricDetails({
   const chartType = useAppSelector((state) => getChartType(state, { metricID: metricId }));
   const dashboardID = useAppSelector(getActiveDashboard);
   const dataProvider = useAppSelector((state) => detailsDataProvider(state, metric));
+  const cardDataProvider = useAppSelector((state) => getMetricDataProvider(state, metric));
   const canPushDataPoints = useAppSelector(
     (state) => getPermissionsForEntity(metricId, METRIC_TYPE, state).canPushDataPoints,
   );
@@ -146,7 +162,9 @@ export function MetricDetails({
     (drawnType === BAR_CHART_TYPE || drawnType === LINE_CHART_TYPE);
 
   let drawing = null;
-  if (!chartsData) {
+  if (figures !== 'ready') {
+    drawing = null;
+  } else if (!chartsData) {
     drawing = <Text style={styles.noData}>{NO_DATA_TEXT}</Text>;
   } else if (drawnType === LINE_CHART_TYPE) {
     drawing = <TimeSeriesPlot kind="line" chartData={chartsData} />;
@@ -206,45 +224,67 @@ export function MetricDetails({
           })}
         </View>
         <DateTouchable navigation={navigation} />
-        <MetricTotal
-          decimals={metric?.decimalDigitsToDisplay}
-          chartData={chartsData}
-          numericalType={metric?.numericalType}
-          separateTotal={requiresSeparateTotal(metric)}
-          metricTotal={metricTotal}
-          metricId={metricId}
-          isManualMetric={Boolean(metric?.purelyManualMetric) && canPushDataPoints}
-          handleShowPopover={showManualEntry}
-        />
-        {drawnType === NUMBER_CHART_TYPE ? null : (
-          <View style={styles.chartArea} testID={metricDetailsTestIds.chartArea}>
-            {drawing}
-            {showsBar && track ? <GoalTrackBar track={track} /> : null}
-          </View>
-        )}
-        {rows ? (
-          <View style={styles.goalRows}>
-            <LabeledValue
-              label={rows.goalLabel}
-              value={rows.periodGoal}
-              numericalType={rows.numericalType}
-              fromMetric
-            />
-            {rows.shareAccumulation !== null ? (
-              <LabeledValue
-                label="Where you should be"
-                value={rows.shareAccumulation}
-                numericalType={rows.numericalType}
-                showTriangle
-                fromMetric
-              />
-            ) : null}
+        {figures === 'loading' ? (
+          <View style={styles.loading} testID={metricDetailsTestIds.loading}>
+            <HorizontalFadingDots />
+            <Text style={styles.loadingText}>Loading Data</Text>
           </View>
         ) : null}
-        <View style={styles.section}>
-          <MetricTrend value={trendData} inverseGoal={metric?.successDirection === 'Decreasing'} />
-          <Text style={styles.italic}>{TREND_EXPLANATION}</Text>
-        </View>
+        {figures === 'failed' ? (
+          <ErrorRetrievingData
+            isSizeLarge={false}
+            metric={metric}
+            dataProvider={cardDataProvider}
+            retrieveDataErrorStatusCode={failedEntry?.retrieveDataErrorStatusCode}
+            unreached={failedEntry?.retrieveDataErrorUnreached}
+          />
+        ) : null}
+        {figures === 'ready' ? (
+          <>
+            <MetricTotal
+              decimals={metric?.decimalDigitsToDisplay}
+              chartData={chartsData}
+              numericalType={metric?.numericalType}
+              separateTotal={requiresSeparateTotal(metric)}
+              metricTotal={metricTotal}
+              metricId={metricId}
+              isManualMetric={Boolean(metric?.purelyManualMetric) && canPushDataPoints}
+              handleShowPopover={showManualEntry}
+            />
+            {drawnType === NUMBER_CHART_TYPE ? null : (
+              <View style={styles.chartArea} testID={metricDetailsTestIds.chartArea}>
+                {drawing}
+                {showsBar && track ? <GoalTrackBar track={track} /> : null}
+              </View>
+            )}
+            {rows ? (
+              <View style={styles.goalRows}>
+                <LabeledValue
+                  label={rows.goalLabel}
+                  value={rows.periodGoal}
+                  numericalType={rows.numericalType}
+                  fromMetric
+                />
+                {rows.shareAccumulation !== null ? (
+                  <LabeledValue
+                    label="Where you should be"
+                    value={rows.shareAccumulation}
+                    numericalType={rows.numericalType}
+                    showTriangle
+                    fromMetric
+                  />
+                ) : null}
+              </View>
+            ) : null}
+            <View style={styles.section}>
+              <MetricTrend
+                value={trendData}
+                inverseGoal={metric?.successDirection === 'Decreasing'}
+              />
+              <Text style={styles.italic}>{TREND_EXPLANATION}</Text>
+            </View>
+          </>
+        ) : null}
         <View style={styles.section}>
           <Text style={styles.heading}>Data Source</Text>
           <TextStyled fontStyle={BODY_SMALL} style={styles.text}>
@@ -280,10 +320,12 @@ const styles = StyleSheet.create({
   button: { width: 60, height: 50, alignItems: 'center', justifyContent: 'center' },
   drawnButton: { backgroundColor: DARK_TO_LIGHT_4, borderRadius: WINDOW.width * 0.015 },
   chartArea: { alignItems: 'center', marginVertical: 10 },
+  loading: { alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 40 },
+  loadingText: { color: DARK_TO_LIGHT_11 },
   noData: { color: DARK_TO_LIGHT_8, fontFamily: roboto.REGULAR, fontSize: 16, padding: 24 },
   goalRows: { flexDirection: 'row', gap: 24, marginVertical: 10 },
   section: { marginTop: 16, gap: 6 },
-  italic: { color: DARK_TO_LIGHT_8, fontStyle: 'italic', fontSize: 12 },
-  heading: { color: WHITE, fontStyle: 'italic', fontSize: 14 },
+  italic: { color: DARK_TO_LIGHT_8, fontFamily: roboto.ITALIC, fontSize: 12 },
+  heading: { color: WHITE, fontFamily: roboto.ITALIC, fontSize: 14 },
   text: { color: DARK_TO_LIGHT_8 },
 });

@@ -1,7 +1,7 @@
 import { CURRENCY, PERCENTAGE } from '@/constants/numericalTypes';
 import { DARK_TO_LIGHT_8, MAIN_GREEN_LIGHT, MAIN_RED_LIGHT } from '@/constants/palette';
 import type { MetricCardData } from '@/data/metricData/types';
-import { formatNumber, roundAndFormatNumberAsString } from '@/utilities/numbers';
+import { formatNumber, plainNumberText, roundAndFormatNumberAsString } from '@/utilities/numbers';
 
 // The texts and colours of the total and trend widgets, apart from their drawing.
 
@@ -41,7 +41,7 @@ export const metricTotalText = ({
   if (!chartData || chartData.allSharesCalculationException) return NO_DATA_TEXT;
   if (isGoal) {
     const goal = chartData.goalTrackObject?.periodGoal;
-    return typeof goal === 'number' && Number.isFinite(goal) ? String(goal) : NO_DATA_TEXT;
+    return typeof goal === 'number' && Number.isFinite(goal) ? plainNumberText(goal) : NO_DATA_TEXT;
   }
   const amount = separateTotal ? metricTotal : chartData.total;
   const text =

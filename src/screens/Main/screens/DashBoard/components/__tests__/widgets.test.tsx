@@ -55,6 +55,12 @@ describe('the total text', () => {
       },
       '$7,000',
     ],
+    [
+      'a total beyond the fixed range of the script',
+      { chartData: cardData({ total: 1e23 }), numericalType: 'Currency', decimals: 2 },
+      '$100,000,000,000,000,000,000,000.00',
+    ],
+    ['a huge goal', { chartData: goal(2.5e21), isGoal: true }, '2500000000000000000000'],
     ['no card data', { chartData: null, numericalType: 'Currency' }, 'No Data'],
     [
       'failed shares',

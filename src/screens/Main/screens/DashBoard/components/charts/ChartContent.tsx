@@ -1,6 +1,6 @@
 import type { DashBoardNavigation } from '@/navigation/paramLists';
 import type { ReactNode } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HorizontalFadingDots } from '@/components/Buttons';
 import { Globe } from '@/components/Icons';
 import { DARK_TO_LIGHT_11, DARK_TO_LIGHT_8 } from '@/constants/palette';
@@ -16,6 +16,7 @@ import type { Metric } from '@/data/metrics/types';
 import type { EntityId } from '@/data/storeTypes';
 import { METRIC_DETAILS_MODAL_ROUTE } from '@/navigation/routes';
 import type { ChartBodyProps, MetricCardStyles } from './bodyProps';
+import { CARD_INSET } from './cardLayout';
 import { requiresSeparateTotal, showManualData } from './chartData';
 import { GaugeChart } from './GaugeChart';
 import { NumberChart } from './NumberChart';
@@ -23,8 +24,6 @@ import { BarChart, LineChart } from './TimeSeriesChart';
 
 // One dashboard metric card apart from its error state: the pressable frame with the title, and
 // the body in the chart type the dashboard uses, or the loading dots while the data is not ready.
-
-const WINDOW_WIDTH = Dimensions.get('window').width;
 
 const BODIES: Readonly<Record<string, (props: ChartBodyProps) => ReactNode>> = {
   [GAUGE_CHART_TYPE]: GaugeChart,
@@ -71,7 +70,9 @@ export function CardContainer({
                 <Globe width={16} height={16} fill={DARK_TO_LIGHT_8} />
               </View>
             ) : null}
-            <Text style={cardStyles.metricName}>{metricName}</Text>
+            <Text style={[styles.name, cardStyles.metricName]} numberOfLines={1}>
+              {metricName}
+            </Text>
           </View>
           {children}
         </Pressable>
@@ -154,9 +155,11 @@ export function ChartContent({
 }
 
 const styles = StyleSheet.create({
-  pressable: { flex: 1, padding: WINDOW_WIDTH * 0.05 },
+  pressable: { flex: 1, padding: CARD_INSET },
   title: { flexDirection: 'row', alignItems: 'center' },
   globe: { marginRight: 6 },
+  // One line, so the body below always has the height the card keeps for it.
+  name: { flexShrink: 1 },
   loading: { alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 24 },
   loadingText: { color: DARK_TO_LIGHT_11 },
 });

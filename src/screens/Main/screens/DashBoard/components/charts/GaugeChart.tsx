@@ -19,6 +19,8 @@ const INNER_RADIUS = Math.min(Math.round(WINDOW_WIDTH / 3), OUTER_RADIUS - 12);
 const CENTRE_X = FRAME_WIDTH / 2;
 const CENTRE_Y = OUTER_RADIUS + 4;
 const FRAME_HEIGHT = CENTRE_Y + 8;
+/** The gauge body in a card: its frame with the gauge area's margins (10 above, 20 below). */
+export const GAUGE_BODY_HEIGHT = FRAME_HEIGHT + 30;
 
 const pointAt = (radius: number, degrees: number) => {
   const radians = (degrees * Math.PI) / 180;

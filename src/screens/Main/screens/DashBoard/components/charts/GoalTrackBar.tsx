@@ -10,6 +10,10 @@ import { goalTrackSegments } from './chartData';
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const BAR_LENGTH = WINDOW_WIDTH - 70 - 4;
 const THICKNESS = 8;
+const ROW_HEIGHT = 20;
+const ROW_MARGIN = 10;
+/** The height the bar takes under its chart, its margin included. */
+export const GOAL_TRACK_BAR_HEIGHT = ROW_HEIGHT + ROW_MARGIN;
 
 export function GoalTrackBar({ track }: { track: GoalTrackObject }) {
   const segments = goalTrackSegments(track).filter((segment) => segment.y > 0);
@@ -45,7 +49,7 @@ export function GoalTrackBar({ track }: { track: GoalTrackObject }) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 20, marginTop: 10, width: BAR_LENGTH + 4 },
+  row: { height: ROW_HEIGHT, marginTop: ROW_MARGIN, width: BAR_LENGTH + 4 },
   bar: { flexDirection: 'row', height: THICKNESS, width: BAR_LENGTH },
   segment: { height: THICKNESS, borderColor: DARK_TO_LIGHT_1, borderWidth: 1 },
   marker: { position: 'absolute', top: THICKNESS + 2 },

@@ -10,6 +10,7 @@ import { MANUAL_DATA_ROUTE } from '@/navigation/routes';
 import type { ManualDataParams } from '../../ManualData/ManualData';
 import { getUltraLightVersionOfMainColorValue } from '@/utilities/colors';
 import { formatDate, toDateTime } from '@/utilities/dates';
+import { plainNumberText } from '@/utilities/numbers';
 
 // The figures behind the card charts, apart from their drawing: the goal-track segments, the
 // day-goal and value points with their tooltips, the thinned time axis, and the rules the bodies
@@ -60,7 +61,7 @@ export const goalTrackData = (
 ): GoalTrackSegment[] | undefined =>
   chartData?.goalTrackObject ? goalTrackSegments(chartData.goalTrackObject) : undefined;
 
-const plain = (value: number) => String(value);
+const plain = plainNumberText;
 
 /** The day-goal points: 0 where a point has no goal, with a tooltip only where it has one. */
 export const goalPoints = (dataPoints: readonly MetricCardDataPoint[]): ChartPoint[] =>
@@ -149,4 +150,56 @@ export const showManualData = (
     popToRootView: from === 'Dashboard',
   };
   navigation.navigate(MANUAL_DATA_ROUTE, params);
+};
+
+/**
+ * The value scale of a time chart, shared by its area and its values. Without negative values
+ * it runs from 0 to a little above the largest value, in 4 sections. With them it runs from a
+ * little below the smallest to a little above the largest, in 10 sections of one step, split at
+ * zero so that bars below zero hang from the same baseline as those above it.
+ */
+export interface ValueScale {
+  /** The top of the scale: `sectionsAbove` steps. */
+  maxValue: number;
+  sectionsAbove: number;
+  /** The bottom of the scale, 0 or below: `sectionsBelow` steps under zero. */
+  mostNegativeValue: number;
+  sectionsBelow: number;
+  stepValue: number;
+  /** The part of the chart's height above zero, 0 to 1. */
+  shareAbove: number;
+}
+
+const HEADROOM = 1.05;
+const SIGNED_SECTIONS = 10;
+
+export const valueScale = (ys: readonly (number | null)[]): ValueScale => {
+  const finite = ys.filter((y): y is number => typeof y === 'number' && Number.isFinite(y));
+  const top = Math.max(0, ...finite) * HEADROOM;
+  const bottom = Math.min(0, ...finite) * HEADROOM;
+  if (bottom === 0) {
+    const maxValue = top > 0 ? top : 1;
+    return {
+      maxValue,
+      sectionsAbove: 4,
+      mostNegativeValue: 0,
+      sectionsBelow: 0,
+      stepValue: maxValue / 4,
+      shareAbove: 1,
+    };
+  }
+  const below = Math.min(
+    SIGNED_SECTIONS - 1,
+    Math.max(1, Math.ceil((SIGNED_SECTIONS * -bottom) / (top - bottom))),
+  );
+  const above = SIGNED_SECTIONS - below;
+  const stepValue = Math.max(top / above, -bottom / below);
+  return {
+    maxValue: above * stepValue,
+    sectionsAbove: above,
+    mostNegativeValue: -below * stepValue,
+    sectionsBelow: below,
+    stepValue,
+    shareAbove: above / SIGNED_SECTIONS,
+  };
 };

@@ -17,6 +17,7 @@ import {
   showsGoalTrackBar,
   thinnedTickTexts,
   valuePoints,
+  valueScale,
 } from '../chartData';
 import { gaugeSlices } from '../GaugeChart';
 
@@ -198,4 +199,33 @@ test.each([
   [{ accumulation: 'Sum', isFormulaMetric: true }, true],
 ])('a separate total for %o: %s', (metric, expected) => {
   expect(requiresSeparateTotal(metric)).toBe(expected);
+});
+
+describe('valueScale', () => {
+  test('without negative values the scale runs from 0 in four sections', () => {
+    expect(valueScale([10, null, 40])).toEqual({
+      maxValue: 42,
+      sectionsAbove: 4,
+      mostNegativeValue: 0,
+      sectionsBelow: 0,
+      stepValue: 10.5,
+      shareAbove: 1,
+    });
+    expect(valueScale([null, 0]).maxValue).toBe(1);
+  });
+
+  test.each([
+    ['one value below zero', [100, -50, 20], 6, 4],
+    ['mostly below zero', [5, -400], 1, 9],
+    ['only values below zero', [-10, -30], 1, 9],
+  ])('with %s the scale holds every value, split at zero', (_, ys, above, below) => {
+    const scale = valueScale(ys);
+    expect([scale.sectionsAbove, scale.sectionsBelow]).toEqual([above, below]);
+    expect(scale.mostNegativeValue).toBeLessThanOrEqual(Math.min(...ys));
+    expect(scale.maxValue).toBeGreaterThanOrEqual(Math.max(0, ...ys));
+    // One step for both sides, so a bar below zero is drawn to the same measure.
+    expect(scale.maxValue / scale.sectionsAbove).toBeCloseTo(scale.stepValue);
+    expect(-scale.mostNegativeValue / scale.sectionsBelow).toBeCloseTo(scale.stepValue);
+    expect(scale.shareAbove).toBeCloseTo(above / 10);
+  });
 });
