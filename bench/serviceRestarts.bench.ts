@@ -35,6 +35,7 @@ const STEP_MS = 1_000;
 const RECOVERY_LIMIT_MS = 120_000;
 const LOST = "You've lost connection to Telvar.";
 const UNSTABLE = "Looks like you're having trouble";
+const LOAD_FAILED = 'Failed to connect to Telvar.';
 const TOKEN = '/telvserver/oauth/token';
 const API = '/telvserver/api/';
 
@@ -137,6 +138,7 @@ const recovery = async (page: Page, signedIn: string[]): Promise<number | null> 
     if (
       !(await visible(page, LOST)) &&
       !(await visible(page, UNSTABLE)) &&
+      !(await visible(page, LOAD_FAILED)) &&
       held.length > 0 &&
       signedIn.every((line) => held.includes(line)) &&
       (await figuresShown(page))
@@ -153,10 +155,7 @@ const stuckOn = async (page: Page): Promise<string> => {
   if (await page.getByRole('button', { name: 'Login' }).isVisible()) return 'signed out';
   if (await visible(page, UNSTABLE)) return UNSTABLE;
   if (await visible(page, LOST)) return LOST;
-  if (await page.getByText('Try Again', { exact: true }).first().isVisible()) {
-    const shown = (await page.locator('body').innerText()).split('\n').filter(Boolean);
-    return `"Try Again" under "${shown.slice(0, 2).join(' / ')}"`;
-  }
+  if (await visible(page, LOAD_FAILED)) return `"${LOAD_FAILED}" with "Try Again"`;
   return 'no figures';
 };
 
