@@ -74,6 +74,19 @@ export interface ControlClient {
    * elsewhere). The record itself is not changed.
    */
   publishUserUpdate(userId: number, records: PropertyChangedRecord[]): Promise<StompPublishResult>;
+  /**
+   * Publishes `count` JSON messages, the given ones in turn and in order, answering once all are
+   * sent (one call in place of thousands).
+   */
+  publishMany(
+    messages: readonly {
+      destination: string;
+      message: EntitySyncMessage | Record<string, unknown>;
+    }[],
+    count: number,
+  ): Promise<StompPublishResult>;
+  /** Sends one heart-beat to every live connection now. */
+  sendHeartbeats(): Promise<{ sent: number }>;
   /** Publishes a body that is sent exactly as given (for instance one that is not JSON). */
   publishText(destination: string, text: string): Promise<StompPublishResult>;
   /**
@@ -174,6 +187,8 @@ export function createControlClient(
           propertyChangedRecords: records,
         } satisfies EntitySyncMessage,
       }),
+    publishMany: (messages, count) => call('POST', '/stomp/publish-many', { messages, count }),
+    sendHeartbeats: () => call('POST', '/stomp/heartbeat'),
     publishText: (destination, text) => call('POST', '/stomp/publish', { destination, text }),
     changeMetricPermission: (id, rights) => call('POST', `/metricPermissions/${id}`, rights),
     publishedMessages: () => call('GET', '/stomp/published'),

@@ -218,6 +218,45 @@ describe('local service', () => {
       expect((await stomp.nextFrame()).body.toString()).toBe('not json');
     });
 
+    test('a bulk publication sends its messages in turn and in order; a heart-beat on demand', async () => {
+      const stomp = peer(await signIn(service));
+      await stomp.connect('0,0');
+      stomp.send('SUBSCRIBE', { id: 'a', destination: '/topic/api.a' });
+      stomp.send('SUBSCRIBE', { id: 'b', destination: '/topic/api.b', receipt: 'r' });
+      await stomp.nextFrame();
+      const messages = [
+        { destination: '/topic/api.a', message: { n: 1 } },
+        { destination: '/topic/api.b', message: { n: 2 } },
+        { destination: '/topic/api.none', message: { n: 3 } },
+      ];
+      // Enough to pass several batches; the topic nobody holds is sent to no one.
+      expect(await control.publishMany(messages, 1500)).toEqual({ delivered: 1000 });
+      const bodies: string[] = [];
+      for (let i = 0; i < 1000; i += 1) {
+        const frame = await stomp.nextFrame();
+        bodies.push(`${frame.headers.subscription} ${frame.body.toString()}`);
+      }
+      expect(bodies.slice(0, 4)).toEqual(['a {"n":1}', 'b {"n":2}', 'a {"n":1}', 'b {"n":2}']);
+      expect(bodies.filter((body) => body.startsWith('a')).length).toBe(500);
+      expect(await control.sendHeartbeats()).toEqual({ sent: 1 });
+      expect(await stomp.next()).toBe('heartbeat');
+    });
+
+    test.each([
+      [{ messages: [{ destination: '/topic/api.a', message: {} }], count: 0 }],
+      [{ messages: [{ destination: '/topic/api.a', message: {} }], count: 1.5 }],
+      [{ messages: [], count: 1 }],
+      [{ messages: [{ destination: '', message: {} }], count: 1 }],
+      [{ messages: [{ destination: '/topic/api.a', message: 'text' }], count: 1 }],
+    ])('a bulk publication of %j is refused', async (body) => {
+      const response = await fetch(`${service.url}/__control/stomp/publish-many`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(response.status).toBe(400);
+    });
+
     test('the server sends heart-beats at the negotiated rate', async () => {
       const stomp = peer(await signIn(service));
       await stomp.connect('0,40');

@@ -13,6 +13,9 @@ export interface ControlDeps {
   setSocketEndpointStopped(stopped: boolean): void;
 }
 
+/** The most messages one bulk publication sends. */
+const MAX_BULK = 1_000_000;
+
 function badRequest(message: string): Reply {
   return { status: 400, json: { error: message } };
 }
@@ -206,6 +209,48 @@ export function createControlRoutes({
         };
         return ok(result);
       },
+    },
+    // A flood of live updates: `count` messages, the given ones in turn, in order.
+    {
+      method: 'POST',
+      path: /^\/stomp\/publish-many$/,
+      handle: async (ctx) => {
+        const req = jsonObject(ctx);
+        const messages = req?.messages;
+        const count = req?.count;
+        if (!Number.isSafeInteger(count) || (count as number) < 1 || (count as number) > MAX_BULK) {
+          return badRequest(`"count" must be a whole number from 1 to ${MAX_BULK}`);
+        }
+        const valid =
+          Array.isArray(messages) &&
+          messages.length > 0 &&
+          messages.every(
+            (item: unknown) =>
+              typeof item === 'object' &&
+              item !== null &&
+              typeof (item as { destination?: unknown }).destination === 'string' &&
+              (item as { destination: string }).destination !== '' &&
+              typeof (item as { message?: unknown }).message === 'object' &&
+              (item as { message?: unknown }).message !== null,
+          );
+        if (!valid) return badRequest('"messages" must list {destination, message} records');
+        const outgoing = (messages as { destination: string; message: object }[]).map(
+          ({ destination, message }) => ({
+            destination,
+            body: JSON.stringify(message),
+            contentType: 'application/json',
+          }),
+        );
+        const result: StompPublishResult = {
+          delivered: await broker.publishMany(outgoing, count as number),
+        };
+        return ok(result);
+      },
+    },
+    {
+      method: 'POST',
+      path: /^\/stomp\/heartbeat$/,
+      handle: () => ok({ sent: broker.sendHeartbeats() }),
     },
     {
       method: 'GET',

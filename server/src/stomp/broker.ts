@@ -41,6 +41,14 @@ export interface StompBroker {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, user: StompUser | null): void;
   /** Sends a MESSAGE frame to every subscription of `destination`; returns how many were sent. */
   publish(destination: string, body: string, contentType: string): number;
+  /**
+   * Sends `count` messages, the given ones in turn, in batches: between batches it waits until
+   * every connection has written out what it was handed, so that a flood stays in order and
+   * never piles up in memory. Resolves with how many MESSAGE frames were sent.
+   */
+  publishMany(messages: readonly OutgoingMessage[], count: number): Promise<number>;
+  /** Sends one heart-beat to every connection now; returns how many got it. */
+  sendHeartbeats(): number;
   connections(): StompConnectionInfo[];
   /** While silent, the broker sends nothing at all and no longer drops silent clients. */
   setSilent(silent: boolean): void;
@@ -51,7 +59,18 @@ export interface StompBroker {
   close(): Promise<void>;
 }
 
+/** A message to publish: its topic, body and content type. */
+export interface OutgoingMessage {
+  destination: string;
+  body: string;
+  contentType: string;
+}
+
 const SERVER_NAME = 'telvserver-local/1.0';
+/** Messages a bulk publication sends before it lets the connections drain. */
+const BULK_BATCH = 500;
+/** Bytes a connection may hold unsent before a bulk publication waits for it. */
+const BULK_BUFFER_LIMIT = 256 * 1024;
 /** A client that has not sent CONNECT within this time is dropped. */
 const CONNECT_TIMEOUT_MS = 30000;
 /** A client is dropped after this many of its heart-beat intervals without any data. */
@@ -307,32 +326,63 @@ export function createStompBroker(options: StompBrokerOptions): StompBroker {
     });
   }
 
+  function publish(destination: string, body: string, contentType: string): number {
+    let delivered = 0;
+    for (const conn of connections.values()) {
+      if (!conn.connected || conn.closing) continue;
+      for (const sub of conn.subscriptions) {
+        if (sub.destination !== destination) continue;
+        const frame = encodeFrame(
+          'MESSAGE',
+          {
+            subscription: sub.id,
+            'message-id': `${conn.id}-${conn.nextMessageId}`,
+            destination,
+            'content-type': contentType,
+          },
+          body,
+        );
+        conn.nextMessageId += 1;
+        if (write(conn, frame)) delivered += 1;
+      }
+    }
+    return delivered;
+  }
+
+  /** Resolves once no open connection holds more than the bulk limit unsent. */
+  async function drained(): Promise<void> {
+    const busy = () =>
+      [...connections.values()].some(
+        (conn) => !conn.closing && conn.ws.bufferedAmount > BULK_BUFFER_LIMIT,
+      );
+    do {
+      await new Promise((resolve) => setTimeout(resolve, busy() ? 5 : 0));
+    } while (busy());
+  }
+
   return {
     handleUpgrade(req, socket, head, user) {
       wss.handleUpgrade(req, socket, head, (ws) => attach(ws, user));
     },
 
-    publish(destination, body, contentType) {
+    publish,
+
+    async publishMany(messages, count) {
       let delivered = 0;
-      for (const conn of connections.values()) {
-        if (!conn.connected || conn.closing) continue;
-        for (const sub of conn.subscriptions) {
-          if (sub.destination !== destination) continue;
-          const frame = encodeFrame(
-            'MESSAGE',
-            {
-              subscription: sub.id,
-              'message-id': `${conn.id}-${conn.nextMessageId}`,
-              destination,
-              'content-type': contentType,
-            },
-            body,
-          );
-          conn.nextMessageId += 1;
-          if (write(conn, frame)) delivered += 1;
-        }
+      for (let sent = 0; sent < count; sent += 1) {
+        const { destination, body, contentType } = messages[sent % messages.length];
+        delivered += publish(destination, body, contentType);
+        if ((sent + 1) % BULK_BATCH === 0) await drained();
       }
       return delivered;
+    },
+
+    sendHeartbeats() {
+      let sent = 0;
+      for (const conn of connections.values()) {
+        if (conn.connected && !conn.closing && write(conn, HEARTBEAT)) sent += 1;
+      }
+      return sent;
     },
 
     connections() {
