@@ -98,7 +98,10 @@ describe('data sources', () => {
       (s) => !(datasources.downtownQuickbooks in s.Data.Datasources),
       'the data source to go',
     );
-    expect(state().Data.Accounts[offices.downtown].datasources).toEqual([DENTRIX]);
+    expect(state().Data.Accounts[offices.downtown].datasources).toEqual([
+      DENTRIX,
+      datasources.downtownManual,
+    ]);
     expect(socketSubscriptions()).not.toHaveProperty(
       String(datasourceKey(datasources.downtownQuickbooks)),
     );

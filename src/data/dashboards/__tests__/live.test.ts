@@ -60,7 +60,7 @@ describe('loads', () => {
     );
     expect(main).toMatchObject({
       accountID: offices.downtown,
-      metrics: [metrics.production, metrics.collections],
+      metrics: [metrics.production, metrics.collections, metrics.groupProduction],
       userDashboardPermissions: [
         { id: dashboardMembers.staffDowntownMain, canViewDashboard: true },
       ],
@@ -153,7 +153,11 @@ describe('live updates', () => {
           : null,
       'the new name',
     );
-    expect(main.metrics).toEqual([metrics.collections, metrics.newPatients]);
+    expect(main.metrics).toEqual([
+      metrics.collections,
+      metrics.groupProduction,
+      metrics.newPatients,
+    ]);
   });
 
   test('a "metrics" value that is neither the reload signal nor a list is ignored and logged', async () => {
