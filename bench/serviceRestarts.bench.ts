@@ -196,8 +196,9 @@ test('ten restarts of the local service at drawn points of one session', async (
 
       let stoppedIn = '';
       if (restart.point === 'load') {
-        // A channel outage longer than the full-refresh deadline: coming back, the app signs in
-        // again and reloads its required data, each request slowed so that the load takes time.
+        // A channel outage longer than the full-refresh deadline: coming back, the app reloads
+        // its required data (with the outage's one sign-in again), each request slowed so that
+        // the load takes time.
         await control.stopSocketEndpoint();
         await runClock(page, 35_000, true);
         await control.addFault({ path: `${API}**`, delayMs: 300 });
@@ -209,8 +210,9 @@ test('ten restarts of the local service at drawn points of one session', async (
           await page.clock.runFor(200);
           await pause(20);
           const recorded = (await control.requests()).map((r) => `${r.method} ${r.path}`);
-          const signedInAt = recorded.indexOf(`POST ${TOKEN}`);
-          const load = signedInAt < 0 ? [] : recorded.slice(signedInAt + 1);
+          // The outage's one sign-in may have been made by a retry before the endpoint came
+          // back; the load then follows the connection with the token that sign-in stored.
+          const load = recorded.slice(recorded.indexOf(`POST ${TOKEN}`) + 1);
           const requests = load.filter((line) => line.split(' ')[1].startsWith(API));
           if (requests.length >= restart.loadRequests) {
             stoppedIn = requests[restart.loadRequests - 1].split('?')[0];

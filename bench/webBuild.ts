@@ -1,12 +1,35 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // The web builds the browser benchmarks run against: built when missing, each with a bundler
 // cache of its own so that no other build's settings leak into it.
 
-/** Whether the web build exists and talks to this run's local service. */
+/** The latest change to the app's sources and build settings, in ms. */
+const sourcesChangedAt = (): number => {
+  const latest = (path: string): number => {
+    const stat = statSync(path, { throwIfNoEntry: false });
+    if (!stat) return 0;
+    if (!stat.isDirectory()) return stat.mtimeMs;
+    return readdirSync(path)
+      .filter((name) => name !== '__tests__' && name !== 'node_modules')
+      .reduce((most, name) => Math.max(most, latest(join(path, name))), stat.mtimeMs);
+  };
+  return Math.max(
+    ...[
+      'src',
+      'gallery',
+      'index.tsx',
+      'app.config.ts',
+      'metro.config.js',
+      'babel.config.js',
+      'package.json',
+    ].map(latest),
+  );
+};
+
+/** Whether the web build exists, is newer than the sources and talks to this run's service. */
 export const hasWebBuild = (port: number): boolean => {
   const folder = join('dist', '_expo', 'static', 'js', 'web');
   const bundles = (() => {
@@ -17,7 +40,12 @@ export const hasWebBuild = (port: number): boolean => {
     }
   })();
   const origin = `127.0.0.1:${port}`;
-  return bundles.some((name) => readFileSync(join(folder, name), 'utf8').includes(origin));
+  const changed = sourcesChangedAt();
+  return bundles.some(
+    (name) =>
+      statSync(join(folder, name)).mtimeMs > changed &&
+      readFileSync(join(folder, name), 'utf8').includes(origin),
+  );
 };
 
 /** Runs the web build for this port with a bundler cache of its own, then checks its output. */
@@ -34,16 +62,19 @@ const build = (port: number, args: string[], isBuilt: () => boolean, what: strin
   }
 };
 
-/** The app's build (dist) for this port, built when it is missing. */
+/** The app's build (dist) for this port, built when it is missing or older than the sources. */
 export const ensureWebBuild = (port: number) => {
   if (!hasWebBuild(port)) {
     build(port, ['--app-only'], () => hasWebBuild(port), `web (127.0.0.1:${port})`);
   }
 };
 
-const hasKitBuild = () => existsSync(join('dist-kit', 'index.html'));
+const hasKitBuild = () => {
+  const page = join('dist-kit', 'index.html');
+  return existsSync(page) && statSync(page).mtimeMs > sourcesChangedAt();
+};
 
-/** The kit gallery's build (dist-kit), built with the app's when it is missing. */
+/** The kit gallery's build (dist-kit), built with the app's when it is missing or stale. */
 export const ensureKitBuild = (port: number) => {
   if (!hasKitBuild()) build(port, [], hasKitBuild, 'kit gallery');
 };

@@ -33,9 +33,10 @@ export interface SocketWiring {
   ) => AppThunk<unknown>;
   /**
    * "Try Again" of a failed required-data load; a reconnection that refreshes partly dispatches
-   * it when the load has failed, so that the channel's recovery brings the data back as well.
+   * it when the load has failed, so that the channel's recovery brings the data back as well,
+   * with the tokens the channel has just connected with (`tokensInHand`).
    */
-  retryRequiredData: () => AppThunk<unknown>;
+  retryRequiredData: (tokensInHand: boolean) => AppThunk<unknown>;
   /** The store to dispatch to; the one handed to the services when absent. */
   store?: ServiceStore;
 }
@@ -85,8 +86,9 @@ export const wireSocketToStore = ({
       const { failedToFetchRequiredData, isFetchingRequiredData } =
         target().getState().Data.Authentication;
       if (failedToFetchRequiredData && !isFetchingRequiredData) {
-        // Not waited for; its outcome reaches the screens through the session flags.
-        Promise.resolve(dispatch(retryRequiredData())).catch(developerLogError);
+        // Not waited for; its outcome reaches the screens through the session flags. The
+        // connection has just been accepted with the stored token: no sign-in asks for another.
+        Promise.resolve(dispatch(retryRequiredData(true))).catch(developerLogError);
       }
     }
   };

@@ -180,6 +180,8 @@ test.each([
     await flush();
     expect(types()).toContain(DROP_ALL_DATASOURCE_INSIGHTS_DATA);
     expect(retryRequiredData).toHaveBeenCalledTimes(times);
+    // With the tokens the connection was just accepted with.
+    if (times) expect(retryRequiredData).toHaveBeenCalledWith(true);
   },
 );
 

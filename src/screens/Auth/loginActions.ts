@@ -373,19 +373,27 @@ export const performLoginFromSecureStorage =
  * "Try Again" after a failed required-data load: when a sign-in from secure storage could not
  * reach the service before the user record came in, it signs in again from secure storage (to
  * the main stack unless it is shown already); otherwise it connects and loads again.
+ * `tokensInHand`: the stored tokens have just been proven good (the live-update channel connected
+ * with them), so that sign-in asks for none.
  */
-export const retryRequiredData = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const { unreachableSignIn, showPrivateRoutes, isFetchingRequiredData } =
-    getState().Data.Authentication;
-  if (unreachableSignIn !== 'signIn') {
-    await dispatch(connectAndLoadRequiredData());
-    return;
-  }
-  if (!isFetchingRequiredData) dispatch(fetchRequiredDataPending());
-  const toSignInStack: SignInNavigation = {
-    navigate: () => topLevelNavigator.navigate(AUTH_ROUTE),
+export const retryRequiredData =
+  (tokensInHand = false): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { unreachableSignIn, showPrivateRoutes, isFetchingRequiredData } =
+      getState().Data.Authentication;
+    if (unreachableSignIn !== 'signIn') {
+      await dispatch(connectAndLoadRequiredData());
+      return;
+    }
+    if (!isFetchingRequiredData) dispatch(fetchRequiredDataPending());
+    const toSignInStack: SignInNavigation = {
+      navigate: () => topLevelNavigator.navigate(AUTH_ROUTE),
+    };
+    await dispatch(
+      performLoginFromSecureStorage(
+        showPrivateRoutes,
+        showPrivateRoutes ? null : toSignInStack,
+        tokensInHand,
+      ),
+    );
   };
-  await dispatch(
-    performLoginFromSecureStorage(showPrivateRoutes, showPrivateRoutes ? null : toSignInStack),
-  );
-};

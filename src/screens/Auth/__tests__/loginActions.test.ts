@@ -468,6 +468,21 @@ describe('a sign-in with the stored credentials that fails', () => {
     expect(await tokenRequests()).toBe(2);
   });
 
+  test("cut off before the user record, the channel's recovery loads with the tokens in hand", async () => {
+    resetMemorySecureStorage(storedSession);
+    await service.control.addFault({ path: '/telvserver/api/users', networkFailure: true });
+    await store.dispatch(performLoginFromSecureStorage(false, { navigate: jest.fn() }));
+    expect(store.getState().Data.Authentication.unreachableSignIn).toBe('signIn');
+    await service.control.clearFaults();
+
+    await store.dispatch(retryRequiredData(true));
+    await loadEnded();
+    expect(store.getState().Data.User.username).toBe(OWNER.username);
+    expect(store.getState().Data.Authentication.failedToFetchRequiredData).toBe(false);
+    // The first sign-in's token serves the second: the service never forgot it.
+    expect(await tokenRequests()).toBe(1);
+  });
+
   test('cut off at the connection, "Try Again" connects and loads without a second token', async () => {
     resetMemorySecureStorage(storedSession);
     (sharedSocketConnect as jest.Mock).mockRejectedValueOnce('Socket closed');
