@@ -68,10 +68,28 @@ const linesOf = async (locator: Locator) =>
     .map((line) => line.trim())
     .filter(Boolean);
 
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+/**
+ * The element's box once it stands still for a frame: the profile slides up as it opens, and the
+ * tab bar glides to its pill, so a box read during either is not where the user's finger lands.
+ */
+const settledBox = async (page: Page, locator: Locator): Promise<Box> => {
+  let last: Box | null = null;
+  for (let frame = 0; frame < 120; frame += 1) {
+    const box = await locator.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) {
+      return box;
+    }
+    last = box;
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  assert.fail('the element never stood still');
+};
+
 /** Turns the mouse wheel over a tab until `target` stands whole inside the window, or fails. */
 const wheelIntoView = async (page: Page, tab: Locator, target: Locator) => {
-  const box = await tab.boundingBox();
-  assert.ok(box, 'the tab is drawn');
+  const box = await settledBox(page, tab);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let turn = 0; turn < 20; turn += 1) {
     const shown = await target.boundingBox();
@@ -171,8 +189,8 @@ test('opening a family member shows her record on the Profile tab, its title in 
   await profileTab.getByTestId('profile-tab-root').waitFor({ state: 'visible' });
   assert.equal(await profileTab.getByText('Delta Dental').count(), 0);
   // The pill stands whole inside the tab bar.
-  const pill = await selected.boundingBox();
-  assert.ok(pill && pill.x >= 0 && pill.x + pill.width <= SMALL_PHONE.width, 'pill in view');
+  const pill = await settledBox(page, selected);
+  assert.ok(pill.x >= 0 && pill.x + pill.width <= SMALL_PHONE.width, 'pill in view');
   await page.screenshot({ path: 'artifacts/patient-family-member-opened.png' });
 
   // The service holds no balance of hers: every amount is a dash, never a made-up $0.00.
