@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import type { Page } from 'playwright-core';
-import { LOCAL_SERVICE_PORT, openApp, startHarness, type BrowserHarness } from '../browser/harness';
-import { ensureKitBuild } from './webBuild';
+import { openApp, type BrowserHarness } from '../browser/harness';
+import { setUpBenchHarness } from './webBuild';
 
 // The date picker in Chromium, opened from the period-date button of the kit gallery: the time
 // from pressing the button to the first frame that shows a row of the page the picker opens on
@@ -18,14 +18,12 @@ const PICKER = 'date-picker-root';
 
 let harness: BrowserHarness;
 
-beforeAll(async () => {
-  ensureKitBuild(LOCAL_SERVICE_PORT);
-  harness = await startHarness({ webRoot: 'dist-kit' });
-}, 600_000);
-
-afterAll(async () => {
-  await harness?.close();
-});
+setUpBenchHarness(
+  (started) => {
+    harness = started;
+  },
+  { kit: true },
+);
 
 /** Makes `tab` the viewed period, through the picker: its first offered row is chosen. */
 const viewPeriod = async (page: Page, tab: Tab) => {

@@ -3,20 +3,12 @@
  */
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
-import { createControlClient, ENTITY_TYPES, type ControlClient } from '../server/src/index';
+import { ENTITY_TYPES, type ControlClient } from '../server/src/index';
 import { httpRequest } from '../server/src/nodeHttp';
 import { REQUIRED_DATA_LOADED_MARK } from '../src/utilities/timingMarks';
-import {
-  API,
-  LOCAL_SERVICE_PORT,
-  seededUser,
-  signIn,
-  startHarness,
-  untilLoginScreen,
-  type BrowserHarness,
-} from '../browser/harness';
+import { API, seededUser, signIn, untilLoginScreen, type BrowserHarness } from '../browser/harness';
 import { readCards } from '../browser/insightsSession';
-import { ensureWebBuild } from './webBuild';
+import { setUpBenchHarness } from './webBuild';
 import {
   countPendingTimers,
   forcedHeap,
@@ -61,14 +53,9 @@ const OWNER = seededUser('demo.owner');
 let harness: BrowserHarness;
 let control: ControlClient;
 
-beforeAll(async () => {
-  ensureWebBuild(LOCAL_SERVICE_PORT);
-  harness = await startHarness();
-  control = createControlClient(harness.serviceUrl);
-}, 300_000);
-
-afterAll(async () => {
-  await harness?.close();
+setUpBenchHarness((started, client) => {
+  harness = started;
+  control = client;
 });
 
 /** A token of the owner, for changes made elsewhere (the jest environment's fetch cannot connect). */

@@ -2,17 +2,15 @@
  * @jest-environment node
  */
 import type { Page } from 'playwright-core';
-import { createControlClient, type ControlClient } from '../server/src/index';
+import type { ControlClient } from '../server/src/index';
 import {
-  LOCAL_SERVICE_PORT,
   seededUser,
   signIn,
-  startHarness,
   startSignInAtFixedClock,
   type BrowserHarness,
 } from '../browser/harness';
 import { readCards } from '../browser/insightsSession';
-import { ensureWebBuild } from './webBuild';
+import { setUpBenchHarness } from './webBuild';
 import { subscriptionsOf, untilTrue } from './sessionProbes';
 
 // Ten restarts of the local service under one signed-in session in Chromium, at points of the
@@ -83,14 +81,9 @@ const schedule = (): Restart[] => {
 let harness: BrowserHarness;
 let control: ControlClient;
 
-beforeAll(async () => {
-  ensureWebBuild(LOCAL_SERVICE_PORT);
-  harness = await startHarness();
-  control = createControlClient(harness.serviceUrl);
-}, 300_000);
-
-afterAll(async () => {
-  await harness?.close();
+setUpBenchHarness((started, client) => {
+  harness = started;
+  control = client;
 });
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -4,8 +4,8 @@
 import { createControlClient, OFFICE_IDS } from '../server/src/index';
 import { seedUsers } from '../server/src/seed';
 import { REQUIRED_DATA_LOADED_MARK } from '../src/utilities/timingMarks';
-import { LOCAL_SERVICE_PORT, openApp, startHarness, type BrowserHarness } from '../browser/harness';
-import { ensureWebBuild } from './webBuild';
+import { openApp, type BrowserHarness } from '../browser/harness';
+import { setUpBenchHarness } from './webBuild';
 
 // The sign-in of the demo owner in Chromium with 40 ms added to every reply of the local
 // service. The figure of record is what the user waits for: the time from pressing "Login" until
@@ -112,13 +112,8 @@ const owner = seedUsers(process.env).find((user) => user.record.username === 'de
 
 let harness: BrowserHarness;
 
-beforeAll(async () => {
-  ensureWebBuild(LOCAL_SERVICE_PORT);
-  harness = await startHarness();
-}, 300_000);
-
-afterAll(async () => {
-  await harness?.close();
+setUpBenchHarness((started) => {
+  harness = started;
 });
 
 interface SignInFigures {

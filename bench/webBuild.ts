@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { LOCAL_SERVICE_PORT, startHarness, type BrowserHarness } from '../browser/harness';
+import { createControlClient, type ControlClient } from '../server/src/index';
 
 // The web builds the browser benchmarks run against: built when missing, each with a bundler
 // cache of its own so that no other build's settings leak into it.
@@ -77,4 +79,24 @@ const hasKitBuild = () => {
 /** The kit gallery's build (dist-kit), built with the app's when it is missing or stale. */
 export const ensureKitBuild = (port: number) => {
   if (!hasKitBuild()) build(port, [], hasKitBuild, 'kit gallery');
+};
+
+/**
+ * The suite's browser and local service over the app's build (or the kit gallery's), made
+ * before its first benchmark and closed after its last; `started` hands them to the suite.
+ */
+export const setUpBenchHarness = (
+  started: (harness: BrowserHarness, control: ControlClient) => void,
+  { kit = false }: { kit?: boolean } = {},
+): void => {
+  let harness: BrowserHarness | undefined;
+  beforeAll(async () => {
+    if (kit) ensureKitBuild(LOCAL_SERVICE_PORT);
+    else ensureWebBuild(LOCAL_SERVICE_PORT);
+    harness = await startHarness(kit ? { webRoot: 'dist-kit' } : {});
+    started(harness, createControlClient(harness.serviceUrl));
+  }, 600_000);
+  afterAll(async () => {
+    await harness?.close();
+  });
 };
