@@ -18,17 +18,17 @@ const DS = OFFICE_IDS.datasources.downtownDentrix;
 const START = Date.UTC(2025, 2, 4, 7);
 const STAFF = { username: 'demo.staff', password: 'Telvar-demo-2' };
 
+let service: LocalService;
+let control: ControlClient;
+
+beforeAll(async () => {
+  service = await startLocalService({ port: 0 });
+  control = createControlClient(service.url);
+});
+afterAll(() => service.close());
+beforeEach(() => control.reset());
+
 describe('patient lists of the local service', () => {
-  let service: LocalService;
-  let control: ControlClient;
-
-  beforeAll(async () => {
-    service = await startLocalService({ port: 0 });
-    control = createControlClient(service.url);
-  });
-  afterAll(() => service.close());
-  beforeEach(() => control.reset());
-
   const list = async (dataType: string, query: string, who?: typeof STAFF) => {
     const token = await signIn(service, who);
     return api(service, `/insights/patients/${DS}/${dataType}/${START}/Day?${query}`, { token });
@@ -64,16 +64,6 @@ describe('patient lists of the local service', () => {
 });
 
 describe('made-up patients and created records of the local service', () => {
-  let service: LocalService;
-  let control: ControlClient;
-
-  beforeAll(async () => {
-    service = await startLocalService({ port: 0 });
-    control = createControlClient(service.url);
-  });
-  afterAll(() => service.close());
-  beforeEach(() => control.reset());
-
   const json = async (response: { json(): Promise<unknown> }) => response.json();
 
   test("each row's patient answers the profile route; family balances name the members' own", async () => {

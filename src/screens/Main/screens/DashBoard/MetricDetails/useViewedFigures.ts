@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useAppSelector } from '@/data/hooks';
 import type { MetricCardCacheEntry, MetricCardData } from '@/data/metricData/types';
 import type { MetricDetailsParams } from '../components/charts/ChartContent';
-import { isCardReady } from '../components/charts/ChartContent';
+import { isCardFailed, isCardReady } from '../components/charts/ChartContent';
 import { useCardEntry } from '../components/useCardEntry';
 
 // The figures the metric details show: those it was opened with while the viewed period is the
@@ -47,15 +47,12 @@ export function useViewedFigures(params: MetricDetailsParams): ViewedFigures {
       entry: null,
     };
   }
-  const failed =
-    !entry?.isDataFetching &&
-    (Boolean(entry?.retrieveDataErrorStatusCode) || entry?.retrieveDataErrorUnreached === true);
   const ready = isCardReady(entry);
   return {
     chartsData: ready ? entry?.chartData : undefined,
     trendData: ready ? entry?.trendData : undefined,
     metricTotal: ready ? entry?.metricTotal : undefined,
-    state: ready ? 'ready' : failed ? 'failed' : 'loading',
+    state: ready ? 'ready' : isCardFailed(entry) ? 'failed' : 'loading',
     entry,
   };
 }

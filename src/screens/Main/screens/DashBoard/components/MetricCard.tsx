@@ -9,7 +9,12 @@ import { METRIC_DETAILS_MODAL_ROUTE } from '@/navigation/routes';
 import { getMetricDataProvider } from '../cardSelectors';
 import { makeGetChartTypeToUseForMetricOnActiveDashboard } from '../selectors';
 import type { MetricCardStyles } from './charts/bodyProps';
-import { CardContainer, ChartContent, type MetricDetailsParams } from './charts/ChartContent';
+import {
+  CardContainer,
+  ChartContent,
+  isCardFailed,
+  type MetricDetailsParams,
+} from './charts/ChartContent';
 import { ErrorRetrievingData } from './ErrorRetrievingData';
 import { useCardEntry } from './useCardEntry';
 
@@ -41,8 +46,7 @@ export function MetricCard({
 
   if (metricId === undefined || metricId === null || !metric) return null;
 
-  const failed = Boolean(entry?.retrieveDataErrorStatusCode) || entry?.retrieveDataErrorUnreached;
-  if (!failed || entry?.isDataFetching) {
+  if (!isCardFailed(entry)) {
     return (
       <ChartContent
         chartType={chartType}

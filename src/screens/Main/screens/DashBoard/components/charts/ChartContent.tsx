@@ -96,6 +96,11 @@ export interface ChartContentProps {
 export const isCardReady = (entry: MetricCardCacheEntry | null | undefined): boolean =>
   Boolean(entry?.chartData) && !entry?.isDataFetching && !entry?.retrieveDataErrorStatusCode;
 
+/** The entry's last request failed (an error status, or no reply) and none is on its way. */
+export const isCardFailed = (entry: MetricCardCacheEntry | null | undefined): boolean =>
+  !entry?.isDataFetching &&
+  (Boolean(entry?.retrieveDataErrorStatusCode) || entry?.retrieveDataErrorUnreached === true);
+
 export function ChartContent({
   chartType,
   cacheEntry,

@@ -69,6 +69,14 @@ const LOOK: Readonly<Record<Kind, { height: number; tooltipSize: number; shiftX:
   line: { height: normalizeHeight(17), tooltipSize: 14, shiftX: -50 },
 };
 
+/** The day-goal area's fill: from the goal line down to clear at half the height. */
+const goalAreaGradient = (id: string) => (
+  <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+    <Stop offset="0" stopColor={convertHex(DARK_TO_LIGHT_4, 100)} stopOpacity="1" />
+    <Stop offset="0.5" stopColor={convertHex(DARK_TO_LIGHT_4, 0)} stopOpacity="0" />
+  </LinearGradient>
+);
+
 function Tooltip({ lines, size }: { lines: string[]; size: number }) {
   if (lines.length === 0) return null;
   return (
@@ -198,12 +206,7 @@ export function TimeSeriesPlot({ kind, chartData, fitHeight, fitWidth }: TimeSer
         color={color}
         hideDataPoints
         areaGradientId={gradientId}
-        areaGradientComponent={() => (
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={convertHex(DARK_TO_LIGHT_4, 100)} stopOpacity="1" />
-            <Stop offset="0.5" stopColor={convertHex(DARK_TO_LIGHT_4, 0)} stopOpacity="0" />
-          </LinearGradient>
-        )}
+        areaGradientComponent={() => goalAreaGradient(gradientId)}
         initialSpacing={EDGE}
         endSpacing={0}
         spacing={spacing}
@@ -348,12 +351,7 @@ function BarLayer({
     >
       <View pointerEvents="none">
         <Svg width={width} height={height}>
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={convertHex(DARK_TO_LIGHT_4, 100)} stopOpacity="1" />
-              <Stop offset="0.5" stopColor={convertHex(DARK_TO_LIGHT_4, 0)} stopOpacity="0" />
-            </LinearGradient>
-          </Defs>
+          <Defs>{goalAreaGradient(gradientId)}</Defs>
           {goalLine.length > 0 ? (
             <>
               <Path
