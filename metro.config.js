@@ -1,8 +1,26 @@
 // The bundler's settings: Expo's own, with one change for the UI kit's gallery build.
+const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
 const config = getDefaultConfig(__dirname);
+
+// The bundler's caches live inside the checkout, never in the machine's shared temporary folder,
+// so two checkouts building at once do not share them. The settings that app.config.ts reads (and
+// the bundle inlines) are part of the cache's key: a build with another service address or port
+// never reuses modules transformed for the last one.
+const cacheRoot = path.join(__dirname, 'node_modules', '.cache');
+const inlinedSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('TELVAR_') || name === 'LOCAL_SERVICE_PORT')
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheStores = [new FileStore({ root: path.join(cacheRoot, 'metro') })];
+config.fileMapCacheDirectory = path.join(cacheRoot, 'metro-file-map');
+config.cacheVersion = crypto
+  .createHash('sha256')
+  .update([config.cacheVersion ?? '', ...inlinedSettings].join('\n'))
+  .digest('hex');
 
 // The browser tests' gallery build (scripts/build-web.mjs sets TELVAR_KIT_GALLERY=1 for dist-kit/)
 // starts at gallery/index.tsx in place of the app's entry (package.json's "main"). Every other

@@ -8,7 +8,7 @@ const origin =
   process.env.TELVAR_API_ORIGIN ?? `http://127.0.0.1:${process.env.LOCAL_SERVICE_PORT ?? 8089}`;
 
 const exportWeb = (outputDir, extraEnv = {}) =>
-  spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+  spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     stdio: 'inherit',
     env: {
       ...process.env,
