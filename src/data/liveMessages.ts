@@ -1,3 +1,4 @@
+import { fitsSchema, type ReplySchema } from '../services/replySchema';
 import type { EntitySyncMessage } from '../services/socket';
 import { developerLogError } from '../utilities/developerLog';
 import type { PropertyChangedRecord } from './storeTypes';
@@ -5,14 +6,35 @@ import type { AppDispatch, AppThunk } from '../app/storeTypes';
 
 // Shared reading of live-update messages by the callbacks of every area.
 
-/** The message's property changes; malformed entries are left out. */
-export const changesOf = (message: EntitySyncMessage): PropertyChangedRecord[] =>
-  Array.isArray(message.propertyChangedRecords)
-    ? message.propertyChangedRecords.filter(
-        (change): change is PropertyChangedRecord =>
-          !!change && typeof change.propertyName === 'string',
-      )
-    : [];
+/** A record's schema as the frame check reads it: the schema of each of its fields by name. */
+export interface RecordSchema {
+  readonly shape: Readonly<Record<string, ReplySchema<unknown>>>;
+}
+
+const ownField = (record: RecordSchema, name: string): ReplySchema<unknown> | undefined =>
+  Object.prototype.hasOwnProperty.call(record.shape, name) ? record.shape[name] : undefined;
+
+/**
+ * The message's property changes; malformed entries are left out. Given the schema of the record
+ * the message changes, a change whose value does not fit that field's schema is left out too, and
+ * logged; fields the schema does not name pass as they come.
+ */
+export const changesOf = (
+  message: EntitySyncMessage,
+  record?: RecordSchema,
+): PropertyChangedRecord[] => {
+  if (!Array.isArray(message.propertyChangedRecords)) return [];
+  return message.propertyChangedRecords.filter((change): change is PropertyChangedRecord => {
+    if (!change || typeof change.propertyName !== 'string') return false;
+    const field = record ? ownField(record, change.propertyName) : undefined;
+    if (field === undefined || fitsSchema(field, change.newValue)) return true;
+    developerLogError(
+      `left out a change of "${change.propertyName}" in a ${String(message.entityType)} frame: its value is not of the field's type`,
+      'error',
+    );
+    return false;
+  });
+};
 
 /** Logs a message whose action the callback does not handle. */
 export const logUnhandledAction = (action: string, where: string): void =>

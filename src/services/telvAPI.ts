@@ -7,6 +7,7 @@ import {
 } from './sessionGeneration';
 import { sessionPort } from './sessionPort';
 import { renewSession } from './sessionRenewal';
+import { checkReply, type ReplySchema } from './replySchema';
 import { tokens } from './tokens';
 import { isHttpResponse, statusOf } from '../utilities/failureStatus';
 
@@ -28,6 +29,12 @@ export interface ApiRequestOptions {
   isRawBody?: boolean;
   /** Sends the body unchanged and hands back the raw response for 200 and 201. */
   isCustomFetch?: boolean;
+}
+
+/** A request whose 200 or 201 reply is checked against `reply` before the caller sees it. */
+export interface CheckedRequestOptions<T> extends ApiRequestOptions {
+  /** A reply that does not fit rejects as a failed request (an UnusableReplyError), reported. */
+  reply: ReplySchema<T>;
 }
 
 export const VALID_RESPONSE_CODES: readonly number[] = [200, 201, 204, 416];
@@ -138,7 +145,11 @@ const reportFailure = async (
  * response (a copy whose body can still be read) or the transport failure. A reply that arrives
  * after a sign-out rejects with a SessionEndedError and changes nothing.
  */
-export const telvAPIFetch = async <T = unknown>(options: ApiRequestOptions): Promise<T> => {
+export function telvAPIFetch<T>(options: CheckedRequestOptions<T>): Promise<T | undefined>;
+export function telvAPIFetch<T = unknown>(options: ApiRequestOptions): Promise<T>;
+export async function telvAPIFetch<T>(
+  options: ApiRequestOptions & { reply?: ReplySchema<T> },
+): Promise<T | undefined> {
   const generation = currentSessionGeneration();
   let target: Target | null = null;
   // Set when this request's own failed re-sign-in signed the user out: its 401 still goes back.
@@ -164,12 +175,13 @@ export const telvAPIFetch = async <T = unknown>(options: ApiRequestOptions): Pro
       assertSameSession(generation);
 
       if (VALID_RESPONSE_CODES.includes(response.status)) {
-        // The reply is what the caller says it expects (`T`); its readers check what they use.
-        if (response.status === 204 || response.status === 416) return undefined as T;
+        // Without a `reply` schema the body is what the caller says it expects (`T`).
+        if (response.status === 204 || response.status === 416) return undefined;
         if (options.isCustomFetch) return response as T;
-        const parsed = (await response.json()) as T;
+        const parsed: unknown = await response.json();
         assertSameSession(generation);
-        return parsed;
+        // A reply of the wrong shape fails here, as one that is not JSON does above.
+        return options.reply ? checkReply(options.reply, parsed) : (parsed as T);
       }
       if (response.status === 401 && attempt === 1 && !options.isOauth) {
         // Another call has signed in again since this one was sent: its token serves this one.
@@ -191,4 +203,4 @@ export const telvAPIFetch = async <T = unknown>(options: ApiRequestOptions): Pro
     };
     throw await reportFailure(failure, reported, options, generation);
   }
-};
+}
