@@ -27,7 +27,9 @@ export const registerPatientListeners: ListenerRegistration = (startListening) =
 
   startListening(
     onPatients(T.GET_PATIENT_MESSAGES_FULFILLED, ({ datasourceID, payload }, { dispatch }) => {
-      if (!Array.isArray(payload) || payload.length === 0) return;
+      // An empty reply (no list) subscribes nothing; an empty list still follows the history,
+      // so the first text of a patient who had none arrives live.
+      if (!Array.isArray(payload)) return;
       messagesSubscription(datasourceID, dispatch);
       for (const message of payload as PatientHistoryMessage[]) {
         if (hasId(message)) {

@@ -152,6 +152,30 @@ describe('reads', () => {
     );
     await storeSettles(session, () => Array.isArray(record(ada)?.appointments), 'the appointments');
   });
+
+  test('a patient without texts still follows the history, so the first one arrives live; an empty reply subscribes nothing', async () => {
+    const { cleo } = PATIENT_IDS.patients;
+    await session.signIn();
+    await session.service.control.addFault({
+      path: `/telvserver/api/messageHistory/${DS}/patients/${ben}`,
+      status: 204,
+      times: 1,
+    });
+    await session.store.dispatch(getPatientMessages(DS, ben));
+    expect(`${DS}_messages` in socketSubscriptions()).toBe(false);
+
+    await expect(session.store.dispatch(getPatientMessages(DS, cleo))).resolves.toEqual([]);
+    await session.subscribed(`${DS}_messages`);
+    await session.service.control.receiveText(DS, cleo, 'Hi, this is Cleo');
+    await storeSettles(
+      session,
+      (state) =>
+        state.Data.MessageData[String(DS)]?.messages.some(
+          (message) => message.patientId === cleo && message.body === 'Hi, this is Cleo',
+        ) ?? false,
+      "Cleo's first text",
+    );
+  });
 });
 
 describe('notes', () => {
