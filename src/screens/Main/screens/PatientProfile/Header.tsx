@@ -43,10 +43,14 @@ export function Header({ toggleModal, ownNavigation, ...params }: HeaderProps) {
   const [caseTypes, setCaseTypes] = useState<CaseTypeEntry[]>([]);
   const [selectedId, setSelectedId] = useState<EntityId | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The family member picked last, whose name the header then shows; none for the route's
+  // patient and the records of its case types.
+  const [memberId, setMemberId] = useState<EntityId | null>(null);
   const shownId = selectedId ?? patientId;
-  // The name is the route's patient's; the id line follows the record that the tabs show.
+  // The name is the shown person's (a case-type record keeps the patient's), and the id line
+  // that of the record the tabs show.
   const profile = useAppSelector((state) =>
-    getPatientField(state, dataSourceId, patientId, 'profile'),
+    getPatientField(state, dataSourceId, memberId ?? patientId, 'profile'),
   );
   const shownProfile = useAppSelector((state) =>
     getPatientField(state, dataSourceId, shownId, 'profile'),
@@ -55,6 +59,7 @@ export function Header({ toggleModal, ownNavigation, ...params }: HeaderProps) {
   useEffect(() => {
     if (supported.length === 0 || patientId === undefined || patientId === null) return;
     setSelectedId(patientId);
+    setMemberId(null);
     if (!supported.includes(PATIENT_INFO_CASE_TYPES)) return;
     dispatch(fetchPatientInfo(dataSourceId, patientId, PATIENT_INFO_CASE_TYPES)).then(
       (reply) => {
@@ -65,7 +70,7 @@ export function Header({ toggleModal, ownNavigation, ...params }: HeaderProps) {
   }, [dispatch, supported, dataSourceId, patientId]);
 
   const pmsId = shownProfile?.patientPmsId;
-  /** Makes `pmsId` the patient that the tabs show: a "Select ID" choice or a family pick. */
+  /** Makes `chosen` the record that the tabs show: a "Select ID" choice or a family pick. */
   const choosePatient = useCallback(
     (chosen: EntityId) => {
       dispatch(storenavigateInfo(chosen));
@@ -73,8 +78,17 @@ export function Header({ toggleModal, ownNavigation, ...params }: HeaderProps) {
     },
     [dispatch],
   );
+  const chooseMember = useCallback(
+    (chosen: EntityId) => {
+      choosePatient(chosen);
+      setMemberId(chosen);
+    },
+    [choosePatient],
+  );
+  // The case types are the route's patient's records: the name goes back to that patient.
   const choose = (entry: CaseTypeEntry) => {
     choosePatient(entry.patientPmsId);
+    setMemberId(null);
     setSheetOpen(false);
   };
 
@@ -135,7 +149,7 @@ export function Header({ toggleModal, ownNavigation, ...params }: HeaderProps) {
         showDetails={params.showDetails}
         indexValue={params.indexValue}
         fromSchedulepage={params.fromSchedulepage}
-        onChoosePatient={choosePatient}
+        onChoosePatient={chooseMember}
       />
       {sheetOpen ? (
         <BottomSheetPanel

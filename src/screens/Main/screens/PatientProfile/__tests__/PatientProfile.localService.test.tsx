@@ -232,8 +232,30 @@ test('opened on Appointments, a family pick rebuilds the tabs on Profile with th
   await screen.findByText(`ID: ${CLEO}`);
   await screen.findByText('8/30/2015');
   expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeTruthy();
-  expect(screen.getByText('Ada Lovell')).toBeTruthy();
   expect(session.store.getState().Screens.Main.Insights.selectedFamilyPatientId).toBe(CLEO);
+  await closeProfile();
+});
+
+test('the header names the record the tabs show: the patient, a case type of hers, a family member', async () => {
+  const { adaOrtho, cleo } = PATIENT_IDS.patients;
+  const header = () =>
+    [screen.getByTestId('patient-header-name'), screen.getByTestId('patient-header-id')].map(
+      (node) => String(node.props.children),
+    );
+  await openProfile();
+  await screen.findByText('Cash Balance: $52.5');
+  expect(header()).toEqual(['Ada Lovell', `ID: ${ADA}`]);
+
+  fireEvent.press(screen.getByText(`ID: ${ADA}`));
+  fireEvent.press(await screen.findByText(`Ortho: ID ${adaOrtho}`));
+  await screen.findByText(`ID: ${adaOrtho}`);
+  expect(header()).toEqual(['Ada Lovell', `ID: ${adaOrtho}`]);
+
+  showTab('Family');
+  fireEvent.press(await screen.findByRole('button', { name: 'Open Cleo' }));
+  await waitFor(() => expect(header()).toEqual(['Cleo Lovell', `ID: ${cleo}`]));
+  // What the tabs show is Cleo's record too.
+  await screen.findByText('8/30/2015');
   await closeProfile();
 });
 
