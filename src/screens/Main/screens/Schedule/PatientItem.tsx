@@ -92,10 +92,10 @@ export const PatientItem = memo(function PatientItem({
       <View style={styles.left}>
         <View style={styles.labelLine}>
           <View style={styles.labelText} testID="schedule-row-label">
-            <TextStyled fontStyle={BODY_SMALL} style={styles.label}>
+            <TextStyled fontStyle={BODY_SMALL} style={styles.label} numberOfLines={1}>
               {first}
             </TextStyled>
-            <TextStyled fontStyle={BODY_SMALL} style={styles.label}>
+            <TextStyled fontStyle={BODY_SMALL} style={styles.label} numberOfLines={1}>
               {second}
             </TextStyled>
           </View>
@@ -134,10 +134,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: DARK_TO_LIGHT_3,
   },
-  // The label wraps inside its column, clear of the name.
-  left: { width: '35%', gap: 4, paddingRight: 8 },
+  // The label keeps its two lines: the column is a third of the row or, for a longer first line
+  // ("Family Member Balance:"), as wide as that line; the name takes the rest.
+  left: { minWidth: '35%', flexShrink: 0, gap: 4, paddingRight: 8 },
   labelLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
-  labelText: { flexShrink: 1, minWidth: 0 },
+  labelText: { flexShrink: 0 },
   label: { color: WHITE, fontFamily: roboto.BLACK, textTransform: 'none' },
   dot: {
     flexShrink: 0,

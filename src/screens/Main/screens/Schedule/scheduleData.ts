@@ -188,7 +188,12 @@ export const rowLabel = (
   zone: string | null | undefined,
 ): [string, string] => {
   if (listType === INSIGHT_DATA_PATIENTS_WITH_BALANCE) {
-    return ['Cash Balance:', `$${String(row.patientAccountBalance ?? '')}`];
+    const balance = row.patientAccountBalance;
+    // A balance the service does not give shows nothing after the label.
+    return [
+      'Cash Balance:',
+      balance === null || balance === undefined ? '' : `$${String(balance)}`,
+    ];
   }
   if (listType === INSIGHT_DATA_PATIENTS_WITH_FAMILY_WITH_BALANCE) {
     const total = familyBalanceTotal(row.patientFamilyMemberNamesWithCashBalance);

@@ -105,6 +105,9 @@ describe('the request of a page', () => {
 describe('rows', () => {
   test.each([
     ['CountPatientsWithBalance', { patientAccountBalance: 52.5 }, ['Cash Balance:', '$52.5']],
+    ['CountPatientsWithBalance', { patientAccountBalance: 0 }, ['Cash Balance:', '$0']],
+    ['CountPatientsWithBalance', { patientAccountBalance: null }, ['Cash Balance:', '']],
+    ['CountPatientsWithBalance', {}, ['Cash Balance:', '']],
     [
       'CountPatientsWithFamilyWithBalance',
       { patientFamilyMemberNamesWithCashBalance: 'Cleo,3004,30,Ben,3003,12.25' },
