@@ -130,7 +130,12 @@ export function DrillDown({ currentTab, navigation }: DrillDownProps) {
         testID={drillDownTestIds.tableStrip}
       />
       {view.chartType !== PIE_CHART_TYPE && drillDown ? (
-        <Animated.View style={[styles.backLayer, { opacity: level.ascendAnimation }]}>
+        // Hidden, the button takes no press: the table's title beneath it answers instead.
+        <Animated.View
+          style={[styles.backLayer, { opacity: level.ascendAnimation }]}
+          pointerEvents={view.mayAscend ? 'box-none' : 'none'}
+          testID={drillDownTestIds.back}
+        >
           <ChartBackButton onPress={level.onBackPress} />
         </Animated.View>
       ) : null}
