@@ -93,6 +93,25 @@ const entriesOf = (insightsData: InsightsData | null | undefined, type: string) 
 };
 
 /**
+ * Whether a figure that the mapping's shown value is made of could not be fetched (a figure that
+ * a formatter only reads beside the shown ones does not count).
+ */
+export const hasMappingFigureFailed = (
+  mapping: Pick<InsightMapping, 'data' | 'formatter'>,
+  insightsData: InsightsData | null | undefined,
+  summed: boolean,
+  interval?: string | null,
+): boolean => {
+  if (placeholderValue(mapping.data) !== undefined) return false;
+  const shownCount = mapping.formatter?.reads ?? Infinity;
+  return asList(mapping.data)
+    .slice(0, shownCount)
+    .some((type) =>
+      hasInsightFailed(findIdealCache(entriesOf(insightsData, type), summed, interval)),
+    );
+};
+
+/**
  * The value a mapping shows: one value, a list of values, or "No Data" when a figure it shows is
  * missing or its request failed.
  */
@@ -104,23 +123,20 @@ export const getInsightValuesForMapping = (
 ): unknown => {
   const placeholder = placeholderValue(mapping.data);
   if (placeholder !== undefined) return placeholder;
-  const types = asList(mapping.data);
   // Only a failed figure that the shown value is made of makes it missing.
-  const shownCount = mapping.formatter?.reads ?? types.length;
-  let failed = false;
-  let values: unknown[] = types.map((type, index) => {
+  if (hasMappingFigureFailed(mapping, insightsData, summed, interval)) {
+    return INSIGHT_NO_DATA_DISPLAY_VALUE;
+  }
+  const types = asList(mapping.data);
+  let values: unknown[] = types.map((type) => {
     const entry = findIdealCache(entriesOf(insightsData, type), summed, interval);
-    if (hasInsightFailed(entry)) {
-      if (index < shownCount) failed = true;
-      return undefined;
-    }
+    if (hasInsightFailed(entry)) return undefined;
     let fragments = entry?.dataFragments;
     if (fragments && mapping.sliceFormatter)
       fragments = [...mapping.sliceFormatter(fragments, type)];
     if (!summed || fragments === undefined) return fragments;
     return sumFragments(fragments);
   });
-  if (failed) return INSIGHT_NO_DATA_DISPLAY_VALUE;
   if (mapping.formatter) {
     const result = mapping.formatter(...values);
     values = Array.isArray(result) ? result : [result];

@@ -11,7 +11,7 @@ import {
   setSelectedDetailModalInsightType,
 } from '@/state/screens/Main/Insights/actions';
 import { setInsightSelectedFilters } from '@/state/screens/Main/Insights/InsightsDetailModal/actions';
-import { getInsightFulfilled, getPatientListFulfilled } from '../actions';
+import { getInsightFulfilled, getInsightRejected, getPatientListFulfilled } from '../actions';
 import { makeGetInsightRequests } from '../details/figureRequests';
 import { makeGetInsightsData } from '../details/figures';
 import { makeGetFilters } from '../details/filters';
@@ -183,6 +183,58 @@ describe('figure requests', () => {
         args: { includeGoalInfo: true, countPrevSummaries: 27 },
       },
     ]);
+  });
+
+  test('failed figures are never missing; listed apart, each is the request that asks for them again', () => {
+    const store = open('TypeCollectionsInsight', 'Day', '2024-03-20');
+    const getData = makeGetInsightsData();
+    const collections = (pairs: readonly InsightRequestPair[] | undefined) =>
+      (pairs ?? [])
+        .filter((pair) => pair.targetInsight.insightType === 'TotalCollections')
+        .map(describePair);
+    const fail = (pair: InsightRequestPair) =>
+      store.dispatch(
+        getInsightRejected(
+          pair.targetInsight,
+          pair.requestDetails,
+          503,
+          undefined,
+          store.getState().Data.Insights['5']?.generation,
+        ),
+      );
+    const [own] = getData(store.getState(), OVERVIEW).missingData.filter(
+      (pair) => pair.targetInsight.insightType === 'TotalCollections',
+    );
+    const day = {
+      ...own,
+      requestDetails: { ...own.requestDetails, args: { includeGoalInfo: true } },
+    };
+    // The day alone failed, as the card asked for it: asked again, it comes with its 28 days.
+    fail(day);
+    let data = getData(store.getState(), OVERVIEW);
+    expect(collections(data.missingData)).toEqual([]);
+    expect(collections(data.failedData)).toEqual([describePair(own)]);
+
+    // The day arrived; then the span of the days before it failed: that span is asked again.
+    reply(store, day, 50, { Goal: null });
+    const span = {
+      ...own,
+      requestDetails: {
+        ...own.requestDetails,
+        start: DateTime.fromISO('2024-03-19', { zone: DENVER }).toMillis(),
+        args: { includeGoalInfo: true, countPrevSummaries: 27 },
+      },
+    };
+    expect(collections(getData(store.getState(), OVERVIEW).missingData)).toEqual([
+      describePair(span),
+    ]);
+    fail(span);
+    data = getData(store.getState(), OVERVIEW);
+    expect(collections(data.missingData)).toEqual([]);
+    expect(collections(data.failedData)).toEqual([describePair(span)]);
+
+    reply(store, span, 40);
+    expect(collections(getData(store.getState(), OVERVIEW).failedData)).toEqual([]);
   });
 
   test('filters offered by no data type of the scene are not sent', () => {

@@ -68,13 +68,23 @@ export const entryAt = (
   return node.cache[findInsightCacheIndex(target, request, record)] ?? undefined;
 };
 
-/** The figures of one request pair and what of them is still missing. */
+/** An entry as it stands, or none in place of a failed one when failures are to be asked again. */
+const unlessFailed = <E extends InsightCacheEntry>(
+  entry: E | null | undefined,
+  askFailedAgain: boolean,
+): E | null | undefined => (askFailedAgain && hasInsightFailed(entry) ? null : entry);
+
+/**
+ * The figures of one request pair and what of them is still missing; with `askFailedAgain`,
+ * what is missing when every failed entry counts as never asked.
+ */
 const figureOfPair = (
   pair: InsightRequestPair,
   trendConfig: InsightTrendConfig | undefined,
   record: DatasourceInsights | undefined,
   zone: string,
   now: number,
+  askFailedAgain = false,
 ): { element: InsightCacheEntryWithSummaries | undefined; missing: InsightRequestPair[] } => {
   const { targetInsight } = pair;
   let request: InsightRequestDetails = { ...pair.requestDetails };
@@ -84,11 +94,13 @@ const figureOfPair = (
   let element: InsightCacheEntryWithSummaries | undefined;
   let slots: (InsightCacheEntry | null)[] = [];
   if (c > 0 || groups > 1) {
-    slots = findInsightCachesForSummaries(targetInsight, request, record, zone, groups);
+    slots = findInsightCachesForSummaries(targetInsight, request, record, zone, groups).map(
+      (slot) => unlessFailed(slot, askFailedAgain) ?? null,
+    );
     const own = slots[slots.length - 1];
     element = own ? { ...own, summaries: slots } : { requestDetails: request, summaries: slots };
   } else {
-    element = entryAt(targetInsight, request, record);
+    element = unlessFailed(entryAt(targetInsight, request, record), askFailedAgain) ?? undefined;
   }
   if (element?.isFetching || hasInsightFailed(element)) return { element, missing: [] };
   const extra: InsightRequestPair[] = [];
@@ -134,13 +146,20 @@ const figureOfPair = (
   return { element, missing };
 };
 
-/** The figures of the props' scene by data type, and the request pairs still to fetch. */
+const holdsFailure = (element: InsightCacheEntryWithSummaries | undefined) =>
+  hasInsightFailed(element) || !!element?.summaries?.some(hasInsightFailed);
+
+/**
+ * The figures of the props' scene by data type, the request pairs still to fetch and, apart,
+ * those that failed (the figure or its summaries), to be asked again when the scene is viewed
+ * again.
+ */
 export const makeGetInsightsData = () => {
   const getRequests = makeGetInsightRequests();
   return createSelector(
     [getRequests, makeGetRequestNodes(getRequests), getCurrentInsightDatasourceTimezone],
     (requests, record, zone): InsightsData => {
-      const data: InsightsData = { missingData: [] };
+      const data: InsightsData = { missingData: [], failedData: [] };
       if (!zone) return data;
       const now = Date.now();
       for (const { targetInsight, requestDetails, trendConfig } of requests) {
@@ -151,6 +170,10 @@ export const makeGetInsightsData = () => {
           const { element, missing } = figureOfPair(pair, trendConfig, record, zone, now);
           list.push(element);
           data.missingData.push(...missing);
+          if (holdsFailure(element)) {
+            const again = figureOfPair(pair, trendConfig, record, zone, now, true);
+            data.failedData?.push(...again.missing);
+          }
         }
       }
       return data;

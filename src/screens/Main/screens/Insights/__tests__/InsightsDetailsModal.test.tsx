@@ -3,7 +3,11 @@ import '@/app/store';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { getInsight } from '@/data/insights/thunks';
-import { setSelectedDetailModalInsightType } from '@/state/screens/Main/Insights/actions';
+import { getInsightRejected } from '@/data/insights/actions';
+import {
+  setCurrentViewedDate,
+  setSelectedDetailModalInsightType,
+} from '@/state/screens/Main/Insights/actions';
 import { buildInsightsStore, type InsightsStore } from '../__fixtures__/insightsScreenState';
 import { detailsCloseTestId, detailsTabTestId } from '../screens/InsightsDetailModal/Header';
 import {
@@ -89,6 +93,47 @@ test('until the panel has grown only the first tab exists and nothing is fetched
     store.dispatch(setCurrentTabIndex(0));
   });
   expect(fetched.mock.calls.length).toBe(calls);
+});
+
+test('figures that failed are asked for again when the day is viewed again or the details open again, and only then', () => {
+  const store = buildInsightsStore();
+  store.dispatch(setSelectedDetailModalInsightType('TypeCollectionsInsight'));
+  const { unmount } = renderModal(store);
+  finishOpening();
+  const [target, request] = fetched.mock.calls.find(([t]) => t.insightType === 'TotalCollections')!;
+  act(() => {
+    store.dispatch(getInsightRejected(target, request, 503));
+  });
+  const askedAgain = () =>
+    fetched.mock.calls.filter(
+      ([t, r]) =>
+        t.insightType === 'TotalCollections' && JSON.stringify(r) === JSON.stringify(request),
+    );
+  fetched.mockClear();
+  // Redrawn while still viewed: the failure stands.
+  act(() => {
+    store.dispatch(setCurrentTabIndex(0));
+  });
+  expect(askedAgain()).toEqual([]);
+
+  const today = store.getState().Screens.Main.Insights.curViewedDate;
+  act(() => {
+    store.dispatch(setCurrentViewedDate('2020-01-06'));
+  });
+  act(() => {
+    store.dispatch(setCurrentViewedDate(today));
+  });
+  expect(askedAgain()).toHaveLength(1);
+
+  act(() => {
+    store.dispatch(getInsightRejected(target, request, 503));
+  });
+  unmount();
+  fetched.mockClear();
+  store.dispatch(setSelectedDetailModalInsightType('TypeCollectionsInsight'));
+  renderModal(store);
+  finishOpening();
+  expect(askedAgain()).toHaveLength(1);
 });
 
 test('a tab press stores its index; leaving the modal clears the insight type and the tab state', () => {

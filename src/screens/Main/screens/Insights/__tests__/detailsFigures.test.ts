@@ -1,4 +1,5 @@
 import { DateTime } from 'luxon';
+import { INSIGHT_FIGURE_LOAD_FAILED } from '@/constants/messages';
 import { DARK_TO_LIGHT_4, DARK_TO_LIGHT_7, WHITE } from '@/constants/palette';
 import { COLLECTIONS_DEFINITION } from '@/data/insights/definitions/collections';
 import type { InsightMapping } from '@/data/insights/definitions';
@@ -9,6 +10,7 @@ import { tabStripOffset } from '../screens/InsightsDetailModal/Header';
 import {
   buildOverviewRow,
   formatGoalChartData,
+  hasTrendFailed,
 } from '../screens/InsightsDetailModal/overviewFigures';
 import { candidateTabIndex } from '../screens/InsightsDetailModal/TabContent';
 import {
@@ -210,6 +212,36 @@ describe('overview figures', () => {
   test('rows show no value while their figures load', () => {
     const loading: InsightsData = { missingData: [], TotalCollections: [{ isFetching: true }] };
     expect(buildOverviewRow(rows[0], loading).value).toBeUndefined();
+  });
+
+  test('a failed figure says so in its rows, goal rows included, and in its trend; an empty one reads "No Data"', () => {
+    const trend = mappings.props.mappings.find((mapping) => mapping.trendMapping)!;
+    const failed: InsightsData = {
+      missingData: [],
+      TotalCollections: [{ ...entry(day('2024-03-01'), undefined, 'Month'), failureStatus: 503 }],
+      ProjectedCollections: [entry(day('2024-03-01'), 0, 'Month')],
+    };
+    expect(new Set(rows.map((mapping) => buildOverviewRow(mapping, failed).value))).toEqual(
+      new Set([INSIGHT_FIGURE_LOAD_FAILED]),
+    );
+    expect(hasTrendFailed(trend, failed)).toBe(true);
+    // One failed summary slot is enough for the trend, not for the rows of the viewed period.
+    const viewed = { ...entry(day('2024-03-01'), 7, 'Month'), optionalData: { Goal: 9 } };
+    const slot = { ...entry(day('2024-02-01'), undefined, 'Month'), failureStatus: 0 };
+    const summaryFailed: InsightsData = {
+      ...failed,
+      TotalCollections: [{ ...viewed, summaries: [slot, viewed] }],
+    };
+    expect(hasTrendFailed(trend, summaryFailed)).toBe(true);
+    expect(buildOverviewRow(rows[0], summaryFailed).value).toBe(7);
+    expect(hasTrendFailed(trend, data(5, { Goal: 1 }))).toBe(false);
+    const empty: InsightsData = {
+      ...data(0, {}),
+      TotalCollections: [
+        { ...entry(day('2024-03-01')), dataFragments: [{ field: null, value: null }] },
+      ],
+    };
+    expect(buildOverviewRow(rows[0], empty).value).toBe('No Data');
   });
 });
 

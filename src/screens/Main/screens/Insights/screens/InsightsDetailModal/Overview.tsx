@@ -26,6 +26,7 @@ import { ProgressCircle } from '../../components/InsightCard/ProgressCircle';
 import {
   buildOverviewRow,
   formatGoalChartData,
+  hasTrendFailed,
   isTrendLoaded,
   primaryMappingOf,
   secondaryMappingOf,
@@ -209,6 +210,7 @@ export const Overview = memo(function Overview({
                     numericalType={mapping.numericalType}
                     isLoaded={isTrendLoaded(mapping, insightsData)}
                     containingScrollViewRefs={containingScrollViewRefs}
+                    isFailed={hasTrendFailed(mapping, insightsData)}
                   />
                 );
               })

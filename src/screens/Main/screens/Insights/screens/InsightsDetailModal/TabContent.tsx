@@ -130,12 +130,29 @@ export function TabContent({
   scrollRef.current = scrollToTab;
   useImperativeHandle(ref, () => ({ scrollToTab: (...args) => scrollRef.current(...args) }), []);
 
+  // The figures that failed are asked for again each time the details open, and each time a
+  // tab, period or day becomes the viewed one again, as soon as the pages are drawn.
+  const viewedKey = useAppSelector((state: RootState) => {
+    const screen = state.Screens.Main.Insights;
+    return `${screen.selectedDatePeriod}|${screen.curViewedDate}|${screen.customEndDate}`;
+  });
+  const askFailedAgain = useRef(true);
+  useEffect(() => {
+    askFailedAgain.current = true;
+  }, [viewedKey, currentScene]);
+
   // After every drawing, what the current tab lacks is asked for; the selectors leave out what
-  // is fetching or has arrived, and the actions skip what is already under way.
+  // is fetching, has arrived or has failed, and the actions skip what is already under way.
   useEffect(() => {
     if (renderOnlyFirstTab) return;
     for (const { targetInsight, requestDetails } of currentTabInsightsData.missingData) {
       void dispatch(getInsight(targetInsight, requestDetails));
+    }
+    if (askFailedAgain.current) {
+      askFailedAgain.current = false;
+      for (const { targetInsight, requestDetails } of currentTabInsightsData.failedData ?? []) {
+        void dispatch(getInsight(targetInsight, requestDetails));
+      }
     }
     if (datasourceID === undefined || !filterData) return;
     for (const [name, choices] of Object.entries(filterData)) {

@@ -13,6 +13,7 @@ import {
 } from '@/constants/palette';
 import type { InsightCacheEntryWithSummaries } from '@/data/insights/records';
 import { INSIGHT_NO_DATA_DISPLAY_VALUE } from '@/data/insights/vocabulary';
+import { INSIGHT_FIGURE_LOAD_FAILED } from '@/constants/messages';
 import { convertHex } from '@/utilities/colors';
 import { formatDate } from '@/utilities/dates';
 import { GestureArea, usePressAndHoldGesture, type ScrollGestureRef } from '@/services/gestures';
@@ -53,6 +54,8 @@ export interface TrendChartProps {
   isLoaded: boolean;
   /** The gesture wrappers of the scroll views around the chart (the pager, the page). */
   containingScrollViewRefs?: readonly (ScrollGestureRef | null | undefined)[];
+  /** A figure or summary of the chart could not be fetched: the frame says so instead of bars. */
+  isFailed?: boolean;
 }
 
 const DAILY_HEIGHT = 145;
@@ -84,24 +87,29 @@ export function TrendChartLoading() {
   return <HorizontalFadingDots color={DARK_TO_LIGHT_7} width={10} height={10} />;
 }
 
-export function TrendChartNoData() {
+export function TrendChartNoData({ text = INSIGHT_NO_DATA_DISPLAY_VALUE }: { text?: string }) {
   return (
     <TextStyled fontStyle={BODY_SMALL} style={styles.noData}>
-      {INSIGHT_NO_DATA_DISPLAY_VALUE}
+      {text}
     </TextStyled>
   );
 }
 
-/** A chart's heading over its loading box, or over its "No Data" box once loaded. */
+/**
+ * A chart's heading over its loading box, or once loaded over its "No Data" box, or the
+ * could-not-load text when a figure failed.
+ */
 function TrendChartPlaceholder({
   heading,
   frameHeight,
   isLoaded,
+  isFailed,
   testID,
 }: {
   heading: string;
   frameHeight: number;
   isLoaded: boolean;
+  isFailed: boolean;
   testID: string;
 }) {
   return (
@@ -110,7 +118,11 @@ function TrendChartPlaceholder({
         {heading}
       </TextStyled>
       <TrendChartFrame height={frameHeight}>
-        {isLoaded ? <TrendChartNoData /> : <TrendChartLoading />}
+        {!isLoaded ? (
+          <TrendChartLoading />
+        ) : (
+          <TrendChartNoData text={isFailed ? INSIGHT_FIGURE_LOAD_FAILED : undefined} />
+        )}
       </TrendChartFrame>
     </View>
   );
@@ -265,13 +277,14 @@ export const DailyTrendChart = memo(function DailyTrendChart({
   numericalType,
   isLoaded,
   containingScrollViewRefs,
+  isFailed = false,
 }: TrendChartProps) {
   const chart = useChartData(formatDailyChartData, timezone, data);
   const bars = chart.bars;
   const [chartWidth, setChartWidth] = useState<number | undefined>(undefined);
   const [balloonIndex, setBalloonIndex] = useState(0);
   const hold = usePressAndHold(
-    isLoaded,
+    isLoaded && !isFailed,
     (x) => {
       const index = dailyBalloonIndex(x, chartWidth, bars.length);
       if (index !== undefined && index !== balloonIndex) setBalloonIndex(index);
@@ -279,12 +292,13 @@ export const DailyTrendChart = memo(function DailyTrendChart({
     () => undefined,
     containingScrollViewRefs,
   );
-  if (!isLoaded || !chart.hasVisibleData) {
+  if (!isLoaded || isFailed || !chart.hasVisibleData) {
     return (
       <TrendChartPlaceholder
         heading="Daily Trends"
         frameHeight={135}
         isLoaded={isLoaded}
+        isFailed={isFailed}
         testID={dailyTrendChartTestId}
       />
     );
@@ -360,13 +374,14 @@ export const MonthlyTrendChart = memo(function MonthlyTrendChart({
   numericalType,
   isLoaded,
   containingScrollViewRefs,
+  isFailed = false,
 }: TrendChartProps) {
   const chart = useChartData(formatMonthlyChartData, timezone, data);
   const [rowWidth, setRowWidth] = useState(0);
   const [balloonIndex, setBalloonIndex] = useState(0);
   const [activeChart, setActiveChart] = useState<number | undefined>(undefined);
   const hold = usePressAndHold(
-    isLoaded,
+    isLoaded && !isFailed,
     (x) => {
       const found = monthlyBalloonIndex(x, rowWidth);
       if (!found) return;
@@ -376,12 +391,13 @@ export const MonthlyTrendChart = memo(function MonthlyTrendChart({
     () => setActiveChart(undefined),
     containingScrollViewRefs,
   );
-  if (!isLoaded || !chart.hasVisibleData) {
+  if (!isLoaded || isFailed || !chart.hasVisibleData) {
     return (
       <TrendChartPlaceholder
         heading="Monthly Trends"
         frameHeight={130}
         isLoaded={isLoaded}
+        isFailed={isFailed}
         testID={monthlyTrendChartTestId}
       />
     );

@@ -1,9 +1,12 @@
+import { INSIGHT_FIGURE_LOAD_FAILED } from '@/constants/messages';
 import { DARK_TO_LIGHT_4 } from '@/constants/palette';
 import type { InsightMapping } from '@/data/insights/definitions';
 import {
   getInsightOptionalDataForMapping,
   getInsightValuesForMapping,
+  hasMappingFigureFailed,
 } from '@/data/insights/mappingValues';
+import { hasInsightFailed } from '@/data/insights/records';
 import { INSIGHT_OPTIONAL_PROP_GOAL } from '@/data/insights/mappingKeys';
 import type {
   InsightCacheEntryWithSummaries,
@@ -79,7 +82,7 @@ const isNumeric = (value: unknown): value is number | string =>
 /** One labelled row of the Overview. */
 export interface OverviewRow {
   label: string;
-  /** Nothing while the row's figures load. */
+  /** Nothing while the row's figures load; the could-not-load text when a figure failed. */
   value?: unknown;
   numericalType?: string;
   highlightValue: boolean;
@@ -110,6 +113,11 @@ export const buildOverviewRow = (
         ? 'None'
         : shown;
   }
+  // A goal row reads the optional data's figure; any other row the figures of its value.
+  const failed = mapping.displayOptionalDataValue
+    ? hasMappingFigureFailed({ data: mapping.optionalDataType ?? mapping.data }, insightsData, true)
+    : hasMappingFigureFailed(mapping, insightsData, true);
+  if (failed) value = INSIGHT_FIGURE_LOAD_FAILED;
   const goal = optional.Goal;
   const numericGoal = isNumeric(goal) ? Number(goal) : undefined;
   const numericValue = isNumeric(value) ? Number(value) : undefined;
@@ -157,6 +165,15 @@ export const trendChartLists = (
     const list = insightsData?.[type];
     return Array.isArray(list) ? (list as (InsightCacheEntryWithSummaries | undefined)[]) : [];
   });
+
+/** Whether a request of the trend mapping's data types, or of one of their summaries, failed. */
+export const hasTrendFailed = (
+  mapping: InsightMapping,
+  insightsData: InsightsData | null | undefined,
+): boolean =>
+  trendChartLists(mapping, insightsData).some((list) =>
+    list.some((entry) => hasInsightFailed(entry) || !!entry?.summaries?.some(hasInsightFailed)),
+  );
 
 /** Whether every request and summary of the trend mapping's data types has arrived. */
 export const isTrendLoaded = (
