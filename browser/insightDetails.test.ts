@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../server/src/index';
-import { WAIT_MS, type BrowserHarness, setUpBrowserSuite } from './harness';
+import { API, WAIT_MS, type BrowserHarness, setUpBrowserSuite } from './harness';
 import {
   computeCalls,
   openInsightDetails,
@@ -326,6 +326,89 @@ const chartLayout = (root: ReturnType<Page['getByTestId']>) =>
       },
     )[0],
   }));
+
+/** In the open details, the day `iso` chosen in the date picker. */
+const pickDay = async (page: Page, iso: string) => {
+  await page.getByTestId('insights-overview-Overview').getByTestId('date-touchable-root').click();
+  const picker = page.getByTestId('date-picker-root');
+  await picker.waitFor({ timeout: WAIT_MS });
+  const day = page.getByTestId(`calendar-day-${iso}-root`);
+  await day.waitFor({ timeout: WAIT_MS });
+  // The calendar takes presses once it has slid in.
+  await page.waitForTimeout(300);
+  await day.click();
+  await picker.waitFor({ state: 'detached', timeout: WAIT_MS });
+};
+
+test("figures that fail say so in the overview's rows and trend, and are drawn once the day is viewed again", async () => {
+  await control.addFault({
+    path: `${API}/insights/compute/${DATASOURCE}/TotalCollections/**`,
+    status: 503,
+  });
+  const { page, errors, close } = await signIn();
+  await openCard(page, 'TypeCollectionsInsight');
+  const overview = page.getByTestId('insights-overview-Overview');
+  const chart = overview.getByTestId('daily-trend-chart-root');
+  const lines = async () =>
+    (await overview.innerText())
+      .split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean);
+  const failed = [
+    'Saturday, 3/14/26',
+    'Collections',
+    "Couldn't load",
+    'Goal',
+    "Couldn't load",
+    'Daily Trends',
+    "Couldn't load",
+  ];
+  await until(
+    async () => JSON.stringify(await lines()) === JSON.stringify(failed),
+    'the rows and the trend to say they could not load',
+  );
+  assert.ok(await chart.getByText("Couldn't load", { exact: true }).isVisible());
+  await page.screenshot({ path: 'artifacts/insight-details-figures-failed.png' });
+
+  // The service is back: the day is left, then viewed again.
+  await control.clearFaults();
+  await pickDay(page, '2026-03-13');
+  await until(
+    async () => (await chart.getAttribute('aria-label'))?.startsWith('Daily Trends: 2/13') ?? false,
+    'the trend of the 13th',
+  );
+  await control.clearRequests();
+  await pickDay(page, '2026-03-14');
+  await until(
+    async () => (await chart.getAttribute('aria-label'))?.startsWith('Daily Trends: 2/14') ?? false,
+    'the trend of the 14th drawn',
+  );
+  // The days before the 14th came with the 13th: only the day itself is asked again.
+  assert.deepEqual(
+    (await computeCalls(control)).filter((path) => path.includes('/TotalCollections/')),
+    [
+      `${DATASOURCE}/TotalCollections/${DAY_START}/Day/None?includeGoalInfo=true&countPrevSummaries=0`,
+    ],
+  );
+  const bars = ((await chart.getAttribute('aria-label')) ?? '')
+    .replace('Daily Trends: ', '')
+    .split(', ');
+  assert.equal(bars.length, 29);
+  const figure = await serviceFigure(
+    harness,
+    `${DATASOURCE}/TotalCollections/${DAY_START}/Day/None`,
+  );
+  assert.equal(bars[28], `3/14 $${figure.toLocaleString('en-US')}`);
+  const shown = await lines();
+  assert.ok(
+    shown.every((line) => line !== "Couldn't load"),
+    shown.join(' | '),
+  );
+  assert.equal(shown[shown.indexOf('Collections') + 1], money(figure));
+  await page.screenshot({ path: 'artifacts/insight-details-figures-asked-again.png' });
+  assert.deepEqual(errors, []);
+  await close();
+});
 
 test('New Patients: the completed count, whole day and year labels under the bars, a held value clear of them, nothing drawn at a negative size', async () => {
   const { page, errors, close } = await signIn();
