@@ -172,3 +172,36 @@ test('a category with sub-categories opens: the grouped call views it, its total
   assert.deepEqual(errors, []);
   await close();
 });
+
+test('the drill-down title answers a press at its left edge, where the hidden back button stands', async () => {
+  const session = await signInAtFixedClock(harness, NOW, DAY);
+  const { page, errors, close } = session;
+  await openInsightDetails(page, DAY, 'TypeNewPatientsInsight');
+  await page.getByTestId('insight-details-tab-DrillDown').click();
+  const label = table(page).getByTestId('drill-down-table-title-label');
+  await label.getByText('Total New Patients').waitFor({ timeout: WAIT_MS });
+  // The pager has slid to the tab and stands still.
+  let last = -1;
+  await until(async () => {
+    const x = (await label.boundingBox())?.x ?? -1;
+    const still = x === last && x >= 0 && x < 390;
+    last = x;
+    return still;
+  }, 'the drill-down tab to stand still');
+  const [labelBox, backBox] = [
+    await label.boundingBox(),
+    await tab(page).getByTestId('drill-down-back').boundingBox(),
+  ];
+  assert.ok(labelBox && backBox);
+  const x = labelBox.x + 4;
+  const y = labelBox.y + labelBox.height / 2;
+  // The point lies under the back button, hidden at the first level.
+  assert.ok(x >= backBox.x && x <= backBox.x + backBox.width, `${x} beside the back button`);
+  assert.ok(y >= backBox.y && y <= backBox.y + backBox.height, `${y} beside the back button`);
+  await page.mouse.click(x, y);
+  const sheet = page.getByTestId('notfullscreen-modal-root');
+  await sheet.getByText('Select Data Type').waitFor({ timeout: WAIT_MS });
+  await page.screenshot({ path: 'artifacts/drill-down-data-type-sheet.png' });
+  assert.deepEqual(errors, []);
+  await close();
+});
