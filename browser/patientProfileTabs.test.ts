@@ -167,9 +167,10 @@ test('at 390×667 the last field of the Profile tab and the last note scroll int
   await close();
 });
 
-test('opening a family member shows her record on the Profile tab, its title in view', async () => {
+test("opening a family member shows her name, id and record, the Profile tab's title in view", async () => {
   const cleo = (await serviceAnswer(`/patients/${DS}/${CLEO}`)) as {
     patientFirstName: string;
+    patientLastName: string;
     patientBirthdate: string;
   };
   const { page, errors, close } = await openAda({});
@@ -181,6 +182,11 @@ test('opening a family member shows her record on the Profile tab, its title in 
   await page.getByRole('button', { name: `Open ${cleo.patientFirstName}` }).click();
 
   await page.getByTestId('patient-header-id').getByText(`ID: ${CLEO}`).waitFor();
+  // The header names her, as the tabs show her record.
+  await page
+    .getByTestId('patient-header-name')
+    .getByText(`${cleo.patientFirstName} ${cleo.patientLastName}`, { exact: true })
+    .waitFor({ timeout: WAIT_MS });
   const selected = page.getByRole('tab', { selected: true });
   assert.equal(await selected.innerText(), 'Profile');
   const [year, month, day] = cleo.patientBirthdate.split('-').map(Number);

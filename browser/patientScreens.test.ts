@@ -52,6 +52,15 @@ const waitFor = async (check: () => Promise<boolean>, what: string, step?: () =>
   assert.fail(`timed out waiting for ${what}`);
 };
 
+/** How many lines an element's texts take on the page: the distinct tops of their boxes. */
+const lineCount = (locator: ReturnType<Page['getByTestId']>) =>
+  locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
+    return new Set(rects.map((rect) => Math.round(rect.top))).size;
+  });
+
 /** Scrolls the list down, as a user does, until `check` holds; the list draws rows as it goes. */
 const scrollUntil = (page: Page, testId: string, check: () => Promise<boolean>, what: string) =>
   waitFor(check, what, () =>
@@ -166,6 +175,9 @@ test("the family-balance list sums each row's family balances clear of the name;
     );
     const [labelBox, nameBox] = [await label.boundingBox(), await name.boundingBox()];
     assert.ok(labelBox && nameBox && labelBox.x + labelBox.width <= nameBox.x, `row ${i} overlaps`);
+    // Two lines at 390 wide: "Family Member Balance:" whole on the first, the sum (or nothing)
+    // on the second.
+    assert.equal(await lineCount(label), 2, `row ${i}'s label lines`);
   }
   // Among them rows with no family balance, with one and with two summed.
   assert.ok(totals.includes(null));
