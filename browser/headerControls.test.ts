@@ -48,7 +48,7 @@ test("pressing the date picker's tab that is shown brings its list back to the r
   // The top of the list's scroll area, and how far the opening row stands below it.
   const offsetOfMarch = () =>
     list.evaluate((root) => {
-      const scroller = [...root.querySelectorAll('div')].find(
+      const scroller = Array.from(root.querySelectorAll('div')).find(
         (node) => node.scrollHeight > node.clientHeight + 1,
       );
       const row = root.querySelector('[data-testid="select-dropdown-row-March 2026-root"]');
