@@ -178,7 +178,7 @@ const goalReads = async (dataType: string) =>
     (r) => r.method === 'GET' && r.path.startsWith(`${API}/insightGoals/${dataType}/${DENTRIX}/`),
   );
 
-test('a decimal point ends the typed amount: 1234.56 is saved as 1234', async () => {
+test('a decimal point ends the typed amount: 1234.56 shows $1,234; a digit deleted after it still counts', async () => {
   const { page, errors, close } = await signIn();
   await openDowntownGoals(page);
   await text(page, 'Adjusted Production').click();
@@ -186,16 +186,19 @@ test('a decimal point ends the typed amount: 1234.56 is saved as 1234', async ()
     .getByText(/^Suggested Goal:/)
     .last()
     .waitFor({ timeout: WAIT_MS });
-  await goalField(page).pressSequentially('1234.56');
-  assert.equal(await goalField(page).inputValue(), '$1,234.56');
+  await goalField(page).click();
+  await page.keyboard.type('1234.56');
+  assert.equal(await goalField(page).inputValue(), '$1,234');
   await page.screenshot({ path: 'artifacts/goals-decimal-typed.png' });
-  await goalField(page).press('Enter');
+  // A deleted digit is taken even after the point.
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('5');
+  assert.equal(await goalField(page).inputValue(), '$1,235');
+  await page.keyboard.press('Enter');
   await until(async () => (await goalPosts()).length === 1, 'the goal POST');
-  assert.equal(((await goalPosts())[0].jsonBody as { goal?: number }).goal, 1234);
-  await until(
-    async () => (await goalField(page).inputValue()) === '$1,234',
-    'the field showing the saved goal',
-  );
+  assert.equal(((await goalPosts())[0].jsonBody as { goal?: number }).goal, 1235);
+  await until(async () => (await button(page, 'Save').count()) === 0, 'the header out of editing');
+  assert.equal(await goalField(page).inputValue(), '$1,235');
   assert.deepEqual(errors, []);
   await close();
 });

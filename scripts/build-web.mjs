@@ -7,6 +7,18 @@ import { spawnSync } from 'node:child_process';
 const origin =
   process.env.TELVAR_API_ORIGIN ?? `http://127.0.0.1:${process.env.LOCAL_SERVICE_PORT ?? 8089}`;
 
+// The outside pages the app opens (support, terms, privacy) default to addresses under the local
+// service, so the demo and the browser tests open them without reaching any real site; a page
+// there is not found, which is all a test needs: it reads the new tab's address.
+const outsidePages = {
+  TELVAR_SUPPORT_URL: `${origin}/mobile-support`,
+  TELVAR_TERMS_URL: `${origin}/terms`,
+  TELVAR_PRIVACY_URL: `${origin}/privacy`,
+};
+const unsetOutsidePages = Object.fromEntries(
+  Object.entries(outsidePages).filter(([name]) => !process.env[name]?.trim()),
+);
+
 const exportWeb = (outputDir, extraEnv = {}) =>
   spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     stdio: 'inherit',
@@ -15,6 +27,7 @@ const exportWeb = (outputDir, extraEnv = {}) =>
       EXPO_OFFLINE: '1',
       CI: '1',
       TELVAR_API_ORIGIN: origin,
+      ...unsetOutsidePages,
       TELVAR_KIT_GALLERY: '',
       ...extraEnv,
     },

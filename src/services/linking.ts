@@ -1,10 +1,10 @@
-import * as Linking from 'expo-linking';
+import { canOpenLink, openLink } from './outboundLinks';
 
-// The one door to the phone's handling of outside addresses (browser, dialer).
+// Opening an outside address only once the platform has said it can (browser, dialer).
 
 /** Opens the address when the phone says it can; resolves whether it was opened. */
 export const openURLIfSupported = async (url: string): Promise<boolean> => {
-  if (!url || !(await Linking.canOpenURL(url))) return false;
-  await Linking.openURL(url);
+  if (!url || !(await canOpenLink(url))) return false;
+  await openLink(url);
   return true;
 };

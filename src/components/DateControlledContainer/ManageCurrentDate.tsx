@@ -94,11 +94,17 @@ export const ManageCurrentDate = memo(function ManageCurrentDate({
   }, [parentScrollOffsetX, index, from, cellWidth]);
 
   if (isRange) {
+    const rangeLabel = stripLabel(period, currentDate, startDate, endDate);
     return (
       <View style={styles.frame} onLayout={handleLayout} testID={manageCurrentDateTestId}>
-        <TouchableOpacity activeOpacity={0.5} onPress={() => press(startDate ?? currentDate)}>
+        <TouchableOpacity
+          activeOpacity={0.5}
+          onPress={() => press(startDate ?? currentDate)}
+          accessibilityRole="button"
+          accessibilityLabel={rangeLabel}
+        >
           <TextStyled fontStyle={HEADING_H1} style={styles.label} allowFontScaling={false}>
-            {stripLabel(period, currentDate, startDate, endDate)}
+            {rangeLabel}
           </TextStyled>
         </TouchableOpacity>
       </View>
@@ -130,6 +136,10 @@ export const ManageCurrentDate = memo(function ManageCurrentDate({
                   activeOpacity={0.5}
                   disabled={isAndroid}
                   onPress={() => press(date)}
+                  // On Android the areas over the cells are the buttons.
+                  accessible={!isAndroid}
+                  accessibilityRole="button"
+                  accessibilityLabel={stripLabel(period, date)}
                   testID={stripCellTestId(date)}
                 >
                   <TextStyled fontStyle={HEADING_H1} style={styles.label} allowFontScaling={false}>
@@ -152,12 +162,16 @@ export const ManageCurrentDate = memo(function ManageCurrentDate({
             <TouchableOpacity
               style={[styles.area, cellStyle, { left: 0 }]}
               onPress={() => press(currentDate)}
+              accessibilityRole="button"
+              accessibilityLabel={stripLabel(period, currentDate)}
               testID={stripAreaTestId(0)}
             />
             {nextDate !== null ? (
               <TouchableOpacity
                 style={[styles.area, cellStyle, { left: cellWidth }]}
                 onPress={() => press(nextDate)}
+                accessibilityRole="button"
+                accessibilityLabel={stripLabel(period, nextDate)}
                 testID={stripAreaTestId(1)}
               />
             ) : null}

@@ -89,6 +89,9 @@ export function DatePicker({
   const [range, setRange] = useState<CustomRange>(EMPTY_RANGE);
   const [isLaidOut, setIsLaidOut] = useState(false);
   const [completed, setCompleted] = useState<CompletedChoice | null>(null);
+  // The counter as this picker last drew it: a press of the tab already shown changes nothing
+  // else, and must still redraw the list so it returns to its initial row.
+  const [listCount, setListCount] = useState(tabPressCount);
 
   // Built once per opening, and again only when the bounds change.
   const weekOptions = useMemo(() => generateWeekOptions(minDate, maxDate), [minDate, maxDate]);
@@ -118,6 +121,7 @@ export function DatePicker({
 
   const handleTabPress = (tabPeriod: string) => {
     tabPressCount += 1;
+    setListCount(tabPressCount);
     if (tabPeriod !== period && (range.startDate !== null || range.endDate !== null)) {
       setRange(EMPTY_RANGE);
     }
@@ -164,7 +168,7 @@ export function DatePicker({
       customItemStyleKey={currentKey}
       customTextFontStyle={BODY_LARGE_BLACK}
       initialScrollToKey={selectedKey ?? currentKey}
-      count={tabPressCount}
+      count={listCount}
       from="date"
       testID={selectDropdownId}
       closeModalAfterDelay={doNothing}

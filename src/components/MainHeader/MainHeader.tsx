@@ -158,6 +158,9 @@ export function MainHeader({ navigation, title, fromDashBoard = false }: MainHea
             modalTitle: SELECT_OFFICE_TITLE,
           })
         }
+        accessibilityRole="button"
+        accessibilityLabel={office.officeName}
+        accessibilityState={{ disabled: !office.canSwitchOffice }}
         testID={officeNameId}
       >
         {office.isHeadquarters ? <Globe width={16} height={16} fill={DARK_TO_LIGHT_8} /> : null}

@@ -4,7 +4,8 @@ import { developerLogError } from '../../utilities/developerLog';
 import { startLiveSession, storeSettles, type LiveSession } from '../__testSupport__/liveSession';
 import { ACCOUNT_TAG_TYPE, ACCOUNT_TYPE } from '../accounts/constants';
 import { accountDatasourcesKey, accountKey, accountTagKey } from '../accounts/subscriptions';
-import { getAccountByID, getAccounts } from '../accounts/thunks';
+import { getAccountByID, getAccounts, getUnacceptedAccounts } from '../accounts/thunks';
+import { setSelectedOfficeID } from '../../state/screens/Main/actions';
 import { getDashboardsForAccountID } from '../dashboards/thunks';
 import { getMetricByID } from '../metrics/thunks';
 import { metricPermissionKey } from '../permissions/subscriptions';
@@ -167,6 +168,22 @@ describe('memberships', () => {
     const keys = Object.keys(socketSubscriptions());
     expect(keys).not.toContain(accountKey(offices.downtown));
     expect(keys).not.toContain(accountDatasourcesKey(offices.downtown));
+  });
+
+  test.each([
+    ['the office on the main screens moves them to the first office left', offices.invited, 0],
+    ['another office keeps the office on the main screens', offices.uptown, offices.uptown],
+  ])('leaving %s', async (_case, selected, expected) => {
+    await session.signIn();
+    await session.store.dispatch(getAccounts());
+    await session.store.dispatch(getUnacceptedAccounts());
+    session.store.dispatch(setSelectedOfficeID(selected));
+    await session.store.dispatch(acceptAccount({ id: memberships.ownerInvited }, false));
+    await storeSettles(session, (s) => !(offices.invited in s.Data.Accounts), 'the office to go');
+    // 0 stands for the first office left in the user's order, as the sign-in would choose it.
+    const first = getSortedAccounts(state())[0];
+    expect(first).toBeDefined();
+    expect(state().Screens.Main.selectedOfficeID).toBe(expected === 0 ? first : expected);
   });
 });
 

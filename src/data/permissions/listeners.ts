@@ -1,4 +1,7 @@
 import type { AppDispatch, AppStartListening, ListenerRegistration } from '../../app/storeTypes';
+import { setSelectedOfficeID } from '../../state/screens/Main/actions';
+import { findInitialOfficeWithInsights } from '../accounts/initialOffice';
+import { getSortedAccounts } from '../accounts/selectors';
 import { listenFor } from '../listenFor';
 import type { EntityId } from '../storeTypes';
 import type { PermissionsAction } from './actions';
@@ -75,6 +78,22 @@ export const registerPermissionListeners: ListenerRegistration = (startListening
       T.GET_ACCOUNT_MEMBER_FULFILLED,
     ],
     accountPermissionMemberSubscriptions,
+  );
+  // The user is no longer a member of the office on the main screens (left it, or was removed):
+  // they move to the office they would open on after signing in, so the header keeps an office
+  // and its switch. Without any office left the screens say so.
+  startListening(
+    onPermissions(
+      T.DELETE_ACCOUNT_FROM_USER_ACCOUNT_PERMISSIONS,
+      ({ accountID }, { dispatch, getState }) => {
+        const state = getState();
+        const selected = state.Screens.Main.selectedOfficeID;
+        if (selected === null || String(selected) !== String(accountID)) return;
+        const { Accounts, Insights } = state.Data;
+        const office = findInitialOfficeWithInsights(getSortedAccounts(state), Accounts, Insights);
+        if (office !== undefined) dispatch(setSelectedOfficeID(office));
+      },
+    ),
   );
   startListening(
     onPermissions(T.GET_ACCOUNT_MEMBERS_FULFILLED, ({ payload, accountID }, { dispatch }) => {

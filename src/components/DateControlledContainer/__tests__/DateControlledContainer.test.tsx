@@ -8,7 +8,6 @@ import {
   cellOpacityRange,
   DateControlledContainer,
   rowShiftRange,
-  stripAreaTestId,
   stripCellTestId,
   stripCells,
   stripCellWidth,
@@ -101,7 +100,7 @@ describe('the frame', () => {
     expect(screen.getByText('Tue, 3/5')).toBeTruthy();
     expect(screen.getByText('Wed, 3/6')).toBeTruthy();
     expect(screen.getByText('Mon, 3/4')).toBeTruthy();
-    fireEvent.press(screen.getByTestId(stripCellTestId('2024-03-05')));
+    fireEvent.press(screen.getByRole('button', { name: 'Tue, 3/5' }));
     expect(navigate).toHaveBeenCalledWith(
       MODAL_ROUTE,
       expect.objectContaining({
@@ -125,7 +124,7 @@ describe('the frame', () => {
   test('on Android the second area moves the viewed date to the next one at once', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const { store, onDateChanged } = setup('Week', '2024-03-03');
-    fireEvent.press(screen.getByTestId(stripAreaTestId(1)));
+    fireEvent.press(screen.getByRole('button', { name: '2024, 3/10' }));
     expect(onDateChanged).toHaveBeenCalledWith('2024-03-10', 'Week');
     expect(store.getState().Screens.Main.Insights.curViewedDate).toBe('2024-03-10');
     jest.restoreAllMocks();
@@ -146,7 +145,7 @@ describe('the frame', () => {
 
   test('a custom range is one label, which opens the picker with nothing marked', () => {
     const { navigate } = setup('Custom', '2024-03-03', '2024-03-09');
-    fireEvent.press(screen.getByText('Sun, 3/3/24 - Sat, 3/9/24'));
+    fireEvent.press(screen.getByRole('button', { name: 'Sun, 3/3/24 - Sat, 3/9/24' }));
     const props = navigate.mock.calls[0][1].modalProps;
     expect(props.initialPeriod).toBe('Custom');
     expect(Object.keys(props)).not.toContain('initialSelectedDay');

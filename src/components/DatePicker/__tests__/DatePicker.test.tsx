@@ -11,7 +11,11 @@ import {
   openModalRequest,
   type ModalNavigation,
 } from '../../Modal';
-import { selectDropdownRowTestId } from '../../SelectDropdown/SelectDropdown';
+import {
+  SelectDropdown,
+  selectDropdownRowHeight,
+  selectDropdownRowTestId,
+} from '../../SelectDropdown/SelectDropdown';
 import {
   calendarDayFaceTestId,
   calendarDayTestId,
@@ -134,6 +138,24 @@ describe('the lists', () => {
     );
     fireEvent.press(screen.getByTestId(selectDropdownRowTestId('2019')));
     expect(onDateSelected).toHaveBeenCalledWith({ date: '2019', period: 'Year' });
+  });
+
+  test('pressing the tab already shown moves the counter and opens the list at its row again', () => {
+    openPicker({ initialPeriod: 'Month', initialSelectedMonth: 'May 2020' });
+    const first = screen.UNSAFE_getByType(FlatList);
+    const count = screen.UNSAFE_getByType(SelectDropdown).props.count as number;
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    fireEvent.press(screen.getByTestId(datePickerTabTestId('MONTH')));
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(screen.UNSAFE_getByType(SelectDropdown).props.count).toBe(count + 1);
+    expect(list.instance).not.toBe(first.instance);
+    const mayIndex = (list.props.data as { key: string }[]).findIndex((m) => m.key === 'May 2020');
+    expect(list.props.initialScrollIndex).toBe(mayIndex);
+    expect(scrollToOffset).toHaveBeenCalledWith({
+      offset: mayIndex * selectDropdownRowHeight(),
+      animated: false,
+    });
+    scrollToOffset.mockRestore();
   });
 
   test('MONTH hands back the month as written', () => {

@@ -66,7 +66,7 @@ describe('the office switch and the gear', () => {
 
   test('several offices: the name opens the office selection, and there is no gear', () => {
     const { navigate } = renderHeader(TWO_OFFICES);
-    fireEvent.press(screen.getByTestId(officeNameId));
+    fireEvent.press(screen.getByRole('button', { name: 'Oak Dental' }));
     expect(navigate).toHaveBeenCalledWith(MODAL_ROUTE, {
       modalType: 'OfficeSelection',
       modalTitle: 'Select Office',

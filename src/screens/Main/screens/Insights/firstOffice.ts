@@ -1,28 +1,12 @@
-import type { AccountsState } from '@/data/accounts/reducer';
-import { currentState } from '@/data/currentState';
 import { getSortedAccounts } from '@/data/accounts/selectors';
-import type { InsightsState } from '@/data/insights/reducer';
+import { findInitialOfficeWithInsights, hasInsights } from '@/data/accounts/initialOffice';
 import { ACCOUNT_TYPE } from '@/data/accounts/constants';
 import { getPermissionsForEntity } from '@/data/permissions/resolver';
 import type { RootState } from '@/app/storeTypes';
 
 type OfficeId = number | string;
 
-/** Whether the office owns a data source with insight data. */
-const hasInsights = (accounts: AccountsState, insights: InsightsState, id: OfficeId) =>
-  (accounts[String(id)]?.datasources ?? []).some((datasource) => String(datasource) in insights);
-
-/**
- * The office the Insights screen opens on: the first, in the user's order, that owns a data
- * source with insight data; else the first office; none without offices. What is not given is
- * read from the store's current state.
- */
-export const findInitialOfficeWithInsights = (
-  sortedAccountIDs: readonly OfficeId[] = getSortedAccounts(),
-  accounts: AccountsState = currentState().Data.Accounts,
-  insights: InsightsState = currentState().Data.Insights,
-): OfficeId | undefined =>
-  sortedAccountIDs.find((id) => hasInsights(accounts, insights, id)) ?? sortedAccountIDs[0];
+export { findInitialOfficeWithInsights };
 
 /**
  * Whether the office's data sources have been loaded: its list of them fills only as they come,

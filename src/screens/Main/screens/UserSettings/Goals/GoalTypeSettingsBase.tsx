@@ -21,7 +21,7 @@ import { LoadFailure } from '../../PatientProfile/LoadFailure';
 import { UserSettingsEditingHeader, useSettingsEditingHeader } from '../components/SettingsHeader';
 import { SectionHeading } from '../components/SettingsWidgets';
 import { useDynamicRef, usePrevious } from '../hooks';
-import { currentMonthStart, goalFieldText, parseGoalText, typedFractionOf } from './goalSettings';
+import { currentMonthStart, formatGoalAmount, readGoalKeystroke } from './goalSettings';
 import { GoalSuggestion } from './GoalSuggestion';
 import { GoalsLoader } from './OfficeList';
 import { useGoalFetchPass, useGoalsOffice } from './useGoalsOffice';
@@ -64,12 +64,12 @@ export function GoalTypeSettingsBase({
     entry && 'goal' in entry ? (typeof entry.goal === 'number' ? entry.goal : null) : undefined;
 
   const [goalAmount, setGoalAmount] = useState<number | null>(currentGoalAmount ?? null);
-  // What the user typed from a decimal point on: shown in the field, never part of the amount.
-  const [typedFraction, setTypedFraction] = useState('');
+  // A decimal point typed since the amount was last set: digits typed after it are not added.
+  const [pointTyped, setPointTyped] = useState(false);
   const [isEditingFields, setIsEditingFields] = useState(false);
   const [goalErrorText, setGoalErrorText] = useState('');
   const isGoalError = goalErrorText !== '';
-  // A refused keystroke changes no state; drawing again puts the field's text back.
+  // Drawing again puts the field's text back where a keystroke changes no state.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   const mounted = useRef(true);
@@ -101,7 +101,7 @@ export function GoalTypeSettingsBase({
     setHeader({ isEditingSettings: false });
     setIsEditingFields(false);
     setGoalErrorText('');
-    setTypedFraction('');
+    setPointTyped(false);
   };
   const resetStateOnCancel = () => {
     resetState();
@@ -137,20 +137,23 @@ export function GoalTypeSettingsBase({
       setHeader({ isEditingSettings: false });
     }
     setGoalAmount(amount);
-    setTypedFraction('');
+    setPointTyped(false);
     if (isGoalError) setGoalErrorText('');
   };
 
+  const fieldText = formatGoalAmount(goalAmount, numericalType);
   const onChangeGoalAmount = (text: string) => {
-    const amount = parseGoalText(text, numericalType);
-    if (amount === undefined) {
-      redraw();
-    } else if (amount === null) {
+    const keystroke = readGoalKeystroke(text, fieldText, pointTyped, numericalType);
+    // The field's text is put back whatever the keystroke changed: a point or a digit after
+    // it leaves the amount as it was.
+    redraw();
+    if (keystroke.refused) return;
+    if (keystroke.amount === null) {
       setGoalAmount(null);
-      setTypedFraction('');
+      setPointTyped(false);
     } else {
-      applyAmount(amount);
-      setTypedFraction(typedFractionOf(text));
+      applyAmount(keystroke.amount);
+      setPointTyped(keystroke.pointTyped);
     }
   };
 
@@ -223,7 +226,7 @@ export function GoalTypeSettingsBase({
               returnKeyType={returnKeyTypes.GO}
               maxLength={GOAL_FIELD_MAX_LENGTH}
               errorText={goalErrorText}
-              value={goalFieldText(goalAmount, numericalType, typedFraction)}
+              value={fieldText}
               onChangeText={onChangeGoalAmount}
               onSubmitEditing={() => handlers.current.save()}
             />

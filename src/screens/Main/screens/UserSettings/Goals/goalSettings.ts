@@ -150,43 +150,38 @@ export const formatGoalAmount = (
 
 export const MAX_GOAL_DIGITS = 12;
 
-/** Where the goal field's text has its decimal point, or -1. */
-const decimalPointOf = (text: string): number => text.indexOf('.');
+/** What one keystroke in the goal field comes to. */
+export type GoalKeystroke =
+  { refused: true } | { refused: false; amount: number | null; pointTyped: boolean };
+
+const REFUSED: GoalKeystroke = { refused: true };
+
+const digitsOf = (text: string) => text.replace(/\D/g, '');
 
 /**
- * The goal field's whole new text read as an amount: a decimal point ends it, and of the text
- * before the point only the digits count, as one whole number in display units. `null` for a
- * field without such digits; `undefined` when the keystroke is refused (more than 12 digits,
- * leading zeros not counted).
+ * The goal field's whole new text read as an amount, given the text the field showed and whether
+ * a decimal point has been typed since its amount was last set. A point ends the amount: of the
+ * text before it only the digits count, as one whole number in display units, and nothing typed
+ * after it is added, so the field shows exactly what a save sends. A keystroke is refused when
+ * it would add digits after a point, or give more than 12 digits (leading zeros not counted);
+ * a field without digits is empty (`amount` null).
  */
-export const parseGoalText = (text: string, numericalType: string): number | null | undefined => {
-  const point = decimalPointOf(text);
-  const digits = (point < 0 ? text : text.slice(0, point)).replace(/\D/g, '');
-  if (digits === '') return null;
-  if (digits.replace(/^0+/, '').length > MAX_GOAL_DIGITS) return undefined;
-  return Number(digits) / displayFactorOf(numericalType);
-};
-
-/**
- * What was typed from the decimal point on, its digits kept ("" without a point). It is shown,
- * so the field holds what was typed and later digits land after the point, but it is never
- * part of the amount.
- */
-export const typedFractionOf = (text: string): string => {
-  const point = decimalPointOf(text);
-  return point < 0 ? '' : `.${text.slice(point + 1).replace(/\D/g, '')}`;
-};
-
-/** The goal field's text: the formatted amount, the typed fraction after its last digit. */
-export const goalFieldText = (
-  amount: number | null | undefined,
+export const readGoalKeystroke = (
+  text: string,
+  shownText: string,
+  pointTyped: boolean,
   numericalType: string,
-  typedFraction: string,
-): string => {
-  const formatted = formatGoalAmount(amount, numericalType);
-  if (typedFraction === '' || formatted === '') return formatted;
-  return formatted.replace(
-    /(\d)(\D*)$/,
-    (_all, digit: string, rest: string) => `${digit}${typedFraction}${rest}`,
-  );
+): GoalKeystroke => {
+  const point = text.indexOf('.');
+  const digits = digitsOf(point < 0 ? text : text.slice(0, point));
+  if (digits === '') return { refused: false, amount: null, pointTyped: false };
+  if (digits.replace(/^0+/, '').length > MAX_GOAL_DIGITS) return REFUSED;
+  const shownDigits = digitsOf(shownText).length;
+  if (pointTyped && point < 0 && digits.length > shownDigits) return REFUSED;
+  return {
+    refused: false,
+    amount: Number(digits) / displayFactorOf(numericalType),
+    // A deleted digit ends the point's hold: the user is editing the amount again.
+    pointTyped: point >= 0 || (pointTyped && digits.length >= shownDigits),
+  };
 };

@@ -378,23 +378,35 @@ describe('the goal editor', () => {
     expect(screen.queryByText(GOAL_AMOUNT_REQUIRED)).toBeNull();
   });
 
+  // Keys pressed one by one at the end of the field, as a keyboard does; "<" deletes the last
+  // character.
+  const press = (keys: string) => {
+    for (const key of keys) {
+      const text = String(field().props.value);
+      type(key === '<' ? text.slice(0, -1) : text + key);
+    }
+  };
+
   test.each([
-    ['money', Production, 'NetProduction', '$1,234.56', '$1,234.56', 1234],
-    ['money typed on past the point', Production, 'NetProduction', '$1,234.5x6', '$1,234.56', 1234],
-    ['a percentage', CaseAcceptance, 'PercentCaseAcceptance', '30.5%', '30.5%', 0.3],
-    ['a point before any digit', Production, 'NetProduction', '.75', '', null],
-  ])('a decimal point ends the amount: %s', async (_case, Screen, dataType, typed, shown, goal) => {
-    const store = buildStore();
-    const { navigation } = show(store, Screen);
-    answerGoal(store, dataType, { id: 5, goal: null });
-    type(typed);
-    expect(field().props.value).toBe(shown);
-    await act(async () => {
-      headerOf(navigation)?.props.onSavePress();
-    });
-    if (goal === null) expect(saves).not.toHaveBeenCalled();
-    else expect(saves).toHaveBeenCalledWith(expect.objectContaining({ goal }));
-  });
+    ['money', Production, 'NetProduction', '1234.56', '$1,234', 1234],
+    ['money, the point pressed twice', Production, 'NetProduction', '1234..5', '$1,234', 1234],
+    ['a percentage', CaseAcceptance, 'PercentCaseAcceptance', '30.5', '30%', 0.3],
+    ['a digit deleted after the point', Production, 'NetProduction', '12.5<3', '$13', 13],
+    ['a point before any digit', Production, 'NetProduction', '.75', '$75', 75],
+  ])(
+    'a decimal point ends the amount, and the field shows what is saved: %s',
+    async (_case, Screen, dataType, keys, shown, goal) => {
+      const store = buildStore();
+      const { navigation } = show(store, Screen);
+      answerGoal(store, dataType, { id: 5, goal: null });
+      press(keys);
+      expect(field().props.value).toBe(shown);
+      await act(async () => {
+        headerOf(navigation).props.onSavePress();
+      });
+      expect(saves).toHaveBeenCalledWith(expect.objectContaining({ goal }));
+    },
+  );
 
   test('a failed save leaves the loading state, shows the failure and keeps the amount', async () => {
     const store = buildStore();
