@@ -1,4 +1,5 @@
-import { checkReply, fitsSchema, UnusableReplyError } from '@/services/replySchema';
+import { checkReply, UnusableReplyError } from '@/services/replySchema';
+import { checkReplyTable } from '../../__testSupport__/replyTable';
 import {
   InsightComputeReply,
   InsightGoalReply,
@@ -72,14 +73,7 @@ describe.each([
       ['null', null],
     ],
   ],
-] as const)('%s', (_, schema, good, bad) => {
-  test.each(good)('%s passes', (__, reply) => {
-    expect(fitsSchema(schema, reply)).toBe(true);
-  });
-  test.each(bad)('%s fails', (__, reply) => {
-    expect(fitsSchema(schema, reply)).toBe(false);
-  });
-});
+] as const)('%s', (_, schema, good, bad) => checkReplyTable(schema, good, bad));
 
 test('a figure that fails names where it is off', () => {
   expect(() => checkReply(InsightComputeReply, { dataFragments: 'x' })).toThrow(UnusableReplyError);
