@@ -42,7 +42,7 @@ const entityId = z.union([z.number(), z.string()]);
 export const AlertRecordSchema = z.looseObject({ id: z.optional(entityId) });
 
 /** A status-update alert: an alert with its schedule. */
-const StatusUpdateAlertSchema = z.looseObject({
+export const StatusUpdateAlertSchema = z.looseObject({
   id: z.optional(entityId),
   schedule: z.optional(z.nullable(AlertRecordSchema)),
 });

@@ -15,13 +15,19 @@ const reportPath = (reportId: EntityId) => `/reports/${segment(reportId)}`;
 
 const entityId = z.union([z.number(), z.string()]);
 
+/** A schedule of a report; every field is kept. */
+export const ReportScheduleRecord = z.looseObject({ id: entityId });
+
+/** A metric entry of a report; every field is kept. */
+export const ReportMetricEntryRecord = z.looseObject({ id: entityId });
+
 /** A report of the signed-in user: every field is kept. */
 export const ReportRecord = z.looseObject({
   id: entityId,
   name: z.optional(z.string()),
   sortOrder: z.optional(z.number()),
-  schedules: z.optional(z.array(z.looseObject({ id: entityId }))),
-  metricEntries: z.optional(z.array(z.looseObject({ id: entityId }))),
+  schedules: z.optional(z.array(ReportScheduleRecord)),
+  metricEntries: z.optional(z.array(ReportMetricEntryRecord)),
 });
 
 export const requestUserReports = () =>
