@@ -127,8 +127,14 @@ export const requestMetricDashboardIDs = (metricId: EntityId) =>
 export const requestMetricFormula = (formulaId: EntityId) =>
   withBody(getChecked(`/metricFormulas/${segment(formulaId)}`, MetricFormulaRecord));
 
+/** The schedule that decides which data a metric includes: a record, kept as it came. */
+export const DataInclusionScheduleReply = z.looseObject({});
+
 export const requestEffectiveDataInclusionSchedule = (metricId: EntityId) =>
-  get(`/metrics/${segment(metricId)}/effectiveDataInclusionSchedule`);
+  getChecked(
+    `/metrics/${segment(metricId)}/effectiveDataInclusionSchedule`,
+    DataInclusionScheduleReply,
+  );
 
 /** The data view of a metric for a request, the request's fields forming the query in order. */
 export const metricDataViewPath = (metricId: EntityId, details: Readonly<object>) =>

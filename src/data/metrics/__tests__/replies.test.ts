@@ -14,10 +14,12 @@ import {
   requestMetricSummary,
 } from '../../summaries/metrics/api';
 import {
+  DataInclusionScheduleReply,
   GoalPeriodRecord,
   MetricDataViewReply,
   MetricRecord,
   requestAccountMetrics,
+  requestEffectiveDataInclusionSchedule,
   requestMetric,
   requestMetricDashboardIDs,
   requestMetricDataView,
@@ -84,6 +86,15 @@ describe.each([
     [
       ['a goal in text', { ...GOAL_PERIOD, goal: '500' }],
       ['a record without an id', { goal: 500 }],
+    ],
+  ],
+  [
+    'a data-inclusion schedule',
+    DataInclusionScheduleReply,
+    [['a record', { id: 1951, '@type': 'Schedule' }]],
+    [
+      ['a list', [{ id: 1951 }]],
+      ['a text', 'weekdays'],
     ],
   ],
   [
@@ -157,6 +168,7 @@ describe('the seeded replies of the local service', () => {
       expect(typeof (await requestPercentChange(metric.id, range))).toBe('number');
       expect(Array.isArray(await requestPreviousGoalPeriods(metric.id, 3))).toBe(true);
       expect(Array.isArray(await requestMetricDashboardIDs(metric.id))).toBe(true);
+      await requestEffectiveDataInclusionSchedule(metric.id);
       const formula = metric.metricFormula?.id;
       if (formula !== undefined) expect((await requestMetricFormula(formula)).id).toBe(formula);
       await expect(requestMetricSummary(office, metric.id)).resolves.toBeDefined();
