@@ -128,6 +128,9 @@ function unauthorized(message: string): Reply {
 function faultReply(fault: FaultInfo, path: string): Reply {
   const status = fault.status as number;
   if (fault.body !== undefined) return { status, json: fault.body };
+  if (fault.text !== undefined) {
+    return { status, text: fault.text, headers: { 'Content-Type': 'text/html;charset=UTF-8' } };
+  }
   if (status === 401) return unauthorized('invalid');
   return { status, json: errorBody(status, path, 'Injected fault') };
 }

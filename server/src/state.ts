@@ -121,6 +121,8 @@ export function validateFaultDefinition(value: unknown): FaultDefinition | strin
   if (v.delayMs !== undefined && !isCount(v.delayMs)) {
     return '"delayMs" must be a non-negative integer';
   }
+  if (v.text !== undefined && typeof v.text !== 'string') return '"text" must be a text';
+  if (v.text !== undefined && v.body !== undefined) return '"text" and "body" exclude each other';
   if (v.networkFailure && v.status !== undefined) {
     return '"networkFailure" and "status" exclude each other';
   }
@@ -133,6 +135,7 @@ export function validateFaultDefinition(value: unknown): FaultDefinition | strin
     times: v.times as number | undefined,
     status: v.status as number | undefined,
     body: v.body,
+    text: v.text as string | undefined,
     networkFailure: v.networkFailure as boolean | undefined,
     delayMs: v.delayMs as number | undefined,
   };

@@ -21,6 +21,8 @@ export interface FaultDefinition {
   status?: number;
   /** JSON body sent with `status`; a body in the service's usual error shape when absent. */
   body?: unknown;
+  /** Sent as it stands (as HTML) with `status` instead of a JSON body; "" sends an empty body. */
+  text?: string;
   networkFailure?: boolean;
   delayMs?: number;
 }

@@ -108,6 +108,30 @@ describe('local service', () => {
       expect(Date.now() - started).toBeGreaterThanOrEqual(25);
     });
 
+    test.each([
+      ['a JSON body of the wrong shape', { body: { foo: 1 } }, 'application/json', '{"foo":1}'],
+      ['a JSON null', { body: null }, 'application/json', 'null'],
+      [
+        'a page of HTML',
+        { text: '<html>Bad gateway</html>' },
+        'text/html',
+        '<html>Bad gateway</html>',
+      ],
+      ['an empty body', { text: '' }, 'text/html', ''],
+    ])('a fault answers with %s as it stands', async (_, reply, type, sent) => {
+      const token = await signIn(service);
+      await control.addFault({ path: '/telvserver/api/users', status: 200, times: 1, ...reply });
+      const response = await getUser(service, token);
+      expect(response.headers['content-type']).toContain(type);
+      expect(await response.text()).toBe(sent);
+    });
+
+    test('a fault with both a text and a JSON body is refused', async () => {
+      await expect(
+        control.addFault({ path: '/x', status: 200, body: {}, text: '' }),
+      ).rejects.toThrow();
+    });
+
     test('the request log keeps no credentials', async () => {
       const token = await signIn(service);
       await getUser(service, token);

@@ -1,3 +1,4 @@
+import * as z from 'zod/mini';
 import { ALERT_VALUE_NOT_A_NUMBER } from '../../constants/messages';
 import { telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
@@ -35,14 +36,35 @@ const request = <T = unknown>(method: string, makePath: () => string, body?: unk
 
 const EMPTY_BODY = Object.freeze({});
 
+const entityId = z.union([z.number(), z.string()]);
+
+/** One alert of a suite: every field is kept, the id names it in the alert calls. */
+export const AlertRecordSchema = z.looseObject({ id: z.optional(entityId) });
+
+/** A status-update alert: an alert with its schedule. */
+export const StatusUpdateAlertSchema = z.looseObject({
+  id: z.optional(entityId),
+  schedule: z.optional(z.nullable(AlertRecordSchema)),
+});
+
+/** An alert suite: the alerts the signed-in user keeps on one metric. */
+export const AlertSuiteRecord = z.looseObject({
+  id: entityId,
+  metric: z.optional(z.nullable(z.looseObject({ id: z.optional(entityId) }))),
+  goalAccomplishedAlert: z.optional(z.nullable(AlertRecordSchema)),
+  goalTrendAlert: z.optional(z.nullable(AlertRecordSchema)),
+  thresholdPassedAlerts: z.optional(z.array(AlertRecordSchema)),
+  statusUpdateAlerts: z.optional(z.array(StatusUpdateAlertSchema)),
+});
+
 export const requestUserAlertSuites = () =>
-  telvAPIFetch<unknown>({ method: 'GET', path: '/alertSuites' });
+  telvAPIFetch({ method: 'GET', path: '/alertSuites', reply: z.array(AlertSuiteRecord) });
 
 /** The path of one suite; throws for an id that is not a finite number. */
 export const alertSuitePath = (suiteId: EntityId): string => path`/alertSuites/${suiteId}`;
 
 export const requestAlertSuite = (suiteId: EntityId) =>
-  telvAPIFetch<unknown>({ method: 'GET', path: alertSuitePath(suiteId) });
+  telvAPIFetch({ method: 'GET', path: alertSuitePath(suiteId), reply: AlertSuiteRecord });
 
 export const postAlertSuite = (userId: unknown, metricId: EntityId) =>
   request('POST', () => path`/users/${userId}/alertSuites/metric/${metricId}`);

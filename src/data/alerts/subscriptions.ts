@@ -6,7 +6,14 @@ import {
   type EntitySyncMessage,
   type SubscriptionKey,
 } from '../../services/socket';
-import { changesOf, logUnhandledAction, startWithoutWaiting } from '../liveMessages';
+import {
+  changesOf,
+  logUnhandledAction,
+  startWithoutWaiting,
+  type RecordSchema,
+} from '../liveMessages';
+import type { PropertyChangedRecord } from '../storeTypes';
+import { AlertRecordSchema, AlertSuiteRecord, StatusUpdateAlertSchema } from './api';
 import { isEntityId } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { AlertsAction } from './actions';
@@ -51,7 +58,7 @@ export const alertSuiteSocketCallback = (dispatch: AppDispatch, message: EntityS
   if (!isEntityId(entityId)) return;
   switch (message.action) {
     case 'Updated': {
-      const changes = changesOf(message);
+      const changes = changesOf(message, AlertSuiteRecord);
       if (changes.length > 0) dispatch(updateReduxAlertSuiteProps(changes, entityId));
       return;
     }
@@ -76,8 +83,10 @@ export const alertTypeCallback = (dispatch: AppDispatch, message: EntitySyncMess
 const alertCallback =
   (
     where: string,
+    record: RecordSchema,
     merge: (
       message: EntitySyncMessage,
+      changes: PropertyChangedRecord[],
       suiteId: EntityId,
       statusAlertId?: EntityId,
     ) => AlertsAction | null,
@@ -90,8 +99,9 @@ const alertCallback =
   ) => {
     if (!isEntityId(suiteId)) return;
     if (message.action === 'Updated') {
-      if (changesOf(message).length === 0) return;
-      const action = merge(message, suiteId, statusAlertId);
+      const changes = changesOf(message, record);
+      if (changes.length === 0) return;
+      const action = merge(message, changes, suiteId, statusAlertId);
       if (action) dispatch(action);
       return;
     }
@@ -101,22 +111,25 @@ const alertCallback =
 
 export const goalAlertTypeCallback = alertCallback(
   'goal alert type entity sync callback',
-  (message, suiteId) => updateReduxGoalAlertProps(changesOf(message), suiteId),
+  AlertRecordSchema,
+  (_, changes, suiteId) => updateReduxGoalAlertProps(changes, suiteId),
 );
 
 export const thresholdAlertTypeCallback = alertCallback(
   'threshold alert type entity sync callback',
-  (message, suiteId) =>
+  AlertRecordSchema,
+  (message, changes, suiteId) =>
     isEntityId(message.entityId)
-      ? updateReduxThresholdAlertProps(message.entityId, changesOf(message), suiteId)
+      ? updateReduxThresholdAlertProps(message.entityId, changes, suiteId)
       : null,
 );
 
 export const statusAlertTypeCallback = alertCallback(
   'status alert type entity sync callback',
-  (message, suiteId) =>
+  StatusUpdateAlertSchema,
+  (message, changes, suiteId) =>
     isEntityId(message.entityId)
-      ? updateReduxStatusAlertProps(message.entityId, changesOf(message), suiteId)
+      ? updateReduxStatusAlertProps(message.entityId, changes, suiteId)
       : null,
 );
 
@@ -128,14 +141,10 @@ export const statusAlertScheduleCallback: (
   statusAlertId: EntityId,
 ) => void = alertCallback(
   'status alert schedule entity sync callback',
-  (message, suiteId, statusAlertId) =>
+  AlertRecordSchema,
+  (message, changes, suiteId, statusAlertId) =>
     isEntityId(message.entityId) && isEntityId(statusAlertId)
-      ? updateReduxStatusAlertScheduleProps(
-          message.entityId,
-          changesOf(message),
-          suiteId,
-          statusAlertId,
-        )
+      ? updateReduxStatusAlertScheduleProps(message.entityId, changes, suiteId, statusAlertId)
       : null,
 );
 

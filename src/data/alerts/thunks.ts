@@ -1,5 +1,4 @@
 import { updateSingleMetricAlertReference } from '../metrics/actions';
-import { hasEntityId } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { AppThunk } from '../../app/storeTypes';
 import * as actions from './actions';
@@ -13,8 +12,8 @@ import type { AlertSuite } from './types';
 /** Reads the user's suites and follows each suite, its alerts and the user's suite list. */
 export const getUserAlerts = (): AppThunk<Promise<AlertSuite[]>> => async (dispatch) => {
   try {
-    const reply = await api.requestUserAlertSuites();
-    const suites = (Array.isArray(reply) ? reply.filter(hasEntityId) : []) as AlertSuite[];
+    // An empty reply counts as no suites.
+    const suites: AlertSuite[] = (await api.requestUserAlertSuites()) ?? [];
     dispatch(actions.getUserAlertsFulfilled(suites));
     return suites;
   } catch (failure) {
@@ -38,14 +37,13 @@ export const getAlertSuiteByID =
     // Its own topics are followed from the start, so no change made during the read is missed.
     dispatch(actions.getAlertSuiteByIDPending(suiteId));
     const suite = await api.requestAlertSuite(suiteId);
-    if (!hasEntityId(suite)) throw new Error('Empty alert suite');
-    const received = suite as AlertSuite;
-    dispatch(actions.getAlertSuiteByIDFulfilled(received));
-    const metricId = received.metric?.id;
+    if (!suite) throw new Error('Empty alert suite');
+    dispatch(actions.getAlertSuiteByIDFulfilled(suite));
+    const metricId = suite.metric?.id;
     if (metricId !== undefined && metricId !== null) {
       dispatch(updateSingleMetricAlertReference(metricId, suite.id));
     }
-    return received;
+    return suite;
   };
 
 // Writes. Their bodies are built by their callers and sent as they are.

@@ -1,3 +1,10 @@
+import * as z from 'zod/mini';
+import {
+  IN_THE_BLUE,
+  IN_THE_GREEN,
+  IN_THE_RED,
+  IN_THE_YELLOW,
+} from '../../constants/achievementZones';
 import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { InsightRequestArgs, InsightRequestDetails, TargetInsight } from './records';
@@ -36,8 +43,38 @@ export const patientListCSVPath = (target: TargetInsight, request: InsightReques
     pageSize: PATIENT_LIST_CSV_PAGE_SIZE,
   })}`;
 
+/** A figure's goal information, keyed as the service names it. */
+export const InsightOptionalDataSchema = z.looseObject({
+  Goal: z.optional(z.nullable(z.number())),
+  GoalId: z.optional(z.union([z.number(), z.string()])),
+  AchievementZone: z.optional(z.enum([IN_THE_RED, IN_THE_YELLOW, IN_THE_GREEN, IN_THE_BLUE])),
+  MonthToDateGoal: z.optional(z.number()),
+});
+
+const InsightDataFragmentSchema = z.looseObject({
+  field: z.nullable(z.string()),
+  value: z.nullable(z.number()),
+});
+
+const InsightSummarySchema = z.looseObject({
+  start: z.number(),
+  value: z.nullable(z.number()),
+  optionalData: z.optional(InsightOptionalDataSchema),
+});
+
+/**
+ * The reply of one compute call. The fragments hold the figure itself, so a reply without them
+ * is not a figure (it would read as zeros); summaries and goal information may be left out.
+ */
+export const InsightComputeReply = z.looseObject({
+  dataFragments: z.array(InsightDataFragmentSchema),
+  optionalData: z.optional(InsightOptionalDataSchema),
+  summaries: z.optional(z.array(InsightSummarySchema)),
+});
+export type InsightComputeReply = z.infer<typeof InsightComputeReply>;
+
 export const requestInsight = (target: TargetInsight, request: InsightRequestDetails) =>
-  telvAPIFetch<unknown>({ path: insightComputePath(target, request) });
+  telvAPIFetch({ path: insightComputePath(target, request), reply: InsightComputeReply });
 
 export const requestInsightBatch = (body: unknown) =>
   telvAPIFetch<unknown>({
@@ -47,8 +84,11 @@ export const requestInsightBatch = (body: unknown) =>
     body,
   });
 
+/** One page of a patient list: a record per patient, keyed by the columns asked for. */
+export const PatientListPageReply = z.array(z.record(z.string(), z.unknown()));
+
 export const requestPatientListPage = (target: TargetInsight, request: InsightRequestDetails) =>
-  telvAPIFetch<unknown>({ path: patientListPath(target, request) });
+  telvAPIFetch({ path: patientListPath(target, request), reply: PatientListPageReply });
 
 /** The raw response of the file request; nothing for an empty reply. */
 export const requestPatientListCSV = (target: TargetInsight, request: InsightRequestDetails) =>
@@ -57,18 +97,29 @@ export const requestPatientListCSV = (target: TargetInsight, request: InsightReq
     isCustomFetch: true,
   });
 
+/** The month's goal record: its id names the goal's topic; `goal` is null without an amount. */
+export const InsightGoalReply = z.looseObject({
+  id: z.number(),
+  goal: z.nullable(z.number()),
+});
+
 export const requestInsightMonthlyGoal = (
   goalDataType: string,
   datasourceID: number,
   monthStart: number,
 ) =>
-  telvAPIFetch<unknown>({
+  telvAPIFetch({
     path: `/insightGoals/${segment(goalDataType)}/${segment(datasourceID)}/${segment(monthStart)}`,
+    reply: InsightGoalReply,
   });
 
+/** The suggested monthly goal: the amount itself, in the goal's stored units. */
+export const SuggestedGoalReply = z.number();
+
 export const requestInsightMonthlyGoalSuggested = (goalDataType: string, datasourceID: number) =>
-  telvAPIFetch<unknown>({
+  telvAPIFetch({
     path: `/insightGoals/${segment(goalDataType)}/${segment(datasourceID)}/suggested`,
+    reply: SuggestedGoalReply,
   });
 
 /** A new monthly goal, as the goal screens fill it. */

@@ -6,8 +6,9 @@ import {
   type SubscriptionSet,
 } from '../../services/socket';
 import { developerLogError } from '../../utilities/developerLog';
-import { logUnhandledAction } from '../liveMessages';
+import { changesOf, logUnhandledAction } from '../liveMessages';
 import type { PropertyChangedRecord } from '../storeTypes';
+import { InsightGoalReply } from './api';
 import type { AppDispatch, AppThunk } from '../../app/storeTypes';
 import {
   deleteInsightCurrentGoal,
@@ -83,9 +84,7 @@ export const insightMonthlyGoalCallback =
       findInsightTypeByInsightGoalId(getState(), goalID, datasourceID);
     switch (action) {
       case 'Updated': {
-        const changes = Array.isArray(message.propertyChangedRecords)
-          ? message.propertyChangedRecords
-          : [];
+        const changes = changesOf(message, InsightGoalReply);
         dispatch(beginUpdateInsightCurrentGoal(datasourceID, goalID, changes));
         if (goalType) dispatch(dropInsightsGoalInfoByGoalId(goalID, goalType, datasourceID));
         return;

@@ -1,11 +1,28 @@
+import * as z from 'zod/mini';
 import { telvAPIFetch } from '../../services/telvAPI';
+import { withBody } from '../replyBodies';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { SearchParameters } from './profileSearches';
-import type { MemberProfile } from './reducer';
 
 // The clinic member profile calls of the REST API, one function per endpoint. Every path value
-// is percent-encoded.
+// is percent-encoded; each profile reply is checked against its schema before it is stored.
+
+const entityId = z.union([z.number(), z.string()]);
+
+/** A user record of the practice-management system, keyed by `userId`; kept as it came. */
+export const PmsUserRecordSchema = z.looseObject({ userId: entityId });
+
+/** A clinic member profile, keyed by `clinicMemberId`, with the PMS user records it links. */
+export const MemberProfileRecord = z.looseObject({
+  clinicMemberId: entityId,
+  linkedUserRecords: z.optional(z.nullable(z.array(PmsUserRecordSchema))),
+});
+
+/** A profile as the service sends it: its linked records whole (the store keeps their ids). */
+export type ServerMemberProfile = z.infer<typeof MemberProfileRecord>;
+
+const MemberProfileList = z.array(MemberProfileRecord);
 
 const basePath = (datasourceID: EntityId) => `/clinicMemberProfile/${segment(datasourceID)}`;
 
@@ -25,7 +42,8 @@ export const requestMemberProfileSearch = (
   pageSize: number,
   searchParameters: SearchParameters,
 ) =>
-  telvAPIFetch<unknown>({
+  telvAPIFetch({
+    reply: MemberProfileList,
     path:
       `${basePath(datasourceID)}/search?pageNumber=${segment(pageNumber)}` +
       `&pageSize=${segment(pageSize)}` +
@@ -35,20 +53,26 @@ export const requestMemberProfileSearch = (
 
 /** Every profile of the data source at once. */
 export const requestAllMemberProfiles = (datasourceID: EntityId) =>
-  telvAPIFetch<MemberProfile[] | undefined>({
+  telvAPIFetch({
     path: `${basePath(datasourceID)}/search?pageNumber=-1`,
+    reply: MemberProfileList,
   });
 
 export const requestMemberProfile = (datasourceID: EntityId, clinicMemberId: EntityId) =>
-  telvAPIFetch<MemberProfile>({ path: profilePath(datasourceID, clinicMemberId) });
+  withBody(
+    telvAPIFetch({ path: profilePath(datasourceID, clinicMemberId), reply: MemberProfileRecord }),
+  );
 
 export const requestNewMemberProfile = (datasourceID: EntityId, body: Record<string, unknown>) =>
-  telvAPIFetch<MemberProfile>({
-    method: 'POST',
-    path: basePath(datasourceID),
-    headers: JSON_HEADERS,
-    body,
-  });
+  withBody(
+    telvAPIFetch({
+      method: 'POST',
+      path: basePath(datasourceID),
+      headers: JSON_HEADERS,
+      body,
+      reply: MemberProfileRecord,
+    }),
+  );
 
 export const requestMemberProfileChange = (
   datasourceID: EntityId,

@@ -4,7 +4,6 @@ import type { AppThunk } from '../../app/storeTypes';
 import * as A from './actions';
 import * as api from './api';
 import type { PagedSearchActions, SearchParameters } from './profileSearches';
-import type { MemberProfile } from './reducer';
 
 // The clinic member profiles of a data source: paged searches, all at once, one, and the writes.
 // Searches keep their failures in the store and never reject; a write dispatches nothing, since
@@ -63,7 +62,7 @@ export const getMemberProfiles =
 
 /** Every profile of the data source at once; nothing after a failure. Never rejects. */
 export const getAllMemberProfiles =
-  (datasourceID: EntityId): AppThunk<Promise<MemberProfile[] | undefined>> =>
+  (datasourceID: EntityId): AppThunk<Promise<api.ServerMemberProfile[] | undefined>> =>
   async (dispatch) => {
     dispatch(A.getAllMemberProfilesPending(datasourceID));
     try {
@@ -78,7 +77,7 @@ export const getAllMemberProfiles =
 
 /** One clinic member profile: subscribed and stored. */
 export const getMemberProfile =
-  (datasourceID: EntityId, clinicMemberId: EntityId): AppThunk<Promise<MemberProfile>> =>
+  (datasourceID: EntityId, clinicMemberId: EntityId): AppThunk<Promise<api.ServerMemberProfile>> =>
   async (dispatch) => {
     const profile = await api.requestMemberProfile(datasourceID, clinicMemberId);
     dispatch(A.getMemberProfileFulfilled(datasourceID, profile, clinicMemberId));
@@ -86,7 +85,10 @@ export const getMemberProfile =
   };
 
 export const createMemberProfile =
-  (datasourceID: EntityId, body: Record<string, unknown>): AppThunk<Promise<MemberProfile>> =>
+  (
+    datasourceID: EntityId,
+    body: Record<string, unknown>,
+  ): AppThunk<Promise<api.ServerMemberProfile>> =>
   async (dispatch) => {
     const profile = await api.requestNewMemberProfile(datasourceID, body);
     dispatch(A.createMemberProfileFulfilled(datasourceID, profile));

@@ -1,10 +1,33 @@
+import * as z from 'zod/mini';
 import { telvAPIFetch } from '../../services/telvAPI';
 import { segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
-import type { MessageThread, PatientMessage } from './reducer';
 
 // The texting calls of the REST API, one function per endpoint, all reads. Every path value is
-// percent-encoded.
+// percent-encoded, and every reply is checked against its record's schema before it is stored.
+
+const entityId = z.union([z.number(), z.string()]);
+
+/** One texting message; times are epoch seconds. Every other field is carried as it came. */
+export const PatientMessageRecord = z.looseObject({
+  id: entityId,
+  body: z.optional(z.string()),
+  direction: z.optional(z.string()),
+  sentReceivedOn: z.optional(z.number()),
+});
+
+/** One conversation with a patient; `lastMessageOn` is epoch seconds. */
+export const MessageThreadRecord = z.looseObject({
+  id: entityId,
+  title: z.optional(z.string()),
+  summary: z.optional(z.string()),
+  lastMessageOn: z.optional(z.number()),
+  hasUnread: z.optional(z.boolean()),
+  closed: z.optional(z.boolean()),
+  patientId: z.optional(entityId),
+});
+
+const MessageList = z.array(PatientMessageRecord);
 
 const threadsPath = (datasourceID: EntityId) => `/messageThreads/${segment(datasourceID)}`;
 const threadPath = (datasourceID: EntityId, threadID: EntityId) =>
@@ -12,25 +35,32 @@ const threadPath = (datasourceID: EntityId, threadID: EntityId) =>
 const historyPath = (datasourceID: EntityId) => `/messageHistory/${segment(datasourceID)}`;
 
 export const requestMessageThreads = (datasourceID: EntityId) =>
-  telvAPIFetch<MessageThread[] | undefined>({ method: 'GET', path: threadsPath(datasourceID) });
+  telvAPIFetch({
+    method: 'GET',
+    path: threadsPath(datasourceID),
+    reply: z.array(MessageThreadRecord),
+  });
 
 export const requestMessageThread = (datasourceID: EntityId, threadID: EntityId) =>
-  telvAPIFetch<MessageThread | undefined>({
+  telvAPIFetch({
     method: 'GET',
     path: threadPath(datasourceID, threadID),
+    reply: MessageThreadRecord,
   });
 
 export const requestThreadMessages = (datasourceID: EntityId, threadID: EntityId) =>
-  telvAPIFetch<PatientMessage[] | undefined>({
+  telvAPIFetch({
     method: 'GET',
     path: `${threadPath(datasourceID, threadID)}/messages`,
+    reply: MessageList,
   });
 
 export const requestMessageHistory = (datasourceID: EntityId) =>
-  telvAPIFetch<PatientMessage[] | undefined>({ method: 'GET', path: historyPath(datasourceID) });
+  telvAPIFetch({ method: 'GET', path: historyPath(datasourceID), reply: MessageList });
 
 export const requestHistoryMessage = (datasourceID: EntityId, messageID: EntityId) =>
-  telvAPIFetch<PatientMessage | undefined>({
+  telvAPIFetch({
     method: 'GET',
     path: `${historyPath(datasourceID)}/${segment(messageID)}`,
+    reply: PatientMessageRecord,
   });

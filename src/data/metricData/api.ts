@@ -1,23 +1,32 @@
+import * as z from 'zod/mini';
 import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
-import type { GoalPeriod } from '../metrics/types';
+import { GoalPeriodRecord } from '../metrics/api';
+import { withBody } from '../replyBodies';
 import { segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 
 // The metric-card calls of the REST API that belong to this folder, one function per endpoint;
 // the card's chart comes from the metric's data view. Every value placed in a path or query is
-// percent-encoded.
+// percent-encoded. Each reply is checked against its schema before it is stored.
+
+/** A percent change: a fraction. */
+export const PercentChangeReply = z.number();
 
 /** A metric's percent change for a request, the request's fields forming the query in order. */
 export const requestPercentChange = (metricId: EntityId, request: Readonly<object>) =>
-  telvAPIFetch<unknown>({
-    method: 'GET',
-    path: `/data/metrics/${segment(metricId)}/percentChange?${encodeQueryData(request as Record<string, unknown>)}`,
-  });
+  withBody(
+    telvAPIFetch({
+      method: 'GET',
+      path: `/data/metrics/${segment(metricId)}/percentChange?${encodeQueryData(request as Record<string, unknown>)}`,
+      reply: PercentChangeReply,
+    }),
+  );
 
 /** A metric's most recent goal periods before the current one, newest first. */
 export const requestPreviousGoalPeriods = (metricId: EntityId, count: number) =>
-  telvAPIFetch<GoalPeriod[]>({
+  telvAPIFetch({
     method: 'GET',
+    reply: z.array(GoalPeriodRecord),
     path: `/metrics/${segment(metricId)}/goalPeriods?${encodeQueryData({
       maxCountMostRecent: count,
       includeCurrent: false,

@@ -30,7 +30,7 @@ export interface MetricDataViewResult {
   exceptionOccuredDuringCalculation?: unknown;
   goalTrackExpectedAmount?: number | null;
   goalTrackAchievementZone?: string | null;
-  goalPeriodId?: EntityId;
+  goalPeriodId?: EntityId | null;
   selectedProgressSoFar?: number | null;
   goalPeriodProgressSoFar?: number | null;
 }

@@ -1,13 +1,111 @@
+import * as z from 'zod/mini';
+import type { ReplySchema } from '../../services/replySchema';
 import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
-import type { MetricDataView } from '../metricData/types';
-import type { MetricFormula, ServerMetric } from './types';
+import { withBody } from '../replyBodies';
+import { MetricSummaryRecord } from '../summaries/metrics/api';
+import type { MetricFormulaMember, ServerMetric } from './types';
 
 // The metric calls of the REST API, one function per endpoint. Every value placed in a path or
-// query is percent-encoded.
+// query is percent-encoded. Each reply that is stored is checked against its schema first.
 
 const get = <T>(path: string) => telvAPIFetch<T>({ method: 'GET', path });
+
+const getChecked = <T>(path: string, reply: ReplySchema<T>) =>
+  telvAPIFetch({ method: 'GET', path, reply });
+
+const entityId = z.union([z.number(), z.string()]);
+
+/** One goal period of a goal metric; figures follow the metric's numerical type. */
+export const GoalPeriodRecord = z.looseObject({
+  id: z.number(),
+  start: z.optional(z.number()),
+  end: z.optional(z.number()),
+  goal: z.optional(z.nullable(z.number())),
+  inTheYellowThreshold: z.optional(z.number()),
+  inTheGreenThreshold: z.optional(z.number()),
+  inTheBlueThreshold: z.optional(z.number()),
+  goalPeriodActualAccumulation: z.optional(z.nullable(z.number())),
+  goalPeriodGoalTrackShareAccumulation: z.optional(z.nullable(z.number())),
+  goalPeriodGoalTrackAchievementZoneToDate: z.optional(z.string()),
+  selectedActualAccumulation: z.optional(z.nullable(z.number())),
+  selectedGoalTrackShareAccumulation: z.optional(z.nullable(z.number())),
+  selectedGoalTrackAchievementZoneToDate: z.optional(z.string()),
+});
+
+/** A node of a formula tree: a record that says its kind; its own fields are read by kind. */
+const FormulaMember = z.custom<MetricFormulaMember>(
+  (value) =>
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    typeof (value as { '@type'?: unknown })['@type'] === 'string',
+);
+
+export const MetricFormulaRecord = z.looseObject({
+  id: z.number(),
+  formulaRoot: z.optional(z.nullable(FormulaMember)),
+});
+
+/** A formula field: the node that takes its values from one field of one data source. */
+export const MetricFormulaFieldRecord = z.looseObject({
+  id: z.optional(z.number()),
+  dataProviderFieldType: z.optional(z.string()),
+  fieldName: z.optional(z.string()),
+  numericalType: z.optional(z.string()),
+  procedureCodesFieldFilterType: z.optional(z.string()),
+  metricId: z.optional(z.number()),
+});
+
+/** A metric or goal metric as the service sends it; the goal fields are a goal metric's. */
+export const MetricRecord = z.looseObject({
+  '@type': z.optional(z.string()),
+  id: z.number(),
+  accountId: z.optional(z.nullable(z.number())),
+  name: z.optional(z.string()),
+  accumulation: z.optional(z.string()),
+  numericalType: z.optional(z.string()),
+  decimalDigitsToDisplay: z.optional(z.number()),
+  defaultChartType: z.optional(z.string()),
+  rawTimezone: z.optional(z.nullable(z.string())),
+  global: z.optional(z.boolean()),
+  headquartersMetricId: z.optional(z.nullable(z.number())),
+  purelyManualMetric: z.optional(z.boolean()),
+  metricFormula: z.optional(z.nullable(MetricFormulaRecord)),
+  connectedMetricSummaries: z.optional(z.array(MetricSummaryRecord)),
+  dataInclusionSchedule: z.optional(z.unknown()),
+  goalInterval: z.optional(z.string()),
+  successDirection: z.optional(z.string()),
+  minimumGoalValue: z.optional(z.number()),
+  maximumGoalValue: z.optional(z.number()),
+  inTheYellowThreshold: z.optional(z.number()),
+  inTheGreenThreshold: z.optional(z.number()),
+  inTheBlueThreshold: z.optional(z.number()),
+  autoCopyGoalFromPreviousPeriod: z.optional(z.boolean()),
+  goalPeriod: z.optional(z.nullable(GoalPeriodRecord)),
+});
+
+/** One bucket of a data view; percentages travel as fractions. */
+const MetricDataViewResultRecord = z.looseObject({
+  start: z.number(),
+  yValue: z.nullable(z.number()),
+  partial: z.optional(z.boolean()),
+  exceptionOccuredDuringCalculation: z.optional(z.unknown()),
+  goalTrackExpectedAmount: z.optional(z.nullable(z.number())),
+  goalTrackAchievementZone: z.optional(z.nullable(z.string())),
+  goalPeriodId: z.optional(z.nullable(entityId)),
+  selectedProgressSoFar: z.optional(z.nullable(z.number())),
+  goalPeriodProgressSoFar: z.optional(z.nullable(z.number())),
+});
+
+/** The reply of a data-view request: one result per bucket, and the goal periods asked for. */
+export const MetricDataViewReply = z.looseObject({
+  start: z.number(),
+  end: z.number(),
+  results: z.array(MetricDataViewResultRecord),
+  goalPeriods: z.optional(z.array(GoalPeriodRecord)),
+});
 
 const sendJson = <T = unknown>(method: string, path: string, body: unknown) =>
   telvAPIFetch<T>({ method, path, headers: JSON_HEADERS, body });
@@ -15,29 +113,35 @@ const sendJson = <T = unknown>(method: string, path: string, body: unknown) =>
 // Reads.
 
 export const requestMetric = (metricId: EntityId) =>
-  get<ServerMetric | undefined>(`/metrics/${segment(metricId)}`);
+  getChecked(`/metrics/${segment(metricId)}`, MetricRecord);
 
 export const requestMetricsByIDs = (metricIds: readonly EntityId[]) =>
-  get<ServerMetric[]>(`/metrics/byId/${metricIds.map(segment).join(',')}`);
+  getChecked(`/metrics/byId/${metricIds.map(segment).join(',')}`, z.array(MetricRecord));
 
 export const requestAccountMetrics = (accountId: EntityId) =>
-  get<ServerMetric[]>(`/accounts/${segment(accountId)}/metrics`);
+  getChecked(`/accounts/${segment(accountId)}/metrics`, z.array(MetricRecord));
 
 export const requestMetricDashboardIDs = (metricId: EntityId) =>
-  get<EntityId[]>(`/metrics/${segment(metricId)}/dashboardIds`);
+  getChecked(`/metrics/${segment(metricId)}/dashboardIds`, z.array(entityId));
 
 export const requestMetricFormula = (formulaId: EntityId) =>
-  get<MetricFormula>(`/metricFormulas/${segment(formulaId)}`);
+  withBody(getChecked(`/metricFormulas/${segment(formulaId)}`, MetricFormulaRecord));
+
+/** The schedule that decides which data a metric includes: a record, kept as it came. */
+export const DataInclusionScheduleReply = z.looseObject({});
 
 export const requestEffectiveDataInclusionSchedule = (metricId: EntityId) =>
-  get(`/metrics/${segment(metricId)}/effectiveDataInclusionSchedule`);
+  getChecked(
+    `/metrics/${segment(metricId)}/effectiveDataInclusionSchedule`,
+    DataInclusionScheduleReply,
+  );
 
 /** The data view of a metric for a request, the request's fields forming the query in order. */
 export const metricDataViewPath = (metricId: EntityId, details: Readonly<object>) =>
   `/data/metrics/${segment(metricId)}/dataView?${encodeQueryData(details as Record<string, unknown>)}`;
 
 export const requestMetricDataView = (metricId: EntityId, details: Readonly<object>) =>
-  get<MetricDataView>(metricDataViewPath(metricId, details));
+  withBody(getChecked(metricDataViewPath(metricId, details), MetricDataViewReply));
 
 export const requestDependingMetricNames = (metricId: EntityId) =>
   get(`/metrics/${segment(metricId)}/dependingMetrics`);

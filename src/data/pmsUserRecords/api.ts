@@ -1,5 +1,6 @@
+import * as z from 'zod/mini';
 import { telvAPIFetch } from '../../services/telvAPI';
-import { searchParameterQuery } from '../memberProfiles/api';
+import { PmsUserRecordSchema, searchParameterQuery } from '../memberProfiles/api';
 import type { SearchParameters } from '../memberProfiles/profileSearches';
 import { segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
@@ -13,7 +14,8 @@ export const requestPmsUserRecordSearch = (
   pageSize: number,
   searchParameters: SearchParameters,
 ) =>
-  telvAPIFetch<unknown>({
+  telvAPIFetch({
+    reply: z.array(PmsUserRecordSchema),
     path:
       `/clinicMemberProfile/${segment(datasourceID)}/pmsSearch?pageNumber=${segment(pageNumber)}` +
       `&pageSize=${segment(pageSize)}&allFields=` +

@@ -1,11 +1,10 @@
+import * as z from 'zod/mini';
 import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 
 // The report calls of the REST API, one function per endpoint. Every value placed in a path or
 // query is percent-encoded.
-
-const get = <T>(path: string) => telvAPIFetch<T>({ method: 'GET', path });
 
 const sendJson = <T = unknown>(method: string, path: string, body: unknown) =>
   telvAPIFetch<T>({ method, path, headers: JSON_HEADERS, body });
@@ -14,13 +13,38 @@ const send = <T = unknown>(method: string, path: string) => telvAPIFetch<T>({ me
 
 const reportPath = (reportId: EntityId) => `/reports/${segment(reportId)}`;
 
-export const requestUserReports = () => get<unknown>('/reports');
+const entityId = z.union([z.number(), z.string()]);
 
-export const requestReport = (reportId: EntityId) => get<unknown>(reportPath(reportId));
+/** A schedule of a report; every field is kept. */
+export const ReportScheduleRecord = z.looseObject({ id: entityId });
+
+/** A metric entry of a report; every field is kept. */
+export const ReportMetricEntryRecord = z.looseObject({ id: entityId });
+
+/** A report of the signed-in user: every field is kept. */
+export const ReportRecord = z.looseObject({
+  id: entityId,
+  name: z.optional(z.string()),
+  sortOrder: z.optional(z.number()),
+  schedules: z.optional(z.array(ReportScheduleRecord)),
+  metricEntries: z.optional(z.array(ReportMetricEntryRecord)),
+});
+
+export const requestUserReports = () =>
+  telvAPIFetch({ method: 'GET', path: '/reports', reply: z.array(ReportRecord) });
+
+export const requestReport = (reportId: EntityId) =>
+  telvAPIFetch({ method: 'GET', path: reportPath(reportId), reply: ReportRecord });
 
 /** A new report of the user; the reply is the new report's id. */
 export const postUserReport = (userId: EntityId, body: { name: string; sortOrder: number }) =>
-  sendJson<EntityId>('POST', `/users/${segment(userId)}/reports`, body);
+  telvAPIFetch({
+    method: 'POST',
+    path: `/users/${segment(userId)}/reports`,
+    headers: JSON_HEADERS,
+    body,
+    reply: entityId,
+  });
 
 export const patchReportRecord = (reportId: EntityId, body: unknown) =>
   sendJson('PATCH', reportPath(reportId), body);

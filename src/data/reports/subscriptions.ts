@@ -6,6 +6,7 @@ import {
   type EntitySyncMessage,
 } from '../../services/socket';
 import { changesOf, logUnhandledAction, startWithoutWaiting } from '../liveMessages';
+import { ReportMetricEntryRecord, ReportRecord, ReportScheduleRecord } from './api';
 import { isEntityId } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { AppDispatch, AppThunk } from '../../app/storeTypes';
@@ -44,7 +45,7 @@ export const reportTypeCallback = (dispatch: AppDispatch, message: EntitySyncMes
   if (!isEntityId(entityId)) return;
   switch (message.action) {
     case 'Updated': {
-      const changes = changesOf(message);
+      const changes = changesOf(message, ReportRecord);
       if (changes.length > 0) dispatch(updateReduxReportProps(entityId, changes));
       return;
     }
@@ -63,7 +64,7 @@ const reportScheduleCallback = (dispatch: AppDispatch, message: EntitySyncMessag
   const { parentId } = message;
   if (!isEntityId(parentId)) return;
   if (message.action === 'Updated') {
-    const changes = changesOf(message);
+    const changes = changesOf(message, ReportScheduleRecord);
     if (changes.length > 0) dispatch(updateReduxReportScheduleProps(parentId, changes));
     return;
   }
@@ -78,7 +79,7 @@ const reportIndividualMetricEntryCallback = (
   const { parentId, entityId } = message;
   if (!isEntityId(parentId)) return;
   if (message.action === 'Updated') {
-    const changes = changesOf(message);
+    const changes = changesOf(message, ReportMetricEntryRecord);
     if (changes.length > 0 && isEntityId(entityId)) {
       dispatch(updateReduxReportMetricEntryProps(parentId, entityId, changes));
     }

@@ -1,6 +1,5 @@
 import { downloadRequestedDataBlob } from '../../services/fileShare';
 import { statusOf } from '../../utilities/failureStatus';
-import { hasEntityId } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { AppThunk, RootState } from '../../app/storeTypes';
 import * as actions from './actions';
@@ -21,8 +20,8 @@ export const reportTestFileName = (reportId: EntityId): string =>
 export const getUserReports = (): AppThunk<Promise<ServerReport[]>> => async (dispatch) => {
   dispatch(actions.getUserReportsPending());
   try {
-    const reply = await api.requestUserReports();
-    const reports = Array.isArray(reply) ? reply.filter(hasEntityId) : [];
+    // An empty reply counts as no reports.
+    const reports = (await api.requestUserReports()) ?? [];
     dispatch(actions.getUserReportsFulfilled(reports));
     return reports;
   } catch (failure) {
@@ -36,7 +35,7 @@ export const getUserReportByID =
   (reportId: EntityId): AppThunk<Promise<ServerReport>> =>
   async (dispatch) => {
     const report = await api.requestReport(reportId);
-    if (!hasEntityId(report)) throw new Error('Empty report');
+    if (!report) throw new Error('Empty report');
     dispatch(actions.getUserReportByIDFulfilled(report));
     return report;
   };

@@ -5,11 +5,16 @@ import {
   socketUnsubscribe,
   type EntitySyncMessage,
 } from '@/services/socket';
-import { logUnhandledAction, startWithoutWaiting } from '../../liveMessages';
+import { fitsSchema } from '@/services/replySchema';
+import { changesOf, logUnhandledAction, startWithoutWaiting } from '../../liveMessages';
 import type { EntityId } from '../../storeTypes';
 import type { AppDispatch } from '@/app/storeTypes';
 import { removeMetricSummaryFromState, updateReduxMetricSummaryName } from './actions';
+import { MetricSummaryRecord } from './api';
 import { getMetricSummaryByID } from './thunks';
+
+/** The type of a summary's name, as the frame check has let it through. */
+const SUMMARY_NAME = MetricSummaryRecord.shape.name;
 
 /** The key of a metric's summary subscription on the metric's own topic. */
 export const metricSummaryKey = (metricId: EntityId) => partKey(metricId, 'metricSummary');
@@ -42,14 +47,10 @@ export const metricSummarySocketCallback = (
       return;
     case 'Updated': {
       if (entityId === undefined) return;
-      const records = Array.isArray(message.propertyChangedRecords)
-        ? message.propertyChangedRecords
-        : [];
-      for (const record of records) {
-        if (record?.propertyName === 'data') triggerMetricFormulaChangedEvent(accountId);
-        if (record?.propertyName === 'name') {
-          // A "name" record carries the summary's new name as text.
-          dispatch(updateReduxMetricSummaryName(record.newValue as string | undefined, entityId));
+      for (const record of changesOf(message, MetricSummaryRecord)) {
+        if (record.propertyName === 'data') triggerMetricFormulaChangedEvent(accountId);
+        if (record.propertyName === 'name' && fitsSchema(SUMMARY_NAME, record.newValue)) {
+          dispatch(updateReduxMetricSummaryName(record.newValue, entityId));
           return;
         }
       }
