@@ -26,6 +26,11 @@ export interface SessionPort {
   ): Promise<void>;
   /** Switches the whole app to its error screen. */
   showAppError(): void;
+  /**
+   * A sign-in again could not reach the service: the app says so, keeps the session and offers
+   * to try again.
+   */
+  serviceUnreachable(): void;
 }
 
 class SessionNotWiredError extends Error {
@@ -41,6 +46,7 @@ const neutralPort = (): SessionPort => ({
   actingAs: () => null,
   signOut: () => Promise.resolve(),
   showAppError: () => {},
+  serviceUnreachable: () => {},
 });
 
 let port: SessionPort = neutralPort();
