@@ -1,9 +1,9 @@
 import type { OAuthTokenResponse } from './tokens';
 
 // What the REST client needs of the session, without knowing the store: a new token from the
-// stored credentials, the tokens of the user being acted as, the sign-out and the app-wide error
-// switch. The app's start-up fills it once (`wireSessionPort`); until then nothing can sign in
-// again and nothing is signed out.
+// stored credentials, the tokens of the user being acted as, the sign-out, the app-wide error
+// switch and the notice that the service cannot be reached. The app's start-up fills it once
+// (`wireSessionPort`); until then nothing can sign in again and nothing is signed out.
 
 export interface SessionPort {
   /** The token request with these credentials; its tokens are in `tokens` when it resolves. */
