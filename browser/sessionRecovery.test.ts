@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { ControlClient, StompConnectionInfo } from '../server/src/index';
-import { type BrowserHarness, LOAD_WAIT_MS, setUpBrowserSuite } from './harness';
+import { type BrowserHarness, LOAD_WAIT_MS, setUpBrowserSuite, WAIT_MS } from './harness';
 import { computeCalls, readCards, signInAtFixedClock, until } from './insightsSession';
 
 // The app on Insights while the local service goes away and a fresh one (which knows none of the
@@ -210,6 +210,90 @@ test('a two-minute outage of the live-update channel makes one token request', a
   );
   await assertRecovered(page, signedIn, LOST);
   await page.screenshot({ path: 'artifacts/session-recovery-long-outage-back.png' });
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('a reload while the service is unreachable keeps the session, and the figures come back with no press', async () => {
+  const signedIn = await signedInOnInsights();
+  const { page, errors, close } = signedIn;
+  const keys = await storedKeys(page);
+
+  await harness.stopService();
+  await page.reload();
+  await page.getByText(UNREACHABLE, { exact: true }).waitFor({ timeout: RECOVERY_MS });
+  await harness.startService();
+  // The app tries again by itself every 10 s: nothing is pressed, no password typed.
+  await within(
+    60_000,
+    async () =>
+      !(await visible(page, UNREACHABLE)) &&
+      JSON.stringify(await readCards(page, DAY)) === JSON.stringify(signedIn.before),
+    'the figures to come back by themselves',
+  );
+  await page.screenshot({ path: 'artifacts/session-recovery-reload-by-itself.png' });
+  assert.deepEqual(await storedKeys(page), keys);
+  assert.equal(await page.getByRole('button', { name: 'Login' }).count(), 0);
+  assert.equal((await tokenRequests()).length, 1);
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+/**
+ * Counts the token requests the app sends from now on. A reset connection is sent again by the
+ * browser itself on each idle connection it holds, so the service's own log counts more.
+ */
+const countTokenRequests = async (page: Page) => {
+  await page.evaluate(() => {
+    const counted = window as unknown as { tokenRequests: number };
+    counted.tokenRequests = 0;
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      if (String(input instanceof Request ? input.url : input).includes('/oauth/token')) {
+        counted.tokenRequests += 1;
+      }
+      return send(input, init);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { tokenRequests: number }).tokenRequests);
+};
+
+test('a refused token while the token endpoint is unreachable keeps the session; the figures come back by themselves', async () => {
+  const signedIn = await signedInOnInsights();
+  const { page, errors, close } = signedIn;
+  const keys = await storedKeys(page);
+  const asked = await countTokenRequests(page);
+  await control.revokeTokens();
+  await control.addFault({ path: '/telvserver/oauth/token', networkFailure: true });
+
+  // Another office's figures are asked for with the token the service has forgotten.
+  await page.getByTestId('office-name-root').click();
+  await page.getByText('Downtown Dental').click();
+  await page.getByText(UNREACHABLE, { exact: true }).waitFor({ timeout: RECOVERY_MS });
+  await page.screenshot({ path: 'artifacts/session-recovery-token-unreachable.png' });
+  await page.getByText('Try Again', { exact: true }).waitFor({ timeout: WAIT_MS });
+  // The calls refused together asked once; the next ask is the app's own retry, 10 s later.
+  assert.equal(await asked(), 1);
+  await within(RECOVERY_MS, async () => (await asked()) >= 2, 'the retry');
+  assert.equal(await asked(), 2);
+  assert.ok(await visible(page, UNREACHABLE));
+  assert.deepEqual(await storedKeys(page), keys);
+  assert.equal(await page.getByRole('button', { name: 'Login' }).count(), 0);
+
+  await control.clearFaults();
+  await within(
+    RECOVERY_MS,
+    async () => {
+      if (await visible(page, UNREACHABLE)) return false;
+      const cards = await readCards(page, DAY);
+      return cards !== null && cards.every((text) => !text.includes("COULDN'T LOAD"));
+    },
+    'the figures to come back by themselves',
+  );
+  assert.match(await page.getByTestId('office-name-root').innerText(), /Downtown Dental/);
+  await page.screenshot({ path: 'artifacts/session-recovery-token-back.png' });
+  assert.equal(await asked(), 3);
+  assert.equal(await page.getByRole('button', { name: 'Login' }).count(), 0);
   assert.deepEqual(errors, []);
   await close();
 });

@@ -6,6 +6,7 @@ import { configureHost } from '../services/hostConfiguration';
 import { prepareRuntime } from '../services/runtimeSetup';
 import { setServiceStore } from '../services/serviceStore';
 import { wireSessionToStore } from './sessionWiring';
+import { wireSignInRetry } from './signInRetry';
 import { wireSocketToStore } from './socketWiring';
 import { store } from './store';
 
@@ -14,7 +15,8 @@ const AppRoot = () => <Root store={store} />;
 /**
  * Starts the app: where the service is must be known before anything else runs, then the crash
  * reporter and the runtime; the services are handed the store and the REST client's session and
- * the live-update channel's hooks are wired to it before the root component is registered.
+ * the live-update channel's hooks are wired to it, and the retry of a sign-in that could not
+ * reach the service follows it, before the root component is registered.
  */
 export const startApp = (): void => {
   configureHost();
@@ -23,5 +25,6 @@ export const startApp = (): void => {
   setServiceStore(store);
   wireSessionToStore(store);
   wireSocketToStore({ store, performLoginFromSecureStorage, retryRequiredData });
+  wireSignInRetry({ store, retryRequiredData });
   registerRootComponent(AppRoot);
 };

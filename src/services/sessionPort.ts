@@ -1,9 +1,9 @@
 import type { OAuthTokenResponse } from './tokens';
 
 // What the REST client needs of the session, without knowing the store: a new token from the
-// stored credentials, the tokens of the user being acted as, the sign-out and the app-wide error
-// switch. The app's start-up fills it once (`wireSessionPort`); until then nothing can sign in
-// again and nothing is signed out.
+// stored credentials, the tokens of the user being acted as, the sign-out, the app-wide error
+// switch and the notice that the service cannot be reached. The app's start-up fills it once
+// (`wireSessionPort`); until then nothing can sign in again and nothing is signed out.
 
 export interface SessionPort {
   /** The token request with these credentials; its tokens are in `tokens` when it resolves. */
@@ -26,6 +26,11 @@ export interface SessionPort {
   ): Promise<void>;
   /** Switches the whole app to its error screen. */
   showAppError(): void;
+  /**
+   * A sign-in again could not reach the service: the app says so, keeps the session and offers
+   * to try again.
+   */
+  serviceUnreachable(): void;
 }
 
 class SessionNotWiredError extends Error {
@@ -41,6 +46,7 @@ const neutralPort = (): SessionPort => ({
   actingAs: () => null,
   signOut: () => Promise.resolve(),
   showAppError: () => {},
+  serviceUnreachable: () => {},
 });
 
 let port: SessionPort = neutralPort();

@@ -20,19 +20,50 @@ import { isCredentialsRefusal } from '../utilities/failureStatus';
 // meet the refusal together, one sign-in runs: the first starts it and the others wait for it.
 // In a support session it then acts again as the user being acted as. It leaves the new tokens in
 // `tokens` (and, through the token request, the support user's own in secure storage).
+//
+// Only a refusal of the stored credentials (400, 401, or none stored) signs the user out. When the
+// service cannot be asked (no reply, a server error, a reply without a token) the session is kept,
+// and for the next 10 s (the live-update channel's retry rhythm) a renewal fails at once without
+// asking again.
 
 /** Why a renewal failed: the service refused the credentials, or it could not be asked. */
 export type RenewalFailure = 'refused' | 'unreachable';
 
 export type RenewalOutcome = { ok: true } | { ok: false; reason: RenewalFailure };
 
-/** A failure that says the credentials themselves cannot serve (nothing stored, no token). */
+/** How long after a renewal that could not reach the service no other one asks again (ms). */
+export const UNREACHABLE_RENEWAL_PAUSE = 10000;
+
+/** A failure that says the credentials themselves cannot serve (nothing stored). */
 class CredentialsUnusableError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'CredentialsUnusableError';
   }
 }
+
+/** A reply of the token (or acting) request that holds no token: the service is not working. */
+class TokenlessReplyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TokenlessReplyError';
+  }
+}
+
+/**
+ * The rejection of a REST call refused for its token whose renewal could not reach the service:
+ * a connection failure (it carries no status). The session is kept.
+ */
+export class SessionUnreachableError extends Error {
+  constructor() {
+    super('The service could not be reached to sign in again');
+    this.name = 'SessionUnreachableError';
+    Object.setPrototypeOf(this, SessionUnreachableError.prototype);
+  }
+}
+
+export const isSessionUnreachableError = (value: unknown): value is SessionUnreachableError =>
+  value instanceof SessionUnreachableError;
 
 interface Flight {
   generation: number;
@@ -44,8 +75,17 @@ interface Flight {
 
 let flight: Flight | null = null;
 
+/**
+ * The last renewal that could not reach the service: its session, when it ended and the token in
+ * use then. A token obtained since (by any sign-in) ends the pause.
+ */
+let unreachableAt: { generation: number; at: number; token: string | null } | null = null;
+
 const reasonOf = (failure: unknown): RenewalFailure => {
-  if (failure instanceof CredentialsUnusableError) return 'refused';
+  // A user name the Basic credentials cannot carry (a RangeError) can never sign in.
+  if (failure instanceof CredentialsUnusableError || failure instanceof RangeError) {
+    return 'refused';
+  }
   return isCredentialsRefusal(failure) ? 'refused' : 'unreachable';
 };
 
@@ -64,14 +104,14 @@ const run = async (current: Flight): Promise<void> => {
     username,
     password,
   );
-  if (!reply?.access_token) throw new CredentialsUnusableError('The token reply holds no token');
+  if (!reply?.access_token) throw new TokenlessReplyError('The token reply holds no token');
   if (actedAs !== null) {
     if (!actedAs) throw new CredentialsUnusableError('No user to act as');
     assertSameSession(current.generation);
     const acting = await session.impersonate(actedAs);
     assertSameSession(current.generation);
     if (!acting?.access_token) {
-      throw new CredentialsUnusableError('The impersonation reply holds no token');
+      throw new TokenlessReplyError('The impersonation reply holds no token');
     }
     tokens.TELV_API_AUTH_TOKEN = acting.access_token;
     tokens.TELV_API_REFRESH_TOKEN = acting.refresh_token ?? null;
@@ -95,23 +135,27 @@ const signOutOnce = (current: Flight, failure: unknown): void => {
 export interface RenewalRequest {
   /** The session generation the caller started in; a renewal of an earlier one is refused. */
   generation: number;
-  /**
-   * Which failures sign the user out: every one (the REST client's rule), or only a refusal of
-   * the credentials (the channel, which retries later when the service cannot be reached).
-   */
-  signOutOn: 'any' | 'refused';
 }
+
+/** Whether a renewal of this session could not reach the service less than the pause ago. */
+const pausedAfterOutage = (generation: number): boolean =>
+  unreachableAt !== null &&
+  unreachableAt.generation === generation &&
+  unreachableAt.token === tokens.TELV_API_AUTH_TOKEN &&
+  Date.now() - unreachableAt.at < UNREACHABLE_RENEWAL_PAUSE;
 
 /**
  * Signs in again from secure storage, joining the renewal already under way when there is one.
- * Rejects with a SessionEndedError after a sign-out since `generation`. A failed renewal signs
- * the user out with USER_CREDENTIALS_INVALID (once per renewal) as `signOutOn` says.
+ * Rejects with a SessionEndedError after a sign-out since `generation`. A refusal of the stored
+ * credentials signs the user out with USER_CREDENTIALS_INVALID (once per renewal); a renewal that
+ * could not reach the service keeps the session, and one asked for within the pause after it
+ * fails at once as unreachable, asking nothing.
  */
-export const renewSession = async ({
-  generation,
-  signOutOn,
-}: RenewalRequest): Promise<RenewalOutcome> => {
+export const renewSession = async ({ generation }: RenewalRequest): Promise<RenewalOutcome> => {
   assertSameSession(generation);
+  if ((!flight || flight.generation !== generation) && pausedAfterOutage(generation)) {
+    return { ok: false, reason: 'unreachable' };
+  }
   if (!flight || flight.generation !== generation) {
     const started: Flight = {
       generation,
@@ -121,8 +165,16 @@ export const renewSession = async ({
       outcome: Promise.resolve({ ok: true }),
     };
     started.outcome = run(started).then(
-      () => ({ ok: true }) as const,
-      (failure: unknown) => ({ ok: false, failure }) as const,
+      () => {
+        unreachableAt = null;
+        return { ok: true } as const;
+      },
+      (failure: unknown) => {
+        if (!isSessionEndedError(failure) && reasonOf(failure) === 'unreachable') {
+          unreachableAt = { generation, at: Date.now(), token: tokens.TELV_API_AUTH_TOKEN };
+        }
+        return { ok: false, failure } as const;
+      },
     );
     flight = started;
     void started.outcome.finally(() => {
@@ -140,7 +192,7 @@ export const renewSession = async ({
   // Every caller of a renewal that signed the user out hears of its failure.
   if (current.signedOut) return { ok: false, reason };
   assertSameSession(generation);
-  if (signOutOn === 'any' || reason === 'refused') signOutOnce(current, outcome.failure);
+  if (reason === 'refused') signOutOnce(current, outcome.failure);
   return { ok: false, reason };
 };
 

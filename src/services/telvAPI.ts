@@ -6,7 +6,7 @@ import {
   isSessionEndedError,
 } from './sessionGeneration';
 import { sessionPort } from './sessionPort';
-import { renewSession } from './sessionRenewal';
+import { renewSession, SessionUnreachableError } from './sessionRenewal';
 import { checkReply, type ReplySchema } from './replySchema';
 import { tokens } from './tokens';
 import { isHttpResponse, statusOf } from '../utilities/failureStatus';
@@ -29,6 +29,11 @@ export interface ApiRequestOptions {
   isRawBody?: boolean;
   /** Sends the body unchanged and hands back the raw response for 200 and 201. */
   isCustomFetch?: boolean;
+  /**
+   * A 500 does not switch the app to its error screen: the caller tells the user itself (a
+   * sign-in that keeps the session through an outage). It is still reported.
+   */
+  isServerErrorTold?: boolean;
 }
 
 /** A request whose 200 or 201 reply is checked against `reply` before the caller sees it. */
@@ -135,7 +140,7 @@ const reportFailure = async (
   const title = `${maskAddress(target.address)} | [${String(status)}]`;
   logTelvAPIErrorToSentry(failure, target.method, target.address, title, bodyText);
   logAPIErrorToSlack(failure, `${target.method} | ${target.address}`, bodyText || undefined);
-  if (status === 500) sessionPort().showAppError();
+  if (status === 500 && !options.isServerErrorTold) sessionPort().showAppError();
   return handedOn;
 };
 
@@ -152,8 +157,9 @@ export async function telvAPIFetch<T>(
 ): Promise<T | undefined> {
   const generation = currentSessionGeneration();
   let target: Target | null = null;
-  // Set when this request's own failed re-sign-in signed the user out: its 401 still goes back.
-  let signedOut = false;
+  // Set when this request's own failed re-sign-in has been dealt with (a sign-out, or the notice
+  // that the service cannot be reached): its failure goes back unreported.
+  let renewalFailed = false;
   try {
     target = targetOf(options);
     const repeatable = !options.isOauth && REPEATABLE_METHODS.includes(target.method.toUpperCase());
@@ -187,14 +193,21 @@ export async function telvAPIFetch<T>(
         // Another call has signed in again since this one was sent: its token serves this one.
         if (tokens.TELV_API_AUTH_TOKEN && tokens.TELV_API_AUTH_TOKEN !== tokenSent) continue;
         // Calls refused together share one sign-in, and each is then repeated once.
-        if ((await renewSession({ generation, signOutOn: 'any' })).ok) continue;
-        signedOut = true;
+        const renewal = await renewSession({ generation });
+        if (renewal.ok) continue;
+        renewalFailed = true;
+        // Refused credentials have signed the user out. A service that could not be asked
+        // keeps the session: the call fails as a connection failure, and the app says so.
+        if (renewal.reason === 'unreachable') {
+          sessionPort().serviceUnreachable();
+          throw new SessionUnreachableError();
+        }
       }
       throw response;
     }
   } catch (failure) {
     if (isSessionEndedError(failure)) throw failure;
-    if (signedOut) throw failure;
+    if (renewalFailed) throw failure;
     assertSameSession(generation);
     const reported: Target = target ?? {
       method: options.isOauth ? 'POST' : (options.method ?? 'GET'),

@@ -4,10 +4,19 @@ import type { OAuthTokenResponse } from '../../services/tokens';
 // The session's calls of the REST API: the token request and the two unauthenticated requests
 // of the sign-in screens. Values placed in a path or a form body are percent-encoded.
 
-/** The OAuth 2.0 password grant itself: the reply, with nothing stored. */
-export const requestTokens = (basicCredentials: string, username: string, password: string) =>
+/**
+ * The OAuth 2.0 password grant itself: the reply, with nothing stored. `isServerErrorTold`: a 500
+ * does not raise the error screen, the caller says what failed.
+ */
+export const requestTokens = (
+  basicCredentials: string,
+  username: string,
+  password: string,
+  isServerErrorTold = false,
+) =>
   telvAPIFetch<OAuthTokenResponse>({
     isOauth: true,
+    isServerErrorTold,
     headers: {
       Authorization: `Basic ${basicCredentials}`,
       'Content-Type': 'application/x-www-form-urlencoded',

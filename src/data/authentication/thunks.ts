@@ -72,19 +72,26 @@ export const checkUserPassword =
 /**
  * The OAuth 2.0 password grant. Puts both tokens of the reply into `tokens` and secure storage
  * and completes with the reply; a reply without an access token changes neither, and the caller
- * decides what that means.
+ * decides what that means. `keepsSessionOnServerError`: the caller keeps the session through a
+ * server error and says so itself, so a 500 does not switch the app to its error screen.
  */
 export const getUserAccessToken =
   (
     basicCredentials: string,
     username: string,
     password: string,
+    keepsSessionOnServerError = false,
   ): AppThunk<Promise<OAuthTokenResponse>> =>
   async (dispatch) => {
     const generation = currentSessionGeneration();
     dispatch(getUserAccessTokenPending());
     try {
-      const reply = await requestTokens(basicCredentials, username, password);
+      const reply = await requestTokens(
+        basicCredentials,
+        username,
+        password,
+        keepsSessionOnServerError,
+      );
       assertSameSession(generation);
       const access = typeof reply?.access_token === 'string' ? reply.access_token : null;
       if (access) {

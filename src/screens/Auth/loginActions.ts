@@ -3,7 +3,7 @@ import {
   FAILED_AUTHENTICATION_CONNECTION_ERROR,
   FAILED_LOGIN,
 } from '../../constants/messages';
-import { resetAppState } from '../../data/actions';
+import { resetAppState, resetDataState } from '../../data/actions';
 import {
   fetchRequiredDataFulfilled,
   fetchRequiredDataPending,
@@ -243,10 +243,17 @@ const signInOnce =
     try {
       dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(true));
       // `tokensInHand`: the stored tokens were obtained for these credentials a moment ago.
+      // A sign-in from secure storage (`rethrow`) keeps the session through a server error of
+      // the token endpoint and says so itself: no error screen.
       const reply = tokensInHand
         ? await adoptStoredTokens()
         : await dispatch(
-            getUserAccessToken(basicCredentialsFor(username, password), username, password),
+            getUserAccessToken(
+              basicCredentialsFor(username, password),
+              username,
+              password,
+              rethrow,
+            ),
           );
       if (typeof reply?.access_token !== 'string' || reply.access_token === '') {
         throw new NoAccessTokenError();
@@ -370,11 +377,13 @@ export const performLoginFromSecureStorage =
   };
 
 /**
- * "Try Again" after a failed required-data load: when a sign-in from secure storage could not
- * reach the service before the user record came in, it signs in again from secure storage (to
- * the main stack unless it is shown already); otherwise it connects and loads again.
- * `tokensInHand`: the stored tokens have just been proven good (the live-update channel connected
- * with them), so that sign-in asks for none.
+ * "Try Again" after a failed required-data load (also started by the app itself while the service
+ * cannot be reached): when a sign-in from secure storage, or the REST client's sign-in again,
+ * could not reach the service before the user record came in, it signs in again from secure
+ * storage; over the main stack after a fresh start of the data, as the channel's full refresh
+ * does, so that every screen asks again for what failed; else it opens the main stack.
+ * Otherwise it connects and loads again. `tokensInHand`: the stored tokens have just been proven
+ * good (the live-update channel connected with them), so that sign-in asks for none.
  */
 export const retryRequiredData =
   (tokensInHand = false): AppThunk<Promise<void>> =>
@@ -385,7 +394,12 @@ export const retryRequiredData =
       await dispatch(connectAndLoadRequiredData());
       return;
     }
-    if (!isFetchingRequiredData) dispatch(fetchRequiredDataPending());
+    if (showPrivateRoutes) {
+      // The main screens stay up, in their loading state, while the data starts afresh.
+      dispatch(resetDataState(true, true));
+    } else if (!isFetchingRequiredData) {
+      dispatch(fetchRequiredDataPending());
+    }
     const toSignInStack: SignInNavigation = {
       navigate: () => topLevelNavigator.navigate(AUTH_ROUTE),
     };

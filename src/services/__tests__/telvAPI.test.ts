@@ -1,6 +1,10 @@
 import { USER_CREDENTIALS_INVALID } from '../../constants/messages';
 import { getUserAccessToken, performLogout } from '../../data/authentication/thunks';
-import { setImpersonatorUsername, setIsBeingImpersonated } from '../../data/authentication/actions';
+import {
+  setImpersonatorUsername,
+  setIsBeingImpersonated,
+  setShowPrivateRoutes,
+} from '../../data/authentication/actions';
 import { createAppStore, type AppStore } from '../../app/store';
 import type { RootState } from '../../app/storeTypes';
 import { getUserFulfilled } from '../../data/user/actions';
@@ -9,11 +13,14 @@ import { hostConstants } from '../hostConfiguration';
 import { computeUserAuth, storeBiometricAuth, storeUserAuth } from '../secureSession';
 import * as keys from '../secureSessionKeys';
 import { isSessionEndedError } from '../sessionGeneration';
+import { isSessionUnreachableError } from '../sessionRenewal';
+import { statusOf } from '../../utilities/failureStatus';
 import { setServiceStore } from '../serviceStore';
 import { wireSessionToStore } from '../../app/sessionWiring';
 import { disconnectSocket } from '../socket';
 import { encodeQueryData, telvAPIFetch } from '../telvAPI';
 import type * as TelvAPI from '../telvAPI';
+import type { Config } from '@jest/types';
 import { tokens } from '../tokens';
 import {
   OWNER,
@@ -39,6 +46,23 @@ jest.mock('../../data/user/thunks', () => ({
 }));
 
 const API = '/telvserver/api';
+/** Everything jest can fake but the clock: the local service runs on real timers. */
+const NOT_THE_CLOCK: Config.FakeableAPI[] = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
 const captures = () => (captureInScope as jest.Mock).mock.calls;
 
 let service: TestService;
@@ -375,6 +399,92 @@ describe('signing in again after a 401', () => {
         (r) => r.path === `${API}/accounts`,
       );
       expect(accounts.map((r) => r.bearerValid)).toEqual([false, true]);
+    });
+  });
+
+  describe('a sign-in again that fails', () => {
+    const TOKEN_PATH = '/telvserver/oauth/token';
+    const PATHS = ['/users', '/accounts', '/dataProviders', '/userViews/userAccountViews'];
+    type Fault = Parameters<TestService['control']['addFault']>[0];
+    const tokenRequests = async () => (await requestsTo(TOKEN_PATH)).length;
+
+    /** Signed in on the main screens; then the service forgets the token. */
+    const refusedWhileSignedIn = async (fault: Omit<Fault, 'path'>) => {
+      await signIn();
+      store.dispatch(setShowPrivateRoutes(true));
+      await service.control.revokeTokens();
+      await service.control.addFault({ path: TOKEN_PATH, ...fault });
+      await service.control.clearRequests();
+      jest.mocked(disconnectSocket).mockClear();
+      return new Map(memoryItems);
+    };
+
+    // Only the clock is fake: the pause after an outage is measured on it.
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: NOT_THE_CLOCK });
+      jest.setSystemTime(new Date('2026-03-02T15:00:00Z'));
+    });
+    afterEach(() => jest.useRealTimers());
+
+    describe.each([1, 4])('for %i calls refused together', (calls) => {
+      test.each<[string, Omit<Fault, 'path'>, boolean]>([
+        ['no response', { networkFailure: true }, false],
+        ['a 500', { status: 500 }, false],
+        ['a 503', { status: 503 }, false],
+        ['a reply without a token', { status: 200, body: { token_type: 'bearer' } }, false],
+        ['a 400', { status: 400 }, true],
+        ['a 401', { status: 401 }, true],
+      ])(
+        '%s from the token endpoint (%j): one token request, signed out: %p',
+        async (_, fault, signsOut) => {
+          const stored = await refusedWhileSignedIn(fault);
+          const outcomes = await Promise.allSettled(
+            PATHS.slice(0, calls).map((path) => telvAPIFetch({ path })),
+          );
+          const failures = outcomes.map((o) => (o as PromiseRejectedResult).reason as unknown);
+          expect(outcomes.map((o) => o.status)).toEqual(failures.map(() => 'rejected'));
+          expect(await tokenRequests()).toBe(1);
+          if (signsOut) {
+            await stateWhere(store, (state) => state.Data.Authentication.authError !== null);
+            expect(store.getState().Data.Authentication.authError).toBe(USER_CREDENTIALS_INVALID);
+            expect(memoryItems.size).toBe(0);
+            for (const failure of failures) expect(failure).toMatchObject({ status: 401 });
+            return;
+          }
+          // A connection failure: no status, the session and everything stored kept, the overlay
+          // saying so, and no error screen.
+          for (const failure of failures) {
+            expect(isSessionUnreachableError(failure)).toBe(true);
+            expect(statusOf(failure)).toBeUndefined();
+          }
+          expect(store.getState().Data.Authentication).toMatchObject({
+            authError: null,
+            showPrivateRoutes: true,
+            failedToFetchRequiredData: true,
+            unreachableSignIn: 'signIn',
+          });
+          expect(memoryItems).toEqual(stored);
+          expect(store.getState().Screens.appError).toBe(false);
+          expect(disconnectSocket).not.toHaveBeenCalled();
+        },
+      );
+    });
+
+    test('is not asked again for 10 s; then once, and its new token serves', async () => {
+      await refusedWhileSignedIn({ networkFailure: true, times: 1 });
+      await rejection(telvAPIFetch({ path: '/users' }));
+      expect(await tokenRequests()).toBe(1);
+
+      jest.advanceTimersByTime(9999);
+      const paused = await rejection(telvAPIFetch({ path: '/accounts' }));
+      expect(isSessionUnreachableError(paused)).toBe(true);
+      expect(await tokenRequests()).toBe(1);
+
+      jest.advanceTimersByTime(1);
+      const user = await telvAPIFetch<{ username: string }>({ path: '/users' });
+      expect(user.username).toBe(OWNER.username);
+      expect(await tokenRequests()).toBe(2);
+      expect(store.getState().Data.Authentication.authError).toBeNull();
     });
   });
 

@@ -402,8 +402,7 @@ const readAccessToken = async (): Promise<string | null> => {
  */
 const renewCredentials = async (): Promise<boolean> => {
   try {
-    return (await renewSession({ generation: currentSessionGeneration(), signOutOn: 'refused' }))
-      .ok;
+    return (await renewSession({ generation: currentSessionGeneration() })).ok;
   } catch (e) {
     if (!isSessionEndedError(e)) developerLogError(e);
     return false;

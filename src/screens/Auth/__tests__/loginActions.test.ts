@@ -4,7 +4,8 @@ import {
   FAILED_LOGIN,
 } from '@/constants/messages';
 import { resetDataState } from '@/data/actions';
-import { fetchRequiredDataPending } from '@/data/authentication/actions';
+import { fetchRequiredDataPending, fetchRequiredDataRejected } from '@/data/authentication/actions';
+import { getUserFulfilled } from '@/data/user/actions';
 import { FETCHING_REQUIRED_DATA_PENDING } from '@/data/authentication/actionTypes';
 import { createAppStore, type AppStore } from '@/app/store';
 import { addBreadcrumb } from '@/services/crashReporter';
@@ -413,6 +414,7 @@ describe('a sign-in with the stored credentials that fails', () => {
       'signIn',
     ],
     ['a 503 of the token endpoint', { fault: { path: TOKEN_PATH, status: 503 } }, 'signIn'],
+    ['a 500 of the token endpoint', { fault: { path: TOKEN_PATH, status: 500 } }, 'signIn'],
     [
       'a 500 of the user record',
       { fault: { path: '/telvserver/api/users', status: 500 } },
@@ -447,6 +449,8 @@ describe('a sign-in with the stored credentials that fails', () => {
     });
     expect(stored().slice(0, 2)).toEqual([OWNER.username, OWNER.password]);
     expect(stored().every((value) => value !== undefined)).toBe(true);
+    // The overlay tells of a failed token request, not the error screen.
+    if (how.fault?.path === TOKEN_PATH) expect(store.getState().Screens.appError).toBe(false);
   });
 
   test('cut off before the user record, "Try Again" signs in again and opens the main stack', async () => {
@@ -496,6 +500,31 @@ describe('a sign-in with the stored credentials that fails', () => {
       failedToFetchRequiredData: false,
       unreachableSignIn: null,
     });
+    expect(await tokenRequests()).toBe(1);
+  });
+
+  test('over the main stack, trying again starts the data afresh and signs in again', async () => {
+    resetMemorySecureStorage(storedSession);
+    await signIn(OWNER);
+    // A record of the data before, which the fresh start does not keep.
+    store.dispatch(getUserFulfilled({ ...store.getState().Data.User, firstName: 'Stale' }));
+    store.dispatch(fetchRequiredDataRejected('signIn'));
+    await service.control.clearRequests();
+    rootNavigate.mockClear();
+
+    const retrying = store.dispatch(retryRequiredData());
+    // The main screens stay up in their loading state, the overlay gone.
+    expect(store.getState().Data.Authentication).toMatchObject({
+      showPrivateRoutes: true,
+      isFetchingRequiredData: true,
+      failedToFetchRequiredData: false,
+    });
+    expect(store.getState().Data.User.firstName).toBeUndefined();
+    await retrying;
+    await loadEnded();
+    expect(store.getState().Data.User.username).toBe(OWNER.username);
+    expect(store.getState().Data.Authentication.failedToFetchRequiredData).toBe(false);
+    expect(rootNavigate).not.toHaveBeenCalled();
     expect(await tokenRequests()).toBe(1);
   });
 

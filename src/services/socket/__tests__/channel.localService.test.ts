@@ -293,6 +293,7 @@ describe('a connection the service refuses for its token', () => {
       actingAs: () => null,
       signOut,
       showAppError: () => undefined,
+      serviceUnreachable: () => undefined,
     });
     globalThis.fetch = createLoopbackFetch() as unknown as typeof fetch;
   });

@@ -114,6 +114,7 @@ beforeEach(() => {
     actingAs: () => null,
     signOut,
     showAppError: () => undefined,
+    serviceUnreachable: () => undefined,
   });
   hostConstants.socketRoot = SOCKET_ROOT;
   restoreSocketDefaults();
