@@ -1,13 +1,20 @@
+import * as z from 'zod/mini';
 import { telvAPIFetch } from '../../services/telvAPI';
-import type { OAuthTokenResponse } from '../../services/tokens';
 
 // The session's calls of the REST API: the token request and the two unauthenticated requests
 // of the sign-in screens. Values placed in a path or a form body are percent-encoded.
 
+/** The token endpoint's reply; one without an access token is told apart by the sign-in. */
+export const TokenReplySchema = z.looseObject({
+  access_token: z.optional(z.string()),
+  refresh_token: z.optional(z.string()),
+});
+
 /** The OAuth 2.0 password grant itself: the reply, with nothing stored. */
 export const requestTokens = (basicCredentials: string, username: string, password: string) =>
-  telvAPIFetch<OAuthTokenResponse>({
+  telvAPIFetch({
     isOauth: true,
+    reply: TokenReplySchema,
     headers: {
       Authorization: `Basic ${basicCredentials}`,
       'Content-Type': 'application/x-www-form-urlencoded',
