@@ -9,7 +9,11 @@ import { getDashboardsForAccountIDFulfilled } from '../dashboards/actions';
 import { dashboardSocketCallback } from '../dashboards/subscriptions';
 import { saveDatasources } from '../datasources/actions';
 import { DATASOURCE_TYPE } from '../datasources/constants';
-import { datasourceCallback } from '../datasources/subscriptions';
+import { getAllProcedureCodeCategoriesForDatasourceFulfilled } from '../datasources/categoryActions';
+import {
+  datasourceCallback,
+  singleProcedureCodeCategoryCallback,
+} from '../datasources/subscriptions';
 import { getMetricPermissionFulfilled } from '../permissions/actions';
 import { METRIC_PERMISSION_TYPE } from '../permissions/constants';
 import { metricPermissionCallback } from '../permissions/subscriptions';
@@ -32,6 +36,7 @@ const OFFICE = 501;
 const TAG = 511;
 const DATASOURCE = 521;
 const DASHBOARD = 601;
+const CATEGORY = 531;
 const PERMISSION = 671;
 const METRIC = 701;
 
@@ -95,6 +100,28 @@ const cases: Case[] = [
     field: 'name',
     seeded: 'Dentrix',
     other: ['status', 'Errored'],
+  },
+  {
+    name: 'procedure-code category',
+    seed: (store) => {
+      store.dispatch(saveDatasources([{ id: DATASOURCE }], OFFICE, {}));
+      store.dispatch(
+        getAllProcedureCodeCategoriesForDatasourceFulfilled(DATASOURCE, [
+          { id: CATEGORY, name: 'Exams', sortOrder: 1 },
+        ]),
+      );
+    },
+    deliver: (store, message) => singleProcedureCodeCategoryCallback(store.dispatch, message),
+    entityType: 'com.mytelvar.server.persisted.entities.ProcedureCodeCategory',
+    ids: { entityId: CATEGORY, parentId: DATASOURCE },
+    record: (state) =>
+      (
+        state.Data.Datasources[DATASOURCE]?.procedureCodeCategories as
+          Record<string, Record<string, unknown>> | null | undefined
+      )?.[CATEGORY],
+    field: 'name',
+    seeded: 'Exams',
+    other: ['sortOrder', 4],
   },
   {
     name: 'dashboard',

@@ -64,6 +64,15 @@ export const CurrentPushSchema = z.union([
   QueryStatusSchema,
 ]);
 
+/** A procedure-code category's own fields, as its live updates change them. */
+export const ProcedureCodeCategoryFieldsSchema = z.looseObject({
+  id: z.number(),
+  name: z.optional(z.string()),
+  parentId: z.optional(z.nullable(z.number())),
+  sortOrder: z.optional(z.number()),
+  procedureCodeIds: z.optional(z.array(IdSchema)),
+});
+
 /** A procedure-code category with its sub-categories nested. */
 export const ProcedureCodeCategorySchema: z.ZodMiniType<ProcedureCodeCategory> = z.looseObject({
   id: z.number(),

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { changesOf, logUnhandledAction, startWithoutWaiting } from '../liveMessages';
-import { DatasourceSchema } from './api';
+import { DatasourceSchema, ProcedureCodeCategoryFieldsSchema } from './api';
 import { currentMonthStart } from '../insights/goalMonth';
 import { socketSubscriptionExclusions } from '../../services/hostConfiguration';
 import {
@@ -263,7 +263,7 @@ export const singleProcedureCodeCategoryCallback = (
       }
       if (!isSet(datasourceID) || !isSet(categoryID)) return;
       if (message.action === 'Updated') {
-        const changes = changesOf(message);
+        const changes = changesOf(message, ProcedureCodeCategoryFieldsSchema);
         const plain: PropertyChangedRecord[] = [];
         for (const change of changes) {
           if (CATEGORY_RELATIONS.has(change.propertyName)) {
