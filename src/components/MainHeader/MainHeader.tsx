@@ -20,6 +20,7 @@ import { OFFICE_SELECTION, SELECT_OFFICE_TITLE } from '../Modal/constants';
 import { SettingsButton } from '../Modal/SettingsButton';
 import { TextStyled } from '../Typography/TextStyled';
 import { BODY_EXTRA_LARGE_BLACK, BODY_SMALL } from '../Typography/typography';
+import { drawnText } from '../../utilities/drawnText';
 
 export const authHeaderTestId = 'auth-header-root';
 export const officeNameId = 'office-name-root';
@@ -73,7 +74,7 @@ export const getHeaderOffice = createSelector(
         : undefined;
     if (!office) return { officeName: '', isHeadquarters: false, canSwitchOffice: false, isReady };
     return {
-      officeName: office.name ?? '',
+      officeName: drawnText(office.name),
       isHeadquarters: Boolean(office.headquarters),
       canSwitchOffice: Object.keys(accounts).length > 1,
       isReady,

@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../data/hooks';
 import { setSelectedOfficeID } from '../../state/screens/Main/actions';
 import { SelectDropdown } from '../SelectDropdown/SelectDropdown';
 import type { PickerOptionsList, PickerSelection } from '../SelectDropdown/pickerOptions';
+import { drawnText } from '../../utilities/drawnText';
 
 export const officeSelectionTestId = 'office-selection-root';
 
@@ -22,7 +23,9 @@ export function OfficeSelection({ closeModalAfterDelay }: OfficeSelectionProps) 
 
   const options = useMemo<PickerOptionsList>(
     () =>
-      sortedAccountIDs.map((id) => ({ [String(id)]: { value: accounts[String(id)]?.name ?? '' } })),
+      sortedAccountIDs.map((id) => ({
+        [String(id)]: { value: drawnText(accounts[String(id)]?.name) },
+      })),
     [sortedAccountIDs, accounts],
   );
 

@@ -1,19 +1,27 @@
+import * as z from 'zod/mini';
 import { telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
-import type { CommunicationSettingsRecord } from './reducer';
+
+/** An office's settings as the service sends them; an empty record when it has none. */
+export const CommunicationSettingsSchema = z.looseObject({
+  id: z.optional(z.number()),
+  accountID: z.optional(z.number()),
+});
 
 // The communication-settings calls of the REST API, one function per endpoint.
 
 /** The office's settings; nothing when it has none. */
 export const requestAccountCommunicationSettingsByAccount = (accountID: EntityId) =>
-  telvAPIFetch<CommunicationSettingsRecord | undefined>({
+  telvAPIFetch({
+    reply: CommunicationSettingsSchema,
     path: `/patientCommunication/account/${segment(accountID)}`,
   });
 
 /** One settings record by its own id. */
 export const requestAccountCommunicationSettings = (settingsID: EntityId) =>
-  telvAPIFetch<CommunicationSettingsRecord | undefined>({
+  telvAPIFetch({
+    reply: CommunicationSettingsSchema,
     path: `/patientCommunication/account/settings/${segment(settingsID)}`,
   });
 

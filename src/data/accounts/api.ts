@@ -1,7 +1,7 @@
+import * as z from 'zod/mini';
 import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
-import type { AccountTag, ServerAccount } from './reducer';
 
 // The office calls of the REST API, one function per endpoint. Every path value is
 // percent-encoded; query values go through `encodeQueryData`.
@@ -20,25 +20,50 @@ export interface SelectionChanges {
   removeAccountIds: EntityId[];
 }
 
+// The shapes of the office replies that are stored; the live updates of an office and of an
+// office group pass the same. Fields not named here are kept as they come.
+
+/** A named group of offices, defined on a headquarters office. */
+export const AccountTagSchema = z.looseObject({
+  id: z.number(),
+  name: z.optional(z.string()),
+  accountId: z.optional(z.number()),
+  selectedAccountIds: z.optional(z.array(z.number())),
+});
+
+/** One office as the service sends it. */
+export const AccountSchema = z.looseObject({
+  id: z.number(),
+  name: z.string(),
+  active: z.optional(z.boolean()),
+  industry: z.optional(z.string()),
+  headquarters: z.optional(z.boolean()),
+  headquartersAccountId: z.optional(z.nullable(z.number())),
+  rawTimezone: z.optional(z.string()),
+  accountFeatures: z.optional(z.array(z.looseObject({ name: z.string() }))),
+  accountTags: z.optional(z.array(AccountTagSchema)),
+  enabledAccountIdsForCompositeData: z.optional(z.array(z.number())),
+  userAccountPermissions: z.optional(z.array(z.looseObject({ id: z.number() }))),
+});
+
+const AccountListSchema = z.array(AccountSchema);
+
 // Offices and office groups.
 
 export const requestUnacceptedAccounts = () =>
-  telvAPIFetch<ServerAccount[] | undefined>({ method: 'GET', path: '/accounts/accessNotAccepted' });
+  telvAPIFetch({ method: 'GET', path: '/accounts/accessNotAccepted', reply: AccountListSchema });
 
 export const requestAccounts = () =>
-  telvAPIFetch<ServerAccount[] | undefined>({ method: 'GET', path: '/accounts' });
+  telvAPIFetch({ method: 'GET', path: '/accounts', reply: AccountListSchema });
 
 export const requestInactiveAccounts = () =>
-  telvAPIFetch<ServerAccount[] | undefined>({ method: 'GET', path: '/accounts/inactive' });
+  telvAPIFetch({ method: 'GET', path: '/accounts/inactive', reply: AccountListSchema });
 
 export const requestAccount = (accountID: EntityId) =>
-  telvAPIFetch<ServerAccount | undefined>({
-    method: 'GET',
-    path: `/accounts/${segment(accountID)}`,
-  });
+  telvAPIFetch({ method: 'GET', path: `/accounts/${segment(accountID)}`, reply: AccountSchema });
 
 export const requestAccountTag = (tagID: EntityId) =>
-  telvAPIFetch<AccountTag | undefined>({ method: 'GET', path: `/accountTags/${segment(tagID)}` });
+  telvAPIFetch({ method: 'GET', path: `/accountTags/${segment(tagID)}`, reply: AccountTagSchema });
 
 // Reads without effect on the store.
 

@@ -1,4 +1,6 @@
+import * as z from 'zod/mini';
 import { changesOf, logUnhandledAction, startWithoutWaiting } from '../liveMessages';
+import { AccountSchema, AccountTagSchema } from './api';
 import { socketSubscriptionExclusions } from '../../services/hostConfiguration';
 import { socketSubscribe, socketUnsubscribe, type EntitySyncMessage } from '../../services/socket';
 import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
@@ -58,6 +60,11 @@ const RELOADING_CHANGES = new Set([
   'accountEnterpriseConnectionRequests',
   'currentOutgoingRequest',
 ]);
+/** The office's fields a frame may copy: the reloading ones are signals, whatever their value. */
+const AccountChangeSchema = z.omit(AccountSchema, {
+  enabledAccountIdsForCompositeData: true,
+  headquartersAccountId: true,
+});
 const HEADQUARTERS_PROVIDERS = new Set<string>([
   DATA_PROVIDER_MANUAL_ENTRY,
   ...PMS_DATA_PROVIDERS,
@@ -121,7 +128,8 @@ export const accountCallback = (dispatch: AppDispatch, message: EntitySyncMessag
       });
       return;
     case 'Updated':
-      if (isEntityId(accountId)) dispatch(onAccountUpdated(accountId, changesOf(message)));
+      if (isEntityId(accountId))
+        dispatch(onAccountUpdated(accountId, changesOf(message, AccountChangeSchema)));
       return;
     default:
       // An office leaves the store through the user's membership, not through this topic.
@@ -139,7 +147,7 @@ export const accountTagCallback = (dispatch: AppDispatch, message: EntitySyncMes
       startWithoutWaiting(dispatch, getAccountTag(tagId));
       return;
     case 'Updated': {
-      const changes = changesOf(message);
+      const changes = changesOf(message, AccountTagSchema);
       if (changes.some((change) => change.propertyName === 'selectedAccounts')) {
         // The members are read again; the reload brings the other changes too.
         startWithoutWaiting(dispatch, getAccountTag(tagId));

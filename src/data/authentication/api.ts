@@ -1,8 +1,14 @@
+import * as z from 'zod/mini';
 import { telvAPIFetch } from '../../services/telvAPI';
-import type { OAuthTokenResponse } from '../../services/tokens';
 
 // The session's calls of the REST API: the token request and the two unauthenticated requests
 // of the sign-in screens. Values placed in a path or a form body are percent-encoded.
+
+/** The token endpoint's reply; one without an access token is told apart by the sign-in. */
+export const TokenReplySchema = z.looseObject({
+  access_token: z.optional(z.string()),
+  refresh_token: z.optional(z.string()),
+});
 
 /**
  * The OAuth 2.0 password grant itself: the reply, with nothing stored. `isServerErrorTold`: a 500
@@ -14,9 +20,10 @@ export const requestTokens = (
   password: string,
   isServerErrorTold = false,
 ) =>
-  telvAPIFetch<OAuthTokenResponse>({
+  telvAPIFetch({
     isOauth: true,
     isServerErrorTold,
+    reply: TokenReplySchema,
     headers: {
       Authorization: `Basic ${basicCredentials}`,
       'Content-Type': 'application/x-www-form-urlencoded',

@@ -86,14 +86,12 @@ export const getUserAccessToken =
     const generation = currentSessionGeneration();
     dispatch(getUserAccessTokenPending());
     try {
-      const reply = await requestTokens(
-        basicCredentials,
-        username,
-        password,
-        keepsSessionOnServerError,
-      );
+      // A reply without a body holds no access token.
+      const reply =
+        (await requestTokens(basicCredentials, username, password, keepsSessionOnServerError)) ??
+        {};
       assertSameSession(generation);
-      const access = typeof reply?.access_token === 'string' ? reply.access_token : null;
+      const access = typeof reply.access_token === 'string' ? reply.access_token : null;
       if (access) {
         const refresh = typeof reply.refresh_token === 'string' ? reply.refresh_token : null;
         tokens.TELV_API_AUTH_TOKEN = access;

@@ -1,7 +1,8 @@
+import * as z from 'zod/mini';
 import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
-import type { DashboardRecord, UserDashboardPermission } from './types';
+import type { UserDashboardPermission } from './types';
 
 // The dashboard calls of the REST API, one function per endpoint. Every path value is
 // percent-encoded.
@@ -9,21 +10,64 @@ import type { DashboardRecord, UserDashboardPermission } from './types';
 const withJSON = (method: string, path: string, body: unknown) =>
   telvAPIFetch<unknown>({ method, path, headers: { ...JSON_HEADERS }, body });
 
+// The shapes of the replies that are stored; the live updates of a dashboard pass the same.
+// Fields not named here are kept as they come.
+
+const IdSchema = z.union([z.number(), z.string()]);
+
+/** A dashboard as the service sends it. */
+export const DashboardSchema = z.looseObject({
+  id: z.number(),
+  name: z.string(),
+  associatedAccountId: z.optional(z.number()),
+  global: z.optional(z.boolean()),
+});
+
+const DashboardListSchema = z.array(DashboardSchema);
+
+/** A dashboard membership: whether one user may view one dashboard. */
+export const DashboardMemberSchema = z.looseObject({
+  id: z.number(),
+  dashboardId: z.number(),
+  user: z.optional(z.nullable(z.looseObject({ id: z.optional(z.number()) }))),
+  canViewDashboard: z.optional(z.boolean()),
+});
+
+const DashboardMemberListSchema = z.array(DashboardMemberSchema);
+
+/** The default presentation of one metric on one dashboard. */
+export const DashboardMetricViewSchema = z.looseObject({
+  metricId: z.optional(z.number()),
+  defaultChartType: z.optional(z.string()),
+});
+
+const MetricIdListSchema = z.array(IdSchema);
+
 // Memberships.
 
 export const requestMyDashboardMember = (dashboardID: EntityId) =>
-  telvAPIFetch<UserDashboardPermission | undefined>({
+  telvAPIFetch({
     path: `/dashboards/${segment(dashboardID)}/myUserDashboardPermission`,
+    reply: DashboardMemberSchema,
   });
 
 export const requestMyDashboardsMembers = () =>
-  telvAPIFetch<unknown>({ path: '/dashboards/myUserDashboardsPermissions' });
+  telvAPIFetch({
+    path: '/dashboards/myUserDashboardsPermissions',
+    reply: DashboardMemberListSchema,
+  });
 
 export const requestDashboardMembers = (dashboardID: EntityId) =>
-  telvAPIFetch<unknown>({ path: `/dashboards/${segment(dashboardID)}/userDashboardPermissions` });
+  telvAPIFetch({
+    path: `/dashboards/${segment(dashboardID)}/userDashboardPermissions`,
+    reply: DashboardMemberListSchema,
+  });
 
 export const requestDashboardMember = (memberID: EntityId) =>
-  telvAPIFetch<UserDashboardPermission>({ path: `/userDashboardPermissions/${segment(memberID)}` });
+  telvAPIFetch({
+    path: `/userDashboardPermissions/${segment(memberID)}`,
+    reply: DashboardMemberSchema,
+  });
 
 export const postDashboardMember = (
   dashboardID: EntityId,
@@ -46,33 +90,52 @@ export const deleteDashboardMember = (memberID: EntityId) =>
 
 /** The reply pairs a dashboard id with one of its views. */
 export const requestDashboardsMetricViews = (dashboardIDs: readonly EntityId[]) =>
-  withJSON('POST', '/dashboards/dashboardMetricViews', dashboardIDs);
+  telvAPIFetch({
+    method: 'POST',
+    path: '/dashboards/dashboardMetricViews',
+    headers: { ...JSON_HEADERS },
+    body: dashboardIDs,
+    reply: z.array(z.tuple([IdSchema, DashboardMetricViewSchema])),
+  });
 
 export const requestDashboardMetricViews = (dashboardID: EntityId) =>
-  telvAPIFetch<unknown>({ path: `/dashboards/dashboardMetricViews/${segment(dashboardID)}` });
+  telvAPIFetch({
+    path: `/dashboards/dashboardMetricViews/${segment(dashboardID)}`,
+    reply: z.array(DashboardMetricViewSchema),
+  });
 
 export const requestDashboardMetricIds = (dashboardID: EntityId) =>
-  telvAPIFetch<unknown>({ path: `/dashboards/${segment(dashboardID)}/metricIds` });
+  telvAPIFetch({
+    path: `/dashboards/${segment(dashboardID)}/metricIds`,
+    reply: MetricIdListSchema,
+  });
 
 /** The metric ids of several dashboards, by dashboard id. */
 export const requestDashboardsMetricIds = (dashboardIDs: readonly EntityId[]) =>
-  telvAPIFetch<Record<string, unknown> | undefined>({
+  telvAPIFetch({
     method: 'POST',
     path: '/dashboards/metricIds',
     headers: { ...JSON_HEADERS },
     body: dashboardIDs,
+    reply: z.record(z.string(), MetricIdListSchema),
   });
 
 // Dashboards.
 
 export const requestAccountDashboards = (accountID: EntityId) =>
-  telvAPIFetch<unknown>({ path: `/accounts/${segment(accountID)}/dashboards` });
+  telvAPIFetch({ path: `/accounts/${segment(accountID)}/dashboards`, reply: DashboardListSchema });
 
 export const requestAccountsDashboards = (accountIDs: readonly EntityId[]) =>
-  withJSON('POST', '/accounts/dashboards', accountIDs);
+  telvAPIFetch({
+    method: 'POST',
+    path: '/accounts/dashboards',
+    headers: { ...JSON_HEADERS },
+    body: accountIDs,
+    reply: DashboardListSchema,
+  });
 
 export const requestDashboard = (dashboardID: EntityId) =>
-  telvAPIFetch<DashboardRecord>({ path: `/dashboards/${segment(dashboardID)}` });
+  telvAPIFetch({ path: `/dashboards/${segment(dashboardID)}`, reply: DashboardSchema });
 
 export interface DashboardMetricChanges {
   addMetricIDs: EntityId[];

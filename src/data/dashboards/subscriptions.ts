@@ -1,4 +1,5 @@
 import { changesOf, logUnhandledAction } from '../liveMessages';
+import { DashboardSchema } from './api';
 import { socketSubscribe, socketUnsubscribe, type EntitySyncMessage } from '../../services/socket';
 import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
 import { developerLogError } from '../../utilities/developerLog';
@@ -50,7 +51,7 @@ const onDashboardMessage =
       }
       case 'Updated': {
         const collected: PropertyChangedRecord[] = [];
-        for (const change of changesOf(message)) {
+        for (const change of changesOf(message, DashboardSchema)) {
           if (change.propertyName !== 'metrics') {
             collected.push(change);
           } else if (change.newValue === 'Updated') {

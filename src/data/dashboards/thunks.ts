@@ -112,7 +112,10 @@ export const getDashboardMembers =
   };
 
 export const getDashboardMember =
-  (dashboardID: EntityId, memberID: EntityId): AppThunk<Promise<UserDashboardPermission>> =>
+  (
+    dashboardID: EntityId,
+    memberID: EntityId,
+  ): AppThunk<Promise<UserDashboardPermission | undefined>> =>
   async (dispatch) => {
     const member = await api.requestDashboardMember(memberID);
     if (member && isEntityId(member.id)) {

@@ -1,8 +1,8 @@
+import * as z from 'zod/mini';
 import { telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, optionalQuery, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { ProcedureCodeCategory } from './filterHelpers';
-import type { DataPushRecord, QueryStatus, ServerDatasource } from './reducer';
 
 // The data-source calls of the REST API, one function per endpoint. Every path value is
 // percent-encoded.
@@ -17,26 +17,97 @@ const withBody = (method: string, path: string, body: unknown) =>
 const categoryWrite = (method: string, path: string, body: unknown) =>
   body === undefined ? telvAPIFetch<unknown>({ method, path }) : withBody(method, path, body);
 
+// The shapes of the replies that are stored; the live updates of a data source pass the same.
+// Fields not named here are kept as they come.
+
+const IdSchema = z.union([z.number(), z.string()]);
+const TimeSchema = z.union([z.string(), z.number()]);
+
+/** A data source as the service sends it. */
+export const DatasourceSchema = z.looseObject({
+  id: z.number(),
+  accountID: z.optional(z.number()),
+  name: z.optional(z.string()),
+  dataProvider: z.optional(z.string()),
+  datasourceAlias: z.optional(z.nullable(z.number())),
+  headquartersDatasourceId: z.optional(z.nullable(z.number())),
+  effectiveChildDatasourceIds: z.optional(z.nullable(z.array(z.number()))),
+  rawEffectiveTimezone: z.optional(z.nullable(z.string())),
+  status: z.optional(z.string()),
+  hasEverCompletedFirstPriorityTables: z.optional(z.boolean()),
+  inNeedOfClinicIdSelection: z.optional(z.boolean()),
+  countConnectedMetrics: z.optional(z.number()),
+  pmsbasedFilteringEnabled: z.optional(z.boolean()),
+  filterByClinicIds: z.optional(z.array(z.unknown())),
+  enabledAccountIdsForCompositeData: z.optional(z.nullable(z.array(z.number()))),
+  multiTenant: z.optional(z.nullable(z.boolean())),
+});
+
+const DatasourceListSchema = z.array(DatasourceSchema);
+
+/** The latest query status of a data source's service. */
+export const QueryStatusSchema = z.looseObject({
+  id: z.number(),
+  datasourceId: z.optional(z.number()),
+  currentTime: z.optional(TimeSchema),
+  guid: z.optional(z.string()),
+});
+
+/** The current data push, or a query status in its place. */
+export const CurrentPushSchema = z.union([
+  z.looseObject({
+    dataPushId: z.number(),
+    datasourceId: z.optional(z.number()),
+    lastUpdateReceived: z.optional(z.nullable(TimeSchema)),
+    currentTime: z.optional(TimeSchema),
+  }),
+  QueryStatusSchema,
+]);
+
+/** A procedure-code category's own fields, as its live updates change them. */
+export const ProcedureCodeCategoryFieldsSchema = z.looseObject({
+  id: z.number(),
+  name: z.optional(z.string()),
+  parentId: z.optional(z.nullable(z.number())),
+  sortOrder: z.optional(z.number()),
+  procedureCodeIds: z.optional(z.array(IdSchema)),
+});
+
+/** A procedure-code category with its sub-categories nested. */
+export const ProcedureCodeCategorySchema: z.ZodMiniType<ProcedureCodeCategory> = z.looseObject({
+  id: z.number(),
+  name: z.optional(z.string()),
+  parentId: z.optional(z.nullable(z.number())),
+  sortOrder: z.optional(z.number()),
+  procedureCodeIds: z.optional(z.array(IdSchema)),
+  get subCategories() {
+    return z.optional(z.nullable(z.array(ProcedureCodeCategorySchema)));
+  },
+});
+
 // Reads.
 
 export const requestAccountDatasources = (accountID: EntityId) =>
-  telvAPIFetch<ServerDatasource[] | undefined>({
+  telvAPIFetch({
     method: 'GET',
     path: `/accounts/${segment(accountID)}/datasources`,
+    reply: DatasourceListSchema,
   });
 
 export const requestAccountsDatasources = (body: unknown) =>
-  telvAPIFetch<ServerDatasource[] | undefined>({
+  telvAPIFetch({
     method: 'POST',
     path: '/accounts/datasources',
     headers: { ...JSON_HEADERS },
     body,
+    reply: DatasourceListSchema,
   });
 
 export const requestDatasource = (datasourceID: EntityId) =>
-  telvAPIFetch<ServerDatasource | undefined>({
+  telvAPIFetch({
     method: 'GET',
     path: `/datasources/${segment(datasourceID)}`,
+    reply: DatasourceSchema,
   });
 
 /** The raw response: the office name comes as text. */
@@ -49,18 +120,20 @@ export const requestDatasourceAccountName = (datasourceID: EntityId) =>
 
 /** A list filter's choices, at the path the filter's descriptor gives. */
 export const requestFilterItems = (path: string) =>
-  telvAPIFetch<unknown[] | undefined>({ method: 'GET', path });
+  telvAPIFetch({ method: 'GET', path, reply: z.array(z.unknown()) });
 
 export const requestCurrentQueryStatus = (datasourceID: EntityId) =>
-  telvAPIFetch<QueryStatus | undefined>({
+  telvAPIFetch({
     method: 'GET',
     path: `/jdbcDatasources/${segment(datasourceID)}/currentQueryStatus`,
+    reply: QueryStatusSchema,
   });
 
 export const requestCurrentPushRecord = (datasourceID: EntityId) =>
-  telvAPIFetch<DataPushRecord | QueryStatus | undefined>({
+  telvAPIFetch({
     method: 'GET',
     path: `/jdbcDatasources/${segment(datasourceID)}/currentPushRecord`,
+    reply: CurrentPushSchema,
   });
 
 export const requestGoogleAnalyticsProfile = (datasourceID: EntityId) =>
@@ -183,15 +256,17 @@ export const postBeginClientInitiatedPush = (clientServiceID: EntityId) =>
 // Procedure-code categories.
 
 export const requestProcedureCodeCategories = (datasourceID: EntityId) =>
-  telvAPIFetch<ProcedureCodeCategory[] | undefined>({
+  telvAPIFetch({
     method: 'GET',
     path: `/pmsDatasources/${segment(datasourceID)}/procedureCodeCategories`,
+    reply: z.array(ProcedureCodeCategorySchema),
   });
 
 export const requestProcedureCodeCategory = (categoryID: CategoryId) =>
-  telvAPIFetch<ProcedureCodeCategory | undefined>({
+  telvAPIFetch({
     method: 'GET',
     path: `/procedureCodeCategories/${segment(categoryID)}`,
+    reply: ProcedureCodeCategorySchema,
   });
 
 export const postProcedureCodeCategory = (

@@ -1,4 +1,6 @@
+import * as z from 'zod/mini';
 import { changesOf, logUnhandledAction, startWithoutWaiting } from '../liveMessages';
+import { DatasourceSchema, ProcedureCodeCategoryFieldsSchema } from './api';
 import { currentMonthStart } from '../insights/goalMonth';
 import { socketSubscriptionExclusions } from '../../services/hostConfiguration';
 import {
@@ -63,6 +65,12 @@ const CLINIC_FILTER = 'filterByClinicIds';
 const COMPOSITE_OFFICES = 'enabledAccountIdsForCompositeData';
 /** Changes that are signals only and never written into the record. */
 const SIGNALS = new Set([CATEGORIES_CHANGED, CLINIC_FILTER, COMPOSITE_OFFICES]);
+/** The data source's fields a frame may copy; the signals pass whatever their value. */
+const DatasourceChangeSchema = z.omit(DatasourceSchema, {
+  [CLINIC_FILTER]: true,
+  [COMPOSITE_OFFICES]: true,
+  multiTenant: true,
+});
 
 const onDatasourceUpdated =
   (
@@ -156,7 +164,9 @@ export const datasourceCallback = (dispatch: AppDispatch, message: EntitySyncMes
       }
       return;
     case 'Updated':
-      dispatch(onDatasourceUpdated(datasourceID, accountID, changesOf(message)));
+      dispatch(
+        onDatasourceUpdated(datasourceID, accountID, changesOf(message, DatasourceChangeSchema)),
+      );
       return;
     default:
   }
@@ -253,7 +263,7 @@ export const singleProcedureCodeCategoryCallback = (
       }
       if (!isSet(datasourceID) || !isSet(categoryID)) return;
       if (message.action === 'Updated') {
-        const changes = changesOf(message);
+        const changes = changesOf(message, ProcedureCodeCategoryFieldsSchema);
         const plain: PropertyChangedRecord[] = [];
         for (const change of changes) {
           if (CATEGORY_RELATIONS.has(change.propertyName)) {

@@ -1,19 +1,29 @@
+import * as z from 'zod/mini';
 import { telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
-import type { PostalAddressRecord } from './reducer';
+
+/** A postal address as the service sends it; an empty record when the office has none. */
+export const PostalAddressSchema = z.looseObject({
+  id: z.optional(z.number()),
+  accountID: z.optional(z.number()),
+});
 
 // The postal-address calls of the REST API, one function per endpoint.
 
 /** The office's address; nothing when it has none. */
 export const requestOfficeAddress = (accountID: EntityId) =>
-  telvAPIFetch<PostalAddressRecord | undefined>({
+  telvAPIFetch({
+    reply: PostalAddressSchema,
     path: `/addresses/account/${segment(accountID)}`,
   });
 
 /** One address by its own id. */
 export const requestPostalAddress = (addressID: EntityId) =>
-  telvAPIFetch<PostalAddressRecord | undefined>({ path: `/addresses/${segment(addressID)}` });
+  telvAPIFetch({
+    reply: PostalAddressSchema,
+    path: `/addresses/${segment(addressID)}`,
+  });
 
 export const postOfficeAddress = (accountID: EntityId, address: Record<string, unknown>) =>
   telvAPIFetch<unknown>({

@@ -1,39 +1,78 @@
+import * as z from 'zod/mini';
 import { telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { UserMetricPermission } from './reducer';
 import type { UserAccountPermission } from './types';
 
+// The shapes of the replies that are stored; the live updates of a permission pass the same.
+// Fields not named here are kept as they come.
+
+const IdSchema = z.union([z.number(), z.string()]);
+const RightSchema = z.optional(z.boolean());
+
+/** A user's rights on one metric. */
+export const MetricPermissionSchema = z.looseObject({
+  id: z.number(),
+  user: z.optional(z.nullable(z.looseObject({ id: z.optional(z.number()) }))),
+  canView: z.optional(z.nullable(z.boolean())),
+  canSetGoals: RightSchema,
+  canManageGoals: RightSchema,
+  canAddToReports: RightSchema,
+  canPushDataPoints: RightSchema,
+  metricID: z.optional(IdSchema),
+});
+
+const MetricPermissionListSchema = z.array(MetricPermissionSchema);
+
+/** A user's membership of an office. */
+export const AccountMemberSchema = z.looseObject({
+  id: z.number(),
+  userId: z.number(),
+  accountId: z.optional(z.number()),
+  accountOwnerId: z.optional(z.number()),
+  administrator: RightSchema,
+  accepted: RightSchema,
+  authorizedInsightCategories: z.optional(z.array(z.string())),
+});
+
+const AccountMemberListSchema = z.array(AccountMemberSchema);
+
 // The membership and metric-permission calls of the REST API, one function per endpoint. Every
 // path value is percent-encoded.
 
 export const requestMyMetricPermissionList = () =>
-  telvAPIFetch<UserMetricPermission[] | undefined>({
+  telvAPIFetch({
+    reply: MetricPermissionListSchema,
     method: 'GET',
     path: '/metrics/myUserMetricPermissions',
   });
 
 export const requestMetricPermissionList = (metricId: EntityId) =>
-  telvAPIFetch<UserMetricPermission[] | undefined>({
+  telvAPIFetch({
+    reply: MetricPermissionListSchema,
     method: 'GET',
     path: `/metrics/${segment(metricId)}/userMetricPermissions`,
   });
 
 export const requestMetricPermission = (permissionId: EntityId) =>
-  telvAPIFetch<UserMetricPermission | undefined>({
+  telvAPIFetch({
+    reply: MetricPermissionSchema,
     method: 'GET',
     path: `/userMetricPermissions/${segment(permissionId)}`,
   });
 
 export const requestMyMetricPermission = (metricId: EntityId) =>
-  telvAPIFetch<UserMetricPermission | undefined>({
+  telvAPIFetch({
+    reply: MetricPermissionSchema,
     method: 'GET',
     path: `/metrics/${segment(metricId)}/myUserMetricPermission`,
   });
 
 /** The user's permissions on several metrics, answered as [metric id, permission] pairs. */
 export const requestMyMetricsPermissions = (metricIds: readonly EntityId[]) =>
-  telvAPIFetch<[EntityId, UserMetricPermission][] | undefined>({
+  telvAPIFetch({
+    reply: z.array(z.tuple([IdSchema, MetricPermissionSchema])),
     method: 'POST',
     path: '/metrics/myUserMetricsPermissions',
     headers: JSON_HEADERS,
@@ -82,13 +121,15 @@ export const deleteUserInsightPermissions = (first: EntityId, second: EntityId, 
   });
 
 export const requestMyAccountMember = (accountId: EntityId) =>
-  telvAPIFetch<UserAccountPermission | undefined>({
+  telvAPIFetch({
+    reply: AccountMemberSchema,
     method: 'GET',
     path: `/accounts/${segment(accountId)}/myUserAccountPermission`,
   });
 
 export const requestMyAccountMembers = (accountIds: readonly EntityId[]) =>
-  telvAPIFetch<UserAccountPermission[] | undefined>({
+  telvAPIFetch({
+    reply: AccountMemberListSchema,
     method: 'POST',
     path: '/accounts/myUserAccountPermission',
     headers: JSON_HEADERS,
@@ -96,13 +137,15 @@ export const requestMyAccountMembers = (accountIds: readonly EntityId[]) =>
   });
 
 export const requestAccountMembers = (accountId: EntityId) =>
-  telvAPIFetch<UserAccountPermission[] | undefined>({
+  telvAPIFetch({
+    reply: AccountMemberListSchema,
     method: 'GET',
     path: `/accounts/${segment(accountId)}/userAccountPermissions`,
   });
 
 export const requestAccountMember = (permissionId: EntityId) =>
-  telvAPIFetch<UserAccountPermission | undefined>({
+  telvAPIFetch({
+    reply: AccountMemberSchema,
     method: 'GET',
     path: `/userAccountPermissions/${segment(permissionId)}`,
   });

@@ -1,4 +1,5 @@
 import { changesOf, startWithoutWaiting } from '../liveMessages';
+import { MetricPermissionSchema } from './api';
 import { socketSubscribe, socketUnsubscribe, type EntitySyncMessage } from '../../services/socket';
 import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
 import { developerLogError } from '../../utilities/developerLog';
@@ -47,7 +48,7 @@ const onMetricPermissionUpdated =
   async (dispatch, getState) => {
     const canViewNow = () => getPermissionsForEntity(metricId, METRIC_TYPE, getState()).canView;
     const before = canViewNow();
-    const changes = changesOf(message);
+    const changes = changesOf(message, MetricPermissionSchema);
     let lostView = false;
     if (message.userId !== undefined && message.userId === getState().Data.User.id) {
       for (const change of changes) {

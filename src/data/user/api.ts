@@ -1,28 +1,91 @@
+import * as z from 'zod/mini';
+import { UnusableReplyError, type ReplySchema } from '../../services/replySchema';
 import { telvAPIFetch } from '../../services/telvAPI';
-import type { OAuthTokenResponse } from '../../services/tokens';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
-import type {
-  ComparativeChartView,
-  ComparativeChartViewMetricRecord,
-  UserAccountDashboardView,
-  UserAccountView,
-  UserDashboardMetricView,
-  UserRecord,
-} from './types';
 
 // The signed-in user's calls of the REST API, one function per endpoint. Every path segment and
 // query value built from an id or a name is percent-encoded, so a user name or address can never
 // change what the path means.
 
-const get = <T>(path: string) => telvAPIFetch<T>({ method: 'GET', path });
+const get = (path: string) => telvAPIFetch<unknown>({ method: 'GET', path });
+
+/** A read whose reply is stored: checked against its schema first; a reply without a body fails. */
+const read = async <T>(path: string, reply: ReplySchema<T>): Promise<T> => {
+  const value = await telvAPIFetch({ method: 'GET', path, reply });
+  if (value === undefined) throw new UnusableReplyError(`(reply): nothing came for ${path}`);
+  return value;
+};
+
+// The shapes of the replies that are stored. Records keep the fields not named here.
+
+const IdSchema = z.union([z.number(), z.string()]);
+
+export const LastSelectedOfficeFilterSchema = z.looseObject({
+  officeFilterIds: z.array(IdSchema),
+  dashboardId: z.number(),
+});
+
+export const UserAccountViewSchema = z.looseObject({
+  accountId: z.number(),
+  sortOrder: z.number(),
+});
+
+export const UserAccountDashboardViewSchema = z.looseObject({
+  id: z.number(),
+  dashboardId: z.number(),
+});
+
+export const UserDashboardMetricViewSchema = z.looseObject({
+  id: z.number(),
+  dashboardId: z.number(),
+  metricId: z.number(),
+  chartType: z.string(),
+});
+
+export const ComparativeChartViewMetricRecordSchema = z.looseObject({
+  id: z.number(),
+  sortOrder: z.number(),
+  recordMetricId: z.number(),
+  comparativeChartViewId: z.optional(z.number()),
+});
+
+export const ComparativeChartViewSchema = z.looseObject({
+  id: z.number(),
+  /** A chart whose reply has no records gets an empty list. */
+  metricRecords: z._default(z.array(ComparativeChartViewMetricRecordSchema), () => []),
+});
+
+/** The signed-in user as GET "/users" sends it; the live updates of the user pass it too. */
+export const UserRecordSchema = z.looseObject({
+  id: z.number(),
+  username: z.string(),
+  firstName: z.optional(z.string()),
+  lastName: z.optional(z.string()),
+  email: z.optional(z.string()),
+  /** Null once the user has cleared it. */
+  cellPhone: z.optional(z.nullable(z.string())),
+  rawTimezone: z.optional(z.string()),
+  acceptedTerms: z.optional(z.boolean()),
+  forceChangeSecret: z.optional(z.boolean()),
+  lastSelectedOfficeFilters: z.optional(z.array(LastSelectedOfficeFilterSchema)),
+  userAccountViews: z.optional(z.array(UserAccountViewSchema)),
+  userAccountDashboardViews: z.optional(z.array(UserAccountDashboardViewSchema)),
+  comparativeChartViews: z.optional(z.array(ComparativeChartViewSchema)),
+});
+
+/** The token reply for a session that acts as another user. */
+export const ImpersonationReplySchema = z.looseObject({
+  access_token: z.optional(z.string()),
+  refresh_token: z.optional(z.string()),
+});
 
 const sendJson = <T = unknown>(method: string, path: string, body: unknown) =>
   telvAPIFetch<T>({ method, path, headers: { ...JSON_HEADERS }, body });
 
 // The signed-in user.
 
-export const requestUser = () => get<UserRecord>('/users');
+export const requestUser = () => read('/users', UserRecordSchema);
 
 export const patchUserRecord = (userId: EntityId, body: unknown) =>
   sendJson('PATCH', `/users/${segment(userId)}`, body);
@@ -65,7 +128,7 @@ export const requestIsUsernameTaken = (username: string) =>
 // Acting as another user and sourced users.
 
 export const requestImpersonation = (username: string) =>
-  get<OAuthTokenResponse>(`/users/impersonate/${segment(username)}/`);
+  read(`/users/impersonate/${segment(username)}/`, ImpersonationReplySchema);
 
 export const postSourcedUser = (body: unknown, first: EntityId, second: EntityId) =>
   sendJson('POST', `/users/createSourcedUser/${segment(first)}/${segment(second)}`, body);
@@ -75,19 +138,26 @@ export const postSourcedAccountByUser = (body: unknown, userId: EntityId, second
 
 // The user's views.
 
-export const requestUserAccountViews = () => get<UserAccountView[]>('/userViews/userAccountViews');
+export const requestUserAccountViews = () =>
+  read('/userViews/userAccountViews', z.array(UserAccountViewSchema));
 
 export const postUserAccountViews = (body: unknown) =>
   sendJson('POST', '/userViews/upsertUserAccountViews', body);
 
 export const requestUserAccountDashboardViews = (accountId: EntityId) =>
-  get<UserAccountDashboardView[]>(`/userViews/userAccountDashboardViews/${segment(accountId)}`);
+  read(
+    `/userViews/userAccountDashboardViews/${segment(accountId)}`,
+    z.array(UserAccountDashboardViewSchema),
+  );
 
 export const postUserAccountDashboardViews = (body: unknown, accountId: EntityId) =>
   sendJson('POST', `/userViews/upsertUserAccountDashboardViews/${segment(accountId)}`, body);
 
 export const requestUserDashboardMetricViews = (dashboardId: EntityId) =>
-  get<UserDashboardMetricView[]>(`/userViews/userDashboardMetricViews/${segment(dashboardId)}`);
+  read(
+    `/userViews/userDashboardMetricViews/${segment(dashboardId)}`,
+    z.array(UserDashboardMetricViewSchema),
+  );
 
 /** The upserter, when given, lets a session recognise its own live update. */
 export const postUserDashboardMetricViews = (
@@ -109,14 +179,18 @@ export const postComparativeChartView = () =>
   telvAPIFetch({ method: 'POST', path: '/comparativeCharts' });
 
 export const requestComparativeChartView = (viewId: EntityId) =>
-  get<ComparativeChartView>(`/comparativeCharts/${segment(viewId)}`);
+  read(`/comparativeCharts/${segment(viewId)}`, ComparativeChartViewSchema);
 
 export const requestComparativeChartViewMetricRecords = (viewId: EntityId) =>
-  get<ComparativeChartViewMetricRecord[]>(`/comparativeCharts/${segment(viewId)}/metricRecords`);
+  read(
+    `/comparativeCharts/${segment(viewId)}/metricRecords`,
+    z.array(ComparativeChartViewMetricRecordSchema),
+  );
 
 export const requestComparativeChartViewMetricRecord = (chartViewRecordID: EntityId) =>
-  get<ComparativeChartViewMetricRecord>(
+  read(
     `/comparativeCharts/metricRecords/${segment(chartViewRecordID)}`,
+    ComparativeChartViewMetricRecordSchema,
   );
 
 export const postComparativeChartViewMetricRecords = (body: unknown, viewId: EntityId) =>

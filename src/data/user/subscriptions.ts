@@ -11,7 +11,8 @@ import {
 import { socketSubscribe, type EntitySyncMessage } from '../../services/socket';
 import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
 import { tokens } from '../../services/tokens';
-import { logUnhandledAction } from '../liveMessages';
+import { changesOf, logUnhandledAction } from '../liveMessages';
+import { UserRecordSchema } from './api';
 import { accountCallback } from '../accounts/subscriptions';
 import { getUnacceptedAccounts } from '../accounts/thunks';
 import { getDashboardByID } from '../dashboards/thunks';
@@ -39,7 +40,7 @@ import {
 import { getUserAccessToken, performLogout } from '../authentication/thunks';
 import { gatherMetricViewDeletion } from './viewDeletions';
 import { getServiceStore } from '../../services/serviceStore';
-import type { PropertyChangedRecord, EntityId } from '../storeTypes';
+import type { EntityId } from '../storeTypes';
 import type { AppDispatch, AppThunk } from '../../app/storeTypes';
 import {
   dropComparativeChartViewMetricRecord,
@@ -57,9 +58,6 @@ export const CHART_VIEW_METRIC_TYPE =
 const start = (work: Promise<unknown>) => {
   work.catch(() => undefined);
 };
-
-const records = (message: EntitySyncMessage): PropertyChangedRecord[] =>
-  Array.isArray(message.propertyChangedRecords) ? message.propertyChangedRecords : [];
 
 // Re-authentication after a change of the user's own user name.
 
@@ -135,7 +133,7 @@ export const userCallback = (dispatch: AppDispatch, message: EntitySyncMessage) 
     start(dispatch(getUser()));
     return;
   }
-  const changes = records(message);
+  const changes = changesOf(message, UserRecordSchema);
   if (changes.length === 0) return;
   const username = changes.find((change) => change.propertyName === 'username');
   if (username) start(userEntitySyncCallback(username.newValue, dispatch));
@@ -166,7 +164,7 @@ export const comparativeChartViewCallback = (dispatch: AppDispatch, message: Ent
     if (message.action === 'Created') start(dispatch(getComparativeChartView(entityId)));
     if (
       message.action === 'Updated' &&
-      records(message).some((change) => change.propertyName === 'metricRecords')
+      changesOf(message).some((change) => change.propertyName === 'metricRecords')
     ) {
       start(dispatch(getComparativeChartViewAllMetricRecords(entityId)));
     }
@@ -214,7 +212,7 @@ export const userDashboardMetricViewsCallback = (
         ? undefined
         : getServiceStore().getState().Data.Dashboards[dashboardId];
     if (!dashboard || dashboard.isRequestingMetricViews === null) return;
-    const upserter = records(message)
+    const upserter = changesOf(message)
       .filter((change) => change.propertyName === 'upserter_id')
       .at(-1);
     start(

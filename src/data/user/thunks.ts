@@ -19,13 +19,15 @@ import type {
   UserRecord,
 } from './types';
 
+type UserReply = Awaited<ReturnType<typeof api.requestUser>>;
+
 // The signed-in user's requests. The store's listeners follow the topics of what the reads
 // bring in.
 
 // The signed-in user.
 
 export const getUser =
-  (skipSubscriptions = false, overrideExistingUser = false): AppThunk<Promise<UserRecord>> =>
+  (skipSubscriptions = false, overrideExistingUser = false): AppThunk<Promise<UserReply>> =>
   async (dispatch) => {
     const user = await api.requestUser();
     dispatch(actions.getUserFulfilled(user, overrideExistingUser, !skipSubscriptions));

@@ -51,7 +51,8 @@ export interface UserRecord {
   firstName?: string;
   lastName?: string;
   email?: string;
-  cellPhone?: string;
+  /** Null once the user has cleared it. */
+  cellPhone?: string | null;
   rawTimezone?: string;
   acceptedTerms?: boolean;
   forceChangeSecret?: boolean;

@@ -54,6 +54,7 @@ import {
   storeLastSignInDate,
   storeUserAuth,
 } from '../../services/secureSession';
+import { UnusableReplyError } from '../../services/replySchema';
 import { isSessionEndedError } from '../../services/sessionGeneration';
 import { adoptStoredTokens } from '../../services/sessionRenewal';
 import { getServiceStore } from '../../services/serviceStore';
@@ -196,7 +197,10 @@ const loadRequiredAppData = async (dispatch: AppDispatch, getState: () => RootSt
     dispatch(fetchRequiredDataFulfilled());
     markInstant(REQUIRED_DATA_LOADED_MARK);
   } catch (failure) {
-    dispatch(fetchRequiredDataRejected());
+    // A reply of the wrong shape is told as the service being out of reach.
+    dispatch(
+      fetchRequiredDataRejected(failure instanceof UnusableReplyError ? 'connection' : undefined),
+    );
     throw failure;
   }
 };
@@ -240,6 +244,8 @@ const signInOnce =
     tokensInHand = false,
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    // Set while the user record is asked for.
+    let fetchingUser = false;
     try {
       dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(true));
       // `tokensInHand`: the stored tokens were obtained for these credentials a moment ago.
@@ -263,7 +269,9 @@ const signInOnce =
         storeUserAuth(username, password).catch(developerLogError);
         if (enableBiometric) await keepBiometricPair(username, password);
       }
+      fetchingUser = true;
       await dispatch(getUser(true, true));
+      fetchingUser = false;
       const user = getState().Data.User;
       dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(false));
 
@@ -299,6 +307,14 @@ const signInOnce =
       if (rethrow) throw failure;
       // A sign-out during the sign-in has already said what happened.
       if (isSessionEndedError(failure)) return;
+      if (fetchingUser && failure instanceof UnusableReplyError) {
+        // The service took the credentials but sent no usable user record: the stored session
+        // stays, and the status overlay offers to sign in again from it.
+        developerLogError(failure);
+        dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(false));
+        dispatch(fetchRequiredDataRejected('signIn'));
+        return;
+      }
       await dispatch(performLogout(messageFor(failure), true, username, password, failure));
     }
   };

@@ -94,6 +94,18 @@ describe('the office switch and the gear', () => {
     expect(screen.queryByText('Oak Dental')).toBeNull();
     expect(screen.getByTestId(settingsButtonTestId)).toBeTruthy();
   });
+
+  test.each([
+    ['a record', { a: 1 }, ''],
+    ['a list', ['Oak'], ''],
+    ['null', null, ''],
+    ['true', true, ''],
+    ['a number', 12345, '12345'],
+  ])('an office name that is %s draws as text, the header intact', (_, name, drawn) => {
+    renderHeader({ accounts: [account(1, { name: name as never })], selectedOfficeID: 1 });
+    expect(screen.getByTestId(officeNameId)).toHaveTextContent(drawn);
+    expect(screen.getByTestId(settingsButtonTestId)).toBeTruthy();
+  });
 });
 
 describe('the title', () => {

@@ -678,3 +678,43 @@ describe('fetchRequiredAppData', () => {
     warn.mockRestore();
   });
 });
+
+describe('a sign-in whose replies are of the wrong shape', () => {
+  const API = '/telvserver/api';
+
+  test.each([
+    ['null', null],
+    ['a list', [{ id: 101 }]],
+    ['a record without an id', { username: OWNER.username, acceptedTerms: true }],
+  ])('a user record that is %s offers to try again, and "Try Again" signs in', async (_, body) => {
+    await service.control.addFault({ path: `${API}/users`, status: 200, body, times: 1 });
+    await store.dispatch(performLogin(OWNER.username, OWNER.password, false, false, true));
+    // Neither signed out nor sent to the profile form.
+    expect(rootNavigate).not.toHaveBeenCalled();
+    expect(store.getState().Data.User.id).toBeUndefined();
+    expect(store.getState().Data.Authentication).toMatchObject({
+      authError: null,
+      failedToFetchRequiredData: true,
+      unreachableSignIn: 'signIn',
+      isProcessingActionsBeforeRoutingToPrivateRoutes: false,
+    });
+
+    await store.dispatch(retryRequiredData());
+    await loadEnded();
+    expect(rootNavigate).toHaveBeenCalledWith('App', undefined);
+    expect(store.getState().Data.User.username).toBe(OWNER.username);
+    expect(store.getState().Data.Authentication.failedToFetchRequiredData).toBe(false);
+  });
+
+  test('an office list of the wrong shape fails the load as a connection failure', async () => {
+    await service.control.addFault({ path: `${API}/accounts`, status: 200, body: { foo: 1 } });
+    await signIn(OWNER);
+    expect(store.getState().Data.Accounts).toEqual({});
+    expect(store.getState().Data.Authentication).toMatchObject({
+      authError: null,
+      failedToFetchRequiredData: true,
+      unreachableSignIn: 'connection',
+      showPrivateRoutes: true,
+    });
+  });
+});

@@ -26,6 +26,7 @@ import {
   type TakenTexts,
   type TextFieldKey,
 } from './profileForm';
+import { drawnText } from '@/utilities/drawnText';
 
 // The profile form's data: the fields as typed, the look-ups of the user name and e-mail address
 // while typing rests, and the save that accepts the terms and signs in again.
@@ -37,10 +38,10 @@ export function useCompleteUserProfile() {
   const user = useAppSelector((s) => s.Data.User);
 
   const [fields, setFieldsState] = useState<Fields>(() => ({
-    firstName: field(user.firstName),
-    lastName: field(user.lastName),
-    username: field(user.username),
-    email: field(user.email),
+    firstName: field(drawnText(user.firstName)),
+    lastName: field(drawnText(user.lastName)),
+    username: field(drawnText(user.username)),
+    email: field(drawnText(user.email)),
     password: field(''),
     confirmPassword: field(''),
     rawTimezone: { ...field(user.rawTimezone), displayValue: labelOfZone(user.rawTimezone) },

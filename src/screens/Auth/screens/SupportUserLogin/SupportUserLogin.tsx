@@ -15,6 +15,7 @@ import { DARK_TO_LIGHT_8 } from '@/constants/palette';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import { developerLogError } from '@/utilities/developerLog';
 import { actAsUser, completeSupportLogin, supportLoginFailureMessage } from './supportLoginActions';
+import { drawnText } from '@/utilities/drawnText';
 
 const FORM_WIDTH = Dimensions.get('window').width * 0.8;
 
@@ -30,7 +31,7 @@ interface Popup {
 /** A support user continues as themselves or acts as another user. */
 export function SupportUserLogin({ navigation }: { navigation: SupportUserLoginNavigation }) {
   const dispatch = useAppDispatch();
-  const ownUsername = useAppSelector((s) => s.Data.User.username) ?? '';
+  const ownUsername = useAppSelector((s) => drawnText(s.Data.User.username));
   const [username, setUsername] = useState('');
   const [usernameFieldError, setUsernameFieldError] = useState('');
   const [popup, setPopup] = useState<Popup | null>(null);

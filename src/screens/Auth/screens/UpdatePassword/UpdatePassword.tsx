@@ -11,13 +11,14 @@ import { getBiometricUserUsername, storeBiometricUserPassword } from '@/services
 import { developerLogError } from '@/utilities/developerLog';
 import { useSaveThenSignIn } from '../useSaveThenSignIn';
 import { checkNewPassword } from '@/utilities/passwordChecks';
+import { drawnText } from '@/utilities/drawnText';
 
 const FORM_WIDTH = Dimensions.get('window').width * 0.8;
 
 /** The forced change of a password the service no longer accepts as it is. */
 export function UpdatePassword() {
   const dispatch = useAppDispatch();
-  const username = useAppSelector((s) => s.Data.User.username) ?? '';
+  const username = useAppSelector((s) => drawnText(s.Data.User.username));
   const { isLoading, isComplete, mainErrorMessage, setMainErrorMessage, saveThenSignIn } =
     useSaveThenSignIn(UNKNOWN_UPDATE_PASSWORD_ERROR);
 

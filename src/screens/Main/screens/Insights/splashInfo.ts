@@ -12,6 +12,7 @@ import {
   type AccountEffectivePermissions,
 } from '@/data/permissions/resolver';
 import { getSelectedOfficeID } from '@/data/permissions/selectors';
+import { drawnText } from '@/utilities/drawnText';
 
 export const NO_OFFICES_MESSAGE = "You don't currently belong to any offices.";
 export const OFFICE_SUSPENDED_MESSAGE =
@@ -66,7 +67,7 @@ export const buildSplashInfo = (
   if (office && office.active !== true) return { message: OFFICE_SUSPENDED_MESSAGE };
   if (office && permission?.hasPermissions && !permission.didAccept) {
     return {
-      message: OFFICE_INVITATION_PREFIX + (office.name ?? ''),
+      message: OFFICE_INVITATION_PREFIX + drawnText(office.name),
       children: createElement(AcceptDenyButtons),
     };
   }

@@ -26,6 +26,7 @@ import { CARD_SLOT_HEIGHT, CardPlaceholders, dashboardCardStyles } from './cardS
 import { PickSheet } from './PickSheet';
 import { DashboardOption, FilterOption } from './SheetRows';
 import { useDashboardView } from './useDashboardView';
+import { drawnText } from '@/utilities/drawnText';
 
 // One dashboard of the selected office as a list of metric cards, with the dashboard picker and,
 // for a headquarters, the office and tag filters that narrow the cards' figures. The filters are
@@ -125,7 +126,7 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
                   <MobileDashBoard width={15} height={15} fill={DARK_TO_LIGHT_7} />
                 )}
               </View>
-              <Text style={styles.dashboardName}>{activeDashboard?.name ?? ''}</Text>
+              <Text style={styles.dashboardName}>{drawnText(activeDashboard?.name)}</Text>
             </Pressable>
             {isHeadquarters ? (
               <Pressable
@@ -200,7 +201,7 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
               key={String(dashboard.id)}
               testID={dashboardViewTestIds.dashboardOption}
               id={dashboard.id}
-              name={dashboard.name}
+              name={drawnText(dashboard.name)}
               chosen={String(dashboard.id) === String(view.activeId)}
               isHeadquarters={isHeadquarters}
               onChoose={view.chooseDashboard}
@@ -236,7 +237,7 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
               <FilterOption
                 key={String(entry.id)}
                 id={entry.id}
-                name={entry.name}
+                name={drawnText(entry.name)}
                 chosen={pendingOnTab.some((id) => String(id) === String(entry.id))}
                 onToggle={view.togglePendingEntry}
               />

@@ -1,6 +1,7 @@
 import type { Account, AccountTag, AccountsState } from '@/data/accounts/reducer';
 import type { Datasource } from '@/data/datasources/reducer';
 import type { EntityId } from '@/data/storeTypes';
+import { drawnText } from '@/utilities/drawnText';
 
 // The lists of the dashboard's filter sheet apart from its drawing: the account tags and the
 // offices a headquarters combines, the search over them, the pending choice and what "Apply
@@ -62,7 +63,7 @@ export const buildOfficeEntries = (
 export const narrowEntries = <T extends FilterEntry>(list: readonly T[], text: string): T[] => {
   if (text === '') return [...list];
   const wanted = text.toLocaleLowerCase();
-  return list.filter((entry) => (entry.name ?? '').toLocaleLowerCase().includes(wanted));
+  return list.filter((entry) => drawnText(entry.name).toLocaleLowerCase().includes(wanted));
 };
 
 /** The ids of the listed entries that are in force, in list order. */

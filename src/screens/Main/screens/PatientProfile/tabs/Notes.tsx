@@ -19,6 +19,7 @@ import { LoadFailure } from '../LoadFailure';
 import { NoteEditor } from '../NoteEditor';
 import { getPatientField, hasPatientRecord } from '../patientSelectors';
 import { useNoteAutoSave } from '../useNoteAutoSave';
+import { drawnText } from '@/utilities/drawnText';
 
 export interface NotesTabProps {
   patientId: EntityId;
@@ -62,7 +63,7 @@ function NotesTab({ patientId, dataSourceId, jumpTo }: NotesTabProps) {
   const notes = useAppSelector((state) => getPatientField(state, dataSourceId, patientId, 'notes'));
   const known = useAppSelector((state) => hasPatientRecord(state, dataSourceId, patientId));
   const openNotesList = useAppSelector((state) => state.Screens.Main.Insights.openNotesList);
-  const username = useAppSelector((state) => state.Data.User.username ?? '');
+  const username = useAppSelector((state) => drawnText(state.Data.User.username));
   const zone = useAppSelector((state) => getDatasourceEffectiveTimezone(dataSourceId, state));
   const [refreshCount, setRefreshCount] = useState(0);
   const [editorOpen, setEditorOpen] = useState(false);

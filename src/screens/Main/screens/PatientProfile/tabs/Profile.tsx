@@ -74,6 +74,7 @@ import { getPatientField } from '../patientSelectors';
 import { addressFormatter, ageOn, choosePatientThread, patientMailtoLink } from '../profileFormat';
 import type { PatientNavigation } from '../routeParams';
 import { CHAT_SCREEN_ROUTE } from '../routeParams';
+import { drawnText } from '@/utilities/drawnText';
 
 /** What the details request asks for, in this order. */
 export const PROFILE_DETAIL_FIELDS: readonly string[] = Object.freeze([
@@ -148,7 +149,7 @@ function ProfileTab({ patientId, dataSourceId, navigation }: ProfileTabProps) {
   const familyPatientId = useAppSelector(
     (state: RootState) => state.Screens.Main.Insights.selectedFamilyPatientId,
   );
-  const username = useAppSelector((state) => state.Data.User.username ?? '');
+  const username = useAppSelector((state) => drawnText(state.Data.User.username));
   const zone = useAppSelector((state) => getDatasourceEffectiveTimezone(dataSourceId, state));
   const [loadFailed, setLoadFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);

@@ -16,6 +16,7 @@ import {
 import { setSelectedOfficeID } from '@/state/screens/Main/UserSettings/actions';
 import { SectionHeading, SelectionRow } from '../components/SettingsWidgets';
 import { useRowKeyToggle } from '../hooks';
+import { drawnText } from '@/utilities/drawnText';
 
 // The offices whose monthly goals the user can open; the choice is the goals office of the
 // settings screens only, the main screens keep theirs.
@@ -74,7 +75,7 @@ export function OfficeList({ navigation }: GoalScreenProps) {
         }
         renderItem={({ item: id, index }) => (
           <SelectionRow
-            value={accounts[String(id)]?.name ?? ''}
+            value={drawnText(accounts[String(id)]?.name)}
             width={width}
             shouldDisplayTopBorder={index === 0}
             onPress={() => {

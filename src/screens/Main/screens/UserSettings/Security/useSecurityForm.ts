@@ -42,6 +42,7 @@ import {
   type PasswordFieldKey,
   type PasswordFields,
 } from './securityChecks';
+import { drawnText } from '@/utilities/drawnText';
 
 // The security form's state and actions: the three password fields with the save through the
 // header, the reset by e-mail, and the phone's biometric sign-in, discovered again whenever the
@@ -119,7 +120,7 @@ export interface SecurityForm {
 
 export function useSecurityForm({ setHeader, editingHeader }: SecurityFormHeader): SecurityForm {
   const dispatch = useAppDispatch();
-  const username = useAppSelector((s) => s.Data.User.username) ?? '';
+  const username = useAppSelector((s) => drawnText(s.Data.User.username));
 
   const [fields, setFields] = useState<PasswordFields>(emptyPasswordFields);
   const [changePasswordError, setChangePasswordError] = useState('');

@@ -1,0 +1,121 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { OFFICE_IDS, type ControlClient } from '../server/src/index';
+import {
+  API,
+  openLogin,
+  seededUser,
+  WAIT_MS,
+  type BrowserHarness,
+  type Credentials,
+  setUpBrowserSuite,
+} from './harness';
+
+// What the service sends in a shape the app cannot use, met as a user meets it: an office name
+// of the wrong type over the live channel, an office list or user record of the wrong shape at
+// sign-in. The app stays up and says what it can.
+
+const OWNER = seededUser('demo.owner');
+const ACCOUNT_TYPE = 'com.mytelvar.server.persisted.entities.Account';
+const CONNECTION_FAILURE = 'Failed to connect to Telvar. Please try again later.';
+const ERROR_SCREEN = 'Whoops! Looks like you encountered an error.';
+const UPTOWN = 'Uptown Chiropractic';
+
+let harness: BrowserHarness;
+let control: ControlClient;
+
+setUpBrowserSuite((started) => ({ harness, control } = started));
+
+const text = (page: Page, shown: string) => page.getByText(shown, { exact: true });
+/** The text where it can be seen: screens under a modal stay in the page. */
+const shown = (page: Page, what: string) => text(page, what).filter({ visible: true });
+
+const untilMainStackLoaded = (page: Page) =>
+  page
+    .locator('[data-testid="insights-screen-root"]:not([aria-busy="true"])')
+    .waitFor({ timeout: WAIT_MS });
+
+/** Signs in on the login screen as a person does: a click on each field, then the keyboard. */
+const signInByKeyboard = async (page: Page, who: Credentials) => {
+  await page.getByLabel('Username', { exact: true }).last().click();
+  await page.keyboard.type(who.username);
+  await page.getByLabel('Password').click();
+  await page.keyboard.type(who.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+};
+
+const renameOffice = (officeId: number, newValue: unknown) =>
+  control.publish(`/topic/api.accounts.${officeId}`, {
+    entityType: ACCOUNT_TYPE,
+    action: 'Updated',
+    entityId: officeId,
+    propertyChangedRecords: [{ propertyName: 'name', newValue }],
+  });
+
+test('an office name of the wrong type over the live channel is left out; a text renames the office', async () => {
+  const { page, errors } = await openLogin(harness);
+  await signInByKeyboard(page, OWNER);
+  await untilMainStackLoaded(page);
+  const header = page.getByTestId('office-name-root').first();
+  await header.getByText(UPTOWN).waitFor({ timeout: WAIT_MS });
+  // The office selection lists both offices, so a frame about the other one shows once the
+  // frames before it have been handled.
+  await header.click();
+  await text(page, 'Select Office').waitFor({ timeout: WAIT_MS });
+
+  const wrongNames: [string, unknown][] = [
+    ['a record', { a: 1 }],
+    ['a list', ['Uptown']],
+    ['a number', 12345],
+    ['null', null],
+    ['true', true],
+  ];
+  for (const [index, [what, value]] of wrongNames.entries()) {
+    await renameOffice(OFFICE_IDS.offices.uptown, value);
+    const marker = `Downtown ${index + 1}`;
+    await renameOffice(OFFICE_IDS.offices.downtown, marker);
+    await shown(page, marker).waitFor({ timeout: WAIT_MS });
+    assert.equal(await shown(page, UPTOWN).count(), 1, `the seeded name after ${what}`);
+    assert.equal(await text(page, ERROR_SCREEN).count(), 0, `no error screen after ${what}`);
+  }
+  assert.equal(await text(page, '12345').count(), 0);
+  await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).last().click();
+  await header.getByText(UPTOWN).waitFor({ timeout: WAIT_MS });
+
+  await renameOffice(OFFICE_IDS.offices.uptown, 'Uptown Spine');
+  await header.getByText('Uptown Spine').waitFor({ timeout: WAIT_MS });
+  await page.screenshot({ path: 'artifacts/office-name-frames.png' });
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+const wrongSignInReplies: [string, { path: string; body: unknown }][] = [
+  ['an office list that is a record', { path: `${API}/accounts`, body: { foo: 1 } }],
+  ['a user record that is null', { path: `${API}/users`, body: null }],
+];
+
+for (const [what, fault] of wrongSignInReplies) {
+  test(`${what} at sign-in says the service could not be reached, and "Try Again" signs in`, async () => {
+    const { page, errors } = await openLogin(harness);
+    await control.addFault({ ...fault, method: 'GET', status: 200, times: 1 });
+    await signInByKeyboard(page, OWNER);
+    await text(page, CONNECTION_FAILURE).waitFor({ timeout: WAIT_MS });
+    const retry = text(page, 'Try Again');
+    await retry.waitFor({ timeout: WAIT_MS });
+    // Neither the suspension notice, nor the new user's profile form, nor the error screen.
+    for (const unwanted of ['This office has been suspended', 'Complete Profile', ERROR_SCREEN]) {
+      assert.equal(await page.getByText(unwanted).count(), 0, unwanted);
+    }
+    await page.screenshot({
+      path: `artifacts/sign-in-${fault.path.split('/').pop()}-unusable.png`,
+    });
+
+    await retry.click();
+    await untilMainStackLoaded(page);
+    await page.getByTestId('office-name-root').first().waitFor({ timeout: WAIT_MS });
+    assert.equal(await text(page, CONNECTION_FAILURE).count(), 0);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+}
