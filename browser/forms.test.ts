@@ -60,16 +60,26 @@ const openLogin = async (mode: PressMode) => {
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
 
 /**
- * Presses the field, types at the end of what it holds and checks that the text went there and
- * that the field still has the focus.
+ * Presses the field, types at the end of what it holds and checks that the text went there (the
+ * field shows `shown`, or what it held followed by the text) and that it still has the focus.
  */
-const pressAndType = async (page: Page, mode: PressMode, label: string, text: string) => {
+const pressAndType = async (
+  page: Page,
+  mode: PressMode,
+  label: string,
+  text: string,
+  shown?: string,
+) => {
   const input = field(page, label);
   const before = await input.inputValue();
   await mode.press(input);
   await page.keyboard.press('End');
   await page.keyboard.type(text);
-  assert.equal(await input.inputValue(), before + text, `${mode.name}: what was typed in ${label}`);
+  assert.equal(
+    await input.inputValue(),
+    shown ?? before + text,
+    `${mode.name}: what was typed in ${label}`,
+  );
   assert.ok(
     await input.evaluate((element) => element === document.activeElement),
     `${mode.name}: ${label} lost the focus`,
@@ -152,7 +162,7 @@ for (const mode of MODES) {
     }
   });
 
-  test(`${mode.name}: the profile and security forms of the settings take what is typed`, async () => {
+  test(`${mode.name}: the profile, security and goal forms of the settings take what is typed`, async () => {
     const { page, errors, close } = await openLogin(mode);
     await signInByKeyboard(page, mode, OWNER);
     await untilMainStackLoaded(page);
@@ -171,6 +181,14 @@ for (const mode of MODES) {
       await pressAndType(page, mode, label, 'typed-1');
     }
     await page.screenshot({ path: `artifacts/forms-security-${mode.name}.png` });
+    await mode.press(page.getByRole('button', { name: 'Cancel', exact: true }).last());
+    await pressBack(page, mode);
+    await mode.press(page.getByText('Goals', { exact: true }).last());
+    await mode.press(page.getByText('Downtown Dental', { exact: true }).last());
+    await mode.press(page.getByText('Collections', { exact: true }).last());
+    // The amount shows as money as it is typed.
+    await pressAndType(page, mode, 'Monthly Goal', '2000', '$2,000');
+    await page.screenshot({ path: `artifacts/forms-goal-${mode.name}.png` });
     assert.deepEqual(errors, []);
     await close();
   });
