@@ -178,12 +178,19 @@ export const openLogin = async (harness: BrowserHarness) => {
 };
 
 /**
- * Types the username and password into the login screen. Screens below the current one in a
- * stack stay in the page; the current one's field comes last.
+ * Types the username and password into the login screen as a person does: a click on each
+ * field, then the keyboard, over what the field held. Screens below the current one in a stack
+ * stay in the page; the current one's field comes last.
  */
 export const typeCredentials = async (page: Page, who: Credentials) => {
-  await page.getByLabel('Username', { exact: true }).last().fill(who.username);
-  await page.getByLabel('Password').fill(who.password);
+  for (const [field, text] of [
+    [page.getByLabel('Username', { exact: true }).last(), who.username],
+    [page.getByLabel('Password', { exact: true }).last(), who.password],
+  ] as const) {
+    await field.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(text);
+  }
 };
 
 /** Signs in on the login screen as `who`, returning as soon as the login is sent. */

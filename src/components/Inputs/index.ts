@@ -1,3 +1,4 @@
 export * from './TextInputs';
 export * from './Checkbox';
 export * from './SearchBox';
+export * from './KeyboardDismissArea';

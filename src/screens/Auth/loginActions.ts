@@ -3,6 +3,7 @@ import {
   FAILED_AUTHENTICATION_CONNECTION_ERROR,
   FAILED_LOGIN,
 } from '../../constants/messages';
+import { ENTITY_NAME_MAX_LENGTH } from '../../constants/limits';
 import { resetAppState, resetDataState } from '../../data/actions';
 import {
   fetchRequiredDataFulfilled,
@@ -83,7 +84,10 @@ class NoAccessTokenError extends Error {
   }
 }
 
-/** A user name the token request cannot carry: it is refused like a wrong one, unsent. */
+/**
+ * A user name the token request cannot carry, or longer than any the service accepts: it is
+ * refused like a wrong one, unsent.
+ */
 class UnsendableUsernameError extends Error {
   constructor(cause: unknown) {
     super('The user name cannot be sent to the token endpoint', { cause });
@@ -93,6 +97,11 @@ class UnsendableUsernameError extends Error {
 
 /** The Basic credentials of the token request; fails for a user name it cannot carry. */
 const basicCredentialsFor = (username: string, password: string): string => {
+  if (username.length > ENTITY_NAME_MAX_LENGTH) {
+    throw new UnsendableUsernameError(
+      new RangeError('The user name is longer than any account has'),
+    );
+  }
   try {
     return computeUserAuth(username, password);
   } catch (failure) {

@@ -174,8 +174,11 @@ describe('performLogin', () => {
     expect(rootNavigate).not.toHaveBeenCalled();
   });
 
-  test('a user name the token request cannot carry is refused as invalid, with nothing sent', async () => {
-    await store.dispatch(performLogin('demo.ŝtaff', OWNER.password, false, false, true));
+  test.each([
+    ['a character the token request cannot carry', 'demo.ŝtaff'],
+    ['more characters than the service accepts', 'd'.repeat(255)],
+  ])('a user name with %s is refused as invalid, with nothing sent', async (_why, username) => {
+    await store.dispatch(performLogin(username, OWNER.password, false, false, true));
     expect(store.getState().Data.Authentication.authError).toBe(FAILED_LOGIN);
     expect(await service.control.requests()).toEqual([]);
     expect(memoryItems.has(keys.CUR_AUTH_USERNAME)).toBe(false);

@@ -12,7 +12,8 @@ export const RE_SIGN_IN_DELAY = 500;
  * The save of the forced sign-in forms: busy while it runs, its failure as a line above the
  * button (the complexity text for a 422, else `unknownError`), and after success the completed
  * check and, 500 ms later, a sign-in with the new credentials. Nothing changes, and no sign-in
- * starts, once the screen has closed.
+ * starts, once the screen has closed. One save at a time: while one runs, and after one has
+ * succeeded, `isSaving()` holds and a further save does nothing.
  */
 export function useSaveThenSignIn(unknownError: string) {
   const dispatch = useAppDispatch();
@@ -20,6 +21,7 @@ export function useSaveThenSignIn(unknownError: string) {
   const [isComplete, setIsComplete] = useState(false);
   const [mainErrorMessage, setMainErrorMessage] = useState('');
   const mounted = useRef(false);
+  const underWay = useRef(false);
   const signInTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -32,10 +34,13 @@ export function useSaveThenSignIn(unknownError: string) {
 
   const saveThenSignIn = useCallback(
     async (save: () => Promise<void>, username: string, password: string) => {
+      if (underWay.current) return;
+      underWay.current = true;
       setIsLoading(true);
       try {
         await save();
       } catch (failure) {
+        underWay.current = false;
         if (!mounted.current) return;
         setMainErrorMessage(
           statusOf(failure) === 422 ? PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS : unknownError,
@@ -55,5 +60,15 @@ export function useSaveThenSignIn(unknownError: string) {
     [dispatch, unknownError],
   );
 
-  return { isLoading, isComplete, mainErrorMessage, setMainErrorMessage, mounted, saveThenSignIn };
+  const isSaving = useCallback(() => underWay.current, []);
+
+  return {
+    isLoading,
+    isComplete,
+    mainErrorMessage,
+    setMainErrorMessage,
+    mounted,
+    isSaving,
+    saveThenSignIn,
+  };
 }

@@ -46,8 +46,15 @@ export function useCompleteUserProfile() {
     confirmPassword: field(''),
     rawTimezone: { ...field(user.rawTimezone), displayValue: labelOfZone(user.rawTimezone) },
   }));
-  const { isLoading, isComplete, mainErrorMessage, setMainErrorMessage, mounted, saveThenSignIn } =
-    useSaveThenSignIn(UNKNOWN_COMPLETE_PROFILE_ERROR);
+  const {
+    isLoading,
+    isComplete,
+    mainErrorMessage,
+    setMainErrorMessage,
+    mounted,
+    isSaving,
+    saveThenSignIn,
+  } = useSaveThenSignIn(UNKNOWN_COMPLETE_PROFILE_ERROR);
   const [shouldClearInputErrors, setShouldClearInputErrors] = useState(true);
   const [disableSubmit, setDisableSubmit] = useState(false);
 
@@ -179,6 +186,8 @@ export function useCompleteUserProfile() {
   );
 
   const save = useCallback(async () => {
+    // One save per press, none after one has succeeded.
+    if (isSaving()) return;
     const { next, anyFailed, main } = judgeFields(
       current.current,
       takenTexts.current,
@@ -214,7 +223,15 @@ export function useCompleteUserProfile() {
       newUsername,
       password,
     );
-  }, [mainErrorMessage, setFields, setMainErrorMessage, saveThenSignIn, dispatch, user.username]);
+  }, [
+    isSaving,
+    mainErrorMessage,
+    setFields,
+    setMainErrorMessage,
+    saveThenSignIn,
+    dispatch,
+    user.username,
+  ]);
 
   const handleOnSaveMyInfoPress = useCallback(() => {
     save().catch(developerLogError);

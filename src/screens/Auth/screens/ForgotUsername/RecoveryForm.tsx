@@ -63,6 +63,8 @@ export function RecoveryForm({
   useEffect(() => () => resetOnClose.current(), []);
 
   const submit = () => {
+    // The button and the go key alike: one request at a time, none once it was accepted.
+    if (slice.isLoading || slice.isComplete) return;
     const problem = validate(text);
     if (problem) {
       setFieldError(problem);

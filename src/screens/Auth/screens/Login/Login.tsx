@@ -215,9 +215,10 @@ export function Login({ navigation }: LoginProps) {
     };
   }, []);
 
-  // At the end of an attempt a refused biometric pair may have been deleted. The attempt's flag
-  // is watched in the store rather than selected, so that the form does not redraw as a sign-in
-  // moves on (only the button shows it).
+  // At the end of an attempt the password leaves the form once the service has accepted it (the
+  // user record is in: the first-run screens or the main stack open over this one), and a refused
+  // biometric pair may have been deleted. The attempt's flag is watched in the store rather than
+  // selected, so that the form does not redraw as a sign-in moves on (only the button shows it).
   useEffect(() => {
     const processing = () =>
       store.getState().Data.Authentication.isProcessingActionsBeforeRoutingToPrivateRoutes;
@@ -226,7 +227,9 @@ export function Login({ navigation }: LoginProps) {
       const isProcessing = processing();
       const ended = wasProcessing && !isProcessing;
       wasProcessing = isProcessing;
-      if (!ended || !hadBiometricAuth.current) return;
+      if (!ended) return;
+      if (store.getState().Data.User.username !== undefined) setPassword('');
+      if (!hadBiometricAuth.current) return;
       getBiometricPairUsername()
         .then((storedUsername) => {
           if (mounted.current && !storedUsername) {

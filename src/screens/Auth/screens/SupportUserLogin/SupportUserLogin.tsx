@@ -37,6 +37,9 @@ export function SupportUserLogin({ navigation }: { navigation: SupportUserLoginN
   const [popup, setPopup] = useState<Popup | null>(null);
   const [supportLoginLoading, setSupportLoginLoading] = useState(false);
   const mounted = useRef(false);
+  // Set from the first press that starts acting as another user or completing the sign-in until
+  // acting fails: one request per press of either button or the go key.
+  const underWay = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -46,19 +49,24 @@ export function SupportUserLogin({ navigation }: { navigation: SupportUserLoginN
   }, []);
 
   const continueAsSelf = () => {
+    if (underWay.current) return;
+    underWay.current = true;
     dispatch(completeSupportLogin(navigation)).catch(developerLogError);
   };
 
   const actAsOther = async () => {
+    if (underWay.current) return;
     if (username === '') {
       setUsernameFieldError(BLANK_TEXT_INPUT);
       return;
     }
+    underWay.current = true;
     Keyboard.dismiss();
     setSupportLoginLoading(true);
     try {
       await dispatch(actAsUser(username));
     } catch (failure) {
+      underWay.current = false;
       if (!mounted.current) return;
       setSupportLoginLoading(false);
       const message = supportLoginFailureMessage(failure);

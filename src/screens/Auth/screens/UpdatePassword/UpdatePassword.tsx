@@ -19,7 +19,7 @@ const FORM_WIDTH = Dimensions.get('window').width * 0.8;
 export function UpdatePassword() {
   const dispatch = useAppDispatch();
   const username = useAppSelector((s) => drawnText(s.Data.User.username));
-  const { isLoading, isComplete, mainErrorMessage, setMainErrorMessage, saveThenSignIn } =
+  const { isLoading, isComplete, mainErrorMessage, setMainErrorMessage, isSaving, saveThenSignIn } =
     useSaveThenSignIn(UNKNOWN_UPDATE_PASSWORD_ERROR);
 
   const [password, setPassword] = useState('');
@@ -39,6 +39,8 @@ export function UpdatePassword() {
   };
 
   const onUpdate = async () => {
+    // The button and the go key alike: one change per press, none after one was accepted.
+    if (isSaving()) return;
     // Both fields are judged by what they hold now, not by an error still on show.
     let failed = false;
     if (password === '' || confirmPassword === '') {

@@ -6,6 +6,7 @@ import {
   setIsProcessingActionsBeforeRoutingToPrivateRoutes,
 } from '@/data/authentication/actions';
 import { createAppStore, type AppStore } from '@/app/store';
+import { getUserFulfilled } from '@/data/user/actions';
 import * as biometricService from '@/services/biometrics';
 import type * as BiometricMock from '@/services/__mocks__/biometrics';
 import * as keys from '@/services/secureSessionKeys';
@@ -94,6 +95,22 @@ describe('the password sign-in', () => {
     expect(screen.getByText(FAILED_LOGIN)).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Password'), 'x');
     expect(screen.queryByText(FAILED_LOGIN)).toBeNull();
+  });
+
+  test.each([
+    ['accepted (the user record is in)', '', () => getUserFulfilled({ username: 'demo.owner' })],
+    ['refused (the sign-out says why)', 'secret', () => completeLogout(FAILED_LOGIN)],
+  ])('a sign-in %s leaves %p in the password field', async (_how, password, outcome) => {
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Username'), 'demo.owner');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    act(() => {
+      store.dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(true));
+      store.dispatch(outcome());
+      store.dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(false));
+    });
+    expect(screen.getByLabelText('Password').props.value).toBe(password);
+    expect(screen.getByLabelText('Username').props.value).toBe('demo.owner');
   });
 
   test('the button is busy while a sign-in runs', async () => {
