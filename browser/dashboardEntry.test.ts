@@ -41,7 +41,10 @@ const cardOf = (page: Page, name: string) =>
 /** The Hygiene dashboard's "Referrals" card, the manual metric, once it shows its total. */
 const openReferralsCard = async (page: Page) => {
   await page.getByTestId('dashboard-control-root').click();
-  await page.getByTestId('dashboard-pick-sheet-root').getByText('Hygiene').click();
+  const sheet = page.getByTestId('dashboard-pick-sheet-root');
+  await sheet.getByText('Hygiene').click();
+  // Until the sheet has gone it keeps the focus within it.
+  await sheet.waitFor({ state: 'detached' });
   const card = cardOf(page, 'Referrals');
   await card.getByTestId('metric-total-root').waitFor({ timeout: LOAD_WAIT_MS });
   return card;
@@ -61,6 +64,7 @@ const enterValue = async (page: Page, card: Locator, text: string) => {
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
   await page.keyboard.type(text);
+  assert.equal(await input.inputValue(), text);
   await page.getByTestId('manual-data-submit-root').click();
 };
 
