@@ -159,3 +159,5 @@ export const MANUAL_METRIC_UNAVAILABLE = 'This metric is no longer available for
 /** `day` is the day's date as the calendar names it, `text` what was typed for it. */
 export const buildManualValueNotANumber = (text: string, day: string): string =>
   `"${text}" (${day}) is not a number. Type a number, or empty the field to clear the day.`;
+export const buildManualValueTooManyDigits = (text: string, day: string): string =>
+  `"${text}" (${day}) has more than 15 significant digits, more than can be kept exactly. Type at most 15.`;

@@ -1,10 +1,10 @@
 import * as messages from '../messages';
 
 describe('the message table', () => {
-  test('holds 74 texts and 10 builders', () => {
+  test('holds 74 texts and 11 builders', () => {
     const entries = Object.values(messages);
     expect(entries.filter((e) => typeof e === 'string')).toHaveLength(74);
-    expect(entries.filter((e) => typeof e === 'function')).toHaveLength(10);
+    expect(entries.filter((e) => typeof e === 'function')).toHaveLength(11);
   });
 
   test.each([

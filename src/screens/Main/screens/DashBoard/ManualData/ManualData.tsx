@@ -17,7 +17,11 @@ import { MobileCheckmark, Pencil } from '@/components/Icons';
 import { ModalHeader } from '@/components/Modal';
 import { ENTER_DATA_TITLE } from '@/components/Modal/constants';
 import { BODY_SMALL, roboto, TextStyled } from '@/components/Typography';
-import { buildManualValueNotANumber, MANUAL_METRIC_UNAVAILABLE } from '@/constants/messages';
+import {
+  buildManualValueNotANumber,
+  buildManualValueTooManyDigits,
+  MANUAL_METRIC_UNAVAILABLE,
+} from '@/constants/messages';
 import {
   DARK_TO_LIGHT_1,
   DARK_TO_LIGHT_11,
@@ -145,7 +149,11 @@ export function ManualData({ route, navigation }: ManualDataProps) {
     const submission = manualSubmission(days);
     if ('invalidDay' in submission) {
       const named = formatDate(days[submission.invalidDay]?.timestamp ?? 0, 'MMM D', openedZone);
-      setMessage(buildManualValueNotANumber(submission.invalidText, named));
+      const build =
+        submission.reason === 'tooManyDigits'
+          ? buildManualValueTooManyDigits
+          : buildManualValueNotANumber;
+      setMessage(build(submission.invalidText, named));
       return;
     }
     const formulaRootId = metric?.metricFormula?.formulaRoot?.id;

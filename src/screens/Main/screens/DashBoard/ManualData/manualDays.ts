@@ -85,28 +85,46 @@ export const fieldTextFor = (value: number | string, numericalType: string | und
   return numberText(numericalType === PERCENTAGE ? value * 100 : value);
 };
 
-/** The text read as a number, or null when it is not one (an empty text is not one either). */
-export const readNumber = (text: string): number | null => {
+/** The most significant digits a typed value may have: all of them are kept exactly. */
+export const MAX_SIGNIFICANT_DIGITS = 15;
+
+/** Why a typed text is not taken as a value. */
+export type NumberRefusal = 'notANumber' | 'tooManyDigits';
+
+export type NumberReading = { value: number } | { refused: NumberRefusal };
+
+// An optional minus, digits and at most one decimal point, with a digit somewhere.
+const DECIMAL_TEXT = /^-?(?:\d+\.?\d*|\.\d+)$/;
+
+/**
+ * The text read as a plain decimal number, blanks around it aside. Anything else (hexadecimal,
+ * exponents, names like "Infinity", a bare sign) is not a number, and a number with more
+ * significant digits than a double keeps exactly is refused rather than silently rounded.
+ */
+export const readNumber = (text: string): NumberReading => {
   const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  if (!DECIMAL_TEXT.test(trimmed)) return { refused: 'notANumber' };
+  const significant = trimmed.replace(/[-.]/g, '').replace(/^0+/, '').replace(/0+$/, '');
+  if (significant.length > MAX_SIGNIFICANT_DIGITS) return { refused: 'tooManyDigits' };
+  // Digits within that limit read back as the very number typed; -0 is written as 0.
+  return { value: Number(trimmed) + 0 };
 };
 
 /** A day's value after typing `text`: a percentage keeps its fraction, other metrics the text. */
 export const typedValue = (text: string, numericalType: string | undefined): number | string => {
   if (numericalType !== PERCENTAGE || text === '') return text;
-  const value = readNumber(text);
+  const reading = readNumber(text);
   // Text that is no number is kept as typed, so the checkmark can refuse it.
-  return value === null ? text : value / 100;
+  return 'value' in reading ? reading.value / 100 : text;
 };
 
 export type ManualSubmission =
-  { points: ManualDataPoint[] } | { invalidDay: string; invalidText: string };
+  | { points: ManualDataPoint[] }
+  | { invalidDay: string; invalidText: string; reason: NumberRefusal };
 
 /**
  * The changed days, newest first, as posted: an emptied day clears its value. A changed day
- * whose text is no number stops the whole submission, naming that day.
+ * whose text is refused stops the whole submission, naming that day and the reason.
  */
 export const manualSubmission = (days: ManualDays): ManualSubmission => {
   const points: ManualDataPoint[] = [];
@@ -116,11 +134,15 @@ export const manualSubmission = (days: ManualDays): ManualSubmission => {
       points.push({ start: day.timestamp, yValue: null });
       continue;
     }
-    const value = typeof day.value === 'number' ? day.value : readNumber(day.value);
-    if (value === null || !Number.isFinite(value)) {
-      return { invalidDay: key, invalidText: String(day.value) };
+    if (typeof day.value === 'number') {
+      points.push({ start: day.timestamp, yValue: day.value });
+      continue;
     }
-    points.push({ start: day.timestamp, yValue: value });
+    const reading = readNumber(day.value);
+    if ('refused' in reading) {
+      return { invalidDay: key, invalidText: day.value, reason: reading.refused };
+    }
+    points.push({ start: day.timestamp, yValue: reading.value });
   }
   return { points };
 };

@@ -51,6 +51,7 @@ import {
   DRAWN_CHART_TYPES,
   goalRows,
   metricDescription,
+  shownChartType,
 } from './detailsData';
 import { useViewedFigures } from './useViewedFigures';
 
@@ -133,8 +134,13 @@ export function MetricDetails({
     if (chartType && DRAWN_CHART_TYPES.has(chartType)) setDrawnType(chartType);
   }, [chartType]);
 
+  const track = chartsData?.goalTrackObject;
+  // A gauge without a goal track to draw falls back to the number, as a card's does, and the
+  // button of the number is the one lit.
+  const shownType = shownChartType(drawnType, chartsData);
+
   const onChangeChart = (type: string) => {
-    if (type !== drawnType && metricId !== undefined && metricId !== null) {
+    if (type !== shownType && metricId !== undefined && metricId !== null) {
       if (dashboardID !== undefined && dashboardID !== null) {
         const body = { [String(metricId)]: { chartType: type } };
         dispatch(postUserDashboardMetricViews(body, dashboardID, true)).catch(() => undefined);
@@ -151,7 +157,6 @@ export function MetricDetails({
   const showManualEntry = (id: EntityId | undefined) =>
     showManualData(id ?? metricId, navigation, store.getState(), 'MetricDetails');
 
-  const track = chartsData?.goalTrackObject;
   const rows = goalRows(chartsData);
   const isFormula = dataProvider?.provider === 'Formula';
   const showsBar =
@@ -159,18 +164,18 @@ export function MetricDetails({
     trendData !== null &&
     trendData !== undefined &&
     Boolean(track?.periodGoal) &&
-    (drawnType === BAR_CHART_TYPE || drawnType === LINE_CHART_TYPE);
+    (shownType === BAR_CHART_TYPE || shownType === LINE_CHART_TYPE);
 
   let drawing = null;
   if (figures !== 'ready') {
     drawing = null;
   } else if (!chartsData) {
     drawing = <Text style={styles.noData}>{NO_DATA_TEXT}</Text>;
-  } else if (drawnType === LINE_CHART_TYPE) {
+  } else if (shownType === LINE_CHART_TYPE) {
     drawing = <TimeSeriesPlot kind="line" chartData={chartsData} />;
-  } else if (drawnType === BAR_CHART_TYPE) {
+  } else if (shownType === BAR_CHART_TYPE) {
     drawing = <TimeSeriesPlot kind="bar" chartData={chartsData} />;
-  } else if (drawnType === GAUGE_CHART_TYPE && track) {
+  } else if (shownType === GAUGE_CHART_TYPE && track) {
     drawing = <GaugeRing track={track} />;
   }
 
@@ -202,7 +207,7 @@ export function MetricDetails({
         <View style={styles.buttons}>
           {chartTypeButtons(chartsData).map((type) => {
             const look = BUTTON_ICONS[type]!;
-            const drawn = type === drawnType;
+            const drawn = type === shownType;
             return (
               <TouchableOpacity
                 key={type}
@@ -251,7 +256,7 @@ export function MetricDetails({
               isManualMetric={Boolean(metric?.purelyManualMetric) && canPushDataPoints}
               handleShowPopover={showManualEntry}
             />
-            {drawnType === NUMBER_CHART_TYPE ? null : (
+            {shownType === NUMBER_CHART_TYPE ? null : (
               <View style={styles.chartArea} testID={metricDetailsTestIds.chartArea}>
                 {drawing}
                 {showsBar && track ? <GoalTrackBar track={track} /> : null}

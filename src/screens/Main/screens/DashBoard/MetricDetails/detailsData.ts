@@ -28,6 +28,16 @@ export const chartTypeButtons = (chartsData: MetricCardData | null | undefined):
     ? [LINE_CHART_TYPE, BAR_CHART_TYPE, GAUGE_CHART_TYPE, NUMBER_CHART_TYPE]
     : [LINE_CHART_TYPE, BAR_CHART_TYPE, NUMBER_CHART_TYPE];
 
+/**
+ * The chart type the screen draws for the one chosen: a gauge needs a goal track, and without
+ * one the number stands in for it, as on a card.
+ */
+export const shownChartType = (
+  chosen: string | undefined,
+  chartsData: MetricCardData | null | undefined,
+): string | undefined =>
+  chosen === GAUGE_CHART_TYPE && !chartsData?.goalTrackObject ? NUMBER_CHART_TYPE : chosen;
+
 /** The record of a metric computed from a formula. */
 export const FORMULA_DATA_PROVIDER: DataProvider = Object.freeze({
   provider: DATA_PROVIDER_FORMULA,

@@ -44,9 +44,6 @@ export function useCardEntry(
       : getEntry(state, { metricID: metricId, accountID }),
   );
 
-  // The entry is read when the check runs, not watched: its changes start no check.
-  const entryRef = useRef(entry);
-  entryRef.current = entry;
   const wasFocused = useRef(isFocused);
 
   useEffect(() => {
@@ -54,7 +51,10 @@ export function useCardEntry(
     wasFocused.current = isFocused;
     if (activeDashBoardId === undefined || !metric || !datePeriod || !startDate) return;
     if (metricId === undefined || metricId === null || !isFocused) return;
-    const held = entryRef.current;
+    // The entry is read from the store when the check runs, not from this drawing: another
+    // card (or the details) checking in the same commit may have asked for it already. Its
+    // changes start no check.
+    const held = getEntry(store.getState(), { metricID: metricId, accountID });
     // An entry whose request never reached the service is asked for again on coming back.
     const retry =
       held?.retrieveDataErrorUnreached === true && !held.isDataFetching && regainedFocus;
@@ -81,6 +81,7 @@ export function useCardEntry(
     accountID,
     dispatch,
     store,
+    getEntry,
   ]);
 
   return entry;

@@ -5,6 +5,7 @@ import {
   loadManualValues,
   makeManualDays,
   manualSubmission,
+  readNumber,
   typedValue,
   type ManualDays,
 } from '../manualDays';
@@ -110,6 +111,39 @@ describe('the field', () => {
   });
 });
 
+describe('reading a typed number', () => {
+  const THIRTY_DIGITS = '123456789012345678901234567890';
+  test.each([
+    ['12', { value: 12 }],
+    [' 12 ', { value: 12 }],
+    ['-5', { value: -5 }],
+    ['12.5', { value: 12.5 }],
+    ['-0.25', { value: -0.25 }],
+    ['.5', { value: 0.5 }],
+    ['-0', { value: 0 }],
+    ['123456789012345', { value: 123456789012345 }],
+    ['0.000123456789012345', { value: 0.000123456789012345 }],
+    ['123456789012345000000', { value: 123456789012345000000 }],
+    ['1234567890123456', { refused: 'tooManyDigits' }],
+    ['0.1234567890123456', { refused: 'tooManyDigits' }],
+    [THIRTY_DIGITS, { refused: 'tooManyDigits' }],
+    ['0x10', { refused: 'notANumber' }],
+    ['1e3', { refused: 'notANumber' }],
+    ['Infinity', { refused: 'notANumber' }],
+    ['-Infinity', { refused: 'notANumber' }],
+    ['NaN', { refused: 'notANumber' }],
+    ['1.2.3', { refused: 'notANumber' }],
+    ['1,5', { refused: 'notANumber' }],
+    ['+5', { refused: 'notANumber' }],
+    ['', { refused: 'notANumber' }],
+    ['   ', { refused: 'notANumber' }],
+    ['-', { refused: 'notANumber' }],
+    ['.', { refused: 'notANumber' }],
+  ])('%p reads as %p', (text, reading) => {
+    expect(readNumber(text)).toEqual(reading);
+  });
+});
+
 describe('submitting', () => {
   const loaded = () =>
     loadManualValues(
@@ -140,8 +174,22 @@ describe('submitting', () => {
     expect(manualSubmission(days())).toEqual({ points: [] });
   });
 
-  test('text that is no number stops the submission and names its day', () => {
-    const typed = withValues(loaded(), { '2026-03-10': '7', '2026-03-07': '1,5' });
-    expect(manualSubmission(typed)).toEqual({ invalidDay: '2026-03-07', invalidText: '1,5' });
+  test.each([
+    ['0x10', 'notANumber'],
+    ['1234567890123456', 'tooManyDigits'],
+  ])('%p stops the submission, naming its day and why', (text, reason) => {
+    const typed = withValues(loaded(), { '2026-03-10': '7', '2026-03-07': text });
+    expect(manualSubmission(typed)).toEqual({
+      invalidDay: '2026-03-07',
+      invalidText: text,
+      reason,
+    });
+  });
+
+  test('a percentage typed with too many digits is kept as text, so it is refused', () => {
+    const typed = withValues(loaded(), {
+      '2026-03-09': typedValue('12.34567890123456', 'Percentage'),
+    });
+    expect(manualSubmission(typed)).toMatchObject({ reason: 'tooManyDigits' });
   });
 });

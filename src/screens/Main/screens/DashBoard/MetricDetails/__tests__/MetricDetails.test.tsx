@@ -114,6 +114,21 @@ describe('the chart type', () => {
     expect(screen.getAllByTestId('gauge-slice-root').length).toBeGreaterThan(0);
   });
 
+  test('a gauge chosen for figures without a goal track draws the number and lights its button', () => {
+    const { dispatch } = open(
+      { chartsData: cardData({ dataPoints: points as never }) },
+      { userChoice: 'Gauge' },
+    );
+    expect(drawn()).toEqual(['Number']);
+    expect(screen.queryByTestId(ids.chartArea)).toBeNull();
+    expect(screen.getByText('$1,234')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(ids.chartButton('Number')));
+    expect(dispatch).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId(ids.chartButton('BarChart')));
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(drawn()).toEqual(['BarChart']);
+  });
+
   test('"Number" leaves out the chart area; the goal rows and the trend stay', () => {
     open();
     fireEvent.press(screen.getByTestId(ids.chartButton('Number')));

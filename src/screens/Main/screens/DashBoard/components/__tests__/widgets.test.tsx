@@ -1,8 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DARK_TO_LIGHT_8, MAIN_GREEN_LIGHT, MAIN_RED_LIGHT } from '@/constants/palette';
 import { cardData, goalTrack } from '../__fixtures__/cardData';
-import { MetricTotal } from '../MetricWidgets';
-import { metricTotalText, trendLook } from '../widgetText';
+import { StyleSheet } from 'react-native';
+import { MetricTotal, TOTAL_FLOOR_SIZE } from '../MetricWidgets';
+import {
+  estimateTextWidth,
+  fitTotalText,
+  metricTotalShortText,
+  metricTotalText,
+  trendLook,
+} from '../widgetText';
 
 const goal = (periodGoal: number) =>
   cardData({ total: 99, goalTrackObject: goalTrack({ periodGoal }) });
@@ -80,6 +87,96 @@ describe('the total text', () => {
     ],
   ])('%s', (_name, inputs, expected) => {
     expect(metricTotalText(inputs)).toBe(expected);
+  });
+});
+
+describe('a long total', () => {
+  const currency = (total: number) => ({
+    chartData: cardData({ total }),
+    numericalType: 'Currency',
+  });
+  const fit = (total: number, width: number | null, base = 32) => {
+    const inputs = currency(total);
+    return fitTotalText(
+      metricTotalText(inputs),
+      metricTotalShortText(inputs),
+      base,
+      TOTAL_FLOOR_SIZE,
+      width,
+    );
+  };
+
+  test.each([
+    ['a total that fits keeps its size', 1234, 300, { text: '$1,234', fontSize: 32 }],
+    [
+      'no width yet: the full text',
+      123_456_789_012_345,
+      null,
+      { text: '$123,456,789,012,345', fontSize: 32 },
+    ],
+    [
+      'a longer one is made smaller',
+      123_456_789_012,
+      200,
+      { text: '$123,456,789,012', fontSize: 23 },
+    ],
+    [
+      'below the floor it is shortened',
+      123_456_789_012_345,
+      200,
+      { text: '$123.46T', fontSize: 32 },
+    ],
+    [
+      'the shortened one is made smaller too',
+      123_456_789_012_345,
+      100,
+      { text: '$123.46T', fontSize: 21 },
+    ],
+    ['and no smaller than the floor', 123_456_789_012_345, 40, { text: '$123.46T', fontSize: 20 }],
+    ['a small total has nothing to shorten', 999, 10, { text: '$999', fontSize: 20 }],
+  ])('%s', (_name, total, width, fitted) => {
+    expect(fit(total, width)).toEqual(fitted);
+  });
+
+  test('what is judged to fit does fit', () => {
+    for (const width of [90, 150, 240, 330]) {
+      const { text, fontSize } = fit(-987_654_321_098.76, width);
+      if (fontSize > TOTAL_FLOOR_SIZE)
+        expect(estimateTextWidth(text, fontSize)).toBeLessThanOrEqual(width);
+    }
+  });
+
+  test.each([
+    [{ chartData: cardData({ total: -12_345_678 }), numericalType: 'Currency' }, '$-12.35M'],
+    [{ chartData: cardData({ total: 1.5e29 }), numericalType: 'Number' }, '150000000000000000T'],
+    [{ chartData: cardData({ total: 45_500 }), numericalType: 'Percentage' }, '45.5K%'],
+    [{ chartData: cardData({ total: 5 }), metricTotal: 7_000_000, separateTotal: true }, '7M'],
+    [{ chartData: null }, 'No Data'],
+    [{ chartData: goal(2.5e21), isGoal: true }, '2500000000000000000000'],
+  ])('%p shortens to %p', (inputs, short) => {
+    expect(metricTotalShortText(inputs)).toBe(short);
+  });
+
+  test('in a narrow box the total is shortened and drawn smaller, the pencil beside it', () => {
+    const onPencil = jest.fn();
+    render(
+      <MetricTotal
+        {...currency(123_456_789_012_345)}
+        decimals={2}
+        isManualMetric
+        metricId={5}
+        handleShowPopover={onPencil}
+      />,
+    );
+    expect(screen.getByText('$123,456,789,012,345.00')).toBeTruthy();
+    fireEvent(screen.getByTestId('metric-total-root').parent!, 'layout', {
+      nativeEvent: { layout: { width: 150, height: 40 } },
+    });
+    const text = screen.getByText('$123.46T');
+    // 150 less the pencil and the frame's inset leaves 108.
+    expect(StyleSheet.flatten(text.props.style).fontSize).toBe(23);
+    fireEvent.press(screen.getByTestId('metric-total-pencil-root'));
+    expect(onPencil).toHaveBeenCalledWith(5);
   });
 });
 

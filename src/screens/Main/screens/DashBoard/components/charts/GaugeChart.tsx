@@ -123,7 +123,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   trend: { marginTop: Platform.OS === 'ios' ? WINDOW_WIDTH * 0.02 : WINDOW_WIDTH * 0.03 },
-  total: { marginVertical: WINDOW_WIDTH * 0.02 },
+  // As wide as the ring's opening at the total's height, so a long total fits inside it.
+  total: {
+    marginVertical: WINDOW_WIDTH * 0.02,
+    alignSelf: 'stretch',
+    marginHorizontal: Math.max(0, (FRAME_WIDTH - 1.6 * INNER_RADIUS) / 2),
+  },
   goalRow: { flexDirection: 'row', alignItems: 'center' },
   goalLabel: { fontFamily: roboto.REGULAR, fontSize: 14, color: DARK_TO_LIGHT_8 },
   marker: { position: 'absolute', top: WINDOW_WIDTH * 0.195, right: WINDOW_WIDTH * 0.15 },
