@@ -60,9 +60,13 @@ const ALL = [
   'ProjectedProduction',
 ].sort();
 
+// Noon in Denver: the phone's day (New York) is Denver's and Chicago's, and no test crosses a
+// midnight, whatever the hour the suite runs at.
+const NOON_IN_DENVER = Date.UTC(2026, 5, 10, 18);
+
 let store: InsightsStore;
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: NOON_IN_DENVER });
   fetched.mockClear();
   store = buildInsightsStore();
 });
