@@ -12,6 +12,7 @@ import {
   entityKey,
   restoreSocketDefaults,
   sharedSocketConnect,
+  socketConfig,
   socketPhase,
   socketSubscribe,
   socketSubscriptions,
@@ -102,6 +103,9 @@ if (!INSTALLED) {
       // This broker does not read the token; the channel sends it all the same.
       resetMemorySecureStorage({ accessToken: 'token-the-broker-ignores' });
       restoreSocketDefaults();
+      // However long the broker takes to restart on a busy machine, the channel's reconnection
+      // stays a partial one: a full one would sign in again first, with no service here to do so.
+      socketConfig.FULL_REFRESH_DEADLINE = 3_600_000;
       setWebSocketImplementation(WebSocket as unknown as WebSocketConstructor);
       setChannelClientFactory((options) => {
         clientsMade += 1;
