@@ -301,6 +301,8 @@ describe('during the required-data load', () => {
     expect(store.getState().Screens.Main.selectedOfficeID).toBeNull();
     expect(fetched).not.toHaveBeenCalled();
 
+    // Asked for as the office is chosen: before the screen has redrawn for it.
+    let beforeRedraw = 0;
     act(() => {
       store.dispatch(
         saveDatasources(
@@ -317,8 +319,10 @@ describe('during the required-data load', () => {
           store.getState().Data.DataProviders as never,
         ),
       );
+      beforeRedraw = fetched.mock.calls.length;
     });
     act(() => jest.advanceTimersByTime(1500));
+    expect(beforeRedraw).toBe(8);
     expect(store.getState().Screens.Main.selectedOfficeID).toBe(2);
     expect(store.getState().Data.Authentication.isFetchingRequiredData).toBe(true);
     expect(fetched.mock.calls.map(([target]) => target.datasourceID)).toEqual(Array(8).fill(6));
