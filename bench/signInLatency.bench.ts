@@ -143,8 +143,8 @@ interface SignInFigures {
   figuresLinks: Link[];
   /** Along `figuresLinks`, then from the last figure's reply to the figures shown. */
   gaps: Gap[];
-  /** How long after the first figure request the last one left (the connections were taken). */
-  figuresSpread: number;
+  /** How long after the first figure request the last one left the page, and reached the service. */
+  figuresSpread: { left: number; arrived: number };
 }
 
 const COMPUTE = `${API}/insights/compute/`;
@@ -326,6 +326,11 @@ const signInOnce = async (): Promise<SignInFigures> => {
     to: figureLines.includes(link.line) ? 'the first figure request' : link.line,
     ms: startOf(link.line) - endOf(figuresLinks[i]),
   }));
+  // A request waiting for one of the browser's connections to the service has left the page
+  // but not yet reached the service.
+  const figureArrivals = figureLines.map(
+    (line) => recorded.find((r) => `${r.method} ${r.path.split('?')[0]}` === line)?.at ?? NaN,
+  );
   const lastFigureReply = Math.max(...figureLines.map((line) => spans.get(line)?.end ?? 0));
   gaps.push({
     from: 'the last figure reply',
@@ -343,7 +348,10 @@ const signInOnce = async (): Promise<SignInFigures> => {
     figuresChain: total(figuresLinks),
     figuresLinks,
     gaps,
-    figuresSpread: Math.max(...figureStarts) - firstFigure,
+    figuresSpread: {
+      left: Math.max(...figureStarts) - firstFigure,
+      arrived: Math.max(...figureArrivals) - Math.min(...figureArrivals),
+    },
   };
 };
 
@@ -361,7 +369,8 @@ const describeGaps = (run: SignInFigures) => [
     (gap) =>
       `    ${gap.ms.toFixed(1).padStart(6)} ms  ${shortLine(gap.from)} -> ${shortLine(gap.to)}`,
   ),
-  `  the last of the 8 figure requests left ${run.figuresSpread.toFixed(1)} ms after the first`,
+  `  the last of the 8 figure requests left the page ${run.figuresSpread.left.toFixed(1)} ms ` +
+    `after the first, and reached the service ${run.figuresSpread.arrived.toFixed(0)} ms after it`,
 ];
 
 const describeChain = (links: Link[]) => [
