@@ -36,6 +36,7 @@ const transformed = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${transformed.join('|')})/)`],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.bench\\.ts$', '/browser/'],
   // '@/...' is src/... and '@server/...' the local service's server/..., as tsconfig.json's paths

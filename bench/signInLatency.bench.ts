@@ -97,6 +97,20 @@ interface Link {
   ms: number;
 }
 
+/** When a request of the chain left and when its reply's last byte came, from the press. */
+interface Span {
+  start: number;
+  /** Unknown for the socket, whose opening the browser does not time. */
+  end?: number;
+}
+
+/** The app's time between a reply of the chain and the request it lets out. */
+interface Gap {
+  from: string;
+  to: string;
+  ms: number;
+}
+
 /** The longest path through the chain: the slowest member of each group that runs together. */
 const longestPath = (chain: Chain, latencyOf: (line: string) => number): Link[] => {
   if (typeof chain === 'string') return [{ line: chain, ms: latencyOf(chain) }];
@@ -127,6 +141,10 @@ interface SignInFigures {
   /** The load's chain up to the offices' data sources and dashboards, then the figure requests. */
   figuresChain: number;
   figuresLinks: Link[];
+  /** Along `figuresLinks`, then from the last figure's reply to the figures shown. */
+  gaps: Gap[];
+  /** How long after the first figure request the last one left the page, and reached the service. */
+  figuresSpread: { left: number; arrived: number };
 }
 
 const COMPUTE = `${API}/insights/compute/`;
@@ -263,7 +281,7 @@ const signInOnce = async (): Promise<SignInFigures> => {
       responseEnd: (entry as PerformanceResourceTiming).responseEnd,
     })),
   );
-  const latencies = new Map(
+  const spans = new Map<string, Span>(
     requestsOf({ all: [SIGN_IN, FIGURES] })
       .filter((line) => line !== SOCKET)
       .map((line) => {
@@ -273,8 +291,16 @@ const signInOnce = async (): Promise<SignInFigures> => {
           (timing) => new URL(timing.url).pathname === path && timing.startTime >= start,
         );
         if (!entry) throw new Error(`No timing for ${line}`);
-        return [line, entry.responseEnd - entry.startTime] as const;
+        return [line, { start: entry.startTime - start, end: entry.responseEnd - start }] as const;
       }),
+  );
+  // The socket's upgrade as the service saw it arrive, on the page's clock.
+  const upgrade = recorded.find((r) => `${r.method} ${r.path.split('?')[0]}` === SOCKET);
+  if (upgrade) spans.set(SOCKET, { start: upgrade.at - startWall });
+  const latencies = new Map(
+    [...spans]
+      .filter(([, span]) => span.end !== undefined)
+      .map(([line, span]) => [line, (span.end ?? 0) - span.start] as const),
   );
   // The browser shows no timing of a socket's opening, so the connection's link is taken at its
   // least: the service's delay on the upgrade, with two round trips (the upgrade's and the STOMP
@@ -284,6 +310,33 @@ const signInOnce = async (): Promise<SignInFigures> => {
   const links = longestPath(SIGN_IN, latencyOf);
   const figuresLinks = longestPath(FIGURES, latencyOf);
   const total = (path: Link[]) => path.reduce((sum, link) => sum + link.ms, 0);
+
+  // Each reply of the chain to the request it lets out; the socket's end is its link's estimate.
+  // The figure requests count from the first of them to leave.
+  const figureStarts = figureLines.map((line) => spans.get(line)?.start ?? Infinity);
+  const firstFigure = Math.min(...figureStarts);
+  const startOf = (line: string) =>
+    figureLines.includes(line) ? firstFigure : (spans.get(line)?.start ?? NaN);
+  const endOf = (link: Link) => {
+    const span = spans.get(link.line);
+    return span?.end ?? (span ? span.start + link.ms : NaN);
+  };
+  const gaps: Gap[] = figuresLinks.slice(1).map((link, i) => ({
+    from: figuresLinks[i].line,
+    to: figureLines.includes(link.line) ? 'the first figure request' : link.line,
+    ms: startOf(link.line) - endOf(figuresLinks[i]),
+  }));
+  // A request waiting for one of the browser's connections to the service has left the page
+  // but not yet reached the service.
+  const figureArrivals = figureLines.map(
+    (line) => recorded.find((r) => `${r.method} ${r.path.split('?')[0]}` === line)?.at ?? NaN,
+  );
+  const lastFigureReply = Math.max(...figureLines.map((line) => spans.get(line)?.end ?? 0));
+  gaps.push({
+    from: 'the last figure reply',
+    to: 'a figure on every card',
+    ms: figures - start - lastFigureReply,
+  });
   await page.close();
   return {
     elapsed: end - start,
@@ -294,12 +347,31 @@ const signInOnce = async (): Promise<SignInFigures> => {
     figuresShown: figures - start,
     figuresChain: total(figuresLinks),
     figuresLinks,
+    gaps,
+    figuresSpread: {
+      left: Math.max(...figureStarts) - firstFigure,
+      arrived: Math.max(...figureArrivals) - Math.min(...figureArrivals),
+    },
   };
 };
 
 const RUNS = Number(process.env.BENCH_SIGN_IN_RUNS ?? 5);
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const shortLine = (line: string) => line.split('?')[0].replace(API, '');
+
+const describeGaps = (run: SignInFigures) => [
+  "  the app's own time in the best sign-in, from each reply of that chain to the request it " +
+    `lets out: ${run.gaps.reduce((sum, gap) => sum + gap.ms, 0).toFixed(1)} ms in all ` +
+    `(figures ${(run.figuresShown - run.figuresChain).toFixed(1)} ms above the chain)`,
+  ...run.gaps.map(
+    (gap) =>
+      `    ${gap.ms.toFixed(1).padStart(6)} ms  ${shortLine(gap.from)} -> ${shortLine(gap.to)}`,
+  ),
+  `  the last of the 8 figure requests left the page ${run.figuresSpread.left.toFixed(1)} ms ` +
+    `after the first, and reached the service ${run.figuresSpread.arrived.toFixed(0)} ms after it`,
+];
 
 const describeChain = (links: Link[]) => [
   `  longest chain of the best sign-in: ${links.length} requests ` +
@@ -328,6 +400,7 @@ test('sign-in to a figure on every card of the first office, with 40 ms on every
           `its chain ${run.chain.toFixed(0)} ms: ratio ${loadRatios[index].toFixed(2)}`,
       ),
       ...describeChain(best.figuresLinks),
+      ...describeGaps(best),
       `  figures: ratio best ${Math.min(...figureRatios).toFixed(2)}, ` +
         `median ${median(figureRatios).toFixed(2)} (at most 1.2 asked)`,
       `  end of the load beside it: ratio best ${Math.min(...loadRatios).toFixed(2)}, ` +

@@ -198,6 +198,9 @@ const loadRequiredAppData = async (dispatch: AppDispatch, getState: () => RootSt
     // The first failure fails the load; the other loads still run to their end.
     await Promise.all(loads);
 
+    // The screens hear of the last replies first: the first office's figures are asked for
+    // before the load's last requests take the connections.
+    await nextTask();
     const dashboardIds = Object.keys(getState().Data.Dashboards).map(Number);
     await Promise.all([
       dispatch(getDashboardsMetricIds(dashboardIds)),

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { Client } from '@stomp/stompjs';
 import WebSocket from 'ws';
@@ -12,6 +13,7 @@ import {
   entityKey,
   restoreSocketDefaults,
   sharedSocketConnect,
+  socketConfig,
   socketPhase,
   socketSubscribe,
   socketSubscriptions,
@@ -51,6 +53,33 @@ const run = (command: string, timeoutMs: number): Promise<string> =>
       clearTimeout(timer);
       if (code === 0) done(stdout.trim());
       else fail(new Error(`scripts/rabbitmq.sh ${command} failed (${code}): ${stderr}`));
+    });
+  });
+
+/**
+ * Takes the machine's one broker for this test: the same test of another checkout, run at the
+ * same time, waits for it (and it for that one) instead of restarting or stopping the broker
+ * under it. The lock is held by a child process that ends when its input closes: at the release,
+ * or with the test's worker. Resolves with the release; without `flock` nothing is held.
+ */
+const holdBroker = (timeoutMs: number): Promise<() => void> =>
+  new Promise((held, failed) => {
+    const holder = spawn(
+      'flock',
+      [join(tmpdir(), 'telvar-rabbitmq.lock'), '-c', 'echo held; exec cat'],
+      { stdio: ['pipe', 'pipe', 'ignore'] },
+    );
+    const timer = setTimeout(() => {
+      holder.kill('SIGKILL');
+      failed(new Error(`The broker was taken for more than ${timeoutMs} ms`));
+    }, timeoutMs);
+    holder.stdout.once('data', () => {
+      clearTimeout(timer);
+      held(() => holder.stdin.end());
+    });
+    holder.once('error', () => {
+      clearTimeout(timer);
+      held(() => undefined);
     });
   });
 
@@ -95,25 +124,34 @@ if (!INSTALLED) {
   describe('the channel against RabbitMQ', () => {
     let startedHere = false;
     let clientsMade = 0;
+    let release = () => {};
 
     beforeAll(async () => {
+      release = await holdBroker(300000);
       startedHere = (await run('start', 120000)) === 'started';
       hostConstants.socketRoot = BROKER;
       // This broker does not read the token; the channel sends it all the same.
       resetMemorySecureStorage({ accessToken: 'token-the-broker-ignores' });
       restoreSocketDefaults();
+      // However long the broker takes to restart on a busy machine, the channel's reconnection
+      // stays a partial one: a full one would sign in again first, with no service here to do so.
+      socketConfig.FULL_REFRESH_DEADLINE = 3_600_000;
       setWebSocketImplementation(WebSocket as unknown as WebSocketConstructor);
       setChannelClientFactory((options) => {
         clientsMade += 1;
         return createStompChannelClient(options);
       });
-    }, 150000);
+    }, 450000);
 
     afterAll(async () => {
       disconnectSocket();
       setChannelClientFactory();
       setWebSocketImplementation();
-      if (startedHere) await run('stop', 60000);
+      try {
+        if (startedHere) await run('stop', 60000);
+      } finally {
+        release();
+      }
     }, 90000);
 
     test('subscribes, receives, survives a broker restart and restores every key once', async () => {

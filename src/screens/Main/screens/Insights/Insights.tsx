@@ -34,6 +34,7 @@ import { BLACK } from '@/constants/palette';
 import { getSortedAccounts } from '@/data/accounts/selectors';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import { getCurrentInsightDatasourceTimezone } from '@/data/insights/selectors';
+import { getInsight } from '@/data/insights/thunks';
 import type { RootState } from '@/app/storeTypes';
 import { INSIGHTS_DETAILS_MODAL_ROUTE } from '@/navigation/routes';
 import { CUSTOM_PERIOD } from '@/utilities/dates';
@@ -44,6 +45,7 @@ import {
 } from '@/state/screens/Main/Insights/actions';
 import type { InsightCardPressInfo } from './components/InsightCard';
 import { InsightCardsPage } from './components/InsightCardsPage';
+import { makeGetPageCardData } from './components/pageCardData';
 import {
   findEarlyInitialOffice,
   findInitialOfficeWithInsights,
@@ -74,6 +76,26 @@ export interface InsightsDetailsModalParams {
   cardTitle: InsightCardPressInfo['cardTitle'];
   cardAnimationState: InsightCardPressInfo['cardAnimationState'];
 }
+
+/**
+ * The page the viewed one moves to once the data source's zone is known: the zone's today, when
+ * the viewed page was today by the zone before (the phone's without one) and the list holds it.
+ */
+const pageOnZoneChange = (
+  period: string,
+  viewed: string,
+  keys: readonly string[],
+  before: string | undefined | null,
+  zone: string,
+): string | undefined => {
+  const now = Date.now();
+  const today = todayPageKey(period, zone, now);
+  return viewed === todayPageKey(period, before ?? null, now) &&
+    today !== viewed &&
+    pageIndexOf(keys, today) >= 0
+    ? today
+    : undefined;
+};
 
 export type InsightsNavigation = DatePickerNavigation & Pick<InsightsStackNavigation, 'navigate'>;
 
@@ -190,6 +212,36 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
     if (office !== undefined) dispatch(setSelectedOfficeID(office));
   }, [isFetchingRequiredData, selectedOffice, store, dispatch]);
 
+  // The viewed page's figures for an office chosen while the load runs, asked for as it is
+  // chosen rather than once the page has redrawn for it; the page then finds them on their way.
+  // It reads what the last render saw: the pager's page and period, the zone settled for them
+  // and whether fetching is held back.
+  const [selectViewedCardData] = useState(makeGetPageCardData);
+  const fetchInputs = useRef({
+    curViewedDate,
+    selectedDatePeriod,
+    keys,
+    settledZone: null as string | undefined | null,
+    allowed: false,
+  });
+  const fetchViewedPage = useCallback(
+    (office: number | string) => {
+      const { curViewedDate: date, selectedDatePeriod: period, ...seen } = fetchInputs.current;
+      const state = store.getState();
+      if (!seen.allowed || state.Data.Authentication.failedToFetchRequiredData) return;
+      if (!isOfficeDataIn(state, office)) return;
+      const zone = getCurrentInsightDatasourceTimezone(state);
+      // A zone that moves the viewed page fetches the page it moves to, after the move.
+      if (zone && zone !== seen.settledZone) {
+        if (pageOnZoneChange(period, date, seen.keys, seen.settledZone, zone) !== undefined) return;
+      }
+      for (const item of selectViewedCardData(state, { date }).missingData) {
+        dispatch(getInsight(item.targetInsight, item.requestDetails));
+      }
+    },
+    [store, dispatch, selectViewedCardData],
+  );
+
   // What the user waits for is the first office's figures, not the end of the load: the office
   // is chosen as soon as the load has brought in what that choice depends on, read from the
   // store as it fills rather than by redrawing the screen for each reply.
@@ -202,11 +254,12 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
       if (office === undefined) return;
       chosen = true;
       dispatch(setSelectedOfficeID(office));
+      fetchViewedPage(office);
     };
     const unsubscribe = store.subscribe(choose);
     choose();
     return unsubscribe;
-  }, [isFetchingRequiredData, selectedOffice, store, dispatch]);
+  }, [isFetchingRequiredData, selectedOffice, store, dispatch, fetchViewedPage]);
   // The viewed page shows and fetches the office's figures once its data sources are in.
   const officeDataIn = useAppSelector(
     (state) =>
@@ -224,16 +277,8 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
   // Settled before the frame is shown, so that the viewed page fetches in the same pass.
   useLayoutEffect(() => {
     if (!zone || zone === settledZone) return;
-    const now = Date.now();
-    const previousToday = todayPageKey(selectedDatePeriod, settledZone ?? null, now);
-    const today = todayPageKey(selectedDatePeriod, zone, now);
-    if (
-      curViewedDate === previousToday &&
-      today !== curViewedDate &&
-      pageIndexOf(keys, today) >= 0
-    ) {
-      dispatch(setCurrentViewedDate(today));
-    }
+    const today = pageOnZoneChange(selectedDatePeriod, curViewedDate, keys, settledZone, zone);
+    if (today !== undefined) dispatch(setCurrentViewedDate(today));
     setSettledZone(zone);
   }, [zone, settledZone, selectedDatePeriod, curViewedDate, keys, dispatch]);
 
@@ -281,6 +326,13 @@ export function Insights({ navigation, isFocused }: InsightsProps) {
   const handleResetCardDatePeriodSwitchAnimation = useCallback(() => undefined, []);
 
   const suppressFetching = isDebouncing || !isFocused || zonePending;
+  fetchInputs.current = {
+    curViewedDate,
+    selectedDatePeriod,
+    keys,
+    settledZone,
+    allowed: !isDebouncing && isFocused,
+  };
   const renderPage = useCallback(
     ({ item }: ListRenderItemInfo<string>) =>
       // The pager stands still while the required data loads, and the list also draws a page

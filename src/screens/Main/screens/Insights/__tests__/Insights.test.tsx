@@ -60,9 +60,13 @@ const ALL = [
   'ProjectedProduction',
 ].sort();
 
+// Noon in Denver: the phone's day (New York) is Denver's and Chicago's, and no test crosses a
+// midnight, whatever the hour the suite runs at.
+const NOON_IN_DENVER = Date.UTC(2026, 5, 10, 18);
+
 let store: InsightsStore;
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: NOON_IN_DENVER });
   fetched.mockClear();
   store = buildInsightsStore();
 });
@@ -297,6 +301,8 @@ describe('during the required-data load', () => {
     expect(store.getState().Screens.Main.selectedOfficeID).toBeNull();
     expect(fetched).not.toHaveBeenCalled();
 
+    // Asked for as the office is chosen: before the screen has redrawn for it.
+    let beforeRedraw = 0;
     act(() => {
       store.dispatch(
         saveDatasources(
@@ -313,8 +319,10 @@ describe('during the required-data load', () => {
           store.getState().Data.DataProviders as never,
         ),
       );
+      beforeRedraw = fetched.mock.calls.length;
     });
     act(() => jest.advanceTimersByTime(1500));
+    expect(beforeRedraw).toBe(8);
     expect(store.getState().Screens.Main.selectedOfficeID).toBe(2);
     expect(store.getState().Data.Authentication.isFetchingRequiredData).toBe(true);
     expect(fetched.mock.calls.map(([target]) => target.datasourceID)).toEqual(Array(8).fill(6));
