@@ -121,16 +121,12 @@ for (const mode of MODES) {
     const view = page.getByTestId('dashboard-view-root');
     await view.waitFor({ timeout: LOAD_WAIT_MS });
 
+    // A field pressed straight after a pick in the dashboard sheet takes what is typed.
+    await mode.press(page.getByTestId('dashboard-control-root'));
+    await mode.press(page.getByTestId('dashboard-pick-sheet-root').getByText('Hygiene'));
     await mode.press(page.getByTestId('dashboard-search-button-root'));
     await pressAndType(page, mode, view.getByPlaceholder('Search'), 'Ref');
     await mode.press(view.getByText('Clear', { exact: true }));
-
-    await mode.press(page.getByTestId('dashboard-control-root'));
-    await mode.press(page.getByTestId('dashboard-pick-sheet-root').getByText('Hygiene'));
-    // The sheet holds the focus inside it until it has slid out.
-    await page
-      .getByTestId('dashboard-pick-sheet-root')
-      .waitFor({ state: 'detached', timeout: WAIT_MS });
     const card = view.getByTestId('metric-card-root').filter({ hasText: 'Referrals' });
     await card.getByTestId('metric-total-pencil-root').waitFor({ timeout: LOAD_WAIT_MS });
     await mode.press(card.getByTestId('metric-total-pencil-root'));

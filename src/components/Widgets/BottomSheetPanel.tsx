@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Modal, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { DARK_TO_LIGHT_11, DARK_TO_LIGHT_2, MAIN_BLUE, WHITE } from '../../constants/palette';
 import { normalizeHeight, normalizeWidth } from '../../utilities/normalize';
 import { MobileCheckmark } from '../Icons/solidIcons';
@@ -38,8 +38,16 @@ export function BottomSheetPanel({
   testID,
 }: BottomSheetPanelProps) {
   const sheetHeight = height ?? normalizeHeight(heightPercent ?? 50);
+  // In a browser a sheet keeps the focus inside it until it is gone, so one that slid out would
+  // take the focus from a field pressed meanwhile: there it closes at once.
+  const animationType = Platform.OS === 'web' && !visible ? 'none' : 'slide';
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animationType}
+      onRequestClose={() => undefined}
+    >
       <View style={styles.backdrop} testID={testID ? `${testID}-backdrop` : undefined}>
         <View
           style={[
