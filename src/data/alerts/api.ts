@@ -3,6 +3,7 @@ import { ALERT_VALUE_NOT_A_NUMBER } from '../../constants/messages';
 import { telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
+import { EntityIdSchema } from '../replyBodies';
 
 // The alert-suite calls of the REST API, one function per endpoint. Every value placed in a path
 // is a finite number, percent-encoded; any other value is refused before a request is sent, and
@@ -36,21 +37,19 @@ const request = <T = unknown>(method: string, makePath: () => string, body?: unk
 
 const EMPTY_BODY = Object.freeze({});
 
-const entityId = z.union([z.number(), z.string()]);
-
 /** One alert of a suite: every field is kept, the id names it in the alert calls. */
-export const AlertRecordSchema = z.looseObject({ id: z.optional(entityId) });
+export const AlertRecordSchema = z.looseObject({ id: z.optional(EntityIdSchema) });
 
 /** A status-update alert: an alert with its schedule. */
 export const StatusUpdateAlertSchema = z.looseObject({
-  id: z.optional(entityId),
+  id: z.optional(EntityIdSchema),
   schedule: z.optional(z.nullable(AlertRecordSchema)),
 });
 
 /** An alert suite: the alerts the signed-in user keeps on one metric. */
 export const AlertSuiteRecord = z.looseObject({
-  id: entityId,
-  metric: z.optional(z.nullable(z.looseObject({ id: z.optional(entityId) }))),
+  id: EntityIdSchema,
+  metric: z.optional(z.nullable(z.looseObject({ id: z.optional(EntityIdSchema) }))),
   goalAccomplishedAlert: z.optional(z.nullable(AlertRecordSchema)),
   goalTrendAlert: z.optional(z.nullable(AlertRecordSchema)),
   thresholdPassedAlerts: z.optional(z.array(AlertRecordSchema)),

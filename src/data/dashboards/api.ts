@@ -3,6 +3,7 @@ import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { UserDashboardPermission } from './types';
+import { EntityIdSchema } from '../replyBodies';
 
 // The dashboard calls of the REST API, one function per endpoint. Every path value is
 // percent-encoded.
@@ -12,8 +13,6 @@ const withJSON = (method: string, path: string, body: unknown) =>
 
 // The shapes of the replies that are stored; the live updates of a dashboard pass the same.
 // Fields not named here are kept as they come.
-
-const IdSchema = z.union([z.number(), z.string()]);
 
 /** A dashboard as the service sends it. */
 export const DashboardSchema = z.looseObject({
@@ -41,7 +40,7 @@ export const DashboardMetricViewSchema = z.looseObject({
   defaultChartType: z.optional(z.string()),
 });
 
-const MetricIdListSchema = z.array(IdSchema);
+const MetricIdListSchema = z.array(EntityIdSchema);
 
 // Memberships.
 
@@ -95,7 +94,7 @@ export const requestDashboardsMetricViews = (dashboardIDs: readonly EntityId[]) 
     path: '/dashboards/dashboardMetricViews',
     headers: { ...JSON_HEADERS },
     body: dashboardIDs,
-    reply: z.array(z.tuple([IdSchema, DashboardMetricViewSchema])),
+    reply: z.array(z.tuple([EntityIdSchema, DashboardMetricViewSchema])),
   });
 
 export const requestDashboardMetricViews = (dashboardID: EntityId) =>

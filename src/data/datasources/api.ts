@@ -3,6 +3,7 @@ import { telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, optionalQuery, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { ProcedureCodeCategory } from './filterHelpers';
+import { EntityIdSchema } from '../replyBodies';
 
 // The data-source calls of the REST API, one function per endpoint. Every path value is
 // percent-encoded.
@@ -20,7 +21,6 @@ const categoryWrite = (method: string, path: string, body: unknown) =>
 // The shapes of the replies that are stored; the live updates of a data source pass the same.
 // Fields not named here are kept as they come.
 
-const IdSchema = z.union([z.number(), z.string()]);
 const TimeSchema = z.union([z.string(), z.number()]);
 
 /** A data source as the service sends it. */
@@ -70,7 +70,7 @@ export const ProcedureCodeCategoryFieldsSchema = z.looseObject({
   name: z.optional(z.string()),
   parentId: z.optional(z.nullable(z.number())),
   sortOrder: z.optional(z.number()),
-  procedureCodeIds: z.optional(z.array(IdSchema)),
+  procedureCodeIds: z.optional(z.array(EntityIdSchema)),
 });
 
 /** A procedure-code category with its sub-categories nested. */
@@ -79,7 +79,7 @@ export const ProcedureCodeCategorySchema: z.ZodMiniType<ProcedureCodeCategory> =
   name: z.optional(z.string()),
   parentId: z.optional(z.nullable(z.number())),
   sortOrder: z.optional(z.number()),
-  procedureCodeIds: z.optional(z.array(IdSchema)),
+  procedureCodeIds: z.optional(z.array(EntityIdSchema)),
   get subCategories() {
     return z.optional(z.nullable(z.array(ProcedureCodeCategorySchema)));
   },

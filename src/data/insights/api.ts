@@ -7,6 +7,7 @@ import {
 } from '../../constants/achievementZones';
 import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
+import { EntityIdSchema } from '../replyBodies';
 import type { InsightRequestArgs, InsightRequestDetails, TargetInsight } from './records';
 
 // The insight calls of the REST API, one function per endpoint. Every path value is
@@ -46,7 +47,7 @@ export const patientListCSVPath = (target: TargetInsight, request: InsightReques
 /** A figure's goal information, keyed as the service names it. */
 export const InsightOptionalDataSchema = z.looseObject({
   Goal: z.optional(z.nullable(z.number())),
-  GoalId: z.optional(z.union([z.number(), z.string()])),
+  GoalId: z.optional(EntityIdSchema),
   AchievementZone: z.optional(z.enum([IN_THE_RED, IN_THE_YELLOW, IN_THE_GREEN, IN_THE_BLUE])),
   MonthToDateGoal: z.optional(z.number()),
 });

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { telvAPIFetch } from '../../services/telvAPI';
-import { withBody } from '../replyBodies';
+import { EntityIdSchema, withBody } from '../replyBodies';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { SearchParameters } from './profileSearches';
@@ -8,14 +8,12 @@ import type { SearchParameters } from './profileSearches';
 // The clinic member profile calls of the REST API, one function per endpoint. Every path value
 // is percent-encoded; each profile reply is checked against its schema before it is stored.
 
-const entityId = z.union([z.number(), z.string()]);
-
 /** A user record of the practice-management system, keyed by `userId`; kept as it came. */
-export const PmsUserRecordSchema = z.looseObject({ userId: entityId });
+export const PmsUserRecordSchema = z.looseObject({ userId: EntityIdSchema });
 
 /** A clinic member profile, keyed by `clinicMemberId`, with the PMS user records it links. */
 export const MemberProfileRecord = z.looseObject({
-  clinicMemberId: entityId,
+  clinicMemberId: EntityIdSchema,
   linkedUserRecords: z.optional(z.nullable(z.array(PmsUserRecordSchema))),
 });
 

@@ -2,15 +2,14 @@ import * as z from 'zod/mini';
 import { telvAPIFetch } from '../../services/telvAPI';
 import { segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
+import { EntityIdSchema } from '../replyBodies';
 
 // The texting calls of the REST API, one function per endpoint, all reads. Every path value is
 // percent-encoded, and every reply is checked against its record's schema before it is stored.
 
-const entityId = z.union([z.number(), z.string()]);
-
 /** One texting message; times are epoch seconds. Every other field is carried as it came. */
 export const PatientMessageRecord = z.looseObject({
-  id: entityId,
+  id: EntityIdSchema,
   body: z.optional(z.string()),
   direction: z.optional(z.string()),
   sentReceivedOn: z.optional(z.number()),
@@ -18,13 +17,13 @@ export const PatientMessageRecord = z.looseObject({
 
 /** One conversation with a patient; `lastMessageOn` is epoch seconds. */
 export const MessageThreadRecord = z.looseObject({
-  id: entityId,
+  id: EntityIdSchema,
   title: z.optional(z.string()),
   summary: z.optional(z.string()),
   lastMessageOn: z.optional(z.number()),
   hasUnread: z.optional(z.boolean()),
   closed: z.optional(z.boolean()),
-  patientId: z.optional(entityId),
+  patientId: z.optional(EntityIdSchema),
 });
 
 const MessageList = z.array(PatientMessageRecord);

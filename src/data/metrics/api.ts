@@ -3,7 +3,7 @@ import type { ReplySchema } from '../../services/replySchema';
 import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
-import { withBody } from '../replyBodies';
+import { EntityIdSchema, withBody } from '../replyBodies';
 import { MetricSummaryRecord } from '../summaries/metrics/api';
 import type { MetricFormulaMember, ServerMetric } from './types';
 
@@ -14,8 +14,6 @@ const get = <T>(path: string) => telvAPIFetch<T>({ method: 'GET', path });
 
 const getChecked = <T>(path: string, reply: ReplySchema<T>) =>
   telvAPIFetch({ method: 'GET', path, reply });
-
-const entityId = z.union([z.number(), z.string()]);
 
 /** One goal period of a goal metric; figures follow the metric's numerical type. */
 export const GoalPeriodRecord = z.looseObject({
@@ -94,7 +92,7 @@ const MetricDataViewResultRecord = z.looseObject({
   exceptionOccuredDuringCalculation: z.optional(z.unknown()),
   goalTrackExpectedAmount: z.optional(z.nullable(z.number())),
   goalTrackAchievementZone: z.optional(z.nullable(z.string())),
-  goalPeriodId: z.optional(z.nullable(entityId)),
+  goalPeriodId: z.optional(z.nullable(EntityIdSchema)),
   selectedProgressSoFar: z.optional(z.nullable(z.number())),
   goalPeriodProgressSoFar: z.optional(z.nullable(z.number())),
 });
@@ -122,7 +120,7 @@ export const requestAccountMetrics = (accountId: EntityId) =>
   getChecked(`/accounts/${segment(accountId)}/metrics`, z.array(MetricRecord));
 
 export const requestMetricDashboardIDs = (metricId: EntityId) =>
-  getChecked(`/metrics/${segment(metricId)}/dashboardIds`, z.array(entityId));
+  getChecked(`/metrics/${segment(metricId)}/dashboardIds`, z.array(EntityIdSchema));
 
 export const requestMetricFormula = (formulaId: EntityId) =>
   withBody(getChecked(`/metricFormulas/${segment(formulaId)}`, MetricFormulaRecord));

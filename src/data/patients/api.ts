@@ -13,19 +13,19 @@ import {
   PATIENT_INFO_PRODUCTION,
   PATIENT_INFO_TREATMENT_PLANS,
 } from './constants';
+import { EntityIdSchema } from '../replyBodies';
 
 // The patient calls of the REST API, one function per endpoint. Every path value is
 // percent-encoded. Every reply that is stored is checked against its schema first: each is kept
 // whole, with the fields the screens read of the right type.
 
-const entityId = z.union([z.number(), z.string()]);
 const text = z.optional(z.nullable(z.string()));
 
 /** A patient's profile; the screens read its names and contact fields. */
 export const PatientProfileRecord = z.looseObject({
   patientFirstName: text,
   patientLastName: text,
-  patientPmsId: z.optional(z.nullable(entityId)),
+  patientPmsId: z.optional(z.nullable(EntityIdSchema)),
 });
 
 const AGING_BUCKETS = z.looseObject({
@@ -40,7 +40,7 @@ const anyRecord = z.record(z.string(), z.unknown());
 /** The reply of each info type: a list of records, a record or an amount. */
 const PATIENT_INFO_REPLIES: Readonly<Record<string, ReplySchema<unknown>>> = {
   [PATIENT_INFO_FAMILY]: z.array(
-    z.looseObject({ patientPmsId: z.optional(z.nullable(entityId)), patientFirstName: text }),
+    z.looseObject({ patientPmsId: z.optional(z.nullable(EntityIdSchema)), patientFirstName: text }),
   ),
   [PATIENT_INFO_BALANCE_AGING]: z.looseObject({
     cash: z.optional(z.nullable(AGING_BUCKETS)),
@@ -66,22 +66,22 @@ export const PatientDetailsReply = anyRecord;
 
 /** A patient's communication settings, as the service sends them. */
 export const PatientCommunicationSettingsRecord = z.looseObject({
-  id: entityId,
-  datasourceID: z.optional(entityId),
-  patientId: z.optional(entityId),
+  id: EntityIdSchema,
+  datasourceID: z.optional(EntityIdSchema),
+  patientId: z.optional(EntityIdSchema),
 });
 export type PatientCommunicationSettings = z.infer<typeof PatientCommunicationSettingsRecord>;
 
 /** One texting message of a patient's history: a message with its data source. */
 export const PatientHistoryMessageRecord = z.extend(PatientMessageRecord, {
-  datasourceId: z.optional(entityId),
+  datasourceId: z.optional(EntityIdSchema),
 });
 export type PatientHistoryMessage = z.infer<typeof PatientHistoryMessageRecord>;
 
 /** A note on a patient; `created` is epoch milliseconds. */
 export const PatientNoteRecord = z.looseObject({
-  id: entityId,
-  patientId: z.optional(entityId),
+  id: EntityIdSchema,
+  patientId: z.optional(EntityIdSchema),
   text: z.optional(z.string()),
   created: z.optional(z.number()),
   updatedByUsername: z.optional(z.string()),

@@ -4,11 +4,11 @@ import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { UserMetricPermission } from './reducer';
 import type { UserAccountPermission } from './types';
+import { EntityIdSchema } from '../replyBodies';
 
 // The shapes of the replies that are stored; the live updates of a permission pass the same.
 // Fields not named here are kept as they come.
 
-const IdSchema = z.union([z.number(), z.string()]);
 const RightSchema = z.optional(z.boolean());
 
 /** A user's rights on one metric. */
@@ -20,7 +20,7 @@ export const MetricPermissionSchema = z.looseObject({
   canManageGoals: RightSchema,
   canAddToReports: RightSchema,
   canPushDataPoints: RightSchema,
-  metricID: z.optional(IdSchema),
+  metricID: z.optional(EntityIdSchema),
 });
 
 const MetricPermissionListSchema = z.array(MetricPermissionSchema);
@@ -72,7 +72,7 @@ export const requestMyMetricPermission = (metricId: EntityId) =>
 /** The user's permissions on several metrics, answered as [metric id, permission] pairs. */
 export const requestMyMetricsPermissions = (metricIds: readonly EntityId[]) =>
   telvAPIFetch({
-    reply: z.array(z.tuple([IdSchema, MetricPermissionSchema])),
+    reply: z.array(z.tuple([EntityIdSchema, MetricPermissionSchema])),
     method: 'POST',
     path: '/metrics/myUserMetricsPermissions',
     headers: JSON_HEADERS,

@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
+import { EntityIdSchema } from '../replyBodies';
 
 // The report calls of the REST API, one function per endpoint. Every value placed in a path or
 // query is percent-encoded.
@@ -13,17 +14,15 @@ const send = <T = unknown>(method: string, path: string) => telvAPIFetch<T>({ me
 
 const reportPath = (reportId: EntityId) => `/reports/${segment(reportId)}`;
 
-const entityId = z.union([z.number(), z.string()]);
-
 /** A schedule of a report; every field is kept. */
-export const ReportScheduleRecord = z.looseObject({ id: entityId });
+export const ReportScheduleRecord = z.looseObject({ id: EntityIdSchema });
 
 /** A metric entry of a report; every field is kept. */
-export const ReportMetricEntryRecord = z.looseObject({ id: entityId });
+export const ReportMetricEntryRecord = z.looseObject({ id: EntityIdSchema });
 
 /** A report of the signed-in user: every field is kept. */
 export const ReportRecord = z.looseObject({
-  id: entityId,
+  id: EntityIdSchema,
   name: z.optional(z.string()),
   sortOrder: z.optional(z.number()),
   schedules: z.optional(z.array(ReportScheduleRecord)),
@@ -43,7 +42,7 @@ export const postUserReport = (userId: EntityId, body: { name: string; sortOrder
     path: `/users/${segment(userId)}/reports`,
     headers: JSON_HEADERS,
     body,
-    reply: entityId,
+    reply: EntityIdSchema,
   });
 
 export const patchReportRecord = (reportId: EntityId, body: unknown) =>

@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
-import { UnusableReplyError, type ReplySchema } from '../../services/replySchema';
+import type { ReplySchema } from '../../services/replySchema';
 import { telvAPIFetch } from '../../services/telvAPI';
+import { EntityIdSchema, withBody } from '../replyBodies';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 
@@ -11,18 +12,13 @@ import type { EntityId } from '../storeTypes';
 const get = (path: string) => telvAPIFetch<unknown>({ method: 'GET', path });
 
 /** A read whose reply is stored: checked against its schema first; a reply without a body fails. */
-const read = async <T>(path: string, reply: ReplySchema<T>): Promise<T> => {
-  const value = await telvAPIFetch({ method: 'GET', path, reply });
-  if (value === undefined) throw new UnusableReplyError(`(reply): nothing came for ${path}`);
-  return value;
-};
+const read = <T>(path: string, reply: ReplySchema<T>): Promise<T> =>
+  withBody(telvAPIFetch({ method: 'GET', path, reply }));
 
 // The shapes of the replies that are stored. Records keep the fields not named here.
 
-const IdSchema = z.union([z.number(), z.string()]);
-
 export const LastSelectedOfficeFilterSchema = z.looseObject({
-  officeFilterIds: z.array(IdSchema),
+  officeFilterIds: z.array(EntityIdSchema),
   dashboardId: z.number(),
 });
 
