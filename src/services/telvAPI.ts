@@ -7,7 +7,7 @@ import {
 } from './sessionGeneration';
 import { sessionPort } from './sessionPort';
 import { renewSession, SessionUnreachableError } from './sessionRenewal';
-import { checkReply, type ReplySchema } from './replySchema';
+import { checkReply, UnusableReplyError, type ReplySchema } from './replySchema';
 import { tokens } from './tokens';
 import { isHttpResponse, statusOf } from '../utilities/failureStatus';
 
@@ -184,7 +184,15 @@ export async function telvAPIFetch<T>(
         // Without a `reply` schema the body is what the caller says it expects (`T`).
         if (response.status === 204 || response.status === 416) return undefined;
         if (options.isCustomFetch) return response as T;
-        const parsed: unknown = await response.json();
+        let parsed: unknown;
+        try {
+          parsed = await response.json();
+        } catch {
+          // A body that is not JSON (HTML, cut short, empty) is as unusable as one of the wrong
+          // shape, and fails the same way.
+          assertSameSession(generation);
+          throw new UnusableReplyError('(reply): not JSON');
+        }
         assertSameSession(generation);
         // A reply of the wrong shape fails here, as one that is not JSON does above.
         return options.reply ? checkReply(options.reply, parsed) : (parsed as T);
