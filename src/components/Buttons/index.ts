@@ -5,3 +5,4 @@ export * from './fadingDotsTiming';
 export * from './AcceptDenyButtons';
 export * from './TouchablePersistHighlight';
 export * from './ModalButton';
+export * from './usePressOnce';
