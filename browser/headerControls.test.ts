@@ -75,8 +75,10 @@ test("pressing the date picker's DAY tab again brings the calendar back to the s
   await page.getByTestId('date-picker-root').waitFor({ timeout: WAIT_MS });
   const calendar = page.getByTestId('date-picker-day-calendar-root');
   const selected = page.getByTestId(`calendar-day-${DAY}-root`);
-  // Whether the selected day stands whole inside the calendar's window.
+  // Whether the selected day stands whole inside the calendar's window (the calendar draws only
+  // the months near the one in view).
   const selectedInView = async () => {
+    if ((await selected.count()) === 0) return false;
     const [frame, day] = [await calendar.boundingBox(), await selected.boundingBox()];
     return (
       frame !== null &&

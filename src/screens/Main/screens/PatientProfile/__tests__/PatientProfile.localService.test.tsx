@@ -181,6 +181,9 @@ test('after a data reset the header keeps the patient, and once the data is back
   // The sign-in that follows loads the data again.
   await session.store.dispatch(getDataProviders());
   await session.store.dispatch(getAccountDatasources(OFFICE_IDS.offices.downtown));
+  // The tabs that come back with the data provider ask at once; their replies make the record
+  // anew before the load is over.
+  await act(() => session.service.fetch.settle());
   act(() => {
     session.store.dispatch(fetchRequiredDataFulfilled());
   });

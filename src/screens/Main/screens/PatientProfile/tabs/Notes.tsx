@@ -73,7 +73,8 @@ function NotesTab({ patientId, dataSourceId, jumpTo }: NotesTabProps) {
   const [newNoteTime, setNewNoteTime] = useState(0);
 
   const reload = useCallback(() => setRefreshCount((n) => n + 1), []);
-  const askAgain = useAskAgain(notes !== undefined);
+  // A record made by another tab's reply holds no list yet (null).
+  const askAgain = useAskAgain(notes !== undefined && notes !== null);
   const note = useNoteAutoSave({
     datasourceID: dataSourceId,
     patientID: patientId,
