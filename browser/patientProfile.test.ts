@@ -173,14 +173,7 @@ test('after a 40 s outage the profile signs in again and every tab asks again; t
       return everyTab.every((path) => paths.includes(path));
     },
     'every tab to ask the fresh service again',
-  ).catch(async (failure: unknown) => {
-    console.log(
-      'DEBUG',
-      JSON.stringify((await control.requests()).map((r) => `${r.method} ${r.path}`)),
-    );
-    await page.screenshot({ path: 'artifacts/debug-outage.png' });
-    throw failure;
-  });
+  );
   await until(
     WAIT_MS,
     async () =>
