@@ -69,6 +69,37 @@ test("pressing the date picker's tab that is shown brings its list back to the r
   await close();
 });
 
+test("pressing the date picker's DAY tab again brings the calendar back to the selected month", async () => {
+  const { page, errors, close } = await signIn();
+  await button(page, 'Sat, 3/14').click();
+  await page.getByTestId('date-picker-root').waitFor({ timeout: WAIT_MS });
+  const calendar = page.getByTestId('date-picker-day-calendar-root');
+  const selected = page.getByTestId(`calendar-day-${DAY}-root`);
+  // Whether the selected day stands whole inside the calendar's window (the calendar draws only
+  // the months near the one in view).
+  const selectedInView = async () => {
+    if ((await selected.count()) === 0) return false;
+    const [frame, day] = [await calendar.boundingBox(), await selected.boundingBox()];
+    return (
+      frame !== null &&
+      day !== null &&
+      day.y >= frame.y &&
+      day.y + day.height <= frame.y + frame.height
+    );
+  };
+  await until(selectedInView, 'March 2026 shown with the 14th');
+
+  // Scrolled a year back, as a user turns the wheel over the calendar.
+  await calendar.hover();
+  for (let turn = 0; turn < 10; turn += 1) await page.mouse.wheel(0, -2_000);
+  await until(async () => !(await selectedInView()), 'the calendar scrolled away');
+  await page.getByTestId('date-picker-tab-DAY-root').click();
+  await until(selectedInView, 'March 2026 back in view');
+  await page.screenshot({ path: 'artifacts/date-picker-day-again.png' });
+  assert.deepEqual(errors, []);
+  await close();
+});
+
 test('Support, Terms and Privacy open in a new tab and the app stays on its screen', async () => {
   const { page, errors, close } = await signIn();
   const appUrl = page.url();

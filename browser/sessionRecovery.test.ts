@@ -274,9 +274,17 @@ test('a refused token while the token endpoint is unreachable keeps the session;
   await page.getByText('Try Again', { exact: true }).waitFor({ timeout: WAIT_MS });
   // The calls refused together asked once; the next ask is the app's own retry, 10 s later.
   assert.equal(await asked(), 1);
-  await within(RECOVERY_MS, async () => (await asked()) >= 2, 'the retry');
+  // Meanwhile the header keeps the office it showed.
+  const officeName = () => page.getByTestId('office-name-root').innerText();
+  await within(
+    RECOVERY_MS,
+    async () =>
+      (await asked()) >= 2 &&
+      (await visible(page, UNREACHABLE)) &&
+      /Downtown Dental/.test(await officeName()),
+    'the retry to fail the same way, the office still shown',
+  );
   assert.equal(await asked(), 2);
-  assert.ok(await visible(page, UNREACHABLE));
   assert.deepEqual(await storedKeys(page), keys);
   assert.equal(await page.getByRole('button', { name: 'Login' }).count(), 0);
 
@@ -285,12 +293,12 @@ test('a refused token while the token endpoint is unreachable keeps the session;
     RECOVERY_MS,
     async () => {
       if (await visible(page, UNREACHABLE)) return false;
+      if (!/Downtown Dental/.test(await officeName())) return false;
       const cards = await readCards(page, DAY);
       return cards !== null && cards.every((text) => !text.includes("COULDN'T LOAD"));
     },
-    'the figures to come back by themselves',
+    'the figures and the office name to come back by themselves',
   );
-  assert.match(await page.getByTestId('office-name-root').innerText(), /Downtown Dental/);
   await page.screenshot({ path: 'artifacts/session-recovery-token-back.png' });
   assert.equal(await asked(), 3);
   assert.equal(await page.getByRole('button', { name: 'Login' }).count(), 0);

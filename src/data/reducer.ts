@@ -8,7 +8,7 @@ import { Dashboards } from './dashboards/reducer';
 import { Metrics } from './metrics/reducer';
 import { MemberProfiles } from './memberProfiles/reducer';
 import { PmsUserRecords } from './pmsUserRecords/reducer';
-import { Authentication } from './authentication/reducer';
+import { Authentication, initialAuthenticationState } from './authentication/reducer';
 import { Datasources } from './datasources/reducer';
 import { DataProviders } from './dataProviders/reducer';
 import { Permissions } from './permissions/reducer';
@@ -49,6 +49,21 @@ const combinedData = combineReducers({
 
 export type DataState = ReturnType<typeof combinedData>;
 
-/** A data reset starts every slice from its initial state; the session slice then reads the flags. */
+/**
+ * What a data reset keeps: the count of completed required-data loads, by which the screens on
+ * display know when the data they lost is back.
+ */
+const keptThroughReset = (state: DataState | undefined) =>
+  state && {
+    Authentication: {
+      ...initialAuthenticationState,
+      requiredDataLoads: state.Authentication.requiredDataLoads,
+    },
+  };
+
+/**
+ * A data reset starts every slice from its initial state (the session slice keeping its count of
+ * loads); the session slice then reads the flags.
+ */
 export const dataReducer = (state: DataState | undefined, action: UnknownAction): DataState =>
-  combinedData(action.type === RESET_DATA_STATE ? undefined : state, action);
+  combinedData(action.type === RESET_DATA_STATE ? keptThroughReset(state) : state, action);

@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useMemo, useRef } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { CalendarList, type DateData } from 'react-native-calendars';
 import {
@@ -138,10 +138,19 @@ interface MonthListProps {
   current: string;
   pastScrollRange: number;
   futureScrollRange: number;
+  /** The picker's tab counter: a change brings the list back to the month it opened on. */
+  count?: number;
   testID: string;
 }
 
-function MonthList({ marks, current, pastScrollRange, futureScrollRange, testID }: MonthListProps) {
+function MonthList({
+  marks,
+  current,
+  pastScrollRange,
+  futureScrollRange,
+  count,
+  testID,
+}: MonthListProps) {
   // The browser build ignores the list's initial position: once laid out, it scrolls there.
   const list = useRef<{ scrollToMonth(date: string): void }>(null);
   const scrolled = useRef(false);
@@ -150,6 +159,15 @@ function MonthList({ marks, current, pastScrollRange, futureScrollRange, testID 
     scrolled.current = true;
     list.current?.scrollToMonth(current);
   };
+  // The month to come back to, read when the counter moves rather than on every drawing.
+  const opening = useRef(current);
+  opening.current = current;
+  const drawnCount = useRef(count);
+  useEffect(() => {
+    if (drawnCount.current === count) return;
+    drawnCount.current = count;
+    list.current?.scrollToMonth(opening.current);
+  }, [count]);
   return (
     <MarksContext.Provider value={marks}>
       <CalendarList
@@ -179,6 +197,8 @@ export interface DayCalendarProps {
   pastScrollRange: number;
   futureScrollRange: number;
   onPressDay: (day: string) => void;
+  /** The picker's tab counter: a change scrolls back to the month the calendar opened on. */
+  count?: number;
 }
 
 /** A month calendar with one day marked; days outside the bounds cannot be pressed. */
@@ -191,6 +211,7 @@ export function DayCalendar({
   pastScrollRange,
   futureScrollRange,
   onPressDay,
+  count,
 }: DayCalendarProps) {
   const marks = useMemo<CalendarMarks>(
     () => ({
@@ -210,6 +231,7 @@ export function DayCalendar({
       current={current}
       pastScrollRange={pastScrollRange}
       futureScrollRange={futureScrollRange}
+      count={count}
       testID={dayCalendarTestId}
     />
   );
@@ -223,6 +245,8 @@ export interface RangeCalendarProps {
   pastScrollRange: number;
   futureScrollRange: number;
   onPressDay: (day: string) => void;
+  /** The picker's tab counter: a change scrolls back to the month the calendar opened on. */
+  count?: number;
 }
 
 /** A month calendar, opened on the current month, on which a first and a last day are marked. */
@@ -234,6 +258,7 @@ export function RangeCalendar({
   pastScrollRange,
   futureScrollRange,
   onPressDay,
+  count,
 }: RangeCalendarProps) {
   const marks = useMemo<CalendarMarks>(
     () => ({ kind: 'range', todayKey, minDate, maxDate, selectedDay: null, range, onPressDay }),
@@ -245,6 +270,7 @@ export function RangeCalendar({
       current={todayKey}
       pastScrollRange={pastScrollRange}
       futureScrollRange={futureScrollRange}
+      count={count}
       testID={rangeCalendarTestId}
     />
   );

@@ -90,7 +90,7 @@ export function DatePicker({
   const [isLaidOut, setIsLaidOut] = useState(false);
   const [completed, setCompleted] = useState<CompletedChoice | null>(null);
   // The counter as this picker last drew it: a press of the tab already shown changes nothing
-  // else, and must still redraw the list so it returns to its initial row.
+  // else, and must still bring its list or calendar back to where it opened.
   const [listCount, setListCount] = useState(tabPressCount);
 
   // Built once per opening, and again only when the bounds change.
@@ -193,6 +193,7 @@ export function DatePicker({
             pastScrollRange={dayRange.pastScrollRange}
             futureScrollRange={dayRange.futureScrollRange}
             onPressDay={handleDayPress}
+            count={listCount}
           />
         );
       case WEEK_PERIOD:
@@ -230,6 +231,7 @@ export function DatePicker({
               pastScrollRange={customRange.pastScrollRange}
               futureScrollRange={customRange.futureScrollRange}
               onPressDay={handleRangePress}
+              count={listCount}
             />
             {range.startDate !== null || range.endDate !== null ? (
               <CustomRangeBar range={range} onConfirm={handleCustomPress} />

@@ -21,6 +21,7 @@ import { SettingsButton } from '../Modal/SettingsButton';
 import { TextStyled } from '../Typography/TextStyled';
 import { BODY_EXTRA_LARGE_BLACK, BODY_SMALL } from '../Typography/typography';
 import { drawnText } from '../../utilities/drawnText';
+import { useLastKnown } from '../hooks/useLastKnown';
 
 export const authHeaderTestId = 'auth-header-root';
 export const officeNameId = 'office-name-root';
@@ -96,6 +97,16 @@ const navigatorOf = (navigation: MainHeaderProps['navigation'], title: string) =
 export function MainHeader({ navigation, title, fromDashBoard = false }: MainHeaderProps) {
   const dispatch = useAppDispatch();
   const office = useAppSelector(getHeaderOffice);
+  const selectedOffice = useAppSelector((state) => state.Screens.Main.selectedOfficeID);
+  // While the required data is asked again (a data reset, a sign-in that cannot reach the
+  // service) the office shown before stays, its row still not reacting, so the header never
+  // goes blank meanwhile.
+  const shownOffice =
+    useLastKnown(
+      office.officeName === '' ? undefined : office,
+      String(selectedOffice),
+      !office.isReady,
+    ) ?? office;
   const currentDisconnectType = useAppSelector((state) => state.Screens.currentDisconnectType);
   const insights = useAppSelector((state) => state.Screens.Main.Insights) as
     RootState['Screens']['Main']['Insights'] | undefined;
@@ -160,13 +171,15 @@ export function MainHeader({ navigation, title, fromDashBoard = false }: MainHea
           })
         }
         accessibilityRole="button"
-        accessibilityLabel={office.officeName}
+        accessibilityLabel={shownOffice.officeName}
         accessibilityState={{ disabled: !office.canSwitchOffice }}
         testID={officeNameId}
       >
-        {office.isHeadquarters ? <Globe width={16} height={16} fill={DARK_TO_LIGHT_8} /> : null}
+        {shownOffice.isHeadquarters ? (
+          <Globe width={16} height={16} fill={DARK_TO_LIGHT_8} />
+        ) : null}
         <TextStyled fontStyle={BODY_SMALL} numberOfLines={1} style={styles.officeName}>
-          {office.officeName}
+          {shownOffice.officeName}
         </TextStyled>
         {office.canSwitchOffice ? downArrow : null}
       </TouchableOpacity>

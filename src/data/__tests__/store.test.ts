@@ -1,7 +1,11 @@
 import { createAppStore } from '../../app/store';
 import { resetAppState, resetDataState } from '../actions';
 import { setAppErrorState } from '../../state/screens/actions';
-import { completeLogout, setIsBeingImpersonated } from '../authentication/actions';
+import {
+  completeLogout,
+  fetchRequiredDataFulfilled,
+  setIsBeingImpersonated,
+} from '../authentication/actions';
 import { initialAuthenticationState } from '../authentication/reducer';
 import {
   hideSocketDisconnectedMessage,
@@ -122,6 +126,7 @@ describe('resets', () => {
   ])('a %s returns the whole tree to its initial state', (_name, action) => {
     const { store, dispatch, initial } = newStore();
     dirty(dispatch);
+    dispatch(fetchRequiredDataFulfilled());
     dispatch(action);
     const after: RootState = store.getState();
     expect(after.Screens).toEqual(initial.Screens);
@@ -136,9 +141,11 @@ describe('resets', () => {
     });
   });
 
-  test('a data reset keeps the screens and takes its two session flags', () => {
+  test('a data reset keeps the screens and the count of loads, and takes its two session flags', () => {
     const { store, dispatch, initial } = newStore();
     dirty(dispatch);
+    dispatch(fetchRequiredDataFulfilled());
+    dispatch(fetchRequiredDataFulfilled());
     const screensBefore = store.getState().Screens;
     dispatch(resetDataState(true, true));
     const after = store.getState();
@@ -148,6 +155,7 @@ describe('resets', () => {
       ...initialAuthenticationState,
       showPrivateRoutes: true,
       isFetchingRequiredData: true,
+      requiredDataLoads: 2,
     });
     expect({ ...after.Data, Authentication: null }).toEqual({
       ...initial.Data,

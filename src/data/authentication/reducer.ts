@@ -23,6 +23,11 @@ export interface AuthenticationState {
   impersonatorUsername: string | null;
   isResetPasswordLoading: boolean;
   isRequestForgotUsernameLoading: boolean;
+  /**
+   * How many loads of the required data have completed. A data reset keeps it, so a screen whose
+   * record the reset dropped can tell when the data is back and ask for the record again.
+   */
+  requiredDataLoads: number;
 }
 
 export const initialAuthenticationState: AuthenticationState = Object.freeze({
@@ -43,6 +48,7 @@ export const initialAuthenticationState: AuthenticationState = Object.freeze({
   impersonatorUsername: null,
   isResetPasswordLoading: false,
   isRequestForgotUsernameLoading: false,
+  requiredDataLoads: 0,
 });
 
 /** The session slice's own actions and the data reset, whose flags it reads. */
@@ -73,6 +79,7 @@ export const Authentication = (
         failedToFetchRequiredData: false,
         unreachableSignIn: null,
         showPrivateRoutes: true,
+        requiredDataLoads: state.requiredDataLoads + 1,
       });
     case types.FETCHING_REQUIRED_DATA_REJECTED:
       return set(state, {

@@ -21,8 +21,10 @@ import {
   calendarDayTestId,
   customBarTestId,
   customConfirmTestId,
+  dayCalendarTestId,
   datePickerTabTestId,
   datePickerTestId,
+  rangeCalendarTestId,
   type DatePickerModalProps,
 } from '..';
 
@@ -166,6 +168,33 @@ describe('the lists', () => {
     fireEvent.press(screen.getByTestId(selectDropdownRowTestId('July 2024')));
     expect(onDateSelected).toHaveBeenCalledWith({ date: 'July 2024', period: 'Month' });
   });
+});
+
+describe('a calendar tab pressed again', () => {
+  // The month list reaches its months through its list's offset; the offset of the opening month
+  // is the one it scrolls to once laid out.
+  test.each([
+    ['DAY', { initialPeriod: 'Day', initialSelectedDay: '2020-05-10' }, dayCalendarTestId],
+    ['CUSTOM', { initialPeriod: 'Custom' }, rangeCalendarTestId],
+  ] as const)(
+    '%s brings the calendar back to the month it opened on, once per press',
+    (tab, props, calendarId) => {
+      const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      openPicker(props);
+      fireEvent(screen.getByTestId(calendarId), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+      });
+      const opening = scrollToOffset.mock.lastCall?.[0];
+      expect(opening).toBeDefined();
+      scrollToOffset.mockClear();
+      fireEvent.press(screen.getByTestId(datePickerTabTestId(tab)));
+      expect(scrollToOffset).toHaveBeenCalledTimes(1);
+      expect(scrollToOffset).toHaveBeenCalledWith(opening);
+      fireEvent.press(screen.getByTestId(datePickerTabTestId(tab)));
+      expect(scrollToOffset).toHaveBeenCalledTimes(2);
+      scrollToOffset.mockRestore();
+    },
+  );
 });
 
 describe('the CUSTOM tab', () => {

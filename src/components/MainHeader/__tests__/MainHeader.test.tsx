@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { fetchRequiredDataRejected } from '@/data/authentication/actions';
+import { resetDataState } from '@/data/actions';
+import {
+  fetchRequiredDataFulfilled,
+  fetchRequiredDataRejected,
+} from '@/data/authentication/actions';
+import { setSelectedOfficeID } from '@/state/screens/Main/actions';
 import { MODAL_ROUTE } from '@/navigation/routes';
 import {
   hideAllSocketDisconnectedIndicators,
@@ -87,6 +92,34 @@ describe('the office switch and the gear', () => {
     fireEvent.press(screen.getByTestId(officeNameId));
     expect(navigate).not.toHaveBeenCalled();
     expect(screen.queryByTestId(settingsButtonTestId)).toBeNull();
+  });
+
+  test('while the data is asked again the office shown stays, inert and without the gear', () => {
+    const { store, navigate } = renderHeader(TWO_OFFICES);
+    expect(screen.getByText('Oak Dental')).toBeTruthy();
+    const office = () => screen.getByTestId(officeNameId);
+    // A sign-in again that cannot reach the service, then the full refresh's reset.
+    for (const action of [fetchRequiredDataRejected('signIn'), resetDataState(true, true)]) {
+      act(() => {
+        store.dispatch(action);
+      });
+      expect(office()).toHaveTextContent('Oak Dental');
+      fireEvent.press(office());
+      expect(navigate).not.toHaveBeenCalled();
+      expect(screen.queryByTestId(settingsButtonTestId)).toBeNull();
+    }
+    // Another office chosen meanwhile has no name to keep.
+    act(() => {
+      store.dispatch(setSelectedOfficeID(2));
+    });
+    expect(office()).toHaveTextContent('');
+    // Back with the data, an office the user no longer holds shows no name.
+    act(() => {
+      store.dispatch(setSelectedOfficeID(1));
+      store.dispatch(fetchRequiredDataFulfilled());
+    });
+    expect(office()).toHaveTextContent('');
+    expect(screen.getByTestId(settingsButtonTestId)).toBeTruthy();
   });
 
   test('a selected office the user does not hold shows no name, and the gear', () => {

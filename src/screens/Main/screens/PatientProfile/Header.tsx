@@ -3,7 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ArrowHead, directions, MobileCheckmark, MobilePatient, Plus } from '@/components/Icons';
 import { HEADING_H1, HEADING_H6, roboto, TextStyled } from '@/components/Typography';
-import { BottomSheetPanel } from '@/components/Widgets';
+import { useLastKnown } from '@/components/hooks/useLastKnown';
+import { BottomSheetPanel, Skeleton } from '@/components/Widgets';
 import {
   DARK_TO_LIGHT_1,
   DARK_TO_LIGHT_2,
@@ -69,7 +70,11 @@ export function Header({ toggleModal, ownNavigation, ...params }: HeaderProps) {
     );
   }, [dispatch, supported, dataSourceId, patientId]);
 
-  const pmsId = shownProfile?.patientPmsId;
+  // While a data reset has dropped the profile and it is asked again, the header keeps the name
+  // it showed; the id line is that of the record the tabs show, which is its key.
+  const nameKey = `${String(dataSourceId)}:${String(memberId ?? patientId)}`;
+  const name = useLastKnown(profile ? capitalizeWords(headerName(profile)) : undefined, nameKey);
+  const pmsId = shownProfile?.patientPmsId ?? shownId;
   /** Makes `chosen` the record that the tabs show: a "Select ID" choice or a family pick. */
   const choosePatient = useCallback(
     (chosen: EntityId) => {
@@ -103,9 +108,18 @@ export function Header({ toggleModal, ownNavigation, ...params }: HeaderProps) {
         <View style={styles.identity}>
           <MobilePatient fill={DARK_TO_LIGHT_8} />
           <View>
-            <TextStyled fontStyle={HEADING_H1} style={styles.name} testID="patient-header-name">
-              {capitalizeWords(headerName(profile))}
-            </TextStyled>
+            {name === undefined ? (
+              <Skeleton
+                baseColor={DARK_TO_LIGHT_1}
+                transitionColor={DARK_TO_LIGHT_9}
+                style={styles.namePlaceholder}
+                testID="patient-header-name-placeholder"
+              />
+            ) : (
+              <TextStyled fontStyle={HEADING_H1} style={styles.name} testID="patient-header-name">
+                {name}
+              </TextStyled>
+            )}
             <TouchableOpacity
               disabled={caseTypes.length === 0}
               onPress={() => setSheetOpen(true)}
@@ -211,6 +225,7 @@ const styles = StyleSheet.create({
   },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   name: { fontFamily: roboto.LIGHT, fontSize: 24, color: WHITE, textTransform: 'none' },
+  namePlaceholder: { width: normalizeWidth(40), height: 24, marginVertical: 2, borderRadius: 4 },
   idLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   id: {
     fontFamily: roboto.LIGHT_ITALIC,

@@ -4,6 +4,7 @@ import { MarkAsRead, MobilePatient, Phone } from '@/components/Icons';
 import { openOutsidePage } from '@/components/MainHeader/SupportLink';
 import { CONVERSATION_LOAD_FAILED } from '@/constants/messages';
 import { BLACK, DARK_TO_LIGHT_3, DARK_TO_LIGHT_7 } from '@/constants/palette';
+import { useAskAgain } from '@/data/askAgain';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import { getCurrentInsightDatasourceID } from '@/data/insights/selectors';
 import { getThreadMessages } from '@/data/messageData/thunks';
@@ -20,7 +21,7 @@ import { HeaderSquare, ThreadHeader } from './ThreadHeader';
 
 // One texting thread as a conversation, with the buttons to go back, close the thread, call the
 // office's texting number and open the patient. The messages are fetched each time the screen
-// opens and follow the store while it is open.
+// opens (and again after a data reset) and follow the store while it is open.
 
 export const chatScreenTestId = 'chat-screen-root';
 
@@ -57,8 +58,14 @@ export function ChatConversation({ navigation, route }: ChatConversationProps) {
   useEffect(() => {
     setTitle(res?.title ?? '');
     readReported.current = false;
+  }, [res]);
+
+  // Asked each time the screen opens, and again when a data reset dropped the threads and the
+  // data is back; the messages shown meanwhile stay.
+  const askAgain = useAskAgain(threads !== undefined);
+  useEffect(() => {
     load();
-  }, [res, load]);
+  }, [res, load, askAgain]);
 
   useEffect(() => {
     if (!threads) return;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getDatasourceEffectiveTimezone } from '@/data/datasources/filterHelpers';
+import { useAskAgain } from '@/data/askAgain';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import { getCurrentInsightDatasourceID } from '@/data/insights/selectors';
 import type { MessageThread } from '@/data/messageData/reducer';
@@ -69,11 +70,14 @@ export function usePatientLink() {
     if (headerCount !== 0) setSheet('screen');
   }, [headerCount]);
 
-  // Asked for once, when the list first shows.
-  const firstLoad = useRef(loadThreads);
+  // Asked for once when the list first shows, and again when a data reset dropped the threads
+  // and the data is back.
+  const askAgain = useAskAgain(entry !== undefined);
+  const latestLoad = useRef(loadThreads);
+  latestLoad.current = loadThreads;
   useEffect(() => {
-    firstLoad.current();
-  }, []);
+    latestLoad.current();
+  }, [askAgain]);
 
   // A rebuild takes the data source's threads once there are some or the request is over.
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FILTER_OFFICES, FILTER_TAGS } from '@/components/DashboardHeader';
+import { useAskAgain } from '@/data/askAgain';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/data/hooks';
 import { getMetricsByIDs } from '@/data/metrics/thunks';
 import { getSelectedOfficeID } from '@/data/permissions/selectors';
@@ -100,18 +101,22 @@ export function useDashboardView() {
     else if (isSet(activeId)) dispatch(storeDashBoardId(undefined));
   }, [dashboards, activeId, dispatch]);
 
-  // Each dashboard that becomes active loads the user's chart choices and its missing metrics.
-  const loadedDashboard = useRef<EntityId | undefined>(undefined);
+  // Each dashboard that becomes active loads the user's chart choices and its missing metrics,
+  // and so does the active one once the data is back after a reset, which drops them all.
+  const askAgain = useAskAgain(false);
+  const loadedDashboard = useRef<{ id: EntityId; round: number } | undefined>(undefined);
   useEffect(() => {
-    if (!activeDashboard || loadedDashboard.current === activeDashboard.id) return;
-    loadedDashboard.current = activeDashboard.id;
+    if (!activeDashboard) return;
+    const loaded = loadedDashboard.current;
+    if (loaded && loaded.id === activeDashboard.id && loaded.round === askAgain) return;
+    loadedDashboard.current = { id: activeDashboard.id, round: askAgain };
     dispatch(getUserDashboardMetricViews(activeDashboard.id)).catch(() => undefined);
     const { Metrics } = store.getState().Data;
     const missing = (activeDashboard.metrics ?? []).filter((id) => !Metrics[String(id)]);
     if (missing.length > 0 && isSet(activeDashboard.accountID)) {
       dispatch(getMetricsByIDs(missing, activeDashboard.accountID)).catch(() => undefined);
     }
-  }, [activeDashboard, dispatch, store]);
+  }, [activeDashboard, dispatch, store, askAgain]);
 
   // The pending choice starts from, and follows, the filters in force.
   useEffect(() => {

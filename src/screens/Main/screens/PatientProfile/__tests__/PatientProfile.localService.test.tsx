@@ -9,6 +9,8 @@ import {
   PATIENT_NOTE_SAVE_FAILED,
 } from '@/constants/messages';
 import { startLiveSession, type LiveSession } from '@/data/__testSupport__/liveSession';
+import { resetDataState } from '@/data/actions';
+import { fetchRequiredDataFulfilled } from '@/data/authentication/actions';
 import { getDataProviders } from '@/data/dataProviders/thunks';
 import { getAccountDatasources } from '@/data/datasources/thunks';
 import { fetchPatientInfoFulfilled, fetchPatientProfileFulfilled } from '@/data/patients/actions';
@@ -147,6 +149,57 @@ test('the six tabs draw the patient from the service; a reply for one tab re-ren
     const others = Object.entries(renders).filter(([key, n]) => key !== tab && n > 0);
     expect({ tab, others, own: renders[tab] > 0 }).toEqual({ tab, others: [], own: true });
   }
+  await closeProfile();
+});
+
+test('after a data reset the header keeps the patient, and once the data is back every tab asks again, once', async () => {
+  await openProfile();
+  await settledProfile();
+  await act(() => session.service.fetch.settle());
+  const patientReads = async () => {
+    const counts: Record<string, number> = {};
+    for (const request of await session.service.control.requests()) {
+      if (request.method !== 'GET' || !request.path.includes(`/patients/${DS}/`)) continue;
+      counts[request.path] = (counts[request.path] ?? 0) + 1;
+    }
+    return counts;
+  };
+  const before = await patientReads();
+  const header = () =>
+    [screen.getByTestId('patient-header-name'), screen.getByTestId('patient-header-id')].map(
+      (node) => String(node.props.children),
+    );
+
+  // The full refresh's reset: the records are gone, the header keeps what it showed.
+  act(() => {
+    session.store.dispatch(resetDataState(true, true));
+  });
+  expect(header()).toEqual(['Ada Lovell', `ID: ${ADA}`]);
+  await act(() => session.service.fetch.settle());
+  expect(await patientReads()).toEqual(before);
+
+  // The sign-in that follows loads the data again.
+  await session.store.dispatch(getDataProviders());
+  await session.store.dispatch(getAccountDatasources(OFFICE_IDS.offices.downtown));
+  // The tabs that come back with the data provider ask at once; their replies make the record
+  // anew before the load is over.
+  await act(() => session.service.fetch.settle());
+  act(() => {
+    session.store.dispatch(fetchRequiredDataFulfilled());
+  });
+  showTab('Profile');
+  await settledProfile();
+  expect(header()).toEqual(['Ada Lovell', `ID: ${ADA}`]);
+  await act(() => session.service.fetch.settle());
+  const twice = Object.fromEntries(Object.entries(before).map(([path, n]) => [path, 2 * n]));
+  expect(await patientReads()).toEqual(twice);
+
+  // Another completed load with every record there asks nothing.
+  act(() => {
+    session.store.dispatch(fetchRequiredDataFulfilled());
+  });
+  await act(() => session.service.fetch.settle());
+  expect(await patientReads()).toEqual(twice);
   await closeProfile();
 });
 

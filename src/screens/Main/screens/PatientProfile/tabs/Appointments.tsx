@@ -19,6 +19,7 @@ import {
   DARK_TO_LIGHT_9,
 } from '@/constants/palette';
 import { getDatasourceEffectiveTimezone } from '@/data/datasources/filterHelpers';
+import { useAskAgain } from '@/data/askAgain';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import { PATIENT_INFO_APPOINTMENTS } from '@/data/patients/constants';
 import { fetchPatientInfo } from '@/data/patients/thunks';
@@ -116,12 +117,14 @@ function AppointmentsTab({
   const [tapped, setTapped] = useState<AppointmentDetailRecord | null>(null);
   const [openedClosed, setOpenedClosed] = useState(false);
 
+  const askAgain = useAskAgain(list !== undefined);
+
   useEffect(() => {
     setFailed(false);
     dispatch(fetchPatientInfo(dataSourceId, patientId, PATIENT_INFO_APPOINTMENTS)).catch(() =>
       setFailed(true),
     );
-  }, [dispatch, dataSourceId, patientId, attempt]);
+  }, [dispatch, dataSourceId, patientId, attempt, askAgain]);
 
   const appointments = useMemo(() => (Array.isArray(list) ? list : []), [list]);
   const statuses = useMemo(() => buildStatusEntries(appointments), [appointments]);

@@ -4,6 +4,7 @@ import { Launch } from '@/components/Icons';
 import { BODY_LARGE, roboto, TextStyled } from '@/components/Typography';
 import { PATIENT_DATA_LOAD_FAILED } from '@/constants/messages';
 import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_9, WHITE } from '@/constants/palette';
+import { useAskAgain } from '@/data/askAgain';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import { PATIENT_INFO_FAMILY } from '@/data/patients/constants';
 import { fetchPatientInfo } from '@/data/patients/thunks';
@@ -48,6 +49,7 @@ function FamilyTab({ patientId, dataSourceId, jumpTo, showTrue, onChoosePatient 
   const [lastTapped, setLastTapped] = useState<EntityId | null>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const askAgain = useAskAgain(family !== undefined);
 
   useEffect(() => {
     const someone = selected ?? patientId;
@@ -56,7 +58,7 @@ function FamilyTab({ patientId, dataSourceId, jumpTo, showTrue, onChoosePatient 
     dispatch(fetchPatientInfo(dataSourceId, patientId, PATIENT_INFO_FAMILY)).catch(() =>
       setFailed(true),
     );
-  }, [dispatch, dataSourceId, patientId, selected, lastTapped, showTrue, attempt]);
+  }, [dispatch, dataSourceId, patientId, selected, lastTapped, showTrue, attempt, askAgain]);
 
   const navigateprofile = (pmsId: EntityId) => {
     setLastTapped(pmsId);

@@ -3,6 +3,7 @@ import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { PATIENT_DATA_LOAD_FAILED } from '@/constants/messages';
 import { DARK_TO_LIGHT_3, MAIN_BLUE_ULTRA_LIGHT } from '@/constants/palette';
+import { useAskAgain } from '@/data/askAgain';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import {
   PATIENT_INFO_BALANCE_AGING,
@@ -122,13 +123,14 @@ function FinancialBody({ patientId, dataSourceId }: FinancialTabProps) {
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const percentage = useRef(0);
+  const askAgain = useAskAgain(arrived);
 
   useEffect(() => {
     setFailed(false);
     for (const infoType of INFO_TYPES) {
       dispatch(fetchPatientInfo(dataSourceId, patientId, infoType)).catch(() => setFailed(true));
     }
-  }, [dispatch, dataSourceId, patientId, attempt]);
+  }, [dispatch, dataSourceId, patientId, attempt, askAgain]);
 
   // A new balance refills the legend and pie from the combined balance.
   useEffect(() => {

@@ -5,6 +5,7 @@ import { BODY_LARGE, BODY_SMALL, TextStyled } from '@/components/Typography';
 import { PATIENT_DATA_LOAD_FAILED, PATIENT_NOTE_DELETE_FAILED } from '@/constants/messages';
 import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_7, DARK_TO_LIGHT_9 } from '@/constants/palette';
 import { getDatasourceEffectiveTimezone } from '@/data/datasources/filterHelpers';
+import { useAskAgain } from '@/data/askAgain';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import type { PatientNote } from '@/data/patients/reducer';
 import { deletePatientNote, getPatientNotesList } from '@/data/patients/thunks';
@@ -72,6 +73,8 @@ function NotesTab({ patientId, dataSourceId, jumpTo }: NotesTabProps) {
   const [newNoteTime, setNewNoteTime] = useState(0);
 
   const reload = useCallback(() => setRefreshCount((n) => n + 1), []);
+  // A record made by another tab's reply holds no list yet (null).
+  const askAgain = useAskAgain(notes !== undefined && notes !== null);
   const note = useNoteAutoSave({
     datasourceID: dataSourceId,
     patientID: patientId,
@@ -87,7 +90,7 @@ function NotesTab({ patientId, dataSourceId, jumpTo }: NotesTabProps) {
     return () => {
       live = false;
     };
-  }, [dispatch, dataSourceId, patientId, refreshCount, reload]);
+  }, [dispatch, dataSourceId, patientId, refreshCount, reload, askAgain]);
 
   useEffect(() => {
     if (!openNotesList) return;

@@ -33,6 +33,7 @@ import {
   WHITE,
 } from '@/constants/palette';
 import { getDatasourceEffectiveTimezone } from '@/data/datasources/filterHelpers';
+import { useAskAgain } from '@/data/askAgain';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import {
   getAppointmentData,
@@ -155,11 +156,13 @@ function ProfileTab({ patientId, dataSourceId, navigation }: ProfileTabProps) {
   const [attempt, setAttempt] = useState(0);
   const [editorOpen, setEditorOpen] = useState(false);
   const [failure, setFailure] = useState<Failure | null>(null);
+  // Asked again when a data reset dropped them and the data is back.
+  const askAgain = useAskAgain(profile !== undefined && details !== undefined);
 
   useEffect(() => {
     setLoadFailed(false);
     fetchData(dispatch, patientId, dataSourceId).catch(() => setLoadFailed(true));
-  }, [dispatch, patientId, dataSourceId, attempt]);
+  }, [dispatch, patientId, dataSourceId, attempt, askAgain]);
 
   useEffect(() => {
     if (familyPatientId === null || familyPatientId === undefined || familyPatientId === '') return;

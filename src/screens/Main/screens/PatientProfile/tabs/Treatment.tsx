@@ -10,6 +10,7 @@ import {
   MAIN_GREEN_LIGHT,
   MAIN_RED_LIGHT,
 } from '@/constants/palette';
+import { useAskAgain } from '@/data/askAgain';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import { PATIENT_INFO_TREATMENT_PLANS } from '@/data/patients/constants';
 import { fetchPatientInfo } from '@/data/patients/thunks';
@@ -79,6 +80,7 @@ function TreatmentTab({ patientId, dataSourceId, showTrue }: TreatmentTabProps) 
   );
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const askAgain = useAskAgain(plans !== undefined);
 
   useEffect(() => {
     // Treatment plans are read only from the test service.
@@ -87,7 +89,7 @@ function TreatmentTab({ patientId, dataSourceId, showTrue }: TreatmentTabProps) 
     dispatch(fetchPatientInfo(dataSourceId, patientId, PATIENT_INFO_TREATMENT_PLANS)).catch(() =>
       setFailed(true),
     );
-  }, [dispatch, dataSourceId, patientId, showTrue, attempt]);
+  }, [dispatch, dataSourceId, patientId, showTrue, attempt, askAgain]);
 
   const list = useMemo(() => (Array.isArray(plans) ? plans : []), [plans]);
   if (list.length === 0) {

@@ -1,6 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OFFICE_IDS, PATIENT_IDS } from '@server/src';
 import { startLiveSession, type LiveSession } from '@/data/__testSupport__/liveSession';
+import { resetDataState } from '@/data/actions';
+import { fetchRequiredAppData } from '@/screens/Auth/loginActions';
 import type { MessageThread } from '@/data/messageData/reducer';
 import { renderOverStore, signInAtOffice } from '@/screens/Main/__testSupport__/officeSession';
 import { ChatConversation } from '../ChatConversation';
@@ -67,4 +69,22 @@ test('a thread opened without marks only goes back', async () => {
     'ProfileDetailsModel',
     expect.objectContaining({ patientId: PATIENT_IDS.patients.ben, dataSourceId: DS }),
   );
+});
+
+test('after a data reset the conversation stays shown and is asked again, once, when the data is back', async () => {
+  await openChat({ res: ben, dataSourceId: DS });
+  await act(() => session.service.fetch.settle());
+  const threadReads = async () =>
+    (await session.service.control.requests()).filter(
+      (request) => request.method === 'GET' && request.path.includes(String(ben.id)),
+    ).length;
+  const before = await threadReads();
+  act(() => {
+    session.store.dispatch(resetDataState(true, true));
+  });
+  expect(screen.getByText('Can I move my cleaning?')).toBeTruthy();
+  await act(() => session.store.dispatch(fetchRequiredAppData()));
+  await act(() => session.service.fetch.settle());
+  expect(screen.getByText('Can I move my cleaning?')).toBeTruthy();
+  expect(await threadReads()).toBe(before + 1);
 });

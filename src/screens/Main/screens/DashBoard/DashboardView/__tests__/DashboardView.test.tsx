@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { getAccountsFulfilled, updateAccountDashboards } from '@/data/accounts/actions';
+import { resetDataState } from '@/data/actions';
+import { fetchRequiredDataFulfilled } from '@/data/authentication/actions';
 import { getDashboardsForAccountIDFulfilled } from '@/data/dashboards/actions';
 import { saveDatasources } from '@/data/datasources/actions';
 import type { AppStore } from '@/app/store';
@@ -104,6 +106,28 @@ test('the lowest-id dashboard becomes active and its views are asked for', async
   // No metrics on it: the placeholders stand above "No data found".
   expect(screen.getAllByTestId(cardPlaceholderTestId)).toHaveLength(4);
   expect(screen.getByText('No data found')).toBeTruthy();
+});
+
+test('after a data reset the active dashboard asks for its views again once the data is back, once', async () => {
+  await open();
+  const viewReads = async () =>
+    (await service.control.requests()).filter((r) =>
+      r.path.endsWith(`/userViews/userDashboardMetricViews/${GROUP_DASHBOARD}`),
+    ).length;
+  expect(await viewReads()).toBe(1);
+  act(() => {
+    store.dispatch(resetDataState(true, true));
+  });
+  // The dashboards come back while the load still runs; the views are asked as it completes.
+  act(() => seed());
+  await act(() => service.fetch.settle());
+  expect(await viewReads()).toBe(1);
+  act(() => {
+    store.dispatch(fetchRequiredDataFulfilled());
+  });
+  await act(() => service.fetch.settle());
+  expect(await viewReads()).toBe(2);
+  expect(store.getState().Screens.Main.DashBoard.activeDashBoardId).toBe(GROUP_DASHBOARD);
 });
 
 test('tags and offices chosen in the sheet are put in force and saved, in that order', async () => {
