@@ -118,8 +118,13 @@ test('a membership without insight categories and a dashboard without a metric l
     assert.equal(await page.getByText(unwanted).count(), 0, unwanted);
   }
   await page.screenshot({ path: 'artifacts/sign-in-wide-replies.png' });
-  const requested = (await control.requests()).map((request) => request.path);
-  assert.ok(requested.includes(`${API}/dashboards/metricIds`), 'the metric ids were asked for');
+  // The app's own requests were answered with the widened replies.
+  const widened = (await control.requests())
+    .filter((request) => request.faultId !== null)
+    .map((request) => request.path);
+  for (const path of ['/accounts/myUserAccountPermission', '/dashboards/metricIds']) {
+    assert.ok(widened.includes(`${API}${path}`), `${path} was answered widened`);
+  }
   assert.deepEqual(errors, []);
   await close();
 });
