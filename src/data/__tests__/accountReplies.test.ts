@@ -14,6 +14,7 @@ import { getOfficeLocation } from '../officeLocations/thunks';
 import { getMyAccountMembers, getMyMetricsPermissions } from '../permissions/thunks';
 import {
   getComparativeChartView,
+  getComparativeChartViewMetricRecord,
   getUser,
   getUserAccountViews,
   getUserDashboardMetricViews,
@@ -193,6 +194,16 @@ describe("the user's saved views", () => {
     await run(getUserDashboardMetricViews(601));
     expect(data().User.userDashboardMetricViews?.map((view) => view.id)).toEqual([1, 2]);
     expect(developerLogError).toHaveBeenCalledTimes(2);
+  });
+
+  test('a chart record naming its chart and metric by their ids in text goes into that chart', async () => {
+    replies['/users'] = { json: { id: 101, comparativeChartViews: [{ id: 801 }] } };
+    await run(getUser(true, true));
+    replies['/comparativeCharts/metricRecords/811'] = {
+      json: { id: 811, sortOrder: null, recordMetricId: '701', comparativeChartViewId: '801' },
+    };
+    await run(getComparativeChartViewMetricRecord(811));
+    expect(data().User.comparativeChartViews?.[0]?.metricRecords.map((r) => r.id)).toEqual([811]);
   });
 
   test.each([

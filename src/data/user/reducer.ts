@@ -210,7 +210,8 @@ export const User = (state: UserRecord = initialUserState, incoming: UnknownActi
       );
     case types.GET_COMPARATIVE_CHART_VIEW_METRIC_RECORD_FULFILLED:
       return mapViews(state, (view) =>
-        view.id === action.comparativeChartViewID
+        // The record may name its chart by the id's text.
+        sameId(view.id, action.comparativeChartViewID)
           ? {
               ...view,
               metricRecords: sortRecords([
@@ -233,9 +234,8 @@ export const User = (state: UserRecord = initialUserState, incoming: UnknownActi
       });
     case types.DROP_COMPARATIVE_CHART_VIEW_METRIC_RECORD_BY_METRIC_ID:
       return mapViews(state, (view) => {
-        const metricRecords = without(
-          view.metricRecords,
-          (record) => record.recordMetricId === action.metricID,
+        const metricRecords = without(view.metricRecords, (record) =>
+          sameId(record.recordMetricId, action.metricID),
         );
         return metricRecords === view.metricRecords ? view : { ...view, metricRecords };
       });
