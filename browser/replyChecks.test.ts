@@ -10,15 +10,19 @@ import {
   type BrowserHarness,
   type Credentials,
   setUpBrowserSuite,
+  typeCredentials,
 } from './harness';
 
 // What the service sends in a shape the app cannot use, met as a user meets it: an office name
-// of the wrong type over the live channel, an office list or user record of the wrong shape at
-// sign-in. The app stays up and says what it can.
+// of the wrong type over the live channel, an office list or user record of the wrong shape or
+// not JSON at sign-in, each told as a gateway failure of the same call is. The app stays up and
+// says what it can.
 
 const OWNER = seededUser('demo.owner');
 const ACCOUNT_TYPE = 'com.mytelvar.server.persisted.entities.Account';
 const CONNECTION_FAILURE = 'Failed to connect to Telvar. Please try again later.';
+/** The status overlay's text for a failed load. */
+const LOAD_FAILURE = 'Failed to connect to Telvar.';
 const ERROR_SCREEN = 'Whoops! Looks like you encountered an error.';
 const UPTOWN = 'Uptown Chiropractic';
 
@@ -90,17 +94,20 @@ test('an office name of the wrong type over the live channel is left out; a text
   await page.close();
 });
 
-const wrongSignInReplies: [string, { path: string; body: unknown }][] = [
-  ['an office list that is a record', { path: `${API}/accounts`, body: { foo: 1 } }],
-  ['a user record that is null', { path: `${API}/users`, body: null }],
+type SignInFault = { path: string; status: number; body?: unknown; text?: string };
+
+const officeLists: [string, SignInFault][] = [
+  ['a gateway failure', { path: `${API}/accounts`, status: 502 }],
+  ['a record', { path: `${API}/accounts`, status: 200, body: { foo: 1 } }],
+  ['an HTML page', { path: `${API}/accounts`, status: 200, text: '<html><body>502</body></html>' }],
 ];
 
-for (const [what, fault] of wrongSignInReplies) {
-  test(`${what} at sign-in says the service could not be reached, and "Try Again" signs in`, async () => {
+for (const [what, fault] of officeLists) {
+  test(`an office list that is ${what} at sign-in: "Failed to connect to Telvar." and "Try Again" loads`, async () => {
     const { page, errors } = await openLogin(harness);
-    await control.addFault({ ...fault, method: 'GET', status: 200, times: 1 });
+    await control.addFault({ ...fault, method: 'GET', times: 1 });
     await signInByKeyboard(page, OWNER);
-    await text(page, CONNECTION_FAILURE).waitFor({ timeout: WAIT_MS });
+    await text(page, LOAD_FAILURE).waitFor({ timeout: WAIT_MS });
     const retry = text(page, 'Try Again');
     await retry.waitFor({ timeout: WAIT_MS });
     // Neither the suspension notice, nor the new user's profile form, nor the error screen.
@@ -108,13 +115,41 @@ for (const [what, fault] of wrongSignInReplies) {
       assert.equal(await page.getByText(unwanted).count(), 0, unwanted);
     }
     await page.screenshot({
-      path: `artifacts/sign-in-${fault.path.split('/').pop()}-unusable.png`,
+      path: `artifacts/sign-in-accounts-${fault.status}-${what.split(' ').pop()}.png`,
     });
 
     await retry.click();
     await untilMainStackLoaded(page);
     await page.getByTestId('office-name-root').first().waitFor({ timeout: WAIT_MS });
-    assert.equal(await text(page, CONNECTION_FAILURE).count(), 0);
+    assert.equal(await text(page, LOAD_FAILURE).count(), 0);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+}
+
+const userRecords: [string, SignInFault][] = [
+  ['a gateway failure', { path: `${API}/users`, status: 502 }],
+  ['null', { path: `${API}/users`, status: 200, body: null }],
+  ['an HTML page', { path: `${API}/users`, status: 200, text: '<html><body>502</body></html>' }],
+];
+
+for (const [what, fault] of userRecords) {
+  test(`a user record that is ${what} at sign-in says the service could not be reached on the sign-in screen`, async () => {
+    const { page, errors } = await openLogin(harness);
+    await control.addFault({ ...fault, method: 'GET', times: 1 });
+    await signInByKeyboard(page, OWNER);
+    await text(page, CONNECTION_FAILURE).waitFor({ timeout: WAIT_MS });
+    await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: WAIT_MS });
+    for (const unwanted of ['Complete Profile', ERROR_SCREEN]) {
+      assert.equal(await page.getByText(unwanted).count(), 0, unwanted);
+    }
+    await page.screenshot({ path: `artifacts/sign-in-users-${what.split(' ').pop()}.png` });
+
+    // Signing in again goes through.
+    await typeCredentials(page, OWNER);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await untilMainStackLoaded(page);
+    await page.getByTestId('office-name-root').first().waitFor({ timeout: WAIT_MS });
     assert.deepEqual(errors, []);
     await page.close();
   });

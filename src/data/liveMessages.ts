@@ -1,4 +1,5 @@
-import { fitsSchema, type ReplySchema } from '../services/replySchema';
+import { safeParse } from 'zod/mini';
+import type { ReplySchema } from '../services/replySchema';
 import type { EntitySyncMessage } from '../services/socket';
 import { developerLogError } from '../utilities/developerLog';
 import type { PropertyChangedRecord } from './storeTypes';
@@ -17,22 +18,26 @@ const ownField = (record: RecordSchema, name: string): ReplySchema<unknown> | un
 /**
  * The message's property changes; malformed entries are left out. Given the schema of the record
  * the message changes, a change whose value does not fit that field's schema is left out too, and
- * logged; fields the schema does not name pass as they come.
+ * logged; fields the schema does not name pass as they come. A change that fits carries its
+ * value as the field's schema reads it.
  */
 export const changesOf = (
   message: EntitySyncMessage,
   record?: RecordSchema,
 ): PropertyChangedRecord[] => {
   if (!Array.isArray(message.propertyChangedRecords)) return [];
-  return message.propertyChangedRecords.filter((change): change is PropertyChangedRecord => {
-    if (!change || typeof change.propertyName !== 'string') return false;
+  return message.propertyChangedRecords.flatMap((change): PropertyChangedRecord[] => {
+    if (!change || typeof change.propertyName !== 'string') return [];
     const field = record ? ownField(record, change.propertyName) : undefined;
-    if (field === undefined || fitsSchema(field, change.newValue)) return true;
+    if (field === undefined) return [change];
+    const checked = safeParse(field, change.newValue);
+    // The value as its field reads it: a list read record by record keeps the records that fit.
+    if (checked.success) return [{ ...change, newValue: checked.data }];
     developerLogError(
       `left out a change of "${change.propertyName}" in a ${String(message.entityType)} frame: its value is not of the field's type`,
       'error',
     );
-    return false;
+    return [];
   });
 };
 

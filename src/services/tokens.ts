@@ -11,6 +11,6 @@ export const tokens: TokenHolder = { TELV_API_AUTH_TOKEN: null, TELV_API_REFRESH
 
 /** The reply of the token and impersonation endpoints. */
 export interface OAuthTokenResponse {
-  access_token?: string;
-  refresh_token?: string;
+  access_token?: string | null;
+  refresh_token?: string | null;
 }

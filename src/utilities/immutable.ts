@@ -112,3 +112,22 @@ export const findSearchCacheIndex = (
   const index = (searches ?? []).findIndex((search) => isEqual(search?.parameters, parameters));
   return index === -1 ? null : index;
 };
+
+/** `T` with the fields `F` never null: absent in its place. */
+export type WithoutNull<T, F extends keyof T> = {
+  [K in keyof T]: K extends F ? Exclude<T[K], null> : T[K];
+};
+
+/**
+ * The record without the named fields whose value is null: a reader of the result takes each of
+ * them as absent. The record itself when none is null.
+ */
+export const withoutNullFields = <T extends object, F extends keyof T & string>(
+  record: T,
+  fields: readonly F[],
+): WithoutNull<T, F> => {
+  if (!fields.some((field) => record[field] === null)) return record as WithoutNull<T, F>;
+  const kept: Partial<T> = { ...record };
+  for (const field of fields) if (kept[field] === null) delete kept[field];
+  return kept as WithoutNull<T, F>;
+};

@@ -54,6 +54,8 @@ interface Case {
   seeded: unknown;
   /** Another field, changed by the same frame to a fitting value. */
   other: [string, unknown];
+  /** The record can do without the checked field: a null is taken, read as absent. */
+  takesNull?: true;
 }
 
 const cases: Case[] = [
@@ -85,6 +87,7 @@ const cases: Case[] = [
         Record<string, unknown> | undefined,
     field: 'name',
     seeded: 'North',
+    takesNull: true,
     other: ['colour', 'teal'],
   },
   {
@@ -99,6 +102,7 @@ const cases: Case[] = [
     record: (state) => state.Data.Datasources[DATASOURCE],
     field: 'name',
     seeded: 'Dentrix',
+    takesNull: true,
     other: ['status', 'Errored'],
   },
   {
@@ -121,6 +125,7 @@ const cases: Case[] = [
       )?.[CATEGORY],
     field: 'name',
     seeded: 'Exams',
+    takesNull: true,
     other: ['sortOrder', 4],
   },
   {
@@ -137,6 +142,7 @@ const cases: Case[] = [
     record: (state) => state.Data.Dashboards[DASHBOARD],
     field: 'name',
     seeded: 'Main',
+    takesNull: true,
     other: ['global', true],
   },
   {
@@ -151,6 +157,7 @@ const cases: Case[] = [
     record: (state) => state.Data.User,
     field: 'firstName',
     seeded: 'Olivia',
+    takesNull: true,
     other: ['lastName', 'Owens'],
   },
   {
@@ -166,6 +173,7 @@ const cases: Case[] = [
     record: (state) => state.Data.Permissions.userMetricPermissions[PERMISSION],
     field: 'canSetGoals',
     seeded: true,
+    takesNull: true,
     other: ['canAddToReports', false],
   },
 ];
@@ -185,8 +193,7 @@ const settle = async () => {
 describe.each(cases)('a frame of the $name', (c) => {
   beforeEach(() => jest.mocked(developerLogError).mockClear());
 
-  test.each(BAD_VALUES)('with %s for the checked field', async (_, value) => {
-    const bad = c.field === 'canSetGoals' && value === true ? 'yes' : value;
+  const deliverChanges = async (value: unknown) => {
     const store = createAppStore();
     c.seed(store);
     c.deliver(store, {
@@ -194,12 +201,19 @@ describe.each(cases)('a frame of the $name', (c) => {
       action: 'Updated',
       ...c.ids,
       propertyChangedRecords: [
-        { propertyName: c.field, newValue: bad },
+        { propertyName: c.field, newValue: value },
         { propertyName: c.other[0], newValue: c.other[1] },
       ],
     });
     await settle();
-    const record = c.record(store.getState());
+    return c.record(store.getState());
+  };
+
+  const wrong = BAD_VALUES.filter(([, value]) => !(c.takesNull && value === null));
+  test.each(wrong)('with %s for the checked field', async (_, value) => {
+    const record = await deliverChanges(
+      c.field === 'canSetGoals' && value === true ? 'yes' : value,
+    );
     expect(record?.[c.field]).toEqual(c.seeded);
     expect(record?.[c.other[0]]).toEqual(c.other[1]);
     expect(developerLogError).toHaveBeenCalledWith(
@@ -207,4 +221,13 @@ describe.each(cases)('a frame of the $name', (c) => {
       'error',
     );
   });
+
+  if (c.takesNull) {
+    test('with null for the checked field, a field it can do without, both are taken', async () => {
+      const record = await deliverChanges(null);
+      expect(record?.[c.field]).toBeNull();
+      expect(record?.[c.other[0]]).toEqual(c.other[1]);
+      expect(developerLogError).not.toHaveBeenCalled();
+    });
+  }
 });

@@ -1,12 +1,13 @@
 import * as z from 'zod/mini';
 import { telvAPIFetch } from '../../services/telvAPI';
+import { EntityIdSchema, maybe } from '../replyBodies';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 
 /** An office's settings as the service sends them; an empty record when it has none. */
 export const CommunicationSettingsSchema = z.looseObject({
-  id: z.optional(z.number()),
-  accountID: z.optional(z.number()),
+  id: maybe(EntityIdSchema),
+  accountID: maybe(EntityIdSchema),
 });
 
 // The communication-settings calls of the REST API, one function per endpoint.

@@ -1,3 +1,4 @@
+import type { EntityId } from '../storeTypes';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { assertNever, matchActions } from '@/utilities/actions';
 import type { EntityMap } from '../storeTypes';
@@ -6,8 +7,8 @@ import * as types from './actionTypes';
 
 /** An office's settings for communicating with patients, as the service sends them. */
 export interface CommunicationSettingsRecord {
-  id?: number;
-  accountID?: number;
+  id?: EntityId | null;
+  accountID?: EntityId | null;
   [field: string]: unknown;
 }
 

@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
+import { EntityIdSchema, maybe, recordsOf } from '../replyBodies';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 
@@ -21,32 +22,35 @@ export interface SelectionChanges {
 }
 
 // The shapes of the office replies that are stored; the live updates of an office and of an
-// office group pass the same. Fields not named here are kept as they come.
+// office group pass the same. Fields not named here are kept as they come; a field the app can
+// do without may be absent or null. Lists are read record by record: a record that does not fit
+// (an office group named by anything but text, say) is left out.
 
 /** A named group of offices, defined on a headquarters office. */
 export const AccountTagSchema = z.looseObject({
   id: z.number(),
-  name: z.optional(z.string()),
-  accountId: z.optional(z.number()),
-  selectedAccountIds: z.optional(z.array(z.number())),
+  name: maybe(z.string()),
+  accountId: maybe(EntityIdSchema),
+  selectedAccountIds: maybe(z.array(z.number())),
 });
 
 /** One office as the service sends it. */
 export const AccountSchema = z.looseObject({
   id: z.number(),
   name: z.string(),
-  active: z.optional(z.boolean()),
-  industry: z.optional(z.string()),
-  headquarters: z.optional(z.boolean()),
-  headquartersAccountId: z.optional(z.nullable(z.number())),
-  rawTimezone: z.optional(z.string()),
-  accountFeatures: z.optional(z.array(z.looseObject({ name: z.string() }))),
-  accountTags: z.optional(z.array(AccountTagSchema)),
-  enabledAccountIdsForCompositeData: z.optional(z.array(z.number())),
-  userAccountPermissions: z.optional(z.array(z.looseObject({ id: z.number() }))),
+  active: maybe(z.boolean()),
+  /** An open vocabulary: an industry the app does not know counts as a general office. */
+  industry: maybe(z.string()),
+  headquarters: maybe(z.boolean()),
+  headquartersAccountId: maybe(z.number()),
+  rawTimezone: maybe(z.string()),
+  accountFeatures: maybe(recordsOf(z.looseObject({ name: z.string() }))),
+  accountTags: maybe(recordsOf(AccountTagSchema)),
+  enabledAccountIdsForCompositeData: maybe(z.array(z.number())),
+  userAccountPermissions: maybe(recordsOf(z.looseObject({ id: EntityIdSchema }))),
 });
 
-const AccountListSchema = z.array(AccountSchema);
+const AccountListSchema = recordsOf(AccountSchema);
 
 // Offices and office groups.
 

@@ -9,7 +9,7 @@ import { applyPropertyChanges, removeByKey, replaceEntry } from '../../utilities
 export interface AccountTag {
   id: number;
   name?: string;
-  accountId?: number;
+  accountId?: EntityId;
   selectedAccountIds?: number[];
   [field: string]: unknown;
 }
@@ -27,7 +27,7 @@ export interface ServerAccount {
   accountFeatures?: { name: string; [field: string]: unknown }[];
   accountTags?: AccountTag[];
   enabledAccountIdsForCompositeData?: number[];
-  userAccountPermissions?: { id: number; [field: string]: unknown }[];
+  userAccountPermissions?: { id: EntityId; [field: string]: unknown }[];
   [field: string]: unknown;
 }
 

@@ -87,10 +87,12 @@ const getAccountOrderKeys = (state: RootState): OrderKeys => {
 const sortedAccounts = createSelector(
   [getAccountOrderKeys, getUserAccountViews],
   ({ ids, legacy }, accountViews): number[] => {
+    // A view without a sort order puts its office after the offices whose views have one.
     const sortOrderById = new Map<number, number>();
     for (const view of accountViews ?? []) {
       const id = Number(view?.accountId);
-      if (!sortOrderById.has(id)) sortOrderById.set(id, Number(view.sortOrder));
+      const order = typeof view.sortOrder === 'number' ? view.sortOrder : Number.MAX_VALUE;
+      if (!sortOrderById.has(id)) sortOrderById.set(id, order);
     }
     const viewed: number[] = [];
     const withoutLegacy: number[] = [];

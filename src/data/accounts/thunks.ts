@@ -6,6 +6,7 @@ import { removeMetricFromStateByAccount } from '../metrics/actions';
 import { getPermissionsForEntity } from '../permissions/resolver';
 import { getMyAccountMember, getMyAccountMembers } from '../permissions/thunks';
 import type { EntityId } from '../storeTypes';
+import { withoutNullFields } from '../../utilities/immutable';
 import type { AppThunk, RootState } from '../../app/storeTypes';
 import * as api from './api';
 import {
@@ -24,8 +25,35 @@ import type { AccountTag, ServerAccount } from './reducer';
 // write requests. The store's listener subscribes what the loaders store and ends the topics of
 // what leaves. Writes change nothing in the store: the live updates that follow do.
 
-const listOf = (reply: ServerAccount[] | undefined): ServerAccount[] =>
-  Array.isArray(reply) ? reply : [];
+type AccountReply = NonNullable<Awaited<ReturnType<typeof api.requestAccount>>>;
+type AccountTagReply = NonNullable<Awaited<ReturnType<typeof api.requestAccountTag>>>;
+
+/** The fields of an office group the store keeps as absent when they come as null. */
+const TAG_NULL_AS_ABSENT = ['name', 'accountId', 'selectedAccountIds'] as const;
+
+/** The fields of an office the store keeps as absent when they come as null. */
+const ACCOUNT_NULL_AS_ABSENT = [
+  'active',
+  'industry',
+  'headquarters',
+  'rawTimezone',
+  'accountFeatures',
+  'accountTags',
+  'enabledAccountIdsForCompositeData',
+  'userAccountPermissions',
+] as const;
+
+const storedTag = (reply: AccountTagReply): AccountTag =>
+  withoutNullFields(reply, TAG_NULL_AS_ABSENT);
+
+/** An office as the store keeps it: a field sent as null is absent, in its groups too. */
+const storedAccount = (reply: AccountReply): ServerAccount => {
+  const { accountTags, ...account } = withoutNullFields(reply, ACCOUNT_NULL_AS_ABSENT);
+  return accountTags ? { ...account, accountTags: accountTags.map(storedTag) } : account;
+};
+
+const listOf = (reply: AccountReply[] | undefined): ServerAccount[] =>
+  Array.isArray(reply) ? reply.map(storedAccount) : [];
 
 const withId = (records: readonly ServerAccount[]) =>
   records.filter((record) => record && record.id !== undefined && record.id !== null);
@@ -79,10 +107,11 @@ export const getInactiveAccounts =
 export const getAccountByID =
   (accountId: EntityId, skipMemberLoad = false): AppThunk<Promise<ServerAccount>> =>
   async (dispatch) => {
-    const account = await api.requestAccount(accountId);
-    if (!account || account.id === undefined || account.id === null) {
+    const reply = await api.requestAccount(accountId);
+    if (!reply || reply.id === undefined || reply.id === null) {
       throw new Error('The reply holds no office');
     }
+    const account = storedAccount(reply);
     dispatch(getAccountByIDFulfilled(account, account.id));
     if (!skipMemberLoad) await dispatch(getMyAccountMember(account.id));
     return account;
@@ -112,9 +141,10 @@ export const getAccountByIDWithDetails =
 export const getAccountTag =
   (tagId: EntityId): AppThunk<Promise<AccountTag>> =>
   async (dispatch) => {
-    const tag = await api.requestAccountTag(tagId);
-    if (!tag || tag.id === undefined || tag.id === null)
+    const reply = await api.requestAccountTag(tagId);
+    if (!reply || reply.id === undefined || reply.id === null)
       throw new Error('The reply holds no office group');
+    const tag = storedTag(reply);
     dispatch(getAccountTagFulfilled(tag.accountId, tag));
     return tag;
   };

@@ -1,13 +1,17 @@
 import * as z from 'zod/mini';
 import { telvAPIFetch } from '../../services/telvAPI';
+import { maybe } from '../replyBodies';
 
 // The session's calls of the REST API: the token request and the two unauthenticated requests
 // of the sign-in screens. Values placed in a path or a form body are percent-encoded.
 
-/** The token endpoint's reply; one without an access token is told apart by the sign-in. */
+/**
+ * The reply of the token endpoint, and of a session that acts as another user; one without an
+ * access token is told apart by its caller.
+ */
 export const TokenReplySchema = z.looseObject({
-  access_token: z.optional(z.string()),
-  refresh_token: z.optional(z.string()),
+  access_token: maybe(z.string()),
+  refresh_token: maybe(z.string()),
 });
 
 /**

@@ -3,7 +3,7 @@ import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { UserDashboardPermission } from './types';
-import { EntityIdSchema } from '../replyBodies';
+import { EntityIdSchema, maybe, recordsOf } from '../replyBodies';
 
 // The dashboard calls of the REST API, one function per endpoint. Every path value is
 // percent-encoded.
@@ -12,32 +12,33 @@ const withJSON = (method: string, path: string, body: unknown) =>
   telvAPIFetch<unknown>({ method, path, headers: { ...JSON_HEADERS }, body });
 
 // The shapes of the replies that are stored; the live updates of a dashboard pass the same.
-// Fields not named here are kept as they come.
+// Fields not named here are kept as they come; a field the app can do without may be absent or
+// null. Lists are read record by record: a record that does not fit is left out.
 
 /** A dashboard as the service sends it. */
 export const DashboardSchema = z.looseObject({
   id: z.number(),
-  name: z.string(),
-  associatedAccountId: z.optional(z.number()),
-  global: z.optional(z.boolean()),
+  name: maybe(z.string()),
+  associatedAccountId: maybe(EntityIdSchema),
+  global: maybe(z.boolean()),
 });
 
-const DashboardListSchema = z.array(DashboardSchema);
+const DashboardListSchema = recordsOf(DashboardSchema);
 
 /** A dashboard membership: whether one user may view one dashboard. */
 export const DashboardMemberSchema = z.looseObject({
   id: z.number(),
-  dashboardId: z.number(),
-  user: z.optional(z.nullable(z.looseObject({ id: z.optional(z.number()) }))),
-  canViewDashboard: z.optional(z.boolean()),
+  dashboardId: EntityIdSchema,
+  user: maybe(z.looseObject({ id: maybe(z.number()) })),
+  canViewDashboard: maybe(z.boolean()),
 });
 
-const DashboardMemberListSchema = z.array(DashboardMemberSchema);
+const DashboardMemberListSchema = recordsOf(DashboardMemberSchema);
 
 /** The default presentation of one metric on one dashboard. */
 export const DashboardMetricViewSchema = z.looseObject({
-  metricId: z.optional(z.number()),
-  defaultChartType: z.optional(z.string()),
+  metricId: maybe(EntityIdSchema),
+  defaultChartType: maybe(z.string()),
 });
 
 const MetricIdListSchema = z.array(EntityIdSchema);
@@ -94,13 +95,13 @@ export const requestDashboardsMetricViews = (dashboardIDs: readonly EntityId[]) 
     path: '/dashboards/dashboardMetricViews',
     headers: { ...JSON_HEADERS },
     body: dashboardIDs,
-    reply: z.array(z.tuple([EntityIdSchema, DashboardMetricViewSchema])),
+    reply: recordsOf(z.tuple([EntityIdSchema, DashboardMetricViewSchema])),
   });
 
 export const requestDashboardMetricViews = (dashboardID: EntityId) =>
   telvAPIFetch({
     path: `/dashboards/dashboardMetricViews/${segment(dashboardID)}`,
-    reply: z.array(DashboardMetricViewSchema),
+    reply: recordsOf(DashboardMetricViewSchema),
   });
 
 export const requestDashboardMetricIds = (dashboardID: EntityId) =>
@@ -109,14 +110,14 @@ export const requestDashboardMetricIds = (dashboardID: EntityId) =>
     reply: MetricIdListSchema,
   });
 
-/** The metric ids of several dashboards, by dashboard id. */
+/** The metric ids of several dashboards, by dashboard id; a dashboard may be given no list. */
 export const requestDashboardsMetricIds = (dashboardIDs: readonly EntityId[]) =>
   telvAPIFetch({
     method: 'POST',
     path: '/dashboards/metricIds',
     headers: { ...JSON_HEADERS },
     body: dashboardIDs,
-    reply: z.record(z.string(), MetricIdListSchema),
+    reply: z.record(z.string(), maybe(MetricIdListSchema)),
   });
 
 // Dashboards.

@@ -94,7 +94,7 @@ export const dashboardSocketCallback = (
 
 /** The id of the signed-in user's last stored membership of the dashboard, if any. */
 const ownMembershipId = (
-  dashboard: { userDashboardPermissions?: { id: number; user?: { id?: number } | null }[] },
+  dashboard: { userDashboardPermissions?: { id: number; user?: { id?: number | null } | null }[] },
   userId: number | undefined,
 ): number | undefined => {
   if (userId === undefined) return undefined;

@@ -267,7 +267,9 @@ export const getDashboardByID =
   async (dispatch, getState) => {
     const dashboard = await api.requestDashboard(dashboardID);
     if (!dashboard || !isEntityId(dashboard.id)) throw new Error('Missing dashboard');
-    dispatch(actions.getDashboardByIDFulfilled(dashboard.associatedAccountId, dashboard));
+    dispatch(
+      actions.getDashboardByIDFulfilled(dashboard.associatedAccountId ?? undefined, dashboard),
+    );
     applyPendingMemberships(dispatch, getState, [dashboard.id]);
     await dispatch(getDashboardMetricIDs(dashboard.id));
     if (isEntityId(dashboard.associatedAccountId)) {

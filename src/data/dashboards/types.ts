@@ -3,25 +3,25 @@ import type { EntityId } from '../storeTypes';
 /** A dashboard membership: whether one user may view one dashboard. Other fields kept as sent. */
 export interface UserDashboardPermission {
   id: number;
-  dashboardId: number;
-  user?: { id?: number; [field: string]: unknown } | null;
-  canViewDashboard?: boolean;
+  dashboardId: EntityId;
+  user?: { id?: number | null; [field: string]: unknown } | null;
+  canViewDashboard?: boolean | null;
   [field: string]: unknown;
 }
 
 /** The default presentation of one metric on one dashboard, stored as the service sends it. */
 export interface DashboardMetricView {
-  metricId?: number;
-  defaultChartType?: string;
+  metricId?: EntityId | null;
+  defaultChartType?: string | null;
   [field: string]: unknown;
 }
 
 /** A dashboard as the service sends it (`id`, `name`, `associatedAccountId`, `global` …). */
 export interface DashboardRecord {
   id: number;
-  name?: string;
-  associatedAccountId?: number;
-  global?: boolean;
+  name?: string | null;
+  associatedAccountId?: EntityId | null;
+  global?: boolean | null;
   [field: string]: unknown;
 }
 

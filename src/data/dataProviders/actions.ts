@@ -1,12 +1,12 @@
 import type { ActionsOf } from '@/utilities/actions';
 import { GET_DATA_PROVIDERS_FULFILLED } from './actionTypes';
 import type * as creators from './actions';
-import type { DataProvider } from './reducer';
+import type { DataProviderReply } from './reducer';
 
 // Plain action creators of the data-provider catalogue; its type shares the office actions'
 // prefix.
 
-export const getDataProvidersFulfilled = (payload: DataProvider[]) => ({
+export const getDataProvidersFulfilled = (payload: DataProviderReply[]) => ({
   type: GET_DATA_PROVIDERS_FULFILLED,
   payload,
 });

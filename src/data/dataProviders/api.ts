@@ -1,40 +1,46 @@
 import * as z from 'zod/mini';
 import { telvAPIFetch } from '../../services/telvAPI';
+import { maybe, recordsOf } from '../replyBodies';
 
 // The data-provider call of the REST API.
 
-const TextListSchema = z.array(z.string());
+const TextListSchema = maybe(z.array(z.string()));
 
-/** One provider as the service describes it; fields not named here are kept as they come. */
+/** A data field usable in metric formulas, known by its type. */
+export const DataProviderFieldSchema = z.looseObject({
+  fieldType: z.string(),
+  description: maybe(z.string()),
+  defaultAccumulationMethod: maybe(z.string()),
+  supportedGroupings: TextListSchema,
+  /** Fields without one are listed after those with one. */
+  displaySortOrder: maybe(z.number()),
+  canCustomizeFilterTypes: TextListSchema,
+  requiredCanCustomizeFilterTypes: TextListSchema,
+});
+
+/**
+ * One provider as the service describes it, known by its name; fields not named here are kept
+ * as they come, and one the app can do without may be absent or null. Its fields are read one by
+ * one: a field that does not fit is left out.
+ */
 export const DataProviderSchema = z.looseObject({
   provider: z.string(),
-  name: z.optional(z.string()),
-  insightSupportImplemented: z.optional(z.boolean()),
-  supportedPatientListRequestFields: z.optional(TextListSchema),
-  availableInsights: z.optional(
+  name: maybe(z.string()),
+  insightSupportImplemented: maybe(z.boolean()),
+  supportedPatientListRequestFields: TextListSchema,
+  availableInsights: maybe(
     z.record(
       z.string(),
       z.looseObject({
-        filters: z.optional(TextListSchema),
-        groupings: z.optional(TextListSchema),
-        sortablePatientListFields: z.optional(TextListSchema),
+        filters: TextListSchema,
+        groupings: TextListSchema,
+        sortablePatientListFields: TextListSchema,
       }),
     ),
   ),
-  availableFields: z.optional(
-    z.array(
-      z.looseObject({
-        fieldType: z.optional(z.string()),
-        description: z.optional(z.string()),
-        defaultAccumulationMethod: z.optional(z.string()),
-        supportedGroupings: z.optional(TextListSchema),
-        displaySortOrder: z.optional(z.number()),
-        canCustomizeFilterTypes: z.optional(TextListSchema),
-        requiredCanCustomizeFilterTypes: z.optional(TextListSchema),
-      }),
-    ),
-  ),
+  availableFields: maybe(recordsOf(DataProviderFieldSchema)),
 });
 
+/** Each provider is read alone: one that does not fit is left out. */
 export const requestDataProviders = () =>
-  telvAPIFetch({ method: 'GET', path: '/dataProviders', reply: z.array(DataProviderSchema) });
+  telvAPIFetch({ method: 'GET', path: '/dataProviders', reply: recordsOf(DataProviderSchema) });

@@ -1,5 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type * as z from 'zod/mini';
 import { matchActions } from '@/utilities/actions';
+import { withoutNullFields } from '@/utilities/immutable';
+import type { DataProviderSchema } from './api';
 import { GET_DATA_PROVIDERS_FULFILLED } from './actionTypes';
 import type { DataProvidersAction } from './actions';
 import {
@@ -12,21 +15,21 @@ import { DATA_PROVIDER_EAGLESOFT } from '../datasources/providers';
 
 /** One insight type a provider supports. */
 export interface ProviderInsight {
-  filters?: string[];
-  groupings?: string[];
-  sortablePatientListFields?: string[];
+  filters?: string[] | null;
+  groupings?: string[] | null;
+  sortablePatientListFields?: string[] | null;
   [field: string]: unknown;
 }
 
 /** A data field usable in metric formulas. */
 export interface DataProviderField {
   fieldType?: string;
-  description?: string;
-  defaultAccumulationMethod?: string;
-  supportedGroupings?: string[];
-  displaySortOrder?: number;
-  canCustomizeFilterTypes?: string[];
-  requiredCanCustomizeFilterTypes?: string[];
+  description?: string | null;
+  defaultAccumulationMethod?: string | null;
+  supportedGroupings?: string[] | null;
+  displaySortOrder?: number | null;
+  canCustomizeFilterTypes?: string[] | null;
+  requiredCanCustomizeFilterTypes?: string[] | null;
   [field: string]: unknown;
 }
 
@@ -42,6 +45,9 @@ export interface DataProvider {
   [field: string]: unknown;
 }
 
+/** A provider as the service may send it: a field it can do without may be null. */
+export type DataProviderReply = z.infer<typeof DataProviderSchema>;
+
 export type DataProvidersState = Record<string, DataProvider>;
 
 export const initialDataProvidersState: DataProvidersState = Object.freeze({});
@@ -54,8 +60,18 @@ const COLLECTION_INSIGHTS = [
   INSIGHT_DATA_COLLECTIONS_BY_SERVICE_PROVIDER,
 ];
 
+/** The fields the store keeps as absent when the service sends them as null. */
+const NULL_AS_ABSENT = [
+  'name',
+  'insightSupportImplemented',
+  'supportedPatientListRequestFields',
+  'availableInsights',
+  'availableFields',
+] as const;
+
 /** The provider as stored: no payor-type filter on collection insights, fields in display order. */
-const trimmed = (record: DataProvider): DataProvider => {
+const trimmed = (reply: DataProviderReply): DataProvider => {
+  const record: DataProvider = withoutNullFields(reply, NULL_AS_ABSENT);
   let availableInsights = record.availableInsights;
   if (availableInsights && typeof availableInsights === 'object') {
     for (const type of COLLECTION_INSIGHTS) {

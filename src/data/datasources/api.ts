@@ -3,7 +3,7 @@ import { telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, optionalQuery, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { ProcedureCodeCategory } from './filterHelpers';
-import { EntityIdSchema } from '../replyBodies';
+import { EntityIdSchema, maybe, recordsOf } from '../replyBodies';
 
 // The data-source calls of the REST API, one function per endpoint. Every path value is
 // percent-encoded.
@@ -11,77 +11,94 @@ import { EntityIdSchema } from '../replyBodies';
 type CategoryId = number | string;
 type Limit = number | string | null | undefined;
 
-const withBody = (method: string, path: string, body: unknown) =>
+const sendJson = (method: string, path: string, body: unknown) =>
   telvAPIFetch<unknown>({ method, path, headers: { ...JSON_HEADERS }, body });
 
 /** A category write: the body, when there is one, goes as JSON. */
 const categoryWrite = (method: string, path: string, body: unknown) =>
-  body === undefined ? telvAPIFetch<unknown>({ method, path }) : withBody(method, path, body);
+  body === undefined ? telvAPIFetch<unknown>({ method, path }) : sendJson(method, path, body);
 
 // The shapes of the replies that are stored; the live updates of a data source pass the same.
-// Fields not named here are kept as they come.
+// Fields not named here are kept as they come; a field the app can do without may be absent or
+// null. Lists are read record by record: a record that does not fit is left out.
 
 const TimeSchema = z.union([z.string(), z.number()]);
 
 /** A data source as the service sends it. */
 export const DatasourceSchema = z.looseObject({
   id: z.number(),
-  accountID: z.optional(z.number()),
-  name: z.optional(z.string()),
-  dataProvider: z.optional(z.string()),
-  datasourceAlias: z.optional(z.nullable(z.number())),
-  headquartersDatasourceId: z.optional(z.nullable(z.number())),
-  effectiveChildDatasourceIds: z.optional(z.nullable(z.array(z.number()))),
-  rawEffectiveTimezone: z.optional(z.nullable(z.string())),
-  status: z.optional(z.string()),
-  hasEverCompletedFirstPriorityTables: z.optional(z.boolean()),
-  inNeedOfClinicIdSelection: z.optional(z.boolean()),
-  countConnectedMetrics: z.optional(z.number()),
-  pmsbasedFilteringEnabled: z.optional(z.boolean()),
-  filterByClinicIds: z.optional(z.array(z.unknown())),
-  enabledAccountIdsForCompositeData: z.optional(z.nullable(z.array(z.number()))),
-  multiTenant: z.optional(z.nullable(z.boolean())),
+  accountID: maybe(z.number()),
+  name: maybe(z.string()),
+  dataProvider: maybe(z.string()),
+  datasourceAlias: maybe(z.number()),
+  headquartersDatasourceId: maybe(z.number()),
+  effectiveChildDatasourceIds: maybe(z.array(z.number())),
+  rawEffectiveTimezone: maybe(z.string()),
+  /** An open vocabulary: a status the app does not know is shown in words. */
+  status: maybe(z.string()),
+  hasEverCompletedFirstPriorityTables: maybe(z.boolean()),
+  inNeedOfClinicIdSelection: maybe(z.boolean()),
+  countConnectedMetrics: maybe(z.number()),
+  pmsbasedFilteringEnabled: maybe(z.boolean()),
+  filterByClinicIds: maybe(z.array(z.unknown())),
+  enabledAccountIdsForCompositeData: maybe(z.array(z.number())),
+  multiTenant: maybe(z.boolean()),
 });
 
-const DatasourceListSchema = z.array(DatasourceSchema);
+const DatasourceListSchema = recordsOf(DatasourceSchema);
 
 /** The latest query status of a data source's service. */
 export const QueryStatusSchema = z.looseObject({
   id: z.number(),
-  datasourceId: z.optional(z.number()),
-  currentTime: z.optional(TimeSchema),
-  guid: z.optional(z.string()),
+  datasourceId: maybe(z.number()),
+  currentTime: maybe(TimeSchema),
+  guid: maybe(z.string()),
 });
 
 /** The current data push, or a query status in its place. */
 export const CurrentPushSchema = z.union([
   z.looseObject({
     dataPushId: z.number(),
-    datasourceId: z.optional(z.number()),
-    lastUpdateReceived: z.optional(z.nullable(TimeSchema)),
-    currentTime: z.optional(TimeSchema),
+    datasourceId: maybe(z.number()),
+    lastUpdateReceived: maybe(TimeSchema),
+    currentTime: maybe(TimeSchema),
   }),
   QueryStatusSchema,
 ]);
 
+/**
+ * One raw choice of a list filter. Its names are text, so a choice named by anything else is
+ * left out rather than shown.
+ */
+export const RawFilterItemSchema = z.looseObject({
+  /** A provider's choice is known by its id; a member profile by its own member id. */
+  id: maybe(EntityIdSchema),
+  displayCode: maybe(z.string()),
+  displayName: maybe(z.string()),
+  fullyQualifiedName: maybe(z.string()),
+  description: maybe(z.string()),
+  firstName: maybe(z.string()),
+  lastName: maybe(z.string()),
+  suffix: maybe(z.string()),
+  abbreviation: maybe(z.string()),
+});
+
 /** A procedure-code category's own fields, as its live updates change them. */
 export const ProcedureCodeCategoryFieldsSchema = z.looseObject({
   id: z.number(),
-  name: z.optional(z.string()),
-  parentId: z.optional(z.nullable(z.number())),
-  sortOrder: z.optional(z.number()),
-  procedureCodeIds: z.optional(z.array(EntityIdSchema)),
+  name: maybe(z.string()),
+  parentId: maybe(z.number()),
+  /** Categories without one sort after those with one. */
+  sortOrder: maybe(z.number()),
+  procedureCodeIds: maybe(z.array(EntityIdSchema)),
 });
 
-/** A procedure-code category with its sub-categories nested. */
+/** A procedure-code category with its sub-categories nested, each read alone. */
 export const ProcedureCodeCategorySchema: z.ZodMiniType<ProcedureCodeCategory> = z.looseObject({
-  id: z.number(),
-  name: z.optional(z.string()),
-  parentId: z.optional(z.nullable(z.number())),
-  sortOrder: z.optional(z.number()),
-  procedureCodeIds: z.optional(z.array(EntityIdSchema)),
+  ...ProcedureCodeCategoryFieldsSchema.shape,
   get subCategories() {
-    return z.optional(z.nullable(z.array(ProcedureCodeCategorySchema)));
+    // Taken when first read: the schema is not yet made while this getter is defined.
+    return maybe(recordsOf(z.lazy(() => ProcedureCodeCategorySchema)));
   },
 });
 
@@ -118,9 +135,9 @@ export const requestDatasourceAccountName = (datasourceID: EntityId) =>
     isCustomFetch: true,
   });
 
-/** A list filter's choices, at the path the filter's descriptor gives. */
+/** A list filter's choices, at the path the filter's descriptor gives; each read alone. */
 export const requestFilterItems = (path: string) =>
-  telvAPIFetch({ method: 'GET', path, reply: z.array(z.unknown()) });
+  telvAPIFetch({ method: 'GET', path, reply: recordsOf(RawFilterItemSchema) });
 
 export const requestCurrentQueryStatus = (datasourceID: EntityId) =>
   telvAPIFetch({
@@ -215,10 +232,10 @@ export const deleteDatasourceRecord = (datasourceID: EntityId) =>
   telvAPIFetch<unknown>({ method: 'DELETE', path: `/datasources/${segment(datasourceID)}` });
 
 export const patchDatasourceRecord = (datasourceID: EntityId, body: unknown) =>
-  withBody('PATCH', `/datasources/${segment(datasourceID)}`, body);
+  sendJson('PATCH', `/datasources/${segment(datasourceID)}`, body);
 
 export const patchDatasourceConfigurationValues = (datasourceID: EntityId, body: unknown) =>
-  withBody('PATCH', `/datasources/${segment(datasourceID)}/configurationValues`, body);
+  sendJson('PATCH', `/datasources/${segment(datasourceID)}/configurationValues`, body);
 
 export const patchDatasourceClinicFilter = (
   datasourceID: EntityId,
@@ -259,7 +276,7 @@ export const requestProcedureCodeCategories = (datasourceID: EntityId) =>
   telvAPIFetch({
     method: 'GET',
     path: `/pmsDatasources/${segment(datasourceID)}/procedureCodeCategories`,
-    reply: z.array(ProcedureCodeCategorySchema),
+    reply: recordsOf(ProcedureCodeCategorySchema),
   });
 
 export const requestProcedureCodeCategory = (categoryID: CategoryId) =>

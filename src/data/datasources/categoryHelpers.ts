@@ -11,10 +11,10 @@ import {
 /** A category as the service sends it, with its sub-categories nested. */
 export interface ProcedureCodeCategory {
   id: number;
-  name?: string;
+  name?: string | null;
   parentId?: number | null;
-  sortOrder?: number;
-  procedureCodeIds?: (number | string)[];
+  sortOrder?: number | null;
+  procedureCodeIds?: (number | string)[] | null;
   subCategories?: ProcedureCodeCategory[] | null;
   [field: string]: unknown;
 }
@@ -22,9 +22,9 @@ export interface ProcedureCodeCategory {
 /** A node of the flat category tree: children as ids, with its depth below the root. */
 export interface ProcedureCodeCategoryNode {
   id: number | string;
-  name?: string;
+  name?: string | null;
   parentId?: number | null;
-  sortOrder?: number;
+  sortOrder?: number | null;
   depth?: number;
   procedureCodeIds: (number | string)[];
   subCategories: (number | string)[];

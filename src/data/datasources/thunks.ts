@@ -2,6 +2,7 @@ import { downloadRequestedDataBlob } from '@/services/fileShare';
 import { openAuthorizationPage, type BrowserWindowLike } from '../../services/linkOpener';
 import { updateAccountDatasourceList, updateAccountsDatasourceLists } from '../accounts/actions';
 import { statusOf } from '@/utilities/failureStatus';
+import { withoutNullFields } from '@/utilities/immutable';
 import type { EntityId } from '../storeTypes';
 import type { AppDispatch, AppThunk } from '../../app/storeTypes';
 import * as A from './actions';
@@ -31,9 +32,30 @@ export class EmptyReplyError extends Error {
   }
 }
 
-const requireList = (reply: ServerDatasource[] | undefined): ServerDatasource[] => {
+type DatasourceReply = NonNullable<Awaited<ReturnType<typeof api.requestDatasource>>>;
+
+/** The service's fields that the store keeps as absent when they come as null. */
+const NULL_AS_ABSENT = [
+  'accountID',
+  'name',
+  'dataProvider',
+  'status',
+  'hasEverCompletedFirstPriorityTables',
+  'inNeedOfClinicIdSelection',
+  'countConnectedMetrics',
+  'pmsbasedFilteringEnabled',
+  'filterByClinicIds',
+  'enabledAccountIdsForCompositeData',
+  'multiTenant',
+] as const;
+
+/** A data source as the store keeps it: a field sent as null is absent. */
+const storedDatasource = (reply: DatasourceReply): ServerDatasource =>
+  withoutNullFields(reply, NULL_AS_ABSENT);
+
+const requireList = (reply: DatasourceReply[] | undefined): ServerDatasource[] => {
   if (!Array.isArray(reply)) throw new EmptyReplyError('list of data sources');
-  return reply;
+  return reply.map(storedDatasource);
 };
 
 /** Stores and adds to the office the data sources of one office. */
@@ -89,8 +111,9 @@ export const getDatasource =
   ): AppThunk<Promise<ServerDatasource>> =>
   async (dispatch, getState) => {
     try {
-      const record = await api.requestDatasource(datasourceID);
-      if (!record || typeof record !== 'object') throw new EmptyReplyError('data source');
+      const reply = await api.requestDatasource(datasourceID);
+      if (!reply || typeof reply !== 'object') throw new EmptyReplyError('data source');
+      const record = storedDatasource(reply);
       if (skipStore) return record;
       dispatch(A.saveDatasources([record], accountID, getState().Data.DataProviders, true));
       if (accountID !== undefined && accountID !== null && accountID !== 0) {

@@ -5,23 +5,26 @@ import type { EntityMap } from '../storeTypes';
 /** The current query status of a data source's service. */
 export interface QueryStatus {
   id: number;
-  datasourceId?: number;
-  currentTime?: string | number;
+  datasourceId?: number | null;
+  currentTime?: string | number | null;
   /** Present only on a query status: it tells one from a data push. */
-  guid?: string;
+  guid?: string | null;
   [field: string]: unknown;
 }
 
 /** The current data push of a data source's service. */
 export interface DataPushRecord {
   dataPushId: number;
-  datasourceId?: number;
+  datasourceId?: number | null;
   lastUpdateReceived?: string | number | null;
-  currentTime?: string | number;
+  currentTime?: string | number | null;
   [field: string]: unknown;
 }
 
-/** A data source as the service sends it; fields beyond these are kept as they come. */
+/**
+ * A data source as stored from the service's record: fields beyond these are kept as they come,
+ * and a field the service sent as null is stored as absent (`storedDatasource`).
+ */
 export interface ServerDatasource {
   id: number;
   accountID?: number;

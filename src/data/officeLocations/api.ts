@@ -1,12 +1,13 @@
 import * as z from 'zod/mini';
 import { telvAPIFetch } from '../../services/telvAPI';
+import { EntityIdSchema, maybe } from '../replyBodies';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 
 /** A postal address as the service sends it; an empty record when the office has none. */
 export const PostalAddressSchema = z.looseObject({
-  id: z.optional(z.number()),
-  accountID: z.optional(z.number()),
+  id: maybe(EntityIdSchema),
+  accountID: maybe(EntityIdSchema),
 });
 
 // The postal-address calls of the REST API, one function per endpoint.

@@ -4,39 +4,40 @@ import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { UserMetricPermission } from './reducer';
 import type { UserAccountPermission } from './types';
-import { EntityIdSchema } from '../replyBodies';
+import { EntityIdSchema, maybe, recordsOf } from '../replyBodies';
 
 // The shapes of the replies that are stored; the live updates of a permission pass the same.
-// Fields not named here are kept as they come.
+// Fields not named here are kept as they come; a field the app can do without may be absent or
+// null. Lists are read record by record: a record that does not fit is left out.
 
-const RightSchema = z.optional(z.boolean());
+const RightSchema = maybe(z.boolean());
 
-/** A user's rights on one metric. */
+/** A user's rights on one metric; `canView` unset, true or false. */
 export const MetricPermissionSchema = z.looseObject({
-  id: z.number(),
-  user: z.optional(z.nullable(z.looseObject({ id: z.optional(z.number()) }))),
-  canView: z.optional(z.nullable(z.boolean())),
+  id: EntityIdSchema,
+  user: maybe(z.looseObject({ id: maybe(z.number()) })),
+  canView: RightSchema,
   canSetGoals: RightSchema,
   canManageGoals: RightSchema,
   canAddToReports: RightSchema,
   canPushDataPoints: RightSchema,
-  metricID: z.optional(EntityIdSchema),
+  metricID: maybe(EntityIdSchema),
 });
 
-const MetricPermissionListSchema = z.array(MetricPermissionSchema);
+const MetricPermissionListSchema = recordsOf(MetricPermissionSchema);
 
-/** A user's membership of an office. */
+/** A user's membership of an office; without a category list the member sees no insight type. */
 export const AccountMemberSchema = z.looseObject({
-  id: z.number(),
+  id: EntityIdSchema,
   userId: z.number(),
-  accountId: z.optional(z.number()),
-  accountOwnerId: z.optional(z.number()),
+  accountId: maybe(EntityIdSchema),
+  accountOwnerId: maybe(z.number()),
   administrator: RightSchema,
   accepted: RightSchema,
-  authorizedInsightCategories: z.optional(z.array(z.string())),
+  authorizedInsightCategories: maybe(z.array(z.string())),
 });
 
-const AccountMemberListSchema = z.array(AccountMemberSchema);
+const AccountMemberListSchema = recordsOf(AccountMemberSchema);
 
 // The membership and metric-permission calls of the REST API, one function per endpoint. Every
 // path value is percent-encoded.
@@ -69,7 +70,10 @@ export const requestMyMetricPermission = (metricId: EntityId) =>
     path: `/metrics/${segment(metricId)}/myUserMetricPermission`,
   });
 
-/** The user's permissions on several metrics, answered as [metric id, permission] pairs. */
+/**
+ * The user's permissions on several metrics, answered as [metric id, permission] pairs; a pair
+ * without a permission fails the whole reply.
+ */
 export const requestMyMetricsPermissions = (metricIds: readonly EntityId[]) =>
   telvAPIFetch({
     reply: z.array(z.tuple([EntityIdSchema, MetricPermissionSchema])),

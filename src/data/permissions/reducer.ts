@@ -8,14 +8,14 @@ import type { AccountPermissionsEntry, UserAccountPermission } from './types';
 
 /** An explicit permission of a member on a metric; `metricID` is set when it is stored. */
 export interface UserMetricPermission {
-  id: number;
-  user?: { id?: number; [field: string]: unknown } | null;
+  id: EntityId;
+  user?: { id?: number | null; [field: string]: unknown } | null;
   canView?: boolean | null;
-  canSetGoals?: boolean;
-  canManageGoals?: boolean;
-  canAddToReports?: boolean;
-  canPushDataPoints?: boolean;
-  metricID?: EntityId;
+  canSetGoals?: boolean | null;
+  canManageGoals?: boolean | null;
+  canAddToReports?: boolean | null;
+  canPushDataPoints?: boolean | null;
+  metricID?: EntityId | null;
   [field: string]: unknown;
 }
 

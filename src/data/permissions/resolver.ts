@@ -21,7 +21,7 @@ export interface AccountEffectivePermissions {
   authorizedInsightCategories?: string[];
   user?: unknown;
   /** The membership record's id; null without one. */
-  id: number | null;
+  id: EntityId | null;
 }
 
 type EntityIdInput = number | string | null | undefined;
@@ -29,7 +29,7 @@ type EntityIdInput = number | string | null | undefined;
 /** What `hasPermissionToViewInsightType` reads of a permission. */
 export interface InsightViewPermission {
   hasPermissions?: boolean;
-  administrator?: boolean;
+  administrator?: boolean | null;
   authorizedInsightCategories?: string[] | null;
 }
 
@@ -71,7 +71,8 @@ const getAccountPermissions = (
     isOwner: hasOwner && accepted,
     isAdmin: administrator && accepted,
     didAccept: accepted,
-    authorizedInsightCategories: own?.authorizedInsightCategories,
+    // A list the service sent as null counts as none.
+    authorizedInsightCategories: own?.authorizedInsightCategories ?? undefined,
     user: own?.user,
     id: own?.id ?? null,
   };
@@ -110,19 +111,19 @@ export type EffectivePermissions =
 
 interface MemberRecord {
   id?: number;
-  user?: { id?: number } | null;
-  canViewDashboard?: boolean;
+  user?: { id?: number | null } | null;
+  canViewDashboard?: boolean | null;
 }
 
 interface MetricPermissionRecord {
   id?: number | string;
-  user?: { id?: number } | null;
-  metricID?: number | string;
+  user?: { id?: number | null } | null;
+  metricID?: number | string | null;
   canView?: boolean | null;
-  canAddToReports?: boolean;
-  canSetGoals?: boolean;
-  canManageGoals?: boolean;
-  canPushDataPoints?: boolean;
+  canAddToReports?: boolean | null;
+  canSetGoals?: boolean | null;
+  canManageGoals?: boolean | null;
+  canPushDataPoints?: boolean | null;
 }
 
 const keyOf = (id: unknown): string => (id === null || id === undefined ? '' : String(id));

@@ -1,14 +1,16 @@
+import type { EntityId } from '../storeTypes';
+
 // The permission records as the service sends them and the slice keeps them.
 
 /** A user's membership of an office, as the service sends it. */
 export interface UserAccountPermission {
-  id: number;
+  id: EntityId;
   userId: number;
-  accountId?: number;
-  accountOwnerId?: number;
-  administrator?: boolean;
-  accepted?: boolean;
-  authorizedInsightCategories?: string[];
+  accountId?: EntityId | null;
+  accountOwnerId?: number | null;
+  administrator?: boolean | null;
+  accepted?: boolean | null;
+  authorizedInsightCategories?: string[] | null;
   user?: unknown;
   [field: string]: unknown;
 }

@@ -4,17 +4,17 @@ import type * as creators from './actions';
 import type { PropertyChangedRecord, EntityId } from '../storeTypes';
 import * as types from './actionTypes';
 import type {
-  ComparativeChartView,
+  ComparativeChartViewReply,
   ComparativeChartViewMetricRecord,
   UserAccountDashboardView,
   UserAccountView,
   UserDashboardMetricView,
-  UserRecord,
+  UserRecordReply,
 } from './types';
 
 /** `subscribe`: the user's topics are followed from this read on. */
 export const getUserFulfilled = (
-  payload: Partial<UserRecord>,
+  payload: UserRecordReply,
   overrideExistingUser = false,
   subscribe = false,
 ) => ({
@@ -27,11 +27,14 @@ export const updateReduxUserProps = (props: PropertyChangedRecord[]) => ({
   type: types.UPDATE_REDUX_USER_PROPS,
   props,
 });
-export const getUserAccountViewsFulfilled = (payload: UserAccountView[]) => ({
+/** `payload`: nothing for an empty reply, which leaves the user without an office order. */
+export const getUserAccountViewsFulfilled = (payload: UserAccountView[] | undefined) => ({
   type: types.GET_USER_ACCOUNT_VIEWS_FULFILLED,
   payload,
 });
-export const getUserAccountDashboardViewsFulfilled = (payload: UserAccountDashboardView[]) => ({
+export const getUserAccountDashboardViewsFulfilled = (
+  payload: UserAccountDashboardView[] | undefined,
+) => ({
   type: types.GET_USER_ACCOUNT_DASHBOARDS_VIEWS_FULFILLED,
   payload,
 });
@@ -44,7 +47,7 @@ export const getUserDashboardMetricViewsPending = (dashboardID: EntityId) => ({
   dashboardID,
 });
 export const getUserDashboardMetricViewsFulfilled = (
-  payload: UserDashboardMetricView[],
+  payload: UserDashboardMetricView[] | undefined,
   dashboardID: EntityId,
   upserterID?: string | null,
 ) => ({ type: types.GET_USER_DASHBOARD_METRIC_VIEWS_FULFILLED, payload, dashboardID, upserterID });
@@ -70,11 +73,11 @@ export const deleteUserDashboardMetricViewsForDashboard = (dashboardID: EntityId
 });
 export const getComparativeChartViewFulfilled = (
   chartViewID: EntityId,
-  payload: ComparativeChartView,
+  payload: ComparativeChartViewReply,
 ) => ({ type: types.GET_COMPARATIVE_CHART_VIEW_FULFILLED, chartViewID, payload });
 export const getComparativeChartViewAllMetricRecordsFulfilled = (
   viewId: EntityId,
-  payload: ComparativeChartViewMetricRecord[],
+  payload: ComparativeChartViewMetricRecord[] | undefined,
 ) => ({ type: types.GET_COMPARATIVE_CHART_VIEW_ALL_METRIC_RECORDS_FULFILLED, viewId, payload });
 export const getComparativeChartViewMetricRecordFulfilled = (
   chartViewRecordID: EntityId,

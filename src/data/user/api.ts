@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
-import type { ReplySchema } from '../../services/replySchema';
 import { telvAPIFetch } from '../../services/telvAPI';
-import { EntityIdSchema, withBody } from '../replyBodies';
+import { TokenReplySchema } from '../authentication/api';
+import { EntityIdSchema, maybe, recordsOf, withBody } from '../replyBodies';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 
@@ -11,20 +11,18 @@ import type { EntityId } from '../storeTypes';
 
 const get = (path: string) => telvAPIFetch<unknown>({ method: 'GET', path });
 
-/** A read whose reply is stored: checked against its schema first; a reply without a body fails. */
-const read = <T>(path: string, reply: ReplySchema<T>): Promise<T> =>
-  withBody(telvAPIFetch({ method: 'GET', path, reply }));
-
-// The shapes of the replies that are stored. Records keep the fields not named here.
+// The shapes of the replies that are stored. Records keep the fields not named here; a field the
+// app can do without may be absent or null, and its readers take null as they take absence.
 
 export const LastSelectedOfficeFilterSchema = z.looseObject({
-  officeFilterIds: z.array(EntityIdSchema),
+  officeFilterIds: maybe(z.array(EntityIdSchema)),
   dashboardId: z.number(),
 });
 
 export const UserAccountViewSchema = z.looseObject({
   accountId: z.number(),
-  sortOrder: z.number(),
+  /** Offices without one come after those with one. */
+  sortOrder: maybe(z.number()),
 });
 
 export const UserAccountDashboardViewSchema = z.looseObject({
@@ -36,44 +34,40 @@ export const UserDashboardMetricViewSchema = z.looseObject({
   id: z.number(),
   dashboardId: z.number(),
   metricId: z.number(),
-  chartType: z.string(),
+  /** Without one the dashboard's default chart is drawn. */
+  chartType: maybe(z.string()),
 });
 
 export const ComparativeChartViewMetricRecordSchema = z.looseObject({
   id: z.number(),
-  sortOrder: z.number(),
-  recordMetricId: z.number(),
-  comparativeChartViewId: z.optional(z.number()),
+  /** Records without one sort after those with one. */
+  sortOrder: maybe(z.number()),
+  recordMetricId: maybe(EntityIdSchema),
+  comparativeChartViewId: maybe(EntityIdSchema),
 });
 
 export const ComparativeChartViewSchema = z.looseObject({
   id: z.number(),
-  /** A chart whose reply has no records gets an empty list. */
-  metricRecords: z._default(z.array(ComparativeChartViewMetricRecordSchema), () => []),
+  /** A chart without records is stored with an empty list. */
+  metricRecords: maybe(recordsOf(ComparativeChartViewMetricRecordSchema)),
 });
 
 /** The signed-in user as GET "/users" sends it; the live updates of the user pass it too. */
 export const UserRecordSchema = z.looseObject({
   id: z.number(),
-  username: z.string(),
-  firstName: z.optional(z.string()),
-  lastName: z.optional(z.string()),
-  email: z.optional(z.string()),
+  username: maybe(z.string()),
+  firstName: maybe(z.string()),
+  lastName: maybe(z.string()),
+  email: maybe(z.string()),
   /** Null once the user has cleared it. */
-  cellPhone: z.optional(z.nullable(z.string())),
-  rawTimezone: z.optional(z.string()),
-  acceptedTerms: z.optional(z.boolean()),
-  forceChangeSecret: z.optional(z.boolean()),
-  lastSelectedOfficeFilters: z.optional(z.array(LastSelectedOfficeFilterSchema)),
-  userAccountViews: z.optional(z.array(UserAccountViewSchema)),
-  userAccountDashboardViews: z.optional(z.array(UserAccountDashboardViewSchema)),
-  comparativeChartViews: z.optional(z.array(ComparativeChartViewSchema)),
-});
-
-/** The token reply for a session that acts as another user. */
-export const ImpersonationReplySchema = z.looseObject({
-  access_token: z.optional(z.string()),
-  refresh_token: z.optional(z.string()),
+  cellPhone: maybe(z.string()),
+  rawTimezone: maybe(z.string()),
+  acceptedTerms: maybe(z.boolean()),
+  forceChangeSecret: maybe(z.boolean()),
+  lastSelectedOfficeFilters: maybe(recordsOf(LastSelectedOfficeFilterSchema)),
+  userAccountViews: maybe(recordsOf(UserAccountViewSchema)),
+  userAccountDashboardViews: maybe(recordsOf(UserAccountDashboardViewSchema)),
+  comparativeChartViews: maybe(recordsOf(ComparativeChartViewSchema)),
 });
 
 const sendJson = <T = unknown>(method: string, path: string, body: unknown) =>
@@ -81,7 +75,9 @@ const sendJson = <T = unknown>(method: string, path: string, body: unknown) =>
 
 // The signed-in user.
 
-export const requestUser = () => read('/users', UserRecordSchema);
+/** Nothing to sign in with without a body: an empty reply fails as an unusable one. */
+export const requestUser = () =>
+  withBody(telvAPIFetch({ method: 'GET', path: '/users', reply: UserRecordSchema }));
 
 export const patchUserRecord = (userId: EntityId, body: unknown) =>
   sendJson('PATCH', `/users/${segment(userId)}`, body);
@@ -123,8 +119,13 @@ export const requestIsUsernameTaken = (username: string) =>
 
 // Acting as another user and sourced users.
 
+/** The token pair of a session acting as `username`: the token request's reply. */
 export const requestImpersonation = (username: string) =>
-  read(`/users/impersonate/${segment(username)}/`, ImpersonationReplySchema);
+  telvAPIFetch({
+    method: 'GET',
+    path: `/users/impersonate/${segment(username)}/`,
+    reply: TokenReplySchema,
+  });
 
 export const postSourcedUser = (body: unknown, first: EntityId, second: EntityId) =>
   sendJson('POST', `/users/createSourcedUser/${segment(first)}/${segment(second)}`, body);
@@ -134,26 +135,35 @@ export const postSourcedAccountByUser = (body: unknown, userId: EntityId, second
 
 // The user's views.
 
+// Each view is read alone: one that does not fit is left out. Every read resolves with nothing
+// for an empty reply.
+
 export const requestUserAccountViews = () =>
-  read('/userViews/userAccountViews', z.array(UserAccountViewSchema));
+  telvAPIFetch({
+    method: 'GET',
+    path: '/userViews/userAccountViews',
+    reply: recordsOf(UserAccountViewSchema),
+  });
 
 export const postUserAccountViews = (body: unknown) =>
   sendJson('POST', '/userViews/upsertUserAccountViews', body);
 
 export const requestUserAccountDashboardViews = (accountId: EntityId) =>
-  read(
-    `/userViews/userAccountDashboardViews/${segment(accountId)}`,
-    z.array(UserAccountDashboardViewSchema),
-  );
+  telvAPIFetch({
+    method: 'GET',
+    path: `/userViews/userAccountDashboardViews/${segment(accountId)}`,
+    reply: recordsOf(UserAccountDashboardViewSchema),
+  });
 
 export const postUserAccountDashboardViews = (body: unknown, accountId: EntityId) =>
   sendJson('POST', `/userViews/upsertUserAccountDashboardViews/${segment(accountId)}`, body);
 
 export const requestUserDashboardMetricViews = (dashboardId: EntityId) =>
-  read(
-    `/userViews/userDashboardMetricViews/${segment(dashboardId)}`,
-    z.array(UserDashboardMetricViewSchema),
-  );
+  telvAPIFetch({
+    method: 'GET',
+    path: `/userViews/userDashboardMetricViews/${segment(dashboardId)}`,
+    reply: recordsOf(UserDashboardMetricViewSchema),
+  });
 
 /** The upserter, when given, lets a session recognise its own live update. */
 export const postUserDashboardMetricViews = (
@@ -175,19 +185,25 @@ export const postComparativeChartView = () =>
   telvAPIFetch({ method: 'POST', path: '/comparativeCharts' });
 
 export const requestComparativeChartView = (viewId: EntityId) =>
-  read(`/comparativeCharts/${segment(viewId)}`, ComparativeChartViewSchema);
+  telvAPIFetch({
+    method: 'GET',
+    path: `/comparativeCharts/${segment(viewId)}`,
+    reply: ComparativeChartViewSchema,
+  });
 
 export const requestComparativeChartViewMetricRecords = (viewId: EntityId) =>
-  read(
-    `/comparativeCharts/${segment(viewId)}/metricRecords`,
-    z.array(ComparativeChartViewMetricRecordSchema),
-  );
+  telvAPIFetch({
+    method: 'GET',
+    path: `/comparativeCharts/${segment(viewId)}/metricRecords`,
+    reply: recordsOf(ComparativeChartViewMetricRecordSchema),
+  });
 
 export const requestComparativeChartViewMetricRecord = (chartViewRecordID: EntityId) =>
-  read(
-    `/comparativeCharts/metricRecords/${segment(chartViewRecordID)}`,
-    ComparativeChartViewMetricRecordSchema,
-  );
+  telvAPIFetch({
+    method: 'GET',
+    path: `/comparativeCharts/metricRecords/${segment(chartViewRecordID)}`,
+    reply: ComparativeChartViewMetricRecordSchema,
+  });
 
 export const postComparativeChartViewMetricRecords = (body: unknown, viewId: EntityId) =>
   sendJson('POST', `/comparativeCharts/${segment(viewId)}/metricRecords`, body);

@@ -9,7 +9,13 @@ import type { DragResult } from '../actions';
 import type { EntityId } from '../storeTypes';
 import type { UserAction } from './actions';
 import * as types from './actionTypes';
-import type { ComparativeChartView, ComparativeChartViewMetricRecord, UserRecord } from './types';
+import type {
+  ComparativeChartView,
+  ComparativeChartViewMetricRecord,
+  ComparativeChartViewReply,
+  UserRecord,
+  UserRecordReply,
+} from './types';
 import { applyPropertyChanges } from '../../utilities/immutable';
 
 export type { UserRecord } from './types';
@@ -29,19 +35,28 @@ const isUserAction = matchActions<UserReducerAction>()(
 /** A list as the service should send it; anything else counts as an empty list. */
 const asList = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
-/** Ascending by `sortOrder`, ties by `id`; `Array.prototype.sort` is stable. */
-const sortRecords = (records: Record_[] | undefined): Record_[] =>
-  [...asList(records)].sort((a, b) => a.sortOrder - b.sortOrder || a.id - b.id);
+/** Records without a sort order come after those with one. */
+const bySortOrder = (a: Record_, b: Record_): number => {
+  const first = typeof a.sortOrder === 'number';
+  const second = typeof b.sortOrder === 'number';
+  if (first !== second) return first ? -1 : 1;
+  return first ? (a.sortOrder as number) - (b.sortOrder as number) : 0;
+};
 
-const withSortedRecords = (view: ComparativeChartView): ComparativeChartView => ({
+/** Ascending by `sortOrder`, ties by `id`; `Array.prototype.sort` is stable. */
+const sortRecords = (records: Record_[] | null | undefined): Record_[] =>
+  [...asList(records)].sort((a, b) => bySortOrder(a, b) || a.id - b.id);
+
+/** A chart as stored: its records sorted, none when the service sent none. */
+const withSortedRecords = (view: ComparativeChartViewReply): ComparativeChartView => ({
   ...view,
   metricRecords: sortRecords(view.metricRecords),
 });
 
 /** Replaces held views by the reply's view of the same id and appends the new ones. */
 const mergeById = <T extends { id: number }>(
-  held: T[] | undefined,
-  reply: T[] | undefined,
+  held: T[] | null | undefined,
+  reply: T[] | null | undefined,
 ): T[] => {
   const current = asList(held);
   const incoming = asList(reply);
@@ -56,7 +71,7 @@ const mergeById = <T extends { id: number }>(
 };
 
 /** Keeps the list (and its identity) when nothing is removed. */
-const without = <T>(list: T[] | undefined, drop: (item: T) => boolean): T[] => {
+const without = <T>(list: T[] | null | undefined, drop: (item: T) => boolean): T[] => {
   const current = asList(list);
   const kept = current.filter((item) => !drop(item));
   return kept.length === current.length ? current : kept;
@@ -121,7 +136,7 @@ export const User = (state: UserRecord = initialUserState, incoming: UnknownActi
   switch (action.type) {
     case types.GET_USER_FULFILLED: {
       // A reply that is not a record counts as an empty one.
-      const payload: Partial<UserRecord> =
+      const payload: UserRecordReply =
         action.payload && typeof action.payload === 'object' ? action.payload : {};
       const base = action.overrideExistingUser ? initialUserState : state;
       return {
@@ -137,7 +152,7 @@ export const User = (state: UserRecord = initialUserState, incoming: UnknownActi
       return applyPropertyChanges(state, action.props);
     }
     case types.GET_USER_ACCOUNT_VIEWS_FULFILLED:
-      return { ...state, userAccountViews: action.payload };
+      return { ...state, userAccountViews: asList(action.payload) };
     case types.GET_USER_ACCOUNT_DASHBOARDS_VIEWS_FULFILLED:
       return {
         ...state,
@@ -195,7 +210,8 @@ export const User = (state: UserRecord = initialUserState, incoming: UnknownActi
       );
     case types.GET_COMPARATIVE_CHART_VIEW_METRIC_RECORD_FULFILLED:
       return mapViews(state, (view) =>
-        view.id === action.comparativeChartViewID
+        // The record may name its chart by the id's text.
+        sameId(view.id, action.comparativeChartViewID)
           ? {
               ...view,
               metricRecords: sortRecords([
@@ -218,9 +234,8 @@ export const User = (state: UserRecord = initialUserState, incoming: UnknownActi
       });
     case types.DROP_COMPARATIVE_CHART_VIEW_METRIC_RECORD_BY_METRIC_ID:
       return mapViews(state, (view) => {
-        const metricRecords = without(
-          view.metricRecords,
-          (record) => record.recordMetricId === action.metricID,
+        const metricRecords = without(view.metricRecords, (record) =>
+          sameId(record.recordMetricId, action.metricID),
         );
         return metricRecords === view.metricRecords ? view : { ...view, metricRecords };
       });

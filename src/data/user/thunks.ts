@@ -11,7 +11,7 @@ import { getMetricByID } from '../metrics/thunks';
 import * as actions from './actions';
 import * as api from './api';
 import type {
-  ComparativeChartView,
+  ComparativeChartViewReply,
   ComparativeChartViewMetricRecord,
   UserAccountDashboardView,
   UserAccountView,
@@ -90,9 +90,9 @@ export const checkIsUsernameTaken =
 
 // Acting as another user and sourced users.
 
-/** Tokens for a session that acts as `username`; nothing is stored here. */
+/** Tokens for a session that acts as `username` (nothing for an empty reply); nothing is stored. */
 export const impersonateUser =
-  (username: string): AppThunk<Promise<OAuthTokenResponse>> =>
+  (username: string): AppThunk<Promise<OAuthTokenResponse | undefined>> =>
   () =>
     api.requestImpersonation(username);
 
@@ -108,11 +108,12 @@ export const createSourcedAccountByUser =
 
 // The user's views.
 
-export const getUserAccountViews = (): AppThunk<Promise<UserAccountView[]>> => async (dispatch) => {
-  const views = await api.requestUserAccountViews();
-  dispatch(actions.getUserAccountViewsFulfilled(views));
-  return views;
-};
+export const getUserAccountViews =
+  (): AppThunk<Promise<UserAccountView[] | undefined>> => async (dispatch) => {
+    const views = await api.requestUserAccountViews();
+    dispatch(actions.getUserAccountViewsFulfilled(views));
+    return views;
+  };
 
 export const postUserAccountView =
   (body: unknown): AppThunk<Promise<unknown>> =>
@@ -120,7 +121,7 @@ export const postUserAccountView =
     api.postUserAccountViews(body);
 
 export const getUserAccountDashboardViews =
-  (accountId: EntityId): AppThunk<Promise<UserAccountDashboardView[]>> =>
+  (accountId: EntityId): AppThunk<Promise<UserAccountDashboardView[] | undefined>> =>
   async (dispatch) => {
     const views = await api.requestUserAccountDashboardViews(accountId);
     dispatch(actions.getUserAccountDashboardViewsFulfilled(views));
@@ -136,7 +137,7 @@ export const getUserDashboardMetricViews =
   (
     dashboardId: EntityId,
     upserterId?: string | null,
-  ): AppThunk<Promise<UserDashboardMetricView[]>> =>
+  ): AppThunk<Promise<UserDashboardMetricView[] | undefined>> =>
   async (dispatch) => {
     try {
       dispatch(actions.getUserDashboardMetricViewsPending(dashboardId));
@@ -166,33 +167,40 @@ export const postUserDashboardMetricViews =
 export const createComparativeChartView = (): AppThunk<Promise<unknown>> => () =>
   api.postComparativeChartView();
 
+/** An empty reply resolves with nothing and stores nothing. */
 export const getComparativeChartView =
-  (viewId: EntityId): AppThunk<Promise<ComparativeChartView>> =>
+  (viewId: EntityId): AppThunk<Promise<ComparativeChartViewReply | undefined>> =>
   async (dispatch) => {
     const view = await api.requestComparativeChartView(viewId);
-    dispatch(actions.getComparativeChartViewFulfilled(viewId, view));
+    if (view) dispatch(actions.getComparativeChartViewFulfilled(viewId, view));
     return view;
   };
 
 export const getComparativeChartViewAllMetricRecords =
-  (viewId: EntityId): AppThunk<Promise<ComparativeChartViewMetricRecord[]>> =>
+  (viewId: EntityId): AppThunk<Promise<ComparativeChartViewMetricRecord[] | undefined>> =>
   async (dispatch) => {
     const records = await api.requestComparativeChartViewMetricRecords(viewId);
     dispatch(actions.getComparativeChartViewAllMetricRecordsFulfilled(viewId, records));
     return records;
   };
 
+/**
+ * An empty reply, or a record that names no chart, resolves with the reply and stores nothing:
+ * the record has no chart to go in.
+ */
 export const getComparativeChartViewMetricRecord =
-  (chartViewRecordID: EntityId): AppThunk<Promise<ComparativeChartViewMetricRecord>> =>
+  (chartViewRecordID: EntityId): AppThunk<Promise<ComparativeChartViewMetricRecord | undefined>> =>
   async (dispatch, getState) => {
     const record = await api.requestComparativeChartViewMetricRecord(chartViewRecordID);
-    const viewId = record.comparativeChartViewId as number;
+    const viewId = record?.comparativeChartViewId;
+    if (!record || viewId === undefined || viewId === null) return record;
     dispatch(
       actions.getComparativeChartViewMetricRecordFulfilled(chartViewRecordID, viewId, record),
     );
-    if (!getState().Data.Metrics[String(record.recordMetricId)]) {
+    const metricId = record.recordMetricId;
+    if (metricId !== undefined && metricId !== null && !getState().Data.Metrics[String(metricId)]) {
       // Not awaited: the record is shown whether or not its metric arrives.
-      dispatch(getMetricByID(record.recordMetricId)).catch(() => undefined);
+      dispatch(getMetricByID(metricId)).catch(() => undefined);
     }
     return record;
   };

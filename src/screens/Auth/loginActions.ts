@@ -55,7 +55,6 @@ import {
   storeLastSignInDate,
   storeUserAuth,
 } from '../../services/secureSession';
-import { UnusableReplyError } from '../../services/replySchema';
 import { isSessionEndedError } from '../../services/sessionGeneration';
 import { adoptStoredTokens } from '../../services/sessionRenewal';
 import { getServiceStore } from '../../services/serviceStore';
@@ -109,6 +108,7 @@ const basicCredentialsFor = (username: string, password: string): string => {
   }
 };
 
+/** A reply that is not JSON or of the wrong shape has no status: it is told as a 5xx is. */
 const messageFor = (failure: unknown): string => {
   if (failure instanceof NoAccessTokenError) return COULD_NOT_RETRIEVE_CREDENTIALS;
   if (failure instanceof UnsendableUsernameError) return FAILED_LOGIN;
@@ -149,7 +149,7 @@ export const fetchRequiredAppData = (): AppThunk<Promise<void>> => (dispatch, ge
 const loadRequiredAppData = async (dispatch: AppDispatch, getState: () => RootState) => {
   try {
     for (const filter of getState().Data.User.lastSelectedOfficeFilters ?? []) {
-      dispatch(setOfficeFilterItems(filter.officeFilterIds, filter.dashboardId));
+      dispatch(setOfficeFilterItems(filter.officeFilterIds ?? [], filter.dashboardId));
     }
     dispatch(subscribeToUser());
     // Only subscribes their topics; the load does not wait for it nor fail with it.
@@ -209,10 +209,9 @@ const loadRequiredAppData = async (dispatch: AppDispatch, getState: () => RootSt
     dispatch(fetchRequiredDataFulfilled());
     markInstant(REQUIRED_DATA_LOADED_MARK);
   } catch (failure) {
-    // A reply of the wrong shape is told as the service being out of reach.
-    dispatch(
-      fetchRequiredDataRejected(failure instanceof UnusableReplyError ? 'connection' : undefined),
-    );
+    // Whatever failed (a reply not JSON or of the wrong shape included, as a 5xx), the overlay
+    // offers to try again.
+    dispatch(fetchRequiredDataRejected());
     throw failure;
   }
 };
@@ -256,8 +255,6 @@ const signInOnce =
     tokensInHand = false,
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    // Set while the user record is asked for.
-    let fetchingUser = false;
     try {
       dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(true));
       // `tokensInHand`: the stored tokens were obtained for these credentials a moment ago.
@@ -281,9 +278,7 @@ const signInOnce =
         storeUserAuth(username, password).catch(developerLogError);
         if (enableBiometric) await keepBiometricPair(username, password);
       }
-      fetchingUser = true;
       await dispatch(getUser(true, true));
-      fetchingUser = false;
       const user = getState().Data.User;
       dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(false));
 
@@ -319,14 +314,6 @@ const signInOnce =
       if (rethrow) throw failure;
       // A sign-out during the sign-in has already said what happened.
       if (isSessionEndedError(failure)) return;
-      if (fetchingUser && failure instanceof UnusableReplyError) {
-        // The service took the credentials but sent no usable user record: the stored session
-        // stays, and the status overlay offers to sign in again from it.
-        developerLogError(failure);
-        dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(false));
-        dispatch(fetchRequiredDataRejected('signIn'));
-        return;
-      }
       await dispatch(performLogout(messageFor(failure), true, username, password, failure));
     }
   };

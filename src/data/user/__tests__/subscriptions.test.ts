@@ -157,7 +157,7 @@ describe('re-authentication after a user-name change', () => {
   test('in a session acting as another user the support credentials stay and the session acts again', async () => {
     await signInAs(SUPPORT);
     const acting = await store.dispatch(impersonateUser(OWNER.username));
-    tokens.TELV_API_AUTH_TOKEN = acting.access_token ?? null;
+    tokens.TELV_API_AUTH_TOKEN = acting?.access_token ?? null;
     store.dispatch(setIsBeingImpersonated(true));
     await store.dispatch(getUser(true, true));
     await renameOnService();

@@ -157,7 +157,7 @@ describe('dashboard metric views', () => {
 
   test('with an upserter id the mark is cleared after the views are stored', async () => {
     const views = await store.dispatch(getUserDashboardMetricViews(DASHBOARD, 'some-uuid'));
-    expect(views.length).toBeGreaterThan(0);
+    expect(views?.length).toBeGreaterThan(0);
     expect(phases()).toEqual([
       'GET_USER_DASHBOARD_METRIC_VIEWS_PENDING',
       'GET_USER_DASHBOARD_METRIC_VIEWS_FULFILLED',
@@ -185,7 +185,7 @@ describe('comparative charts', () => {
   test('a fetched record is subscribed, stored in its chart, and its metric asked for when missing', async () => {
     await store.dispatch(getUser(true, true));
     const record = await store.dispatch(getComparativeChartViewMetricRecord(811));
-    expect(record.comparativeChartViewId).toBe(801);
+    expect(record?.comparativeChartViewId).toBe(801);
     expect((socketSubscribe as jest.Mock).mock.calls[0].slice(0, 2)).toEqual([
       'comparativeChartRecord_811',
       '/topic/api.comparativeCharts.801.metricRecords.811',
@@ -194,7 +194,7 @@ describe('comparative charts', () => {
     expect(await requested()).toEqual([
       'GET /telvserver/api/users',
       'GET /telvserver/api/comparativeCharts/metricRecords/811',
-      `GET /telvserver/api/metrics/${record.recordMetricId}`,
+      `GET /telvserver/api/metrics/${String(record?.recordMetricId)}`,
     ]);
   });
 });

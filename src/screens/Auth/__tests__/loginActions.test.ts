@@ -682,42 +682,79 @@ describe('fetchRequiredAppData', () => {
   });
 });
 
-describe('a sign-in whose replies are of the wrong shape', () => {
+describe('a sign-in whose replies are of the wrong shape or not JSON', () => {
   const API = '/telvserver/api';
+  type Fault = Parameters<TestService['control']['addFault']>[0];
+  const userRecords: [string, Omit<Fault, 'path'>][] = [
+    ['a 502', { status: 502 }],
+    ['null', { status: 200, body: null }],
+    ['a list', { status: 200, body: [{ id: 101 }] }],
+    ['a record without an id', { status: 200, body: { username: OWNER.username } }],
+    ['an HTML page', { status: 200, text: '<html><body>Bad gateway</body></html>' }],
+  ];
+
+  test.each(userRecords)(
+    'a user record that is %s signs out with the connection failure',
+    async (_, fault) => {
+      await service.control.addFault({ path: `${API}/users`, method: 'GET', times: 1, ...fault });
+      await store.dispatch(performLogin(OWNER.username, OWNER.password, false, false, true));
+      // Neither sent to the profile form nor left half signed in.
+      expect(rootNavigate).not.toHaveBeenCalled();
+      expect(store.getState().Data.User.id).toBeUndefined();
+      expect(store.getState().Data.Authentication).toMatchObject({
+        authError: FAILED_AUTHENTICATION_CONNECTION_ERROR,
+        failedToFetchRequiredData: false,
+        showPrivateRoutes: false,
+        isProcessingActionsBeforeRoutingToPrivateRoutes: false,
+      });
+    },
+  );
+
+  test.each(userRecords)(
+    'from the stored credentials, a user record that is %s keeps the session for "Try Again"',
+    async (_, fault) => {
+      resetMemorySecureStorage({
+        [keys.CUR_AUTH_USERNAME]: OWNER.username,
+        [keys.CUR_AUTH_USER_PASSWORD]: OWNER.password,
+      });
+      await service.control.addFault({ path: `${API}/users`, method: 'GET', times: 1, ...fault });
+      await store.dispatch(performLoginFromSecureStorage(false, { navigate: jest.fn() }));
+      expect(store.getState().Data.Authentication).toMatchObject({
+        authError: null,
+        failedToFetchRequiredData: true,
+        unreachableSignIn: 'signIn',
+      });
+
+      await store.dispatch(retryRequiredData());
+      await loadEnded();
+      expect(rootNavigate).toHaveBeenCalledWith('App', undefined);
+      expect(store.getState().Data.User.username).toBe(OWNER.username);
+      expect(store.getState().Data.Authentication.failedToFetchRequiredData).toBe(false);
+    },
+  );
 
   test.each([
-    ['null', null],
-    ['a list', [{ id: 101 }]],
-    ['a record without an id', { username: OWNER.username, acceptedTerms: true }],
-  ])('a user record that is %s offers to try again, and "Try Again" signs in', async (_, body) => {
-    await service.control.addFault({ path: `${API}/users`, status: 200, body, times: 1 });
-    await store.dispatch(performLogin(OWNER.username, OWNER.password, false, false, true));
-    // Neither signed out nor sent to the profile form.
-    expect(rootNavigate).not.toHaveBeenCalled();
-    expect(store.getState().Data.User.id).toBeUndefined();
-    expect(store.getState().Data.Authentication).toMatchObject({
-      authError: null,
-      failedToFetchRequiredData: true,
-      unreachableSignIn: 'signIn',
-      isProcessingActionsBeforeRoutingToPrivateRoutes: false,
-    });
-
-    await store.dispatch(retryRequiredData());
-    await loadEnded();
-    expect(rootNavigate).toHaveBeenCalledWith('App', undefined);
-    expect(store.getState().Data.User.username).toBe(OWNER.username);
-    expect(store.getState().Data.Authentication.failedToFetchRequiredData).toBe(false);
-  });
-
-  test('an office list of the wrong shape fails the load as a connection failure', async () => {
-    await service.control.addFault({ path: `${API}/accounts`, status: 200, body: { foo: 1 } });
-    await signIn(OWNER);
-    expect(store.getState().Data.Accounts).toEqual({});
-    expect(store.getState().Data.Authentication).toMatchObject({
-      authError: null,
-      failedToFetchRequiredData: true,
-      unreachableSignIn: 'connection',
-      showPrivateRoutes: true,
-    });
-  });
+    ['a 502', { status: 502 }],
+    ['a record', { status: 200, body: { foo: 1 } }],
+    ['an HTML page', { status: 200, text: '<html></html>' }],
+  ] as [string, Omit<Fault, 'path'>][])(
+    'an office list that is %s fails the load alike: the overlay offers to try again',
+    async (_, fault) => {
+      await service.control.addFault({
+        path: `${API}/accounts`,
+        method: 'GET',
+        times: 1,
+        ...fault,
+      });
+      await signIn(OWNER);
+      expect(store.getState().Data.Accounts).toEqual({});
+      expect(store.getState().Data.Authentication).toMatchObject({
+        authError: null,
+        failedToFetchRequiredData: true,
+        // The overlay's own text, "Failed to connect to Telvar.", as for any failed load.
+        unreachableSignIn: null,
+        showPrivateRoutes: true,
+      });
+    },
+  );
 });

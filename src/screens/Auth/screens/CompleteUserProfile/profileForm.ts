@@ -93,13 +93,13 @@ export const TEXT_FIELDS: readonly TextFieldSpec[] = [
   { key: 'confirmPassword', label: 'Confirm Password', options: { isPassword: true } },
 ];
 
-export const field = (value: string | undefined): FieldState => ({
+export const field = (value: string | null | undefined): FieldState => ({
   value: value ?? '',
   error: '',
   success: '',
 });
 
-export const labelOfZone = (zone: string | undefined): string | null => {
+export const labelOfZone = (zone: string | null | undefined): string | null => {
   const entry = zone ? TIME_ZONES[zone] : undefined;
   return entry && !entry.hidden ? String(entry.value) : null;
 };
