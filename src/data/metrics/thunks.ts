@@ -11,6 +11,7 @@ import {
 } from '../dashboards/actions';
 import { getMyMetricPermission, getMyMetricsPermissions } from '../permissions/thunks';
 import type { EntityId } from '../storeTypes';
+import type { WriteOptions } from '../../services/telvAPI';
 import type { AppDispatch, AppThunk, RootState } from '../../app/storeTypes';
 import {
   getMetricSummariesForAccountIDFulfilled,
@@ -297,9 +298,13 @@ const finite = (value: unknown, message: string): number => {
 };
 
 export const postMetricDataPoints =
-  (formulaFieldId: EntityId, points: unknown[]): AppThunk<Promise<unknown>> =>
+  (
+    formulaFieldId: EntityId,
+    points: unknown[],
+    options?: WriteOptions,
+  ): AppThunk<Promise<unknown>> =>
   () =>
-    api.postMetricDataPoints(formulaFieldId, points);
+    api.postMetricDataPoints(formulaFieldId, points, options);
 
 /** Sets a goal period's goal; anything but a finite number is refused before a request. */
 export const setGoalValue =
