@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { usePressOnce } from '@/components/Buttons/usePressOnce';
 import { FILTER_OFFICES, FILTER_TAGS } from '@/components/DashboardHeader';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/data/hooks';
 import { getMetricsByIDs } from '@/data/metrics/thunks';
@@ -9,6 +10,7 @@ import { getUserDashboardMetricViews, updateLastSelectedOfficeFilters } from '@/
 import {
   addOfficeFilterItem,
   clearOfficeFilterItems,
+  setOfficeFilterItems,
   storeDashBoardId,
 } from '@/state/screens/Main/DashBoard/actions';
 import {
@@ -124,27 +126,59 @@ export function useDashboardView() {
     if (pendingTags.length === 0 && pendingOffices.length === 0) setApplied(false);
   }, [pendingTags, pendingOffices]);
 
-  const applyFilters = useCallback(() => {
-    if (!activeDashboard) return;
-    const shown = inForce;
-    dispatch(clearOfficeFilterItems('', activeDashboard.id));
-    const next = filtersToApply(pendingTags, pendingOffices);
-    for (const id of next) dispatch(addOfficeFilterItem(id, activeDashboard.id));
-    if (!sameFilters(next, shown)) {
-      dispatch(updateLastSelectedOfficeFilters(activeDashboard.id, next)).catch(() => undefined);
+  const [filtersNotKept, setFiltersNotKept] = useState(false);
+
+  /**
+   * Saves the filters now in force on the dashboard; when the service does not keep them, the
+   * dashboard's earlier list is put back in force and the view says so.
+   */
+  const saveFilters = async (dashboardID: EntityId, ids: EntityId[], kept: EntityId[]) => {
+    try {
+      await dispatch(updateLastSelectedOfficeFilters(dashboardID, ids));
+      return true;
+    } catch {
+      dispatch(setOfficeFilterItems(kept, dashboardID));
+      setFiltersNotKept(true);
+      return false;
     }
+  };
+  const storedFilters = (dashboardID: EntityId) => [
+    ...(store.getState().Screens.Main.DashBoard.selectedOfficeFilters[String(dashboardID)] ?? []),
+  ];
+
+  // The store changes come first, so the cards ask for their figures at once; the sheet closes
+  // once the service has kept the choice, and stays open with the kept one when it has not.
+  const apply = async () => {
+    if (!activeDashboard) return;
+    const { id } = activeDashboard;
+    const shown = inForce;
+    const kept = storedFilters(id);
+    setFiltersNotKept(false);
+    dispatch(clearOfficeFilterItems('', id));
+    const next = filtersToApply(pendingTags, pendingOffices);
+    for (const each of next) dispatch(addOfficeFilterItem(each, id));
+    if (!sameFilters(next, shown) && !(await saveFilters(id, next, kept))) return;
     setFilterSheetOpen(false);
     setApplied(true);
-  }, [activeDashboard, inForce, pendingTags, pendingOffices, dispatch]);
+  };
+  const applying = usePressOnce(apply);
 
-  const clearFilters = useCallback(() => {
+  const clear = async () => {
     if (!activeDashboard) return;
+    const { id } = activeDashboard;
+    const kept = storedFilters(id);
+    setFiltersNotKept(false);
     setPendingTags([]);
     setPendingOffices([]);
-    dispatch(clearOfficeFilterItems('', activeDashboard.id));
-    dispatch(updateLastSelectedOfficeFilters(activeDashboard.id, [])).catch(() => undefined);
+    dispatch(clearOfficeFilterItems('', id));
     setApplied(true);
-  }, [activeDashboard, dispatch]);
+    await saveFilters(id, [], kept);
+  };
+  const clearing = usePressOnce(clear);
+  const { run: runApply } = applying;
+  const { run: runClear } = clearing;
+  const applyFilters = useCallback(() => void runApply(), [runApply]);
+  const clearFilters = useCallback(() => void runClear(), [runClear]);
 
   const chooseTab = useCallback((choice: 'tags' | 'office') => {
     setFilterTab(choice === 'office' ? FILTER_OFFICES : FILTER_TAGS);
@@ -211,6 +245,9 @@ export function useDashboardView() {
     filterSheetOpen,
     applyFilters,
     clearFilters,
+    isApplying: applying.isRunning,
+    isClearing: clearing.isRunning,
+    filtersNotKept,
     chooseTab,
     togglePendingEntry,
     chooseDashboard,

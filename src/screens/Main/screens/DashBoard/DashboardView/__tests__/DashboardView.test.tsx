@@ -8,6 +8,7 @@ import { startTestService, type TestService } from '@/services/__testSupport__/l
 import { signedInStore } from '../../__testSupport__/signedInStore';
 import { setSelectedOfficeID } from '@/state/screens/Main/actions';
 import { addOfficeFilterItem } from '@/state/screens/Main/DashBoard/actions';
+import { OFFICE_FILTERS_SAVE_FAILED } from '@/constants/messages';
 import { cardPlaceholderTestId } from '../cardStyles';
 import { DashboardView, dashboardViewTestIds as ids } from '../DashboardView';
 
@@ -157,6 +158,44 @@ test('"Clear" empties the filters, saves the empty list and hides the bar', asyn
     `POST /users/lastSelectedOfficeFilters/${GROUP_DASHBOARD}?officeFilters=`,
   ]);
   expect(screen.queryByTestId(ids.filtersBar)).toBeNull();
+});
+
+describe('filters the service does not keep', () => {
+  const refuseSaves = () =>
+    service.control.addFault({ path: `${API}/users/lastSelectedOfficeFilters/*`, status: 503 });
+  const withSouth = async () => {
+    await open();
+    await act(async () => {
+      store.dispatch(addOfficeFilterItem(72, GROUP_DASHBOARD));
+      await service.fetch.settle();
+    });
+    await refuseSaves();
+  };
+
+  test('"Apply Filters" puts the kept ones back, says so and leaves the sheet open', async () => {
+    await withSouth();
+    fireEvent.press(screen.getByTestId(ids.filterButton));
+    fireEvent.press(screen.getByText('North'));
+    await apply();
+    expect(inForce()).toEqual([72]);
+    expect(screen.getByTestId(ids.filtersNotKept).props.children).toBe(OFFICE_FILTERS_SAVE_FAILED);
+    expect(screen.getByTestId(ids.filterSheet)).toBeTruthy();
+    expect(screen.getByText('Filters Applied (+1)')).toBeTruthy();
+    await service.control.clearFaults();
+    fireEvent.press(screen.getByText('North'));
+    await apply();
+    expect(inForce()).toEqual([72, 71]);
+    expect(screen.queryByTestId(ids.filtersNotKept)).toBeNull();
+  });
+
+  test('"Clear" puts the kept ones back and says so', async () => {
+    await withSouth();
+    fireEvent.press(screen.getByText('Clear'));
+    await act(() => service.fetch.settle());
+    expect(inForce()).toEqual([72]);
+    expect(screen.getByText('Filters Applied (+1)')).toBeTruthy();
+    expect(screen.getByTestId(ids.filtersNotKept)).toBeTruthy();
+  });
 });
 
 test('the pick sheet lists the dashboards by id and makes the pressed one active', async () => {
