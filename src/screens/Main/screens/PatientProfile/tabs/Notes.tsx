@@ -129,7 +129,6 @@ function NotesTab({ patientId, dataSourceId, jumpTo }: NotesTabProps) {
   // The editor stays open, its trash showing the delete runs, until the service has answered;
   // a failed delete is told there with "Try Again", the note's text kept.
   const removeNote = async (noteID: EntityId) => {
-    setDeleteFailure(null);
     try {
       await dispatch(deletePatientNote(noteID));
     } catch {
@@ -139,6 +138,7 @@ function NotesTab({ patientId, dataSourceId, jumpTo }: NotesTabProps) {
       });
       return;
     }
+    setDeleteFailure(null);
     note.open(null);
     setOpenNote(null);
     setEditorOpen(false);

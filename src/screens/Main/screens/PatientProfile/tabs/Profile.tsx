@@ -196,13 +196,13 @@ function ProfileTab({ patientId, dataSourceId, navigation }: ProfileTabProps) {
   };
 
   const removeNote = async (noteID: EntityId) => {
-    setFailure(null);
     try {
       await dispatch(deletePatientNote(noteID));
     } catch {
       setFailure({ message: PATIENT_NOTE_DELETE_FAILED, onRetry: () => deleting.run(noteID) });
       return;
     }
+    setFailure(null);
     dispatch(storenavigationFlag(true));
     note.open(null);
     setEditorOpen(false);
