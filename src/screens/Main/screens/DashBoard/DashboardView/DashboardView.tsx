@@ -57,6 +57,7 @@ export const dashboardViewTestIds = Object.freeze({
   searchButton: 'dashboard-search-button-root',
   filtersBar: 'dashboard-filters-bar-root',
   filtersNotKept: 'dashboard-filters-not-kept-root',
+  applyFilters: 'dashboard-apply-filters-root',
   cardList: 'dashboard-card-list-root',
   dashboardSheet: 'dashboard-pick-sheet-root',
   filterSheet: 'dashboard-filter-sheet-root',
@@ -262,6 +263,8 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled: !hasActive, busy: view.isApplying }}
+            accessibilityLabel="Apply Filters"
+            testID={dashboardViewTestIds.applyFilters}
             disabled={!hasActive}
             style={[
               styles.apply,

@@ -218,7 +218,8 @@ export function useDashboardView() {
     (onTab && pendingTags.length > 0) ||
     (!onTab && pendingOffices.length > 0) ||
     inForce.length > 0;
-  const showBar = inForce.length > 0 || applied;
+  // "Clear" stays in view, showing that it runs, until the service has answered.
+  const showBar = inForce.length > 0 || applied || clearing.isRunning;
 
   return {
     isHeadquarters,

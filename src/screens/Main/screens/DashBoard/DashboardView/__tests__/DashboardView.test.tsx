@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { getAccountsFulfilled, updateAccountDashboards } from '@/data/accounts/actions';
-import { getDashboardsForAccountIDFulfilled } from '@/data/dashboards/actions';
-import { saveDatasources } from '@/data/datasources/actions';
 import type { AppStore } from '@/app/store';
 import { startTestService, type TestService } from '@/services/__testSupport__/localService';
+import { HEADQUARTERS_IDS, seedHeadquarters } from '../../__testSupport__/headquarters';
 import { signedInStore } from '../../__testSupport__/signedInStore';
 import { setSelectedOfficeID } from '@/state/screens/Main/actions';
 import { addOfficeFilterItem } from '@/state/screens/Main/DashBoard/actions';
@@ -18,10 +16,7 @@ import { DashboardView, dashboardViewTestIds as ids } from '../DashboardView';
 jest.mock('@/services/secureStorage');
 jest.mock('@/services/crashReporter');
 
-const HQ = 505;
-const PLAIN = 501;
-const GROUP_DASHBOARD = 991;
-const SECOND_DASHBOARD = 992;
+const { HQ, PLAIN, GROUP_DASHBOARD, SECOND_DASHBOARD } = HEADQUARTERS_IDS;
 const API = '/telvserver/api';
 
 let service: TestService;
@@ -32,47 +27,9 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const seed = () => {
-  store.dispatch(
-    getAccountsFulfilled([
-      {
-        id: HQ,
-        name: 'Summit Dental Group',
-        active: true,
-        headquarters: true,
-        accountTags: [
-          { id: 71, name: 'North' },
-          { id: 72, name: 'South' },
-        ],
-        enabledAccountIdsForCompositeData: [501, 502],
-      },
-      { id: 501, name: 'Downtown Dental', active: true },
-      { id: 502, name: 'Uptown Chiropractic', active: true },
-      { id: 503, name: 'Not enabled', active: true },
-    ]),
-  );
-  store.dispatch(
-    saveDatasources(
-      [{ id: 950, accountID: HQ, effectiveChildDatasourceIds: [901, 903, 904, 999] }],
-      HQ,
-      {},
-    ),
-  );
-  store.dispatch(saveDatasources([{ id: 901, accountID: 501, accountName: 'Downtown' }], 501, {}));
-  store.dispatch(saveDatasources([{ id: 903, accountID: 502 }], 502, {}));
-  store.dispatch(saveDatasources([{ id: 904, accountID: 503 }], 503, {}));
-  store.dispatch(
-    getDashboardsForAccountIDFulfilled(HQ, [
-      { id: SECOND_DASHBOARD, name: 'Hygiene', accountID: HQ, metrics: [] },
-      { id: GROUP_DASHBOARD, name: 'Group', accountID: HQ, metrics: [] },
-    ] as never),
-  );
-  store.dispatch(updateAccountDashboards(HQ, [{ id: SECOND_DASHBOARD }, { id: GROUP_DASHBOARD }]));
-};
-
-const open = async (officeId = HQ) => {
+const open = async (officeId: number = HQ) => {
   store = await signedInStore(service);
-  seed();
+  seedHeadquarters(store);
   store.dispatch(setSelectedOfficeID(officeId));
   await service.control.clearRequests();
   render(
