@@ -2,7 +2,7 @@ import { changesOf, logUnhandledAction } from '../liveMessages';
 import { DashboardSchema } from './api';
 import { socketSubscribe, socketUnsubscribe, type EntitySyncMessage } from '../../services/socket';
 import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
-import { developerLogError } from '../../utilities/developerLog';
+import { developerLogError, inBackground } from '../../utilities/developerLog';
 import { ACCOUNT_TYPE } from '../accounts/constants';
 import { removeDashboardFromAccountState } from '../accounts/actions';
 import { removeDashboardFromAllMetricStates } from '../metrics/thunks';
@@ -30,9 +30,7 @@ export const dashboardMemberKey = (memberID: EntityId) =>
   entityKey('dashboardPermission', memberID);
 
 /** Fire-and-forget: a failed load changes nothing and reaches no caller. */
-const start = (work: Promise<unknown>) => {
-  work.catch(() => undefined);
-};
+const start = inBackground;
 
 /** What one dashboard frame does; the office is the one the dashboard was loaded under. */
 const onDashboardMessage =

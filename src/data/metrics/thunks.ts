@@ -32,6 +32,7 @@ import {
   getDetailDataForMetricIdRejected,
 } from '../detailedMetricData/actions';
 import { readFailure, statusOf } from '../../utilities/failureStatus';
+import { inBackground } from '../../utilities/developerLog';
 
 // The REST actions of metrics. Reads store what they receive (the store's listeners follow its
 // live topics); writes only send the request, and the store learns their effect from the live
@@ -233,7 +234,7 @@ export const getDetailDataForMetricID =
   (metricId: EntityId, details: MetricDataRangeRequest): AppThunk<void> =>
   (dispatch) => {
     dispatch(actions.beginLoadDetailDataForMetricID(metricId, details.groupby));
-    dispatch(fetchDetailDataForMetricID(metricId, details)).catch(() => undefined);
+    inBackground(dispatch(fetchDetailDataForMetricID(metricId, details)));
   };
 
 /** A compare request; a failure leaves the grouping loading until its caller says otherwise. */

@@ -18,6 +18,7 @@ import type {
   UserDashboardMetricView,
   UserRecord,
 } from './types';
+import { inBackground } from '../../utilities/developerLog';
 
 type UserReply = Awaited<ReturnType<typeof api.requestUser>>;
 
@@ -192,7 +193,7 @@ export const getComparativeChartViewMetricRecord =
     );
     if (!getState().Data.Metrics[String(record.recordMetricId)]) {
       // Not awaited: the record is shown whether or not its metric arrives.
-      dispatch(getMetricByID(record.recordMetricId)).catch(() => undefined);
+      inBackground(dispatch(getMetricByID(record.recordMetricId)));
     }
     return record;
   };

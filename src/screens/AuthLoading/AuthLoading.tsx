@@ -5,7 +5,7 @@ import type { AppDispatch } from '../../app/storeTypes';
 import { AUTH_ROUTE } from '../../navigation/routes';
 import { getAccessToken } from '../../services/secureSession';
 import { hideSplashScreen, keepSplashScreen, loadFontFaces } from '../../services/splashScreen';
-import { developerLogError } from '../../utilities/developerLog';
+import { developerLogError, inBackground } from '../../utilities/developerLog';
 import { startupSignOutCheck } from '../AppStateMonitor/appStateActions';
 import { performLoginFromSecureStorage, type SignInNavigation } from '../Auth/loginActions';
 
@@ -43,11 +43,11 @@ export function AuthLoading({ dispatch, navigation }: AuthLoadingProps) {
       }
     };
     // Without the splash hold or the fonts the app still works (in the system font), so the
-    // route is decided all the same. A failed decision ends silently; the splash goes either way.
+    // route is decided all the same. A failed decision is only logged; the splash goes either way.
     prepare()
       .catch(developerLogError)
       .then(decide)
-      .catch(() => undefined)
+      .catch((failure: unknown) => developerLogError(failure))
       .finally(() => setReady(true));
   }, [dispatch, navigation]);
 
@@ -57,7 +57,7 @@ export function AuthLoading({ dispatch, navigation }: AuthLoadingProps) {
       testID={authLoadingTestId}
       style={styles.fill}
       onLayout={() => {
-        hideSplashScreen().catch(() => undefined);
+        inBackground(hideSplashScreen());
       }}
     />
   );

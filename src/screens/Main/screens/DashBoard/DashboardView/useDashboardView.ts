@@ -28,6 +28,7 @@ import {
   togglePending,
   type FilterEntry,
 } from './filterLists';
+import { inBackground } from '@/utilities/developerLog';
 
 // The data of one dashboard view: the office's dashboards and the active one, whose chart
 // choices and missing metrics are loaded as it becomes active, and the office and tag filters,
@@ -107,11 +108,11 @@ export function useDashboardView() {
   useEffect(() => {
     if (!activeDashboard || loadedDashboard.current === activeDashboard.id) return;
     loadedDashboard.current = activeDashboard.id;
-    dispatch(getUserDashboardMetricViews(activeDashboard.id)).catch(() => undefined);
+    inBackground(dispatch(getUserDashboardMetricViews(activeDashboard.id)));
     const { Metrics } = store.getState().Data;
     const missing = (activeDashboard.metrics ?? []).filter((id) => !Metrics[String(id)]);
     if (missing.length > 0 && isSet(activeDashboard.accountID)) {
-      dispatch(getMetricsByIDs(missing, activeDashboard.accountID)).catch(() => undefined);
+      inBackground(dispatch(getMetricsByIDs(missing, activeDashboard.accountID)));
     }
   }, [activeDashboard, dispatch, store]);
 
