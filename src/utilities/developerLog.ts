@@ -9,11 +9,3 @@ export const developerLogError = (message: unknown, level: DeveloperLogLevel = '
   if (level === 'info') console.info(message);
   else console.warn(message);
 };
-
-/**
- * Runs `work` in the background: nobody waits for it and its failure reaches no user (the REST
- * client has reported a failed request already), so a rejection ends here, logged.
- */
-export const inBackground = (work: Promise<unknown>): void => {
-  work.catch((failure: unknown) => developerLogError(failure, 'warn'));
-};

@@ -11,7 +11,7 @@ import {
   requestAccountCommunicationSettingsByAccount,
 } from './api';
 import type { CommunicationSettingsRecord } from './reducer';
-import { inBackground } from '../../utilities/developerLog';
+import { inBackground } from '../../utilities/inBackground';
 
 export const MISSING_ACCOUNT_COMMUNICATION_SETTINGS = 'Missing account communication settings';
 

@@ -11,7 +11,7 @@ import { deleteUserDashboardMetricViewsForMetric } from '../user/actions';
 import * as actions from './actions';
 import * as api from './api';
 import type { DashboardMetricView, DashboardRecord, UserDashboardPermission } from './types';
-import { inBackground } from '../../utilities/developerLog';
+import { inBackground } from '../../utilities/inBackground';
 
 // The dashboard reads and writes of the REST API. Reads store what they receive (the store's
 // listener subscribes it); writes send the request only: the store learns their effect from the

@@ -16,7 +16,7 @@ import {
   DATA_PROVIDER_NAMES,
 } from './providers';
 import type { DataPushRecord, QueryStatus, ServerDatasource } from './types';
-import { inBackground } from '../../utilities/developerLog';
+import { inBackground } from '../../utilities/inBackground';
 
 // The data-source area's road to the REST API. Reads store what they load (the store's listener
 // subscribes the live updates of what they received); writes only send their request.

@@ -4,7 +4,7 @@ import type { EntityId } from '../storeTypes';
 import type { AppDispatch } from '../../app/storeTypes';
 import { dropMemberProfiles, dropSearchesForAllMemberProfiles } from './actions';
 import * as thunks from './thunks';
-import { inBackground } from '../../utilities/developerLog';
+import { inBackground } from '../../utilities/inBackground';
 
 export const CLINIC_MEMBER_PROFILE_TYPE =
   'com.mytelvar.server.persisted.entities.ClinicMemberProfile';

@@ -2,7 +2,7 @@ import type { AppDispatch, RootState } from '../../app/storeTypes';
 import { getUserAlerts } from '../alerts/thunks';
 import { getUserReports } from '../reports/thunks';
 import { getComparativeChartView } from '../user/thunks';
-import { inBackground } from '../../utilities/developerLog';
+import { inBackground } from '../../utilities/inBackground';
 
 // What a change of an office's or data source's data makes stale beyond its metrics: the loaded
 // reports, alert suites and comparative charts, read again.

@@ -32,7 +32,7 @@ import {
   getDetailDataForMetricIdRejected,
 } from '../detailedMetricData/actions';
 import { readFailure, statusOf } from '../../utilities/failureStatus';
-import { inBackground } from '../../utilities/developerLog';
+import { inBackground } from '../../utilities/inBackground';
 
 // The REST actions of metrics. Reads store what they receive (the store's listeners follow its
 // live topics); writes only send the request, and the store learns their effect from the live

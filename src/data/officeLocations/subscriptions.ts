@@ -3,7 +3,7 @@ import { partKey } from '../../services/socket/subscriptionKeys';
 import type { EntityId } from '../storeTypes';
 import type { AppDispatch } from '../../app/storeTypes';
 import * as thunks from './thunks';
-import { inBackground } from '../../utilities/developerLog';
+import { inBackground } from '../../utilities/inBackground';
 
 // Every frame of an address topic loads the address again, whatever the frame says.
 

@@ -8,7 +8,7 @@ import {
   requestPostalAddress,
 } from './api';
 import type { PostalAddressRecord } from './reducer';
-import { inBackground } from '../../utilities/developerLog';
+import { inBackground } from '../../utilities/inBackground';
 
 const holdsAddress = (reply: unknown): reply is PostalAddressRecord & { id: EntityId } =>
   typeof reply === 'object' &&

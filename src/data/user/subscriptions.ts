@@ -47,7 +47,7 @@ import {
   dropUserDashboardMetricViewsById,
   updateReduxUserProps,
 } from './actions';
-import { inBackground } from '../../utilities/developerLog';
+import { inBackground } from '../../utilities/inBackground';
 
 // The signed-in user's live-update topics and what each one's messages do.
 

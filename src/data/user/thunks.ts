@@ -18,7 +18,7 @@ import type {
   UserDashboardMetricView,
   UserRecord,
 } from './types';
-import { inBackground } from '../../utilities/developerLog';
+import { inBackground } from '../../utilities/inBackground';
 
 type UserReply = Awaited<ReturnType<typeof api.requestUser>>;
 

@@ -5,7 +5,8 @@ import type { AppDispatch } from '../../app/storeTypes';
 import { AUTH_ROUTE } from '../../navigation/routes';
 import { getAccessToken } from '../../services/secureSession';
 import { hideSplashScreen, keepSplashScreen, loadFontFaces } from '../../services/splashScreen';
-import { developerLogError, inBackground } from '../../utilities/developerLog';
+import { developerLogError } from '../../utilities/developerLog';
+import { inBackground } from '../../utilities/inBackground';
 import { startupSignOutCheck } from '../AppStateMonitor/appStateActions';
 import { performLoginFromSecureStorage, type SignInNavigation } from '../Auth/loginActions';
 

@@ -6,7 +6,7 @@ import { getServiceStore, type ServiceStore } from '../serviceStore';
 import { maskAddress, scrubReportText } from './masking';
 import { statusOf } from '../../utilities/failureStatus';
 import { isRecord } from '../../utilities/typeGuards';
-import { inBackground } from '../../utilities/developerLog';
+import { inBackground } from '../../utilities/inBackground';
 
 export { maskAddress, scrubReportText } from './masking';
 export { developerLogError } from '../../utilities/developerLog';

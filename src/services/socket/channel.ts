@@ -1,4 +1,5 @@
-import { developerLogError, inBackground } from '../../utilities/developerLog';
+import { developerLogError } from '../../utilities/developerLog';
+import { inBackground } from '../../utilities/inBackground';
 import { isRecord } from '../../utilities/typeGuards';
 import { hostConstants } from '../hostConfiguration';
 import { getAccessToken } from '../secureSession';

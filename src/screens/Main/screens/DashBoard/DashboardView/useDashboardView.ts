@@ -28,7 +28,7 @@ import {
   togglePending,
   type FilterEntry,
 } from './filterLists';
-import { inBackground } from '@/utilities/developerLog';
+import { inBackground } from '@/utilities/inBackground';
 
 // The data of one dashboard view: the office's dashboards and the active one, whose chart
 // choices and missing metrics are loaded as it becomes active, and the office and tag filters,
