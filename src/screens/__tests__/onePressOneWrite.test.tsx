@@ -88,6 +88,18 @@ const openProfileTab = async (title: string, shows: string) => {
   await screen.findByText(shows);
 };
 
+/** The dashboard view of the headquarters, its figures left alone. */
+const showHeadquarters = async () => {
+  seedHeadquarters(store);
+  store.dispatch(setSelectedOfficeID(HQ));
+  render(
+    <Provider store={store}>
+      <DashboardView navigation={{ navigate: jest.fn() } as never} isFocused={false} />
+    </Provider>,
+  );
+  await act(() => service.fetch.settle());
+};
+
 interface Row {
   /** Renders the screen on the signed-in store and brings it to the write's control. */
   show(): Promise<void>;
@@ -162,14 +174,7 @@ const rows: [string, Row][] = [
     'dashboard filters, "Apply Filters"',
     {
       show: async () => {
-        seedHeadquarters(store);
-        store.dispatch(setSelectedOfficeID(HQ));
-        render(
-          <Provider store={store}>
-            <DashboardView navigation={{ navigate: jest.fn() } as never} isFocused={false} />
-          </Provider>,
-        );
-        await act(() => service.fetch.settle());
+        await showHeadquarters();
         press(dashboardViewTestIds.filterButton);
         fireEvent.press(screen.getByText('North'));
       },
@@ -184,13 +189,7 @@ const rows: [string, Row][] = [
     'dashboard filters, "Clear"',
     {
       show: async () => {
-        seedHeadquarters(store);
-        store.dispatch(setSelectedOfficeID(HQ));
-        render(
-          <Provider store={store}>
-            <DashboardView navigation={{ navigate: jest.fn() } as never} isFocused={false} />
-          </Provider>,
-        );
+        await showHeadquarters();
         await act(async () => {
           store.dispatch(addOfficeFilterItem(71, GROUP_DASHBOARD));
           await service.fetch.settle();
