@@ -43,6 +43,9 @@ export const SOCKET_CONNECTION_TIMED_OUT = 'The connection to our servers has be
 export const BIOMETRIC_SCAN_LOCKED_OUT =
   'Too many attempts. Fingerprint scanning is locked; sign in with your password.';
 
+/** An answer to an office's invitation that the service did not take. */
+export const INVITATION_ANSWER_FAILED = "Uh oh, your answer wasn't sent. Please try again.";
+
 // Forgotten user name and password reset
 export const USERNAME_EMAIL_SENT = 'An email with your username has been sent to you.';
 export const NO_USER_WITH_PROVIDED_EMAIL = 'We were unable to find a user with that email.';
