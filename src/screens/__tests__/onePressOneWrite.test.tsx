@@ -245,7 +245,8 @@ test.each(rows)('%s, pressed twice while it runs, sends one request', async (_na
   await row.show();
   await service.control.clearRequests();
   row.pressTwice();
-  await act(() => service.fetch.settle());
+  // The write, then what its reply starts (a reload of the list it changed).
+  for (let step = 0; step < 4; step += 1) await act(() => service.fetch.settle());
   const seen = (await service.control.requests()).map((r) => `${r.method} ${r.path}`);
   for (const line of row.once) {
     expect([line, seen.filter((path) => path === line).length]).toEqual([line, 1]);

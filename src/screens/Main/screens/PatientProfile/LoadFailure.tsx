@@ -4,6 +4,9 @@ import { BODY_LARGE_BOLD, BODY_SMALL, TextStyled } from '@/components/Typography
 import { TRY_AGAIN } from '@/constants/messages';
 import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_9, MAIN_RED_LIGHT, WHITE } from '@/constants/palette';
 
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  typeof (value as { then?: unknown } | null)?.then === 'function';
+
 export interface LoadFailureProps {
   message: string;
   /** A retry that hands back a promise runs once: "Try Again" shows it runs until it settles. */
@@ -17,9 +20,16 @@ export function LoadFailure({
   onRetry,
   testID = 'patient-load-failure',
 }: LoadFailureProps) {
-  const { run, isRunning } = usePressOnce(async () => {
-    await onRetry();
-  });
+  // A retry that only asks a screen to load again is done at once; one that hands back its
+  // request's promise holds the button until it settles.
+  const { run, isRunning, isUnderWay } = usePressOnce((request: PromiseLike<unknown>) =>
+    Promise.resolve(request),
+  );
+  const retry = () => {
+    if (isUnderWay()) return;
+    const result = onRetry();
+    if (isThenable(result)) void run(result);
+  };
   return (
     <View style={styles.box} testID={testID}>
       <TextStyled fontStyle={BODY_SMALL} style={styles.message}>
@@ -28,7 +38,7 @@ export function LoadFailure({
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityState={{ busy: isRunning }}
-        onPress={() => void run()}
+        onPress={retry}
         style={[styles.button, isRunning ? styles.running : null]}
       >
         <TextStyled fontStyle={BODY_LARGE_BOLD} style={styles.buttonText}>

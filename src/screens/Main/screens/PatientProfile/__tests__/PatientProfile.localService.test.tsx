@@ -336,9 +336,11 @@ describe('a failed load the user started says so, and "Try Again" asks again', (
     });
     showTab('Family');
     fireEvent.press(await screen.findByRole('button', { name: 'Open Cleo' }));
+    await act(() => session.service.fetch.settle());
     await screen.findByText(PATIENT_FAMILY_MEMBER_LOAD_FAILED);
     await session.service.control.clearFaults();
     fireEvent.press(screen.getByText('Try Again'));
+    await act(() => session.service.fetch.settle());
     await screen.findByText('8/30/2015');
     expect(String(screen.getByTestId('patient-header-name').props.children)).toBe('Cleo Lovell');
     expect(screen.queryByText(PATIENT_FAMILY_MEMBER_LOAD_FAILED)).toBeNull();
