@@ -106,7 +106,7 @@ interface Row {
   /** Two presses of the control, the second while the first one's request runs. */
   pressTwice(): void;
   /** What the service must have seen once, and only once, after the presses. */
-  once: string[];
+  once: (string | RegExp)[];
 }
 
 const rows: [string, Row][] = [
@@ -214,6 +214,22 @@ const rows: [string, Row][] = [
     },
   ],
   [
+    "the profile's quick note, the delete confirmation's OK",
+    {
+      show: async () => {
+        await openProfileTab('Profile', 'Cash Balance: $52.5');
+        fireEvent.press(screen.getByRole('button', { name: 'Quick note' }));
+        jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+        fireEvent.changeText(screen.getByTestId('note-editor-input'), 'Whitening asked');
+        act(() => jest.advanceTimersByTime(NOTE_SAVE_PAUSE_MS));
+        jest.useRealTimers();
+        await screen.findByTestId('note-delete-button');
+      },
+      pressTwice: () => confirmTwice(() => press('note-delete-button')),
+      once: [new RegExp(`^DELETE ${API}/patients/note/\\d+$`)],
+    },
+  ],
+  [
     'notes, "Try Again" of a save that failed',
     {
       show: async () => {
@@ -249,6 +265,7 @@ test.each(rows)('%s, pressed twice while it runs, sends one request', async (_na
   for (let step = 0; step < 4; step += 1) await act(() => service.fetch.settle());
   const seen = (await service.control.requests()).map((r) => `${r.method} ${r.path}`);
   for (const line of row.once) {
-    expect([line, seen.filter((path) => path === line).length]).toEqual([line, 1]);
+    const matches = (path: string) => (typeof line === 'string' ? path === line : line.test(path));
+    expect([String(line), seen.filter(matches).length]).toEqual([String(line), 1]);
   }
 });
