@@ -2,11 +2,14 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { METRIC_IDS, type ControlClient } from '../server/src/index';
+import { MANUAL_DATA_SAVE_FAILED } from '../src/constants/messages';
 import { roundAndFormatNumberAsString } from '../src/utilities/numbers';
+import { until } from './insightsSession';
 import {
   API,
   LOAD_WAIT_MS,
   signInToDashboardProbe,
+  WAIT_MS,
   type BrowserHarness,
   setUpBrowserSuite,
 } from './harness';
@@ -111,6 +114,60 @@ test('manual data entry refuses what is not a plain number and saves what is', a
     await saveValue(page, card, text, roundAndFormatNumberAsString(Number(text), 0));
   }
   await page.screenshot({ path: 'artifacts/manual-data-saved.png' });
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+const ERROR_SCREEN = 'Whoops! Looks like you encountered an error.';
+const DATA_VIEW_PATH = `${API}/data/fields/*/dataView`;
+
+/** "Data Saved" shows, and its "OK" takes the entry away again. */
+const closeSaved = async (page: Page) => {
+  await page.getByText('Data Saved').waitFor({ timeout: WAIT_MS });
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Enter Data').waitFor({ state: 'detached' });
+};
+
+test('the checkmark pressed twice under a slow reply posts once and shows it runs', async () => {
+  await control.reset();
+  const { page, errors } = await openDashboardScreen();
+  const card = await openReferralsCard(page);
+  await control.addFault({ path: DATA_VIEW_PATH, delayMs: 2000 });
+  await control.clearRequests();
+  await enterValue(page, card, '8');
+  await page.getByTestId('manual-data-saving-root').waitFor();
+  await page.getByTestId('manual-data-submit-root').click();
+  await closeSaved(page);
+  await until(async () => (await manualPosts()).length === 1, 'the one post');
+  assert.equal((await manualPosts()).length, 1);
+  await control.clearFaults();
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('a post meeting a 500 or no reply says so with the value kept, and the next press saves', async () => {
+  await control.reset();
+  const { page, errors } = await openDashboardScreen();
+  const card = await openReferralsCard(page);
+  const input = page.getByTestId('manual-data-input-root');
+  const faults: [string, { status?: number; networkFailure?: boolean }][] = [
+    ['a 500', { status: 500 }],
+    ['no reply', { networkFailure: true }],
+  ];
+  for (const [what, fault] of faults) {
+    const { id } = await control.addFault({ path: DATA_VIEW_PATH, ...fault });
+    await enterValue(page, card, '9');
+    await page.getByText(MANUAL_DATA_SAVE_FAILED).waitFor({ timeout: WAIT_MS });
+    await until(async () => (await input.inputValue()) === '9', `the value kept after ${what}`);
+    assert.equal(await page.getByText(ERROR_SCREEN).count(), 0, `no error screen after ${what}`);
+    if (what === 'a 500') await page.screenshot({ path: 'artifacts/manual-data-500.png' });
+    await control.removeFault(id);
+    await control.clearRequests();
+    await page.getByTestId('manual-data-submit-root').click();
+    await closeSaved(page);
+    const [post] = await manualPosts();
+    assert.equal(post?.body[0]?.yValue, 9, `the retry after ${what} posts the kept value`);
+  }
   assert.deepEqual(errors, []);
   await page.close();
 });

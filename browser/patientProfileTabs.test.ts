@@ -1,7 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { OFFICE_IDS, PATIENT_IDS } from '../server/src/index';
+import { OFFICE_IDS, PATIENT_IDS, type ControlClient } from '../server/src/index';
+import { PATIENT_FAMILY_MEMBER_LOAD_FAILED } from '../src/constants/messages';
 import {
   API,
   LOAD_WAIT_MS,
@@ -24,8 +25,9 @@ const CLEO = PATIENT_IDS.patients.cleo;
 const SMALL_PHONE = { width: 390, height: 667 };
 
 let harness: BrowserHarness;
+let control: ControlClient;
 
-setUpBrowserSuite((started) => ({ harness } = started), { webRoot: 'dist-kit' });
+setUpBrowserSuite((started) => ({ harness, control } = started), { webRoot: 'dist-kit' });
 
 /** A page in its own context (so a time zone can be given) that collects its script errors. */
 const openAda = async (
@@ -207,6 +209,36 @@ test("opening a family member shows her name, id and record, the Profile tab's t
   assert.deepEqual(lines.slice(0, 6), ['Account Balance', '—', 'Cash', '—', 'Insurance', '—']);
   assert.ok(!lines.some((line) => line.startsWith('$')), lines.join(' | '));
   await page.screenshot({ path: 'artifacts/patient-family-member-financial.png' });
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('a family member whose record fails to load says so, and Try Again opens her', async () => {
+  const cleo = (await serviceAnswer(`/patients/${DS}/${CLEO}`)) as {
+    patientFirstName: string;
+    patientLastName: string;
+  };
+  const { page, errors, close } = await openAda({});
+  await showTab(page, 'Family');
+  await visible(page, 'Cleo Lovell');
+  const { id } = await control.addFault({
+    path: `${API}/patients/${DS}/${CLEO}`,
+    method: 'GET',
+    status: 503,
+  });
+  await page.getByRole('button', { name: `Open ${cleo.patientFirstName}` }).click();
+  const profileTab = page.getByTestId('patient-tab-profile');
+  await visible(profileTab, PATIENT_FAMILY_MEMBER_LOAD_FAILED);
+  await page.screenshot({ path: 'artifacts/patient-family-member-failed.png' });
+  await control.removeFault(id);
+  await profileTab.getByText('Try Again', { exact: true }).click();
+  await page
+    .getByTestId('patient-header-name')
+    .getByText(`${cleo.patientFirstName} ${cleo.patientLastName}`, { exact: true })
+    .waitFor({ timeout: WAIT_MS });
+  await profileTab
+    .getByText(PATIENT_FAMILY_MEMBER_LOAD_FAILED)
+    .waitFor({ state: 'detached', timeout: WAIT_MS });
   assert.deepEqual(errors, []);
   await close();
 });

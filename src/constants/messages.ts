@@ -43,6 +43,9 @@ export const SOCKET_CONNECTION_TIMED_OUT = 'The connection to our servers has be
 export const BIOMETRIC_SCAN_LOCKED_OUT =
   'Too many attempts. Fingerprint scanning is locked; sign in with your password.';
 
+/** An answer to an office's invitation that the service did not take. */
+export const INVITATION_ANSWER_FAILED = "Uh oh, your answer wasn't sent. Please try again.";
+
 // Forgotten user name and password reset
 export const USERNAME_EMAIL_SENT = 'An email with your username has been sent to you.';
 export const NO_USER_WITH_PROVIDED_EMAIL = 'We were unable to find a user with that email.';
@@ -103,6 +106,10 @@ export const GOAL_SAVE_FAILED = "Uh oh, your goal wasn't saved. Please try again
 export const ALERT_VALUE_NOT_A_NUMBER = 'The alert settings must be numbers.';
 /** An insight card's value while its figure could not be fetched (an empty figure reads "No Data"). */
 export const INSIGHT_FIGURE_LOAD_FAILED = "Couldn't load";
+/** The chart type chosen on a metric's details was not kept; the kept one is drawn again. */
+export const CHART_TYPE_SAVE_FAILED = "Uh oh, that chart type wasn't saved. Please try again.";
+/** The office filters chosen on a dashboard were not kept; the kept ones stay in force. */
+export const OFFICE_FILTERS_SAVE_FAILED = "Uh oh, those filters weren't saved. Please try again.";
 
 // A data source whose practice system serves several clinics before one is chosen. `name` is the
 // name of that system, inserted as given.
@@ -122,6 +129,10 @@ export const PATIENT_DATA_LOAD_FAILED = "Uh oh, we couldn't load this patient's 
 export const PATIENT_NOTE_SAVE_FAILED = "Uh oh, your note wasn't saved.";
 export const PATIENT_NOTE_DELETE_FAILED = "Uh oh, the note wasn't deleted.";
 export const PATIENT_THREAD_LOAD_FAILED = "Uh oh, we couldn't open this patient's messages.";
+export const PATIENT_FAMILY_MEMBER_LOAD_FAILED = "Uh oh, we couldn't load this family member.";
+export const PATIENT_CASE_TYPES_LOAD_FAILED = "Uh oh, we couldn't load this patient's IDs.";
+/** The phone has no way to open a "mailto:" link (no mail app). */
+export const PATIENT_EMAIL_OPEN_FAILED = "Uh oh, we couldn't open an email to this patient.";
 export const TRY_AGAIN = 'Try Again';
 
 // The schedule and texting screens
@@ -156,6 +167,8 @@ export const buildUnknownMetricErrorStatus = (status: unknown): string =>
 
 // Manual data entry.
 export const MANUAL_METRIC_UNAVAILABLE = 'This metric is no longer available for data entry.';
+/** A post the service refused or never answered; the typed values stay to be sent again. */
+export const MANUAL_DATA_SAVE_FAILED = "Uh oh, your values weren't saved. Please try again.";
 /** `day` is the day's date as the calendar names it, `text` what was typed for it. */
 export const buildManualValueNotANumber = (text: string, day: string): string =>
   `"${text}" (${day}) is not a number. Type a number, or empty the field to clear the day.`;

@@ -116,8 +116,8 @@ export const storeBiometricAuth = async (
 /** Deletes the pair, the name first; never fails. */
 export const clearBiometricAuth = async (): Promise<void> => {
   unlockedPair = null;
-  await deleteSecureItem(BIOMETRIC_USERNAME).catch(() => undefined);
-  await deleteSecureItem(BIOMETRIC_PASSWORD).catch(() => undefined);
+  await deleteSecureItem(BIOMETRIC_USERNAME).catch((e: unknown) => developerLogError(e, 'warn'));
+  await deleteSecureItem(BIOMETRIC_PASSWORD).catch((e: unknown) => developerLogError(e, 'warn'));
 };
 
 /** A new name for the stored pair (the user was renamed); the password stays. */

@@ -3,6 +3,7 @@ import { partKey } from '../../services/socket/subscriptionKeys';
 import type { EntityId } from '../storeTypes';
 import type { AppDispatch } from '../../app/storeTypes';
 import * as thunks from './thunks';
+import { inBackground } from '../../utilities/inBackground';
 
 /** Every frame of a settings record's topic loads the record again, whatever it says. */
 export const accountCommunicationSettingsSubscriptions = (
@@ -14,6 +15,6 @@ export const accountCommunicationSettingsSubscriptions = (
     `/topic/api.accounts.patientCommunication.${settingsID}`,
     (message) => {
       const id = message.entityId ?? settingsID;
-      dispatch(thunks.getAccountCommunicationSettings(id)).catch(() => undefined);
+      inBackground(dispatch(thunks.getAccountCommunicationSettings(id)));
     },
   );

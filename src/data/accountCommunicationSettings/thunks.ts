@@ -11,6 +11,7 @@ import {
   requestAccountCommunicationSettingsByAccount,
 } from './api';
 import type { CommunicationSettingsRecord } from './reducer';
+import { inBackground } from '../../utilities/inBackground';
 
 export const MISSING_ACCOUNT_COMMUNICATION_SETTINGS = 'Missing account communication settings';
 
@@ -65,6 +66,6 @@ export const createAccountCommunicationSettings =
   (accountID: EntityId, settings: Record<string, unknown> = {}): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
     const reply = await postAccountCommunicationSettings(accountID, settings);
-    dispatch(getAccountCommunicationSettingsByAccountID(accountID)).catch(() => undefined);
+    inBackground(dispatch(getAccountCommunicationSettingsByAccountID(accountID)));
     return reply;
   };

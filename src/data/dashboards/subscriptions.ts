@@ -3,6 +3,7 @@ import { DashboardSchema } from './api';
 import { socketSubscribe, socketUnsubscribe, type EntitySyncMessage } from '../../services/socket';
 import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
 import { developerLogError } from '../../utilities/developerLog';
+import { inBackground } from '../../utilities/inBackground';
 import { ACCOUNT_TYPE } from '../accounts/constants';
 import { removeDashboardFromAccountState } from '../accounts/actions';
 import { removeDashboardFromAllMetricStates } from '../metrics/thunks';
@@ -30,9 +31,7 @@ export const dashboardMemberKey = (memberID: EntityId) =>
   entityKey('dashboardPermission', memberID);
 
 /** Fire-and-forget: a failed load changes nothing and reaches no caller. */
-const start = (work: Promise<unknown>) => {
-  work.catch(() => undefined);
-};
+const start = inBackground;
 
 /** What one dashboard frame does; the office is the one the dashboard was loaded under. */
 const onDashboardMessage =

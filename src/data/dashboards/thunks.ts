@@ -11,6 +11,7 @@ import { deleteUserDashboardMetricViewsForMetric } from '../user/actions';
 import * as actions from './actions';
 import * as api from './api';
 import type { DashboardMetricView, DashboardRecord, UserDashboardPermission } from './types';
+import { inBackground } from '../../utilities/inBackground';
 
 // The dashboard reads and writes of the REST API. Reads store what they receive (the store's
 // listener subscribes it); writes send the request only: the store learns their effect from the
@@ -185,7 +186,7 @@ export const getDashboardMetricIDs =
   async (dispatch) => {
     const ids = listOf<EntityId>(await api.requestDashboardMetricIds(dashboardID));
     // The default views load on their own: their failure reaches no caller.
-    dispatch(finalizeGetDashboardsMetricIDs({ [String(dashboardID)]: ids })).catch(() => undefined);
+    inBackground(dispatch(finalizeGetDashboardsMetricIDs({ [String(dashboardID)]: ids })));
     return ids;
   };
 
@@ -275,7 +276,7 @@ export const getDashboardByID =
     if (isEntityId(dashboard.associatedAccountId)) {
       dispatch(updateAccountDashboards(dashboard.associatedAccountId, [dashboard]));
     }
-    dispatch(getMyDashboardMember(dashboard.id)).catch(() => undefined);
+    inBackground(dispatch(getMyDashboardMember(dashboard.id)));
     return dashboard;
   };
 

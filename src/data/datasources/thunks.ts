@@ -17,6 +17,7 @@ import {
   DATA_PROVIDER_NAMES,
 } from './providers';
 import type { DataPushRecord, QueryStatus, ServerDatasource } from './types';
+import { inBackground } from '../../utilities/inBackground';
 
 // The data-source area's road to the REST API. Reads store what they load (the store's listener
 // subscribes the live updates of what they received); writes only send their request.
@@ -246,7 +247,7 @@ const PROFILE_LOADS: Readonly<Record<string, typeof getGoogleAnalyticsProfile>> 
 export const getDatasourceProfile = (record: ServerDatasource, dispatch: AppDispatch): void => {
   const load = PROFILE_LOADS[String(record.dataProvider)];
   if (!load || record.tokenValues === null) return;
-  dispatch(load(record.id)).catch(() => undefined);
+  inBackground(dispatch(load(record.id)));
 };
 
 const INSTALLER_MIME_TYPE = 'application/octet-stream';

@@ -4,6 +4,7 @@ import type { EntityId } from '../storeTypes';
 import type { AppDispatch } from '../../app/storeTypes';
 import { dropMemberProfiles, dropSearchesForAllMemberProfiles } from './actions';
 import * as thunks from './thunks';
+import { inBackground } from '../../utilities/inBackground';
 
 export const CLINIC_MEMBER_PROFILE_TYPE =
   'com.mytelvar.server.persisted.entities.ClinicMemberProfile';
@@ -50,7 +51,7 @@ export const memberProfileCallback = (dispatch: AppDispatch, message: EntitySync
   switch (message.action) {
     case 'Updated':
       dispatch(dropSearchesForAllMemberProfiles(datasourceID));
-      dispatch(thunks.getMemberProfile(datasourceID, entityId)).catch(() => undefined);
+      inBackground(dispatch(thunks.getMemberProfile(datasourceID, entityId)));
       return;
     case 'Created':
       dispatch(dropSearchesForAllMemberProfiles(datasourceID));

@@ -3,13 +3,12 @@ import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
 import type { EntityId } from '../storeTypes';
 import type { AppDispatch } from '../../app/storeTypes';
 import * as thunks from './thunks';
+import { inBackground } from '../../utilities/inBackground';
 
 // The texting topics of a data source. Every frame, whatever it announces, loads again what its
 // topic stands for; a refetch that fails leaves the store as it was.
 
-const quietly = (run: Promise<unknown>) => {
-  run.catch(() => undefined);
-};
+const quietly = inBackground;
 
 /** The data source's message history. */
 export const messagesSubscription = (datasourceID: EntityId, dispatch: AppDispatch) =>

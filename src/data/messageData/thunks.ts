@@ -5,6 +5,7 @@ import type { AppThunk } from '../../app/storeTypes';
 import * as A from './actions';
 import * as api from './api';
 import type { MessageThread, PatientMessage } from './reducer';
+import { inBackground } from '../../utilities/inBackground';
 
 // The texting reads of a data source: threads, a thread's messages and the message history.
 // Nothing here writes. A failed load ends its fetching flag, keeps the failure's status and
@@ -40,7 +41,7 @@ export const getMessageThread =
     }
     dispatch(A.getMessageThreadFulfilled(datasourceID, threadID, thread));
     dispatch(A.setMessageThreadFetching(datasourceID, threadID, false));
-    dispatch(getThreadMessages(datasourceID, threadID)).catch(() => undefined);
+    inBackground(dispatch(getThreadMessages(datasourceID, threadID)));
   };
 
 export const getThreadMessages =

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import type { ReplySchema } from '../../services/replySchema';
-import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
+import { encodeQueryData, telvAPIFetch, type WriteOptions } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import { EntityIdSchema, withBody } from '../replyBodies';
@@ -105,8 +105,12 @@ export const MetricDataViewReply = z.looseObject({
   goalPeriods: z.optional(z.array(GoalPeriodRecord)),
 });
 
-const sendJson = <T = unknown>(method: string, path: string, body: unknown) =>
-  telvAPIFetch<T>({ method, path, headers: JSON_HEADERS, body });
+const sendJson = <T = unknown>(
+  method: string,
+  path: string,
+  body: unknown,
+  options?: WriteOptions,
+) => telvAPIFetch<T>({ method, path, headers: JSON_HEADERS, body, ...options });
 
 // Reads.
 
@@ -146,8 +150,11 @@ export const requestDependingMetricNames = (metricId: EntityId) =>
 
 // Writes.
 
-export const postMetricDataPoints = (formulaFieldId: EntityId, points: unknown[]) =>
-  sendJson('POST', `/data/fields/${segment(formulaFieldId)}/dataView`, points);
+export const postMetricDataPoints = (
+  formulaFieldId: EntityId,
+  points: unknown[],
+  options?: WriteOptions,
+) => sendJson('POST', `/data/fields/${segment(formulaFieldId)}/dataView`, points, options);
 
 export const putGoalValue = (goalPeriodId: EntityId, goal: number) =>
   telvAPIFetch({

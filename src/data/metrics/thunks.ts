@@ -11,6 +11,7 @@ import {
 } from '../dashboards/actions';
 import { getMyMetricPermission, getMyMetricsPermissions } from '../permissions/thunks';
 import type { EntityId } from '../storeTypes';
+import type { WriteOptions } from '../../services/telvAPI';
 import type { AppDispatch, AppThunk, RootState } from '../../app/storeTypes';
 import {
   getMetricSummariesForAccountIDFulfilled,
@@ -31,6 +32,7 @@ import {
   getDetailDataForMetricIdRejected,
 } from '../detailedMetricData/actions';
 import { readFailure, statusOf } from '../../utilities/failureStatus';
+import { inBackground } from '../../utilities/inBackground';
 
 // The REST actions of metrics. Reads store what they receive (the store's listeners follow its
 // live topics); writes only send the request, and the store learns their effect from the live
@@ -232,7 +234,7 @@ export const getDetailDataForMetricID =
   (metricId: EntityId, details: MetricDataRangeRequest): AppThunk<void> =>
   (dispatch) => {
     dispatch(actions.beginLoadDetailDataForMetricID(metricId, details.groupby));
-    dispatch(fetchDetailDataForMetricID(metricId, details)).catch(() => undefined);
+    inBackground(dispatch(fetchDetailDataForMetricID(metricId, details)));
   };
 
 /** A compare request; a failure leaves the grouping loading until its caller says otherwise. */
@@ -297,9 +299,13 @@ const finite = (value: unknown, message: string): number => {
 };
 
 export const postMetricDataPoints =
-  (formulaFieldId: EntityId, points: unknown[]): AppThunk<Promise<unknown>> =>
+  (
+    formulaFieldId: EntityId,
+    points: unknown[],
+    options?: WriteOptions,
+  ): AppThunk<Promise<unknown>> =>
   () =>
-    api.postMetricDataPoints(formulaFieldId, points);
+    api.postMetricDataPoints(formulaFieldId, points, options);
 
 /** Sets a goal period's goal; anything but a finite number is refused before a request. */
 export const setGoalValue =

@@ -3,11 +3,12 @@ import { partKey } from '../../services/socket/subscriptionKeys';
 import type { EntityId } from '../storeTypes';
 import type { AppDispatch } from '../../app/storeTypes';
 import * as thunks from './thunks';
+import { inBackground } from '../../utilities/inBackground';
 
 // Every frame of an address topic loads the address again, whatever the frame says.
 
 const reload = (dispatch: AppDispatch, addressID: EntityId) => {
-  dispatch(thunks.getOfficeLocation(addressID)).catch(() => undefined);
+  inBackground(dispatch(thunks.getOfficeLocation(addressID)));
 };
 
 /** The office's address topic; its frames reload the address the office had when subscribed. */

@@ -8,6 +8,7 @@ import {
   requestPostalAddress,
 } from './api';
 import type { PostalAddressRecord } from './reducer';
+import { inBackground } from '../../utilities/inBackground';
 
 const holdsAddress = (reply: unknown): reply is PostalAddressRecord & { id: EntityId } =>
   typeof reply === 'object' &&
@@ -45,7 +46,7 @@ export const createOfficeLocation =
   (accountID: EntityId, address: Record<string, unknown>): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
     const reply = await postOfficeAddress(accountID, address);
-    dispatch(getOfficeLocationByAccountId(accountID)).catch(() => undefined);
+    inBackground(dispatch(getOfficeLocationByAccountId(accountID)));
     return reply;
   };
 
@@ -53,6 +54,6 @@ export const updateOfficeLocation =
   (addressID: EntityId, changes: Record<string, unknown>): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
     const reply = await patchPostalAddress(addressID, changes);
-    dispatch(getOfficeLocation(addressID)).catch(() => undefined);
+    inBackground(dispatch(getOfficeLocation(addressID)));
     return reply;
   };

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import type { ReplySchema } from '../../services/replySchema';
-import { telvAPIFetch } from '../../services/telvAPI';
+import { telvAPIFetch, type WriteOptions } from '../../services/telvAPI';
 import { PatientMessageRecord } from '../messageData/api';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
@@ -168,20 +168,27 @@ export const requestPatientNotes = (datasourceID: EntityId, patientID: EntityId)
 export const requestPatientNote = (noteID: EntityId) =>
   telvAPIFetch({ path: notePath(noteID), reply: PatientNoteRecord });
 
-export const requestNewPatientNote = (datasourceID: EntityId, patientID: EntityId, text: string) =>
+export const requestNewPatientNote = (
+  datasourceID: EntityId,
+  patientID: EntityId,
+  text: string,
+  options?: WriteOptions,
+) =>
   telvAPIFetch<unknown>({
     method: 'POST',
     path: `${patientPath(datasourceID, patientID)}/notes`,
     headers: JSON_HEADERS,
     body: { text },
+    ...options,
   });
 
-export const requestPatientNoteChange = (noteID: EntityId, text: string) =>
+export const requestPatientNoteChange = (noteID: EntityId, text: string, options?: WriteOptions) =>
   telvAPIFetch<unknown>({
     method: 'PATCH',
     path: notePath(noteID),
     headers: JSON_HEADERS,
     body: { text },
+    ...options,
   });
 
 export const requestPatientNoteDeletion = (noteID: EntityId) =>

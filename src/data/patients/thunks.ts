@@ -1,6 +1,7 @@
 import { parseGroupConcat } from '../insights/groupConcat';
 import { hasEntityId as hasId } from '../requestParts';
 import type { EntityId } from '../storeTypes';
+import type { WriteOptions } from '../../services/telvAPI';
 import type { AppThunk, RootState } from '../../app/storeTypes';
 import * as A from './actions';
 import * as api from './api';
@@ -228,14 +229,19 @@ export const searchForPatients =
     );
 
 export const postPatientNewNote =
-  (datasourceID: EntityId, patientID: EntityId, text: string): AppThunk<Promise<unknown>> =>
+  (
+    datasourceID: EntityId,
+    patientID: EntityId,
+    text: string,
+    options?: WriteOptions,
+  ): AppThunk<Promise<unknown>> =>
   () =>
-    api.requestNewPatientNote(datasourceID, patientID, text);
+    api.requestNewPatientNote(datasourceID, patientID, text, options);
 
 export const patchPatientNote =
-  (noteID: EntityId, text: string): AppThunk<Promise<unknown>> =>
+  (noteID: EntityId, text: string, options?: WriteOptions): AppThunk<Promise<unknown>> =>
   () =>
-    api.requestPatientNoteChange(noteID, text);
+    api.requestPatientNoteChange(noteID, text, options);
 
 export const deletePatientNote =
   (noteID: EntityId): AppThunk<Promise<unknown>> =>

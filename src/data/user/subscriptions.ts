@@ -47,6 +47,7 @@ import {
   dropUserDashboardMetricViewsById,
   updateReduxUserProps,
 } from './actions';
+import { inBackground } from '../../utilities/inBackground';
 
 // The signed-in user's live-update topics and what each one's messages do.
 
@@ -55,9 +56,7 @@ export const CHART_VIEW_METRIC_TYPE =
   'com.mytelvar.server.persisted.entities.ComparativeChartViewMetricRecord';
 
 /** Fire-and-forget: a failed fetch is reported by the REST client and changes nothing here. */
-const start = (work: Promise<unknown>) => {
-  work.catch(() => undefined);
-};
+const start = inBackground;
 
 // Re-authentication after a change of the user's own user name.
 

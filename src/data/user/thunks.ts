@@ -18,6 +18,7 @@ import type {
   UserDashboardMetricView,
   UserRecord,
 } from './types';
+import { inBackground } from '../../utilities/inBackground';
 
 type UserReply = Awaited<ReturnType<typeof api.requestUser>>;
 
@@ -200,7 +201,7 @@ export const getComparativeChartViewMetricRecord =
     const metricId = record.recordMetricId;
     if (metricId !== undefined && metricId !== null && !getState().Data.Metrics[String(metricId)]) {
       // Not awaited: the record is shown whether or not its metric arrives.
-      dispatch(getMetricByID(metricId)).catch(() => undefined);
+      inBackground(dispatch(getMetricByID(metricId)));
     }
     return record;
   };

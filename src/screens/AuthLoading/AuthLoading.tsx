@@ -6,6 +6,7 @@ import { AUTH_ROUTE } from '../../navigation/routes';
 import { getAccessToken } from '../../services/secureSession';
 import { hideSplashScreen, keepSplashScreen, loadFontFaces } from '../../services/splashScreen';
 import { developerLogError } from '../../utilities/developerLog';
+import { inBackground } from '../../utilities/inBackground';
 import { startupSignOutCheck } from '../AppStateMonitor/appStateActions';
 import { performLoginFromSecureStorage, type SignInNavigation } from '../Auth/loginActions';
 
@@ -43,11 +44,11 @@ export function AuthLoading({ dispatch, navigation }: AuthLoadingProps) {
       }
     };
     // Without the splash hold or the fonts the app still works (in the system font), so the
-    // route is decided all the same. A failed decision ends silently; the splash goes either way.
+    // route is decided all the same. A failed decision is only logged; the splash goes either way.
     prepare()
       .catch(developerLogError)
       .then(decide)
-      .catch(() => undefined)
+      .catch((failure: unknown) => developerLogError(failure))
       .finally(() => setReady(true));
   }, [dispatch, navigation]);
 
@@ -57,7 +58,7 @@ export function AuthLoading({ dispatch, navigation }: AuthLoadingProps) {
       testID={authLoadingTestId}
       style={styles.fill}
       onLayout={() => {
-        hideSplashScreen().catch(() => undefined);
+        inBackground(hideSplashScreen());
       }}
     />
   );

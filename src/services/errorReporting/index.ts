@@ -6,6 +6,7 @@ import { getServiceStore, type ServiceStore } from '../serviceStore';
 import { maskAddress, scrubReportText } from './masking';
 import { statusOf } from '../../utilities/failureStatus';
 import { isRecord } from '../../utilities/typeGuards';
+import { inBackground } from '../../utilities/inBackground';
 
 export { maskAddress, scrubReportText } from './masking';
 export { developerLogError } from '../../utilities/developerLog';
@@ -71,7 +72,7 @@ export const sendErrorMessageToSlack = (text: string): void => {
   const address = getAppSettings().chatWebhookUrl;
   if (!isReportingOn() || !address || !isSafeWebhookAddress(address)) return;
   try {
-    fetch(address, { method: 'POST', body: JSON.stringify({ text }) }).catch(() => undefined);
+    inBackground(fetch(address, { method: 'POST', body: JSON.stringify({ text }) }));
   } catch {
     // A report is never worth a failure of its own.
   }

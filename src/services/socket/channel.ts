@@ -1,4 +1,5 @@
 import { developerLogError } from '../../utilities/developerLog';
+import { inBackground } from '../../utilities/inBackground';
 import { isRecord } from '../../utilities/typeGuards';
 import { hostConstants } from '../hostConfiguration';
 import { getAccessToken } from '../secureSession';
@@ -307,7 +308,7 @@ const armRetry = (): void => {
   retryTimer = setTimeout(() => {
     retryTimer = null;
     // A failure has already run the failure path, which armed the next retry.
-    reconnectSocket().catch(() => {});
+    inBackground(reconnectSocket());
   }, RETRY_DELAY);
 };
 
@@ -476,7 +477,7 @@ const connect = async (renewFirst: boolean): Promise<number | undefined> => {
     // Refused for a token not just renewed: sign in again and connect now, not at the retry.
     if (refused && !renewed && phase === 'waitingToRetry' && client === created) {
       clearRetryTimer();
-      reconnectSocket().catch(() => {});
+      inBackground(reconnectSocket());
     }
   };
   const created: ChannelClient = getChannelClientFactory()({

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { OFFICE_IDS } from '@server/src';
 import { createAppStore, type AppStore } from '@/app/store';
+import { INVITATION_ANSWER_FAILED } from '@/constants/messages';
 import { signInWithPassword } from '@/data/__testSupport__/liveSession';
 import { requestAccounts, requestUnacceptedAccounts } from '@/data/accounts/api';
 import { getUnacceptedAccounts } from '@/data/accounts/thunks';
@@ -96,19 +97,17 @@ describe('AcceptDenyButtons', () => {
   test.each([
     ['Continue', true, 500],
     ['Remove Me from This Office', false, 403],
-  ])(
-    'a refused "%s" offers both choices again, without a message',
-    async (label, accept, status) => {
-      await service.control.addFault({ path: ANSWER_PATH(accept), status });
-      fireEvent.press(screen.getByText(label));
-      await settled();
-      expect(await answers()).toEqual([`POST ${ANSWER_PATH(accept)}`]);
-      expect(screen.queryByTestId(buttonLoadingTestId)).toBeNull();
-      expect(screen.queryByTestId(horizontalFadingDotsTestId)).toBeNull();
-      expect(continueDisabled()).toBe(false);
-      expect(screen.getByText('Continue')).toBeTruthy();
-      expect(screen.getByText('Remove Me from This Office')).toBeTruthy();
-      expect(ids(await requestUnacceptedAccounts())).toEqual([offices.invited]);
-    },
-  );
+  ])('a refused "%s" says so and offers both choices again', async (label, accept, status) => {
+    await service.control.addFault({ path: ANSWER_PATH(accept), status });
+    fireEvent.press(screen.getByText(label));
+    await settled();
+    expect(await answers()).toEqual([`POST ${ANSWER_PATH(accept)}`]);
+    expect(screen.queryByTestId(buttonLoadingTestId)).toBeNull();
+    expect(screen.queryByTestId(horizontalFadingDotsTestId)).toBeNull();
+    expect(continueDisabled()).toBe(false);
+    expect(screen.getByText('Continue')).toBeTruthy();
+    expect(screen.getByText('Remove Me from This Office')).toBeTruthy();
+    expect(ids(await requestUnacceptedAccounts())).toEqual([offices.invited]);
+    expect(screen.getByText(INVITATION_ANSWER_FAILED)).toBeTruthy();
+  });
 });

@@ -20,6 +20,8 @@ import type { EntityId } from '@/data/storeTypes';
 import { normalizeHeight, normalizeWidth } from '@/utilities/normalize';
 import { DashboardHeader } from '@/components/DashboardHeader';
 import { storenavigateInfo } from '@/state/screens/Main/Insights/actions';
+import { PATIENT_CASE_TYPES_LOAD_FAILED } from '@/constants/messages';
+import { LoadFailure } from './LoadFailure';
 import { getPatientField, getSupportedPatientInfoTypes } from './patientSelectors';
 import { capitalizeWords, headerName } from './profileFormat';
 import type { PatientNavigation, ProfileRouteParams } from './routeParams';
@@ -57,18 +59,35 @@ export function Header({ toggleModal, ownNavigation, ...params }: HeaderProps) {
     getPatientField(state, dataSourceId, shownId, 'profile'),
   );
 
+  const hasPatient = supported.length > 0 && patientId !== undefined && patientId !== null;
   useEffect(() => {
-    if (supported.length === 0 || patientId === undefined || patientId === null) return;
+    if (!hasPatient) return;
     setSelectedId(patientId);
     setMemberId(null);
-    if (!supported.includes(PATIENT_INFO_CASE_TYPES)) return;
+  }, [hasPatient, supported, patientId]);
+
+  // A failed load of the case types says so, and "Try Again" asks for them again.
+  const [caseTypesFailed, setCaseTypesFailed] = useState(false);
+  const [caseTypesAttempt, setCaseTypesAttempt] = useState(0);
+  const asksCaseTypes = hasPatient && supported.includes(PATIENT_INFO_CASE_TYPES);
+  useEffect(() => {
+    if (!asksCaseTypes) return;
+    let live = true;
+    setCaseTypesFailed(false);
     dispatch(fetchPatientInfo(dataSourceId, patientId, PATIENT_INFO_CASE_TYPES)).then(
       (reply) => {
-        if (Array.isArray(reply) && reply.length > 0) setCaseTypes(reply as CaseTypeEntry[]);
+        if (live && Array.isArray(reply) && reply.length > 0) {
+          setCaseTypes(reply as CaseTypeEntry[]);
+        }
       },
-      () => undefined,
+      () => {
+        if (live) setCaseTypesFailed(true);
+      },
     );
-  }, [dispatch, supported, dataSourceId, patientId]);
+    return () => {
+      live = false;
+    };
+  }, [dispatch, asksCaseTypes, dataSourceId, patientId, caseTypesAttempt]);
 
   // While a data reset has dropped the profile and it is asked again, the header keeps the name
   // it showed; the id line is that of the record the tabs show, which is its key.
@@ -153,6 +172,13 @@ export function Header({ toggleModal, ownNavigation, ...params }: HeaderProps) {
           />
         </TouchableOpacity>
       </View>
+      {caseTypesFailed ? (
+        <LoadFailure
+          message={PATIENT_CASE_TYPES_LOAD_FAILED}
+          onRetry={() => setCaseTypesAttempt((n) => n + 1)}
+          testID="patient-case-types-failure"
+        />
+      ) : null}
       <Tab
         dataSourceId={dataSourceId}
         patientId={shownId}

@@ -1,4 +1,11 @@
-import { Keyboard, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Keyboard,
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { ChartBackButton, GarbageCan } from '@/components/Icons';
 import { BODY_LARGE, BODY_SMALL, TextStyled } from '@/components/Typography';
 import { DARK_TO_LIGHT_2, DARK_TO_LIGHT_7, DARK_TO_LIGHT_9, WHITE } from '@/constants/palette';
@@ -16,7 +23,9 @@ export interface NoteEditorProps {
   onBack: () => void;
   /** Shown only when given. */
   onDelete?: () => void;
-  failure?: { message: string; onRetry: () => void } | null;
+  /** While the note's delete runs: the trash shows it, and a further press does nothing. */
+  isDeleting?: boolean;
+  failure?: { message: string; onRetry: () => unknown } | null;
 }
 
 /** A note's head (back, author, date and time, delete) over a multi-line input. */
@@ -28,6 +37,7 @@ export function NoteEditor({
   onChangeText,
   onBack,
   onDelete,
+  isDeleting = false,
   failure,
 }: NoteEditorProps) {
   return (
@@ -46,14 +56,20 @@ export function NoteEditor({
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Delete note"
+            accessibilityState={{ busy: isDeleting }}
+            disabled={isDeleting}
             testID="note-delete-button"
             onPress={onDelete}
           >
-            <GarbageCan
-              width={normalizeWidth(5)}
-              height={normalizeHeight(5)}
-              fill={DARK_TO_LIGHT_7}
-            />
+            {isDeleting ? (
+              <ActivityIndicator size="small" color={DARK_TO_LIGHT_7} />
+            ) : (
+              <GarbageCan
+                width={normalizeWidth(5)}
+                height={normalizeHeight(5)}
+                fill={DARK_TO_LIGHT_7}
+              />
+            )}
           </TouchableOpacity>
         ) : null}
       </View>

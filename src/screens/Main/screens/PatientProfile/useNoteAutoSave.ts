@@ -13,6 +13,9 @@ import type { EntityId } from '@/data/storeTypes';
 
 export const NOTE_SAVE_PAUSE_MS = 1000;
 
+// A 500 is told in the editor, which keeps the text, rather than on the app's error screen.
+const SERVER_ERROR_TOLD = Object.freeze({ isServerErrorTold: true });
+
 export interface NoteAutoSave {
   text: string;
   /** The note this editor saves into: the opened note, or the one its first save created. */
@@ -26,8 +29,9 @@ export interface NoteAutoSave {
   open(note: { id: EntityId; text?: string } | null): void;
   /** Saves pending typing at once, then empties the editor. */
   close(): void;
-  retry(): void;
-  retryClosed(): void;
+  /** Sends the text again; settles when that save has run. */
+  retry(): Promise<void>;
+  retryClosed(): Promise<void>;
 }
 
 export interface NoteAutoSaveOptions {
@@ -75,16 +79,16 @@ export const useNoteAutoSave = ({
   // The save that failed after its editor had closed: its session and its text.
   const lost = useRef<{ own: { note: EntityId | null }; body: string } | null>(null);
 
-  /** Queues a save of `body` into the note of the session `own`. */
+  /** Queues a save of `body` into the note of the session `own`; settles when it has run. */
   const queueSave = useCallback(
-    (own: { note: EntityId | null }, body: string) => {
+    (own: { note: EntityId | null }, body: string): Promise<void> => {
       queue.current = queue.current.then(async () => {
         const target = own.note;
         try {
           const reply = await dispatch(
             target === null
-              ? postPatientNewNote(datasourceID, patientID, body)
-              : patchPatientNote(target, body),
+              ? postPatientNewNote(datasourceID, patientID, body, SERVER_ERROR_TOLD)
+              : patchPatientNote(target, body, SERVER_ERROR_TOLD),
           );
           own.note = target ?? idOf(reply);
           if (session.current === own && mounted.current) {
@@ -102,6 +106,7 @@ export const useNoteAutoSave = ({
           }
         }
       });
+      return queue.current;
     },
     [datasourceID, patientID, dispatch],
   );
@@ -110,7 +115,7 @@ export const useNoteAutoSave = ({
   const save = useCallback(
     (body: string) => {
       typed.current = false;
-      queueSave(session.current, body);
+      return queueSave(session.current, body);
     },
     [queueSave],
   );
@@ -146,15 +151,16 @@ export const useNoteAutoSave = ({
     reset(null);
   }, [save, reset]);
 
-  const retry = useCallback(() => {
-    if (isNoteText(textRef.current)) save(textRef.current);
-  }, [save]);
+  const retry = useCallback(
+    () => (isNoteText(textRef.current) ? save(textRef.current) : Promise.resolve()),
+    [save],
+  );
 
   const retryClosed = useCallback(() => {
     const failed = lost.current;
     lost.current = null;
     setClosedFailure(null);
-    if (failed) queueSave(failed.own, failed.body);
+    return failed ? queueSave(failed.own, failed.body) : Promise.resolve();
   }, [queueSave]);
 
   useEffect(

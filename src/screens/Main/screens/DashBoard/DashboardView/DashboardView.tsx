@@ -1,6 +1,7 @@
 import type { DashBoardNavigation } from '@/navigation/paramLists';
 import { useCallback } from 'react';
 import {
+  ActivityIndicator,
   Dimensions,
   FlatList,
   Pressable,
@@ -18,8 +19,10 @@ import {
   DARK_TO_LIGHT_6,
   DARK_TO_LIGHT_7,
   DARK_TO_LIGHT_8,
+  MAIN_RED_LIGHT,
   WHITE,
 } from '@/constants/palette';
+import { OFFICE_FILTERS_SAVE_FAILED } from '@/constants/messages';
 import type { EntityId } from '@/data/storeTypes';
 import { MetricCard } from '../components/MetricCard';
 import { CARD_SLOT_HEIGHT, CardPlaceholders, dashboardCardStyles } from './cardStyles';
@@ -53,6 +56,8 @@ export const dashboardViewTestIds = Object.freeze({
   filterButton: 'dashboard-filter-button-root',
   searchButton: 'dashboard-search-button-root',
   filtersBar: 'dashboard-filters-bar-root',
+  filtersNotKept: 'dashboard-filters-not-kept-root',
+  applyFilters: 'dashboard-apply-filters-root',
   cardList: 'dashboard-card-list-root',
   dashboardSheet: 'dashboard-pick-sheet-root',
   filterSheet: 'dashboard-filter-sheet-root',
@@ -80,6 +85,11 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
   const view = useDashboardView();
   const { isHeadquarters, activeDashboard, hasActive, metricIds, applied, onTab } = view;
   const { inForceCount, shownList, pendingOnTab, sheetSearch } = view;
+  const filtersNotKeptText = (
+    <Text style={styles.notKept} testID={dashboardViewTestIds.filtersNotKept}>
+      {OFFICE_FILTERS_SAVE_FAILED}
+    </Text>
+  );
 
   const renderCard = useCallback(
     ({ item }: { item: EntityId }) => (
@@ -163,14 +173,16 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
               <Text style={styles.barText}>{`Filters Applied (+${inForceCount})`}</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ disabled: !hasActive }}
+                accessibilityState={{ disabled: !hasActive, busy: view.isClearing }}
                 disabled={!hasActive}
+                style={view.isClearing ? styles.running : null}
                 onPress={view.clearFilters}
               >
                 <Text style={styles.clear}>Clear</Text>
               </Pressable>
             </View>
           ) : null}
+          {view.filtersNotKept && !view.filterSheetOpen ? filtersNotKeptText : null}
         </>
       )}
 
@@ -246,15 +258,26 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
         ) : (
           <Text style={styles.noResult}>{`No result found for "${sheetSearch}"`}</Text>
         )}
+        {view.filtersNotKept ? filtersNotKeptText : null}
         {view.showApply ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: !hasActive }}
+            accessibilityState={{ disabled: !hasActive, busy: view.isApplying }}
+            accessibilityLabel="Apply Filters"
+            testID={dashboardViewTestIds.applyFilters}
             disabled={!hasActive}
-            style={[styles.apply, { backgroundColor: applied ? 'blue' : 'grey' }]}
+            style={[
+              styles.apply,
+              { backgroundColor: applied ? 'blue' : 'grey' },
+              view.isApplying ? styles.running : null,
+            ]}
             onPress={view.applyFilters}
           >
-            <Text style={styles.applyText}>Apply Filters</Text>
+            {view.isApplying ? (
+              <ActivityIndicator color="white" />
+            ) : (
+              <Text style={styles.applyText}>Apply Filters</Text>
+            )}
           </Pressable>
         ) : null}
       </PickSheet>
@@ -264,6 +287,8 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
 
 const styles = StyleSheet.create({
   view: { flex: 1, paddingHorizontal: 12 },
+  running: { opacity: 0.6 },
+  notKept: { color: MAIN_RED_LIGHT, fontFamily: roboto.REGULAR, fontSize: 14, padding: 8 },
   headerRow: {
     height: WINDOW.width * 0.08,
     minHeight: 32,

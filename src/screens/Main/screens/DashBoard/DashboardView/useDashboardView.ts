@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { usePressOnce } from '@/components/Buttons/usePressOnce';
 import { FILTER_OFFICES, FILTER_TAGS } from '@/components/DashboardHeader';
 import { useAskAgain } from '@/data/askAgain';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/data/hooks';
@@ -10,6 +11,7 @@ import { getUserDashboardMetricViews, updateLastSelectedOfficeFilters } from '@/
 import {
   addOfficeFilterItem,
   clearOfficeFilterItems,
+  setOfficeFilterItems,
   storeDashBoardId,
 } from '@/state/screens/Main/DashBoard/actions';
 import {
@@ -27,6 +29,7 @@ import {
   togglePending,
   type FilterEntry,
 } from './filterLists';
+import { inBackground } from '@/utilities/inBackground';
 
 // The data of one dashboard view: the office's dashboards and the active one, whose chart
 // choices and missing metrics are loaded as it becomes active, and the office and tag filters,
@@ -110,11 +113,11 @@ export function useDashboardView() {
     const loaded = loadedDashboard.current;
     if (loaded && loaded.id === activeDashboard.id && loaded.round === askAgain) return;
     loadedDashboard.current = { id: activeDashboard.id, round: askAgain };
-    dispatch(getUserDashboardMetricViews(activeDashboard.id)).catch(() => undefined);
+    inBackground(dispatch(getUserDashboardMetricViews(activeDashboard.id)));
     const { Metrics } = store.getState().Data;
     const missing = (activeDashboard.metrics ?? []).filter((id) => !Metrics[String(id)]);
     if (missing.length > 0 && isSet(activeDashboard.accountID)) {
-      dispatch(getMetricsByIDs(missing, activeDashboard.accountID)).catch(() => undefined);
+      inBackground(dispatch(getMetricsByIDs(missing, activeDashboard.accountID)));
     }
   }, [activeDashboard, dispatch, store, askAgain]);
 
@@ -129,27 +132,59 @@ export function useDashboardView() {
     if (pendingTags.length === 0 && pendingOffices.length === 0) setApplied(false);
   }, [pendingTags, pendingOffices]);
 
-  const applyFilters = useCallback(() => {
-    if (!activeDashboard) return;
-    const shown = inForce;
-    dispatch(clearOfficeFilterItems('', activeDashboard.id));
-    const next = filtersToApply(pendingTags, pendingOffices);
-    for (const id of next) dispatch(addOfficeFilterItem(id, activeDashboard.id));
-    if (!sameFilters(next, shown)) {
-      dispatch(updateLastSelectedOfficeFilters(activeDashboard.id, next)).catch(() => undefined);
+  const [filtersNotKept, setFiltersNotKept] = useState(false);
+
+  /**
+   * Saves the filters now in force on the dashboard; when the service does not keep them, the
+   * dashboard's earlier list is put back in force and the view says so.
+   */
+  const saveFilters = async (dashboardID: EntityId, ids: EntityId[], kept: EntityId[]) => {
+    try {
+      await dispatch(updateLastSelectedOfficeFilters(dashboardID, ids));
+      return true;
+    } catch {
+      dispatch(setOfficeFilterItems(kept, dashboardID));
+      setFiltersNotKept(true);
+      return false;
     }
+  };
+  const storedFilters = (dashboardID: EntityId) => [
+    ...(store.getState().Screens.Main.DashBoard.selectedOfficeFilters[String(dashboardID)] ?? []),
+  ];
+
+  // The store changes come first, so the cards ask for their figures at once; the sheet closes
+  // once the service has kept the choice, and stays open with the kept one when it has not.
+  const apply = async () => {
+    if (!activeDashboard) return;
+    const { id } = activeDashboard;
+    const shown = inForce;
+    const kept = storedFilters(id);
+    setFiltersNotKept(false);
+    dispatch(clearOfficeFilterItems('', id));
+    const next = filtersToApply(pendingTags, pendingOffices);
+    for (const each of next) dispatch(addOfficeFilterItem(each, id));
+    if (!sameFilters(next, shown) && !(await saveFilters(id, next, kept))) return;
     setFilterSheetOpen(false);
     setApplied(true);
-  }, [activeDashboard, inForce, pendingTags, pendingOffices, dispatch]);
+  };
+  const applying = usePressOnce(apply);
 
-  const clearFilters = useCallback(() => {
+  const clear = async () => {
     if (!activeDashboard) return;
+    const { id } = activeDashboard;
+    const kept = storedFilters(id);
+    setFiltersNotKept(false);
     setPendingTags([]);
     setPendingOffices([]);
-    dispatch(clearOfficeFilterItems('', activeDashboard.id));
-    dispatch(updateLastSelectedOfficeFilters(activeDashboard.id, [])).catch(() => undefined);
+    dispatch(clearOfficeFilterItems('', id));
     setApplied(true);
-  }, [activeDashboard, dispatch]);
+    await saveFilters(id, [], kept);
+  };
+  const clearing = usePressOnce(clear);
+  const { run: runApply } = applying;
+  const { run: runClear } = clearing;
+  const applyFilters = useCallback(() => void runApply(), [runApply]);
+  const clearFilters = useCallback(() => void runClear(), [runClear]);
 
   const chooseTab = useCallback((choice: 'tags' | 'office') => {
     setFilterTab(choice === 'office' ? FILTER_OFFICES : FILTER_TAGS);
@@ -189,7 +224,8 @@ export function useDashboardView() {
     (onTab && pendingTags.length > 0) ||
     (!onTab && pendingOffices.length > 0) ||
     inForce.length > 0;
-  const showBar = inForce.length > 0 || applied;
+  // "Clear" stays in view, showing that it runs, until the service has answered.
+  const showBar = inForce.length > 0 || applied || clearing.isRunning;
 
   return {
     isHeadquarters,
@@ -216,6 +252,9 @@ export function useDashboardView() {
     filterSheetOpen,
     applyFilters,
     clearFilters,
+    isApplying: applying.isRunning,
+    isClearing: clearing.isRunning,
+    filtersNotKept,
     chooseTab,
     togglePendingEntry,
     chooseDashboard,

@@ -11,6 +11,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import { usePressOnce } from '@/components/Buttons/usePressOnce';
 import { ConfirmationPopup } from '@/components/ConfirmationPopup';
 import { DayCalendar } from '@/components/DatePicker/Calendars';
 import { MobileCheckmark, Pencil } from '@/components/Icons';
@@ -20,6 +21,7 @@ import { BODY_SMALL, roboto, TextStyled } from '@/components/Typography';
 import {
   buildManualValueNotANumber,
   buildManualValueTooManyDigits,
+  MANUAL_DATA_SAVE_FAILED,
   MANUAL_METRIC_UNAVAILABLE,
 } from '@/constants/messages';
 import {
@@ -64,6 +66,7 @@ export const manualDataTestIds = Object.freeze({
   input: 'manual-data-input-root',
   submit: 'manual-data-submit-root',
   message: 'manual-data-message-root',
+  saving: 'manual-data-saving-root',
 });
 
 /** The wait between the service's acceptance and the "Data Saved" popup. */
@@ -144,7 +147,7 @@ export function ManualData({ route, navigation }: ManualDataProps) {
     timers.current.push(setTimeout(() => setShowSaved(true), DATA_SAVED_DELAY_MS));
   };
 
-  const handleCustomPress = () => {
+  const submitData = async () => {
     Keyboard.dismiss();
     const submission = manualSubmission(days);
     if ('invalidDay' in submission) {
@@ -161,10 +164,25 @@ export function ManualData({ route, navigation }: ManualDataProps) {
       showSavedSoon();
       return;
     }
-    if (formulaRootId === undefined || formulaRootId === null) return;
-    // A refusal leaves the typed values as they are, to be sent again; the REST client reports it.
-    dispatch(postMetricDataPoints(formulaRootId, submission.points)).then(showSavedSoon, () => {});
+    if (formulaRootId === undefined || formulaRootId === null) {
+      setMessage(MANUAL_METRIC_UNAVAILABLE);
+      return;
+    }
+    setMessage(null);
+    // A refusal, a 500 or no answer at all is told here and leaves the typed values as they are,
+    // to be sent again by the next press; the REST client reports it.
+    try {
+      await dispatch(
+        postMetricDataPoints(formulaRootId, submission.points, { isServerErrorTold: true }),
+      );
+    } catch {
+      setMessage(MANUAL_DATA_SAVE_FAILED);
+      return;
+    }
+    showSavedSoon();
   };
+  // A second press while the post runs sends nothing; the checkmark shows that it runs.
+  const { run: handleCustomPress, isRunning: isSaving } = usePressOnce(submitData);
 
   const todayKey = toDayKey(Date.now());
   return (
@@ -232,10 +250,15 @@ export function ManualData({ route, navigation }: ManualDataProps) {
               testID={manualDataTestIds.submit}
               accessibilityRole="button"
               accessibilityLabel="Save"
+              accessibilityState={{ busy: isSaving }}
               style={styles.submit}
-              onPress={handleCustomPress}
+              onPress={() => void handleCustomPress()}
             >
-              <MobileCheckmark width={20} height={20} fill={WHITE} />
+              {isSaving ? (
+                <ActivityIndicator color={WHITE} testID={manualDataTestIds.saving} />
+              ) : (
+                <MobileCheckmark width={20} height={20} fill={WHITE} />
+              )}
             </TouchableOpacity>
           </View>
         </View>

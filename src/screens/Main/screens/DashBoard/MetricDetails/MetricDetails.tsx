@@ -5,8 +5,10 @@ import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from
 import { DateTouchable } from '@/components/DateTouchable';
 import { Plus } from '@/components/Icons';
 import { HorizontalFadingDots } from '@/components/Buttons';
+import { usePressOnce } from '@/components/Buttons/usePressOnce';
 import { BODY_SMALL, roboto, TextStyled } from '@/components/Typography';
 import { LabeledValue } from '@/components/Widgets';
+import { CHART_TYPE_SAVE_FAILED } from '@/constants/messages';
 import {
   BAR_CHART_TYPE,
   GAUGE_CHART_TYPE,
@@ -20,6 +22,7 @@ import {
   DARK_TO_LIGHT_6,
   DARK_TO_LIGHT_8,
   DARK_TO_LIGHT_11,
+  MAIN_RED_LIGHT,
   WHITE,
 } from '@/constants/palette';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/data/hooks';
@@ -70,6 +73,7 @@ export const metricDetailsTestIds = Object.freeze({
   chartButton: (type: string) => `metric-details-chart-${type}-root`,
   chartArea: 'metric-details-chart-area-root',
   loading: 'metric-details-loading-root',
+  chartTypeFailure: 'metric-details-chart-type-failure-root',
 });
 
 type Navigation = Pick<DashBoardNavigation, 'navigate' | 'goBack'>;
@@ -139,14 +143,41 @@ export function MetricDetails({
   // button of the number is the one lit.
   const shownType = shownChartType(drawnType, chartsData);
 
-  const onChangeChart = (type: string) => {
-    if (type !== shownType && metricId !== undefined && metricId !== null) {
-      if (dashboardID !== undefined && dashboardID !== null) {
-        const body = { [String(metricId)]: { chartType: type } };
-        dispatch(postUserDashboardMetricViews(body, dashboardID, true)).catch(() => undefined);
-      }
-    }
+  const [saveFailed, setSaveFailed] = useState(false);
+  const [pressedType, setPressedType] = useState<string | null>(null);
+  // The new type is drawn at once; when the service does not keep it, the kept one is drawn
+  // again and the screen says so.
+  const saveChart = async (type: string, dashboard: EntityId, metricID: EntityId) => {
+    const kept = drawnType;
+    setSaveFailed(false);
     setDrawnType(type);
+    setPressedType(type);
+    try {
+      await dispatch(
+        postUserDashboardMetricViews({ [String(metricID)]: { chartType: type } }, dashboard, true),
+      );
+    } catch {
+      setDrawnType(kept);
+      setSaveFailed(true);
+    } finally {
+      setPressedType(null);
+    }
+  };
+  // While a choice is being saved, further presses on the buttons do nothing.
+  const { run: runSaveChart, isRunning: isSavingChart, isUnderWay } = usePressOnce(saveChart);
+  const onChangeChart = (type: string) => {
+    if (isUnderWay()) return;
+    if (
+      type === shownType ||
+      metricId === undefined ||
+      metricId === null ||
+      dashboardID === undefined ||
+      dashboardID === null
+    ) {
+      setDrawnType(type);
+      return;
+    }
+    void runSaveChart(type, dashboardID, metricId);
   };
 
   const handleOnCloseModal = () => {
@@ -208,14 +239,19 @@ export function MetricDetails({
           {chartTypeButtons(chartsData).map((type) => {
             const look = BUTTON_ICONS[type]!;
             const drawn = type === shownType;
+            const saving = isSavingChart && type === pressedType;
             return (
               <TouchableOpacity
                 key={type}
                 testID={metricDetailsTestIds.chartButton(type)}
                 accessibilityRole="button"
                 accessibilityLabel={type}
-                accessibilityState={{ selected: drawn }}
-                style={[styles.button, drawn ? styles.drawnButton : null]}
+                accessibilityState={{ selected: drawn, busy: saving }}
+                style={[
+                  styles.button,
+                  drawn ? styles.drawnButton : null,
+                  saving ? styles.savingButton : null,
+                ]}
                 onPress={() => onChangeChart(type)}
               >
                 <look.Icon
@@ -228,6 +264,15 @@ export function MetricDetails({
             );
           })}
         </View>
+        {saveFailed ? (
+          <TextStyled
+            fontStyle={BODY_SMALL}
+            style={styles.saveFailed}
+            testID={metricDetailsTestIds.chartTypeFailure}
+          >
+            {CHART_TYPE_SAVE_FAILED}
+          </TextStyled>
+        ) : null}
         <DateTouchable navigation={navigation} />
         {figures === 'loading' ? (
           <View style={styles.loading} testID={metricDetailsTestIds.loading}>
@@ -324,6 +369,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 10 },
   button: { width: 60, height: 50, alignItems: 'center', justifyContent: 'center' },
   drawnButton: { backgroundColor: DARK_TO_LIGHT_4, borderRadius: WINDOW.width * 0.015 },
+  savingButton: { opacity: 0.5 },
+  saveFailed: { color: MAIN_RED_LIGHT, textAlign: 'center', marginVertical: 6 },
   chartArea: { alignItems: 'center', marginVertical: 10 },
   loading: { alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 40 },
   loadingText: { color: DARK_TO_LIGHT_11 },

@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type { ReactNode } from 'react';
+import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 import { OFFICE_IDS, PATIENT_IDS } from '@server/src';
 import {
   INVALID_EMAIL_FORMAT,
+  PATIENT_CASE_TYPES_LOAD_FAILED,
   PATIENT_DATA_LOAD_FAILED,
+  PATIENT_EMAIL_OPEN_FAILED,
+  PATIENT_FAMILY_MEMBER_LOAD_FAILED,
+  PATIENT_NOTE_DELETE_FAILED,
   PATIENT_NOTE_SAVE_FAILED,
 } from '@/constants/messages';
 import { startLiveSession, type LiveSession } from '@/data/__testSupport__/liveSession';
@@ -353,5 +358,126 @@ test('the e-mail button opens the address the service holds, and tells of one th
   fireEvent.press(screen.getByRole('button', { name: 'Email' }));
   expect(openLink).not.toHaveBeenCalled();
   expect(showNativeAlert).toHaveBeenCalledWith('Email', INVALID_EMAIL_FORMAT, expect.any(Array));
+
+  // A phone with nothing that opens the address says so.
+  act(() => {
+    session.store.dispatch(fetchPatientProfileFulfilled(DS, ADA, profile as object));
+  });
+  jest.mocked(openLink).mockRejectedValueOnce(new Error('No mail app'));
+  fireEvent.press(screen.getByRole('button', { name: 'Email' }));
+  await waitFor(() =>
+    expect(showNativeAlert).toHaveBeenCalledWith(
+      'Email',
+      PATIENT_EMAIL_OPEN_FAILED,
+      expect.any(Array),
+    ),
+  );
   await closeProfile();
+});
+
+describe('a failed load the user started says so, and "Try Again" asks again', () => {
+  const API = '/telvserver/api';
+
+  test("a family member's record", async () => {
+    const CLEO = PATIENT_IDS.patients.cleo;
+    await openProfile();
+    await screen.findByText('Cash Balance: $52.5');
+    await session.service.control.addFault({
+      path: `${API}/patients/${DS}/${CLEO}`,
+      method: 'GET',
+      status: 503,
+    });
+    showTab('Family');
+    fireEvent.press(await screen.findByRole('button', { name: 'Open Cleo' }));
+    await act(() => session.service.fetch.settle());
+    await screen.findByText(PATIENT_FAMILY_MEMBER_LOAD_FAILED);
+    await session.service.control.clearFaults();
+    fireEvent.press(screen.getByText('Try Again'));
+    await act(() => session.service.fetch.settle());
+    await screen.findByText('8/30/2015');
+    expect(String(screen.getByTestId('patient-header-name').props.children)).toBe('Cleo Lovell');
+    expect(screen.queryByText(PATIENT_FAMILY_MEMBER_LOAD_FAILED)).toBeNull();
+    await closeProfile();
+  });
+
+  test("the patient's case types", async () => {
+    const { adaOrtho } = PATIENT_IDS.patients;
+    await openProfile(() =>
+      session.service.control.addFault({
+        path: `${API}/patients/${DS}/${ADA}/caseTypes`,
+        status: 503,
+        times: 1,
+      }),
+    );
+    await screen.findByText(PATIENT_CASE_TYPES_LOAD_FAILED);
+    fireEvent.press(screen.getByText('Try Again'));
+    await act(() => session.service.fetch.settle());
+    expect(screen.queryByText(PATIENT_CASE_TYPES_LOAD_FAILED)).toBeNull();
+    fireEvent.press(screen.getByText(`ID: ${ADA}`));
+    await screen.findByText(`Ortho: ID ${adaOrtho}`);
+    await closeProfile();
+  });
+});
+
+describe('a note write that fails is told in the editor, the text kept, and a retry completes it', () => {
+  const noteWrites = async () =>
+    (await session.service.control.requests())
+      .filter((r) => /\/patients\/.*notes?(\/|$)/.test(r.path) && r.method !== 'GET')
+      .map((r) => r.method);
+
+  test('a save meeting a 500 shows no error screen', async () => {
+    await openProfile();
+    await settledProfile();
+    await session.service.control.addFault({
+      path: `/telvserver/api/patients/${DS}/${ADA}/notes`,
+      method: 'POST',
+      status: 500,
+      times: 1,
+    });
+    fireEvent.press(screen.getByText('New Note'));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fireEvent.changeText(screen.getByTestId('note-editor-input'), 'Sensitive molar');
+    act(() => jest.advanceTimersByTime(NOTE_SAVE_PAUSE_MS));
+    jest.useRealTimers();
+    await screen.findByText(PATIENT_NOTE_SAVE_FAILED);
+    expect(screen.getByTestId('note-editor-input').props.value).toBe('Sensitive molar');
+    expect(session.store.getState().Screens.appError).toBe(false);
+    fireEvent.press(screen.getByText('Try Again'));
+    fireEvent.press(screen.getByText('Try Again'));
+    await waitFor(() => expect(screen.queryByText(PATIENT_NOTE_SAVE_FAILED)).toBeNull());
+    await act(() => session.service.fetch.settle());
+    expect(await noteWrites()).toEqual(['POST', 'POST']);
+    await closeProfile();
+  });
+
+  test('a delete that fails keeps the editor; "Try Again" deletes once however often pressed', async () => {
+    await openProfile();
+    await settledProfile();
+    await session.service.control.addFault({
+      path: '/telvserver/api/patients/note/*',
+      method: 'DELETE',
+      status: 503,
+      times: 1,
+    });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByText('Prefers morning appointments.'));
+    fireEvent.press(screen.getByTestId('note-delete-button'));
+    const [, , buttons] = alert.mock.calls.at(-1)!;
+    alert.mockRestore();
+    const ok = (buttons as { text: string; onPress?: () => void }[]).find((b) => b.text === 'OK');
+    act(() => {
+      ok?.onPress?.();
+      ok?.onPress?.();
+    });
+    await screen.findByText(PATIENT_NOTE_DELETE_FAILED);
+    expect(screen.getByTestId('note-editor-input').props.value).toBe(
+      'Prefers morning appointments.',
+    );
+    fireEvent.press(screen.getByText('Try Again'));
+    fireEvent.press(screen.getByText('Try Again'));
+    await screen.findByText('New Note');
+    await act(() => session.service.fetch.settle());
+    expect(await noteWrites()).toEqual(['DELETE', 'DELETE']);
+    await closeProfile();
+  });
 });

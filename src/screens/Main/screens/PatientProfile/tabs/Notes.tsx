@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { usePressOnce } from '@/components/Buttons/usePressOnce';
 import { DataEntry } from '@/components/Icons';
 import { BODY_LARGE, BODY_SMALL, TextStyled } from '@/components/Typography';
 import { PATIENT_DATA_LOAD_FAILED, PATIENT_NOTE_DELETE_FAILED } from '@/constants/messages';
@@ -56,7 +57,7 @@ export const Item = memo(function Item({
 
 interface Failure {
   message: string;
-  onRetry: () => void;
+  onRetry: () => unknown;
 }
 
 function NotesTab({ patientId, dataSourceId, jumpTo }: NotesTabProps) {
@@ -70,6 +71,7 @@ function NotesTab({ patientId, dataSourceId, jumpTo }: NotesTabProps) {
   const [editorOpen, setEditorOpen] = useState(false);
   const [openNote, setOpenNote] = useState<PatientNote | null>(null);
   const [failure, setFailure] = useState<Failure | null>(null);
+  const [deleteFailure, setDeleteFailure] = useState<Failure | null>(null);
   const [newNoteTime, setNewNoteTime] = useState(0);
 
   const reload = useCallback(() => setRefreshCount((n) => n + 1), []);
@@ -114,7 +116,7 @@ function NotesTab({ patientId, dataSourceId, jumpTo }: NotesTabProps) {
       openEditor(chosen);
       setOpenNote(chosen);
       setNewNoteTime(Date.now());
-      setFailure(null);
+      setDeleteFailure(null);
       setEditorOpen(true);
     },
     [openEditor],
@@ -122,23 +124,30 @@ function NotesTab({ patientId, dataSourceId, jumpTo }: NotesTabProps) {
 
   const back = () => {
     note.close();
+    setDeleteFailure(null);
     setOpenNote(null);
     setEditorOpen(false);
   };
 
-  const deleteNote = (noteID: EntityId) => {
+  // The editor stays open, its trash showing the delete runs, until the service has answered;
+  // a failed delete is told there with "Try Again", the note's text kept.
+  const removeNote = async (noteID: EntityId) => {
+    try {
+      await dispatch(deletePatientNote(noteID));
+    } catch {
+      setDeleteFailure({
+        message: PATIENT_NOTE_DELETE_FAILED,
+        onRetry: () => deleting.run(noteID),
+      });
+      return;
+    }
+    setDeleteFailure(null);
     note.open(null);
     setOpenNote(null);
     setEditorOpen(false);
-    // The list stays in view while the delete runs and when it fails.
-    dispatch(deletePatientNote(noteID)).then(
-      () => {
-        setFailure(null);
-        reload();
-      },
-      () => setFailure({ message: PATIENT_NOTE_DELETE_FAILED, onRetry: () => deleteNote(noteID) }),
-    );
+    reload();
   };
+  const deleting = usePressOnce(removeNote);
 
   if (!known) return <PlaceholderRows />;
   if (editorOpen) {
@@ -158,10 +167,13 @@ function NotesTab({ patientId, dataSourceId, jumpTo }: NotesTabProps) {
                 confirmAlert({
                   title: 'Delete',
                   message: 'Are you sure you want to delete this note?',
-                  onConfirm: () => deleteNote(target),
+                  onConfirm: () => void deleting.run(target),
                 })
         }
-        failure={note.failure ? { message: note.failure, onRetry: note.retry } : null}
+        isDeleting={deleting.isRunning}
+        failure={
+          deleteFailure ?? (note.failure ? { message: note.failure, onRetry: note.retry } : null)
+        }
       />
     );
   }

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { usePressOnce } from '@/components/Buttons/usePressOnce';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import {
   Calendar,
@@ -20,6 +21,8 @@ import {
 import {
   INVALID_EMAIL_FORMAT,
   PATIENT_DATA_LOAD_FAILED,
+  PATIENT_EMAIL_OPEN_FAILED,
+  PATIENT_FAMILY_MEMBER_LOAD_FAILED,
   PATIENT_NOTE_DELETE_FAILED,
   PATIENT_THREAD_LOAD_FAILED,
 } from '@/constants/messages';
@@ -76,6 +79,7 @@ import { addressFormatter, ageOn, choosePatientThread, patientMailtoLink } from 
 import type { PatientNavigation } from '../routeParams';
 import { CHAT_SCREEN_ROUTE } from '../routeParams';
 import { drawnText } from '@/utilities/drawnText';
+import { developerLogError } from '@/utilities/developerLog';
 
 /** What the details request asks for, in this order. */
 export const PROFILE_DETAIL_FIELDS: readonly string[] = Object.freeze([
@@ -130,7 +134,7 @@ const findPatientThread =
 
 interface Failure {
   message: string;
-  onRetry: () => void;
+  onRetry: () => unknown;
 }
 
 export interface ProfileTabProps {
@@ -164,10 +168,24 @@ function ProfileTab({ patientId, dataSourceId, navigation }: ProfileTabProps) {
     fetchData(dispatch, patientId, dataSourceId).catch(() => setLoadFailed(true));
   }, [dispatch, patientId, dataSourceId, attempt, askAgain]);
 
+  // A family member picked without becoming this tab's patient is loaded beside it; one that
+  // is this tab's patient is the load above.
+  const [familyFailed, setFamilyFailed] = useState(false);
+  const [familyAttempt, setFamilyAttempt] = useState(0);
+  const familyOnly =
+    familyPatientId !== null &&
+    familyPatientId !== undefined &&
+    familyPatientId !== '' &&
+    String(familyPatientId) !== String(patientId);
   useEffect(() => {
-    if (familyPatientId === null || familyPatientId === undefined || familyPatientId === '') return;
-    fetchData(dispatch, familyPatientId, dataSourceId).catch(() => undefined);
-  }, [dispatch, familyPatientId, dataSourceId]);
+    if (!familyOnly) return;
+    setFamilyFailed(false);
+    fetchData(dispatch, familyPatientId, dataSourceId).catch(() => setFamilyFailed(true));
+  }, [dispatch, familyOnly, familyPatientId, dataSourceId, familyAttempt]);
+  const isFamilyMember =
+    familyPatientId !== null &&
+    familyPatientId !== undefined &&
+    String(familyPatientId) === String(patientId);
 
   const onSaved = useCallback(() => {
     dispatch(storenavigationFlag(true));
@@ -180,21 +198,24 @@ function ProfileTab({ patientId, dataSourceId, navigation }: ProfileTabProps) {
     setEditorOpen(false);
   };
 
-  const removeNote = (noteID: EntityId) => {
-    dispatch(deletePatientNote(noteID)).then(
-      () => {
-        dispatch(storenavigationFlag(true));
-        note.open(null);
-        setFailure(null);
-        setEditorOpen(false);
-      },
-      () => setFailure({ message: PATIENT_NOTE_DELETE_FAILED, onRetry: () => removeNote(noteID) }),
-    );
-  };
-
-  const openThread = () => {
+  const removeNote = async (noteID: EntityId) => {
+    try {
+      await dispatch(deletePatientNote(noteID));
+    } catch {
+      setFailure({ message: PATIENT_NOTE_DELETE_FAILED, onRetry: () => deleting.run(noteID) });
+      return;
+    }
     setFailure(null);
-    dispatch(findPatientThread(dataSourceId, patientId)).then(
+    dispatch(storenavigationFlag(true));
+    note.open(null);
+    setEditorOpen(false);
+  };
+  // One delete per confirmation; the trash shows it runs.
+  const deleting = usePressOnce(removeNote);
+
+  const openThread = (): Promise<void> => {
+    setFailure(null);
+    return dispatch(findPatientThread(dataSourceId, patientId)).then(
       (thread) => {
         if (!thread || !navigation) return;
         navigation.navigate(CHAT_SCREEN_ROUTE, {
@@ -209,7 +230,10 @@ function ProfileTab({ patientId, dataSourceId, navigation }: ProfileTabProps) {
 
   if (!profile || !details) {
     return loadFailed ? (
-      <LoadFailure message={PATIENT_DATA_LOAD_FAILED} onRetry={() => setAttempt((n) => n + 1)} />
+      <LoadFailure
+        message={isFamilyMember ? PATIENT_FAMILY_MEMBER_LOAD_FAILED : PATIENT_DATA_LOAD_FAILED}
+        onRetry={() => setAttempt((n) => n + 1)}
+      />
     ) : (
       <View style={styles.fill}>
         <CardSkeleton padding={normalizeWidth(3)} shouldAnimate />
@@ -233,9 +257,10 @@ function ProfileTab({ patientId, dataSourceId, navigation }: ProfileTabProps) {
                 confirmAlert({
                   title: 'Delete',
                   message: 'Are you sure you want to delete this note?',
-                  onConfirm: () => removeNote(noteId),
+                  onConfirm: () => void deleting.run(noteId),
                 })
         }
+        isDeleting={deleting.isRunning}
         failure={failure ?? (note.failure ? { message: note.failure, onRetry: note.retry } : null)}
       />
     );
@@ -248,7 +273,13 @@ function ProfileTab({ patientId, dataSourceId, navigation }: ProfileTabProps) {
       zone={zone}
       failure={
         failure ??
-        (note.closedFailure ? { message: note.closedFailure, onRetry: note.retryClosed } : null)
+        (note.closedFailure ? { message: note.closedFailure, onRetry: note.retryClosed } : null) ??
+        (familyFailed
+          ? {
+              message: PATIENT_FAMILY_MEMBER_LOAD_FAILED,
+              onRetry: () => setFamilyAttempt((n) => n + 1),
+            }
+          : null)
       }
       onMessage={openThread}
       onEmail={() => {
@@ -257,8 +288,15 @@ function ProfileTab({ patientId, dataSourceId, navigation }: ProfileTabProps) {
         const email = profile.patientEmail;
         if (typeof email !== 'string' || email.trim() === '') return;
         const link = patientMailtoLink(email);
-        if (link !== null) openLink(link).catch(() => undefined);
-        else showNativeAlert('Email', INVALID_EMAIL_FORMAT, [{ text: 'OK' }]);
+        if (link === null) {
+          showNativeAlert('Email', INVALID_EMAIL_FORMAT, [{ text: 'OK' }]);
+          return;
+        }
+        // A phone with nothing to open the address (no mail app) says so.
+        openLink(link).catch((failure: unknown) => {
+          developerLogError(failure, 'warn');
+          showNativeAlert('Email', PATIENT_EMAIL_OPEN_FAILED, [{ text: 'OK' }]);
+        });
       }}
       onNote={() => {
         note.open(null);

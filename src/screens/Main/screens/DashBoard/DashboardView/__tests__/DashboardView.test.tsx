@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { getAccountsFulfilled, updateAccountDashboards } from '@/data/accounts/actions';
 import { resetDataState } from '@/data/actions';
 import { fetchRequiredDataFulfilled } from '@/data/authentication/actions';
-import { getDashboardsForAccountIDFulfilled } from '@/data/dashboards/actions';
-import { saveDatasources } from '@/data/datasources/actions';
 import type { AppStore } from '@/app/store';
 import { startTestService, type TestService } from '@/services/__testSupport__/localService';
+import { HEADQUARTERS_IDS, seedHeadquarters } from '../../__testSupport__/headquarters';
 import { signedInStore } from '../../__testSupport__/signedInStore';
 import { setSelectedOfficeID } from '@/state/screens/Main/actions';
 import { addOfficeFilterItem } from '@/state/screens/Main/DashBoard/actions';
+import { OFFICE_FILTERS_SAVE_FAILED } from '@/constants/messages';
 import { cardPlaceholderTestId } from '../cardStyles';
 import { DashboardView, dashboardViewTestIds as ids } from '../DashboardView';
 
@@ -19,10 +18,7 @@ import { DashboardView, dashboardViewTestIds as ids } from '../DashboardView';
 jest.mock('@/services/secureStorage');
 jest.mock('@/services/crashReporter');
 
-const HQ = 505;
-const PLAIN = 501;
-const GROUP_DASHBOARD = 991;
-const SECOND_DASHBOARD = 992;
+const { HQ, PLAIN, GROUP_DASHBOARD, SECOND_DASHBOARD } = HEADQUARTERS_IDS;
 const API = '/telvserver/api';
 
 let service: TestService;
@@ -33,47 +29,9 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const seed = () => {
-  store.dispatch(
-    getAccountsFulfilled([
-      {
-        id: HQ,
-        name: 'Summit Dental Group',
-        active: true,
-        headquarters: true,
-        accountTags: [
-          { id: 71, name: 'North' },
-          { id: 72, name: 'South' },
-        ],
-        enabledAccountIdsForCompositeData: [501, 502],
-      },
-      { id: 501, name: 'Downtown Dental', active: true },
-      { id: 502, name: 'Uptown Chiropractic', active: true },
-      { id: 503, name: 'Not enabled', active: true },
-    ]),
-  );
-  store.dispatch(
-    saveDatasources(
-      [{ id: 950, accountID: HQ, effectiveChildDatasourceIds: [901, 903, 904, 999] }],
-      HQ,
-      {},
-    ),
-  );
-  store.dispatch(saveDatasources([{ id: 901, accountID: 501, accountName: 'Downtown' }], 501, {}));
-  store.dispatch(saveDatasources([{ id: 903, accountID: 502 }], 502, {}));
-  store.dispatch(saveDatasources([{ id: 904, accountID: 503 }], 503, {}));
-  store.dispatch(
-    getDashboardsForAccountIDFulfilled(HQ, [
-      { id: SECOND_DASHBOARD, name: 'Hygiene', accountID: HQ, metrics: [] },
-      { id: GROUP_DASHBOARD, name: 'Group', accountID: HQ, metrics: [] },
-    ] as never),
-  );
-  store.dispatch(updateAccountDashboards(HQ, [{ id: SECOND_DASHBOARD }, { id: GROUP_DASHBOARD }]));
-};
-
-const open = async (officeId = HQ) => {
+const open = async (officeId: number = HQ) => {
   store = await signedInStore(service);
-  seed();
+  seedHeadquarters(store);
   store.dispatch(setSelectedOfficeID(officeId));
   await service.control.clearRequests();
   render(
@@ -119,7 +77,7 @@ test('after a data reset the active dashboard asks for its views again once the 
     store.dispatch(resetDataState(true, true));
   });
   // The dashboards come back while the load still runs; the views are asked as it completes.
-  act(() => seed());
+  act(() => seedHeadquarters(store));
   await act(() => service.fetch.settle());
   expect(await viewReads()).toBe(1);
   act(() => {
@@ -181,6 +139,44 @@ test('"Clear" empties the filters, saves the empty list and hides the bar', asyn
     `POST /users/lastSelectedOfficeFilters/${GROUP_DASHBOARD}?officeFilters=`,
   ]);
   expect(screen.queryByTestId(ids.filtersBar)).toBeNull();
+});
+
+describe('filters the service does not keep', () => {
+  const refuseSaves = () =>
+    service.control.addFault({ path: `${API}/users/lastSelectedOfficeFilters/*`, status: 503 });
+  const withSouth = async () => {
+    await open();
+    await act(async () => {
+      store.dispatch(addOfficeFilterItem(72, GROUP_DASHBOARD));
+      await service.fetch.settle();
+    });
+    await refuseSaves();
+  };
+
+  test('"Apply Filters" puts the kept ones back, says so and leaves the sheet open', async () => {
+    await withSouth();
+    fireEvent.press(screen.getByTestId(ids.filterButton));
+    fireEvent.press(screen.getByText('North'));
+    await apply();
+    expect(inForce()).toEqual([72]);
+    expect(screen.getByTestId(ids.filtersNotKept).props.children).toBe(OFFICE_FILTERS_SAVE_FAILED);
+    expect(screen.getByTestId(ids.filterSheet)).toBeTruthy();
+    expect(screen.getByText('Filters Applied (+1)')).toBeTruthy();
+    await service.control.clearFaults();
+    fireEvent.press(screen.getByText('North'));
+    await apply();
+    expect(inForce()).toEqual([72, 71]);
+    expect(screen.queryByTestId(ids.filtersNotKept)).toBeNull();
+  });
+
+  test('"Clear" puts the kept ones back and says so', async () => {
+    await withSouth();
+    fireEvent.press(screen.getByText('Clear'));
+    await act(() => service.fetch.settle());
+    expect(inForce()).toEqual([72]);
+    expect(screen.getByText('Filters Applied (+1)')).toBeTruthy();
+    expect(screen.getByTestId(ids.filtersNotKept)).toBeTruthy();
+  });
 });
 
 test('the pick sheet lists the dashboards by id and makes the pressed one active', async () => {

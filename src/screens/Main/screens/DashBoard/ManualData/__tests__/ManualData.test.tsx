@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 import { METRIC_IDS, SEED_IDS } from '@server/src';
@@ -7,6 +7,7 @@ import type { AppStore } from '@/app/store';
 import { startTestService, type TestService } from '@/services/__testSupport__/localService';
 import { signedInStore } from '../../__testSupport__/signedInStore';
 import { toDayKey } from '@/utilities/dates';
+import { MANUAL_DATA_SAVE_FAILED } from '@/constants/messages';
 import { ManualData, manualDataTestIds } from '../ManualData';
 
 // Manual data entry against the local service: the demo office's "Referrals", a purely manual
@@ -93,12 +94,35 @@ test('text that is no number is refused with a message and nothing is sent', asy
   expect(screen.queryByText('Data Saved')).toBeNull();
 });
 
-test('the service refuses a user who may not push data points: no popup, the value stays', async () => {
+test('the service refuses a user who may not push data points: the message, the value stays', async () => {
   await open(STAFF);
   fireEvent.changeText(screen.getByTestId(manualDataTestIds.input), '4');
   fireEvent.press(screen.getByTestId(manualDataTestIds.submit));
-  await waitFor(async () => expect(await posts()).toHaveLength(1));
-  await act(() => service.fetch.settle());
+  await screen.findByText(MANUAL_DATA_SAVE_FAILED);
+  expect(await posts()).toHaveLength(1);
   expect(screen.queryByText('Data Saved')).toBeNull();
   expect(screen.getByTestId(manualDataTestIds.input).props.value).toBe('4');
+});
+
+describe.each([
+  ['a 500', { status: 500 }],
+  ['no response', { networkFailure: true }],
+])('a post that meets %s', (_name, fault) => {
+  test('says so, keeps the value and no error screen; the next press saves it', async () => {
+    await open();
+    await service.control.addFault({ path: `${API}/data/fields/*/dataView`, ...fault });
+    fireEvent.changeText(screen.getByTestId(manualDataTestIds.input), '7');
+    fireEvent.press(screen.getByTestId(manualDataTestIds.submit));
+    await screen.findByText(MANUAL_DATA_SAVE_FAILED);
+    expect(screen.getByTestId(manualDataTestIds.input).props.value).toBe('7');
+    expect(screen.queryByText('Data Saved')).toBeNull();
+    expect(store.getState().Screens.appError).toBe(false);
+
+    await service.control.clearFaults();
+    fireEvent.press(screen.getByTestId(manualDataTestIds.submit));
+    await screen.findByText('Data Saved');
+    expect(screen.queryByText(MANUAL_DATA_SAVE_FAILED)).toBeNull();
+    const sent = await posts();
+    expect(sent.at(-1)?.body).toEqual([expect.objectContaining({ yValue: 7 })]);
+  });
 });

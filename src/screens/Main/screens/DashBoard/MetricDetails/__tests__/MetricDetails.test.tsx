@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CHART_TYPE_SAVE_FAILED } from '@/constants/messages';
 import { Provider } from 'react-redux';
 import { getMetricByIDFulfilled } from '@/data/metrics/actions';
 import type { ServerMetric } from '@/data/metrics/types';
@@ -112,6 +113,32 @@ describe('the chart type', () => {
     expect(dispatch).toHaveBeenCalledTimes(1);
     expect(drawn()).toEqual(['Gauge']);
     expect(screen.getAllByTestId('gauge-slice-root').length).toBeGreaterThan(0);
+  });
+
+  test('a save not kept draws the kept type again and says so; presses while it runs send nothing', async () => {
+    const { dispatch } = open();
+    let refuse: (failure: unknown) => void = () => undefined;
+    dispatch.mockImplementationOnce(
+      () =>
+        new Promise((_resolve, reject) => {
+          refuse = reject;
+        }),
+    );
+    fireEvent.press(screen.getByTestId(ids.chartButton('LineChart')));
+    fireEvent.press(screen.getByTestId(ids.chartButton('LineChart')));
+    fireEvent.press(screen.getByTestId(ids.chartButton('Gauge')));
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(drawn()).toEqual(['LineChart']);
+    expect(screen.getByTestId(ids.chartButton('LineChart')).props.accessibilityState?.busy).toBe(
+      true,
+    );
+    await act(async () => refuse({ status: 503 }));
+    expect(drawn()).toEqual(['BarChart']);
+    expect(screen.getByTestId(ids.chartTypeFailure).props.children).toBe(CHART_TYPE_SAVE_FAILED);
+    fireEvent.press(screen.getByTestId(ids.chartButton('LineChart')));
+    await act(async () => undefined);
+    expect(dispatch).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId(ids.chartTypeFailure)).toBeNull();
   });
 
   test('a gauge chosen for figures without a goal track draws the number and lights its button', () => {
