@@ -35,7 +35,7 @@ const responseOf = (reply: ServedReply): Response => {
  * is answered by the first key its path (after the API root) starts with; any other path gets an
  * empty 204. `paths()` lists the paths asked, in order.
  */
-export const useServedReplies = () => {
+export const installServedReplies = () => {
   const runtimeFetch = globalThis.fetch;
   let table: Readonly<Record<string, ServedReply>> = {};
   const asked: string[] = [];

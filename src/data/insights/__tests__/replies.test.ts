@@ -5,7 +5,7 @@ import { developerLogError } from '@/utilities/developerLog';
 import {
   empty,
   json,
-  useServedReplies,
+  installServedReplies,
   type ServedReply,
 } from '../../__testSupport__/servedReplies';
 import { saveDatasources } from '../../datasources/actions';
@@ -26,7 +26,7 @@ jest.mock('@/services/secureStorage');
 jest.mock('@/services/crashReporter');
 jest.mock('@/utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 
-const { serve } = useServedReplies();
+const { serve } = installServedReplies();
 
 const DS = 5;
 const START = DateTime.fromISO('2024-03-10', { zone: 'America/Denver' }).toMillis();
