@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 import { createAppStore, type AppStore } from '@/app/store';
+import { setServiceStore } from '@/services/serviceStore';
 import { disconnectSocket } from '@/services/socket';
 import { developerLogError } from '@/utilities/developerLog';
 import {
@@ -49,6 +50,7 @@ let store: AppStore;
 beforeEach(() => {
   (developerLogError as jest.Mock).mockClear();
   store = createAppStore();
+  setServiceStore(store);
   store.dispatch(
     saveDatasources(
       [{ id: DS, dataProvider: 'Dentrix', hasEverCompletedFirstPriorityTables: true }],
@@ -57,7 +59,10 @@ beforeEach(() => {
     ),
   );
 });
-afterEach(() => disconnectSocket());
+afterEach(() => {
+  disconnectSocket();
+  setServiceStore();
+});
 
 /** The figure's cache entry once the compute call answered `reply`. */
 const storedFigure = async (reply: ServedReply) => {
