@@ -208,11 +208,11 @@ export const buildInsightPayload = (reply: unknown): InsightPayload => {
     summaries: summaries
       .filter(isRecord)
       .filter((summary) => typeof summary.start === 'number')
-      .map((summary) => ({
+      .map(({ optionalData, ...summary }) => ({
         ...summary,
         start: summary.start as number,
         value: typeof summary.value === 'number' ? summary.value : null,
-        optionalData: optionalDataOf(summary.optionalData),
+        ...(isRecord(optionalData) ? { optionalData: optionalDataOf(optionalData) } : {}),
       })),
   };
 };
