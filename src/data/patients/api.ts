@@ -20,12 +20,12 @@ import { EntityIdSchema, maybe, recordsOf } from '../replyBodies';
 // whole, with the fields the screens read of their type or absent or null, and the records of a
 // list are taken or left out each on its own.
 
-const text = maybe(z.string());
+const MaybeTextSchema = maybe(z.string());
 
 /** A patient's profile; the screens read its names and contact fields. */
 export const PatientProfileSchema = z.looseObject({
-  patientFirstName: text,
-  patientLastName: text,
+  patientFirstName: MaybeTextSchema,
+  patientLastName: MaybeTextSchema,
   patientPmsId: maybe(EntityIdSchema),
 });
 
@@ -41,7 +41,7 @@ const AnyRecordSchema = z.record(z.string(), z.unknown());
 /** The reply of each info type: a list of records, a record or an amount. */
 const PATIENT_INFO_SCHEMAS: Readonly<Record<string, ReplySchema<unknown>>> = {
   [PATIENT_INFO_FAMILY]: recordsOf(
-    z.looseObject({ patientPmsId: maybe(EntityIdSchema), patientFirstName: text }),
+    z.looseObject({ patientPmsId: maybe(EntityIdSchema), patientFirstName: MaybeTextSchema }),
   ),
   [PATIENT_INFO_BALANCE_AGING]: z.looseObject({
     cash: maybe(AgingBucketsSchema),
@@ -83,9 +83,9 @@ export type PatientHistoryMessage = z.infer<typeof PatientHistoryMessageSchema>;
 export const PatientNoteSchema = z.looseObject({
   id: EntityIdSchema,
   patientId: maybe(EntityIdSchema),
-  text,
+  text: MaybeTextSchema,
   created: maybe(z.number()),
-  updatedByUsername: text,
+  updatedByUsername: MaybeTextSchema,
 });
 
 /** One row of the patient search: a patient with any patient-list columns. */

@@ -15,7 +15,7 @@ import { MetricSummarySchema } from './api';
 import { getMetricSummaryByID } from './thunks';
 
 /** A summary's new name: a text (a change to none is not a name). */
-const SUMMARY_NAME = z.string();
+const SummaryNameSchema = z.string();
 
 /** The key of a metric's summary subscription on the metric's own topic. */
 export const metricSummaryKey = (metricId: EntityId) => partKey(metricId, 'metricSummary');
@@ -50,7 +50,7 @@ export const metricSummarySocketCallback = (
       if (entityId === undefined) return;
       for (const record of changesOf(message, MetricSummarySchema)) {
         if (record.propertyName === 'data') triggerMetricFormulaChangedEvent(accountId);
-        if (record.propertyName === 'name' && fitsSchema(SUMMARY_NAME, record.newValue)) {
+        if (record.propertyName === 'name' && fitsSchema(SummaryNameSchema, record.newValue)) {
           dispatch(updateReduxMetricSummaryName(record.newValue, entityId));
           return;
         }
