@@ -45,7 +45,6 @@ export type MetricDataRangeRequest = MetricDataRequestDetails &
 const heldMetricIds = (state: RootState): ReadonlySet<string> =>
   new Set(Object.keys(state.Data.Metrics));
 
-
 /** Stores the summaries of the metrics a metric is connected with, each under its own office. */
 const storeConnectedSummaries = (dispatch: AppDispatch, metric: ServerMetric) => {
   for (const summary of metric.connectedMetricSummaries ?? []) {
