@@ -7,7 +7,7 @@ import { API, type BrowserHarness, setUpBrowserSuite } from './harness';
 import { readCards, signInAtFixedClock, until } from './insightsSession';
 
 // Figures the service answers with a body that is not a figure: each card says it could not
-// load, never a figure of zero. The page's clock is fixed at 04:00 UTC on Sunday 15 March 2026,
+// load, never a figure of zero. A figure record that leaves its lists out is an empty figure. The page's clock is fixed at 04:00 UTC on Sunday 15 March 2026,
 // still Saturday the 14th in the first office's zone.
 
 const NOW = Date.UTC(2026, 2, 15, 4);
@@ -31,7 +31,7 @@ const cardTexts = async (page: Page) => {
 };
 
 test('figure replies of the wrong shape read as could not load on their cards, not as zeros', async () => {
-  await answer('CountNewPatientsCompleted', { status: 200, body: { foo: 1 } });
+  await answer('CountNewPatientsCompleted', { status: 200, body: { dataFragments: [3] } });
   await answer('CountTotalAppointmentsCompleted', { status: 200, body: [] });
   await answer('NetProduction', { status: 200, body: { dataFragments: 'x' } });
   await answer('TotalCollections', { status: 200, text: '<html><body>Welcome</body></html>' });
@@ -44,6 +44,23 @@ test('figure replies of the wrong shape read as could not load on their cards, n
     `Collections ${FAILED}`,
   ]);
   await page.screenshot({ path: 'artifacts/insights-wrong-shape.png' });
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('a figure without fragments, or with only its summaries, is drawn as an empty figure', async () => {
+  await answer('CountNewPatientsCompleted', { status: 200, body: { foo: 1 } });
+  await answer('NetProduction', {
+    status: 200,
+    body: { summaries: [{ start: Date.UTC(2026, 2, 13, 6), value: 120 }] },
+  });
+  const { page, errors, close } = await signInAtFixedClock(harness, NOW, DAY);
+  const texts = await cardTexts(page);
+  assert.equal(texts.filter((text) => text.includes(FAILED)).length, 0, texts.join(' | '));
+  assert.match(texts[0], /^New Patients 0$/);
+  assert.match(texts[2], /^Adj\. Production \$0$/);
+  assert.match(texts[3], /^Collections \$[\d,.]+[KM]?$/);
+  await page.screenshot({ path: 'artifacts/insights-empty-figures.png' });
   assert.deepEqual(errors, []);
   await close();
 });

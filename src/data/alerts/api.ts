@@ -3,7 +3,7 @@ import { ALERT_VALUE_NOT_A_NUMBER } from '../../constants/messages';
 import { telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
-import { EntityIdSchema } from '../replyBodies';
+import { EntityIdSchema, maybe, recordsOf } from '../replyBodies';
 
 // The alert-suite calls of the REST API, one function per endpoint. Every value placed in a path
 // is a finite number, percent-encoded; any other value is refused before a request is sent, and
@@ -38,32 +38,35 @@ const request = <T = unknown>(method: string, makePath: () => string, body?: unk
 const EMPTY_BODY = Object.freeze({});
 
 /** One alert of a suite: every field is kept, the id names it in the alert calls. */
-export const AlertRecordSchema = z.looseObject({ id: z.optional(EntityIdSchema) });
+export const AlertSchema = z.looseObject({ id: maybe(EntityIdSchema) });
 
 /** A status-update alert: an alert with its schedule. */
 export const StatusUpdateAlertSchema = z.looseObject({
-  id: z.optional(EntityIdSchema),
-  schedule: z.optional(z.nullable(AlertRecordSchema)),
+  id: maybe(EntityIdSchema),
+  schedule: maybe(AlertSchema),
 });
 
-/** An alert suite: the alerts the signed-in user keeps on one metric. */
-export const AlertSuiteRecord = z.looseObject({
+/**
+ * An alert suite: the alerts the signed-in user keeps on one metric. Each alert of its lists is
+ * taken or left out on its own; a missing list reads as empty.
+ */
+export const AlertSuiteSchema = z.looseObject({
   id: EntityIdSchema,
-  metric: z.optional(z.nullable(z.looseObject({ id: z.optional(EntityIdSchema) }))),
-  goalAccomplishedAlert: z.optional(z.nullable(AlertRecordSchema)),
-  goalTrendAlert: z.optional(z.nullable(AlertRecordSchema)),
-  thresholdPassedAlerts: z.optional(z.array(AlertRecordSchema)),
-  statusUpdateAlerts: z.optional(z.array(StatusUpdateAlertSchema)),
+  metric: maybe(z.looseObject({ id: maybe(EntityIdSchema) })),
+  goalAccomplishedAlert: maybe(AlertSchema),
+  goalTrendAlert: maybe(AlertSchema),
+  thresholdPassedAlerts: maybe(recordsOf(AlertSchema)),
+  statusUpdateAlerts: maybe(recordsOf(StatusUpdateAlertSchema)),
 });
 
 export const requestUserAlertSuites = () =>
-  telvAPIFetch({ method: 'GET', path: '/alertSuites', reply: z.array(AlertSuiteRecord) });
+  telvAPIFetch({ path: '/alertSuites', reply: recordsOf(AlertSuiteSchema) });
 
 /** The path of one suite; throws for an id that is not a finite number. */
 export const alertSuitePath = (suiteId: EntityId): string => path`/alertSuites/${suiteId}`;
 
 export const requestAlertSuite = (suiteId: EntityId) =>
-  telvAPIFetch({ method: 'GET', path: alertSuitePath(suiteId), reply: AlertSuiteRecord });
+  telvAPIFetch({ path: alertSuitePath(suiteId), reply: AlertSuiteSchema });
 
 export const postAlertSuite = (userId: unknown, metricId: EntityId) =>
   request('POST', () => path`/users/${userId}/alertSuites/metric/${metricId}`);

@@ -34,10 +34,10 @@ const merged = <T extends AlertRecord>(
 
 /** The alert of `list` whose id is `alertId` merged; the same list when no alert has that id. */
 const mergedInList = <T extends AlertRecord>(
-  list: T[] | undefined,
+  list: T[] | null | undefined,
   alertId: unknown,
   merge: (alert: T) => T,
-): T[] | undefined => {
+): T[] | null | undefined => {
   if (!Array.isArray(list) || !list.some((alert) => same(alert?.id, alertId))) return list;
   return list.map((alert) => (same(alert?.id, alertId) ? merge(alert) : alert));
 };

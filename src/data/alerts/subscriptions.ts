@@ -13,7 +13,7 @@ import {
   type RecordSchema,
 } from '../liveMessages';
 import type { PropertyChangedRecord } from '../storeTypes';
-import { AlertRecordSchema, AlertSuiteRecord, StatusUpdateAlertSchema } from './api';
+import { AlertSchema, AlertSuiteSchema, StatusUpdateAlertSchema } from './api';
 import { isEntityId } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { AlertsAction } from './actions';
@@ -58,7 +58,7 @@ export const alertSuiteSocketCallback = (dispatch: AppDispatch, message: EntityS
   if (!isEntityId(entityId)) return;
   switch (message.action) {
     case 'Updated': {
-      const changes = changesOf(message, AlertSuiteRecord);
+      const changes = changesOf(message, AlertSuiteSchema);
       if (changes.length > 0) dispatch(updateReduxAlertSuiteProps(changes, entityId));
       return;
     }
@@ -111,13 +111,13 @@ const alertCallback =
 
 export const goalAlertTypeCallback = alertCallback(
   'goal alert type entity sync callback',
-  AlertRecordSchema,
+  AlertSchema,
   (_, changes, suiteId) => updateReduxGoalAlertProps(changes, suiteId),
 );
 
 export const thresholdAlertTypeCallback = alertCallback(
   'threshold alert type entity sync callback',
-  AlertRecordSchema,
+  AlertSchema,
   (message, changes, suiteId) =>
     isEntityId(message.entityId)
       ? updateReduxThresholdAlertProps(message.entityId, changes, suiteId)
@@ -141,7 +141,7 @@ export const statusAlertScheduleCallback: (
   statusAlertId: EntityId,
 ) => void = alertCallback(
   'status alert schedule entity sync callback',
-  AlertRecordSchema,
+  AlertSchema,
   (message, changes, suiteId, statusAlertId) =>
     isEntityId(message.entityId) && isEntityId(statusAlertId)
       ? updateReduxStatusAlertScheduleProps(message.entityId, changes, suiteId, statusAlertId)

@@ -4,7 +4,7 @@ import type { EntityId } from '../storeTypes';
 // Every field is kept; the client relies on the ids below and merges changed properties by name.
 
 export interface AlertRecord {
-  id?: EntityId;
+  id?: EntityId | null;
   [field: string]: unknown;
 }
 
@@ -14,10 +14,10 @@ export interface StatusUpdateAlert extends AlertRecord {
 
 export interface AlertSuite {
   id?: EntityId;
-  metric?: { id?: EntityId; [field: string]: unknown } | null;
+  metric?: { id?: EntityId | null; [field: string]: unknown } | null;
   goalAccomplishedAlert?: AlertRecord | null;
   goalTrendAlert?: AlertRecord | null;
-  thresholdPassedAlerts?: AlertRecord[];
-  statusUpdateAlerts?: StatusUpdateAlert[];
+  thresholdPassedAlerts?: AlertRecord[] | null;
+  statusUpdateAlerts?: StatusUpdateAlert[] | null;
   [field: string]: unknown;
 }

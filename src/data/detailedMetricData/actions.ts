@@ -26,7 +26,7 @@ export const getDetailDataForMetricIdRejected = (
 export const getDetailDataForMetricIdFulfilled = (
   metricID: EntityId,
   requestDetails: MetricDataRequestDetails,
-  payload: MetricDataView,
+  payload: MetricDataView | undefined,
   metric: Metric | undefined,
   timezone: string | undefined,
 ) => ({

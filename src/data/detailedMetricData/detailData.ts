@@ -134,7 +134,11 @@ const periodFigures = (
   ),
 });
 
-const guideLine = (date: number, zone: string | undefined, dashed = false): DetailGuideLine => ({
+const guideLine = (
+  date: number,
+  zone: string | null | undefined,
+  dashed = false,
+): DetailGuideLine => ({
   date,
   lineColor: convertAchievementZoneToColor(zone),
   lineAlpha: 0.3,
@@ -162,7 +166,8 @@ export const formatMetricDetailData = (
   if (!view || results.length === 0) return { total: 0 };
   const zone = timezone ?? deviceTimeZone();
   const context = formattingContext(metric, zone);
-  const { goalInterval, numericalType } = metric;
+  const goalInterval = metric.goalInterval ?? undefined;
+  const numericalType = metric.numericalType ?? undefined;
   const isGoalBasedMetric = Boolean(goalInterval);
   const periods = new Map<string, GoalPeriod>();
   if (isGoalBasedMetric && Array.isArray(view.goalPeriods)) {
@@ -197,7 +202,7 @@ export const formatMetricDetailData = (
     if (isGoalBasedMetric) {
       point.goalPeriodID = result.goalPeriodId;
       if (index === 0 && period)
-        firstPeriodCut = isNumber(period.start) && view.start > period.start;
+        firstPeriodCut = isNumber(period.start) && (view.start ?? result.start) > period.start;
       const previous = points[points.length - 1];
       if (
         previous &&
@@ -296,14 +301,14 @@ export const formatMetricDetailData = (
     allSharesCalculationException: results.every(
       (result) => result.exceptionOccuredDuringCalculation !== null,
     ),
-    accumulation: metric.accumulation,
+    accumulation: metric.accumulation ?? undefined,
     isGoalBasedMetric,
     selectedGroupBy,
     start,
     end,
     dataPoints: points,
     guideData,
-    goalPeriods: view.goalPeriods,
+    goalPeriods: view.goalPeriods ?? undefined,
   };
   if (isGoalBasedMetric) detail.goalInterval = goalInterval;
   return detail;

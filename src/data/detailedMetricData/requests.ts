@@ -32,7 +32,7 @@ export const buildDetailDataFetchParams = (
   state: RootState = currentState(),
   rememberedRange?: RememberedDetailRange | null,
 ): MetricDataRequestDetails => {
-  const asked = grouping || metric.goalInterval;
+  const asked = grouping || metric.goalInterval || undefined;
   let range: { groupby: string | undefined; start: number; end: number };
   if (startDate && endDate) {
     range = { groupby: asked, start: toMillis(startDate), end: toMillis(endDate) };

@@ -7,7 +7,7 @@ import {
 } from '../../constants/achievementZones';
 import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
-import { EntityIdSchema } from '../replyBodies';
+import { EntityIdSchema, maybe, recordsOf } from '../replyBodies';
 import type { InsightRequestArgs, InsightRequestDetails, TargetInsight } from './records';
 
 // The insight calls of the REST API, one function per endpoint. Every path value is
@@ -44,38 +44,40 @@ export const patientListCSVPath = (target: TargetInsight, request: InsightReques
     pageSize: PATIENT_LIST_CSV_PAGE_SIZE,
   })}`;
 
-/** A figure's goal information, keyed as the service names it. */
+/** A figure's goal information, keyed as the service names it; every key may be left out. */
 export const InsightOptionalDataSchema = z.looseObject({
-  Goal: z.optional(z.nullable(z.number())),
-  GoalId: z.optional(EntityIdSchema),
-  AchievementZone: z.optional(z.enum([IN_THE_RED, IN_THE_YELLOW, IN_THE_GREEN, IN_THE_BLUE])),
-  MonthToDateGoal: z.optional(z.number()),
+  Goal: maybe(z.number()),
+  GoalId: maybe(EntityIdSchema),
+  AchievementZone: maybe(z.enum([IN_THE_RED, IN_THE_YELLOW, IN_THE_GREEN, IN_THE_BLUE])),
+  MonthToDateGoal: maybe(z.number()),
 });
 
+/** One group's figure: its key (null for the group without one) and its value. */
 const InsightDataFragmentSchema = z.looseObject({
-  field: z.nullable(z.string()),
-  value: z.nullable(z.number()),
+  field: maybe(z.string()),
+  value: maybe(z.number()),
 });
 
+/** A previous period's figure, filed under its own period: its start is what places it. */
 const InsightSummarySchema = z.looseObject({
   start: z.number(),
-  value: z.nullable(z.number()),
-  optionalData: z.optional(InsightOptionalDataSchema),
+  value: maybe(z.number()),
+  optionalData: maybe(InsightOptionalDataSchema),
 });
 
 /**
- * The reply of one compute call. The fragments hold the figure itself, so a reply without them
- * is not a figure (it would read as zeros); summaries and goal information may be left out.
+ * The reply of one compute call. Each of its three fields may be left out (a missing list reads
+ * as empty); fragments that are not all records fail the figure, while each summary stands alone.
  */
-export const InsightComputeReply = z.looseObject({
-  dataFragments: z.array(InsightDataFragmentSchema),
-  optionalData: z.optional(InsightOptionalDataSchema),
-  summaries: z.optional(z.array(InsightSummarySchema)),
+export const InsightComputeReplySchema = z.looseObject({
+  dataFragments: maybe(z.array(InsightDataFragmentSchema)),
+  optionalData: maybe(InsightOptionalDataSchema),
+  summaries: maybe(recordsOf(InsightSummarySchema)),
 });
-export type InsightComputeReply = z.infer<typeof InsightComputeReply>;
+export type InsightComputeReply = z.infer<typeof InsightComputeReplySchema>;
 
 export const requestInsight = (target: TargetInsight, request: InsightRequestDetails) =>
-  telvAPIFetch({ path: insightComputePath(target, request), reply: InsightComputeReply });
+  telvAPIFetch({ path: insightComputePath(target, request), reply: InsightComputeReplySchema });
 
 export const requestInsightBatch = (body: unknown) =>
   telvAPIFetch<unknown>({
@@ -86,10 +88,10 @@ export const requestInsightBatch = (body: unknown) =>
   });
 
 /** One page of a patient list: a record per patient, keyed by the columns asked for. */
-export const PatientListPageReply = z.array(z.record(z.string(), z.unknown()));
+export const PatientListPageSchema = recordsOf(z.record(z.string(), z.unknown()));
 
 export const requestPatientListPage = (target: TargetInsight, request: InsightRequestDetails) =>
-  telvAPIFetch({ path: patientListPath(target, request), reply: PatientListPageReply });
+  telvAPIFetch({ path: patientListPath(target, request), reply: PatientListPageSchema });
 
 /** The raw response of the file request; nothing for an empty reply. */
 export const requestPatientListCSV = (target: TargetInsight, request: InsightRequestDetails) =>
@@ -99,9 +101,9 @@ export const requestPatientListCSV = (target: TargetInsight, request: InsightReq
   });
 
 /** The month's goal record: its id names the goal's topic; `goal` is null without an amount. */
-export const InsightGoalReply = z.looseObject({
-  id: z.number(),
-  goal: z.nullable(z.number()),
+export const InsightGoalSchema = z.looseObject({
+  id: EntityIdSchema,
+  goal: maybe(z.number()),
 });
 
 export const requestInsightMonthlyGoal = (
@@ -111,16 +113,16 @@ export const requestInsightMonthlyGoal = (
 ) =>
   telvAPIFetch({
     path: `/insightGoals/${segment(goalDataType)}/${segment(datasourceID)}/${segment(monthStart)}`,
-    reply: InsightGoalReply,
+    reply: InsightGoalSchema,
   });
 
 /** The suggested monthly goal: the amount itself, in the goal's stored units. */
-export const SuggestedGoalReply = z.number();
+export const SuggestedGoalSchema = z.number();
 
 export const requestInsightMonthlyGoalSuggested = (goalDataType: string, datasourceID: number) =>
   telvAPIFetch({
     path: `/insightGoals/${segment(goalDataType)}/${segment(datasourceID)}/suggested`,
-    reply: SuggestedGoalReply,
+    reply: SuggestedGoalSchema,
   });
 
 /** A new monthly goal, as the goal screens fill it. */

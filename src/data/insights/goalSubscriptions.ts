@@ -8,7 +8,7 @@ import {
 import { developerLogError } from '../../utilities/developerLog';
 import { changesOf, logUnhandledAction } from '../liveMessages';
 import type { PropertyChangedRecord } from '../storeTypes';
-import { InsightGoalReply } from './api';
+import { InsightGoalSchema } from './api';
 import type { AppDispatch, AppThunk } from '../../app/storeTypes';
 import {
   deleteInsightCurrentGoal,
@@ -84,7 +84,7 @@ export const insightMonthlyGoalCallback =
       findInsightTypeByInsightGoalId(getState(), goalID, datasourceID);
     switch (action) {
       case 'Updated': {
-        const changes = changesOf(message, InsightGoalReply);
+        const changes = changesOf(message, InsightGoalSchema);
         dispatch(beginUpdateInsightCurrentGoal(datasourceID, goalID, changes));
         if (goalType) dispatch(dropInsightsGoalInfoByGoalId(goalID, goalType, datasourceID));
         return;

@@ -182,18 +182,38 @@ export const INSIGHTS_DATA_LIST_KEYS: readonly string[] = Object.freeze([
   'failedData',
 ]);
 
+/** Goal information with the keys the service sent as null left out; a null `Goal` stays. */
+const optionalDataOf = (value: unknown): InsightOptionalData => {
+  if (!isRecord(value)) return {};
+  const kept = Object.entries(value).filter(([key, field]) => field !== null || key === 'Goal');
+  return Object.fromEntries(kept) as InsightOptionalData;
+};
+
 /**
- * A figure's payload from one reply of the compute request: the three known fields, each missing
- * or malformed one read as empty; any other field of the reply is dropped.
+ * A figure's payload from one checked reply of the compute request: the three known fields, each
+ * missing one read as empty, a fragment's missing key or value as null; any other field of the
+ * reply is dropped.
  */
 export const buildInsightPayload = (reply: unknown): InsightPayload => {
   const body = isRecord(reply) ? reply : {};
+  const fragments: unknown[] = Array.isArray(body.dataFragments) ? body.dataFragments : [];
+  const summaries: unknown[] = Array.isArray(body.summaries) ? body.summaries : [];
   return {
-    dataFragments: Array.isArray(body.dataFragments)
-      ? (body.dataFragments as InsightDataFragment[])
-      : [],
-    optionalData: isRecord(body.optionalData) ? (body.optionalData as InsightOptionalData) : {},
-    summaries: Array.isArray(body.summaries) ? (body.summaries as InsightSummary[]) : [],
+    dataFragments: fragments.filter(isRecord).map((fragment) => ({
+      ...fragment,
+      field: typeof fragment.field === 'string' ? fragment.field : null,
+      value: typeof fragment.value === 'number' ? fragment.value : null,
+    })),
+    optionalData: optionalDataOf(body.optionalData),
+    summaries: summaries
+      .filter(isRecord)
+      .filter((summary) => typeof summary.start === 'number')
+      .map(({ optionalData, ...summary }) => ({
+        ...summary,
+        start: summary.start as number,
+        value: typeof summary.value === 'number' ? summary.value : null,
+        ...(isRecord(optionalData) ? { optionalData: optionalDataOf(optionalData) } : {}),
+      })),
   };
 };
 

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { telvAPIFetch } from '../../services/telvAPI';
-import { EntityIdSchema, withBody } from '../replyBodies';
+import { EntityIdSchema, maybe, recordsOf, withBody } from '../replyBodies';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { SearchParameters } from './profileSearches';
@@ -11,16 +11,19 @@ import type { SearchParameters } from './profileSearches';
 /** A user record of the practice-management system, keyed by `userId`; kept as it came. */
 export const PmsUserRecordSchema = z.looseObject({ userId: EntityIdSchema });
 
-/** A clinic member profile, keyed by `clinicMemberId`, with the PMS user records it links. */
-export const MemberProfileRecord = z.looseObject({
+/**
+ * A clinic member profile, keyed by `clinicMemberId`, with the PMS user records it links; each
+ * linked record is taken or left out on its own, and a missing list reads as empty.
+ */
+export const MemberProfileSchema = z.looseObject({
   clinicMemberId: EntityIdSchema,
-  linkedUserRecords: z.optional(z.nullable(z.array(PmsUserRecordSchema))),
+  linkedUserRecords: maybe(recordsOf(PmsUserRecordSchema)),
 });
 
 /** A profile as the service sends it: its linked records whole (the store keeps their ids). */
-export type ServerMemberProfile = z.infer<typeof MemberProfileRecord>;
+export type ServerMemberProfile = z.infer<typeof MemberProfileSchema>;
 
-const MemberProfileList = z.array(MemberProfileRecord);
+const MemberProfileListSchema = recordsOf(MemberProfileSchema);
 
 const basePath = (datasourceID: EntityId) => `/clinicMemberProfile/${segment(datasourceID)}`;
 
@@ -41,7 +44,7 @@ export const requestMemberProfileSearch = (
   searchParameters: SearchParameters,
 ) =>
   telvAPIFetch({
-    reply: MemberProfileList,
+    reply: MemberProfileListSchema,
     path:
       `${basePath(datasourceID)}/search?pageNumber=${segment(pageNumber)}` +
       `&pageSize=${segment(pageSize)}` +
@@ -53,12 +56,12 @@ export const requestMemberProfileSearch = (
 export const requestAllMemberProfiles = (datasourceID: EntityId) =>
   telvAPIFetch({
     path: `${basePath(datasourceID)}/search?pageNumber=-1`,
-    reply: MemberProfileList,
+    reply: MemberProfileListSchema,
   });
 
 export const requestMemberProfile = (datasourceID: EntityId, clinicMemberId: EntityId) =>
   withBody(
-    telvAPIFetch({ path: profilePath(datasourceID, clinicMemberId), reply: MemberProfileRecord }),
+    telvAPIFetch({ path: profilePath(datasourceID, clinicMemberId), reply: MemberProfileSchema }),
   );
 
 export const requestNewMemberProfile = (datasourceID: EntityId, body: Record<string, unknown>) =>
@@ -68,7 +71,7 @@ export const requestNewMemberProfile = (datasourceID: EntityId, body: Record<str
       path: basePath(datasourceID),
       headers: JSON_HEADERS,
       body,
-      reply: MemberProfileRecord,
+      reply: MemberProfileSchema,
     }),
   );
 

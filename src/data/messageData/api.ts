@@ -2,31 +2,35 @@ import * as z from 'zod/mini';
 import { telvAPIFetch } from '../../services/telvAPI';
 import { segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
-import { EntityIdSchema } from '../replyBodies';
+import { EntityIdSchema, maybe, recordsOf } from '../replyBodies';
 
 // The texting calls of the REST API, one function per endpoint, all reads. Every path value is
 // percent-encoded, and every reply is checked against its record's schema before it is stored.
 
-/** One texting message; times are epoch seconds. Every other field is carried as it came. */
-export const PatientMessageRecord = z.looseObject({
+/**
+ * One texting message; times are epoch seconds. A message whose direction is anything but
+ * "Inbound", none included, is the office's. Every other field is carried as it came.
+ */
+export const PatientMessageSchema = z.looseObject({
   id: EntityIdSchema,
-  body: z.optional(z.string()),
-  direction: z.optional(z.string()),
-  sentReceivedOn: z.optional(z.number()),
+  body: maybe(z.string()),
+  direction: maybe(z.string()),
+  sentReceivedOn: maybe(z.number()),
 });
 
 /** One conversation with a patient; `lastMessageOn` is epoch seconds. */
-export const MessageThreadRecord = z.looseObject({
+export const MessageThreadSchema = z.looseObject({
   id: EntityIdSchema,
-  title: z.optional(z.string()),
-  summary: z.optional(z.string()),
-  lastMessageOn: z.optional(z.number()),
-  hasUnread: z.optional(z.boolean()),
-  closed: z.optional(z.boolean()),
-  patientId: z.optional(EntityIdSchema),
+  title: maybe(z.string()),
+  summary: maybe(z.string()),
+  lastMessageOn: maybe(z.number()),
+  hasUnread: maybe(z.boolean()),
+  closed: maybe(z.boolean()),
+  patientId: maybe(EntityIdSchema),
 });
 
-const MessageList = z.array(PatientMessageRecord);
+/** Messages, each taken or left out on its own. */
+const MessageListSchema = recordsOf(PatientMessageSchema);
 
 const threadsPath = (datasourceID: EntityId) => `/messageThreads/${segment(datasourceID)}`;
 const threadPath = (datasourceID: EntityId, threadID: EntityId) =>
@@ -34,32 +38,22 @@ const threadPath = (datasourceID: EntityId, threadID: EntityId) =>
 const historyPath = (datasourceID: EntityId) => `/messageHistory/${segment(datasourceID)}`;
 
 export const requestMessageThreads = (datasourceID: EntityId) =>
-  telvAPIFetch({
-    method: 'GET',
-    path: threadsPath(datasourceID),
-    reply: z.array(MessageThreadRecord),
-  });
+  telvAPIFetch({ path: threadsPath(datasourceID), reply: recordsOf(MessageThreadSchema) });
 
 export const requestMessageThread = (datasourceID: EntityId, threadID: EntityId) =>
-  telvAPIFetch({
-    method: 'GET',
-    path: threadPath(datasourceID, threadID),
-    reply: MessageThreadRecord,
-  });
+  telvAPIFetch({ path: threadPath(datasourceID, threadID), reply: MessageThreadSchema });
 
 export const requestThreadMessages = (datasourceID: EntityId, threadID: EntityId) =>
   telvAPIFetch({
-    method: 'GET',
     path: `${threadPath(datasourceID, threadID)}/messages`,
-    reply: MessageList,
+    reply: MessageListSchema,
   });
 
 export const requestMessageHistory = (datasourceID: EntityId) =>
-  telvAPIFetch({ method: 'GET', path: historyPath(datasourceID), reply: MessageList });
+  telvAPIFetch({ path: historyPath(datasourceID), reply: MessageListSchema });
 
 export const requestHistoryMessage = (datasourceID: EntityId, messageID: EntityId) =>
   telvAPIFetch({
-    method: 'GET',
     path: `${historyPath(datasourceID)}/${segment(messageID)}`,
-    reply: PatientMessageRecord,
+    reply: PatientMessageSchema,
   });

@@ -10,23 +10,24 @@ import { isRecord } from '@/utilities/typeGuards';
 /** One texting message. */
 export interface PatientMessage {
   id: EntityId;
-  body?: string;
-  direction?: string;
+  body?: string | null;
+  /** "Inbound" for the patient's; any other value, none included, is the office's. */
+  direction?: string | null;
   /** Epoch seconds. */
-  sentReceivedOn?: number;
+  sentReceivedOn?: number | null;
   [field: string]: unknown;
 }
 
 /** One conversation with a patient, with what the client keeps of it besides. */
 export interface MessageThread {
   id?: EntityId;
-  title?: string;
-  summary?: string;
+  title?: string | null;
+  summary?: string | null;
   /** Epoch seconds. */
-  lastMessageOn?: number;
-  hasUnread?: boolean;
-  closed?: boolean;
-  patientId?: EntityId;
+  lastMessageOn?: number | null;
+  hasUnread?: boolean | null;
+  closed?: boolean | null;
+  patientId?: EntityId | null;
   isFetching?: boolean;
   isMessagesFetching?: boolean;
   messages?: PatientMessage[];

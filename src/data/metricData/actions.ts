@@ -49,7 +49,7 @@ export const getCardDataForMetricIDRejected = (
 
 export const getCardChartDataForMetricIDFulfilled = (
   metricID: EntityId,
-  payload: MetricDataView,
+  payload: MetricDataView | undefined,
   timezone: string,
   metric: Metric | undefined,
   cacheIndex: number,

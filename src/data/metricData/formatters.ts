@@ -124,7 +124,7 @@ export const formattingContext = (
     : DEFAULT_DECIMAL_DIGITS,
   isPercentage: metric?.numericalType === PERCENTAGE,
   isPurelyManual: metric?.purelyManualMetric === true,
-  accumulation: metric?.accumulation,
+  accumulation: metric?.accumulation ?? undefined,
   todayStart: startOfCalendarUnit(Date.now(), 'day', timezone).toMillis(),
   timezone,
 });
@@ -181,11 +181,24 @@ const goalPoints = (
     return point;
   });
 
-/** The end of the first bucket: the end of the grouping unit holding the reply's start. */
-const firstBucketEnd = (view: MetricDataView, groupby: string | undefined, timezone: string) => {
+/** The range a view covers; a view that leaves it out covers its buckets' starts. */
+export const viewRange = (
+  view: MetricDataView,
+  results: readonly MetricDataViewResult[],
+): { start: number; end: number } => ({
+  start: isNumber(view.start) ? view.start : (results[0]?.start ?? 0),
+  end: isNumber(view.end) ? view.end : (results[results.length - 1]?.start ?? 0),
+});
+
+/** The end of the first bucket: the end of the grouping unit holding the range's start. */
+const firstBucketEnd = (
+  range: { start: number; end: number },
+  groupby: string | undefined,
+  timezone: string,
+) => {
   const unit = groupby === undefined ? undefined : periodToCalendarUnit(groupby);
   // A range without grouping is one bucket, which ends with the range.
-  return unit === undefined ? view.end : endOfCalendarUnit(view.start, unit, timezone).toMillis();
+  return unit === undefined ? range.end : endOfCalendarUnit(range.start, unit, timezone).toMillis();
 };
 
 const plainPoints = (
@@ -196,6 +209,7 @@ const plainPoints = (
   numericalType: string | undefined,
 ): MetricCardDataPoint[] => {
   const { results } = view;
+  const range = viewRange(view, results);
   const dateText = (time: number) => formatDate(time, PARTIAL_DATE_FORMAT, context.timezone);
   return results.map((result, index) => {
     const point: MetricCardDataPoint = {
@@ -208,11 +222,11 @@ const plainPoints = (
     };
     if (result.partial === true) {
       if (index === 0) {
-        point.startDateString = dateText(view.start);
-        point.endDateString = dateText(firstBucketEnd(view, groupby, context.timezone));
+        point.startDateString = dateText(range.start);
+        point.endDateString = dateText(firstBucketEnd(range, groupby, context.timezone));
       } else if (index === results.length - 1) {
         point.startDateString = dateText(result.start);
-        point.endDateString = dateText(view.end);
+        point.endDateString = dateText(range.end);
       }
     }
     return point;
@@ -263,7 +277,7 @@ export const formatMetricCardData = (
   view: MetricDataView | null | undefined,
   request: Pick<MetricDataRequestDetails, 'groupby'> | null | undefined,
 ): MetricCardData => {
-  const numericalType = metric?.numericalType;
+  const numericalType = metric?.numericalType ?? undefined;
   const context = formattingContext(metric, timezone);
   const results = resultsOf(view);
   const goalPeriods = Array.isArray(view?.goalPeriods) ? view.goalPeriods : [];
@@ -278,7 +292,7 @@ export const formatMetricCardData = (
   let card: Omit<MetricCardData, 'accumulation' | 'numericalType' | 'isNoManualData' | 'timezone'>;
   const firstGoalPeriod = goalPeriods[0];
   if (firstGoalPeriod && typeof firstGoalPeriod === 'object') {
-    const goalInterval = metric?.goalInterval;
+    const goalInterval = metric?.goalInterval ?? undefined;
     const axis = goalAxis(goalInterval);
     const goalTrackObject = goalTrackObjectOf(context, firstGoalPeriod, numericalType);
     card = {
@@ -322,7 +336,7 @@ export const formatMetricCardData = (
 
   const formatted: MetricCardData = {
     ...card,
-    accumulation: metric?.accumulation,
+    accumulation: metric?.accumulation ?? undefined,
     numericalType,
     isNoManualData,
     timezone,

@@ -202,7 +202,7 @@ export const findMetricDataCacheIndex = (
 
 /** Whether a card asks for its total apart from its chart. */
 export const requiresSeparateTotal = (
-  metric: { accumulation?: string; isFormulaMetric?: boolean } | null | undefined,
+  metric: { accumulation?: string | null; isFormulaMetric?: boolean | null } | null | undefined,
   request: Readonly<MetricDataRequestDetails>,
 ): boolean =>
   metric?.accumulation !== ACCUMULATION_METHOD_SUM ||

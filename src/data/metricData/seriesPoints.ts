@@ -57,6 +57,9 @@ export const seriesPoint = (
   options: SeriesPointOptions,
 ): MetricSeriesPoint => {
   const zone = context.timezone;
+  // A view that leaves its range out covers its buckets: the first starts it, the last ends it.
+  const viewStart = view.start ?? result.start;
+  const viewEnd = view.end ?? result.start;
   const text = (time: number) => formatDate(time, SERIES_DATE_FORMAT, zone);
   const now = Date.now();
   const chartValue = pointValue(context, result, options.countsException);
@@ -80,29 +83,29 @@ export const seriesPoint = (
   }
   const unit = weekOrMonth(selectedGroupBy);
   if (index === 0) {
-    point.startDateString = text(view.start);
+    point.startDateString = text(viewStart);
     if (unit) {
-      point.endDateString = text(endOfCalendarUnit(view.start, unit, zone).toMillis());
-      if (view.start > startOfCalendarUnit(view.start, unit, zone).toMillis()) {
+      point.endDateString = text(endOfCalendarUnit(viewStart, unit, zone).toMillis());
+      if (viewStart > startOfCalendarUnit(viewStart, unit, zone).toMillis()) {
         point.isPartialPeriod = true;
       }
     }
   }
   if (index === count - 1 && count >= 2) {
-    point.endDateString = text(view.end);
+    point.endDateString = text(viewEnd);
     const byGoalPeriod =
       options.goalPeriodEnd !== undefined &&
       selectedGroupBy !== HOUR_PERIOD &&
       selectedGroupBy !== DAY_PERIOD;
-    let reference = byGoalPeriod ? (options.goalPeriodEnd as number) : view.end;
-    let compared = view.end;
+    let reference = byGoalPeriod ? (options.goalPeriodEnd as number) : viewEnd;
+    let compared = viewEnd;
     if (selectedGroupBy === DAY_PERIOD) {
       reference = endOfCalendarUnit(reference, 'day', zone).toMillis();
       compared = now;
     } else if (unit) {
       // Bounds are taken in the metric's zone, as the goal period's own end is.
       reference = endOfCalendarUnit(reference, unit, zone).toMillis();
-      point.startDateString = text(startOfCalendarUnit(view.end, unit, zone).toMillis());
+      point.startDateString = text(startOfCalendarUnit(viewEnd, unit, zone).toMillis());
     }
     if (compared < reference) {
       point.isPartialPeriod = true;

@@ -81,7 +81,7 @@ export const getCardChartDataForMetricID =
     metricId: EntityId,
     requestDetails: MetricDataRequestDetails,
     cacheIndex: number,
-  ): AppThunk<Promise<MetricDataView>> =>
+  ): AppThunk<Promise<MetricDataView | undefined>> =>
   async (dispatch, getState) => {
     try {
       const view = await requestMetricDataView(metricId, requestDetails);
@@ -124,7 +124,7 @@ export const getMetricTotal =
     numericalType: string | undefined,
     requestDetails: SentMetricDataRequest,
     cacheRequestDetails?: MetricDataRequestDetails,
-  ): AppThunk<Promise<MetricDataView>> =>
+  ): AppThunk<Promise<MetricDataView | undefined>> =>
   async (dispatch, getState) => {
     const cacheRequest = cacheRequestDetails ?? cacheRequestAt(getState(), metricId, cacheIndex);
     const view = await requestMetricDataView(metricId, requestDetails);
@@ -247,7 +247,7 @@ export const getAllCardDataForMetric =
           {
             ...onCardCache,
             requestDetails: cutRequestToFields(requestDetails, TOTAL_REQUEST_FIELDS),
-            numericalType: metric?.numericalType,
+            numericalType: metric?.numericalType ?? undefined,
           },
         ];
       }

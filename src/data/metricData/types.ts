@@ -24,8 +24,9 @@ export interface MetricDataRequestDetails {
 /** One bucket of a data view; percentages travel as fractions. */
 export interface MetricDataViewResult {
   start: number;
-  yValue: number | null;
-  partial?: boolean;
+  /** A missing value is read as none (null). */
+  yValue?: number | null;
+  partial?: boolean | null;
   /** Null when the value was computed without fault; anything else marks a failed calculation. */
   exceptionOccuredDuringCalculation?: unknown;
   goalTrackExpectedAmount?: number | null;
@@ -37,11 +38,11 @@ export interface MetricDataViewResult {
 
 /** The service's reply to a data-view request. */
 export interface MetricDataView {
-  start: number;
-  end: number;
+  start?: number | null;
+  end?: number | null;
   results: MetricDataViewResult[];
   /** The first is the goal period a card shows. */
-  goalPeriods?: GoalPeriod[];
+  goalPeriods?: GoalPeriod[] | null;
 }
 
 /** A bucket as a card draws it. Conditional fields are absent when their condition fails. */

@@ -1,39 +1,35 @@
 import * as z from 'zod/mini';
-import type { ReplySchema } from '../../services/replySchema';
+import { checkReply } from '../../services/replySchema';
 import { encodeQueryData, telvAPIFetch, type WriteOptions } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
-import { EntityIdSchema, withBody } from '../replyBodies';
-import { MetricSummaryRecord } from '../summaries/metrics/api';
+import { EntityIdSchema, maybe, recordsOf, withBody } from '../replyBodies';
+import { MetricSummarySchema } from '../summaries/metrics/api';
 import type { MetricFormulaMember, ServerMetric } from './types';
 
 // The metric calls of the REST API, one function per endpoint. Every value placed in a path or
-// query is percent-encoded. Each reply that is stored is checked against its schema first.
-
-const get = <T>(path: string) => telvAPIFetch<T>({ method: 'GET', path });
-
-const getChecked = <T>(path: string, reply: ReplySchema<T>) =>
-  telvAPIFetch({ method: 'GET', path, reply });
+// query is percent-encoded. Each reply that is stored is checked against its schema first: a
+// field the app can do without may be absent or null, and a list of metrics drops a bad record.
 
 /** One goal period of a goal metric; figures follow the metric's numerical type. */
-export const GoalPeriodRecord = z.looseObject({
+export const GoalPeriodSchema = z.looseObject({
   id: z.number(),
-  start: z.optional(z.number()),
-  end: z.optional(z.number()),
-  goal: z.optional(z.nullable(z.number())),
-  inTheYellowThreshold: z.optional(z.number()),
-  inTheGreenThreshold: z.optional(z.number()),
-  inTheBlueThreshold: z.optional(z.number()),
-  goalPeriodActualAccumulation: z.optional(z.nullable(z.number())),
-  goalPeriodGoalTrackShareAccumulation: z.optional(z.nullable(z.number())),
-  goalPeriodGoalTrackAchievementZoneToDate: z.optional(z.string()),
-  selectedActualAccumulation: z.optional(z.nullable(z.number())),
-  selectedGoalTrackShareAccumulation: z.optional(z.nullable(z.number())),
-  selectedGoalTrackAchievementZoneToDate: z.optional(z.string()),
+  start: maybe(z.number()),
+  end: maybe(z.number()),
+  goal: maybe(z.number()),
+  inTheYellowThreshold: maybe(z.number()),
+  inTheGreenThreshold: maybe(z.number()),
+  inTheBlueThreshold: maybe(z.number()),
+  goalPeriodActualAccumulation: maybe(z.number()),
+  goalPeriodGoalTrackShareAccumulation: maybe(z.number()),
+  goalPeriodGoalTrackAchievementZoneToDate: maybe(z.string()),
+  selectedActualAccumulation: maybe(z.number()),
+  selectedGoalTrackShareAccumulation: maybe(z.number()),
+  selectedGoalTrackAchievementZoneToDate: maybe(z.string()),
 });
 
 /** A node of a formula tree: a record that says its kind; its own fields are read by kind. */
-const FormulaMember = z.custom<MetricFormulaMember>(
+const FormulaMemberSchema = z.custom<MetricFormulaMember>(
   (value) =>
     typeof value === 'object' &&
     value !== null &&
@@ -41,68 +37,83 @@ const FormulaMember = z.custom<MetricFormulaMember>(
     typeof (value as { '@type'?: unknown })['@type'] === 'string',
 );
 
-export const MetricFormulaRecord = z.looseObject({
+export const MetricFormulaSchema = z.looseObject({
   id: z.number(),
-  formulaRoot: z.optional(z.nullable(FormulaMember)),
+  formulaRoot: maybe(FormulaMemberSchema),
 });
 
 /** A formula field: the node that takes its values from one field of one data source. */
-export const MetricFormulaFieldRecord = z.looseObject({
-  id: z.optional(z.number()),
-  dataProviderFieldType: z.optional(z.string()),
-  fieldName: z.optional(z.string()),
-  numericalType: z.optional(z.string()),
-  procedureCodesFieldFilterType: z.optional(z.string()),
-  metricId: z.optional(z.number()),
+export const MetricFormulaFieldSchema = z.looseObject({
+  id: maybe(z.number()),
+  dataProviderFieldType: maybe(z.string()),
+  fieldName: maybe(z.string()),
+  numericalType: maybe(z.string()),
+  procedureCodesFieldFilterType: maybe(z.string()),
+  metricId: maybe(z.number()),
 });
 
 /** A metric or goal metric as the service sends it; the goal fields are a goal metric's. */
-export const MetricRecord = z.looseObject({
-  '@type': z.optional(z.string()),
+export const MetricSchema = z.looseObject({
+  '@type': maybe(z.string()),
   id: z.number(),
-  accountId: z.optional(z.nullable(z.number())),
-  name: z.optional(z.string()),
-  accumulation: z.optional(z.string()),
-  numericalType: z.optional(z.string()),
-  decimalDigitsToDisplay: z.optional(z.number()),
-  defaultChartType: z.optional(z.string()),
-  rawTimezone: z.optional(z.nullable(z.string())),
-  global: z.optional(z.boolean()),
-  headquartersMetricId: z.optional(z.nullable(z.number())),
-  purelyManualMetric: z.optional(z.boolean()),
-  metricFormula: z.optional(z.nullable(MetricFormulaRecord)),
-  connectedMetricSummaries: z.optional(z.array(MetricSummaryRecord)),
+  accountId: maybe(z.number()),
+  name: maybe(z.string()),
+  accumulation: maybe(z.string()),
+  numericalType: maybe(z.string()),
+  decimalDigitsToDisplay: maybe(z.number()),
+  defaultChartType: maybe(z.string()),
+  rawTimezone: maybe(z.string()),
+  global: maybe(z.boolean()),
+  headquartersMetricId: maybe(z.number()),
+  purelyManualMetric: maybe(z.boolean()),
+  metricFormula: maybe(MetricFormulaSchema),
+  connectedMetricSummaries: maybe(recordsOf(MetricSummarySchema)),
   dataInclusionSchedule: z.optional(z.unknown()),
-  goalInterval: z.optional(z.string()),
-  successDirection: z.optional(z.string()),
-  minimumGoalValue: z.optional(z.number()),
-  maximumGoalValue: z.optional(z.number()),
-  inTheYellowThreshold: z.optional(z.number()),
-  inTheGreenThreshold: z.optional(z.number()),
-  inTheBlueThreshold: z.optional(z.number()),
-  autoCopyGoalFromPreviousPeriod: z.optional(z.boolean()),
-  goalPeriod: z.optional(z.nullable(GoalPeriodRecord)),
+  goalInterval: maybe(z.string()),
+  successDirection: maybe(z.string()),
+  minimumGoalValue: maybe(z.number()),
+  maximumGoalValue: maybe(z.number()),
+  inTheYellowThreshold: maybe(z.number()),
+  inTheGreenThreshold: maybe(z.number()),
+  inTheBlueThreshold: maybe(z.number()),
+  autoCopyGoalFromPreviousPeriod: maybe(z.boolean()),
+  goalPeriod: maybe(GoalPeriodSchema),
 });
 
-/** One bucket of a data view; percentages travel as fractions. */
-const MetricDataViewResultRecord = z.looseObject({
+/** A list of metrics, each taken or left out on its own. */
+const MetricListSchema = recordsOf(MetricSchema);
+
+/**
+ * The metrics of a by-id request, and whether the service sent none at all: only a reply that
+ * lists nothing says the metrics are gone; one whose every record was left out does not.
+ */
+export const MetricsByIdsSchema = z.pipe(
+  z.array(z.unknown()),
+  z.transform((records) => ({
+    isEmpty: records.length === 0,
+    metrics: checkReply(MetricListSchema, records),
+  })),
+);
+
+/** One bucket of a data view; percentages travel as fractions, a missing value is none. */
+const MetricDataViewResultSchema = z.looseObject({
   start: z.number(),
-  yValue: z.nullable(z.number()),
-  partial: z.optional(z.boolean()),
+  yValue: maybe(z.number()),
+  partial: maybe(z.boolean()),
   exceptionOccuredDuringCalculation: z.optional(z.unknown()),
-  goalTrackExpectedAmount: z.optional(z.nullable(z.number())),
-  goalTrackAchievementZone: z.optional(z.nullable(z.string())),
-  goalPeriodId: z.optional(z.nullable(EntityIdSchema)),
-  selectedProgressSoFar: z.optional(z.nullable(z.number())),
-  goalPeriodProgressSoFar: z.optional(z.nullable(z.number())),
+  goalTrackExpectedAmount: maybe(z.number()),
+  goalTrackAchievementZone: maybe(z.string()),
+  goalPeriodId: maybe(EntityIdSchema),
+  selectedProgressSoFar: maybe(z.number()),
+  goalPeriodProgressSoFar: maybe(z.number()),
 });
 
 /** The reply of a data-view request: one result per bucket, and the goal periods asked for. */
-export const MetricDataViewReply = z.looseObject({
-  start: z.number(),
-  end: z.number(),
-  results: z.array(MetricDataViewResultRecord),
-  goalPeriods: z.optional(z.array(GoalPeriodRecord)),
+export const MetricDataViewSchema = z.looseObject({
+  start: maybe(z.number()),
+  end: maybe(z.number()),
+  results: z.array(MetricDataViewResultSchema),
+  goalPeriods: maybe(z.array(GoalPeriodSchema)),
 });
 
 const sendJson = <T = unknown>(
@@ -115,38 +126,47 @@ const sendJson = <T = unknown>(
 // Reads.
 
 export const requestMetric = (metricId: EntityId) =>
-  getChecked(`/metrics/${segment(metricId)}`, MetricRecord);
+  telvAPIFetch({ path: `/metrics/${segment(metricId)}`, reply: MetricSchema });
 
 export const requestMetricsByIDs = (metricIds: readonly EntityId[]) =>
-  getChecked(`/metrics/byId/${metricIds.map(segment).join(',')}`, z.array(MetricRecord));
+  telvAPIFetch({
+    path: `/metrics/byId/${metricIds.map(segment).join(',')}`,
+    reply: MetricsByIdsSchema,
+  });
 
 export const requestAccountMetrics = (accountId: EntityId) =>
-  getChecked(`/accounts/${segment(accountId)}/metrics`, z.array(MetricRecord));
+  telvAPIFetch({ path: `/accounts/${segment(accountId)}/metrics`, reply: MetricListSchema });
 
 export const requestMetricDashboardIDs = (metricId: EntityId) =>
-  getChecked(`/metrics/${segment(metricId)}/dashboardIds`, z.array(EntityIdSchema));
+  telvAPIFetch({
+    path: `/metrics/${segment(metricId)}/dashboardIds`,
+    reply: z.array(EntityIdSchema),
+  });
 
 export const requestMetricFormula = (formulaId: EntityId) =>
-  withBody(getChecked(`/metricFormulas/${segment(formulaId)}`, MetricFormulaRecord));
+  withBody(
+    telvAPIFetch({ path: `/metricFormulas/${segment(formulaId)}`, reply: MetricFormulaSchema }),
+  );
 
 /** The schedule that decides which data a metric includes: a record, kept as it came. */
-export const DataInclusionScheduleReply = z.looseObject({});
+export const DataInclusionScheduleSchema = z.looseObject({});
 
 export const requestEffectiveDataInclusionSchedule = (metricId: EntityId) =>
-  getChecked(
-    `/metrics/${segment(metricId)}/effectiveDataInclusionSchedule`,
-    DataInclusionScheduleReply,
-  );
+  telvAPIFetch({
+    path: `/metrics/${segment(metricId)}/effectiveDataInclusionSchedule`,
+    reply: DataInclusionScheduleSchema,
+  });
 
 /** The data view of a metric for a request, the request's fields forming the query in order. */
 export const metricDataViewPath = (metricId: EntityId, details: Readonly<object>) =>
   `/data/metrics/${segment(metricId)}/dataView?${encodeQueryData(details as Record<string, unknown>)}`;
 
+/** A data view, or nothing for an empty reply. */
 export const requestMetricDataView = (metricId: EntityId, details: Readonly<object>) =>
-  withBody(getChecked(metricDataViewPath(metricId, details), MetricDataViewReply));
+  telvAPIFetch({ path: metricDataViewPath(metricId, details), reply: MetricDataViewSchema });
 
 export const requestDependingMetricNames = (metricId: EntityId) =>
-  get(`/metrics/${segment(metricId)}/dependingMetrics`);
+  telvAPIFetch<unknown>({ path: `/metrics/${segment(metricId)}/dependingMetrics` });
 
 // Writes.
 

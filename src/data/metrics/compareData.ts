@@ -86,15 +86,16 @@ export const formatSingleMetricCompareData = (
   const results = resultsOf(view);
   if (!view || results.length === 0) return { total: 0 };
   const context = formattingContext(metric, timezone ?? deviceTimeZone());
+  const numericalType = metric.numericalType ?? undefined;
   const dataPoints = results.map((result, index) =>
-    seriesPoint(context, view, result, index, results.length, grouping, metric.numericalType, {
+    seriesPoint(context, view, result, index, results.length, grouping, numericalType, {
       countsException: false,
     }),
   );
   markOnlyValuedPoint(dataPoints);
   return {
     total: rounded(context, results[results.length - 1].yValue),
-    accumulation: metric.accumulation,
+    accumulation: metric.accumulation ?? undefined,
     selectedGroupBy: grouping,
     start,
     end,
@@ -157,8 +158,8 @@ export const combineFormattedMetrics = (
       combined.graphs[key] ??= {
         color: entry.color,
         id: metric.id,
-        metricName: metric.name,
-        numericalType: metric.numericalType,
+        metricName: metric.name ?? undefined,
+        numericalType: metric.numericalType ?? undefined,
       };
       let position = positions[column];
       while (

@@ -213,7 +213,7 @@ export const getFormulaMetricDatasourceStatus = (
 /** Whether the node is a data field whose values add up (descending through metric references). */
 export const isTrueSumFieldFormula = (
   node: MetricFormulaMember | null | undefined,
-  metric: { accumulation?: string } | null | undefined,
+  metric: { accumulation?: string | null } | null | undefined,
   state: RootState = currentState(),
 ): boolean => {
   if (!node) return false;

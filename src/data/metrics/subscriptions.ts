@@ -20,7 +20,7 @@ import {
   updateReduxMetricGoalPeriodProps,
   updateReduxMetricProps,
 } from './actions';
-import { GoalPeriodRecord, MetricFormulaFieldRecord, MetricRecord } from './api';
+import { GoalPeriodSchema, MetricFormulaFieldSchema, MetricSchema } from './api';
 import { GOAL_METRIC_TYPE } from './constants';
 import { METRIC_FORMULA_OPERATOR, METRIC_FORMULA_PROVIDER_TYPES } from './formulaVocabulary';
 import type { MetricFormulaField, MetricFormulaMember, ServerMetric } from './types';
@@ -116,7 +116,7 @@ export const metricSocketCallback = (
       cleanUpMetricFromState(entityId, accountId, dispatch);
       return;
     case 'Updated': {
-      const records = changesOf(message, MetricRecord);
+      const records = changesOf(message, MetricSchema);
       if (records.length === 0) return;
       dispatch(updateReduxMetricProps(entityId, records));
       const thresholds = records.filter((r) => THRESHOLD_PROPS.includes(r.propertyName));
@@ -169,7 +169,7 @@ const metricGoalPeriodCallback = (
   switch (message.action) {
     case 'Updated':
       // Even without records: the period's figures are recomputed.
-      dispatch(updateReduxMetricGoalPeriodProps(metricId, changesOf(message, GoalPeriodRecord)));
+      dispatch(updateReduxMetricGoalPeriodProps(metricId, changesOf(message, GoalPeriodSchema)));
       dispatch(dropAllDataPointsForMetricID(metricId));
       return;
     case 'Deleted':
@@ -197,7 +197,7 @@ const metricFormulaFieldCallback = (
       logUnhandledAction(message.action, 'metricFormulaField entity sync callback');
       return;
     }
-    const records = changesOf(message, MetricFormulaFieldRecord);
+    const records = changesOf(message, MetricFormulaFieldSchema);
     if (records.some((r) => r.propertyName === PROCEDURE_CODE_CATEGORIES_RECORD)) {
       const formulaId = state.Data.Metrics[String(metricId)]?.metricFormula?.id;
       if (formulaId !== undefined && formulaId !== null) {

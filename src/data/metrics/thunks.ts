@@ -47,20 +47,10 @@ export type MetricDataRangeRequest = MetricDataRequestDetails &
 const heldMetricIds = (state: RootState): ReadonlySet<string> =>
   new Set(Object.keys(state.Data.Metrics));
 
-const asList = (reply: unknown): ServerMetric[] => {
-  const listed: unknown[] = Array.isArray(reply) ? reply : [];
-  return listed.filter((m): m is ServerMetric => typeof m === 'object' && m !== null && 'id' in m);
-};
-
-const connectedSummaries = (metric: ServerMetric) =>
-  Array.isArray(metric.connectedMetricSummaries) ? metric.connectedMetricSummaries : [];
-
 /** Stores the summaries of the metrics a metric is connected with, each under its own office. */
 const storeConnectedSummaries = (dispatch: AppDispatch, metric: ServerMetric) => {
-  for (const summary of connectedSummaries(metric)) {
-    if (summary?.id !== undefined) {
-      dispatch(getMetricSummaryByIDFulfilled(summary, summary.accountId ?? undefined));
-    }
+  for (const summary of metric.connectedMetricSummaries ?? []) {
+    dispatch(getMetricSummaryByIDFulfilled(summary, summary.accountId ?? undefined));
   }
 };
 
@@ -71,13 +61,7 @@ export const getMetricByID =
   (metricId: EntityId): AppThunk<Promise<ServerMetric>> =>
   async (dispatch, getState) => {
     const metric = await api.requestMetric(metricId);
-    if (
-      !metric ||
-      typeof metric !== 'object' ||
-      metric.id === undefined ||
-      metric.accountId === undefined ||
-      metric.accountId === null
-    ) {
+    if (metric?.accountId === undefined || metric.accountId === null) {
       throw new Error(EMPTY_METRIC_ERROR);
     }
     const accountId = metric.accountId;
@@ -98,10 +82,10 @@ export const getMetricsByIDs =
   (metricIds: readonly EntityId[], accountId: EntityId): AppThunk<Promise<ServerMetric[]>> =>
   async (dispatch, getState) => {
     const reply = await api.requestMetricsByIDs(metricIds);
-    const metrics = asList(reply);
-    if (metricIds.length > 0 && Array.isArray(reply) && reply.length === 0) {
+    const metrics = reply?.metrics ?? [];
+    if (metricIds.length > 0 && reply?.isEmpty === true) {
       for (const id of metricIds) cleanUpMetricFromState(id, accountId, dispatch);
-      return reply;
+      return metrics;
     }
     const held = heldMetricIds(getState());
     dispatch(actions.getMetricsByIDsFulfilled(metrics, accountId));
@@ -118,7 +102,7 @@ export const getMetricsByIDs =
 export const getMetricsForAccountID =
   (accountId: EntityId): AppThunk<Promise<ServerMetric[]>> =>
   async (dispatch, getState) => {
-    const metrics = asList(await api.requestAccountMetrics(accountId));
+    const metrics = (await api.requestAccountMetrics(accountId)) ?? [];
     const held = heldMetricIds(getState());
     const missing = metrics.filter((m) => !held.has(String(m.id))).map((m) => m.id);
     // The fulfilled action comes first: its topics are followed before the permissions are asked.
@@ -139,7 +123,7 @@ export const getIndividualMetricForAccountByID =
     let metric: ServerMetric | undefined;
     try {
       metric = await api.requestMetric(metricId);
-      if (!metric || typeof metric !== 'object' || metric.id === undefined) {
+      if (!metric) {
         dispatch(actions.getIndividualMetricForAccountByIDRejected(metric));
         return metric;
       }

@@ -64,58 +64,58 @@ export interface MetricFormula {
 
 export interface GoalPeriod {
   id: number;
-  start?: number;
-  end?: number;
+  start?: number | null;
+  end?: number | null;
   goal?: number | null;
-  inTheYellowThreshold?: number;
-  inTheGreenThreshold?: number;
-  inTheBlueThreshold?: number;
+  inTheYellowThreshold?: number | null;
+  inTheGreenThreshold?: number | null;
+  inTheBlueThreshold?: number | null;
   goalPeriodActualAccumulation?: number | null;
   goalPeriodGoalTrackShareAccumulation?: number | null;
-  goalPeriodGoalTrackAchievementZoneToDate?: string;
+  goalPeriodGoalTrackAchievementZoneToDate?: string | null;
   selectedActualAccumulation?: number | null;
   selectedGoalTrackShareAccumulation?: number | null;
-  selectedGoalTrackAchievementZoneToDate?: string;
+  selectedGoalTrackAchievementZoneToDate?: string | null;
   [field: string]: unknown;
 }
 
 /** A metric summary record as the service sends it (alone, or connected to a metric). */
 export interface ServerMetricSummary {
   id: number;
-  name?: string;
-  '@type'?: string;
+  name?: string | null;
+  '@type'?: string | null;
   accountId?: number | null;
   headquartersMetricId?: number | null;
-  global?: boolean;
+  global?: boolean | null;
   [field: string]: unknown;
 }
 
 /** A metric or goal metric as the service sends it. */
 export interface ServerMetric {
-  '@type'?: string;
+  '@type'?: string | null;
   id: number;
   accountId?: number | null;
-  name?: string;
-  accumulation?: string;
-  numericalType?: string;
-  decimalDigitsToDisplay?: number;
-  defaultChartType?: string;
+  name?: string | null;
+  accumulation?: string | null;
+  numericalType?: string | null;
+  decimalDigitsToDisplay?: number | null;
+  defaultChartType?: string | null;
   rawTimezone?: string | null;
-  global?: boolean;
+  global?: boolean | null;
   headquartersMetricId?: number | null;
-  purelyManualMetric?: boolean;
+  purelyManualMetric?: boolean | null;
   metricFormula?: MetricFormula | null;
-  connectedMetricSummaries?: ServerMetricSummary[];
+  connectedMetricSummaries?: ServerMetricSummary[] | null;
   dataInclusionSchedule?: unknown;
   // Goal metrics only.
-  goalInterval?: string;
-  successDirection?: string;
-  minimumGoalValue?: number;
-  maximumGoalValue?: number;
-  inTheYellowThreshold?: number;
-  inTheGreenThreshold?: number;
-  inTheBlueThreshold?: number;
-  autoCopyGoalFromPreviousPeriod?: boolean;
+  goalInterval?: string | null;
+  successDirection?: string | null;
+  minimumGoalValue?: number | null;
+  maximumGoalValue?: number | null;
+  inTheYellowThreshold?: number | null;
+  inTheGreenThreshold?: number | null;
+  inTheBlueThreshold?: number | null;
+  autoCopyGoalFromPreviousPeriod?: boolean | null;
   goalPeriod?: GoalPeriod | null;
   [field: string]: unknown;
 }

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import type { ReplySchema } from '../../services/replySchema';
 import { telvAPIFetch, type WriteOptions } from '../../services/telvAPI';
-import { PatientMessageRecord } from '../messageData/api';
+import { PatientMessageSchema } from '../messageData/api';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import {
@@ -13,82 +13,83 @@ import {
   PATIENT_INFO_PRODUCTION,
   PATIENT_INFO_TREATMENT_PLANS,
 } from './constants';
-import { EntityIdSchema } from '../replyBodies';
+import { EntityIdSchema, maybe, recordsOf } from '../replyBodies';
 
 // The patient calls of the REST API, one function per endpoint. Every path value is
 // percent-encoded. Every reply that is stored is checked against its schema first: each is kept
-// whole, with the fields the screens read of the right type.
+// whole, with the fields the screens read of their type or absent or null, and the records of a
+// list are taken or left out each on its own.
 
-const text = z.optional(z.nullable(z.string()));
+const MaybeTextSchema = maybe(z.string());
 
 /** A patient's profile; the screens read its names and contact fields. */
-export const PatientProfileRecord = z.looseObject({
-  patientFirstName: text,
-  patientLastName: text,
-  patientPmsId: z.optional(z.nullable(EntityIdSchema)),
+export const PatientProfileSchema = z.looseObject({
+  patientFirstName: MaybeTextSchema,
+  patientLastName: MaybeTextSchema,
+  patientPmsId: maybe(EntityIdSchema),
 });
 
-const AGING_BUCKETS = z.looseObject({
-  _0To30: z.optional(z.nullable(z.number())),
-  _31To60: z.optional(z.nullable(z.number())),
-  _61To90: z.optional(z.nullable(z.number())),
-  _Over90: z.optional(z.nullable(z.number())),
+const AgingBucketsSchema = z.looseObject({
+  _0To30: maybe(z.number()),
+  _31To60: maybe(z.number()),
+  _61To90: maybe(z.number()),
+  _Over90: maybe(z.number()),
 });
 
-const anyRecord = z.record(z.string(), z.unknown());
+const AnyRecordSchema = z.record(z.string(), z.unknown());
 
 /** The reply of each info type: a list of records, a record or an amount. */
-const PATIENT_INFO_REPLIES: Readonly<Record<string, ReplySchema<unknown>>> = {
-  [PATIENT_INFO_FAMILY]: z.array(
-    z.looseObject({ patientPmsId: z.optional(z.nullable(EntityIdSchema)), patientFirstName: text }),
+const PATIENT_INFO_SCHEMAS: Readonly<Record<string, ReplySchema<unknown>>> = {
+  [PATIENT_INFO_FAMILY]: recordsOf(
+    z.looseObject({ patientPmsId: maybe(EntityIdSchema), patientFirstName: MaybeTextSchema }),
   ),
   [PATIENT_INFO_BALANCE_AGING]: z.looseObject({
-    cash: z.optional(z.nullable(AGING_BUCKETS)),
-    insurance: z.optional(z.nullable(AGING_BUCKETS)),
+    cash: maybe(AgingBucketsSchema),
+    insurance: maybe(AgingBucketsSchema),
   }),
   [PATIENT_INFO_PRODUCTION]: z.nullable(z.number()),
   [PATIENT_INFO_COLLECTIONS]: z.nullable(z.number()),
-  [PATIENT_INFO_APPOINTMENTS]: z.array(anyRecord),
-  [PATIENT_INFO_TREATMENT_PLANS]: z.array(
-    z.looseObject({ procedures: z.optional(z.nullable(z.array(anyRecord))) }),
+  [PATIENT_INFO_APPOINTMENTS]: recordsOf(AnyRecordSchema),
+  [PATIENT_INFO_TREATMENT_PLANS]: recordsOf(
+    z.looseObject({ procedures: maybe(recordsOf(AnyRecordSchema)) }),
   ),
-  [PATIENT_INFO_CASE_TYPES]: z.array(anyRecord),
+  [PATIENT_INFO_CASE_TYPES]: recordsOf(AnyRecordSchema),
 };
 
 /** The schema of an info type's reply; an info type without one is kept as it comes. */
-export const patientInfoReply = (infoType: string): ReplySchema<unknown> =>
-  Object.prototype.hasOwnProperty.call(PATIENT_INFO_REPLIES, infoType)
-    ? PATIENT_INFO_REPLIES[infoType]
+export const patientInfoSchema = (infoType: string): ReplySchema<unknown> =>
+  Object.prototype.hasOwnProperty.call(PATIENT_INFO_SCHEMAS, infoType)
+    ? PATIENT_INFO_SCHEMAS[infoType]
     : z.unknown();
 
 /** The patient-list columns asked for, by name. */
-export const PatientDetailsReply = anyRecord;
+export const PatientDetailsSchema = AnyRecordSchema;
 
 /** A patient's communication settings, as the service sends them. */
-export const PatientCommunicationSettingsRecord = z.looseObject({
+export const PatientCommunicationSettingsSchema = z.looseObject({
   id: EntityIdSchema,
-  datasourceID: z.optional(EntityIdSchema),
-  patientId: z.optional(EntityIdSchema),
+  datasourceID: maybe(EntityIdSchema),
+  patientId: maybe(EntityIdSchema),
 });
-export type PatientCommunicationSettings = z.infer<typeof PatientCommunicationSettingsRecord>;
+export type PatientCommunicationSettings = z.infer<typeof PatientCommunicationSettingsSchema>;
 
 /** One texting message of a patient's history: a message with its data source. */
-export const PatientHistoryMessageRecord = z.extend(PatientMessageRecord, {
-  datasourceId: z.optional(EntityIdSchema),
+export const PatientHistoryMessageSchema = z.extend(PatientMessageSchema, {
+  datasourceId: maybe(EntityIdSchema),
 });
-export type PatientHistoryMessage = z.infer<typeof PatientHistoryMessageRecord>;
+export type PatientHistoryMessage = z.infer<typeof PatientHistoryMessageSchema>;
 
-/** A note on a patient; `created` is epoch milliseconds. */
-export const PatientNoteRecord = z.looseObject({
+/** A note on a patient; `created` is epoch milliseconds. Only its id is needed to show it. */
+export const PatientNoteSchema = z.looseObject({
   id: EntityIdSchema,
-  patientId: z.optional(EntityIdSchema),
-  text: z.optional(z.string()),
-  created: z.optional(z.number()),
-  updatedByUsername: z.optional(z.string()),
+  patientId: maybe(EntityIdSchema),
+  text: MaybeTextSchema,
+  created: maybe(z.number()),
+  updatedByUsername: MaybeTextSchema,
 });
 
 /** One row of the patient search: a patient with any patient-list columns. */
-export const PatientSearchReply = z.array(anyRecord);
+export const PatientSearchSchema = recordsOf(AnyRecordSchema);
 
 const patientPath = (datasourceID: EntityId, patientID: EntityId) =>
   `/patients/${segment(datasourceID)}/${segment(patientID)}`;
@@ -102,12 +103,12 @@ const settingsPath = (settingsID: EntityId) =>
   `/patientCommunication/patient/${segment(settingsID)}`;
 
 export const requestPatientProfile = (datasourceID: EntityId, patientID: EntityId) =>
-  telvAPIFetch({ path: patientPath(datasourceID, patientID), reply: PatientProfileRecord });
+  telvAPIFetch({ path: patientPath(datasourceID, patientID), reply: PatientProfileSchema });
 
 export const requestPatientInfo = (datasourceID: EntityId, patientID: EntityId, infoType: string) =>
   telvAPIFetch({
     path: `${patientPath(datasourceID, patientID)}/${segment(infoType)}`,
-    reply: patientInfoReply(infoType),
+    reply: patientInfoSchema(infoType),
   });
 
 /** The patient's values of the columns named. */
@@ -121,17 +122,17 @@ export const requestPatientInfoDetails = (
     path: `/insights/patient/${segment(datasourceID)}/${segment(patientID)}`,
     headers: JSON_HEADERS,
     body: columns,
-    reply: PatientDetailsReply,
+    reply: PatientDetailsSchema,
   });
 
 export const requestPatientCommunicationSettings = (datasourceID: EntityId, patientID: EntityId) =>
   telvAPIFetch({
     path: patientSettingsPath(datasourceID, patientID),
-    reply: PatientCommunicationSettingsRecord,
+    reply: PatientCommunicationSettingsSchema,
   });
 
 export const requestPatientCommunicationSettingsById = (settingsID: EntityId) =>
-  telvAPIFetch({ path: settingsPath(settingsID), reply: PatientCommunicationSettingsRecord });
+  telvAPIFetch({ path: settingsPath(settingsID), reply: PatientCommunicationSettingsSchema });
 
 export const requestNewPatientCommunicationSettings = (
   datasourceID: EntityId,
@@ -156,17 +157,17 @@ export const requestPatientCommunicationSettingsChange = (settings: PatientCommu
 export const requestPatientMessages = (datasourceID: EntityId, patientID: EntityId) =>
   telvAPIFetch({
     path: `/messageHistory/${segment(datasourceID)}/patients/${segment(patientID)}`,
-    reply: z.array(PatientHistoryMessageRecord),
+    reply: recordsOf(PatientHistoryMessageSchema),
   });
 
 export const requestPatientNotes = (datasourceID: EntityId, patientID: EntityId) =>
   telvAPIFetch({
     path: `${patientPath(datasourceID, patientID)}/notes`,
-    reply: z.array(PatientNoteRecord),
+    reply: recordsOf(PatientNoteSchema),
   });
 
 export const requestPatientNote = (noteID: EntityId) =>
-  telvAPIFetch({ path: notePath(noteID), reply: PatientNoteRecord });
+  telvAPIFetch({ path: notePath(noteID), reply: PatientNoteSchema });
 
 export const requestNewPatientNote = (
   datasourceID: EntityId,
@@ -205,5 +206,5 @@ export const requestPatientSearch = (
     path: `/patients/search?page=${segment(page)}&datasourceId=${segment(datasourceID)}`,
     headers: JSON_HEADERS,
     body: fragments,
-    reply: PatientSearchReply,
+    reply: PatientSearchSchema,
   });

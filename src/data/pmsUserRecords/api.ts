@@ -1,7 +1,7 @@
-import * as z from 'zod/mini';
 import { telvAPIFetch } from '../../services/telvAPI';
 import { PmsUserRecordSchema, searchParameterQuery } from '../memberProfiles/api';
 import type { SearchParameters } from '../memberProfiles/profileSearches';
+import { recordsOf } from '../replyBodies';
 import { segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 
@@ -15,7 +15,7 @@ export const requestPmsUserRecordSearch = (
   searchParameters: SearchParameters,
 ) =>
   telvAPIFetch({
-    reply: z.array(PmsUserRecordSchema),
+    reply: recordsOf(PmsUserRecordSchema),
     path:
       `/clinicMemberProfile/${segment(datasourceID)}/pmsSearch?pageNumber=${segment(pageNumber)}` +
       `&pageSize=${segment(pageSize)}&allFields=` +

@@ -2,7 +2,7 @@ import * as z from 'zod/mini';
 import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
-import { EntityIdSchema } from '../replyBodies';
+import { EntityIdSchema, maybe, recordsOf } from '../replyBodies';
 
 // The report calls of the REST API, one function per endpoint. Every value placed in a path or
 // query is percent-encoded.
@@ -15,25 +15,28 @@ const send = <T = unknown>(method: string, path: string) => telvAPIFetch<T>({ me
 const reportPath = (reportId: EntityId) => `/reports/${segment(reportId)}`;
 
 /** A schedule of a report; every field is kept. */
-export const ReportScheduleRecord = z.looseObject({ id: EntityIdSchema });
+export const ReportScheduleSchema = z.looseObject({ id: EntityIdSchema });
 
 /** A metric entry of a report; every field is kept. */
-export const ReportMetricEntryRecord = z.looseObject({ id: EntityIdSchema });
+export const ReportMetricEntrySchema = z.looseObject({ id: EntityIdSchema });
 
-/** A report of the signed-in user: every field is kept. */
-export const ReportRecord = z.looseObject({
+/**
+ * A report of the signed-in user: every field is kept. Each schedule and metric entry is taken
+ * or left out on its own; a missing list reads as empty.
+ */
+export const ReportSchema = z.looseObject({
   id: EntityIdSchema,
-  name: z.optional(z.string()),
-  sortOrder: z.optional(z.number()),
-  schedules: z.optional(z.array(ReportScheduleRecord)),
-  metricEntries: z.optional(z.array(ReportMetricEntryRecord)),
+  name: maybe(z.string()),
+  sortOrder: maybe(z.number()),
+  schedules: maybe(recordsOf(ReportScheduleSchema)),
+  metricEntries: maybe(recordsOf(ReportMetricEntrySchema)),
 });
 
 export const requestUserReports = () =>
-  telvAPIFetch({ method: 'GET', path: '/reports', reply: z.array(ReportRecord) });
+  telvAPIFetch({ path: '/reports', reply: recordsOf(ReportSchema) });
 
 export const requestReport = (reportId: EntityId) =>
-  telvAPIFetch({ method: 'GET', path: reportPath(reportId), reply: ReportRecord });
+  telvAPIFetch({ path: reportPath(reportId), reply: ReportSchema });
 
 /** A new report of the user; the reply is the new report's id. */
 export const postUserReport = (userId: EntityId, body: { name: string; sortOrder: number }) =>

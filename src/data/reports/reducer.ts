@@ -63,7 +63,7 @@ const setGenerating = (
 
 /** The first schedule with the changes applied; the report's other schedules stay as they are. */
 const withFirstScheduleChanged = (
-  schedules: ReportSchedule[] | undefined,
+  schedules: ReportSchedule[] | null | undefined,
   changes: PropertyChangedRecord[],
 ): ReportSchedule[] => {
   const list = Array.isArray(schedules) ? schedules : [];

@@ -6,7 +6,7 @@ import {
   type EntitySyncMessage,
 } from '../../services/socket';
 import { changesOf, logUnhandledAction, startWithoutWaiting } from '../liveMessages';
-import { ReportMetricEntryRecord, ReportRecord, ReportScheduleRecord } from './api';
+import { ReportMetricEntrySchema, ReportSchema, ReportScheduleSchema } from './api';
 import { isEntityId } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import type { AppDispatch, AppThunk } from '../../app/storeTypes';
@@ -45,7 +45,7 @@ export const reportTypeCallback = (dispatch: AppDispatch, message: EntitySyncMes
   if (!isEntityId(entityId)) return;
   switch (message.action) {
     case 'Updated': {
-      const changes = changesOf(message, ReportRecord);
+      const changes = changesOf(message, ReportSchema);
       if (changes.length > 0) dispatch(updateReduxReportProps(entityId, changes));
       return;
     }
@@ -64,7 +64,7 @@ const reportScheduleCallback = (dispatch: AppDispatch, message: EntitySyncMessag
   const { parentId } = message;
   if (!isEntityId(parentId)) return;
   if (message.action === 'Updated') {
-    const changes = changesOf(message, ReportScheduleRecord);
+    const changes = changesOf(message, ReportScheduleSchema);
     if (changes.length > 0) dispatch(updateReduxReportScheduleProps(parentId, changes));
     return;
   }
@@ -79,7 +79,7 @@ const reportIndividualMetricEntryCallback = (
   const { parentId, entityId } = message;
   if (!isEntityId(parentId)) return;
   if (message.action === 'Updated') {
-    const changes = changesOf(message, ReportMetricEntryRecord);
+    const changes = changesOf(message, ReportMetricEntrySchema);
     if (changes.length > 0 && isEntityId(entityId)) {
       dispatch(updateReduxReportMetricEntryProps(parentId, entityId, changes));
     }

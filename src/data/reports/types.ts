@@ -15,10 +15,10 @@ export interface ReportMetricEntry {
 
 export interface ServerReport {
   id: EntityId;
-  name?: string;
-  sortOrder?: number;
-  schedules?: ReportSchedule[];
-  metricEntries?: ReportMetricEntry[];
+  name?: string | null;
+  sortOrder?: number | null;
+  schedules?: ReportSchedule[] | null;
+  metricEntries?: ReportMetricEntry[] | null;
   [field: string]: unknown;
 }
 

@@ -312,7 +312,7 @@ describe('the total and the percent change without the cache request', () => {
     const [total, trend] = await sendBoth(0, request);
     expect(entry(metrics.collections).caches[0]).toMatchObject({
       requestDetails: request,
-      metricTotal: total.results[0].yValue,
+      metricTotal: total?.results[0].yValue,
       rawRequestTrendData: trend,
     });
   });
@@ -321,7 +321,7 @@ describe('the total and the percent change without the cache request', () => {
     const request = cardRequest(metrics.collections, 'Month', NEW_YORK);
     const before = store.getState().Data.MetricData;
     const [total] = await sendBoth(0, request);
-    expect(total.results).toHaveLength(1);
+    expect(total?.results).toHaveLength(1);
     expect(store.getState().Data.MetricData).toBe(before);
   });
 });

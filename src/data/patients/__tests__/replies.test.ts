@@ -1,28 +1,32 @@
 import { PATIENT_IDS } from '@server/src';
-import { checkReplyTable } from '../../__testSupport__/replyTable';
+import { createAppStore, type AppStore } from '@/app/store';
+import { setServiceStore } from '@/services/serviceStore';
+import { disconnectSocket } from '@/services/socket';
+import { developerLogError } from '@/utilities/developerLog';
 import { startLiveSession, type LiveSession } from '../../__testSupport__/liveSession';
 import {
-  MemberProfileRecord,
-  PmsUserRecordSchema,
+  empty,
+  installServedReplies,
+  json,
+  type ServedReply,
+} from '../../__testSupport__/servedReplies';
+import {
   requestAllMemberProfiles,
   requestMemberProfile,
   requestMemberProfileSearch,
 } from '../../memberProfiles/api';
+import { getAllMemberProfiles, getMemberProfile } from '../../memberProfiles/thunks';
 import {
-  MessageThreadRecord,
-  PatientMessageRecord,
   requestHistoryMessage,
   requestMessageHistory,
   requestMessageThread,
   requestMessageThreads,
   requestThreadMessages,
 } from '../../messageData/api';
+import { getMessageThread, getMessageThreads, getThreadMessages } from '../../messageData/thunks';
 import { requestPmsUserRecordSearch } from '../../pmsUserRecords/api';
+import { getPmsUserRecords } from '../../pmsUserRecords/thunks';
 import {
-  PatientCommunicationSettingsRecord,
-  PatientNoteRecord,
-  PatientProfileRecord,
-  patientInfoReply,
   requestPatientCommunicationSettings,
   requestPatientCommunicationSettingsById,
   requestPatientInfo,
@@ -42,112 +46,350 @@ import {
   PATIENT_INFO_PRODUCTION,
   PATIENT_INFO_TREATMENT_PLANS,
 } from '../constants';
+import {
+  fetchPatientCommunicationSettings,
+  fetchPatientInfo,
+  fetchPatientProfile,
+  getPatientMessages,
+  getPatientNote,
+  getPatientNotesList,
+  searchForPatients,
+} from '../thunks';
+import { patientsOfDatasource } from '../reducer';
 
-// The patient-side replies as they enter: a table of good and bad replies per schema, and every
-// seeded reply of the local service passing its call's check over real HTTP.
+// The patient-side replies as they enter, through the real REST client over a fake service:
+// each shape the records allow is stored as the patient screens read it, a bad record of a list
+// is left out (and logged) with the rest stored, and a wrong type at the top fails its call; and
+// every seeded reply of the local service passes its call's check over real HTTP.
 
 jest.mock('@/services/secureStorage');
 jest.mock('@/services/crashReporter');
+jest.mock('@/utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 
-describe.each([
-  [
-    'a patient profile',
-    PatientProfileRecord,
-    [['the seeded shape', { patientPmsId: 3001, patientFirstName: 'Ada', patientCity: '' }]],
-    [
+describe('replies over a fake service', () => {
+  const { serve } = installServedReplies();
+  const DS = 901;
+  const PATIENT = 3001;
+  let store: AppStore;
+  beforeEach(() => {
+    (developerLogError as jest.Mock).mockClear();
+    store = createAppStore();
+    setServiceStore(store);
+  });
+  afterEach(() => {
+    disconnectSocket();
+    setServiceStore();
+  });
+
+  const patientOf = () =>
+    patientsOfDatasource(store.getState().Data.Patients, DS)?.[String(PATIENT)];
+  const threadsOf = () => store.getState().Data.MessageData[String(DS)]?.messageThreads;
+  const idsOf = (list: readonly unknown[] | null | undefined) =>
+    list?.map((record) => (record as { id?: unknown }).id);
+
+  describe('a patient profile', () => {
+    const stored = async (reply: ServedReply) => {
+      serve({ [`/patients/${DS}/${PATIENT}`]: reply });
+      await store.dispatch(fetchPatientProfile(DS, PATIENT)).catch(() => undefined);
+      return patientOf();
+    };
+
+    test.each([
+      ['the seeded shape', { patientPmsId: 3001, patientFirstName: 'Ada', patientCity: '' }],
+      ['names of null', { patientPmsId: '3001', patientFirstName: null, patientLastName: null }],
+    ])('%s is stored whole', async (_, reply) => {
+      expect(await stored(json(reply))).toMatchObject({ profile: reply, isProfileFetching: false });
+    });
+
+    test.each([
       ['a first name that is a number', { patientFirstName: 12 }],
       ['a list', [{ patientFirstName: 'Ada' }]],
       ['null', null],
-    ],
-  ],
-  [
-    'the balances by age',
-    patientInfoReply(PATIENT_INFO_BALANCE_AGING),
-    [['cash and insurance', { cash: { _0To30: 10, _Over90: 0 }, insurance: { _31To60: 5 } }]],
-    [
-      ['an amount in text', { cash: { _0To30: '10' } }],
-      ['a list', []],
-    ],
-  ],
-  [
-    'a total production',
-    patientInfoReply(PATIENT_INFO_PRODUCTION),
-    [['an amount', 2875.5]],
-    [['a record', { total: 2875.5 }]],
-  ],
-  [
-    'the family',
-    patientInfoReply(PATIENT_INFO_FAMILY),
-    [['members', [{ patientPmsId: 3004, patientFirstName: 'Cleo', patientIsGuarantor: false }]]],
-    [
-      ['a record where a list is due', { patientPmsId: 3004 }],
-      ['a member that is a text', ['Cleo']],
-    ],
-  ],
-  [
-    'the treatment plans',
-    patientInfoReply(PATIENT_INFO_TREATMENT_PLANS),
-    [['a plan', [{ planName: 'Crown', procedures: [{ amount: 900 }] }]]],
-    [['procedures that are a record', [{ planName: 'Crown', procedures: { amount: 900 } }]]],
-  ],
-  [
-    'communication settings',
-    PatientCommunicationSettingsRecord,
-    [['the seeded shape', { id: 3501, datasourceID: 901, patientId: 3001, optedOut: false }]],
-    [
-      ['a record without an id', { datasourceID: 901 }],
-      ['an id that is a record', { id: { value: 1 } }],
-    ],
-  ],
-  [
-    'a note',
-    PatientNoteRecord,
-    [['the seeded shape', { id: 3201, patientId: 3001, text: 'Prefers mornings', created: 1 }]],
-    [
-      ['a note without an id', { text: 'Prefers mornings' }],
-      ['a text that is a number', { id: 3201, text: 5 }],
-      ['null', null],
-    ],
-  ],
-  [
-    'a message',
-    PatientMessageRecord,
-    [['the seeded shape', { id: 3401, body: 'Hi', direction: 'Inbound', sentReceivedOn: 1 }]],
-    [
-      ['a body that is a record', { id: 3401, body: { text: 'Hi' } }],
-      ['a time in text', { id: 3401, sentReceivedOn: 'today' }],
-    ],
-  ],
-  [
-    'a thread',
-    MessageThreadRecord,
-    [['the seeded shape', { id: 3301, title: 'Ada Lovelace', hasUnread: false, closed: false }]],
-    [
-      ['a thread without an id', { title: 'Ada Lovelace' }],
-      ['a flag in text', { id: 3301, closed: 'no' }],
-      ['a list', [{ id: 3301 }]],
-    ],
-  ],
-  [
-    'a clinic member profile',
-    MemberProfileRecord,
-    [['the seeded shape', { clinicMemberId: 3101, linkedUserRecords: [{ userId: 4001 }] }]],
-    [
-      ['a profile without its id', { linkedUserRecords: [] }],
-      ['linked records without ids', { clinicMemberId: 3101, linkedUserRecords: [{}] }],
-      ['linked records that are a record', { clinicMemberId: 3101, linkedUserRecords: {} }],
-    ],
-  ],
-  [
-    'a PMS user record',
-    PmsUserRecordSchema,
-    [['the seeded shape', { userId: 4001, firstName: 'Pat' }]],
-    [
-      ['a record without its id', { firstName: 'Pat' }],
-      ['null', null],
-    ],
-  ],
-] as const)('%s', (_, schema, good, bad) => checkReplyTable(schema, good, bad));
+    ])('%s is not stored', async (_, reply) => {
+      const record = await stored(json(reply));
+      expect(record).toMatchObject({ isProfileFetching: false });
+      expect(record).not.toHaveProperty('profile');
+    });
+  });
+
+  describe('the info types', () => {
+    const stored = async (infoType: string, reply: ServedReply) => {
+      serve({ [`/patients/${DS}/${PATIENT}/${infoType}`]: reply });
+      await store.dispatch(fetchPatientInfo(DS, PATIENT, infoType)).catch(() => undefined);
+      return patientOf()?.[infoType];
+    };
+
+    test.each([
+      [
+        'family members, a null one left out',
+        PATIENT_INFO_FAMILY,
+        [{ patientPmsId: 3004, patientFirstName: null }, null],
+        [{ patientPmsId: 3004, patientFirstName: null }],
+      ],
+      [
+        'balances with a bucket of null and no insurance',
+        PATIENT_INFO_BALANCE_AGING,
+        { cash: { _0To30: 10, _Over90: null }, insurance: null },
+        { cash: { _0To30: 10, _Over90: null }, insurance: null },
+      ],
+      ['no production', PATIENT_INFO_PRODUCTION, null, null],
+      ['a collections amount', PATIENT_INFO_COLLECTIONS, 80.5, 80.5],
+      [
+        'appointments, a text left out',
+        PATIENT_INFO_APPOINTMENTS,
+        ['x', { status: 'complete' }],
+        [{ status: 'complete' }],
+      ],
+      [
+        'a plan without procedures and one with a null procedure',
+        PATIENT_INFO_TREATMENT_PLANS,
+        [{ planName: 'Crown', procedures: null }, { procedures: [null, { amount: 900 }] }],
+        [{ planName: 'Crown', procedures: null }, { procedures: [{ amount: 900 }] }],
+      ],
+      [
+        'a plan whose procedures are a record, left out',
+        PATIENT_INFO_TREATMENT_PLANS,
+        [{ procedures: { amount: 900 } }, { planName: 'Crown' }],
+        [{ planName: 'Crown' }],
+      ],
+      [
+        'case types',
+        PATIENT_INFO_CASE_TYPES,
+        [{ patientCaseType: 'PI', patientPmsId: 3001 }],
+        [{ patientCaseType: 'PI', patientPmsId: 3001 }],
+      ],
+    ])('%s are stored', async (_, infoType, reply, expected) => {
+      expect(await stored(infoType, json(reply))).toEqual(expected);
+    });
+
+    test.each([
+      ['family that is a record', PATIENT_INFO_FAMILY, { patientPmsId: 3004 }],
+      ['balances in text', PATIENT_INFO_BALANCE_AGING, { cash: { _0To30: '10' } }],
+      ['a production that is a record', PATIENT_INFO_PRODUCTION, { total: 2875.5 }],
+      ['plans that are a record', PATIENT_INFO_TREATMENT_PLANS, { planName: 'Crown' }],
+    ])('%s is not stored', async (_, infoType, reply) => {
+      expect(await stored(infoType, json(reply))).toBeUndefined();
+      expect(patientOf()?.isInfoFetching).toEqual({ [infoType]: false });
+    });
+  });
+
+  describe('notes', () => {
+    const NOTE = { id: 3201, patientId: PATIENT, text: 'Prefers mornings', created: 1 };
+    const storedList = async (reply: ServedReply) => {
+      serve({ [`/patients/${DS}/${PATIENT}/notes`]: reply });
+      await store.dispatch(getPatientNotesList(DS, PATIENT));
+      return patientOf()?.notes;
+    };
+
+    test.each([
+      ['the seeded shape', [NOTE], [NOTE]],
+      [
+        'a note whose author is null',
+        [{ ...NOTE, updatedByUsername: null }],
+        [{ ...NOTE, updatedByUsername: null }],
+      ],
+      ['a note with only its id', [{ id: 3202 }], [{ id: 3202 }]],
+      ['a null note and one without an id among good ones', [null, { text: 'x' }, NOTE], [NOTE]],
+    ])('%s: the usable notes are shown', async (_, reply, expected) => {
+      expect(await storedList(json(reply))).toEqual(expected);
+    });
+
+    test.each([
+      ['a record where a list is due', json(NOTE)],
+      ['null', json(null)],
+      ['an empty reply', empty()],
+    ])('%s leaves no notes', async (_, reply) => {
+      expect(await storedList(reply)).toEqual([]);
+      expect(patientOf()?.isNotesFetching).toBe(false);
+    });
+
+    test('one note read alone is filed; an empty or wrong one changes nothing', async () => {
+      serve({ '/patients/note/3201': json({ ...NOTE, updatedByUsername: null }) });
+      await store.dispatch(getPatientNote(DS, PATIENT, 3201));
+      expect(idsOf(patientOf()?.notes)).toEqual([3201]);
+      serve({ '/patients/note/3201': empty() });
+      await store.dispatch(getPatientNote(DS, PATIENT, 3201));
+      serve({ '/patients/note/3201': json({ ...NOTE, text: 5 }) });
+      await expect(store.dispatch(getPatientNote(DS, PATIENT, 3201))).rejects.toBeDefined();
+      expect(idsOf(patientOf()?.notes)).toEqual([3201]);
+    });
+  });
+
+  describe("a patient's messages", () => {
+    const stored = async (reply: ServedReply) => {
+      serve({ [`/messageHistory/${DS}/patients/${PATIENT}`]: reply });
+      await store.dispatch(getPatientMessages(DS, PATIENT)).catch(() => undefined);
+      return patientOf()?.messages;
+    };
+
+    test.each([
+      ['a message with its direction', [{ id: 3401, body: 'Hi', direction: 'Inbound' }], [3401]],
+      ["a message without a direction (the office's)", [{ id: 3401, body: 'Hi' }], [3401]],
+      [
+        'a direction, body and time of null',
+        [{ id: 3401, direction: null, body: null, sentReceivedOn: null }],
+        [3401],
+      ],
+      ['a null message among good ones', [null, { id: 3402 }], [3402]],
+    ])('%s is stored', async (_, reply, ids) => {
+      expect(idsOf(await stored(json(reply)))).toEqual(ids);
+    });
+
+    test('an empty reply is no messages', async () => {
+      expect(await stored(empty())).toEqual([]);
+    });
+
+    test.each([
+      ['a body that is a record', [{ id: 3401, body: { text: 'Hi' } }]],
+      ['a time in text', [{ id: 3401, sentReceivedOn: 'today' }]],
+    ])('a message with %s is left out', async (_, reply) => {
+      expect(await stored(json(reply))).toEqual([]);
+      expect(developerLogError).toHaveBeenCalledWith(expect.stringMatching(/left out/));
+    });
+
+    test('a record where a list is due fails', async () => {
+      expect(await stored(json({ id: 3401 }))).toBeUndefined();
+      expect(patientOf()?.isPatientMessagesFetching).toBe(false);
+    });
+  });
+
+  describe('communication settings', () => {
+    test.each([
+      ['the seeded shape', { id: 3501, datasourceID: DS, patientId: PATIENT, optedOut: false }],
+      ['its data source and patient of null', { id: 3501, datasourceID: null, patientId: null }],
+    ])('%s is stored', async (_, reply) => {
+      serve({ [`/patientCommunication/patient/${DS}/${PATIENT}`]: json(reply) });
+      await store.dispatch(fetchPatientCommunicationSettings(DS, PATIENT));
+      expect(patientOf()?.communicationSettings).toEqual(reply);
+    });
+
+    test('an empty reply is kept as an empty record; a record without an id is not stored', async () => {
+      serve({ [`/patientCommunication/patient/${DS}/${PATIENT}`]: empty() });
+      await store.dispatch(fetchPatientCommunicationSettings(DS, PATIENT));
+      expect(patientOf()?.communicationSettings).toEqual({});
+      serve({ [`/patientCommunication/patient/${DS}/${PATIENT}`]: json({ datasourceID: DS }) });
+      await expect(
+        store.dispatch(fetchPatientCommunicationSettings(DS, PATIENT)),
+      ).rejects.toBeDefined();
+      expect(patientOf()?.communicationSettings).toEqual({});
+    });
+  });
+
+  describe('the patient search', () => {
+    test('rows are stored, a null row left out; a record for the page fails', async () => {
+      serve({ '/patients/search': json([{ patientPmsId: 3001 }, null]) });
+      await store.dispatch(searchForPatients(['Ada', ''], DS));
+      expect(store.getState().Data.Patients.search.results[0]?.patients).toEqual([
+        { patientPmsId: 3001 },
+      ]);
+      serve({ '/patients/search': json({ patientPmsId: 3001 }) });
+      await expect(store.dispatch(searchForPatients(['Bo', ''], DS))).rejects.toBeDefined();
+      expect(store.getState().Data.Patients.search.results).toHaveLength(1);
+    });
+  });
+
+  describe('message threads', () => {
+    const THREAD = { id: 3301, title: 'Ada Lovelace', hasUnread: false, closed: false };
+
+    test.each([
+      ['the seeded shape', [THREAD], ['3301']],
+      ['fields of null', [{ id: 3301, title: null, lastMessageOn: null, closed: null }], ['3301']],
+      [
+        'a null thread and one without an id among good ones',
+        [null, { title: 'x' }, THREAD],
+        ['3301'],
+      ],
+      ['no threads', [], []],
+    ])('%s: the usable threads are listed', async (_, reply, ids) => {
+      serve({ [`/messageThreads/${DS}`]: json(reply) });
+      await store.dispatch(getMessageThreads(DS));
+      expect(Object.keys(threadsOf() ?? {})).toEqual(ids);
+    });
+
+    test.each([
+      ['a record where a list is due', THREAD],
+      ['a flag in text among the threads', [{ id: 3301, closed: 'no' }]],
+    ])('%s lists nothing', async (_, reply) => {
+      serve({ [`/messageThreads/${DS}`]: json(reply) });
+      await store.dispatch(getMessageThreads(DS)).catch(() => undefined);
+      expect(Object.keys(threadsOf() ?? {})).toEqual([]);
+    });
+
+    test('a thread without a direction on a message keeps all its messages', async () => {
+      serve({
+        [`/messageThreads/${DS}/3301/messages`]: json([
+          { id: 3401, body: 'Hi', direction: 'Inbound' },
+          { id: 3402, body: 'Hello' },
+          { id: 3403, body: 'See you', direction: null },
+        ]),
+        [`/messageThreads/${DS}/3301`]: json(THREAD),
+      });
+      await store.dispatch(getMessageThread(DS, 3301));
+      await store.dispatch(getThreadMessages(DS, 3301));
+      expect(idsOf(threadsOf()?.['3301']?.messages)).toEqual([3401, 3402, 3403]);
+    });
+
+    test('a thread read alone that is a list is not stored', async () => {
+      serve({ [`/messageThreads/${DS}/3301`]: json([THREAD]) });
+      await expect(store.dispatch(getMessageThread(DS, 3301))).rejects.toBeDefined();
+      expect(threadsOf()?.['3301']).not.toHaveProperty('title');
+    });
+  });
+
+  describe('clinic member profiles and PMS user records', () => {
+    const profilesOf = () => store.getState().Data.MemberProfiles[String(DS)]?.profiles;
+    const recordsOf = () => store.getState().Data.PmsUserRecords[String(DS)]?.records;
+
+    test.each([
+      [
+        'the seeded shape',
+        [{ clinicMemberId: 3101, linkedUserRecords: [{ userId: 4001 }] }],
+        ['4001'],
+      ],
+      ['linked records of null', [{ clinicMemberId: 3101, linkedUserRecords: null }], []],
+      [
+        'a null profile and a linked record without its id',
+        [null, { clinicMemberId: 3101, linkedUserRecords: [{}, { userId: 4001 }] }],
+        ['4001'],
+      ],
+    ])('%s: the usable profiles and records are stored', async (_, reply, userIds) => {
+      serve({ [`/clinicMemberProfile/${DS}/search`]: json(reply) });
+      await store.dispatch(getAllMemberProfiles(DS));
+      expect(Object.keys(profilesOf() ?? {})).toEqual(['3101']);
+      expect(Object.keys(recordsOf() ?? {})).toEqual(userIds);
+    });
+
+    test.each([
+      ['a record where a list is due', { clinicMemberId: 3101 }],
+      ['linked records that are a record', [{ clinicMemberId: 3101, linkedUserRecords: {} }]],
+    ])('%s stores no profile and keeps the failure', async (_, reply) => {
+      serve({ [`/clinicMemberProfile/${DS}/search`]: json(reply) });
+      await store.dispatch(getAllMemberProfiles(DS));
+      expect(profilesOf()).toEqual({});
+      expect(store.getState().Data.MemberProfiles[String(DS)]?.isFetchingAllProfiles).toBe(false);
+    });
+
+    test('one profile read alone: without its id, or empty, it is not stored', async () => {
+      serve({ [`/clinicMemberProfile/${DS}/3101`]: json({ linkedUserRecords: [] }) });
+      await expect(store.dispatch(getMemberProfile(DS, 3101))).rejects.toBeDefined();
+      serve({ [`/clinicMemberProfile/${DS}/3101`]: empty() });
+      await expect(store.dispatch(getMemberProfile(DS, 3101))).rejects.toBeDefined();
+      expect(profilesOf()).toBeUndefined();
+    });
+
+    test('a PMS user record page keeps its usable records', async () => {
+      serve({
+        [`/clinicMemberProfile/${DS}/pmsSearch`]: json([
+          { userId: 4001 },
+          null,
+          { firstName: 'x' },
+        ]),
+      });
+      await store.dispatch(getPmsUserRecords(DS));
+      expect(Object.keys(recordsOf() ?? {})).toEqual(['4001']);
+    });
+  });
+});
 
 describe('the seeded replies of the local service', () => {
   const DS = PATIENT_IDS.downtownDatasource;

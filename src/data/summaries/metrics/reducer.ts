@@ -26,11 +26,11 @@ export const initialMetricSummariesState: MetricSummariesState = Object.freeze({
 /** The six fields a summary keeps of a summary or metric record. */
 export const initializeSingleMetricSummary = (record: ServerMetricSummary): MetricSummary => ({
   id: record.id,
-  name: record.name,
+  name: record.name ?? undefined,
   isGoalMetric: record['@type'] === FORMULA_TYPE_GOAL_METRIC,
   accountId: record.accountId ?? undefined,
   headquartersMetricId: record.headquartersMetricId,
-  global: record.global,
+  global: record.global ?? undefined,
 });
 
 const isMetricSummariesAction = matchActions<MetricSummariesAction>()(...Object.values(types));

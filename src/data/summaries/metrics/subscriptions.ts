@@ -1,3 +1,4 @@
+import * as z from 'zod/mini';
 import { appEvents, METRIC_FORMULA_CHANGED_EVENT } from '@/services/appEvents';
 import {
   partKey,
@@ -10,11 +11,11 @@ import { changesOf, logUnhandledAction, startWithoutWaiting } from '../../liveMe
 import type { EntityId } from '../../storeTypes';
 import type { AppDispatch } from '@/app/storeTypes';
 import { removeMetricSummaryFromState, updateReduxMetricSummaryName } from './actions';
-import { MetricSummaryRecord } from './api';
+import { MetricSummarySchema } from './api';
 import { getMetricSummaryByID } from './thunks';
 
-/** The type of a summary's name, as the frame check has let it through. */
-const SUMMARY_NAME = MetricSummaryRecord.shape.name;
+/** A summary's new name: a text (a change to none is not a name). */
+const SummaryNameSchema = z.string();
 
 /** The key of a metric's summary subscription on the metric's own topic. */
 export const metricSummaryKey = (metricId: EntityId) => partKey(metricId, 'metricSummary');
@@ -47,9 +48,9 @@ export const metricSummarySocketCallback = (
       return;
     case 'Updated': {
       if (entityId === undefined) return;
-      for (const record of changesOf(message, MetricSummaryRecord)) {
+      for (const record of changesOf(message, MetricSummarySchema)) {
         if (record.propertyName === 'data') triggerMetricFormulaChangedEvent(accountId);
-        if (record.propertyName === 'name' && fitsSchema(SUMMARY_NAME, record.newValue)) {
+        if (record.propertyName === 'name' && fitsSchema(SummaryNameSchema, record.newValue)) {
           dispatch(updateReduxMetricSummaryName(record.newValue, entityId));
           return;
         }

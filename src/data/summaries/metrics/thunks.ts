@@ -13,7 +13,7 @@ export const getMetricSummaryByID =
   (metricId: EntityId, accountId: EntityId): AppThunk<Promise<ServerMetricSummary>> =>
   async (dispatch, getState) => {
     const summary = await requestMetricSummary(accountId, metricId);
-    if (!summary || summary.id === undefined || summary.id === null) {
+    if (!summary) {
       throw new Error('Empty metric summary');
     }
     const wasHeld = String(summary.id) in getState().Data.Summaries.Metrics;
@@ -32,7 +32,8 @@ export const getMetricSummariesForAccountID =
   (accountId: EntityId): AppThunk<Promise<ServerMetricSummary[]>> =>
   async (dispatch, getState) => {
     const reply = await requestAccountMetricSummaries(accountId);
-    const summaries = Array.isArray(reply) ? reply.filter((s) => s && s.id !== undefined) : [];
+    // An empty reply counts as no summaries.
+    const summaries = reply ?? [];
     const state = getState();
     const isAdmin = getPermissionsForEntity(accountId, ACCOUNT_TYPE, state).isAdmin;
     const missing = summaries.filter((s) => !(String(s.id) in state.Data.Metrics)).map((s) => s.id);

@@ -119,7 +119,7 @@ export const makeGetChartTypeToUseForMetricOnActiveDashboard = () =>
         (view) => Number(view.metricId) === metricId,
       )?.defaultChartType;
       const chosen = getChartTypeByPriority(userChoice, dashboardDefault, metric.defaultChartType);
-      return chosen ?? metric.defaultChartType;
+      return chosen ?? metric.defaultChartType ?? undefined;
     },
     { memoize: lruMemoize, argsMemoize: lruMemoize },
   );

@@ -87,7 +87,7 @@ export function ChatConversation({ navigation, route }: ChatConversationProps) {
   };
 
   const phone = getAppSettings().links.textingPhone;
-  const patientId = res?.patientId;
+  const patientId = res?.patientId ?? undefined;
 
   return (
     <View style={styles.screen} testID={chatScreenTestId}>

@@ -88,7 +88,7 @@ export function ManualData({ route, navigation }: ManualDataProps) {
   // Fixed at opening: the days are those of this zone.
   const zone = useAppSelector((state) => getMetricDataTimezone(metricID, state));
   const [openedZone] = useState(zone);
-  const numericalType = metric?.numericalType;
+  const numericalType = metric?.numericalType ?? undefined;
 
   const results = cacheEntry?.rawRequestChartData?.results;
   const [days, setDays] = useState<ManualDays>(() =>

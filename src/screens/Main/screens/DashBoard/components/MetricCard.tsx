@@ -53,7 +53,7 @@ export function MetricCard({
         cacheEntry={entry}
         metric={metric}
         metricId={metricId}
-        metricName={metric.name}
+        metricName={metric.name ?? undefined}
         canPushDataPoints={canPushDataPoints}
         styles={cardStyles}
         navigation={navigation}
@@ -61,13 +61,13 @@ export function MetricCard({
     );
   }
   const openDetails = () => {
-    const params: MetricDetailsParams = { title: metric.name, metricId };
+    const params: MetricDetailsParams = { title: metric.name ?? undefined, metricId };
     navigation.navigate(METRIC_DETAILS_MODAL_ROUTE, params);
   };
   return (
     <CardContainer
       metric={metric}
-      metricName={metric.name}
+      metricName={metric.name ?? undefined}
       styles={cardStyles}
       onPress={openDetails}
       testID="metric-card-failed-root"

@@ -116,7 +116,7 @@ export const thinnedTickTexts = (
 
 /** Whether the card shows its separately fetched total (the card never averages offices). */
 export const requiresSeparateTotal = (
-  metric: { accumulation?: string; isFormulaMetric?: boolean } | null | undefined,
+  metric: { accumulation?: string | null; isFormulaMetric?: boolean | null } | null | undefined,
 ): boolean => requiresSeparateTotalForRequest(metric, { accumulation: metric?.accumulation ?? '' });
 
 /** The goal-track bar is drawn only with a trend and a non-zero period goal. */
