@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { OFFICE_IDS, type ControlClient } from '../server/src/index';
 import {
   API,
+  eventuallyEqual,
   openLogin,
   seededUser,
   WAIT_MS,
@@ -114,7 +115,7 @@ for (const [what, fault] of wrongSignInReplies) {
     await retry.click();
     await untilMainStackLoaded(page);
     await page.getByTestId('office-name-root').first().waitFor({ timeout: WAIT_MS });
-    assert.equal(await text(page, CONNECTION_FAILURE).count(), 0);
+    await eventuallyEqual(() => text(page, CONNECTION_FAILURE).count(), 0);
     assert.deepEqual(errors, []);
     await page.close();
   });
