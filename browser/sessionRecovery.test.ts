@@ -2,7 +2,14 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { ControlClient, StompConnectionInfo } from '../server/src/index';
-import { type BrowserHarness, LOAD_WAIT_MS, setUpBrowserSuite, WAIT_MS } from './harness';
+import {
+  type BrowserHarness,
+  eventually,
+  eventuallyEqual,
+  LOAD_WAIT_MS,
+  setUpBrowserSuite,
+  WAIT_MS,
+} from './harness';
 import { computeCalls, readCards, signInAtFixedClock, until } from './insightsSession';
 
 // The app on Insights while the local service goes away and a fresh one (which knows none of the
@@ -84,9 +91,17 @@ const assertRecovered = async (
   // The figures were asked for again of the service that returned.
   assert.ok((await computeCalls(control)).length > 0, 'no figures asked of the fresh service');
   assert.equal((await tokenRequests()).length, 1);
-  const now = subscriptionsOf(await oneConnection());
-  assert.equal(new Set(now.map((s) => s.split(' ')[0])).size, now.length, 'an id subscribed twice');
-  assert.deepEqual(now, subscribed);
+  await eventually(
+    async () => subscriptionsOf(await oneConnection()),
+    (now) => {
+      assert.equal(
+        new Set(now.map((s) => s.split(' ')[0])).size,
+        now.length,
+        'an id subscribed twice',
+      );
+      assert.deepEqual(now, subscribed);
+    },
+  );
 };
 
 test('after the service restarted during a long outage the app recovers by itself, signing in again once', async () => {
@@ -196,7 +211,7 @@ test('a two-minute outage of the live-update channel makes one token request', a
     },
     'two minutes of retries',
   );
-  assert.ok(await visible(page, LOST));
+  await page.getByText(LOST, { exact: true }).waitFor({ timeout: WAIT_MS });
   await page.screenshot({ path: 'artifacts/session-recovery-long-outage.png' });
 
   await control.startSocketEndpoint();
@@ -290,9 +305,12 @@ test('a refused token while the token endpoint is unreachable keeps the session;
     },
     'the figures to come back by themselves',
   );
-  assert.match(await page.getByTestId('office-name-root').innerText(), /Downtown Dental/);
+  await eventually(
+    () => page.getByTestId('office-name-root').innerText(),
+    (name) => assert.match(name, /Downtown Dental/),
+  );
   await page.screenshot({ path: 'artifacts/session-recovery-token-back.png' });
-  assert.equal(await asked(), 3);
+  await eventuallyEqual(asked, 3);
   assert.equal(await page.getByRole('button', { name: 'Login' }).count(), 0);
   assert.deepEqual(errors, []);
   await close();
