@@ -12,6 +12,10 @@ module.exports = {
   maxWorkers: 1,
   // The store runs as in a release build, without the development checks of every action.
   setupFiles: [...(base.setupFiles ?? []), '<rootDir>/bench/releaseMode.js'],
+  // The tests' own setup configures the testing library, and so would load it (and React) in
+  // release mode before a screen benchmark asks for React's test build; no benchmark waits
+  // through the library, so none needs that setup.
+  setupFilesAfterEnv: [],
   transform: {
     '\\.[jt]sx?$': [
       'babel-jest',

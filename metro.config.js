@@ -1,5 +1,6 @@
 // The bundler's settings: Expo's own, with one change for the UI kit's gallery build.
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
@@ -17,6 +18,9 @@ const inlinedSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheStores = [new FileStore({ root: path.join(cacheRoot, 'metro') })];
 config.fileMapCacheDirectory = path.join(cacheRoot, 'metro-file-map');
+// The file map writes its cache into its folder without making it: a first build (no cache yet)
+// would print a failed write.
+fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 config.cacheVersion = crypto
   .createHash('sha256')
   .update([config.cacheVersion ?? '', ...inlinedSettings].join('\n'))

@@ -21,6 +21,7 @@ import {
 } from '../src/services/socket/stompClient';
 import { telvAPIFetch } from '../src/services/telvAPI';
 import { resetMemorySecureStorage } from '../src/services/__testSupport__/memorySecureStorage';
+import { sized } from './short';
 
 // Live-update frames applied end to end with 500 and with 5,000 offices (and as many data
 // sources) loaded: each frame's text goes through the channel's frame handling to the callback,
@@ -62,7 +63,7 @@ const client = (options: ChannelClientOptions): ChannelClient => {
 
 const USER = 7;
 /** Frames per round. */
-const FRAMES = 10000;
+const FRAMES = sized(10000, 500);
 let unwire = () => {};
 const ACCOUNT_TYPE = 'com.mytelvar.server.persisted.entities.Account';
 const DATASOURCE_TYPE = 'com.mytelvar.server.persisted.entities.Datasource';
@@ -262,12 +263,12 @@ afterAll(() => {
 });
 
 test('live-update frames with 500 and 5,000 offices and data sources, and the office order', async () => {
-  await framesPerSecond(500, 2); // warm-up
+  await framesPerSecond(500, sized(2)); // warm-up
   // The sizes take turns, so that both see the same moments of a busy machine.
   const none = (): Figures => ({ together: 0, apart: 0, notices: 0 });
   const best = { small: none(), large: none() };
-  const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
-  for (let turn = 0; turn < 3; turn += 1) {
+  const rounds = sized(Number(process.env.BENCH_ROUNDS ?? 5));
+  for (let turn = 0; turn < sized(3); turn += 1) {
     for (const [size, count] of [
       ['small', 500],
       ['large', 5000],

@@ -3,6 +3,7 @@ import { setServiceStore } from '../src/services/serviceStore';
 import { getAccounts } from '../src/data/accounts/thunks';
 import { getAccountsDatasources } from '../src/data/datasources/thunks';
 import { createAppStore } from '../src/app/store';
+import { sized } from './short';
 
 // Loading the user's offices with their memberships and data sources, from replies held in
 // memory, for 500 and for 5,000 offices; prints both and their ratio (linear would be 10).
@@ -64,7 +65,7 @@ const load = async (count: number): Promise<number> => {
 };
 
 /** The best of a few runs, so one pause of the runtime does not decide the figure. */
-const best = async (count: number, runs = 5) => {
+const best = async (count: number, runs = sized(5)) => {
   let fastest = Infinity;
   for (let i = 0; i < runs; i += 1) fastest = Math.min(fastest, await load(count));
   return fastest;

@@ -1,11 +1,12 @@
 import { DateTime } from 'luxon';
 import { formatDate } from '../src/utilities/dates/formatDate';
+import { sized } from './short';
 
 // Formats 10,000 dates three ways and prints the timings: our cached formatter, luxon's own
 // formatter (which reads its pattern again on every call) and a fresh Intl.DateTimeFormat per
 // call. Figures only; nothing here asserts on time.
 
-const COUNT = 10_000;
+const COUNT = sized(10_000, 500);
 const ZONE = 'America/Denver';
 const PATTERN = 'h:mm a, MM/DD/YY';
 const LUXON_PATTERN = 'h:mm a, MM/dd/yy';

@@ -1,9 +1,10 @@
 import { buildInitialInsightsScreenState } from '../src/state/screens/Main/Insights/reducer';
+import { sized } from './short';
 
 // The Insights screen's date lists are built once at start-up; this prints what that costs.
 test('building the start-up date lists', () => {
   buildInitialInsightsScreenState(); // warm-up
-  const runs = 20;
+  const runs = sized(20);
   const started = performance.now();
   for (let i = 0; i < runs; i += 1) buildInitialInsightsScreenState();
   const perBuild = (performance.now() - started) / runs;

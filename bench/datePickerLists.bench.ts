@@ -4,12 +4,13 @@
 import type { Page } from 'playwright-core';
 import { openApp, type BrowserHarness } from '../browser/harness';
 import { setUpBenchHarness } from './webBuild';
+import { sized } from './short';
 
 // The date picker in Chromium, opened from the period-date button of the kit gallery: the time
 // from pressing the button to the first frame that shows a row of the page the picker opens on
 // (the DAY calendar, the WEEK, MONTH and YEAR lists), each against opening the DAY calendar.
 
-const ROUNDS = Number(process.env.BENCH_PICKER_ROUNDS ?? 5);
+const ROUNDS = sized(Number(process.env.BENCH_PICKER_ROUNDS ?? 5));
 const PERIODS = ['DAY', 'WEEK', 'MONTH', 'YEAR'] as const;
 type Tab = (typeof PERIODS)[number];
 

@@ -2,6 +2,7 @@ import { buildInsightChartData, formatInsightChartData } from '../src/data/insig
 import type { InsightFilterData } from '../src/data/insights/chartRows';
 import type { InsightMapping } from '../src/data/insights/definitions/model';
 import type { InsightsData } from '../src/data/insights/records';
+import { sized } from './short';
 
 // The drill-down builds its rows on every render: naming and sorting run once per input (the
 // chart data remembers its last call), and each row finds its extra values through a map by
@@ -49,8 +50,8 @@ const microseconds = (run: () => void): number => {
 const perRowCost = (count: number): number => {
   const { data, filterData } = inputs(count);
   const chart = buildInsightChartData(data, filterData, 'Providers', MAPPING);
-  const rounds = Math.max(3, Math.round(200000 / count));
-  const runs = Array.from({ length: 5 }, () =>
+  const rounds = sized(Math.max(3, Math.round(200000 / count)));
+  const runs = Array.from({ length: sized(5) }, () =>
     microseconds(() => {
       for (let round = 0; round < rounds; round += 1) {
         formatInsightChartData(chart, MAPPING, 'Providers', true, false, true);
@@ -91,7 +92,7 @@ test('chart data asked again with the same inputs', () => {
   const firstCost = microseconds(() => {
     built = buildInsightChartData(data, filterData, 'Providers', MAPPING);
   });
-  const rounds = 10000;
+  const rounds = sized(10000, 10);
   let same = 0;
   const againCost =
     microseconds(() => {

@@ -7,6 +7,7 @@ import type {
   InsightRequestDetails,
   TargetInsight,
 } from '../src/data/insights/records';
+import { sized } from './short';
 
 // Finding a request's cache entry is a keyed look-up, whatever the number of cached entries; and
 // a reply carrying many previous periods is stored in one copy of the slice. Both are measured
@@ -43,7 +44,7 @@ const recordWith = (count: number): DatasourceInsights => {
 const lookUpCost = (record: DatasourceInsights, count: number): number => {
   const probes = Array.from({ length: 1000 }, (_, i) => request((i * 7919) % count));
   for (const probe of probes) findInsightCacheIndex(target, probe, record); // warm-up
-  const rounds = 50;
+  const rounds = sized(50);
   const started = performance.now();
   for (let round = 0; round < rounds; round += 1) {
     for (const probe of probes) findInsightCacheIndex(target, probe, record);
@@ -82,7 +83,7 @@ test('a reply with 365 previous days is stored in one action', () => {
     optionalData: {},
   });
   insightsReducer(state, reply); // warm-up
-  const runs = 20;
+  const runs = sized(20);
   const started = performance.now();
   let stored: InsightsState = state;
   for (let i = 0; i < runs; i += 1) stored = insightsReducer(state, reply);

@@ -6,6 +6,7 @@ import type * as InsightsScreen from '../src/screens/Main/screens/Insights/Insig
 import type * as ScreenFixture from '../src/screens/Main/screens/Insights/__fixtures__/insightsScreenState';
 import { pageIndexOf } from '../src/screens/Main/screens/Insights/pager';
 import { buildInitialInsightsScreenState } from '../src/state/screens/Main/Insights/reducer';
+import { sized } from './short';
 
 // The Insights pager finds a date's page through a key-to-index map, and scrolling redraws no
 // card beyond those of the pages that come into view. Both are measured here in one run.
@@ -41,7 +42,7 @@ const { buildInsightsStore, renderInsights } =
 /** Microseconds per look-up of `probes` with `find`. */
 const cost = (probes: readonly string[], find: (key: string) => number) => {
   for (const probe of probes) find(probe); // warm-up
-  const rounds = 20;
+  const rounds = sized(20);
   const started = performance.now();
   for (let round = 0; round < rounds; round += 1) for (const probe of probes) find(probe);
   return ((performance.now() - started) * 1000) / (rounds * probes.length);

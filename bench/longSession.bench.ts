@@ -18,6 +18,7 @@ import {
   subscriptionsOf,
   untilTrue,
 } from './sessionProbes';
+import { sized } from './short';
 
 // A long session in Chromium: after the demo owner's sign-in, 100,000 live-update frames of the
 // first office, its data source and its monthly goal, in rounds, each round followed by date
@@ -32,15 +33,15 @@ import {
 // from there is what frames and date changes leave behind. The reading straight after the
 // sign-in is printed beside it.
 
-const FRAMES = Number(process.env.BENCH_LONG_SESSION_FRAMES ?? 100_000);
-const DATE_CHANGES = Number(process.env.BENCH_LONG_SESSION_DATE_CHANGES ?? 100);
-const ROUNDS = 10;
+const FRAMES = sized(Number(process.env.BENCH_LONG_SESSION_FRAMES ?? 100_000), 200);
+const DATE_CHANGES = sized(Number(process.env.BENCH_LONG_SESSION_DATE_CHANGES ?? 100), 2);
+const ROUNDS = sized(10);
 /** Days the date changes walk back from today, and forward again. */
-const WALK = 10;
+const WALK = sized(10);
 /** Frames of the warm-up before the heap's baseline. */
-const WARM_UP_FRAMES = 1_000;
+const WARM_UP_FRAMES = sized(1_000, 20);
 /** How long the page stays untouched before a reading: the date cool-down and redraws end. */
-const SETTLE_MS = 3_000;
+const SETTLE_MS = sized(3_000, 500);
 
 const UPTOWN = {
   office: 502,

@@ -6,6 +6,7 @@ import { metricDataReducer } from '../src/data/metricData/reducer';
 import { findMetricDataCacheIndex } from '../src/data/metricData/requests';
 import type { MetricDataRequestDetails, MetricDataState } from '../src/data/metricData/types';
 import { GET_METRICS_BY_IDS_FULFILLED } from '../src/data/metrics/actionTypes';
+import { sized } from './short';
 
 // A card finds its cache by its request. This prints the cost of that look-up for a metric with
 // 10 and with 10,000 cached requests, measured in one run, and their ratio: a look-up keyed by the
@@ -15,7 +16,7 @@ import { GET_METRICS_BY_IDS_FULFILLED } from '../src/data/metrics/actionTypes';
 const METRIC = 701;
 const OTHER = 702;
 const DAY = 86_400_000;
-const LOOKUPS = 50_000;
+const LOOKUPS = sized(50_000, 100);
 
 /** Distinct card requests of the kinds a card sends: a range, a grouping, sometimes offices. */
 const requestNumber = (n: number): MetricDataRequestDetails => ({
@@ -55,7 +56,7 @@ const timeLookups = (state: MetricDataState): number => {
   return (elapsed * 1e6) / LOOKUPS;
 };
 
-const REPLIES = 2_000;
+const REPLIES = sized(2_000, 20);
 
 /** Nanoseconds of the first look-up in each list that a reply to one of the ten caches leaves. */
 const timeFirstLookupsAfterReplies = (start: MetricDataState): number => {
@@ -84,7 +85,7 @@ test('the cache look-up with 10 and with 10,000 cached requests', () => {
   const rounds = { small: Infinity, large: Infinity };
   timeLookups(small);
   timeLookups(large);
-  for (let round = 0; round < 5; round += 1) {
+  for (let round = 0; round < sized(5); round += 1) {
     rounds.small = Math.min(rounds.small, timeLookups(small));
     rounds.large = Math.min(rounds.large, timeLookups(large));
   }

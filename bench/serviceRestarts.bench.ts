@@ -12,6 +12,7 @@ import {
 import { readCards } from '../browser/insightsSession';
 import { setUpBenchHarness } from './webBuild';
 import { subscriptionsOf, untilTrue } from './sessionProbes';
+import { sized } from './short';
 
 // Ten restarts of the local service under one signed-in session in Chromium, at points of the
 // session drawn from a seeded random: while the required-data load of a full refresh runs, while
@@ -24,7 +25,7 @@ import { subscriptionsOf, untilTrue } from './sessionProbes';
 // sends a heart-beat at every step, as it would in that time.
 
 const SEED = Number(process.env.BENCH_SEED ?? 42);
-const RESTARTS = 10;
+const RESTARTS = sized(10);
 /** 10:00 in Chicago and 09:00 in Denver on Saturday 14 March 2026: the day stays the same. */
 const NOW = Date.UTC(2026, 2, 14, 15);
 const DAY = '2026-03-14';
@@ -70,7 +71,7 @@ const schedule = (): Restart[] => {
     const j = between(0, i);
     [points[i], points[j]] = [points[j], points[i]];
   }
-  return points.map((point) => ({
+  return points.slice(0, RESTARTS).map((point) => ({
     point,
     idleMs: between(95, 240) * 1000,
     outageMs: between(1, 70) * 1000,

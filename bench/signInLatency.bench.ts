@@ -6,6 +6,7 @@ import { seedUsers } from '../server/src/seed';
 import { REQUIRED_DATA_LOADED_MARK } from '../src/utilities/timingMarks';
 import { openApp, type BrowserHarness } from '../browser/harness';
 import { setUpBenchHarness } from './webBuild';
+import { sized } from './short';
 
 // The sign-in of the demo owner in Chromium with 40 ms added to every reply of the local
 // service. The figure of record is what the user waits for: the time from pressing "Login" until
@@ -355,7 +356,7 @@ const signInOnce = async (): Promise<SignInFigures> => {
   };
 };
 
-const RUNS = Number(process.env.BENCH_SIGN_IN_RUNS ?? 5);
+const RUNS = sized(Number(process.env.BENCH_SIGN_IN_RUNS ?? 5));
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 import { type ControlClient } from '../server/src/index';
 import {
   API,
+  eventually,
+  eventuallyEqual,
   openLogin,
   seededUser,
   signIn,
@@ -126,7 +128,7 @@ test('the forgotten-user-name screen checks the address, reports an unknown one 
   // Opened again, the screen starts with the empty form.
   await link(page, 'username').click();
   await request.waitFor({ timeout: WAIT_MS });
-  assert.equal(await field(page, 'Email').inputValue(), '');
+  await eventuallyEqual(() => field(page, 'Email').inputValue(), '');
   assert.deepEqual(errors, []);
   await page.close();
 });
@@ -205,8 +207,10 @@ test('a support user is told why acting as a user failed, then acts as another u
   // The owner's offices are loaded with the owner's token; the stored session stays the support user's.
   const requests = await control.requests();
   assert.ok(requests.some((r) => r.path === `${API}/accounts` && r.bearerValid));
-  const stored = await page.evaluate(() => window.sessionStorage.getItem('curUsername'));
-  assert.equal(stored, SUPPORT.username);
+  await eventuallyEqual(
+    () => page.evaluate(() => window.sessionStorage.getItem('curUsername')),
+    SUPPORT.username,
+  );
   assert.deepEqual(errors, []);
   await page.close();
 });
@@ -230,12 +234,22 @@ test('a sign-out by the 30-day rule returns to the sign-in stack and leaves no s
     timeout: WAIT_MS,
   });
   await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: WAIT_MS });
-  assert.equal(await page.locator('[data-testid="insights-screen-root"]').count(), 0);
+  await eventuallyEqual(() => page.locator('[data-testid="insights-screen-root"]').count(), 0);
   await page.screenshot({ path: 'artifacts/signed-out-by-date.png' });
-  const keys = await page.evaluate(() => Object.keys(window.sessionStorage));
-  for (const key of ['accessToken', 'refreshToken', 'curUsername', 'curPassword', 'signInDate']) {
-    assert.ok(!keys.includes(key), `${key} is still stored`);
-  }
+  await eventually(
+    () => page.evaluate(() => Object.keys(window.sessionStorage)),
+    (keys) => {
+      for (const key of [
+        'accessToken',
+        'refreshToken',
+        'curUsername',
+        'curPassword',
+        'signInDate',
+      ]) {
+        assert.ok(!keys.includes(key), `${key} is still stored`);
+      }
+    },
+  );
   assert.deepEqual(errors, []);
   await page.close();
 });

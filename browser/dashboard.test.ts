@@ -4,6 +4,8 @@ import { type ControlClient } from '../server/src/index';
 import { SEED_IDS } from '../server/src/seed';
 import {
   API,
+  eventually,
+  eventuallyEqual,
   LOAD_WAIT_MS,
   openApp,
   seededUser,
@@ -35,26 +37,32 @@ test('the dashboard cards and every chart type draw the demo figures', async () 
   // as a line.
   await page.getByTestId('bar-chart-root').first().waitFor({ timeout: LOAD_WAIT_MS });
   await page.getByTestId('line-chart-root').first().waitFor({ timeout: LOAD_WAIT_MS });
-  assert.equal(await page.getByText('Loading Data').count(), 0);
-  assert.ok(await page.getByText('Production', { exact: true }).isVisible());
+  await eventuallyEqual(() => page.getByText('Loading Data').count(), 0, 'cards still loading');
+  await page.getByText('Production', { exact: true }).waitFor();
 
   for (const chartType of ['Number', 'Gauge', 'BarChart', 'LineChart']) {
     const card = page.getByTestId(`chart-type-${chartType}-root`);
     await card.scrollIntoViewIfNeeded();
-    assert.ok(await card.getByText(/Collections/).isVisible());
+    await card.getByText(/Collections/).waitFor();
     // Every body shows its total in dollars.
-    assert.match(await card.getByTestId('metric-total-root').first().innerText(), /^\$[\d,]+$/);
+    await eventually(
+      () => card.getByTestId('metric-total-root').first().innerText(),
+      (total) => assert.match(total, /^\$[\d,]+$/),
+    );
     await card.screenshot({ path: `artifacts/dashboard-card-${chartType}.png` });
   }
   const gauge = page.getByTestId('chart-type-Gauge-root');
-  assert.ok((await gauge.getByTestId('gauge-slice-root').count()) >= 2);
-  assert.ok(await gauge.getByText('Goal:').isVisible());
-  assert.ok((await page.getByTestId('goal-track-bar-root').count()) >= 1);
+  await eventually(
+    () => gauge.getByTestId('gauge-slice-root').count(),
+    (slices) => assert.ok(slices >= 2, `${slices} gauge slices`),
+  );
+  await gauge.getByText('Goal:').waitFor();
+  await page.getByTestId('goal-track-bar-root').first().waitFor();
 
   // A card opens the metric details with its title.
   await page.getByTestId('chart-type-Number-root').getByTestId('metric-card-root').click();
   await page.getByTestId('metric-details-root').waitFor();
-  assert.ok(await page.getByTestId('metric-details-root').getByText('Collections').isVisible());
+  await page.getByTestId('metric-details-root').getByText('Collections').waitFor();
   assert.deepEqual(errors, []);
 });
 
@@ -67,7 +75,10 @@ test('a card whose figures fail shows the reason for the status', async () => {
   const { page, errors } = await signIn();
   const failed = page.getByTestId('metric-card-failed-root');
   await failed.waitFor({ timeout: LOAD_WAIT_MS });
-  assert.match(await failed.innerText(), /Production[\s\S]*Unable to authenticate with .+\./);
+  await eventually(
+    () => failed.innerText(),
+    (shown) => assert.match(shown, /Production[\s\S]*Unable to authenticate with .+\./),
+  );
   await page.setViewportSize({ width: 390, height: 844 });
   await failed.screenshot({ path: 'artifacts/dashboard-card-error.png' });
   assert.deepEqual(errors, []);

@@ -7,6 +7,8 @@ import { roundAndFormatNumberAsString } from '../src/utilities/numbers';
 import { until } from './insightsSession';
 import {
   API,
+  eventually,
+  eventuallyEqual,
   LOAD_WAIT_MS,
   signInToDashboardProbe,
   WAIT_MS,
@@ -67,7 +69,7 @@ const enterValue = async (page: Page, card: Locator, text: string) => {
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
   await page.keyboard.type(text);
-  assert.equal(await input.inputValue(), text);
+  await eventuallyEqual(() => input.inputValue(), text);
   await page.getByTestId('manual-data-submit-root').click();
 };
 
@@ -101,7 +103,10 @@ test('manual data entry refuses what is not a plain number and saves what is', a
     await control.clearRequests();
     await enterValue(page, card, text);
     await message.waitFor();
-    assert.match(await message.innerText(), reason);
+    await eventually(
+      () => message.innerText(),
+      (shown) => assert.match(shown, reason),
+    );
     assert.deepEqual(await manualPosts(), [], `${text} sends nothing`);
     assert.equal(await page.getByText('Data Saved').count(), 0);
     if (text === '1e3') await page.screenshot({ path: 'artifacts/manual-data-refused.png' });
@@ -220,8 +225,10 @@ test('a long total fits its card, shortened, with the pencil inside and pressabl
   const total = card.getByTestId('metric-total-root');
   await card.scrollIntoViewIfNeeded();
   const cardBox = await boxOf(card);
-  const drawn = await textBox(total);
-  assert.equal(drawn.clipped, false, `${drawn.text} is drawn whole`);
+  const drawn = await eventually(
+    () => textBox(total),
+    (read) => assert.equal(read.clipped, false, `${read.text} is drawn whole`),
+  );
   assertInside(drawn.box, cardBox, 'the total');
   const pencil = card.getByTestId('metric-total-pencil-root');
   assertInside(await boxOf(pencil), cardBox, 'the pencil');
@@ -236,8 +243,10 @@ test('a long total fits its card, shortened, with the pencil inside and pressabl
   await card.click({ position: { x: 20, y: 10 } });
   const details = page.getByTestId('metric-details-root');
   await details.waitFor();
-  const detailsTotal = await textBox(details.getByTestId('metric-total-root'));
-  assert.equal(detailsTotal.clipped, false);
+  const detailsTotal = await eventually(
+    () => textBox(details.getByTestId('metric-total-root')),
+    (read) => assert.equal(read.clipped, false, `${read.text} is drawn whole`),
+  );
   assertInside(detailsTotal.box, await boxOf(details), 'the details’ total');
   assertInside(
     await boxOf(details.getByTestId('metric-total-pencil-root')),
@@ -284,14 +293,17 @@ test('a gauge chosen on the details falls back to the number for a week without 
   await details.waitFor();
   await page.getByTestId('metric-details-chart-Gauge-root').click();
   await details.getByTestId('gauge-slice-root').first().waitFor();
-  assert.deepEqual(await litButtons(details), ['metric-details-chart-Gauge-root']);
+  await eventuallyEqual(() => litButtons(details), ['metric-details-chart-Gauge-root']);
 
   await chooseAWeek(page, details);
   await details.getByTestId('metric-total-root').first().waitFor({ timeout: LOAD_WAIT_MS });
-  assert.equal(await page.getByTestId('metric-details-chart-Gauge-root').count(), 0);
-  assert.deepEqual(await litButtons(details), ['metric-details-chart-Number-root']);
-  assert.equal(await details.getByTestId('gauge-slice-root').count(), 0);
-  assert.match(await details.getByTestId('metric-total-root').first().innerText(), /^\$[\d,]+$/);
+  await eventuallyEqual(() => page.getByTestId('metric-details-chart-Gauge-root').count(), 0);
+  await eventuallyEqual(() => litButtons(details), ['metric-details-chart-Number-root']);
+  await eventuallyEqual(() => details.getByTestId('gauge-slice-root').count(), 0);
+  await eventually(
+    () => details.getByTestId('metric-total-root').first().innerText(),
+    (total) => assert.match(total, /^\$[\d,]+$/),
+  );
   await page.screenshot({ path: 'artifacts/metric-details-gauge-fallback.png' });
   assert.deepEqual(errors, []);
   await page.close();

@@ -7,6 +7,8 @@ import { SEED_IDS } from '../server/src/seed';
 import { roundAndFormatNumberAsString } from '../src/utilities/numbers';
 import {
   API,
+  eventually,
+  eventuallyEqual,
   LOAD_WAIT_MS,
   seededUser,
   serviceToken,
@@ -89,12 +91,14 @@ const checkCardsHoldContent = async (page: Page, shot: string) => {
   // Let the charts settle after their first layout.
   await page.waitForTimeout(500);
   const cards = view.getByTestId('metric-card-root');
-  const count = await cards.count();
-  assert.ok(count >= 2);
+  const count = await eventually(
+    () => cards.count(),
+    (drawn) => assert.ok(drawn >= 2, `${drawn} cards`),
+  );
   for (let i = 0; i < count; i += 1) {
     const card = cards.nth(i);
     await card.scrollIntoViewIfNeeded();
-    assert.deepEqual(await outsideOfCard(card), [], `card ${i + 1} holds its content`);
+    await eventuallyEqual(() => outsideOfCard(card), [], `card ${i + 1} holds its content`);
   }
   // The last card's goal marker is inside the list once the list is scrolled to its end.
   const list = view.getByTestId('dashboard-card-list-root');
@@ -105,9 +109,11 @@ const checkCardsHoldContent = async (page: Page, shot: string) => {
   });
   await page.waitForTimeout(300);
   const marker = view.getByTestId('goal-track-marker-root').last();
-  const listBox = await boxOf(list);
-  const markerBox = await boxOf(marker);
-  assert.ok(markerBox.bottom <= listBox.bottom + 1, 'the goal marker is inside the list');
+  await eventually(
+    async () => [await boxOf(list), await boxOf(marker)] as const,
+    ([listBox, markerBox]) =>
+      assert.ok(markerBox.bottom <= listBox.bottom + 1, 'the goal marker is inside the list'),
+  );
   await page.screenshot({ path: `artifacts/${shot}` });
 };
 
@@ -155,31 +161,41 @@ const checkBarsAndTicks = async (page: Page, height: number) => {
   const card = view.getByTestId('metric-card-root').filter({ hasText: 'Production' }).first();
   const plot = card.getByTestId('bar-chart-plot-root');
   await plot.waitFor({ timeout: LOAD_WAIT_MS });
-  const parts = await plotParts(plot);
-  assert.ok(parts.bars.length >= 2, 'the bars are drawn');
-  assert.ok(parts.ticks.length >= 2, 'the tick texts are drawn');
-  // The chart keeps its own 150 px height, however short the window.
-  assert.equal(Math.round(parts.chartHeight ?? 0), 150, `the chart's height at ${height}`);
-  const whole = (part: { left: number; right: number; top: number; bottom: number }) =>
-    part.left >= -0.5 &&
-    part.right <= parts.width + 0.5 &&
-    part.top >= -0.5 &&
-    part.bottom <= parts.height + 0.5;
-  const first = parts.bars[0]!;
-  const last = parts.bars[parts.bars.length - 1]!;
-  assert.ok(whole(first), `the first bar ${JSON.stringify(first)} is whole`);
-  assert.ok(whole(last), `the last bar ${JSON.stringify(last)} is whole in ${parts.width}`);
-  for (const bar of parts.bars) assert.ok(whole(bar), `bar ${JSON.stringify(bar)} is whole`);
-  const baseline = Math.max(...parts.bars.map((bar) => bar.bottom));
-  for (const tick of parts.ticks) {
-    assert.ok(whole(tick), `tick ${tick.text} ${JSON.stringify(tick)} is whole`);
-    assert.ok(tick.top >= baseline + 4, `tick ${tick.text} starts below the bars (${baseline})`);
-  }
+  await eventually(
+    () => plotParts(plot),
+    (parts) => {
+      assert.ok(parts.bars.length >= 2, 'the bars are drawn');
+      assert.ok(parts.ticks.length >= 2, 'the tick texts are drawn');
+      // The chart keeps its own 150 px height, however short the window.
+      assert.equal(Math.round(parts.chartHeight ?? 0), 150, `the chart's height at ${height}`);
+      const whole = (part: { left: number; right: number; top: number; bottom: number }) =>
+        part.left >= -0.5 &&
+        part.right <= parts.width + 0.5 &&
+        part.top >= -0.5 &&
+        part.bottom <= parts.height + 0.5;
+      const first = parts.bars[0]!;
+      const last = parts.bars[parts.bars.length - 1]!;
+      assert.ok(whole(first), `the first bar ${JSON.stringify(first)} is whole`);
+      assert.ok(whole(last), `the last bar ${JSON.stringify(last)} is whole in ${parts.width}`);
+      for (const bar of parts.bars) assert.ok(whole(bar), `bar ${JSON.stringify(bar)} is whole`);
+      const baseline = Math.max(...parts.bars.map((bar) => bar.bottom));
+      for (const tick of parts.ticks) {
+        assert.ok(whole(tick), `tick ${tick.text} ${JSON.stringify(tick)} is whole`);
+        assert.ok(
+          tick.top >= baseline + 4,
+          `tick ${tick.text} starts below the bars (${baseline})`,
+        );
+      }
+    },
+  );
   // The plot stands inside its card.
-  const cardBox = await boxOf(card);
-  const plotBox = await boxOf(plot);
-  assert.ok(plotBox.left >= cardBox.left && plotBox.right <= cardBox.right + 0.5);
-  assert.ok(plotBox.bottom <= cardBox.bottom + 0.5);
+  await eventually(
+    async () => [await boxOf(card), await boxOf(plot)] as const,
+    ([cardBox, plotBox]) => {
+      assert.ok(plotBox.left >= cardBox.left && plotBox.right <= cardBox.right + 0.5);
+      assert.ok(plotBox.bottom <= cardBox.bottom + 0.5);
+    },
+  );
 };
 
 /** The line chart's first bullet is centred on its point, over the first tick text's middle. */
@@ -193,22 +209,25 @@ const checkBulletsCentred = async (page: Page) => {
   const plot = card.getByTestId('line-chart-plot-root');
   await plot.waitFor({ timeout: LOAD_WAIT_MS });
   await page.waitForTimeout(500);
-  const centres = await plot.evaluate((element) => {
-    const bullet = Array.from(element.querySelectorAll('div')).find(
-      (part) =>
-        getComputedStyle(part).borderTopWidth === '1px' &&
-        Math.round(part.getBoundingClientRect().width) === 8,
+  const centres = () =>
+    plot.evaluate((element) => {
+      const bullet = Array.from(element.querySelectorAll('div')).find(
+        (part) =>
+          getComputedStyle(part).borderTopWidth === '1px' &&
+          Math.round(part.getBoundingClientRect().width) === 8,
+      );
+      const tick = element.querySelector('[data-testid="chart-time-axis-root"] div');
+      const b = bullet?.getBoundingClientRect();
+      const t = tick?.getBoundingClientRect();
+      return b && t ? { bullet: (b.left + b.right) / 2, tick: (t.left + t.right) / 2 } : null;
+    });
+  await eventually(centres, (drawn) => {
+    assert.ok(drawn, 'a bullet and a tick are drawn');
+    assert.ok(
+      Math.abs(drawn.bullet - drawn.tick) <= 1,
+      `the bullet (${drawn.bullet}) is centred on its point (${drawn.tick})`,
     );
-    const tick = element.querySelector('[data-testid="chart-time-axis-root"] div');
-    const b = bullet?.getBoundingClientRect();
-    const t = tick?.getBoundingClientRect();
-    return b && t ? { bullet: (b.left + b.right) / 2, tick: (t.left + t.right) / 2 } : null;
   });
-  assert.ok(centres, 'a bullet and a tick are drawn');
-  assert.ok(
-    Math.abs(centres.bullet - centres.tick) <= 1,
-    `the bullet (${centres.bullet}) is centred on its point (${centres.tick})`,
-  );
 };
 
 /** A press on the bars shows the tooltip of the nearest bar: its day and the service's value. */
@@ -236,9 +255,13 @@ const checkBarTooltip = async (page: Page) => {
     day: '2-digit',
     timeZone: 'America/Denver',
   });
-  const text = await tooltip.innerText();
-  assert.ok(text.includes(day), `the tooltip ${text} names ${day}`);
-  assert.ok(text.includes(`| ${third.yValue}`), `the tooltip ${text} holds ${third.yValue}`);
+  await eventually(
+    () => tooltip.innerText(),
+    (text) => {
+      assert.ok(text.includes(day), `the tooltip ${text} names ${day}`);
+      assert.ok(text.includes(`| ${third.yValue}`), `the tooltip ${text} holds ${third.yValue}`);
+    },
+  );
   await page.mouse.up();
   await tooltip.waitFor({ state: 'detached' });
   // Let go, the touch was a press of the card as well: the details open, and close again.
@@ -259,12 +282,19 @@ for (const height of [844, 667]) {
     });
     await checkBarsAndTicks(page, height);
     // All cards have one height, at least 35 % of the window.
-    const heights = await page
-      .getByTestId('dashboard-view-root')
-      .getByTestId('metric-card-root')
-      .evaluateAll((cards) => cards.map((card) => Math.round(card.getBoundingClientRect().height)));
-    assert.equal(new Set(heights).size, 1, `one card height: ${heights.join(', ')}`);
-    assert.ok(heights[0]! >= height * 0.35 - 1);
+    await eventually(
+      () =>
+        page
+          .getByTestId('dashboard-view-root')
+          .getByTestId('metric-card-root')
+          .evaluateAll((cards) =>
+            cards.map((card) => Math.round(card.getBoundingClientRect().height)),
+          ),
+      (heights) => {
+        assert.equal(new Set(heights).size, 1, `one card height: ${heights.join(', ')}`);
+        assert.ok(heights[0]! >= height * 0.35 - 1);
+      },
+    );
     await page.screenshot({ path: `artifacts/dashboard-bars-ticks-${height}.png` });
     if (height === 844) await checkBarTooltip(page);
     await checkBulletsCentred(page);
@@ -296,10 +326,14 @@ test('each line chart fills its day-goal area with a gradient of its own', async
   const card = view.getByTestId('metric-card-root').filter({ hasText: 'Collections' });
   const plot = card.getByTestId('line-chart-plot-root');
   await plot.waitFor({ timeout: LOAD_WAIT_MS });
-  const onCard = await areaFill(plot);
-  assert.ok(onCard.id, 'the area is filled with a gradient');
-  assert.equal(onCard.definitions, 1);
-  assert.ok(onCard.own, 'the gradient is defined inside the card’s chart');
+  const onCard = await eventually(
+    () => areaFill(plot),
+    (fill) => {
+      assert.ok(fill.id, 'the area is filled with a gradient');
+      assert.equal(fill.definitions, 1);
+      assert.ok(fill.own, 'the gradient is defined inside the card’s chart');
+    },
+  );
 
   await card.click();
   const details = page.getByTestId('metric-details-root');
@@ -307,9 +341,13 @@ test('each line chart fills its day-goal area with a gradient of its own', async
   await page.getByTestId('metric-details-chart-LineChart-root').click();
   const detailsPlot = details.getByTestId('line-chart-plot-root');
   await detailsPlot.waitFor();
-  const onDetails = await areaFill(detailsPlot);
-  assert.ok(onDetails.own, 'the details chart fills its area with its own gradient');
-  assert.notEqual(onDetails.id, onCard.id);
+  await eventually(
+    () => areaFill(detailsPlot),
+    (onDetails) => {
+      assert.ok(onDetails.own, 'the details chart fills its area with its own gradient');
+      assert.notEqual(onDetails.id, onCard.id);
+    },
+  );
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'artifacts/metric-details-line-fill.png' });
   assert.deepEqual(errors, []);
@@ -382,7 +420,7 @@ test('an office chosen in the filter sheet is applied and saved, and the filter 
   const view = page.getByTestId('dashboard-view-root');
   await view.getByTestId('metric-total-root').first().waitFor({ timeout: LOAD_WAIT_MS });
   // Seen on the black page while no filter is applied, white once one is.
-  assert.equal(await glyphColour(page), 'rgb(122, 131, 165)');
+  await eventuallyEqual(() => glyphColour(page), 'rgb(122, 131, 165)');
 
   await page.getByTestId('dashboard-filter-button-root').click();
   const sheet = page.getByTestId('dashboard-filter-sheet-root');
@@ -393,13 +431,16 @@ test('an office chosen in the filter sheet is applied and saved, and the filter 
   await sheet.getByText('Apply Filters', { exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
   await view.getByText('Filters Applied (+1)').waitFor();
-  assert.equal(await glyphColour(page), 'rgb(255, 255, 255)');
+  await eventuallyEqual(() => glyphColour(page), 'rgb(255, 255, 255)');
   await view.getByTestId('metric-total-root').first().waitFor({ timeout: LOAD_WAIT_MS });
 
-  const saved = (await control.requests()).filter((r) =>
-    r.path.includes('/users/lastSelectedOfficeFilters/'),
+  const saved = await eventually(
+    async () =>
+      (await control.requests()).filter((r) =>
+        r.path.includes('/users/lastSelectedOfficeFilters/'),
+      ),
+    (saves) => assert.equal(saves.length, 1),
   );
-  assert.equal(saved.length, 1);
   assert.match(saved[0]!.path, new RegExp(`officeFilters=${OFFICE_IDS.offices.uptown}$`));
   await page.screenshot({ path: 'artifacts/dashboard-office-filter.png' });
 
@@ -437,12 +478,12 @@ test('the period changes through the date strip on the dashboard and on the metr
   await view.getByTestId('metric-total-root').first().waitFor({ timeout: LOAD_WAIT_MS });
   // The month strip shows the viewed month beside the one before it.
   await page.getByTestId(`date-strip-cell-${dayKey(lastMonth)}-root`).waitFor();
-  assert.equal(
-    await page.getByTestId(`date-strip-cell-${dayKey(lastMonth)}-root`).innerText(),
+  await eventuallyEqual(
+    () => page.getByTestId(`date-strip-cell-${dayKey(lastMonth)}-root`).innerText(),
     monthLabel(lastMonth),
   );
   const current = page.getByTestId(`date-strip-cell-${dayKey(thisMonth)}-root`);
-  assert.equal(await current.innerText(), monthLabel(thisMonth));
+  await eventuallyEqual(() => current.innerText(), monthLabel(thisMonth));
   await page.screenshot({ path: 'artifacts/dashboard-month-strip.png' });
 
   await control.clearRequests();
@@ -450,12 +491,14 @@ test('the period changes through the date strip on the dashboard and on the metr
   await pickToday(page);
   const todayCell = page.getByTestId(`date-strip-cell-${dayKey(now)}-root`);
   await todayCell.waitFor();
-  assert.equal(
-    await todayCell.innerText(),
+  await eventuallyEqual(
+    () => todayCell.innerText(),
     `${now.toLocaleDateString('en-US', { weekday: 'short' })}, ${now.getMonth() + 1}/${now.getDate()}`,
   );
   await view.getByTestId('metric-total-root').first().waitFor({ timeout: LOAD_WAIT_MS });
-  assert.ok((await dataViewRequests()).length > 0, 'the cards ask for the day’s figures');
+  await eventually(dataViewRequests, (asked) =>
+    assert.ok(asked.length > 0, 'the cards ask for the day’s figures'),
+  );
   await page.screenshot({ path: 'artifacts/dashboard-day-period.png' });
 
   // The details' date button changes the viewed period as well.
@@ -474,8 +517,8 @@ test('the period changes through the date strip on the dashboard and on the metr
   await otherCell.click();
   await picker.waitFor({ state: 'detached', timeout: 5_000 });
   const shortYear = String(other.getFullYear()).slice(2);
-  assert.equal(
-    await button.innerText(),
+  await eventuallyEqual(
+    () => button.innerText(),
     `${other.toLocaleDateString('en-US', { weekday: 'long' })}, ${other.getMonth() + 1}/${other.getDate()}/${shortYear}`,
   );
   await page.screenshot({ path: 'artifacts/metric-details-period.png' });
@@ -519,13 +562,13 @@ test('after a period change the metric details show that period’s figures', as
   const card = view.getByTestId('metric-card-root').filter({ hasText: 'Production' }).first();
   await card.getByTestId('metric-total-root').waitFor({ timeout: LOAD_WAIT_MS });
   const monthTotal = await serviceTotal(await lastChartRequest(SEED_IDS.metrics.production));
-  assert.equal(await card.getByTestId('metric-total-root').innerText(), monthTotal);
+  await eventuallyEqual(() => card.getByTestId('metric-total-root').innerText(), monthTotal);
 
   await card.click();
   const details = page.getByTestId('metric-details-root');
   await details.waitFor();
   const total = details.getByTestId('metric-total-root');
-  assert.equal(await total.innerText(), monthTotal);
+  await eventuallyEqual(() => total.innerText(), monthTotal);
   await control.clearRequests();
   const button = details.getByTestId('date-touchable-root');
   await button.click();
@@ -546,9 +589,11 @@ test('after a period change the metric details show that period’s figures', as
   await shown.first().waitFor();
   if (await total.isVisible()) assert.notEqual(await total.innerText(), monthTotal);
   await total.waitFor({ timeout: LOAD_WAIT_MS });
-  const dayTotal = await serviceTotal(await lastChartRequest(SEED_IDS.metrics.production));
+  const dayTotal = await serviceTotal(
+    await eventually(() => lastChartRequest(SEED_IDS.metrics.production)),
+  );
   assert.notEqual(dayTotal, monthTotal);
-  assert.equal(await total.innerText(), dayTotal);
+  await eventuallyEqual(() => total.innerText(), dayTotal);
   await page.screenshot({ path: 'artifacts/metric-details-day-figures.png' });
   assert.deepEqual(errors, []);
   await page.close();
@@ -563,7 +608,7 @@ test('the office filter changes the composite metric’s figures as the service 
   await card.getByTestId('metric-total-root').waitFor({ timeout: LOAD_WAIT_MS });
   const groupId = SEED_IDS.metrics.groupProduction;
   const combined = await serviceTotal(await lastChartRequest(groupId));
-  assert.equal(await card.getByTestId('metric-total-root').innerText(), combined);
+  await eventuallyEqual(() => card.getByTestId('metric-total-root').innerText(), combined);
 
   await control.clearRequests();
   await page.getByTestId('dashboard-filter-button-root').click();
@@ -574,14 +619,17 @@ test('the office filter changes the composite metric’s figures as the service 
   await sheet.waitFor({ state: 'detached' });
   await card.scrollIntoViewIfNeeded();
   await card.getByTestId('metric-total-root').waitFor({ timeout: LOAD_WAIT_MS });
-  const filtered = await lastChartRequest(groupId);
-  assert.match(
-    decodeURIComponent(filtered),
-    new RegExp(`officeFilters=\\["?${OFFICE_IDS.offices.uptown}`),
+  const filtered = await eventually(
+    () => lastChartRequest(groupId),
+    (path) =>
+      assert.match(
+        decodeURIComponent(path),
+        new RegExp(`officeFilters=\\["?${OFFICE_IDS.offices.uptown}`),
+      ),
   );
   const uptownTotal = await serviceTotal(filtered);
   assert.notEqual(uptownTotal, combined);
-  assert.equal(await card.getByTestId('metric-total-root').innerText(), uptownTotal);
+  await eventuallyEqual(() => card.getByTestId('metric-total-root').innerText(), uptownTotal);
   await page.screenshot({ path: 'artifacts/dashboard-office-filter-figures.png' });
   assert.deepEqual(errors, []);
   await page.close();

@@ -4,6 +4,7 @@ import { type ControlClient } from '../server/src/index';
 import { METRIC_IDS, SEED_IDS } from '../server/src/index';
 import {
   API,
+  eventually,
   LOAD_WAIT_MS,
   signInToDashboardProbe,
   type BrowserHarness,
@@ -49,11 +50,11 @@ test('the dashboard shows its cards, and the pick sheet switches dashboards', as
   await page.getByTestId('dashboard-control-root').click();
   const sheet = page.getByTestId('dashboard-pick-sheet-root');
   await sheet.getByText('Select a Dashboard').waitFor();
-  assert.ok(await sheet.getByText('Main').isVisible());
+  await sheet.getByText('Main').waitFor();
   await page.screenshot({ path: 'artifacts/dashboard-pick-sheet.png' });
   await sheet.getByText('Hygiene').click();
   await view.getByText('Referrals', { exact: true }).waitFor({ timeout: LOAD_WAIT_MS });
-  assert.ok(await page.getByTestId('dashboard-control-root').getByText('Hygiene').isVisible());
+  await page.getByTestId('dashboard-control-root').getByText('Hygiene').waitFor();
   assert.deepEqual(errors, []);
 });
 
@@ -68,13 +69,16 @@ test('a chart type chosen on the metric details is saved as the user’s view', 
   await card.click();
   const details = page.getByTestId('metric-details-root');
   await details.waitFor();
-  assert.ok(await details.getByText('Collections').first().isVisible());
+  await details.getByText('Collections').first().waitFor();
   await details.getByText('Data Source').waitFor();
   await control.clearRequests();
   await page.getByTestId('metric-details-chart-Gauge-root').click();
   await details.getByTestId('gauge-slice-root').first().waitFor();
   await page.screenshot({ path: 'artifacts/metric-details.png' });
-  const [saved] = await posted('/userViews/upsertUserDashboardMetricViews/');
+  const [saved] = await eventually(
+    () => posted('/userViews/upsertUserDashboardMetricViews/'),
+    (saves) => assert.ok(saves.length > 0, 'no view saved'),
+  );
   assert.equal(saved?.path, `/userViews/upsertUserDashboardMetricViews/${dashboards.downtownMain}`);
   assert.deepEqual(saved?.body, { [metrics.collections]: { chartType: 'Gauge' } });
   await page.getByTestId('metric-details-close-root').click();

@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 import { OFFICE_IDS, type ControlClient } from '../server/src/index';
 import {
   API,
+  eventually,
+  eventuallyEqual,
   seededUser,
   serviceToken,
   WAIT_MS,
@@ -66,10 +68,13 @@ test('appointments by provider: the grouped call and its total, bars without a s
   await bars.waitFor({ timeout: WAIT_MS });
   await until(async () => (await rowTexts(page)).length === 25, 'the 25 table rows');
 
-  assert.deepEqual((await appointmentCalls()).sort(), [
-    `${DATASOURCE}/CountTotalAppointments/${START}/Day/None?treatCategoryFiltersRecursively=true`,
-    `${DATASOURCE}/CountTotalAppointments/${START}/Day/Providers`,
-  ]);
+  await eventuallyEqual(
+    async () => (await appointmentCalls()).sort(),
+    [
+      `${DATASOURCE}/CountTotalAppointments/${START}/Day/None?treatCategoryFiltersRecursively=true`,
+      `${DATASOURCE}/CountTotalAppointments/${START}/Day/Providers`,
+    ],
+  );
   // Appointments do not add up over providers: no count or share switch.
   assert.equal(await tab(page).getByTestId('drill-down-switch').count(), 0);
 
@@ -81,18 +86,20 @@ test('appointments by provider: the grouped call and its total, bars without a s
   assert.equal(ranked.length, 25);
   const shown = ranked.slice(0, 19);
   const others = ranked.slice(19).reduce((sum, row) => sum + row.value, 0);
-  assert.equal(
-    await bars.getAttribute('aria-label'),
+  await eventuallyEqual(
+    () => bars.getAttribute('aria-label'),
     [...shown.map((row) => `${row.id}: ${row.value}`), `Other Provider IDs: ${others}`].join(', '),
   );
-  assert.deepEqual(
-    await rowTexts(page),
+  await eventuallyEqual(
+    () => rowTexts(page),
     ranked.map((row) => `${row.id} ${row.value}`),
   );
   // The total is the ungrouped figure, not the sum of the providers.
-  assert.equal(
-    (await table(page).getByTestId('drill-down-table-title').innerText()).replace(/\s+/g, ' '),
-    `Total Appointments ${await serviceFigure(harness, `${base}/None?treatCategoryFiltersRecursively=true`)}`,
+  const total = await serviceFigure(harness, `${base}/None?treatCategoryFiltersRecursively=true`);
+  await eventuallyEqual(
+    async () =>
+      (await table(page).getByTestId('drill-down-table-title').innerText()).replace(/\s+/g, ' '),
+    `Total Appointments ${total}`,
   );
   await page.screenshot({ path: 'artifacts/drill-down-appointments-providers.png' });
   assert.deepEqual(errors, []);
@@ -131,20 +138,22 @@ test('a category with sub-categories opens: the grouped call views it, its total
     .getByTestId('drill-down-table-row')
     .filter({ hasText: 'Spinal' })
     .waitFor({ timeout: WAIT_MS });
-  const calls = await appointmentCalls();
   const base = `${DATASOURCE}/CountTotalAppointments/${START}/Day`;
-  assert.ok(
-    calls.includes(`${base}/ProcedureCodeCategories?viewCategoryId=${id}`),
-    `the grouped call views the category: ${calls.join(' ')}`,
-  );
-  assert.ok(
-    calls.includes(
-      `${base}/None?ProcedureCodeCategory=${encodeURIComponent(JSON.stringify([String(id)]))}&treatCategoryFiltersRecursively=true`,
-    ),
-    `the total is filtered by the category: ${calls.join(' ')}`,
-  );
-  assert.equal(
-    (await table(page).getByTestId('drill-down-table-title').innerText()).split('\n')[0].trim(),
+  await eventually(appointmentCalls, (calls) => {
+    assert.ok(
+      calls.includes(`${base}/ProcedureCodeCategories?viewCategoryId=${id}`),
+      `the grouped call views the category: ${calls.join(' ')}`,
+    );
+    assert.ok(
+      calls.includes(
+        `${base}/None?ProcedureCodeCategory=${encodeURIComponent(JSON.stringify([String(id)]))}&treatCategoryFiltersRecursively=true`,
+      ),
+      `the total is filtered by the category: ${calls.join(' ')}`,
+    );
+  });
+  await eventuallyEqual(
+    async () =>
+      (await table(page).getByTestId('drill-down-table-title').innerText()).split('\n')[0].trim(),
     'Adjustments',
   );
   // The codes filed directly under the viewed category, and the way back up.
@@ -161,8 +170,8 @@ test('a category with sub-categories opens: the grouped call views it, its total
     async () => /\d/.test(await table(page).getByTestId('drill-down-table-title').innerText()),
     'the level total',
   );
-  assert.equal(
-    (await rowTexts(page)).reduce((sum, text) => sum + rowValue(text), 0),
+  await eventuallyEqual(
+    async () => (await rowTexts(page)).reduce((sum, text) => sum + rowValue(text), 0),
     opened,
     'the rows of the category add up to its row',
   );

@@ -4,6 +4,8 @@ import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { type ControlClient } from '../server/src/index';
 import {
   API,
+  eventually,
+  eventuallyEqual,
   pressSettingsGear,
   seededUser,
   untilLoginScreen,
@@ -75,13 +77,14 @@ const pressAndType = async (
   await mode.press(input);
   await page.keyboard.press('End');
   await page.keyboard.type(text);
-  assert.equal(
-    await input.inputValue(),
+  await eventuallyEqual(
+    () => input.inputValue(),
     shown ?? before + text,
     `${mode.name}: what was typed in ${label}`,
   );
-  assert.ok(
-    await input.evaluate((element) => element === document.activeElement),
+  await eventuallyEqual(
+    () => input.evaluate((element) => element === document.activeElement),
+    true,
     `${mode.name}: ${label} lost the focus`,
   );
 };
@@ -123,7 +126,10 @@ for (const mode of MODES) {
 
     // A press outside the fields still takes the focus away.
     await mode.press(page.getByText('Remember Me', { exact: true }).locator('..'));
-    assert.ok(await page.evaluate(() => document.activeElement?.tagName !== 'INPUT'));
+    await eventually(
+      () => page.evaluate(() => document.activeElement?.tagName),
+      (focused) => assert.notEqual(focused, 'INPUT'),
+    );
 
     await mode.press(page.getByText('username', { exact: true }));
     await pressAndType(page, mode, 'Email', 'demo.owner@example.com');
@@ -149,10 +155,10 @@ for (const mode of MODES) {
       const { page, errors, close } = await openLogin(mode);
       await signInByKeyboard(page, mode, who);
       await page.getByRole('heading', { name: heading, exact: true }).waitFor({ timeout: WAIT_MS });
-      assert.deepEqual(await passwordsLeftOnSignIn(page), [''], `${who.username}'s password`);
+      await eventuallyEqual(() => passwordsLeftOnSignIn(page), [''], `${who.username}'s password`);
       // The user name stays where it was typed.
-      assert.equal(
-        await page.getByLabel('Username', { exact: true }).first().inputValue(),
+      await eventuallyEqual(
+        () => page.getByLabel('Username', { exact: true }).first().inputValue(),
         who.username,
       );
       for (const label of labels) await pressAndType(page, mode, label, 'x1');
@@ -213,16 +219,23 @@ test('Enter twice on the forced password change: one change, one sign-in, one lo
   await page.keyboard.press('Enter');
   await untilMainStackLoaded(page);
   await page.screenshot({ path: 'artifacts/forms-update-password-double-enter.png' });
-  assert.deepEqual(
-    {
+  await eventuallyEqual(
+    async () => ({
       changes: await requestCount(`PUT ${API}/users/password`),
       tokenRequests: await requestCount('POST /telvserver/oauth/token'),
       loads: await requestCount(`GET ${API}/accounts`),
-    },
+    }),
     { changes: 1, tokenRequests: 1, loads: 1 },
   );
   // Neither the old nor the new password is left in a sign-in field.
-  assert.ok((await passwordsLeftOnSignIn(page)).every((value) => value === ''));
+  await eventually(
+    () => passwordsLeftOnSignIn(page),
+    (left) =>
+      assert.ok(
+        left.every((value) => value === ''),
+        JSON.stringify(left),
+      ),
+  );
   assert.deepEqual(errors, []);
   await close();
 });

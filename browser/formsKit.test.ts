@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { OFFICE_IDS, PATIENT_IDS } from '../server/src/index';
 import {
+  eventually,
   LOAD_WAIT_MS,
   seededUser,
   signInOnPatientProbe,
@@ -53,14 +54,16 @@ const pressAndType = async (page: Page, mode: PressMode, input: Locator, text: s
   await input.waitFor({ timeout: LOAD_WAIT_MS });
   await mode.press(input);
   await page.keyboard.type(text);
-  assert.equal(
-    await input.inputValue(),
-    text,
-    `${mode.name}: what was typed; the focus is on ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 300))}`,
-  );
-  assert.ok(
-    await input.evaluate((element) => element === document.activeElement),
-    `${mode.name}: the field lost the focus`,
+  await eventually(
+    async () => ({
+      value: await input.inputValue(),
+      focused: await input.evaluate((element) => element === document.activeElement),
+      focus: await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 300)),
+    }),
+    ({ value, focused, focus }) => {
+      assert.equal(value, text, `${mode.name}: what was typed; the focus is on ${focus}`);
+      assert.ok(focused, `${mode.name}: the field lost the focus`);
+    },
   );
 };
 

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { ControlClient } from '../server/src/index';
 import {
   API,
+  eventuallyEqual,
   seededUser,
   serviceToken,
   startSignInAtFixedClock,
@@ -90,7 +91,7 @@ test('a percentage goal: the suggestion, an empty field refused, 30 posted as 0.
 
   await text(page, 'Case Acceptance').click();
   await text(page, 'Suggested Goal: 30%').waitFor({ timeout: WAIT_MS });
-  assert.equal(await goalField(page).inputValue(), '');
+  await eventuallyEqual(() => goalField(page).inputValue(), '');
   await page.screenshot({ path: 'artifacts/goals-case-acceptance-suggestion.png' });
 
   // A typed amount brings the editing header; an emptied field cannot be saved.
@@ -103,8 +104,8 @@ test('a percentage goal: the suggestion, an empty field refused, 30 posted as 0.
   await page.screenshot({ path: 'artifacts/goals-amount-required.png' });
 
   await goalField(page).fill('30');
-  assert.equal(await goalField(page).inputValue(), '30%');
-  assert.equal(await page.getByText('You must enter a goal amount').count(), 0);
+  await eventuallyEqual(() => goalField(page).inputValue(), '30%');
+  await eventuallyEqual(() => page.getByText('You must enter a goal amount').count(), 0);
   await button(page, 'Save').click();
   await until(async () => (await goalPosts()).length === 1, 'the goal POST');
   const [post] = await goalPosts();
@@ -119,7 +120,7 @@ test('a percentage goal: the suggestion, an empty field refused, 30 posted as 0.
     async () => (await page.getByRole('button', { name: 'Save' }).count()) === 0,
     'the header out of editing',
   );
-  assert.equal(await goalField(page).inputValue(), '30%');
+  await eventuallyEqual(() => goalField(page).inputValue(), '30%');
   await page.screenshot({ path: 'artifacts/goals-case-acceptance-saved.png' });
 
   await button(page, 'Back').click();
@@ -146,7 +147,7 @@ test('a production goal saved in the settings reaches the Insights card through 
   await openDowntownGoals(page);
   await text(page, 'Adjusted Production').click();
   await goalField(page).fill('2000');
-  assert.equal(await goalField(page).inputValue(), '$2,000');
+  await eventuallyEqual(() => goalField(page).inputValue(), '$2,000');
   await goalField(page).press('Enter');
   await until(async () => (await goalPosts()).length === 1, 'the goal POST');
   await until(
@@ -188,17 +189,17 @@ test('a decimal point ends the typed amount: 1234.56 shows $1,234; a digit delet
     .waitFor({ timeout: WAIT_MS });
   await goalField(page).click();
   await page.keyboard.type('1234.56');
-  assert.equal(await goalField(page).inputValue(), '$1,234');
+  await eventuallyEqual(() => goalField(page).inputValue(), '$1,234');
   await page.screenshot({ path: 'artifacts/goals-decimal-typed.png' });
   // A deleted digit is taken even after the point.
   await page.keyboard.press('Backspace');
   await page.keyboard.type('5');
-  assert.equal(await goalField(page).inputValue(), '$1,235');
+  await eventuallyEqual(() => goalField(page).inputValue(), '$1,235');
   await page.keyboard.press('Enter');
   await until(async () => (await goalPosts()).length === 1, 'the goal POST');
   assert.equal(((await goalPosts())[0].jsonBody as { goal?: number }).goal, 1235);
   await until(async () => (await button(page, 'Save').count()) === 0, 'the header out of editing');
-  assert.equal(await goalField(page).inputValue(), '$1,235');
+  await eventuallyEqual(() => goalField(page).inputValue(), '$1,235');
   assert.deepEqual(errors, []);
   await close();
 });
@@ -232,7 +233,7 @@ test('a goal saved in the last two hours of the month stays the goal the editor 
     'the header out of editing',
   );
   await page.waitForTimeout(500);
-  assert.equal(await goalField(page).inputValue(), '40');
+  await eventuallyEqual(() => goalField(page).inputValue(), '40');
   await page.screenshot({ path: 'artifacts/goals-saved-late-in-month.png' });
   assert.deepEqual(errors, []);
   await close();

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { after, before, beforeEach } from 'node:test';
@@ -22,6 +23,37 @@ export const API = '/telvserver/api';
 export const WAIT_MS = 15_000;
 /** How long a test waits for what comes after a load: a page's first screen, a chart's figures. */
 export const LOAD_WAIT_MS = 30_000;
+
+/**
+ * A polling expectation: reads `read` every 50 ms until `check` (an assertion) passes on what it
+ * read, and returns that. A read that throws is tried again too. After `ms` the last failure is
+ * thrown, so a test says what it last saw rather than how long it waited.
+ */
+export const eventually = async <T>(
+  read: () => Promise<T>,
+  check: (value: T) => void = () => undefined,
+  ms = WAIT_MS,
+): Promise<T> => {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    try {
+      const value = await read();
+      check(value);
+      return value;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+};
+
+/** `read` polled until it is deeply and strictly equal to `expected` (see `eventually`). */
+export const eventuallyEqual = <T>(
+  read: () => Promise<T>,
+  expected: T,
+  message?: string,
+  ms = WAIT_MS,
+): Promise<T> => eventually(read, (value) => assert.deepEqual(value, expected, message), ms);
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
 export const findChromium = (): string => {

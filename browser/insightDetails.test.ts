@@ -3,7 +3,14 @@ import assert from 'node:assert/strict';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../server/src/index';
-import { API, WAIT_MS, type BrowserHarness, setUpBrowserSuite } from './harness';
+import {
+  API,
+  eventually,
+  eventuallyEqual,
+  WAIT_MS,
+  type BrowserHarness,
+  setUpBrowserSuite,
+} from './harness';
 import {
   computeCalls,
   openInsightDetails,
@@ -98,8 +105,8 @@ test('every card opens its details with the tabs of its insight; reopening start
   );
   await closeModal(page);
   await openCard(page, 'TypeNewPatientsInsight');
-  assert.equal(
-    await page.getByTestId('insight-details-tab-Overview').getAttribute('aria-selected'),
+  await eventuallyEqual(
+    () => page.getByTestId('insight-details-tab-Overview').getAttribute('aria-selected'),
     'true',
   );
   assert.deepEqual(errors, []);
@@ -135,18 +142,22 @@ test('the day overview shows its rows and the daily trend of the day and the 28 
     (await computeCalls(control)).filter((path) => path.includes('/ProjectedCollections/')),
     [],
   );
-  const label = (await chart.getAttribute('aria-label')) ?? '';
-  const bars = label.replace('Daily Trends: ', '').split(', ');
-  assert.equal(bars.length, 29);
-  assert.equal(bars[0].split(' ')[0], '2/14');
-  assert.equal(bars[28].split(' ')[0], '3/14');
   const earlier = day.minus({ days: 1 });
   const figure = await serviceFigure(
     harness,
     `${DATASOURCE}/TotalCollections/${earlier.toMillis()}/Day/None`,
   );
-  assert.equal(bars[27], `3/13 $${figure.toLocaleString('en-US')}`);
-  assert.ok(await overview.getByText('Goal', { exact: true }).isVisible());
+  await eventually(
+    async () => ((await chart.getAttribute('aria-label')) ?? '').replace('Daily Trends: ', ''),
+    (label) => {
+      const bars = label.split(', ');
+      assert.equal(bars.length, 29);
+      assert.equal(bars[0].split(' ')[0], '2/14');
+      assert.equal(bars[28].split(' ')[0], '3/14');
+      assert.equal(bars[27], `3/13 $${figure.toLocaleString('en-US')}`);
+    },
+  );
+  await overview.getByText('Goal', { exact: true }).waitFor({ timeout: WAIT_MS });
 
   // Pressing and holding the second-to-last bar shows its value and day; the finger then moves
   // to the first bar.
@@ -159,11 +170,11 @@ test('the day overview shows its rows and the daily trend of the day and the 28 
   await page.mouse.down();
   const balloon = chart.getByTestId('trend-balloon-root');
   await balloon.waitFor({ timeout: WAIT_MS });
-  assert.equal(await balloon.innerText(), `$${figure.toLocaleString('en-US')}`);
-  assert.ok(await chart.getByText('Fri, 3/13/26').isVisible());
+  await eventuallyEqual(() => balloon.innerText(), `$${figure.toLocaleString('en-US')}`);
+  await chart.getByText('Fri, 3/13/26').waitFor({ timeout: WAIT_MS });
   await page.screenshot({ path: 'artifacts/insight-details-trend-balloon.png' });
   await page.mouse.move(barX(0), box.y + box.height / 2, { steps: 5 });
-  assert.ok(await chart.getByText('Sat, 2/14/26').isVisible());
+  await chart.getByText('Sat, 2/14/26').waitFor({ timeout: WAIT_MS });
   await page.mouse.up();
   await balloon.waitFor({ state: 'detached', timeout: WAIT_MS });
   await page.screenshot({ path: 'artifacts/insight-details-collections-day.png' });
@@ -216,7 +227,10 @@ test('a past month of Collections asks for the month and the same month one and 
     const values = await Promise.all(
       months.map(async (iso) => `${iso.slice(0, 4)} ${await money(iso)}`),
     );
-    assert.equal(await columns[k].getAttribute('aria-label'), `${name}: ${values.join(', ')}`);
+    await eventuallyEqual(
+      () => columns[k].getAttribute('aria-label'),
+      `${name}: ${values.join(', ')}`,
+    );
   }
   await page.screenshot({ path: 'artifacts/insight-details-collections-month.png' });
   assert.deepEqual(errors, []);
@@ -367,7 +381,7 @@ test("figures that fail say so in the overview's rows and trend, and are drawn o
     async () => JSON.stringify(await lines()) === JSON.stringify(failed),
     'the rows and the trend to say they could not load',
   );
-  assert.ok(await chart.getByText("Couldn't load", { exact: true }).isVisible());
+  await chart.getByText("Couldn't load", { exact: true }).waitFor({ timeout: WAIT_MS });
   await page.screenshot({ path: 'artifacts/insight-details-figures-failed.png' });
 
   // The service is back: the day is left, then viewed again.
@@ -390,21 +404,25 @@ test("figures that fail say so in the overview's rows and trend, and are drawn o
       `${DATASOURCE}/TotalCollections/${DAY_START}/Day/None?includeGoalInfo=true&countPrevSummaries=0`,
     ],
   );
-  const bars = ((await chart.getAttribute('aria-label')) ?? '')
-    .replace('Daily Trends: ', '')
-    .split(', ');
-  assert.equal(bars.length, 29);
   const figure = await serviceFigure(
     harness,
     `${DATASOURCE}/TotalCollections/${DAY_START}/Day/None`,
   );
-  assert.equal(bars[28], `3/14 $${figure.toLocaleString('en-US')}`);
-  const shown = await lines();
-  assert.ok(
-    shown.every((line) => line !== "Couldn't load"),
-    shown.join(' | '),
+  await eventually(
+    async () => ((await chart.getAttribute('aria-label')) ?? '').replace('Daily Trends: ', ''),
+    (label) => {
+      const bars = label.split(', ');
+      assert.equal(bars.length, 29);
+      assert.equal(bars[28], `3/14 $${figure.toLocaleString('en-US')}`);
+    },
   );
-  assert.equal(shown[shown.indexOf('Collections') + 1], money(figure));
+  await eventually(lines, (shown) => {
+    assert.ok(
+      shown.every((line) => line !== "Couldn't load"),
+      shown.join(' | '),
+    );
+    assert.equal(shown[shown.indexOf('Collections') + 1], money(figure));
+  });
   await page.screenshot({ path: 'artifacts/insight-details-figures-asked-again.png' });
   assert.deepEqual(errors, []);
   await close();
@@ -423,21 +441,27 @@ test('New Patients: the completed count, whole day and year labels under the bar
     async () => (await daily.getAttribute('aria-label'))?.startsWith('Daily Trends: ') ?? false,
     'the daily trend',
   );
-  const lines = await overviewLines(page);
   const completed = await dayFigure('CountNewPatientsCompleted');
-  assert.equal(
-    lines[lines.indexOf('Completed New Patients') + 1],
-    completed.toLocaleString('en-US'),
+  await eventually(
+    () => overviewLines(page),
+    (lines) =>
+      assert.equal(
+        lines[lines.indexOf('Completed New Patients') + 1],
+        completed.toLocaleString('en-US'),
+      ),
   );
 
   // The first and the last day are labelled in full, inside the screen.
-  const day = await chartLayout(daily);
-  assert.deepEqual(
-    day.labels.map((label) => [label.text, label.whole]),
-    [
-      ['2/14', true],
-      ['3/14', true],
-    ],
+  const day = await eventually(
+    () => chartLayout(daily),
+    (drawn) =>
+      assert.deepEqual(
+        drawn.labels.map((label) => [label.text, label.whole]),
+        [
+          ['2/14', true],
+          ['3/14', true],
+        ],
+      ),
   );
   for (const { box } of day.labels) assert.ok(box.x >= 0 && box.x + box.width <= 390);
 
@@ -451,16 +475,20 @@ test('New Patients: the completed count, whole day and year labels under the bar
   const monthly = overview.getByTestId('monthly-trend-chart-root');
   await monthly.getByTestId('monthly-trend-column-2').waitFor({ timeout: WAIT_MS });
   for (const k of [0, 1, 2]) {
-    const column = await chartLayout(monthly.getByTestId(`monthly-trend-column-${k}`));
-    assert.deepEqual(
-      column.labels.map((label) => [label.text, label.whole]),
-      [
-        ['2024', true],
-        ['2025', true],
-        ['2026', true],
-      ],
+    const column = await eventually(
+      () => chartLayout(monthly.getByTestId(`monthly-trend-column-${k}`)),
+      (drawn) => {
+        assert.deepEqual(
+          drawn.labels.map((label) => [label.text, label.whole]),
+          [
+            ['2024', true],
+            ['2025', true],
+            ['2026', true],
+          ],
+        );
+        assert.equal(drawn.bars.length, 3);
+      },
     );
-    assert.equal(column.bars.length, 3);
     for (const label of column.labels) {
       for (const bar of column.bars) assert.ok(!overlaps(label.box, bar), `${label.text} on a bar`);
     }
@@ -544,9 +572,11 @@ test('every tab of New Patients and Production reads its figures, each group by 
   const providerRows = expectedRows(byProvider, PROVIDER_IDS, PROVIDERS);
   const drill = await readTab(page, 'DrillDown', providerRows.length);
   assert.deepEqual(drill.rows, providerRows);
-  assert.equal(
-    drill.title,
-    `Total New Patients ${(await dayFigure('CountNewPatients')).toLocaleString('en-US')}`,
+  // The total comes in a reply of its own, after the rows or before them.
+  const newPatients = await dayFigure('CountNewPatients');
+  await eventuallyEqual(
+    () => tabTitle(page, 'DrillDown'),
+    `Total New Patients ${newPatients.toLocaleString('en-US')}`,
   );
   assert.equal(
     byProvider.reduce((a, b) => a + b, 0),
@@ -569,9 +599,10 @@ test('every tab of New Patients and Production reads its figures, each group by 
     lifetime.rows,
     bandNames.map((name, index) => `${name} ${money(values[index])}`),
   );
-  assert.equal(
-    lifetime.title,
-    `Average Patient Lifetime Value ${money(await dayFigure('AveragePatientValue', true))}`,
+  const lifetimeValue = await dayFigure('AveragePatientValue', true);
+  await eventuallyEqual(
+    () => tabTitle(page, 'LifetimeValue'),
+    `Average Patient Lifetime Value ${money(lifetimeValue)}`,
   );
   await page.screenshot({ path: 'artifacts/insight-details-lifetime-value.png' });
 
@@ -591,9 +622,10 @@ test('every tab of New Patients and Production reads its figures, each group by 
     demographics.rows,
     expectedRows(await dayFigures('CountTotalPatients', 'Age', ages), ages, ageNames),
   );
-  assert.equal(
-    demographics.title,
-    `Total Patients ${(await dayFigure('CountTotalPatients')).toLocaleString('en-US')}`,
+  const patients = await dayFigure('CountTotalPatients');
+  await eventuallyEqual(
+    () => tabTitle(page, 'Demographics'),
+    `Total Patients ${patients.toLocaleString('en-US')}`,
   );
 
   // Average visits by provider: averages, which do not add up.
@@ -634,9 +666,10 @@ test('every tab of New Patients and Production reads its figures, each group by 
       money,
     ),
   );
-  assert.equal(
-    perHour.title,
-    `Gross Production per Hour ${money(await dayFigure('ProductionPerScheduledHour', true))}`,
+  const perHourTotal = await dayFigure('ProductionPerScheduledHour', true);
+  await eventuallyEqual(
+    () => tabTitle(page, 'PerHour'),
+    `Gross Production per Hour ${money(perHourTotal)}`,
   );
   await page.screenshot({ path: 'artifacts/insight-details-per-hour.png' });
   assert.deepEqual(refused, []);

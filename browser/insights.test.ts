@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { ControlClient } from '../server/src/index';
 import {
   API,
+  eventuallyEqual,
   seededUser,
   serviceToken,
   startSignInAtFixedClock,
@@ -132,8 +133,8 @@ test('the first insight office shows its four cards for its today, asking for pr
   const texts = await cardTexts(page, '2026-03-14');
   await page.screenshot({ path: 'artifacts/insights-today.png' });
   const start = dayStart('2026-03-14', UPTOWN.zone);
-  assert.deepEqual(
-    (await computeCalls(control)).sort(),
+  await eventuallyEqual(
+    async () => (await computeCalls(control)).sort(),
     CARDS.flatMap((card) => [
       `903/${card.concrete}/${start}/Day/None?includeGoalInfo=true`,
       `903/${card.projected}/${start}/Day/None`,
@@ -160,13 +161,16 @@ test('figures are formatted as money and counts; a figure that fails says so on 
     status: 503,
   });
   const { page, errors, close } = await signIn();
-  assert.deepEqual(await cardTexts(page, '2026-03-14'), [
-    'New Patients 1,234',
-    'Appointments 12',
-    // The value style writes its text in capitals.
-    "Adj. Production COULDN'T LOAD",
-    'Collections $1.23M',
-  ]);
+  await eventuallyEqual(
+    () => readCards(page, '2026-03-14'),
+    [
+      'New Patients 1,234',
+      'Appointments 12',
+      // The value style writes its text in capitals.
+      "Adj. Production COULDN'T LOAD",
+      'Collections $1.23M',
+    ],
+  );
   await page.screenshot({ path: 'artifacts/insights-no-data.png' });
   await control.clearFaults();
   await answer('NetProduction', 12345.6);
@@ -489,7 +493,10 @@ test('the date picker opened on a week shows the viewed week in its first drawn 
   await page.getByTestId('select-dropdown-row-03/08/26-root').click();
   await page.getByTestId('date-picker-root').waitFor({ state: 'detached', timeout: WAIT_MS });
   await viewedFigures(page, '2026-03-08');
-  assert.equal(await page.getByTestId('date-strip-cell-2026-03-08-root').innerText(), '2026, 3/8');
+  await eventuallyEqual(
+    () => page.getByTestId('date-strip-cell-2026-03-08-root').innerText(),
+    '2026, 3/8',
+  );
   assert.deepEqual(errors, []);
   await close();
 });
@@ -520,7 +527,7 @@ test('an invited office shows its invitation; "Continue" accepts it and the invi
   await page.getByText('Lakeside Dental').click({ timeout: WAIT_MS });
   const invitation = page.getByText("You've been invited to join Lakeside Dental");
   await invitation.waitFor({ timeout: WAIT_MS });
-  assert.ok(await page.getByText('Remove Me from This Office').isVisible());
+  await page.getByText('Remove Me from This Office').waitFor({ timeout: WAIT_MS });
   await page.screenshot({ path: 'artifacts/insights-office-invitation.png' });
   await page.getByText('Continue', { exact: true }).click();
   // The membership's live update takes the invitation away.
@@ -530,7 +537,7 @@ test('an invited office shows its invitation; "Continue" accepts it and the invi
     .map((request) => `${request.method} ${request.path.replace(API, '')}`);
   assert.deepEqual(answers, ['POST /userAccountPermissions/1103/accept/true']);
   await page.getByText('Lakeside Dental').first().waitFor({ timeout: WAIT_MS });
-  assert.equal(await page.getByText('Remove Me from This Office').count(), 0);
+  await eventuallyEqual(() => page.getByText('Remove Me from This Office').count(), 0);
   assert.deepEqual(errors, []);
   await close();
 });

@@ -1,7 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { LOAD_WAIT_MS, openApp, type BrowserHarness, setUpBrowserSuite } from './harness';
+import {
+  eventuallyEqual,
+  LOAD_WAIT_MS,
+  openApp,
+  type BrowserHarness,
+  setUpBrowserSuite,
+} from './harness';
 
 // The UI kit's gallery (a build of its own in dist-kit/, not part of the app): its widgets drawn
 // in the Roboto faces, and the "Modal" route as a sheet and as a page in a real stack.
@@ -61,7 +67,7 @@ test('the gallery draws the kit widgets in their Roboto faces without a script e
   // Inputs hold no text of their own: typing goes through the gallery's state.
   const input = page.getByTestId('kit-full-width-input');
   await input.fill('Janet');
-  assert.equal(await input.inputValue(), 'Janet');
+  await eventuallyEqual(() => input.inputValue(), 'Janet');
 
   await page.screenshot({ path: 'artifacts/kit-gallery.png', fullPage: true });
   assert.deepEqual(errors, []);
@@ -86,8 +92,8 @@ test('the data-type list opens as a sheet over the gallery, reports the pick and
 
   await sheet.getByText('Adjustments', { exact: true }).click();
   await sheet.waitFor({ state: 'detached', timeout: 5_000 });
-  assert.equal(
-    await page.getByTestId('kit-picked-root').innerText(),
+  await eventuallyEqual(
+    () => page.getByTestId('kit-picked-root').innerText(),
     'Picked: Adjustments (Adjustments)',
   );
 
@@ -96,8 +102,8 @@ test('the data-type list opens as a sheet over the gallery, reports the pick and
   await sheet.waitFor();
   await page.mouse.click(20, 20);
   await sheet.waitFor({ state: 'detached', timeout: 5_000 });
-  assert.equal(
-    await page.getByTestId('kit-picked-root').innerText(),
+  await eventuallyEqual(
+    () => page.getByTestId('kit-picked-root').innerText(),
     'Picked: Adjustments (Adjustments)',
   );
   assert.deepEqual(errors, []);
@@ -119,8 +125,8 @@ test('the office selection lists the offices in order, switches office and reach
 
   await modal.getByText('Oak Street Dental').click();
   await modal.waitFor({ state: 'detached', timeout: 5_000 });
-  assert.equal(
-    await page.getByTestId('kit-selected-office-root').innerText(),
+  await eventuallyEqual(
+    () => page.getByTestId('kit-selected-office-root').innerText(),
     'Office: Oak Street Dental',
   );
 
@@ -158,7 +164,7 @@ test('the period-date button opens the date picker, whose day and range choices 
   await otherCell.click();
   await picker.waitFor({ state: 'detached', timeout: 5_000 });
   const otherWeekday = other.toLocaleDateString('en-US', { weekday: 'long' });
-  assert.equal(await button.innerText(), `${otherWeekday}, ${shortDay(other)}`);
+  await eventuallyEqual(() => button.innerText(), `${otherWeekday}, ${shortDay(other)}`);
 
   // CUSTOM: two taps make a range, which the confirm button hands back.
   await button.click();
@@ -169,7 +175,7 @@ test('the period-date button opens the date picker, whose day and range choices 
   await page.getByTestId(`calendar-day-${dayKey(start)}-root`).click();
   await page.getByTestId(`calendar-day-${dayKey(end)}-root`).click();
   const bar = page.getByTestId('date-picker-range-bar-root');
-  assert.ok(await bar.getByText('Start Date').isVisible());
+  await bar.getByText('Start Date').waitFor();
   // The band under the range's weekend days ends at the edge of the week's grid: a Saturday's
   // goes no further right than its cell, a Sunday's no further left.
   for (let date = 4; date < 20; date += 1) {
@@ -185,7 +191,7 @@ test('the period-date button opens the date picker, whose day and range choices 
   await page.screenshot({ path: 'artifacts/kit-date-picker-range.png' });
   await page.getByTestId('date-picker-confirm-root').click();
   await picker.waitFor({ state: 'detached', timeout: 5_000 });
-  assert.equal(await button.innerText(), `${shortDay(start)}-${shortDay(end)}`);
+  await eventuallyEqual(() => button.innerText(), `${shortDay(start)}-${shortDay(end)}`);
   assert.deepEqual(errors, []);
   await page.close();
 });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { OFFICE_IDS, PATIENT_IDS, type ControlClient } from '../server/src/index';
 import {
   API,
+  eventuallyEqual,
   openApp,
   signInOnPatientProbe,
   type BrowserHarness,
@@ -112,13 +113,9 @@ test('a note typed in two bursts is saved once and shows in the list', async () 
   await page.getByTestId('chart-back-button-root').last().click();
   await visible(page, 'Bring x-rays from the last visit');
 
-  const writes = (await control.requests()).filter(
-    (r) => r.path.includes('note') && r.method !== 'GET',
-  );
-  assert.deepEqual(
-    writes.map((r) => r.method),
-    ['POST', 'PATCH'],
-  );
+  const writes = async () =>
+    (await control.requests()).filter((r) => r.path.includes('note') && r.method !== 'GET');
+  await eventuallyEqual(async () => (await writes()).map((r) => r.method), ['POST', 'PATCH']);
   assert.equal(await page.getByText('Bring x-rays', { exact: true }).count(), 0);
   assert.deepEqual(errors, []);
   await page.close();
@@ -137,7 +134,10 @@ test('a failed load shows its message with a retry that loads the tab', async ()
   await page.screenshot({ path: 'artifacts/patient-load-failure.png' });
   await page.getByText('Try Again', { exact: true }).first().click();
   await visible(page, '$207.50');
-  assert.equal(await page.getByText("Uh oh, we couldn't load this patient's data.").count(), 0);
+  await eventuallyEqual(
+    () => page.getByText("Uh oh, we couldn't load this patient's data.").count(),
+    0,
+  );
   assert.deepEqual(errors, []);
   await page.close();
 });

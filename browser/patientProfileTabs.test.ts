@@ -5,6 +5,7 @@ import { OFFICE_IDS, PATIENT_IDS, type ControlClient } from '../server/src/index
 import { PATIENT_FAMILY_MEMBER_LOAD_FAILED } from '../src/constants/messages';
 import {
   API,
+  eventuallyEqual,
   LOAD_WAIT_MS,
   seededUser,
   serviceToken,
@@ -190,7 +191,7 @@ test("opening a family member shows her name, id and record, the Profile tab's t
     .getByText(`${cleo.patientFirstName} ${cleo.patientLastName}`, { exact: true })
     .waitFor({ timeout: WAIT_MS });
   const selected = page.getByRole('tab', { selected: true });
-  assert.equal(await selected.innerText(), 'Profile');
+  await eventuallyEqual(() => selected.innerText(), 'Profile');
   const [year, month, day] = cleo.patientBirthdate.split('-').map(Number);
   const profileTab = page.getByTestId('patient-tab-profile');
   await visible(profileTab, `${month}/${day}/${year}`);

@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 import { OFFICE_IDS, PATIENT_IDS, type ControlClient } from '../server/src/index';
 import {
   API,
+  eventually,
+  eventuallyEqual,
   openApp,
   seededUser,
   serviceToken,
@@ -114,8 +116,8 @@ test('the schedule lists the day, searches it, pages on, retries a failed page a
   await page.getByTestId('select-list-sheet').waitFor();
   await page.getByText('Patients With Balance', { exact: true }).click();
   await visible(page, 'Cash Balance:');
-  assert.equal(
-    await page.getByTestId('main-header-title-root').first().innerText(),
+  await eventuallyEqual(
+    () => page.getByTestId('main-header-title-root').first().innerText(),
     'Patients With Balance',
   );
   await page.screenshot({ path: 'artifacts/schedule-balance-list.png' });
@@ -164,20 +166,20 @@ test("the family-balance list sums each row's family balances clear of the name;
     }
     totals.push(cents);
     const name = row.getByTestId('schedule-row-name');
-    assert.equal(
-      await name.innerText(),
+    await eventuallyEqual(
+      () => name.innerText(),
       `${String(expected.patientFirstName)} ${String(expected.patientLastName)}`,
     );
     const label = row.getByTestId('schedule-row-label');
-    assert.equal(
-      (await label.innerText()).replace(/\s+/g, ' ').trim(),
+    await eventuallyEqual(
+      async () => (await label.innerText()).replace(/\s+/g, ' ').trim(),
       cents === null ? 'Family Member Balance:' : `Family Member Balance: $${cents / 100}`,
     );
     const [labelBox, nameBox] = [await label.boundingBox(), await name.boundingBox()];
     assert.ok(labelBox && nameBox && labelBox.x + labelBox.width <= nameBox.x, `row ${i} overlaps`);
     // Two lines at 390 wide: "Family Member Balance:" whole on the first, the sum (or nothing)
     // on the second.
-    assert.equal(await lineCount(label), 2, `row ${i}'s label lines`);
+    await eventuallyEqual(() => lineCount(label), 2, `row ${i}'s label lines`);
   }
   // Among them rows with no family balance, with one and with two summed.
   assert.ok(totals.includes(null));
@@ -221,7 +223,7 @@ test('texts are read and closed in their conversations, and a new text keeps the
   await visible(page, '03/04/2025');
   await visible(page, "Ben O'Hara");
   await visible(page, '10:00 AM');
-  assert.equal(await page.getByTestId('texting-new-bar').count(), 1);
+  await eventuallyEqual(() => page.getByTestId('texting-new-bar').count(), 1);
   await page.screenshot({ path: 'artifacts/texting.png' });
 
   await page.getByTestId('texting-search-input').fill('ben');
@@ -310,10 +312,13 @@ test("the appointments' drill-down patient list scrolls in its screen, pages on 
   const pending = title.getByTestId('drill-down-table-value-pending');
   const titleText = async () => (await title.innerText()).replace(/\s+/g, ' ').trim();
   await rows.first().waitFor({ timeout: WAIT_MS });
-  assert.match((await rows.first().innerText()).replace(/\s+/g, ' ').trim(), /^Ada Lovell \d+$/);
+  await eventually(
+    () => rows.first().innerText(),
+    (shown) => assert.match(shown.replace(/\s+/g, ' ').trim(), /^Ada Lovell \d+$/),
+  );
   // The first page alone gives no total: a placeholder stands in its place.
   await pending.waitFor();
-  assert.equal(await titleText(), 'Total Patient List');
+  await eventuallyEqual(titleText, 'Total Patient List');
   const appointmentPages = async () =>
     (await listRequests())
       .filter((path) => path.includes('/CountTotalAppointments/'))
@@ -376,7 +381,7 @@ test("the appointments' drill-down patient list scrolls in its screen, pages on 
   );
   assert.ok(all.at(-1)!.length < 50);
   const sum = all.flat().reduce((total, row) => total + row.value, 0);
-  assert.equal(await titleText(), `Total Patient List ${sum.toLocaleString('en-US')}`);
+  await eventuallyEqual(titleText, `Total Patient List ${sum.toLocaleString('en-US')}`);
   await page.screenshot({ path: 'artifacts/drill-down-patient-list-total.png' });
 
   await list.getByTestId('chart-back-button-root').click();

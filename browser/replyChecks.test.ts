@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { OFFICE_IDS, type ControlClient } from '../server/src/index';
 import {
   API,
+  eventuallyEqual,
   openLogin,
   seededUser,
   WAIT_MS,
@@ -121,7 +122,7 @@ for (const [what, fault] of officeLists) {
     await retry.click();
     await untilMainStackLoaded(page);
     await page.getByTestId('office-name-root').first().waitFor({ timeout: WAIT_MS });
-    assert.equal(await text(page, LOAD_FAILURE).count(), 0);
+    await eventuallyEqual(() => text(page, LOAD_FAILURE).count(), 0);
     assert.deepEqual(errors, []);
     await page.close();
   });

@@ -113,11 +113,11 @@ test('the core services sign in, follow live updates, recover and sign out in th
     await page.getByTestId('probe-username-input').fill(owner.record.username);
     await page.getByTestId('probe-password-input').fill(owner.password);
     assert.equal(await press(page, 'Sign in'), 'ok');
-    assert.equal(await shown(page, 'probe-first-name'), owner.record.firstName);
-    assert.equal(await shown(page, 'probe-username'), owner.record.username);
-    assert.equal(await shown(page, 'probe-auth-error'), '—');
+    await untilShown(page, 'probe-first-name', owner.record.firstName);
+    await untilShown(page, 'probe-username', owner.record.username);
+    await untilShown(page, 'probe-auth-error', '—');
     await untilShown(page, 'probe-channel-phase', 'connected');
-    assert.equal(await shown(page, 'probe-channel-connected'), 'true');
+    await untilShown(page, 'probe-channel-connected', 'true');
 
     // Every topic the channel holds reaches the service, each once.
     const held = Number(await shown(page, 'probe-channel-subscriptions'));
@@ -130,15 +130,17 @@ test('the core services sign in, follow live updates, recover and sign out in th
     assert.equal(new Set(subscribed).size, subscribed.length, 'a topic subscribed twice');
 
     // The session is kept in the tab's sessionStorage, credentials and tokens included.
-    assert.deepEqual(
-      await sessionKeys(page),
-      [
-        CUR_AUTH_ACCESS_TOKEN,
-        CUR_AUTH_REFRESH_TOKEN,
-        CUR_AUTH_USERNAME,
-        CUR_AUTH_USER_PASSWORD,
-        USER_LAST_SIGN_IN_DATE,
-      ].sort(),
+    const stored = [
+      CUR_AUTH_ACCESS_TOKEN,
+      CUR_AUTH_REFRESH_TOKEN,
+      CUR_AUTH_USERNAME,
+      CUR_AUTH_USER_PASSWORD,
+      USER_LAST_SIGN_IN_DATE,
+    ].sort();
+    await eventually(
+      'the stored session',
+      () => sessionKeys(page),
+      (keys) => JSON.stringify(keys) === JSON.stringify(stored),
     );
     const signIn = (await control.requests()).filter((r) => r.path === '/telvserver/oauth/token');
     assert.equal(signIn.length, 1);
@@ -173,12 +175,12 @@ test('the core services sign in, follow live updates, recover and sign out in th
       ]);
       assert.deepEqual([first.delivered, second.delivered], [1, 1]);
       await untilShown(page, 'probe-last-name', 'Onwards');
-      assert.equal(await shown(page, 'probe-first-name'), 'Dora');
-      assert.equal(Number(await shown(page, 'probe-user-changes')), changesBefore + 2);
+      await untilShown(page, 'probe-first-name', 'Dora');
+      await untilShown(page, 'probe-user-changes', String(changesBefore + 2));
       // A reconnection at once shows no connection message.
-      assert.equal(await shown(page, 'probe-disconnected-message'), 'false');
-      assert.equal(await shown(page, 'probe-unstable-message'), 'false');
-      assert.equal(await shown(page, 'probe-disconnect-type'), '—');
+      await untilShown(page, 'probe-disconnected-message', 'false');
+      await untilShown(page, 'probe-unstable-message', 'false');
+      await untilShown(page, 'probe-disconnect-type', '—');
     },
   );
 
@@ -188,10 +190,10 @@ test('the core services sign in, follow live updates, recover and sign out in th
       await control.revokeTokens();
       await control.clearRequests();
       assert.equal(await press(page, 'Refresh user'), 'ok');
-      assert.equal(await shown(page, 'probe-last-error'), '—');
+      await untilShown(page, 'probe-last-error', '—');
       // The service's record, which the published updates never changed.
-      assert.equal(await shown(page, 'probe-first-name'), owner.record.firstName);
-      assert.equal(await shown(page, 'probe-auth-error'), '—');
+      await untilShown(page, 'probe-first-name', owner.record.firstName);
+      await untilShown(page, 'probe-auth-error', '—');
 
       const calls = (await control.requests()).map((r: RecordedRequest) => ({
         method: r.method,
@@ -211,26 +213,30 @@ test('the core services sign in, follow live updates, recover and sign out in th
   );
 
   await t.test('raises the app-error flag when the user record answers 500', async () => {
-    assert.equal(await shown(page, 'probe-app-error'), 'false');
+    await untilShown(page, 'probe-app-error', 'false');
     await control.addFault({ path: `${API}/users`, method: 'GET', status: 500, times: 1 });
     assert.equal(await press(page, 'Refresh user'), 'failed');
-    assert.equal(await shown(page, 'probe-last-error'), 'HTTP 500');
-    assert.equal(await shown(page, 'probe-app-error'), 'true');
+    await untilShown(page, 'probe-last-error', 'HTTP 500');
+    await untilShown(page, 'probe-app-error', 'true');
     // Still signed in and connected.
-    assert.equal(await shown(page, 'probe-username'), owner.record.username);
-    assert.equal(await shown(page, 'probe-channel-phase'), 'connected');
+    await untilShown(page, 'probe-username', owner.record.username);
+    await untilShown(page, 'probe-channel-phase', 'connected');
     await page.screenshot({ path: 'artifacts/services-probe.png', fullPage: true });
   });
 
   await t.test('signs out: the channel goes down, the name and the session go', async () => {
     assert.equal(await press(page, 'Sign out'), 'ok');
     await untilShown(page, 'probe-channel-phase', 'idle');
-    assert.equal(await shown(page, 'probe-channel-connected'), 'false');
-    assert.equal(await shown(page, 'probe-channel-subscriptions'), '0');
-    assert.equal(await shown(page, 'probe-first-name'), '—');
-    assert.equal(await shown(page, 'probe-username'), '—');
-    assert.equal(await shown(page, 'probe-auth-error'), '—');
-    assert.deepEqual(await sessionKeys(page), []);
+    await untilShown(page, 'probe-channel-connected', 'false');
+    await untilShown(page, 'probe-channel-subscriptions', '0');
+    await untilShown(page, 'probe-first-name', '—');
+    await untilShown(page, 'probe-username', '—');
+    await untilShown(page, 'probe-auth-error', '—');
+    await eventually(
+      'no stored session',
+      () => sessionKeys(page),
+      (keys) => keys.length === 0,
+    );
     await eventually(
       'no live connection',
       () => control.stompConnections(),

@@ -2,7 +2,14 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { ControlClient, StompConnectionInfo } from '../server/src/index';
-import { type BrowserHarness, LOAD_WAIT_MS, setUpBrowserSuite, WAIT_MS } from './harness';
+import {
+  type BrowserHarness,
+  eventually,
+  eventuallyEqual,
+  LOAD_WAIT_MS,
+  setUpBrowserSuite,
+  WAIT_MS,
+} from './harness';
 import { computeCalls, readCards, signInAtFixedClock, until } from './insightsSession';
 
 // The app on Insights while the local service goes away and a fresh one (which knows none of the
@@ -52,6 +59,22 @@ const oneConnection = async (): Promise<StompConnectionInfo> => {
 const subscriptionsOf = (connection: StompConnectionInfo) =>
   connection.subscriptions.map((s) => `${s.id} ${s.destination}`).sort();
 
+/**
+ * The subscriptions once the sign-in has made them all: the same on two reads half a second
+ * apart, so a read in the middle of the load is not taken for the whole set.
+ */
+const settledSubscriptions = async (): Promise<string[]> => {
+  let last = subscriptionsOf(await oneConnection());
+  await until(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const now = subscriptionsOf(await oneConnection());
+    const same = JSON.stringify(now) === JSON.stringify(last);
+    last = now;
+    return same;
+  }, 'the subscriptions of the sign-in to settle');
+  return last;
+};
+
 /** Signed in on Insights with the day's figures shown; collects the page's console errors. */
 const signedInOnInsights = async () => {
   const session = await signInAtFixedClock(harness, NOW, DAY);
@@ -61,8 +84,12 @@ const signedInOnInsights = async () => {
   });
   let before: string[] | null = null;
   await until(async () => (before = await readCards(session.page, DAY)) !== null, 'the cards');
-  const subscribed = subscriptionsOf(await oneConnection());
-  return { ...session, consoleErrors, before: before as unknown as string[], subscribed };
+  return {
+    ...session,
+    consoleErrors,
+    before: before as unknown as string[],
+    subscribed: await settledSubscriptions(),
+  };
 };
 
 /**
@@ -84,9 +111,17 @@ const assertRecovered = async (
   // The figures were asked for again of the service that returned.
   assert.ok((await computeCalls(control)).length > 0, 'no figures asked of the fresh service');
   assert.equal((await tokenRequests()).length, 1);
-  const now = subscriptionsOf(await oneConnection());
-  assert.equal(new Set(now.map((s) => s.split(' ')[0])).size, now.length, 'an id subscribed twice');
-  assert.deepEqual(now, subscribed);
+  await eventually(
+    async () => subscriptionsOf(await oneConnection()),
+    (now) => {
+      assert.equal(
+        new Set(now.map((s) => s.split(' ')[0])).size,
+        now.length,
+        'an id subscribed twice',
+      );
+      assert.deepEqual(now, subscribed);
+    },
+  );
 };
 
 test('after the service restarted during a long outage the app recovers by itself, signing in again once', async () => {
@@ -196,7 +231,7 @@ test('a two-minute outage of the live-update channel makes one token request', a
     },
     'two minutes of retries',
   );
-  assert.ok(await visible(page, LOST));
+  await page.getByText(LOST, { exact: true }).waitFor({ timeout: WAIT_MS });
   await page.screenshot({ path: 'artifacts/session-recovery-long-outage.png' });
 
   await control.startSocketEndpoint();
@@ -300,7 +335,7 @@ test('a refused token while the token endpoint is unreachable keeps the session;
     'the figures and the office name to come back by themselves',
   );
   await page.screenshot({ path: 'artifacts/session-recovery-token-back.png' });
-  assert.equal(await asked(), 3);
+  await eventuallyEqual(asked, 3);
   assert.equal(await page.getByRole('button', { name: 'Login' }).count(), 0);
   assert.deepEqual(errors, []);
   await close();

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { type ControlClient } from '../server/src/index';
 import {
   API,
+  eventuallyEqual,
   openLogin,
   pressSettingsGear,
   seededUser,
@@ -126,7 +127,7 @@ test('after a sign-out, two quick Enter presses in the password field sign in on
   await page.getByLabel('Password').press('Enter');
   await untilMainStackLoaded(page);
   await page.screenshot({ path: 'artifacts/sign-in-double-enter.png' });
-  assert.deepEqual(await signInCounts(), ONE_SIGN_IN);
+  await eventuallyEqual(signInCounts, ONE_SIGN_IN);
   assert.deepEqual(errors, []);
   await page.close();
 });
@@ -139,7 +140,7 @@ test('the Login button and the go key pressed together sign in once', async () =
   await page.getByLabel('Password').press('Enter');
   await page.screenshot({ path: 'artifacts/sign-in-button-and-go-key.png' });
   await untilMainStackLoaded(page);
-  assert.deepEqual(await signInCounts(), ONE_SIGN_IN);
+  await eventuallyEqual(signInCounts, ONE_SIGN_IN);
   assert.deepEqual(errors, []);
   await page.close();
 });
@@ -165,7 +166,7 @@ test('an empty form shows the blank-field message under both fields and sends no
   await page.getByRole('button', { name: 'Login' }).click();
   const blank = page.getByText('Please fill out the above field.');
   await blank.first().waitFor({ timeout: WAIT_MS });
-  assert.equal(await blank.count(), 2);
+  await eventuallyEqual(() => blank.count(), 2);
   await page.screenshot({ path: 'artifacts/sign-in-empty-form.png' });
   assert.deepEqual(await apiRequests(), []);
   assert.deepEqual(errors, []);
@@ -177,7 +178,7 @@ test('a first-time user completes the profile and then reaches the main stack', 
   await signIn(page, NEWCOMER);
   await page.getByText('Please fill out all of the fields below.').waitFor({ timeout: WAIT_MS });
   // The profile form is filled from the user's record.
-  assert.equal(await page.getByLabel('First Name').inputValue(), 'Nia');
+  await eventuallyEqual(() => page.getByLabel('First Name').inputValue(), 'Nia');
   await page.getByLabel('username', { exact: true }).fill('demo.taken');
   await page.getByLabel('username', { exact: true }).fill('demo.owner');
   await page.getByText('Username already taken.').waitFor({ timeout: WAIT_MS });
@@ -202,7 +203,7 @@ test('a user who must change the password does so and then reaches the main stac
   await page.getByLabel('New Password', { exact: true }).fill('renewed-pass-7');
   await page.getByLabel('Re-type New Password').fill('renewed-pass-8');
   await page.getByRole('button', { name: 'Update Password' }).click();
-  assert.equal(await page.getByText('Passwords must match.').count(), 2);
+  await eventuallyEqual(() => page.getByText('Passwords must match.').count(), 2);
   await page.getByLabel('New Password', { exact: true }).fill('renewed-pass-7');
   await page.getByLabel('Re-type New Password').fill('renewed-pass-7');
   await page.screenshot({ path: 'artifacts/update-password.png' });
@@ -221,7 +222,7 @@ test('a reload signs in silently from the stored session', async () => {
   await untilMainStackLoaded(page);
   const requests = await apiRequests();
   assert.equal(requests[0], 'POST /telvserver/oauth/token');
-  assert.equal(await page.getByRole('button', { name: 'Login' }).count(), 0);
+  await eventuallyEqual(() => page.getByRole('button', { name: 'Login' }).count(), 0);
   await page.screenshot({ path: 'artifacts/silent-sign-in.png' });
   assert.deepEqual(errors, []);
   await page.close();
@@ -259,14 +260,14 @@ test('after a mismatch, new passwords filled in one go each leave no stale error
   await page.getByLabel('Re-type New Password').fill('renewed-pass-8');
   await page.getByRole('button', { name: 'Update Password' }).click();
   const mismatch = page.getByText('Passwords must match.');
-  assert.equal(await mismatch.count(), 2);
+  await eventuallyEqual(() => mismatch.count(), 2);
   await first.fill('renewed-pass-7');
   await page.getByLabel('Re-type New Password').fill('renewed-pass-7');
   // The change is held back a moment, so the busy form can be read.
   await control.addFault({ path: `${API}/users/password`, method: 'PUT', delayMs: 1500 });
   await page.getByRole('button', { name: 'Update Password' }).click();
   await page.waitForTimeout(300);
-  assert.equal(await mismatch.count(), 0);
+  await eventuallyEqual(() => mismatch.count(), 0);
   await page.screenshot({ path: 'artifacts/update-password-busy.png' });
   await untilMainStackLoaded(page);
   assert.deepEqual(errors, []);

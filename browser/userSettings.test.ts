@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { type ControlClient } from '../server/src/index';
 import {
   API,
+  eventuallyEqual,
   openApp,
   pressSettingsGear,
   seededUser,
@@ -119,15 +120,15 @@ test("René's first name keeps its accent when a letter is typed after it", asyn
   const { page, errors, dialogs } = await openSettings(INTL);
   await openProfile(page, true);
   const firstName = field(page, 'First Name');
-  assert.equal(await firstName.inputValue(), 'René');
+  await eventuallyEqual(() => firstName.inputValue(), 'René');
   await firstName.press('End');
   await firstName.pressSequentially('e');
-  assert.equal(await firstName.inputValue(), 'Renée');
+  await eventuallyEqual(() => firstName.inputValue(), 'Renée');
   await page.getByRole('button', { name: 'Save' }).click();
   await until(async () => (await patches(103)).length === 1);
   assert.deepEqual((await patches(103))[0].jsonBody, { firstName: 'Renée' });
   await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'detached', timeout: WAIT_MS });
-  assert.equal(await firstName.inputValue(), 'Renée');
+  await eventuallyEqual(() => firstName.inputValue(), 'Renée');
   await page.screenshot({ path: 'artifacts/settings-profile-accent-kept.png' });
   assert.deepEqual(dialogs, []);
   assert.deepEqual(errors, []);
@@ -222,7 +223,7 @@ test('the security screen checks the new password and changes it', async () => {
   };
   await fill(OWNER.password, 'abcdefg1', 'abcdefg2');
   await page.getByRole('button', { name: 'Save' }).click();
-  assert.equal(await page.getByText('Passwords must match.', { exact: true }).count(), 2);
+  await eventuallyEqual(() => page.getByText('Passwords must match.', { exact: true }).count(), 2);
   await fill(OWNER.password, 'Abcdefgh', 'Abcdefgh');
   await field(page, 'Confirm New Password').press('Enter');
   await text(
@@ -236,7 +237,7 @@ test('the security screen checks the new password and changes it', async () => {
   assert.deepEqual(dialogs, ['Change Password\n\nYour password has been updated.']);
   const puts = (await control.requests()).filter((r) => r.path === `${API}/users/password`);
   assert.equal(puts.length, 1);
-  assert.equal(await field(page, 'New Password').inputValue(), '');
+  await eventuallyEqual(() => field(page, 'New Password').inputValue(), '');
   await page.screenshot({ path: 'artifacts/settings-security-changed.png' });
   assert.deepEqual(errors, []);
   await page.close();

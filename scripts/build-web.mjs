@@ -1,7 +1,7 @@
 // Builds the browser version of the app into dist/ (a static export, no network needed), then
 // the UI kit's gallery into dist-kit/ for the browser tests. The gallery has an entry of its own
 // (gallery/index.tsx, chosen by metro.config.js when TELVAR_KIT_GALLERY is 1) and is not part of
-// dist/.
+// dist/. --app-only builds the app alone, --kit-only the gallery alone.
 import { spawnSync } from 'node:child_process';
 
 const origin =
@@ -33,7 +33,9 @@ const exportWeb = (outputDir, extraEnv = {}) =>
     },
   }).status ?? 1;
 
-const appStatus = exportWeb('dist');
-// The demo needs the app alone; the gallery build is for the browser tests.
-if (appStatus !== 0 || process.argv.includes('--app-only')) process.exit(appStatus);
+// The demo needs the app alone; the gallery build is for the browser tests and the test pages.
+if (!process.argv.includes('--kit-only')) {
+  const appStatus = exportWeb('dist');
+  if (appStatus !== 0 || process.argv.includes('--app-only')) process.exit(appStatus);
+}
 process.exit(exportWeb('dist-kit', { TELVAR_KIT_GALLERY: '1' }));

@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { startLocalService } from '../server/src/index';
+import { PATIENT_IDS, startLocalService } from '../server/src/index';
 import { seedUsers } from '../server/src/seed';
 import { serveWeb } from './serveWeb';
 
@@ -8,8 +8,11 @@ import { serveWeb } from './serveWeb';
 // are free, builds the browser version (about a minute), then serves it beside the service.
 // Stops on Ctrl+C. With --web-only it builds and serves the app alone, for a service started
 // apart (`npm run service`) that can then be stopped and started again under the open app.
+// With --pages (`npm run pages`) it builds and serves the UI kit's gallery in place of the app:
+// the test pages of the screens no navigator reaches yet, whose addresses it prints.
 
 const webOnly = process.argv.includes('--web-only');
+const pages = process.argv.includes('--pages');
 
 interface PortSetting {
   variable: 'LOCAL_SERVICE_PORT' | 'WEB_PORT';
@@ -48,14 +51,36 @@ const fail = (line: string): never => {
   process.exit(1);
 };
 
+/** The gallery's test pages, each with what it opens, for the seeded offices and patients. */
+const testPages = (url: string): [string, string][] => {
+  const { downtownDatasource, uptownDatasource, patients } = PATIENT_IDS;
+  const patient = (ds: number, pid: number) => `${url}/#patient?ds=${ds}&pid=${pid}`;
+  return [
+    [`${url}/#dashboard`, 'the dashboards: cards, dashboard screen, metric details, manual entry'],
+    [
+      patient(downtownDatasource, patients.ada),
+      'Ada Lovell at Downtown Dental: her profile, and the office’s schedule, texting list, a ' +
+        'review and the appointments’ patient list',
+    ],
+    [patient(downtownDatasource, patients.cleo), 'Cleo Lovell at Downtown Dental, the same'],
+    [patient(uptownDatasource, patients.uptownDan), 'Dan Reyes at Uptown Chiropractic, the same'],
+    [`${url}/#services`, 'the core services against the local service'],
+    [`${url}/`, "the UI kit's widgets"],
+  ];
+};
+
 const main = async () => {
   for (const port of webOnly ? [WEB] : [SERVICE, WEB]) {
     const problem = await portProblem(port);
     if (problem) fail(problem);
   }
 
-  console.log('Building the browser version (about a minute) …');
-  const build = spawnSync('node', ['scripts/build-web.mjs', '--app-only'], { stdio: 'inherit' });
+  console.log(
+    `Building the browser version${pages ? " of the UI kit's gallery" : ''} (about a minute) …`,
+  );
+  const build = spawnSync('node', ['scripts/build-web.mjs', pages ? '--kit-only' : '--app-only'], {
+    stdio: 'inherit',
+  });
   if (build.status !== 0) fail('The browser build failed; its log is above.');
 
   // A port taken while the build ran fails here, with the same line as before it.
@@ -69,16 +94,25 @@ const main = async () => {
   const service = webOnly
     ? null
     : await started(SERVICE, () => startLocalService({ port: SERVICE.port }));
-  const web = await started(WEB, () => serveWeb({ root: 'dist', port: WEB.port }));
+  const web = await started(WEB, () =>
+    serveWeb({ root: pages ? 'dist-kit' : 'dist', port: WEB.port }),
+  );
   if (service) console.log(`Local service at ${service.url}`);
   else
     console.log(
       `Expecting the local service at http://127.0.0.1:${SERVICE.port} (npm run service)`,
     );
-  console.log(`Telvar web build at ${web.url} — open it in a browser; Ctrl+C stops`);
+  if (pages) {
+    console.log("The UI kit's gallery: open a test page in a browser; Ctrl+C stops");
+    for (const [address, what] of testPages(web.url)) console.log(`  ${address}  ${what}`);
+  } else {
+    console.log(`Telvar web build at ${web.url} — open it in a browser; Ctrl+C stops`);
+  }
   const owner = seedUsers(process.env).find((user) => user.record.username === 'demo.owner');
   if (owner) {
-    console.log(`Sign in as ${owner.record.username} with the password ${owner.password}`);
+    console.log(
+      `Sign in${pages ? ' on each page' : ''} as ${owner.record.username} with the password ${owner.password}`,
+    );
   }
   const stop = async () => {
     await web.close();

@@ -1,5 +1,5 @@
-// Every test the project has: type check, lint, formatting, the phone bundles, jest, then the
-// browser tests.
+// Every test the project has: type check, lint, formatting, the phone bundles, jest, the browser
+// tests, then each benchmark once in a short round.
 // The last line counts every test case run, as "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -59,16 +59,21 @@ rmSync(bundles, { recursive: true, force: true });
 if (exportStatus !== 0 || galleryStatus !== 0) gateFailures += 1;
 
 mkdirSync('artifacts', { recursive: true });
-const jestReport = 'artifacts/jest-report.json';
-rmSync(jestReport, { force: true });
-step('unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
-try {
-  const report = JSON.parse(readFileSync(jestReport, 'utf8'));
-  passed += report.numPassedTests;
-  failed += report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
-} catch {
-  failed += 1;
-}
+
+/** Runs jest with `args` through `run` and counts its tests from the JSON report it writes. */
+const jestStep = (run, title, report, args, options) => {
+  rmSync(report, { force: true });
+  run(title, 'npx', ['jest', '--ci', ...args, '--json', `--outputFile=${report}`], options);
+  try {
+    const counts = JSON.parse(readFileSync(report, 'utf8'));
+    passed += counts.numPassedTests;
+    failed += counts.numFailedTests + (counts.numRuntimeErrorTestSuites ?? 0);
+  } catch {
+    failed += 1;
+  }
+};
+
+jestStep(step, 'unit and component tests', 'artifacts/jest-report.json', []);
 
 console.log('\n=== browser tests');
 const browser = spawnSync('node', ['scripts/browser-tests.mjs'], {
@@ -82,6 +87,17 @@ const count = (name) =>
 passed += count('pass');
 failed += count('fail');
 if (browser.status !== 0 && count('fail') === 0) failed += 1;
+
+// Every benchmark once, in a short round (BENCH_SHORT=1): one that no longer runs fails here. The
+// browser ones reuse the builds the browser tests just made. Their figures mean nothing in so
+// short a round and are not shown; `npm run bench` prints them.
+jestStep(
+  quietStep,
+  'benchmarks, one short round each',
+  'artifacts/bench-report.json',
+  ['--config', 'jest.bench.config.js'],
+  { env: { ...process.env, BENCH_SHORT: '1' } },
+);
 
 if (gateFailures > 0) console.log(`\n${gateFailures} quality gate(s) failed`);
 console.log(`${passed} passed, ${failed + gateFailures} failed`);

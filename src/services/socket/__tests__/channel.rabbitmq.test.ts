@@ -1,7 +1,6 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import { Client } from '@stomp/stompjs';
 import WebSocket from 'ws';
@@ -60,15 +59,14 @@ const run = (command: string, timeoutMs: number): Promise<string> =>
  * Takes the machine's one broker for this test: the same test of another checkout, run at the
  * same time, waits for it (and it for that one) instead of restarting or stopping the broker
  * under it. The lock is held by a child process that ends when its input closes: at the release,
- * or with the test's worker. Resolves with the release; without `flock` nothing is held.
+ * or with the test's worker. Resolves with the release; without `flock` nothing is held. The
+ * broker is the machine's, so its lock file is too: it lies in /tmp whatever TMPDIR a run has.
  */
 const holdBroker = (timeoutMs: number): Promise<() => void> =>
   new Promise((held, failed) => {
-    const holder = spawn(
-      'flock',
-      [join(tmpdir(), 'telvar-rabbitmq.lock'), '-c', 'echo held; exec cat'],
-      { stdio: ['pipe', 'pipe', 'ignore'] },
-    );
+    const holder = spawn('flock', ['/tmp/telvar-rabbitmq.lock', '-c', 'echo held; exec cat'], {
+      stdio: ['pipe', 'pipe', 'ignore'],
+    });
     const timer = setTimeout(() => {
       holder.kill('SIGKILL');
       failed(new Error(`The broker was taken for more than ${timeoutMs} ms`));
