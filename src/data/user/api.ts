@@ -76,19 +76,30 @@ export const ImpersonationReplySchema = z.looseObject({
   refresh_token: z.optional(z.string()),
 });
 
-const sendJson = <T = unknown>(method: string, path: string, body: unknown) =>
-  telvAPIFetch<T>({ method, path, headers: { ...JSON_HEADERS }, body });
+const sendJson = <T = unknown>(
+  method: string,
+  path: string,
+  body: unknown,
+  isServerErrorTold = false,
+) => telvAPIFetch<T>({ method, path, headers: { ...JSON_HEADERS }, body, isServerErrorTold });
 
 // The signed-in user.
 
 export const requestUser = () => read('/users', UserRecordSchema);
 
-export const patchUserRecord = (userId: EntityId, body: unknown) =>
-  sendJson('PATCH', `/users/${segment(userId)}`, body);
+/** `isServerErrorTold`: a 500 does not raise the error screen, the form says what failed. */
+export const patchUserRecord = (userId: EntityId, body: unknown, isServerErrorTold = false) =>
+  sendJson('PATCH', `/users/${segment(userId)}`, body, isServerErrorTold);
 
 /** The new password goes as typed: raw text, with no content type of its own. */
-export const putUserPassword = (body: string) =>
-  telvAPIFetch({ method: 'PUT', path: '/users/password', body, isRawBody: true });
+export const putUserPassword = (body: string, isServerErrorTold = false) =>
+  telvAPIFetch({
+    method: 'PUT',
+    path: '/users/password',
+    body,
+    isRawBody: true,
+    isServerErrorTold,
+  });
 
 export const patchUserPasswordReset = (username: string) =>
   telvAPIFetch({ method: 'PATCH', path: `/users/${segment(username)}/password` });
