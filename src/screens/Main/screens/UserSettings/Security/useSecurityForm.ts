@@ -110,6 +110,8 @@ export interface SecurityForm {
   changePasswordError: string;
   biometrics: BiometricState;
   popup: SecurityPopup | null;
+  /** A reset by e-mail is under way. */
+  isResetting: boolean;
   onChangeField: (key: PasswordFieldKey, text: string) => void;
   save: () => void;
   cancel: () => void;
@@ -394,5 +396,12 @@ export function useSecurityForm({ setHeader, editingHeader }: SecurityFormHeader
     [actions],
   );
 
-  return { fields, changePasswordError, biometrics, popup, ...stable };
+  return {
+    fields,
+    changePasswordError,
+    biometrics,
+    popup,
+    isResetting: resetOnce.isRunning,
+    ...stable,
+  };
 }
