@@ -2,40 +2,37 @@ import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { createAppStore, type AppStore } from '@/app/store';
 import { mainButtonTestId } from '@/components/Buttons';
-import { getUserAccessToken } from '@/data/authentication/thunks';
-import { getUser } from '@/data/user/thunks';
-import { setTopLevelNavigator } from '@/navigation/topLevelNavigator';
-import { computeUserAuth } from '@/services/secureSession';
 import * as keys from '@/services/secureSessionKeys';
-import { setServiceStore } from '@/services/serviceStore';
-import {
-  EXPIRED,
-  NEWCOMER,
-  OWNER,
-  resetClientAndService,
-  startTestService,
-  SUPPORT,
-  type TestService,
-} from '@/services/__testSupport__/localService';
-import {
-  memoryItems,
-  resetMemorySecureStorage,
-} from '@/services/__testSupport__/memorySecureStorage';
-import { setSelectedOfficeID } from '@/state/screens/Main/UserSettings/actions';
-import { fetchRequiredAppData } from '@/screens/Auth/loginActions';
+import { EXPIRED, NEWCOMER, OWNER, SUPPORT } from '@/services/__testSupport__/localService';
+import { memoryItems } from '@/services/__testSupport__/memorySecureStorage';
 import { CompleteUserProfile } from '@/screens/Auth/screens/CompleteUserProfile/CompleteUserProfile';
 import { ForgotUsername } from '@/screens/Auth/screens/ForgotUsername/ForgotUsername';
 import { Login } from '@/screens/Auth/screens/Login/Login';
 import { ResetPassword } from '@/screens/Auth/screens/ResetPassword/ResetPassword';
 import { SupportUserLogin } from '@/screens/Auth/screens/SupportUserLogin/SupportUserLogin';
 import { UpdatePassword } from '@/screens/Auth/screens/UpdatePassword/UpdatePassword';
-import { RE_SIGN_IN_DELAY } from '@/screens/Auth/screens/useSaveThenSignIn';
 import { Production } from '@/screens/Main/screens/UserSettings/Goals/goalTypeScreens';
 import { resetBusyId, Security } from '@/screens/Main/screens/UserSettings/Security/Security';
 import { UserProfile } from '@/screens/Main/screens/UserSettings/UserProfile';
-import { fakeNavigation } from '@/screens/Main/screens/UserSettings/__testSupport__/fakeNavigation';
+import {
+  API,
+  confirmLastAlert,
+  goKey,
+  HOLD_MS,
+  isHeaderBusy,
+  isMainButtonBusy,
+  openGoalsOffice,
+  pressHeaderSave,
+  pressMainButton,
+  seenLines,
+  settleWrites,
+  setUpFormsOnService,
+  signedInAs,
+  TOKEN,
+  type,
+  untilSeen,
+} from '../__testSupport__/formsOnService';
 
 // Every write a screen sends from a button, a return key or a confirmation goes once per press:
 // pressed twice at once, and again while its reply is held back by the local service, the
@@ -50,72 +47,10 @@ jest.mock('@/services/socket', () => ({
   disconnectSocket: jest.fn(),
 }));
 
-const API = '/telvserver/api';
-const TOKEN = 'POST /telvserver/oauth/token';
-/** How long the service holds the write's reply: released by the test's fake clock. */
-const HOLD_MS = 60_000;
-
-let service: TestService;
-let store: AppStore;
-const navigation = { navigate: jest.fn(), isFocused: () => true, popTo: jest.fn() };
-let settings: ReturnType<typeof fakeNavigation>;
-
-beforeAll(async () => {
-  service = await startTestService();
-  setTopLevelNavigator({ isReady: () => true, navigate: jest.fn() });
-});
-afterAll(async () => {
-  setTopLevelNavigator(null);
-  await service.close();
-});
-const installFakeTimers = () =>
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-
-beforeEach(async () => {
-  installFakeTimers();
-  await resetClientAndService(service);
-  resetMemorySecureStorage();
-  store = createAppStore();
-  setServiceStore(store);
-  settings = fakeNavigation();
-});
-afterEach(async () => {
-  // A reply still held (a failed row) is let go, so that the next row starts clean.
-  await service.control.clearFaults();
-  jest.advanceTimersByTime(HOLD_MS);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-const signedInAs = async (who: { username: string; password: string }) => {
-  await store.dispatch(
-    getUserAccessToken(computeUserAuth(who.username, who.password), who.username, who.password),
-  );
-  await store.dispatch(getUser(true, true));
-};
-
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
-const goKey = (label: string) => () => fireEvent(screen.getByLabelText(label), 'submitEditing');
-const mainButton = () => fireEvent.press(screen.getByTestId(mainButtonTestId));
-const mainButtonBusy = () =>
-  screen.getByTestId(mainButtonTestId).props.accessibilityState?.busy === true;
-
-interface EditingHeaderProps {
-  onSavePress: () => void;
-  isLoading?: boolean;
-}
-const editingHeader = () => settings.editingHeader() as ReactElement<EditingHeaderProps> | null;
-/** "Save" of the settings header, as drawn when pressed (a second press finds the same one). */
-const headerSave = () => editingHeader()?.props.onSavePress();
-const headerBusy = () => editingHeader()?.props.isLoading === true;
-
-/** The buttons of the last native alert; the last one is its confirmation. */
-const lastAlertConfirm = () => {
-  const calls = jest.mocked(Alert.alert).mock.calls;
-  const buttons = calls[calls.length - 1]?.[2] ?? [];
-  buttons[buttons.length - 1]?.onPress?.();
-};
+const session = setUpFormsOnService();
+const { navigation } = session;
+const headerSave = pressHeaderSave(session);
+const headerBusy = isHeaderBusy(session);
 
 interface Row {
   screen: () => ReactElement;
@@ -132,14 +67,7 @@ interface Row {
   once: string[];
 }
 
-/** The offices, their data sources and rights, and the downtown office as the goals office. */
-const goalsOffice = async () => {
-  // The load yields to the clock between its steps.
-  jest.useRealTimers();
-  await store.dispatch(fetchRequiredAppData());
-  installFakeTimers();
-  store.dispatch(setSelectedOfficeID('501'));
-};
+const goalsOffice = () => openGoalsOffice(session);
 
 const rows: [string, Row][] = [
   [
@@ -152,7 +80,7 @@ const rows: [string, Row][] = [
       },
       press: goKey('Password'),
       held: { method: 'POST', path: '/telvserver/oauth/token' },
-      isBusy: mainButtonBusy,
+      isBusy: isMainButtonBusy,
       once: [TOKEN, `GET ${API}/users`],
     },
   ],
@@ -163,7 +91,7 @@ const rows: [string, Row][] = [
       fill: () => type('Email', 'demo.owner@example.com'),
       press: goKey('Email'),
       held: { method: 'POST', path: `${API}/users/forgotusername` },
-      isBusy: mainButtonBusy,
+      isBusy: isMainButtonBusy,
       once: [`POST ${API}/users/forgotusername`],
     },
   ],
@@ -174,7 +102,7 @@ const rows: [string, Row][] = [
       fill: () => type('Username', OWNER.username),
       press: goKey('Username'),
       held: { method: 'PATCH', path: `${API}/users/demo.owner/password` },
-      isBusy: mainButtonBusy,
+      isBusy: isMainButtonBusy,
       once: [`PATCH ${API}/users/demo.owner/password`],
     },
   ],
@@ -202,7 +130,7 @@ const rows: [string, Row][] = [
       },
       press: goKey('Re-type New Password'),
       held: { method: 'PUT', path: `${API}/users/password` },
-      isBusy: mainButtonBusy,
+      isBusy: isMainButtonBusy,
       once: [`PUT ${API}/users/password`, TOKEN, `GET ${API}/accounts`],
     },
   ],
@@ -215,16 +143,16 @@ const rows: [string, Row][] = [
         type('password', 'newpass12');
         type('Confirm Password', 'newpass12');
       },
-      press: mainButton,
+      press: pressMainButton,
       held: { method: 'PUT', path: `${API}/users/password` },
-      isBusy: mainButtonBusy,
+      isBusy: isMainButtonBusy,
       once: [`PUT ${API}/users/password`, `PATCH ${API}/users/105`, TOKEN, `GET ${API}/accounts`],
     },
   ],
   [
     'monthly goal, "go" on the amount',
     {
-      screen: () => <Production navigation={settings as never} />,
+      screen: () => <Production navigation={session.settings as never} />,
       signedInAs: OWNER,
       prepare: goalsOffice,
       fill: () => type('Monthly Goal', '30000'),
@@ -237,7 +165,7 @@ const rows: [string, Row][] = [
   [
     'monthly goal, "Save"',
     {
-      screen: () => <Production navigation={settings as never} />,
+      screen: () => <Production navigation={session.settings as never} />,
       signedInAs: OWNER,
       prepare: goalsOffice,
       fill: () => type('Monthly Goal', '30000'),
@@ -252,7 +180,7 @@ const rows: [string, Row][] = [
     {
       screen: () => (
         <UserProfile
-          navigation={settings as never}
+          navigation={session.settings as never}
           route={{ key: 'profile', name: 'UserProfile' }}
         />
       ),
@@ -267,7 +195,7 @@ const rows: [string, Row][] = [
   [
     'password change in the settings, "go" on the confirmation',
     {
-      screen: () => <Security navigation={settings as never} />,
+      screen: () => <Security navigation={session.settings as never} />,
       signedInAs: OWNER,
       prepare: () => {
         memoryItems.set(keys.CUR_AUTH_USER_PASSWORD, OWNER.password);
@@ -286,14 +214,14 @@ const rows: [string, Row][] = [
   [
     'password reset by e-mail in the settings, its confirmation',
     {
-      screen: () => <Security navigation={settings as never} />,
+      screen: () => <Security navigation={session.settings as never} />,
       signedInAs: OWNER,
       prepare: () => {
         jest.spyOn(Alert, 'alert');
       },
       fill: () => fireEvent.press(screen.getByText('Reset Password By Email')),
       press: () => {
-        lastAlertConfirm();
+        confirmLastAlert();
         // The link asked again while the reset runs brings no second confirmation.
         const link = screen.queryByText('Reset Password By Email');
         if (link) fireEvent.press(link);
@@ -305,51 +233,30 @@ const rows: [string, Row][] = [
   ],
 ];
 
-const seenLines = async () =>
-  (await service.control.requests()).map((r) => `${r.method} ${r.path}`);
-
-/** Lets the loopback requests reach the service until `done` holds (real I/O, no timers). */
-const untilSeen = async (line: string) => {
-  for (let turn = 0; turn < 2_000; turn += 1) {
-    if ((await seenLines()).includes(line)) return;
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-  throw new Error(`the service never saw ${line}`);
-};
-
 test.each(rows)('%s: pressed twice, and again while it runs, writes once', async (_name, row) => {
-  if (row.signedInAs) await signedInAs(row.signedInAs);
+  if (row.signedInAs) await signedInAs(session, row.signedInAs);
   await row.prepare?.();
-  await service.control.clearRequests();
-  render(<Provider store={store}>{row.screen()}</Provider>);
+  await session.service.control.clearRequests();
+  render(<Provider store={session.store}>{row.screen()}</Provider>);
   // The reads a screen makes as it opens (the goal, the biometric discovery) end first.
   await act(async () => {
-    await service.fetch.settle();
+    await session.service.fetch.settle();
   });
   row.fill();
-  await service.control.addFault({ ...row.held, times: 1, delayMs: HOLD_MS });
+  await session.service.control.addFault({ ...row.held, times: 1, delayMs: HOLD_MS });
   act(() => {
     row.press();
     row.press();
   });
-  const heldLine = `${row.held.method} ${row.held.path}`;
-  await untilSeen(heldLine);
+  await untilSeen(session, `${row.held.method} ${row.held.path}`);
   expect(row.isBusy()).toBe(true);
   act(() => row.press());
 
-  // The reply, then the sign-in that follows a save and the load that follows the sign-in.
   await act(async () => {
     jest.advanceTimersByTime(HOLD_MS);
   });
-  for (let step = 0; step < 10; step += 1) {
-    await act(async () => {
-      await service.fetch.settle();
-      jest.advanceTimersByTime(RE_SIGN_IN_DELAY);
-    });
-  }
-  const seen = await seenLines();
+  await settleWrites(session);
+  const seen = await seenLines(session);
   for (const line of row.once) {
     expect([line, seen.filter((path) => path === line).length]).toEqual([line, 1]);
   }
