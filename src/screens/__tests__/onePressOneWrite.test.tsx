@@ -120,6 +120,19 @@ const rows: [string, Row][] = [
     },
   ],
   [
+    'support login, "Login" to continue as oneself',
+    {
+      screen: () => <SupportUserLogin navigation={navigation} />,
+      signedInAs: SUPPORT,
+      fill: () => undefined,
+      press: () => fireEvent.press(screen.getAllByTestId(mainButtonTestId)[0]),
+      held: { method: 'GET', path: `${API}/accounts` },
+      isBusy: () =>
+        screen.getAllByTestId(mainButtonTestId)[0].props.accessibilityState?.busy === true,
+      once: [`GET ${API}/accounts`],
+    },
+  ],
+  [
     'forced password change, "go" on the repeat',
     {
       screen: () => <UpdatePassword />,
