@@ -47,6 +47,9 @@ import { performLogin } from '../../loginActions';
 /** The test identifier of the screen's main button. */
 export const buttonTestId = 'main-button-root';
 
+/** The test identifier of the room an error line leaves until the next attempt. */
+export const errorRoomTestId = 'login-error-room';
+
 /** How long after opening the screen the biometric prompt comes up by itself. */
 export const COLD_BOOT_BIOMETRIC_SCAN_DELAY = 100;
 
@@ -303,7 +306,10 @@ export function Login({ navigation }: LoginProps) {
           {authError}
         </TextStyled>
       ) : errorRoom > 0 ? (
-        <View style={[authStyles.authWidth, authStyles.errorText, { height: errorRoom }]} />
+        <View
+          style={[authStyles.authWidth, authStyles.errorText, { height: errorRoom }]}
+          testID={errorRoomTestId}
+        />
       ) : null}
       <TextInputBox
         label="Username"
