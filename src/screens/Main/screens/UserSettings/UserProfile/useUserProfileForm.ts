@@ -334,9 +334,16 @@ export function useUserProfileForm({
     if (check.failed) setFields(check.fields);
     // A new user name or e-mail address needs the password first, even when a field is wrong;
     // a correct password holds for this one save.
-    if (changesSignInIdentity(asked.fields, asked.user) && !(await confirmPassword())) return;
-    if (check.failed) return;
+    if (changesSignInIdentity(asked.fields, asked.user)) {
+      if (!(await confirmPassword())) return;
+    } else if (check.failed) return;
+    // The fields as they are now: a look-up may have answered while the password was asked.
     const state = latest.current;
+    const checked = checkProfileFields(state.fields);
+    if (checked.failed) {
+      setFields(checked.fields);
+      return;
+    }
     Keyboard.dismiss();
     updateHeaderState(undefined, true);
     try {
