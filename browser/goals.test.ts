@@ -238,3 +238,81 @@ test('a goal saved in the last two hours of the month stays the goal the editor 
   assert.deepEqual(errors, []);
   await close();
 });
+
+const ERROR_SCREEN = 'Whoops! Looks like you encountered an error.';
+const GOAL_SAVE_FAILED = "Uh oh, your goal wasn't saved. Please try again.";
+
+/** Replaces the goal field's text as a person does: a click, select all, then the keys. */
+const typeGoal = async (page: Page, typed: string) => {
+  await goalField(page).click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(typed);
+};
+
+/** The production goal's editor of the downtown office, once its goal and suggestion are in. */
+const openProductionGoal = async (page: Page) => {
+  await openDowntownGoals(page);
+  await text(page, 'Adjusted Production').click();
+  await page
+    .getByText(/^Suggested Goal:/)
+    .last()
+    .waitFor({ timeout: WAIT_MS });
+};
+
+test('two quick Enter presses on a goal under a slow reply send one POST while the header shows it saves', async () => {
+  const { page, errors, close } = await signIn();
+  await openProductionGoal(page);
+  await control.addFault({ path: `${API}/insightGoals`, method: 'POST', times: 1, delayMs: 2_000 });
+  await typeGoal(page, '30000');
+  await button(page, 'Save').waitFor({ timeout: WAIT_MS });
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await page.getByLabel('Saving', { exact: true }).last().waitFor({ timeout: WAIT_MS });
+  await page.screenshot({ path: 'artifacts/goals-saving-once.png' });
+  await page.keyboard.press('Enter');
+  await until(
+    async () => (await page.getByRole('button', { name: 'Save' }).count()) === 0,
+    'the header out of editing',
+  );
+  await until(async () => (await goalField(page).inputValue()) === '$30,000', 'the new goal');
+  const posts = await goalPosts();
+  assert.equal(posts.length, 1);
+  assert.equal((posts[0].jsonBody as { goal: number }).goal, 30_000);
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('a goal refused with a 500 says so under the field, keeps the amount, and Enter again saves it', async () => {
+  const { page, errors, close } = await signIn();
+  await openProductionGoal(page);
+  await control.addFault({
+    path: `${API}/insightGoals`,
+    method: 'POST',
+    times: 1,
+    status: 500,
+    body: { status: 500, error: 'Internal Server Error', message: 'stopped' },
+  });
+  await typeGoal(page, '30000');
+  await page.keyboard.press('Enter');
+  await text(page, GOAL_SAVE_FAILED).waitFor({ timeout: WAIT_MS });
+  await until(async () => (await goalField(page).inputValue()) === '$30,000', 'the amount kept');
+  await button(page, 'Save').waitFor({ timeout: WAIT_MS });
+  assert.equal(await page.getByText(ERROR_SCREEN).count(), 0);
+  await page.screenshot({ path: 'artifacts/goals-save-server-error.png' });
+
+  await goalField(page).click();
+  await page.keyboard.press('Enter');
+  await until(async () => (await goalPosts()).length === 2, 'the second POST');
+  await until(
+    async () => (await page.getByRole('button', { name: 'Save' }).count()) === 0,
+    'the header out of editing',
+  );
+  await until(
+    async () => (await page.getByText(GOAL_SAVE_FAILED).count()) === 0,
+    'the failure gone',
+  );
+  await until(async () => (await goalField(page).inputValue()) === '$30,000', 'the saved goal');
+  assert.equal(await page.getByText(ERROR_SCREEN).count(), 0);
+  assert.deepEqual(errors, []);
+  await close();
+});

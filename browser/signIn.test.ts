@@ -34,6 +34,14 @@ const untilMainStackLoaded = async (page: Page) => {
     .waitFor({ timeout: WAIT_MS });
 };
 
+const until = async (check: () => Promise<boolean>) => {
+  for (let waited = 0; waited < WAIT_MS; waited += 100) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail('timed out');
+};
+
 const apiRequests = async () =>
   (await control.requests())
     .map((request) => `${request.method} ${request.path}`)
@@ -79,18 +87,34 @@ test('the demo owner signs in and reaches the main stack', async () => {
   await page.close();
 });
 
-test('a wrong password shows the failed-login message and stays on the sign-in screen', async () => {
+/** Where the sign-in form's fields and button stand on the page. */
+const formPositions = async (page: Page) => {
+  const positions: Record<string, number | undefined> = {};
+  for (const [name, control] of [
+    ['Username', page.getByLabel('Username', { exact: true })],
+    ['Password', page.getByLabel('Password', { exact: true })],
+    ['Login', page.getByRole('button', { name: 'Login' })],
+  ] as const) {
+    positions[name] = (await control.boundingBox())?.y;
+  }
+  return positions;
+};
+
+test('a wrong password shows the failed-login message; the first keystroke takes it away and nothing moves', async () => {
   const { page, errors } = await openLogin(harness);
   await signIn(page, { username: OWNER.username, password: 'not-the-password-1' });
-  await page
-    .getByText('Uh oh, you entered an invalid username or password.')
-    .waitFor({ timeout: WAIT_MS });
+  const message = page.getByText('Uh oh, you entered an invalid username or password.');
+  await message.waitFor({ timeout: WAIT_MS });
   await page.screenshot({ path: 'artifacts/sign-in-wrong-password.png' });
-  // The first keystroke takes the message away.
-  await page.getByLabel('Password').press('x');
-  await page
-    .getByText('Uh oh, you entered an invalid username or password.')
-    .waitFor({ state: 'detached', timeout: WAIT_MS });
+  const before = await formPositions(page);
+  assert.ok(before.Username !== undefined && before.Login !== undefined);
+
+  // The first keystroke takes the message away; its room stays until the next attempt.
+  await page.getByLabel('Password').click();
+  await page.keyboard.press('x');
+  await message.waitFor({ state: 'detached', timeout: WAIT_MS });
+  await until(async () => JSON.stringify(await formPositions(page)) === JSON.stringify(before));
+  await page.screenshot({ path: 'artifacts/sign-in-error-line-room-kept.png' });
   assert.deepEqual(errors, []);
   await page.close();
 });

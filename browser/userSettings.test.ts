@@ -313,3 +313,57 @@ test('a zone picked in "Select Timezone" returns to the same profile, saves alon
   assert.deepEqual(errors, []);
   await page.close();
 });
+
+const ERROR_SCREEN = 'Whoops! Looks like you encountered an error.';
+
+/** Replaces a field's text as a person does: a click, select all, then the keys. */
+const typeInto = async (page: Page, label: string, typed: string) => {
+  await field(page, label).click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(typed);
+};
+
+test('a save refused with a 500 says so, keeps the typed name without the error screen, and saves again', async () => {
+  const { page, errors, dialogs } = await openSettings(OWNER);
+  await openProfile(page);
+  await control.addFault({
+    path: `${API}/users/101`,
+    method: 'PATCH',
+    times: 1,
+    status: 500,
+    body: { status: 500, error: 'Internal Server Error', message: 'stopped' },
+  });
+  await typeInto(page, 'Last Name', 'Owens-Hart');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await until(() => dialogs.length === 1);
+  assert.deepEqual(dialogs, [
+    'Failed To Save Profile\n\nUh oh, an error occurred while updating your profile. Please try again or contact Support.',
+  ]);
+  await until(async () => (await field(page, 'Last Name').inputValue()) === 'Owens-Hart');
+  await page.getByRole('button', { name: 'Save' }).waitFor({ timeout: WAIT_MS });
+  assert.equal(await page.getByText(ERROR_SCREEN).count(), 0);
+  await page.screenshot({ path: 'artifacts/settings-profile-server-error.png' });
+
+  await page.getByRole('button', { name: 'Save' }).click();
+  await until(async () => (await patches()).length === 2);
+  assert.deepEqual((await patches())[1].jsonBody, { lastName: 'Owens-Hart' });
+  await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'detached', timeout: WAIT_MS });
+  await until(async () => (await field(page, 'Last Name').inputValue()) === 'Owens-Hart');
+  assert.equal(dialogs.length, 1);
+  assert.equal(await page.getByText(ERROR_SCREEN).count(), 0);
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('a London phone number is refused as a U.S. number and nothing is sent', async () => {
+  const { page, errors, dialogs } = await openSettings(OWNER);
+  await openProfile(page);
+  await typeInto(page, 'Phone', '+44 20 7946 0958');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await text(page, 'Invalid U.S. phone number.').waitFor({ timeout: WAIT_MS });
+  await page.screenshot({ path: 'artifacts/settings-profile-foreign-phone.png' });
+  assert.deepEqual(await patches(), []);
+  assert.deepEqual(dialogs, []);
+  assert.deepEqual(errors, []);
+  await page.close();
+});

@@ -54,13 +54,19 @@ export interface ReasonedFailure {
 /**
  * Whether the service accepts this password for this user, asked of the token endpoint. The
  * session's tokens stay as they are: the reply is only looked at. Rejects when the service
- * cannot be asked (a network failure, a server error).
+ * cannot be asked (a network failure, a server error). `isServerErrorTold`: the form tells a 500
+ * itself, in place of the error screen.
  */
 export const checkUserPassword =
-  (username: string, password: string): AppThunk<Promise<boolean>> =>
+  (username: string, password: string, isServerErrorTold = false): AppThunk<Promise<boolean>> =>
   async () => {
     try {
-      const reply = await requestTokens(computeUserAuth(username, password), username, password);
+      const reply = await requestTokens(
+        computeUserAuth(username, password),
+        username,
+        password,
+        isServerErrorTold,
+      );
       return typeof reply?.access_token === 'string' && reply.access_token !== '';
     } catch (failure) {
       if (failure instanceof RangeError) return false;

@@ -134,10 +134,12 @@ export interface NewInsightGoal {
   startTime: number;
 }
 
-export const postInsightMonthlyGoal = (body: NewInsightGoal) =>
+/** `isServerErrorTold`: a 500 does not raise the error screen, the form says what failed. */
+export const postInsightMonthlyGoal = (body: NewInsightGoal, isServerErrorTold = false) =>
   telvAPIFetch<unknown>({
     method: 'POST',
     path: '/insightGoals',
     headers: { ...JSON_HEADERS },
     body,
+    isServerErrorTold,
   });

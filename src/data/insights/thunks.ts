@@ -313,8 +313,11 @@ export const getInsightMonthlyGoalSuggested =
     return reply;
   };
 
-/** Sends a new monthly goal; the store learns of it from the live updates that follow. */
+/**
+ * Sends a new monthly goal; the store learns of it from the live updates that follow.
+ * `isServerErrorTold`: the form tells a 500 itself, in place of the error screen.
+ */
 export const setInsightMonthlyGoal =
-  (body: NewInsightGoal): AppThunk<Promise<unknown>> =>
+  (body: NewInsightGoal, isServerErrorTold = false): AppThunk<Promise<unknown>> =>
   () =>
-    postInsightMonthlyGoal(body);
+    postInsightMonthlyGoal(body, isServerErrorTold);

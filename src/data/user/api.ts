@@ -70,8 +70,12 @@ export const UserRecordSchema = z.looseObject({
   comparativeChartViews: maybe(recordsOf(ComparativeChartViewSchema)),
 });
 
-const sendJson = <T = unknown>(method: string, path: string, body: unknown) =>
-  telvAPIFetch<T>({ method, path, headers: { ...JSON_HEADERS }, body });
+const sendJson = <T = unknown>(
+  method: string,
+  path: string,
+  body: unknown,
+  isServerErrorTold = false,
+) => telvAPIFetch<T>({ method, path, headers: { ...JSON_HEADERS }, body, isServerErrorTold });
 
 // The signed-in user.
 
@@ -79,12 +83,19 @@ const sendJson = <T = unknown>(method: string, path: string, body: unknown) =>
 export const requestUser = () =>
   withBody(telvAPIFetch({ method: 'GET', path: '/users', reply: UserRecordSchema }));
 
-export const patchUserRecord = (userId: EntityId, body: unknown) =>
-  sendJson('PATCH', `/users/${segment(userId)}`, body);
+/** `isServerErrorTold`: a 500 does not raise the error screen, the form says what failed. */
+export const patchUserRecord = (userId: EntityId, body: unknown, isServerErrorTold = false) =>
+  sendJson('PATCH', `/users/${segment(userId)}`, body, isServerErrorTold);
 
 /** The new password goes as typed: raw text, with no content type of its own. */
-export const putUserPassword = (body: string) =>
-  telvAPIFetch({ method: 'PUT', path: '/users/password', body, isRawBody: true });
+export const putUserPassword = (body: string, isServerErrorTold = false) =>
+  telvAPIFetch({
+    method: 'PUT',
+    path: '/users/password',
+    body,
+    isRawBody: true,
+    isServerErrorTold,
+  });
 
 export const patchUserPasswordReset = (username: string) =>
   telvAPIFetch({ method: 'PATCH', path: `/users/${segment(username)}/password` });

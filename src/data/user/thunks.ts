@@ -35,18 +35,25 @@ export const getUser =
     return user;
   };
 
+/** `isServerErrorTold`: the form tells a 500 itself, in place of the error screen. */
 export const patchUser =
-  (body: Readonly<Partial<Record<keyof UserRecord, unknown>>>): AppThunk<Promise<void>> =>
+  (
+    body: Readonly<Partial<Record<keyof UserRecord, unknown>>>,
+    isServerErrorTold = false,
+  ): AppThunk<Promise<void>> =>
   async (_dispatch, getState) => {
     const { id } = getState().Data.User;
-    await api.patchUserRecord(id ?? '', body);
+    await api.patchUserRecord(id ?? '', body, isServerErrorTold);
   };
 
-/** The new password goes as typed: raw text, with no content type of its own. */
+/**
+ * The new password goes as typed: raw text, with no content type of its own.
+ * `isServerErrorTold`: the form tells a 500 itself, in place of the error screen.
+ */
 export const updateUserPassword =
-  (body: string): AppThunk<Promise<unknown>> =>
+  (body: string, isServerErrorTold = false): AppThunk<Promise<unknown>> =>
   () =>
-    api.putUserPassword(body);
+    api.putUserPassword(body, isServerErrorTold);
 
 export const resetUserPasswordByEmail = (): AppThunk<Promise<unknown>> => (_dispatch, getState) =>
   api.patchUserPasswordReset(getState().Data.User.username ?? '');

@@ -65,6 +65,9 @@ export function useCompleteUserProfile() {
     setFieldsState(current.current);
   }, []);
   const takenTexts = useRef<TakenTexts>({ username: null, email: null });
+  // The password the service took at an earlier try whose profile part failed: a retry with
+  // the same password does not send it again.
+  const passwordOnService = useRef<string | null>(null);
   const checkUsernameTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
   const checkEmailTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -204,16 +207,23 @@ export function useCompleteUserProfile() {
     const newUsername = next.username.value.trim();
     await saveThenSignIn(
       async () => {
-        await dispatch(updateUserPassword(password));
+        // A 500 of either part is told on this form, which keeps what was typed.
+        if (passwordOnService.current !== password) {
+          await dispatch(updateUserPassword(password, true));
+          passwordOnService.current = password;
+        }
         await dispatch(
-          patchUser({
-            acceptedTerms: true,
-            firstName: next.firstName.value.trim(),
-            lastName: next.lastName.value.trim(),
-            username: newUsername,
-            email: next.email.value.trim(),
-            rawTimezone: next.rawTimezone.value,
-          }),
+          patchUser(
+            {
+              acceptedTerms: true,
+              firstName: next.firstName.value.trim(),
+              lastName: next.lastName.value.trim(),
+              username: newUsername,
+              email: next.email.value.trim(),
+              rawTimezone: next.rawTimezone.value,
+            },
+            true,
+          ),
         );
         // A stored biometric pair of this user follows the new user name and password.
         if ((await getBiometricUserUsername()) === user.username) {

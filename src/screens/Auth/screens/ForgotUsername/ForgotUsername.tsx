@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { androidAutoCompleteTypes, iosTextContentType, keyboardTypes } from '@/components/Inputs';
 import { BLANK_TEXT_INPUT, INVALID_EMAIL_FORMAT, USERNAME_EMAIL_SENT } from '@/constants/messages';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
-import { developerLogError } from '@/utilities/developerLog';
 import { validateEmail } from '@/utilities/text';
 import { requestUsername, resetRequestUsername } from './actions';
 import { RecoveryForm, type RecoveryNavigation } from './RecoveryForm';
@@ -22,12 +21,7 @@ const validate = (email: string): string | null => {
 export function ForgotUsername({ navigation }: { navigation: RecoveryNavigation }) {
   const dispatch = useAppDispatch();
   const slice = useAppSelector((s) => s.Screens.Auth.ForgotUsername);
-  const send = useCallback(
-    (email: string) => {
-      dispatch(requestUsername(email)).catch(developerLogError);
-    },
-    [dispatch],
-  );
+  const send = useCallback((email: string) => dispatch(requestUsername(email)), [dispatch]);
   const reset = useCallback(() => {
     dispatch(resetRequestUsername());
   }, [dispatch]);

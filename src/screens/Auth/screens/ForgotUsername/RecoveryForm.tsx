@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Keyboard, StyleSheet } from 'react-native';
 import { AuthLayoutWrapper, AuthScreenHeading } from '@/components/Auth';
-import { MainButton } from '@/components/Buttons';
+import { MainButton, usePressOnce } from '@/components/Buttons';
 import { returnKeyTypes, TextInputBox, type TextInputKitProps } from '@/components/Inputs';
 import { BODY_LARGE, TextStyled } from '@/components/Typography';
 import { DARK_TO_LIGHT_8 } from '@/constants/palette';
@@ -36,7 +36,8 @@ export interface RecoveryFormProps {
   confirmation: string;
   /** The field's own error for this text, or null when it may be sent. */
   validate(text: string): string | null;
-  send(text: string): void;
+  /** Sends the request; settles when its reply is in the slice. */
+  send(text: string): Promise<unknown>;
   /** Empties the slice (the request's error or confirmation). */
   reset(): void;
 }
@@ -62,16 +63,21 @@ export function RecoveryForm({
   // The next opening starts with an empty form, no error and no confirmation.
   useEffect(() => () => resetOnClose.current(), []);
 
-  const submit = () => {
-    // The button and the go key alike: one request at a time, none once it was accepted.
-    if (slice.isLoading || slice.isComplete) return;
+  const submit = async () => {
+    // None once the request was accepted.
+    if (slice.isComplete) return;
     const problem = validate(text);
     if (problem) {
       setFieldError(problem);
       return;
     }
     Keyboard.dismiss();
-    send(text);
+    await send(text);
+  };
+  // The button and the go key alike: one request per press, also before the busy button shows.
+  const submitOnce = usePressOnce(submit);
+  const onSubmit = () => {
+    void submitOnce.run();
   };
 
   const onChangeText = (typed: string) => {
@@ -99,15 +105,15 @@ export function RecoveryForm({
             value={text}
             onChangeText={onChangeText}
             returnKeyType={returnKeyTypes.GO}
-            onSubmitEditing={submit}
+            onSubmitEditing={onSubmit}
             width={FORM_WIDTH}
             errorText={errorText}
             isInvalid={Boolean(errorText)}
           />
           <MainButton
             buttonText={buttonText}
-            onPress={submit}
-            isLoading={slice.isLoading}
+            onPress={onSubmit}
+            isLoading={slice.isLoading || submitOnce.isRunning}
             width={FORM_WIDTH}
             style={styles.button}
           />

@@ -47,6 +47,9 @@ import { performLogin } from '../../loginActions';
 /** The test identifier of the screen's main button. */
 export const buttonTestId = 'main-button-root';
 
+/** The test identifier of the room an error line leaves until the next attempt. */
+export const errorRoomTestId = 'login-error-room';
+
 /** How long after opening the screen the biometric prompt comes up by itself. */
 export const COLD_BOOT_BIOMETRIC_SCAN_DELAY = 100;
 
@@ -113,6 +116,10 @@ export function Login({ navigation }: LoginProps) {
   const [isRememberMeChecked, setIsRememberMeChecked] = useState(false);
   const [isBiometricChecked, setIsBiometricChecked] = useState(false);
 
+  // The height of the last error line shown: its room stays after the first keystroke takes
+  // the text away, until the next attempt, so that nothing moves under the user's finger.
+  const [errorRoom, setErrorRoom] = useState(0);
+
   const mounted = useRef(false);
   const coldBootBiometricScanTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
   const passwordInput = useRef<TextInput>(null);
@@ -133,6 +140,7 @@ export function Login({ navigation }: LoginProps) {
       if (rememberMeTicked && storedUsername) {
         storeRememberMeUsername(storedUsername).catch(developerLogError);
       }
+      setErrorRoom(0);
       await dispatch(performLogin(storedUsername ?? '', storedPassword ?? '', true, false, true));
     },
     [dispatch],
@@ -263,6 +271,7 @@ export function Login({ navigation }: LoginProps) {
     if (usernameMissing) setUsernameErrorText(BLANK_TEXT_INPUT);
     if (passwordMissing) setPasswordErrorText(BLANK_TEXT_INPUT);
     if (usernameMissing || passwordMissing) return;
+    setErrorRoom(0);
     Keyboard.dismiss();
     if (isRememberMeChecked) storeRememberMeUsername(username).catch(developerLogError);
     dispatch(performLogin(username, password, isBiometricChecked, false, true)).catch(
@@ -292,9 +301,15 @@ export function Login({ navigation }: LoginProps) {
           fontStyle={BODY_LARGE}
           style={[authStyles.authWidth, authStyles.errorText]}
           accessibilityRole="alert"
+          onLayout={(event) => setErrorRoom(event.nativeEvent.layout.height)}
         >
           {authError}
         </TextStyled>
+      ) : errorRoom > 0 ? (
+        <View
+          style={[authStyles.authWidth, authStyles.errorText, { height: errorRoom }]}
+          testID={errorRoomTestId}
+        />
       ) : null}
       <TextInputBox
         label="Username"

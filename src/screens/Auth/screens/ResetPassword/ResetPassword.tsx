@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { androidAutoCompleteTypes, iosTextContentType } from '@/components/Inputs';
 import { BLANK_TEXT_INPUT, TEMPORARY_PASSWORD_EMAIL_SENT } from '@/constants/messages';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
-import { developerLogError } from '@/utilities/developerLog';
 import { RecoveryForm, type RecoveryNavigation } from '../ForgotUsername/RecoveryForm';
 import { resetPassword, resetResetPassword } from './actions';
 
@@ -18,12 +17,7 @@ const validate = (username: string): string | null => (username === '' ? BLANK_T
 export function ResetPassword({ navigation }: { navigation: RecoveryNavigation }) {
   const dispatch = useAppDispatch();
   const slice = useAppSelector((s) => s.Screens.Auth.ResetPassword);
-  const send = useCallback(
-    (username: string) => {
-      dispatch(resetPassword(username)).catch(developerLogError);
-    },
-    [dispatch],
-  );
+  const send = useCallback((username: string) => dispatch(resetPassword(username)), [dispatch]);
   const reset = useCallback(() => {
     dispatch(resetResetPassword());
   }, [dispatch]);

@@ -36,6 +36,7 @@ export function SupportUserLogin({ navigation }: { navigation: SupportUserLoginN
   const [usernameFieldError, setUsernameFieldError] = useState('');
   const [popup, setPopup] = useState<Popup | null>(null);
   const [supportLoginLoading, setSupportLoginLoading] = useState(false);
+  const [isContinuing, setIsContinuing] = useState(false);
   const mounted = useRef(false);
   // Set from the first press that starts acting as another user or completing the sign-in until
   // acting fails: one request per press of either button or the go key.
@@ -51,6 +52,7 @@ export function SupportUserLogin({ navigation }: { navigation: SupportUserLoginN
   const continueAsSelf = () => {
     if (underWay.current) return;
     underWay.current = true;
+    setIsContinuing(true);
     dispatch(completeSupportLogin(navigation)).catch(developerLogError);
   };
 
@@ -104,6 +106,7 @@ export function SupportUserLogin({ navigation }: { navigation: SupportUserLoginN
       <MainButton
         buttonText="Login"
         onPress={continueAsSelf}
+        isLoading={isContinuing}
         disabled={supportLoginLoading}
         width={FORM_WIDTH}
         style={styles.button}
@@ -131,6 +134,7 @@ export function SupportUserLogin({ navigation }: { navigation: SupportUserLoginN
         buttonText="Support Login"
         onPress={submit}
         isLoading={supportLoginLoading}
+        disabled={isContinuing}
         width={FORM_WIDTH}
       />
     </AuthLayoutWrapper>

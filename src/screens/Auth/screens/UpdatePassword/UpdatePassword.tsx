@@ -64,7 +64,8 @@ export function UpdatePassword() {
 
     await saveThenSignIn(
       async () => {
-        await dispatch(updateUserPassword(password));
+        // A 500 is told on this form, which keeps what was typed.
+        await dispatch(updateUserPassword(password, true));
         // A stored biometric pair of this user keeps working with the new password.
         if ((await getBiometricUserUsername()) === username) {
           await storeBiometricUserPassword(password);

@@ -16,7 +16,7 @@ import {
   resetMemorySecureStorage,
 } from '@/services/__testSupport__/memorySecureStorage';
 import { performLogin } from '@/screens/Auth/loginActions';
-import { buttonTestId, Login, type LoginNavigation } from '../Login';
+import { buttonTestId, errorRoomTestId, Login, type LoginNavigation } from '../Login';
 
 jest.mock('@/services/secureStorage');
 jest.mock('@/services/crashReporter');
@@ -87,14 +87,21 @@ describe('the password sign-in', () => {
     expect(memoryItems.has(keys.REMEMBER_ME_USERNAME)).toBe(false);
   });
 
-  test('the error line of a failed sign-in goes at the first keystroke', async () => {
+  test('the error line of a failed sign-in goes at the first keystroke; its room stays until the next attempt', async () => {
     await open();
     act(() => {
       store.dispatch(completeLogout(FAILED_LOGIN));
     });
-    expect(screen.getByText(FAILED_LOGIN)).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Password'), 'x');
+    fireEvent(screen.getByText(FAILED_LOGIN), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 38 } },
+    });
+    fireEvent.changeText(screen.getByLabelText('Username'), 'demo.owner');
     expect(screen.queryByText(FAILED_LOGIN)).toBeNull();
+    expect(screen.getByTestId(errorRoomTestId)).toHaveStyle({ height: 38 });
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    expect(screen.getByTestId(errorRoomTestId)).toHaveStyle({ height: 38 });
+    fireEvent.press(screen.getByTestId(buttonTestId));
+    expect(screen.queryByTestId(errorRoomTestId)).toBeNull();
   });
 
   test.each([

@@ -8,6 +8,7 @@ import {
   StatusBar,
   StyleSheet,
 } from 'react-native';
+import { usePressOnce } from '@/components/Buttons';
 import { keyboardTypes, returnKeyTypes, TextInputFullWidth } from '@/components/Inputs';
 import { BODY_LARGE, TextStyled } from '@/components/Typography';
 import { GOAL_AMOUNT_REQUIRED, GOAL_LOAD_FAILED, GOAL_SAVE_FAILED } from '@/constants/messages';
@@ -177,12 +178,15 @@ export function GoalTypeSettingsBase({
     setHeader({ editingSettingsComponent: editingHeader(true) });
     try {
       await dispatch(
-        setInsightMonthlyGoal({
-          goal: goalAmount,
-          insightName: insightType,
-          datasourceId: datasourceID,
-          startTime: currentMonthStart(zone),
-        }),
+        setInsightMonthlyGoal(
+          {
+            goal: goalAmount,
+            insightName: insightType,
+            datasourceId: datasourceID,
+            startTime: currentMonthStart(zone),
+          },
+          true,
+        ),
       );
     } catch {
       failed();
@@ -190,13 +194,15 @@ export function GoalTypeSettingsBase({
     }
     if (mounted.current) resetState();
   };
+  // "Save" and the go key alike: one goal sent per press, the header's dots while it goes.
+  const saveOnce = usePressOnce(save);
   const cancel = () => {
     saveTurn.current += 1;
     resetStateOnCancel();
   };
   handlers.current = {
     save: () => {
-      void save();
+      void saveOnce.run();
     },
     cancel,
   };

@@ -8,6 +8,7 @@ import {
   View,
   type TextInput,
 } from 'react-native';
+import { HorizontalFadingDots } from '@/components/Buttons';
 import { ConfirmationPopup } from '@/components/ConfirmationPopup';
 import { returnKeyTypes, TextInputFullWidth } from '@/components/Inputs';
 import { BODY_LARGE, TextLinkStyled, TextStyled } from '@/components/Typography';
@@ -24,6 +25,8 @@ export {
   PASSWORD_RESET_SIGN_OUT_MESSAGE,
   securityBiometricType,
 } from './useSecurityForm';
+
+export const resetBusyId = 'reset-busy-root';
 
 // The security screen: change the password, have it reset by e-mail, and switch sign-in by
 // fingerprint or face on or off for this phone.
@@ -153,14 +156,20 @@ function SecurityForm({ navigation }: SecurityProps) {
         <TextStyled fontStyle={BODY_LARGE} style={styles.forgot}>
           Forgot Your Password?
         </TextStyled>
-        <TextLinkStyled
-          fontStyle={BODY_LARGE}
-          onPress={form.askForReset}
-          viewStyle={styles.resetLink}
-          textStyle={styles.resetLinkText}
-        >
-          Reset Password By Email
-        </TextLinkStyled>
+        {form.isResetting ? (
+          <View style={styles.resetBusy} testID={resetBusyId} accessibilityLabel="Resetting">
+            <HorizontalFadingDots height={8} width={8} color={MAIN_BLUE} circleMargin={2} />
+          </View>
+        ) : (
+          <TextLinkStyled
+            fontStyle={BODY_LARGE}
+            onPress={form.askForReset}
+            viewStyle={styles.resetLink}
+            textStyle={styles.resetLinkText}
+          >
+            Reset Password By Email
+          </TextLinkStyled>
+        )}
         {form.biometrics.biometricType ? (
           <>
             <SectionHeading text="Login Preferences" style={styles.preferences} />
@@ -191,5 +200,6 @@ const styles = StyleSheet.create({
     borderBottomColor: MAIN_BLUE,
   },
   resetLinkText: { color: MAIN_BLUE },
+  resetBusy: { alignSelf: 'flex-start', marginHorizontal: 16, marginTop: 10 },
   preferences: { marginTop: 40 },
 });

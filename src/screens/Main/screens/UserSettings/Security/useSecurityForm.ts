@@ -6,6 +6,7 @@ import {
   BIOMETRIC_TYPE_FINGERPRINT,
   BIOMETRIC_TYPE_TOUCH_ID,
 } from '@/components/Auth/constants';
+import { usePressOnce } from '@/components/Buttons';
 import { displayIOSAlert } from '@/components/ConfirmationPopup';
 import {
   CHANGE_PASSWORD_WRONG_CURRENT,
@@ -109,6 +110,8 @@ export interface SecurityForm {
   changePasswordError: string;
   biometrics: BiometricState;
   popup: SecurityPopup | null;
+  /** A reset by e-mail is under way. */
+  isResetting: boolean;
   onChangeField: (key: PasswordFieldKey, text: string) => void;
   save: () => void;
   cancel: () => void;
@@ -225,7 +228,10 @@ export function useSecurityForm({ setHeader, editingHeader }: SecurityFormHeader
     const newPassword = fields.newPassword.value;
     try {
       // The service, not only the phone's copy, must know the current password.
-      const accepted = await dispatch(checkUserPassword(username, fields.currentPassword.value));
+      // A 500 of the check or of the change is told on this form, which keeps what was typed.
+      const accepted = await dispatch(
+        checkUserPassword(username, fields.currentPassword.value, true),
+      );
       if (!accepted) {
         if (mounted.current) {
           setFields((held) => ({
@@ -236,7 +242,7 @@ export function useSecurityForm({ setHeader, editingHeader }: SecurityFormHeader
         }
         return;
       }
-      await dispatch(updateUserPassword(newPassword));
+      await dispatch(updateUserPassword(newPassword, true));
       await Promise.all([
         storeUserPassword(newPassword),
         biometrics.doBiometricsMatchCurrentUserAuth
@@ -270,8 +276,10 @@ export function useSecurityForm({ setHeader, editingHeader }: SecurityFormHeader
     setFields(emptyPasswordFields());
   };
 
+  // "Save" and the go key alike: one change per press, from the first check on.
+  const saveOnce = usePressOnce(save);
   const runSave = () => {
-    save().catch(developerLogError);
+    void saveOnce.run();
   };
 
   // Reset by e-mail.
@@ -291,10 +299,13 @@ export function useSecurityForm({ setHeader, editingHeader }: SecurityFormHeader
     }
     await dispatch(performLogout(PASSWORD_RESET_SIGN_OUT_MESSAGE, false));
   };
+  // One reset per confirmation; the link asks nothing while one is under way.
+  const resetOnce = usePressOnce(resetByEmail);
   const startReset = () => {
-    resetByEmail().catch(developerLogError);
+    void resetOnce.run();
   };
-  const askForReset = () =>
+  const askForReset = () => {
+    if (resetOnce.isUnderWay()) return;
     showDialog(
       {
         type: 'resetPasswordByEmail',
@@ -304,6 +315,7 @@ export function useSecurityForm({ setHeader, editingHeader }: SecurityFormHeader
       },
       startReset,
     );
+  };
 
   // Biometric sign-in.
   const storeThisUsersBiometrics = async () => {
@@ -384,5 +396,12 @@ export function useSecurityForm({ setHeader, editingHeader }: SecurityFormHeader
     [actions],
   );
 
-  return { fields, changePasswordError, biometrics, popup, ...stable };
+  return {
+    fields,
+    changePasswordError,
+    biometrics,
+    popup,
+    isResetting: resetOnce.isRunning,
+    ...stable,
+  };
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { ANDROID } from '@/components/Auth/constants';
+import { usePressOnce } from '@/components/Buttons';
 import { alertTypes, displayIOSAlert } from '@/components/ConfirmationPopup';
 import { PASSWORD_PROMPT_LOCKED, UNKNOWN_UPDATE_USER_PROFILE_ERROR } from '@/constants/messages';
 import { TIME_ZONES } from '@/constants/timezones';
@@ -116,7 +117,6 @@ export function useUserProfileForm({
   const [popup, setPopup] = useState<ProfilePopup | null>(null);
 
   const mounted = useRef(true);
-  const passedPasswordCheck = useRef(false);
   const promptLimit = useRef(createPasswordPromptLimit()).current;
   const timers = useRef<Record<'username' | 'email', ReturnType<typeof setTimeout> | null>>({
     username: null,
@@ -246,29 +246,40 @@ export function useUserProfileForm({
     setPopup(null);
   };
 
-  const showPasswordPrompt = (error: string) => {
-    if (isAndroid) {
-      setPopup({
-        type: 'confirmPassword',
-        title: PASSWORD_PROMPT_TITLE,
-        message: PASSWORD_PROMPT_MESSAGE,
-        inputError: error,
-        hasInput: true,
-        showCancel: true,
-      });
-      return;
-    }
-    displayIOSAlert({
-      title: PASSWORD_PROMPT_TITLE,
-      message: error || PASSWORD_PROMPT_MESSAGE,
-      doShowCancelButton: true,
-      doIncludeTextInput: true,
-      textInputType: alertTypes.SECURE_TEXT,
-      onPressConfirm: (typed) => {
-        validateConfirmPasswordPopup(typed ?? '').catch(developerLogError);
-      },
-    });
+  // The password prompt settles with the typed text, or null when it is cancelled. Only one is
+  // up at a time: the save that asks waits for it.
+  const promptAnswer = useRef<((typed: string | null) => void) | null>(null);
+  const answerPrompt = (typed: string | null) => {
+    const answer = promptAnswer.current;
+    promptAnswer.current = null;
+    answer?.(typed);
   };
+  useEffect(() => () => answerPrompt(null), []);
+
+  const askForPassword = (error: string) =>
+    new Promise<string | null>((resolve) => {
+      promptAnswer.current = resolve;
+      if (isAndroid) {
+        setPopup({
+          type: 'confirmPassword',
+          title: PASSWORD_PROMPT_TITLE,
+          message: PASSWORD_PROMPT_MESSAGE,
+          inputError: error,
+          hasInput: true,
+          showCancel: true,
+        });
+        return;
+      }
+      displayIOSAlert({
+        title: PASSWORD_PROMPT_TITLE,
+        message: error || PASSWORD_PROMPT_MESSAGE,
+        doShowCancelButton: true,
+        doIncludeTextInput: true,
+        textInputType: alertTypes.SECURE_TEXT,
+        onPressConfirm: (typed) => answerPrompt(typed ?? ''),
+        onPressCancel: () => answerPrompt(null),
+      });
+    });
 
   const showSaveFailed = () => {
     if (isAndroid) {
@@ -285,23 +296,60 @@ export function useUserProfileForm({
     }
   };
 
-  const handleOnSaveProfile = async () => {
-    const state = latest.current;
-    const check = checkProfileFields(state.fields);
-    if (check.failed) setFields(check.fields);
-    if (changesSignInIdentity(state.fields, state.user)) {
-      if (!passedPasswordCheck.current) {
-        showPasswordPrompt(promptLimit.isLocked() ? PASSWORD_PROMPT_LOCKED : '');
-        return;
+  /**
+   * Asks for the password until it is typed right: true then, false when the prompt was
+   * cancelled, the screen closed or the check could not be made (said to the user).
+   */
+  const confirmPassword = async (): Promise<boolean> => {
+    let error = '';
+    for (;;) {
+      if (promptLimit.isLocked()) error = PASSWORD_PROMPT_LOCKED;
+      const typed = await askForPassword(error);
+      if (typed === null || !mounted.current) return false;
+      if (promptLimit.isLocked()) continue;
+      let accepted: boolean;
+      try {
+        accepted = await dispatch(
+          checkUserPassword(savedValueOf(user, 'username') ?? '', typed, true),
+        );
+      } catch {
+        if (!mounted.current) return false;
+        closePopup();
+        showSaveFailed();
+        return false;
       }
-      // A correct password holds for this one save.
-      passedPasswordCheck.current = false;
+      if (!mounted.current) return false;
+      if (accepted) {
+        promptLimit.noteRight();
+        if (isAndroid) setPopup(null);
+        return true;
+      }
+      error = promptLimit.noteWrong() ? PASSWORD_PROMPT_LOCKED : INCORRECT_PASSWORD;
     }
-    if (check.failed) return;
+  };
+
+  const handleOnSaveProfile = async () => {
+    const asked = latest.current;
+    const check = checkProfileFields(asked.fields);
+    if (check.failed) setFields(check.fields);
+    // A new user name or e-mail address needs the password first, even when a field is wrong;
+    // a correct password holds for this one save.
+    if (changesSignInIdentity(asked.fields, asked.user)) {
+      if (!(await confirmPassword())) return;
+    } else if (check.failed) return;
+    // The fields as they are now: a look-up may have answered while the password was asked.
+    const state = latest.current;
+    const checked = checkProfileFields(state.fields);
+    if (checked.failed) {
+      setFields(checked.fields);
+      return;
+    }
     Keyboard.dismiss();
     updateHeaderState(undefined, true);
     try {
-      await dispatch(patchUser(buildProfilePatch(state.fields, state.user, state.pendingZone)));
+      await dispatch(
+        patchUser(buildProfilePatch(state.fields, state.user, state.pendingZone), true),
+      );
       if (mounted.current) {
         setFields((held) => {
           const cleared = { ...held };
@@ -320,31 +368,8 @@ export function useUserProfileForm({
     if (mounted.current) leaveEditing();
   };
 
-  const validateConfirmPasswordPopup = async (typed: string) => {
-    if (!mounted.current) return;
-    if (promptLimit.isLocked()) {
-      showPasswordPrompt(PASSWORD_PROMPT_LOCKED);
-      return;
-    }
-    let accepted: boolean;
-    try {
-      accepted = await dispatch(checkUserPassword(savedValueOf(user, 'username') ?? '', typed));
-    } catch {
-      if (!mounted.current) return;
-      closePopup();
-      showSaveFailed();
-      return;
-    }
-    if (!mounted.current) return;
-    if (!accepted) {
-      showPasswordPrompt(promptLimit.noteWrong() ? PASSWORD_PROMPT_LOCKED : INCORRECT_PASSWORD);
-      return;
-    }
-    promptLimit.noteRight();
-    if (isAndroid) setPopup(null);
-    passedPasswordCheck.current = true;
-    await handleOnSaveProfile();
-  };
+  // "Save" pressed again while a save (its password prompt included) runs does nothing.
+  const saveOnce = usePressOnce(handleOnSaveProfile);
 
   const resetToSaved = () => {
     dispatch(resetSelectedTimezone());
@@ -352,30 +377,31 @@ export function useUserProfileForm({
   };
 
   const onPopupConfirm = (typed: string) => {
-    if (popup?.type === 'confirmPassword') {
-      validateConfirmPasswordPopup(typed).catch(developerLogError);
-    } else {
-      closePopup();
-    }
+    if (popup?.type === 'confirmPassword') answerPrompt(typed);
+    else closePopup();
+  };
+  const onPopupClose = () => {
+    closePopup();
+    answerPrompt(null);
   };
 
   const actions = useDynamicRef({
     handleOnChangeField,
-    handleOnSaveProfile,
+    saveOnce,
     resetToSaved,
     onPopupConfirm,
-    closePopup,
+    onPopupClose,
   });
   const stable = useMemo(
     () => ({
       onChangeField: (key: ProfileFieldKey, typed: string) =>
         actions.current.handleOnChangeField(key, typed),
       save: () => {
-        actions.current.handleOnSaveProfile().catch(developerLogError);
+        void actions.current.saveOnce.run();
       },
       resetToSaved: () => actions.current.resetToSaved(),
       onPopupConfirm: (typed: string) => actions.current.onPopupConfirm(typed),
-      closePopup: () => actions.current.closePopup(),
+      closePopup: () => actions.current.onPopupClose(),
     }),
     [actions],
   );

@@ -339,12 +339,16 @@ describe('the goal editor', () => {
     await act(async () => {
       headerOf(navigation).props.onSavePress();
     });
-    expect(saves).toHaveBeenCalledWith({
-      goal: 0.3,
-      insightName: 'PercentCaseAcceptance',
-      datasourceId: DS,
-      startTime: DateTime.now().setZone(DENVER).startOf('month').toMillis(),
-    });
+    // A server error is told on the form, so it is sent as one the form tells.
+    expect(saves).toHaveBeenCalledWith(
+      {
+        goal: 0.3,
+        insightName: 'PercentCaseAcceptance',
+        datasourceId: DS,
+        startTime: DateTime.now().setZone(DENVER).startOf('month').toMillis(),
+      },
+      true,
+    );
     expect(navigation.isEditing()).toBe(false);
     // The saved goal comes back through the live update and the field follows it.
     act(() => {
@@ -404,7 +408,7 @@ describe('the goal editor', () => {
       await act(async () => {
         headerOf(navigation).props.onSavePress();
       });
-      expect(saves).toHaveBeenCalledWith(expect.objectContaining({ goal }));
+      expect(saves).toHaveBeenCalledWith(expect.objectContaining({ goal }), true);
     },
   );
 
