@@ -36,9 +36,6 @@ export interface ApiRequestOptions {
   isServerErrorTold?: boolean;
 }
 
-/** What a write's caller may add: whether it tells a 500 on its own form. */
-export type WriteOptions = Pick<ApiRequestOptions, 'isServerErrorTold'>;
-
 /** A request whose 200 or 201 reply is checked against `reply` before the caller sees it. */
 export interface CheckedRequestOptions<T> extends ApiRequestOptions {
   /** A reply that does not fit rejects as a failed request (an UnusableReplyError), reported. */

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { checkReply } from '../../services/replySchema';
-import { encodeQueryData, telvAPIFetch, type WriteOptions } from '../../services/telvAPI';
+import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
 import { EntityIdSchema, maybe, recordsOf, withBody } from '../replyBodies';
@@ -120,8 +120,8 @@ const sendJson = <T = unknown>(
   method: string,
   path: string,
   body: unknown,
-  options?: WriteOptions,
-) => telvAPIFetch<T>({ method, path, headers: JSON_HEADERS, body, ...options });
+  isServerErrorTold = false,
+) => telvAPIFetch<T>({ method, path, headers: JSON_HEADERS, body, isServerErrorTold });
 
 // Reads.
 
@@ -173,8 +173,9 @@ export const requestDependingMetricNames = (metricId: EntityId) =>
 export const postMetricDataPoints = (
   formulaFieldId: EntityId,
   points: unknown[],
-  options?: WriteOptions,
-) => sendJson('POST', `/data/fields/${segment(formulaFieldId)}/dataView`, points, options);
+  isServerErrorTold = false,
+) =>
+  sendJson('POST', `/data/fields/${segment(formulaFieldId)}/dataView`, points, isServerErrorTold);
 
 export const putGoalValue = (goalPeriodId: EntityId, goal: number) =>
   telvAPIFetch({

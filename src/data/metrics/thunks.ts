@@ -11,7 +11,6 @@ import {
 } from '../dashboards/actions';
 import { getMyMetricPermission, getMyMetricsPermissions } from '../permissions/thunks';
 import type { EntityId } from '../storeTypes';
-import type { WriteOptions } from '../../services/telvAPI';
 import type { AppDispatch, AppThunk, RootState } from '../../app/storeTypes';
 import {
   getMetricSummariesForAccountIDFulfilled,
@@ -286,10 +285,10 @@ export const postMetricDataPoints =
   (
     formulaFieldId: EntityId,
     points: unknown[],
-    options?: WriteOptions,
+    isServerErrorTold = false,
   ): AppThunk<Promise<unknown>> =>
   () =>
-    api.postMetricDataPoints(formulaFieldId, points, options);
+    api.postMetricDataPoints(formulaFieldId, points, isServerErrorTold);
 
 /** Sets a goal period's goal; anything but a finite number is refused before a request. */
 export const setGoalValue =

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import type { ReplySchema } from '../../services/replySchema';
-import { telvAPIFetch, type WriteOptions } from '../../services/telvAPI';
+import { telvAPIFetch } from '../../services/telvAPI';
 import { PatientMessageSchema } from '../messageData/api';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
@@ -173,23 +173,27 @@ export const requestNewPatientNote = (
   datasourceID: EntityId,
   patientID: EntityId,
   text: string,
-  options?: WriteOptions,
+  isServerErrorTold = false,
 ) =>
   telvAPIFetch<unknown>({
     method: 'POST',
     path: `${patientPath(datasourceID, patientID)}/notes`,
     headers: JSON_HEADERS,
     body: { text },
-    ...options,
+    isServerErrorTold,
   });
 
-export const requestPatientNoteChange = (noteID: EntityId, text: string, options?: WriteOptions) =>
+export const requestPatientNoteChange = (
+  noteID: EntityId,
+  text: string,
+  isServerErrorTold = false,
+) =>
   telvAPIFetch<unknown>({
     method: 'PATCH',
     path: notePath(noteID),
     headers: JSON_HEADERS,
     body: { text },
-    ...options,
+    isServerErrorTold,
   });
 
 export const requestPatientNoteDeletion = (noteID: EntityId) =>

@@ -1,7 +1,6 @@
 import { parseGroupConcat } from '../insights/groupConcat';
 import { hasEntityId as hasId } from '../requestParts';
 import type { EntityId } from '../storeTypes';
-import type { WriteOptions } from '../../services/telvAPI';
 import type { AppThunk, RootState } from '../../app/storeTypes';
 import * as A from './actions';
 import * as api from './api';
@@ -233,15 +232,15 @@ export const postPatientNewNote =
     datasourceID: EntityId,
     patientID: EntityId,
     text: string,
-    options?: WriteOptions,
+    isServerErrorTold = false,
   ): AppThunk<Promise<unknown>> =>
   () =>
-    api.requestNewPatientNote(datasourceID, patientID, text, options);
+    api.requestNewPatientNote(datasourceID, patientID, text, isServerErrorTold);
 
 export const patchPatientNote =
-  (noteID: EntityId, text: string, options?: WriteOptions): AppThunk<Promise<unknown>> =>
+  (noteID: EntityId, text: string, isServerErrorTold = false): AppThunk<Promise<unknown>> =>
   () =>
-    api.requestPatientNoteChange(noteID, text, options);
+    api.requestPatientNoteChange(noteID, text, isServerErrorTold);
 
 export const deletePatientNote =
   (noteID: EntityId): AppThunk<Promise<unknown>> =>

@@ -13,9 +13,6 @@ import type { EntityId } from '@/data/storeTypes';
 
 export const NOTE_SAVE_PAUSE_MS = 1000;
 
-// A 500 is told in the editor, which keeps the text, rather than on the app's error screen.
-const SERVER_ERROR_TOLD = Object.freeze({ isServerErrorTold: true });
-
 export interface NoteAutoSave {
   text: string;
   /** The note this editor saves into: the opened note, or the one its first save created. */
@@ -84,11 +81,12 @@ export const useNoteAutoSave = ({
     (own: { note: EntityId | null }, body: string): Promise<void> => {
       queue.current = queue.current.then(async () => {
         const target = own.note;
+        // A 500 is told in the editor, which keeps the text, not on the app's error screen.
         try {
           const reply = await dispatch(
             target === null
-              ? postPatientNewNote(datasourceID, patientID, body, SERVER_ERROR_TOLD)
-              : patchPatientNote(target, body, SERVER_ERROR_TOLD),
+              ? postPatientNewNote(datasourceID, patientID, body, true)
+              : patchPatientNote(target, body, true),
           );
           own.note = target ?? idOf(reply);
           if (session.current === own && mounted.current) {

@@ -172,9 +172,7 @@ export function ManualData({ route, navigation }: ManualDataProps) {
     // A refusal, a 500 or no answer at all is told here and leaves the typed values as they are,
     // to be sent again by the next press; the REST client reports it.
     try {
-      await dispatch(
-        postMetricDataPoints(formulaRootId, submission.points, { isServerErrorTold: true }),
-      );
+      await dispatch(postMetricDataPoints(formulaRootId, submission.points, true));
     } catch {
       setMessage(MANUAL_DATA_SAVE_FAILED);
       return;
