@@ -1,8 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { OFFICE_IDS, PATIENT_IDS } from '../server/src/index';
+import { OFFICE_IDS, PATIENT_IDS, type ControlClient } from '../server/src/index';
 import {
+  API,
   openApp,
   signInOnPatientProbe,
   WAIT_MS,
@@ -19,8 +20,9 @@ const DS = OFFICE_IDS.datasources.downtownDentrix;
 const { ada: ADA, cleo: CLEO } = PATIENT_IDS.patients;
 
 let harness: BrowserHarness;
+let control: ControlClient;
 
-setUpBrowserSuite((started) => ({ harness } = started), { webRoot: 'dist-kit' });
+setUpBrowserSuite((started) => ({ harness, control } = started), { webRoot: 'dist-kit' });
 
 const signInAndOpen = async (button: string, pid: string | number = ADA) => {
   const opened = await openApp(harness, `/#patient?ds=${DS}&pid=${pid}`);
@@ -86,6 +88,45 @@ test('the schedule’s sheets take the taps outside them: no profile opens benea
     height: 844,
   });
   await page.screenshot({ path: 'artifacts/schedule-profile-fills-window.png' });
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('the schedule’s provider and category sheets say their choices could not load, and list them once opened again', async () => {
+  await control.addFault({ path: `${API}/*/${DS}/availableProviders`, status: 502 });
+  await control.addFault({
+    path: `${API}/pmsDatasources/${DS}/procedureCodeCategories`,
+    status: 502,
+  });
+  const { page, errors } = await signInAndOpen('Open Schedule');
+  await page.getByTestId('schedule-page-root').waitFor();
+  await visible(page, 'Ada Lovell');
+  const sheets: [string, () => Promise<void>][] = [
+    ['choose-provider-sheet', () => page.getByRole('button', { name: 'Choose provider' }).click()],
+    [
+      'select-filters-sheet',
+      () => page.getByRole('button', { name: 'Filter by category' }).click(),
+    ],
+  ];
+  for (const [testId, open] of sheets) {
+    await open();
+    const sheet = page.getByTestId(testId);
+    await sheet.getByText("Couldn't load", { exact: true }).waitFor({ timeout: WAIT_MS });
+    await page.screenshot({ path: `artifacts/${testId}-failed.png` });
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+
+  await control.clearFaults();
+  for (const [testId, open] of sheets) {
+    await open();
+    const sheet = page.getByTestId(testId);
+    // The choices asked for again fill the sheet: more than the "All Provider" row alone.
+    await sheet.getByRole('button').nth(2).waitFor({ timeout: WAIT_MS });
+    await sheet.getByText("Couldn't load", { exact: true }).waitFor({ state: 'detached' });
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
   assert.deepEqual(errors, []);
   await page.close();
 });

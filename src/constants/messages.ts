@@ -104,7 +104,10 @@ export const GOAL_LOAD_FAILED = "Uh oh, we couldn't load this office's goals.";
 export const GOAL_SUGGESTION_LOAD_FAILED = "Uh oh, we couldn't load the suggested goal.";
 export const GOAL_SAVE_FAILED = "Uh oh, your goal wasn't saved. Please try again.";
 export const ALERT_VALUE_NOT_A_NUMBER = 'The alert settings must be numbers.';
-/** An insight card's value while its figure could not be fetched (an empty figure reads "No Data"). */
+/**
+ * What stands for a figure, or a list of filter choices, that could not be fetched: an insight
+ * card's value, a details row, chart or total, a choice sheet (an empty figure reads "No Data").
+ */
 export const INSIGHT_FIGURE_LOAD_FAILED = "Couldn't load";
 /** The chart type chosen on a metric's details was not kept; the kept one is drawn again. */
 export const CHART_TYPE_SAVE_FAILED = "Uh oh, that chart type wasn't saved. Please try again.";

@@ -4,6 +4,8 @@ import { GET_ACCOUNTS_FULFILLED, GET_ACCOUNT_BY_ID_FULFILLED } from '../accounts
 import { GET_DATA_PROVIDERS_FULFILLED } from '../dataProviders/actionTypes';
 import { DataProviders } from '../dataProviders/reducer';
 import * as D from '../datasources/actions';
+import * as C from '../datasources/categoryActions';
+import { haveFilterChoicesFailed } from '../datasources/choiceFailures';
 import { Datasources } from '../datasources/reducer';
 import { Insights } from '../insights/reducer';
 import { Permissions, initialPermissionsState } from '../permissions/reducer';
@@ -132,6 +134,41 @@ describe('data sources', () => {
       D.getAvailableFilterItemsFulfilled(undefined, 'filterByProviderIds', 1),
     );
     expect('availableProviders' in empty[1]).toBe(false);
+  });
+
+  test.each([
+    [
+      'provider choices',
+      () => D.getAvailableFilterItemsRejected(502, 'filterByProviderIds', 1),
+      () =>
+        D.getAvailableFilterItemsFulfilled(
+          { 1: { id: 1, title: 'a', description: null } },
+          'filterByProviderIds',
+          1,
+        ),
+      'filterByProviderIds',
+    ],
+    [
+      'the category tree',
+      () => C.getAllProcedureCodeCategoriesForDatasourceRejected(1),
+      () => C.getAllProcedureCodeCategoriesForDatasourceFulfilled(1, []),
+      'filterByProceureCodeCategories',
+    ],
+  ])('a failed load of %s is marked until a load succeeds', (_, reject, fulfil, filterName) => {
+    const failed = Datasources(saved, reject() as never);
+    expect(haveFilterChoicesFailed(failed[1], filterName)).toBe(true);
+    expect(haveFilterChoicesFailed(failed[2], filterName)).toBe(false);
+    // The empty value keeps the choices from being asked for on every drawing.
+    expect(
+      Object.keys(
+        (failed[1] as Record<string, unknown>)[
+          filterName === 'filterByProviderIds' ? 'availableProviders' : 'procedureCodeCategories'
+        ] as object,
+      ),
+    ).toEqual([]);
+    const loaded = Datasources(failed, fulfil() as never);
+    expect(haveFilterChoicesFailed(loaded[1], filterName)).toBe(false);
+    expect(Datasources(loaded, fulfil() as never)[1].failedFilterChoices).toEqual({});
   });
 
   test('the time of last contact never goes back; a push without a received time counts its current time', () => {

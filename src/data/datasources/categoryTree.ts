@@ -17,6 +17,7 @@ import {
   FILTER_NAME_AVAILABLE_PROCEDURE_CODES,
 } from '../../constants/filterNames';
 import type { Datasource } from './types';
+import { withFilterChoicesFailure } from './choiceFailures';
 
 // How the category actions change one data source's record. The tree is a flat map from
 // category id to node, with the synthetic "root" and "Uncategorized" nodes; an action that
@@ -82,10 +83,18 @@ export const applyCategoryAction = (record: Datasource, action: CategoryTreeActi
       const received: unknown = action.payload;
       const payload = Array.isArray(received) ? (received as ProcedureCodeCategory[]) : [];
       const tree = createMapOfAllProcedureCodeCategoriesForDatasource(payload);
-      return { ...withTree(record, tree), isFetchingProcedureCodeCategories: false };
+      return withFilterChoicesFailure(
+        { ...withTree(record, tree), isFetchingProcedureCodeCategories: false },
+        TREE,
+        false,
+      );
     }
     case T.GET_ALL_PROCEDURE_CODE_CATEGORIES_FOR_DATASOURCE_REJECTED:
-      return { ...record, isFetchingProcedureCodeCategories: false, [TREE]: {} };
+      return withFilterChoicesFailure(
+        { ...record, isFetchingProcedureCodeCategories: false, [TREE]: {} },
+        TREE,
+        true,
+      );
     case T.GET_PROCEDURE_CODE_CATEGORY_BY_ID_FULFILLED: {
       const tree = completeTreeOf(record);
       const fetched: ProcedureCodeCategory | undefined = action.payload;

@@ -13,6 +13,7 @@ import type {
   ServerDatasource,
 } from './types';
 import { applyCategoryAction, isCategoryTreeAction } from './categoryTree';
+import { withFilterChoicesFailure } from './choiceFailures';
 import {
   DATASOURCE_FILTER_TYPES,
   FILTER_TYPE_CATEGORIES,
@@ -200,8 +201,9 @@ export const Datasources = (
           : payload === undefined || payload === null
             ? without(held, prop)
             : { ...held, [prop]: payload };
-        if (descriptor.usesOAuth) return { ...next, hasOAuthError: failed };
-        return next === held ? { ...held } : next;
+        const marked = withFilterChoicesFailure(next, prop, failed);
+        if (descriptor.usesOAuth) return { ...marked, hasOAuthError: failed };
+        return marked === held ? { ...held } : marked;
       });
     }
     case T.GET_PROFILE_FULFILLED:

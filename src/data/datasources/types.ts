@@ -45,6 +45,8 @@ export interface ServerDatasource {
 /** A stored data source: the service's record with the client's own state laid over it. */
 export interface Datasource extends ServerDatasource {
   filtersCurrentlyFetching?: Record<string, boolean>;
+  /** The choice fields (by availability field) whose last load failed; absent once one loads. */
+  failedFilterChoices?: Record<string, true>;
   isFetchingProcedureCodeCategories?: boolean;
   categoryIdByProcedureCode?: Record<string, number | string>;
   profile?: unknown;

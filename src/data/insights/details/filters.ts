@@ -2,6 +2,7 @@ import { createSelector } from 'reselect';
 import type { RootState } from '@/app/storeTypes';
 import { lookUp } from '@/utilities/lookup';
 import type { DataProvider } from '../../dataProviders/reducer';
+import { haveFilterChoicesFailed } from '../../datasources/choiceFailures';
 import { convertFilterPropsToNames } from '../../datasources/filterHelpers';
 import { DATASOURCE_FILTER_TYPES } from '../../datasources/filterModel';
 import { getDatasources } from '../../permissions/selectors';
@@ -64,6 +65,17 @@ export const makeGetInsightFilterInfos = () =>
         infos[name] = prop ? datasource[prop] : undefined;
       }
       return infos;
+    },
+  );
+
+/** The names of the filters whose choices failed to load, in the order of the filters. */
+export const makeGetFailedInsightFilters = () =>
+  createSelector(
+    [getDatasources, getCurrentInsightDatasourceID, makeGetInsightFilters()],
+    (datasources, datasourceID, names): readonly string[] => {
+      const datasource = datasourceID === undefined ? undefined : datasources[String(datasourceID)];
+      const failed = names.filter((name) => haveFilterChoicesFailed(datasource, name));
+      return failed.length === 0 ? EMPTY_LIST : failed;
     },
   );
 

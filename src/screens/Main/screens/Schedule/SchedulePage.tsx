@@ -94,6 +94,7 @@ export function SchedulePage({ navigation }: { navigation: ScheduleNavigation })
           providerId={schedule.providerId}
           onChoose={schedule.chooseProvider}
           onClose={schedule.closeSheet}
+          isFailed={schedule.providersFailed}
         />
       ) : null}
       {schedule.sheet === 'filters' ? (
@@ -103,6 +104,7 @@ export function SchedulePage({ navigation }: { navigation: ScheduleNavigation })
           onMark={schedule.markCategory}
           onApply={schedule.applyCategory}
           onClose={schedule.closeFiltersSheet}
+          isFailed={schedule.categoriesFailed}
         />
       ) : null}
       {schedule.sheet === 'list' ? (

@@ -1,13 +1,15 @@
 import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ApplyFiltersButton, BottomSheetPanel, SheetChoiceRow } from '@/components/Widgets';
-import { DARK_TO_LIGHT_8 } from '@/constants/palette';
+import { BODY_LARGE, TextStyled } from '@/components/Typography';
+import { INSIGHT_FIGURE_LOAD_FAILED } from '@/constants/messages';
+import { DARK_TO_LIGHT_2, DARK_TO_LIGHT_8 } from '@/constants/palette';
 import type { EntityId } from '@/data/storeTypes';
 import { DashboardHeader } from '@/components/DashboardHeader';
 import type { CategoryChoice, ChoiceItem, ScheduleListType } from './scheduleData';
 
 // The schedule's bottom sheets: the provider to narrow to, the category filter (applied by its
-// button) and the list to show.
+// button) and the list to show. A sheet whose choices failed to load says so.
 
 interface IdChoiceRowProps {
   id: EntityId;
@@ -38,14 +40,36 @@ const ListChoiceRow = memo(function ListChoiceRow({
   );
 });
 
+/** In a sheet whose choices failed to load, in place of the choices it lacks. */
+function ChoicesLoadFailed({ testID }: { testID: string }) {
+  return (
+    <TextStyled fontStyle={BODY_LARGE} style={styles.failure} testID={testID}>
+      {INSIGHT_FIGURE_LOAD_FAILED}
+    </TextStyled>
+  );
+}
+
+export const scheduleSheetTestIds = Object.freeze({
+  providersFailed: 'choose-provider-failed',
+  categoriesFailed: 'select-filters-failed',
+});
+
 export interface ProviderSheetProps {
   providers: readonly ChoiceItem[] | null;
   providerId: EntityId | null | undefined;
   onChoose: (id: EntityId) => void;
   onClose: () => void;
+  /** The provider choices failed to load: the sheet says so under "All Provider". */
+  isFailed?: boolean;
 }
 
-export function ProviderSheet({ providers, providerId, onChoose, onClose }: ProviderSheetProps) {
+export function ProviderSheet({
+  providers,
+  providerId,
+  onChoose,
+  onClose,
+  isFailed = false,
+}: ProviderSheetProps) {
   return (
     <BottomSheetPanel heightPercent={50} testID="choose-provider-sheet">
       <View style={styles.sheetHead}>
@@ -61,6 +85,7 @@ export function ProviderSheet({ providers, providerId, onChoose, onClose }: Prov
             onChoose={onChoose}
           />
         ))}
+        {isFailed ? <ChoicesLoadFailed testID={scheduleSheetTestIds.providersFailed} /> : null}
       </ScrollView>
     </BottomSheetPanel>
   );
@@ -72,6 +97,8 @@ export interface FiltersSheetProps {
   onMark: (id: EntityId) => void;
   onApply: () => void;
   onClose: () => void;
+  /** The category choices failed to load: the sheet says so. */
+  isFailed?: boolean;
 }
 
 export function FiltersSheet({
@@ -80,6 +107,7 @@ export function FiltersSheet({
   onMark,
   onApply,
   onClose,
+  isFailed = false,
 }: FiltersSheetProps) {
   return (
     <BottomSheetPanel heightPercent={50} testID="select-filters-sheet">
@@ -96,6 +124,7 @@ export function FiltersSheet({
             onChoose={onMark}
           />
         ))}
+        {isFailed ? <ChoicesLoadFailed testID={scheduleSheetTestIds.categoriesFailed} /> : null}
       </ScrollView>
       <ApplyFiltersButton
         isChosen={pendingCategory !== null}
@@ -136,4 +165,5 @@ export function ListSheet({ listTypes, listType, onChoose, onClose }: ListSheetP
 
 const styles = StyleSheet.create({
   sheetHead: { height: 48 },
+  failure: { color: DARK_TO_LIGHT_2, marginHorizontal: 16, marginVertical: 12 },
 });

@@ -1,4 +1,5 @@
 import { createSelector } from 'reselect';
+import { haveFilterChoicesFailed } from '@/data/datasources/choiceFailures';
 import { findInsightCacheIndex, findPatientListCacheNode } from '@/data/insights/cacheKeys';
 import { INSIGHT_DATA_COUNT_TOTAL_APPOINTMENTS } from '@/data/insights/dataTypes';
 import type { InsightPatientListEntry } from '@/data/insights/records';
@@ -80,6 +81,14 @@ export const getScheduleCategoryChoices = createSelector(
   (categories): CategoryChoice[] | null =>
     categories === null || categories === undefined ? null : categoryChoices(categories),
 );
+
+/** Whether the last load of the provider choices failed: the sheet says so and asks again. */
+export const getScheduleProvidersFailed = (state: RootState): boolean =>
+  haveFilterChoicesFailed(getScheduleDatasource(state), FILTER_NAME_PROVIDER_IDS);
+
+/** Whether the last load of the category choices failed. */
+export const getScheduleCategoriesFailed = (state: RootState): boolean =>
+  haveFilterChoicesFailed(getScheduleDatasource(state), FILTER_NAME_PROCEDURE_CODE_CATEGORIES);
 
 export const getScheduleIsFetchingCategories = (state: RootState): boolean =>
   getScheduleDatasource(state)?.isFetchingProcedureCodeCategories === true;

@@ -32,6 +32,7 @@ import {
   type ScheduleListType,
 } from './scheduleData';
 import {
+  getScheduleCategoriesFailed,
   getScheduleCategoryChoices,
   getScheduleCategoryId,
   getScheduleCategoryMap,
@@ -41,14 +42,16 @@ import {
   getScheduleListTypes,
   getScheduleProviderChoices,
   getScheduleProviderId,
+  getScheduleProvidersFailed,
   getScheduleRequest,
   getScheduleTarget,
 } from './scheduleSelectors';
 
 // The schedule's state: the office's patient list for the viewed day with its paging, the
 // provider and category choices it is narrowed by, the first-name search and which sheet is
-// open. The provider and category choices are asked for once per data source; the list is asked
-// for when it has no rows for the current choices, and page by page as its end comes into view.
+// open. The provider and category choices are asked for once per data source, and again when the
+// sheet of a failed load is opened; the list is asked for when it has no rows for the current
+// choices, and page by page as its end comes into view.
 
 export type ScheduleSheet = 'provider' | 'filters' | 'list' | null;
 
@@ -81,6 +84,10 @@ export interface SchedulePatients {
   categoryId: EntityId | null;
   providers: ChoiceItem[] | null;
   categories: CategoryChoice[] | null;
+  /** The last load of the provider choices failed: the sheet says so. */
+  providersFailed: boolean;
+  /** The last load of the category choices failed. */
+  categoriesFailed: boolean;
   listTypes: ScheduleListType[];
   entry: InsightPatientListEntry | null;
   /** The loaded rows that match the search. */
@@ -125,6 +132,8 @@ export function useSchedulePatients(): SchedulePatients {
   const categoryMap = useAppSelector(getScheduleCategoryMap);
   const categories = useAppSelector(getScheduleCategoryChoices);
   const isFetchingCategories = useAppSelector(getScheduleIsFetchingCategories);
+  const providersFailed = useAppSelector(getScheduleProvidersFailed);
+  const categoriesFailed = useAppSelector(getScheduleCategoriesFailed);
   const listTypes = useAppSelector(getScheduleListTypes);
   const headerCount = useAppSelector(scheduleHeaderCount);
   const target = useAppSelector(getScheduleTarget);
@@ -158,21 +167,23 @@ export function useSchedulePatients(): SchedulePatients {
     if (headerCount !== 0) setSheet('list');
   }, [headerCount]);
 
+  // A failed load is stored with the data source, whose sheet then says so.
+  const loadProviders = useCallback(() => {
+    if (datasourceID === undefined) return;
+    dispatch(getAvailableFilterItems(datasourceID, FILTER_NAME_PROVIDER_IDS)).catch(
+      () => undefined,
+    );
+  }, [dispatch, datasourceID]);
+  const loadCategories = useCallback(() => {
+    if (datasourceID === undefined || latest.current.isFetchingCategories) return;
+    dispatch(getAllProcedureCodeCategoriesForDatasource(datasourceID)).catch(() => undefined);
+  }, [dispatch, datasourceID]);
+
   // Only a change of the data source or of the choices asks again.
   useEffect(() => {
-    if (datasourceID === undefined) return;
-    if (providerList === null || providerList === undefined) {
-      dispatch(getAvailableFilterItems(datasourceID, FILTER_NAME_PROVIDER_IDS)).catch(
-        () => undefined,
-      );
-    }
-    if (
-      (categoryMap === null || categoryMap === undefined) &&
-      !latest.current.isFetchingCategories
-    ) {
-      dispatch(getAllProcedureCodeCategoriesForDatasource(datasourceID)).catch(() => undefined);
-    }
-  }, [dispatch, datasourceID, providerList, categoryMap]);
+    if (providerList === null || providerList === undefined) loadProviders();
+    if (categoryMap === null || categoryMap === undefined) loadCategories();
+  }, [loadProviders, loadCategories, providerList, categoryMap]);
 
   useEffect(() => {
     if (!hasAccess || datasourceID === undefined) return;
@@ -230,11 +241,16 @@ export function useSchedulePatients(): SchedulePatients {
     setSearchMode(false);
     setSearchText('');
   }, []);
-  const openProviderSheet = useCallback(() => setSheet('provider'), []);
+  // A sheet whose choices failed to load asks for them again as it opens.
+  const openProviderSheet = useCallback(() => {
+    if (providersFailed) loadProviders();
+    setSheet('provider');
+  }, [providersFailed, loadProviders]);
   const openFiltersSheet = useCallback(() => {
+    if (categoriesFailed) loadCategories();
     setPendingCategory(categoryId);
     setSheet('filters');
-  }, [categoryId]);
+  }, [categoryId, categoriesFailed, loadCategories]);
   const closeSheet = useCallback(() => setSheet(null), []);
   const closeFiltersSheet = useCallback(() => {
     setPendingCategory(null);
@@ -290,6 +306,8 @@ export function useSchedulePatients(): SchedulePatients {
     categoryId,
     providers,
     categories,
+    providersFailed,
+    categoriesFailed,
     listTypes,
     entry,
     rows,

@@ -4,6 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { getInsight } from '@/data/insights/thunks';
 import { getInsightRejected } from '@/data/insights/actions';
+import { getAvailableFilterItemsRejected } from '@/data/datasources/actions';
+import { getAvailableFilterItems } from '@/data/datasources/thunks';
+import { FILTER_NAME_PROVIDER_IDS } from '@/constants/filterNames';
 import {
   setCurrentViewedDate,
   setSelectedDetailModalInsightType,
@@ -26,7 +29,14 @@ jest.mock('@/data/insights/thunks', () =>
   jest.requireActual('../__fixtures__/recordedGetInsight').recordedInsightThunks(),
 );
 
+// The filter choices' fetch is recorded and sends nothing.
+jest.mock('@/data/datasources/thunks', () => ({
+  ...jest.requireActual('@/data/datasources/thunks'),
+  getAvailableFilterItems: jest.fn(() => () => Promise.resolve()),
+}));
+
 const fetched = jest.mocked(getInsight);
+const choicesFetched = jest.mocked(getAvailableFilterItems);
 
 const PARAMS = {
   modalStartPosition: { x: 16, y: 120, width: 358, height: 196 },
@@ -60,6 +70,7 @@ const finishOpening = () =>
 beforeEach(() => {
   jest.useFakeTimers();
   fetched.mockClear();
+  choicesFetched.mockClear();
 });
 
 afterEach(() => {
@@ -134,6 +145,41 @@ test('figures that failed are asked for again when the day is viewed again or th
   renderModal(store);
   finishOpening();
   expect(askedAgain()).toHaveLength(1);
+});
+
+test('filter choices that failed to load are asked for again when the tab or the day is viewed again, and only then', () => {
+  const store = buildInsightsStore({
+    Dentrix: {
+      provider: 'Dentrix',
+      insightSupportImplemented: true,
+      availableInsights: {
+        NetProduction: { filters: ['Provider'], groupings: ['Providers'] },
+      },
+    },
+  });
+  store.dispatch(setSelectedDetailModalInsightType('TypeProductionInsight'));
+  renderModal(store);
+  finishOpening();
+  expect(choicesFetched).toHaveBeenCalledWith(5, FILTER_NAME_PROVIDER_IDS);
+  act(() => {
+    store.dispatch(getAvailableFilterItemsRejected(502, FILTER_NAME_PROVIDER_IDS, 5));
+  });
+  choicesFetched.mockClear();
+  act(() => {
+    store.dispatch(setCurrentTabIndex(0));
+  });
+  expect(choicesFetched).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByTestId(detailsTabTestId('DrillDown')));
+  expect(choicesFetched).toHaveBeenCalledTimes(1);
+  const today = store.getState().Screens.Main.Insights.curViewedDate;
+  act(() => {
+    store.dispatch(setCurrentViewedDate('2020-01-06'));
+  });
+  act(() => {
+    store.dispatch(setCurrentViewedDate(today));
+  });
+  expect(choicesFetched).toHaveBeenCalledTimes(3);
 });
 
 test('a tab press stores its index; leaving the modal clears the insight type and the tab state', () => {

@@ -6,11 +6,13 @@ import { StackedBar } from '@/components/Charts/StackedBar';
 import { ChartBackButton } from '@/components/Icons';
 import { BODY_LARGE, TextStyled } from '@/components/Typography';
 import { FLAT_PIE_CHART_TYPE, PIE_CHART_TYPE } from '@/constants/chartTypes';
+import { INSIGHT_FIGURE_LOAD_FAILED } from '@/constants/messages';
 import { DARK_TO_LIGHT_3, DARK_TO_LIGHT_7, DARK_TO_LIGHT_8 } from '@/constants/palette';
 import { normalizeHeight } from '@/utilities/normalize';
 
 // The chart of an insight's drill-down level: a pie, one flat bar of the slices side by side, or
-// vertical bars; a grey block while the level loads and a "No Data" block when it has no rows.
+// vertical bars; a grey block while the level loads, a "No Data" block when it has no rows and
+// a "Couldn't load" block (the pie's over its empty area) when its figures could not be fetched.
 // It takes no touches but the pie's back button.
 
 export const drillDownChartTestIds = Object.freeze({
@@ -40,6 +42,8 @@ export interface DrillDownChartProps {
   onAscend?: () => void;
   /** Drawn under the pie. */
   children?: ReactNode;
+  /** The level's figures could not be fetched: every kind draws the block saying so. */
+  isFailed?: boolean;
 }
 
 const PIE_SIZE = 160;
@@ -123,7 +127,11 @@ export function DrillDownChart({
   fromAppointment,
   onAscend,
   children,
+  isFailed = false,
 }: DrillDownChartProps) {
+  if (isFailed && chartType !== PIE_CHART_TYPE) {
+    return <NoDataPlaceholder text={INSIGHT_FIGURE_LOAD_FAILED} />;
+  }
   if (chartType === PIE_CHART_TYPE) {
     const slices = (data ?? [])
       .filter((item) => item.value > 0)
@@ -138,6 +146,11 @@ export function DrillDownChart({
         >
           {slices.length > 0 ? <PieChart slices={slices} size={PIE_SIZE} /> : null}
         </View>
+        {isFailed ? (
+          <View style={styles.pieFailure}>
+            <NoDataPlaceholder text={INSIGHT_FIGURE_LOAD_FAILED} />
+          </View>
+        ) : null}
         {onAscend ? (
           <ChartBackButton onPress={() => onAscend()} containerStyle={styles.pieBack} />
         ) : null}
@@ -182,6 +195,13 @@ const styles = StyleSheet.create({
   noData: { color: DARK_TO_LIGHT_8, marginLeft: 18 },
   pieArea: { alignSelf: 'stretch' },
   pie: { width: PIE_SIZE, height: PIE_SIZE, marginTop: 30, alignSelf: 'center' },
+  // Over the empty pie's area, the block that the other kinds draw.
+  pieFailure: {
+    position: 'absolute',
+    left: SPACE,
+    right: SPACE,
+    top: 30 + (PIE_SIZE - FLAT_THICKNESS) / 2,
+  },
   pieBack: { position: 'absolute', top: SPACE, left: SPACE },
   barBox: {
     flexDirection: 'row',

@@ -42,6 +42,18 @@ test.each([
   },
 );
 
+test.each(['FlatPieChart', 'BarChart', 'PieChart'])(
+  '%s of a level that could not be fetched says so, with or without rows',
+  (kind) => {
+    for (const data of [[], ROWS]) {
+      const view = render(<DrillDownChart chartType={kind} data={data} isFailed dateSelectable />);
+      expect(screen.getByText("Couldn't load")).toBeTruthy();
+      expect(screen.queryByText(/No Data/)).toBeNull();
+      view.unmount();
+    }
+  },
+);
+
 test('the flat bar lays its segments side by side in row order', () => {
   render(<DrillDownChart chartType="FlatPieChart" data={ROWS} />);
   const segments = screen.getAllByTestId(drillDownChartTestIds.segment);

@@ -59,6 +59,7 @@ export const LevelChart = memo(function LevelChart({
       dateSelectable={showDate}
       onAscend={view.mayAscend ? onAscend : undefined}
       total={view.total}
+      isFailed={view.isFailed}
     >
       <View
         style={[

@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { ChartBackButton } from '@/components/Icons';
-import { SCHEDULE_PAGE_LOAD_FAILED } from '@/constants/messages';
+import { INSIGHT_FIGURE_LOAD_FAILED, SCHEDULE_PAGE_LOAD_FAILED } from '@/constants/messages';
 import { DARK_TO_LIGHT_3 } from '@/constants/palette';
 import { FILTER_ID_UNCATEGORIZED } from '@/data/datasources/filterModel';
 import {
@@ -221,12 +221,12 @@ export function DrillDownPatientList({
         <View style={styles.fill}>
           <LabeledValueRow
             label={title}
-            value={total}
+            value={failed ? INSIGHT_FIGURE_LOAD_FAILED : total}
             numericalType={numericalType}
             dataTitle="patientlist"
             listTitle
-            isDataFetched={complete}
-            valuePending={!complete}
+            isDataFetched={complete || failed}
+            valuePending={!complete && !failed}
             testID={drillDownPatientListTestIds.title}
           />
         </View>

@@ -15,7 +15,10 @@ import { DATASOURCE_FILTER_TYPES, FILTER_TYPE_CATEGORIES } from '@/data/datasour
 import { getAllProcedureCodeCategoriesForDatasource } from '@/data/datasources/categoryThunks';
 import { getAvailableFilterItems } from '@/data/datasources/thunks';
 import { makeGetInsightsData } from '@/data/insights/details/figures';
-import { makeGetInsightFilterInfos } from '@/data/insights/details/filters';
+import {
+  makeGetFailedInsightFilters,
+  makeGetInsightFilterInfos,
+} from '@/data/insights/details/filters';
 import { makeGetInsightTabGroupings } from '@/data/insights/details/groupings';
 import { getCurrentInsightsModalTabs } from '@/data/insights/details/tabs';
 import { getInsightScene, INSIGHT_DEFINITIONS } from '@/data/insights/definitions';
@@ -86,6 +89,7 @@ export function TabContent({
       data: makeGetInsightsData(),
       groupings: makeGetInsightTabGroupings(),
       filters: makeGetInsightFilterInfos(),
+      failedFilters: makeGetFailedInsightFilters(),
     }),
     [],
   );
@@ -95,6 +99,7 @@ export function TabContent({
   );
   const insightGroupings = useAppSelector((state: RootState) => selectors.groupings(state));
   const filterData = useAppSelector((state: RootState) => selectors.filters(state));
+  const failedFilters = useAppSelector((state: RootState) => selectors.failedFilters(state));
   const datasourceID = useAppSelector(getCurrentInsightDatasourceID);
   const isFetchingCategories = useAppSelector((state: RootState) =>
     datasourceID === undefined
@@ -130,8 +135,9 @@ export function TabContent({
   scrollRef.current = scrollToTab;
   useImperativeHandle(ref, () => ({ scrollToTab: (...args) => scrollRef.current(...args) }), []);
 
-  // The figures that failed are asked for again each time the details open, and each time a
-  // tab, period or day becomes the viewed one again, as soon as the pages are drawn.
+  // The figures and filter choices that failed are asked for again each time the details open,
+  // and each time a tab, period or day becomes the viewed one again, as soon as the pages are
+  // drawn.
   const viewedKey = useAppSelector((state: RootState) => {
     const screen = state.Screens.Main.Insights;
     return `${screen.selectedDatePeriod}|${screen.curViewedDate}|${screen.customEndDate}`;
@@ -148,19 +154,22 @@ export function TabContent({
     for (const { targetInsight, requestDetails } of currentTabInsightsData.missingData) {
       void dispatch(getInsight(targetInsight, requestDetails));
     }
-    if (askFailedAgain.current) {
-      askFailedAgain.current = false;
+    const retry = askFailedAgain.current;
+    askFailedAgain.current = false;
+    if (retry) {
       for (const { targetInsight, requestDetails } of currentTabInsightsData.failedData ?? []) {
         void dispatch(getInsight(targetInsight, requestDetails));
       }
     }
     if (datasourceID === undefined || !filterData) return;
     for (const [name, choices] of Object.entries(filterData)) {
-      if (choices !== undefined && choices !== null) continue;
+      const loaded = choices !== undefined && choices !== null;
+      if (loaded && !(retry && failedFilters.includes(name))) continue;
       if (DATASOURCE_FILTER_TYPES[name]?.filterType !== FILTER_TYPE_CATEGORIES) {
         void dispatch(getAvailableFilterItems(datasourceID, name));
       } else if (!isFetchingCategories) {
-        void dispatch(getAllProcedureCodeCategoriesForDatasource(datasourceID));
+        // A failure is stored with the data source, and the tab says so.
+        dispatch(getAllProcedureCodeCategoriesForDatasource(datasourceID)).catch(() => undefined);
       }
     }
   });

@@ -18,7 +18,8 @@ import {
   INSIGHT_PARENT_CHILD_GROUPINGS,
   INSIGHT_UNCATEGORIZED_CODES_DISPLAY_NAME,
 } from '@/data/insights/groupings';
-import { getInsightValuesForMapping } from '@/data/insights/mappingValues';
+import { INSIGHT_FIGURE_LOAD_FAILED } from '@/constants/messages';
+import { getInsightValuesForMapping, hasMappingFigureFailed } from '@/data/insights/mappingValues';
 import type { InsightsData } from '@/data/insights/records';
 import { isInsightDataUnsumable, isInsightSceneDataFetched } from '@/data/insights/requests';
 import { isShareableTotal } from '../../components/DrillDownTable';
@@ -37,6 +38,8 @@ export interface DrillDownInputs {
   supportedGroupings: readonly string[] | undefined;
   filterData: InsightFilterData | undefined;
   selectedData: string | undefined;
+  /** The filters whose choices failed to load: the level cannot be told without them. */
+  failedFilters?: readonly string[];
 }
 
 export interface NumericalOption {
@@ -51,6 +54,8 @@ export interface DrillDownView {
   mayAscend: boolean;
   tableTitle: string | undefined;
   isDataFetched: boolean;
+  /** A figure of the level or a filter's choices could not be fetched: it says so, no rows. */
+  isFailed: boolean;
   data: InsightChartSlice[] | undefined;
   tableData: InsightChartSlice[] | undefined;
   total: number | string | undefined;
@@ -117,6 +122,19 @@ const categoryNameOf = (
   return item?.name ?? undefined;
 };
 
+/**
+ * Whether the level cannot be told: a figure of its rows (grouped) or of its total (ungrouped)
+ * failed, as the Overview's rows judge theirs, or a filter's choices failed to load.
+ */
+export const hasDrillDownLevelFailed = (
+  inputs: Pick<DrillDownInputs, 'insightsData' | 'failedFilters'>,
+  mapping: InsightMapping | undefined,
+): boolean =>
+  (inputs.failedFilters ?? []).length > 0 ||
+  (mapping !== undefined &&
+    (hasMappingFigureFailed(mapping, inputs.insightsData, false) ||
+      hasMappingFigureFailed(mapping, inputs.insightsData, true)));
+
 /** The level's view for the inputs, the stored switch choice and the window height. */
 export const buildBaseProperties = (
   inputs: DrillDownInputs,
@@ -139,14 +157,34 @@ export const buildBaseProperties = (
     mapping,
   );
   const isDataFetched = isInsightSceneDataFetched(inputs.insightsData, inputs.filterData);
-  const data = isDataFetched
-    ? formatInsightChartData(rows, mapping, inputs.currentGrouping, simple.mayDescend, true, false)
-    : undefined;
-  const tableData = isDataFetched
-    ? formatInsightChartData(rows, mapping, inputs.currentGrouping, simple.mayDescend, false, true)
-    : undefined;
-  const total =
-    data && mapping
+  const isFailed = isDataFetched && hasDrillDownLevelFailed(inputs, mapping);
+  const data = !isDataFetched
+    ? undefined
+    : isFailed
+      ? []
+      : formatInsightChartData(
+          rows,
+          mapping,
+          inputs.currentGrouping,
+          simple.mayDescend,
+          true,
+          false,
+        );
+  const tableData = !isDataFetched
+    ? undefined
+    : isFailed
+      ? []
+      : formatInsightChartData(
+          rows,
+          mapping,
+          inputs.currentGrouping,
+          simple.mayDescend,
+          false,
+          true,
+        );
+  const total = isFailed
+    ? INSIGHT_FIGURE_LOAD_FAILED
+    : data && mapping
       ? (getInsightValuesForMapping(mapping, inputs.insightsData, true) as number | string)
       : undefined;
   const isDataUnsumable = isInsightDataUnsumable(currentDataTypeOf(inputs), inputs.currentGrouping);
@@ -173,6 +211,7 @@ export const buildBaseProperties = (
     ...simple,
     tableTitle,
     isDataFetched,
+    isFailed,
     data,
     tableData,
     total,

@@ -3,7 +3,10 @@ import { Animated, Dimensions, Platform, type ScrollView } from 'react-native';
 import type { InsightFilterData } from '@/data/insights/chartRows';
 import type { InsightMapping, InsightSceneProps } from '@/data/insights/definitions/model';
 import { makeGetInsightsData } from '@/data/insights/details/figures';
-import { makeGetInsightFilterInfos } from '@/data/insights/details/filters';
+import {
+  makeGetFailedInsightFilters,
+  makeGetInsightFilterInfos,
+} from '@/data/insights/details/filters';
 import {
   makeGetFlattenedInsightGroupings,
   makeGetGrouping,
@@ -64,7 +67,8 @@ const sameInputs = (a: DrillDownInputs, b: DrillDownInputs) =>
   a.currentGrouping === b.currentGrouping &&
   a.supportedGroupings === b.supportedGroupings &&
   a.filterData === b.filterData &&
-  a.selectedData === b.selectedData;
+  a.selectedData === b.selectedData &&
+  a.failedFilters === b.failedFilters;
 
 /** The view properties remembered for the last pair of inputs and switch choice. */
 const makeViewBuilder = () => {
@@ -155,6 +159,7 @@ export function useDrillDownLevel(currentTab: string, exits: DrillDownExits): Dr
       groupings: makeGetFlattenedInsightGroupings(),
       filters: makeGetSelectedFilters(),
       filterInfos: makeGetInsightFilterInfos(),
+      failedFilters: makeGetFailedInsightFilters(),
       patientTargets: makeGetPatientListTargetInsight(),
       view: makeViewBuilder(),
     }),
@@ -169,6 +174,7 @@ export function useDrillDownLevel(currentTab: string, exits: DrillDownExits): Dr
   const currentFilters = useAppSelector((state: RootState) => selectors.filters(state, props));
   const filterData = useAppSelector((state: RootState) => selectors.filterInfos(state)) as
     InsightFilterData | undefined;
+  const failedFilters = useAppSelector((state: RootState) => selectors.failedFilters(state));
   const selectedData = useAppSelector((state: RootState) => getAllSelectedData(state)[currentTab]);
   const patientTargets = useAppSelector((state: RootState) =>
     selectors.patientTargets(state, props),
@@ -185,8 +191,17 @@ export function useDrillDownLevel(currentTab: string, exits: DrillDownExits): Dr
       supportedGroupings,
       filterData,
       selectedData,
+      failedFilters,
     }),
-    [sceneProps, insightsData, currentGrouping, supportedGroupings, filterData, selectedData],
+    [
+      sceneProps,
+      insightsData,
+      currentGrouping,
+      supportedGroupings,
+      filterData,
+      selectedData,
+      failedFilters,
+    ],
   );
   const view = selectors.view(inputs, storedIndex);
   const mappings = useMemo(() => sceneProps?.mappings ?? [], [sceneProps]);
