@@ -46,6 +46,7 @@ import {
   getScheduleRequest,
   getScheduleTarget,
 } from './scheduleSelectors';
+import { inBackground } from '@/utilities/inBackground';
 
 // The schedule's state: the office's patient list for the viewed day with its paging, the
 // provider and category choices it is narrowed by, the first-name search and which sheet is
@@ -160,7 +161,7 @@ export function useSchedulePatients(): SchedulePatients {
     if (!t || !r) return;
     setRequestedPage(null);
     // A failure is kept in the list's entry, which the page shows with its retry.
-    dispatch(getPatientList(t, r)).catch(() => undefined);
+    inBackground(dispatch(getPatientList(t, r)));
   }, [dispatch]);
 
   useEffect(() => {
@@ -176,7 +177,7 @@ export function useSchedulePatients(): SchedulePatients {
   }, [dispatch, datasourceID]);
   const loadCategories = useCallback(() => {
     if (datasourceID === undefined || latest.current.isFetchingCategories) return;
-    dispatch(getAllProcedureCodeCategoriesForDatasource(datasourceID)).catch(() => undefined);
+    inBackground(dispatch(getAllProcedureCodeCategoriesForDatasource(datasourceID)));
   }, [dispatch, datasourceID]);
 
   // Only a change of the data source or of the choices asks again.

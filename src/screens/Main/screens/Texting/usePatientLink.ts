@@ -25,6 +25,7 @@ import {
   type ThreadMarks,
   type ThreadTab,
 } from './textingData';
+import { inBackground } from '@/utilities/inBackground';
 
 // The texting list's data: the current office's threads as the store holds them, the marks its
 // conversations report back, the search, the tab, the filter sheet's choice and the reviews.
@@ -63,7 +64,7 @@ export function usePatientLink() {
   const loadThreads = useCallback(() => {
     if (datasourceID === undefined) return;
     // A failure is kept in the store, where the list reads it.
-    dispatch(getMessageThreads(datasourceID)).catch(() => undefined);
+    inBackground(dispatch(getMessageThreads(datasourceID)));
   }, [dispatch, datasourceID]);
 
   useEffect(() => {

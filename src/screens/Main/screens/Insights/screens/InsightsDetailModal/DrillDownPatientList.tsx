@@ -41,6 +41,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/data/hooks';
 import type { RootState } from '@/app/storeTypes';
 import { LoadFailure } from '@/screens/Main/screens/PatientProfile/LoadFailure';
 import { DrillDownLoadingRows, LabeledValueRow } from '../../components/DrillDownTable';
+import { inBackground } from '@/utilities/inBackground';
 
 // The drill-down's patient list: the patients behind the figure of the current level, each with
 // their value, under a title row with their total and a back button. The first page is asked for
@@ -136,7 +137,7 @@ export function DrillDownPatientList({
   // A failure is stored with the list, which then offers to ask again.
   const fetchPage = useCallback(
     (target: TargetInsight, request: InsightRequestDetails) => {
-      dispatch(getPatientList(target, request)).catch(() => undefined);
+      inBackground(dispatch(getPatientList(target, request)));
     },
     [dispatch],
   );

@@ -37,6 +37,7 @@ import { DrillDown } from './DrillDown';
 import { GroupingSelection } from './GroupingSelection';
 import { shownTabsOf } from './Header';
 import { Overview } from './Overview';
+import { inBackground } from '@/utilities/inBackground';
 
 // The body of the details modal: one page per shown tab in a horizontal pager kept in step with
 // the stored tab index both ways (a swipe sets the index, a tab press scrolls the pager), and the
@@ -169,7 +170,7 @@ export function TabContent({
         void dispatch(getAvailableFilterItems(datasourceID, name));
       } else if (!isFetchingCategories) {
         // A failure is stored with the data source, and the tab says so.
-        dispatch(getAllProcedureCodeCategoriesForDatasource(datasourceID)).catch(() => undefined);
+        inBackground(dispatch(getAllProcedureCodeCategoriesForDatasource(datasourceID)));
       }
     }
   });
