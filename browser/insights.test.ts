@@ -19,6 +19,7 @@ import {
   serviceFigure,
   signInAtFixedClock,
   until,
+  INSIGHT_CARDS,
 } from './insightsSession';
 
 // The Insights screen as its user sees it, with the page's clock fixed at 04:00 UTC on Sunday
@@ -30,31 +31,6 @@ const OWNER = seededUser('demo.owner');
 
 const UPTOWN = { datasource: 903, zone: 'America/Chicago', name: 'Uptown Chiropractic' };
 const DOWNTOWN = { datasource: 901, zone: 'America/Denver', name: 'Downtown Dental' };
-
-const CARDS = [
-  {
-    title: 'New Patients',
-    concrete: 'CountNewPatientsCompleted',
-    projected: 'CountNewPatientsScheduled',
-  },
-  {
-    title: 'Appointments',
-    concrete: 'CountTotalAppointmentsCompleted',
-    projected: 'CountTotalAppointmentsScheduled',
-  },
-  {
-    title: 'Adj. Production',
-    concrete: 'NetProduction',
-    projected: 'ProjectedProduction',
-    currency: true,
-  },
-  {
-    title: 'Collections',
-    concrete: 'TotalCollections',
-    projected: 'ProjectedCollections',
-    currency: true,
-  },
-] as const;
 
 let harness: BrowserHarness;
 let control: ControlClient;
@@ -68,7 +44,11 @@ const figure = (datasourceId: number, dataType: string, start: number) =>
   serviceFigure(harness, `${datasourceId}/${dataType}/${start}/Day/None`);
 
 /** What a card shows for today: the achieved figure, or the projected one while it is 0. */
-const todayText = async (office: typeof UPTOWN, card: (typeof CARDS)[number], day: string) => {
+const todayText = async (
+  office: typeof UPTOWN,
+  card: (typeof INSIGHT_CARDS)[number],
+  day: string,
+) => {
   const start = dayStart(day, office.zone);
   const achieved = await figure(office.datasource, card.concrete, start);
   const value = achieved || (await figure(office.datasource, card.projected, start));
@@ -77,7 +57,9 @@ const todayText = async (office: typeof UPTOWN, card: (typeof CARDS)[number], da
 
 /** The texts of an office's four cards for the day. */
 const cardsOf = (office: typeof UPTOWN, day: string) =>
-  Promise.all(CARDS.map(async (card) => `${card.title} ${await todayText(office, card, day)}`));
+  Promise.all(
+    INSIGHT_CARDS.map(async (card) => `${card.title} ${await todayText(office, card, day)}`),
+  );
 
 const cardsPage = (page: Page, day: string) => page.getByTestId(`insight-cards-page-${day}`);
 /** The page of the day once it is the viewed one. */
@@ -135,7 +117,7 @@ test('the first insight office shows its four cards for its today, asking for pr
   const start = dayStart('2026-03-14', UPTOWN.zone);
   await eventuallyEqual(
     async () => (await computeCalls(control)).sort(),
-    CARDS.flatMap((card) => [
+    INSIGHT_CARDS.flatMap((card) => [
       `903/${card.concrete}/${start}/Day/None?includeGoalInfo=true`,
       `903/${card.projected}/${start}/Day/None`,
     ]).sort(),
@@ -204,7 +186,7 @@ test('a figure lost to the network says it could not load, and is asked again wh
   await swipe(page, -1);
   await viewedPage(page, '2026-03-13').waitFor({ timeout: WAIT_MS });
   await cardTexts(page, '2026-03-13');
-  const production = `Adj. Production ${await todayText(UPTOWN, CARDS[2], '2026-03-14')}`;
+  const production = `Adj. Production ${await todayText(UPTOWN, INSIGHT_CARDS[2], '2026-03-14')}`;
   await swipe(page, 1);
   await viewedPage(page, '2026-03-14').waitFor({ timeout: WAIT_MS });
   await until(
@@ -236,7 +218,7 @@ test('a past day asks only for achieved figures; a second date change within 100
   await until(async () => (await callsFor('2026-03-13')).length === 4, 'the calls of 3/13');
   assert.deepEqual(
     (await callsFor('2026-03-13')).sort(),
-    CARDS.map(
+    INSIGHT_CARDS.map(
       (card) => `903/${card.concrete}/${startOf('2026-03-13')}/Day/None?includeGoalInfo=true`,
     ).sort(),
   );

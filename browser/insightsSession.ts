@@ -99,3 +99,29 @@ export const readCards = (page: Page, day: string): Promise<string[] | null> =>
         texts.every((text) => text !== '');
       return ready ? texts : null;
     });
+
+/** The four cards of the Insights page, with the insight types of their two figures. */
+export const INSIGHT_CARDS = [
+  {
+    title: 'New Patients',
+    concrete: 'CountNewPatientsCompleted',
+    projected: 'CountNewPatientsScheduled',
+  },
+  {
+    title: 'Appointments',
+    concrete: 'CountTotalAppointmentsCompleted',
+    projected: 'CountTotalAppointmentsScheduled',
+  },
+  {
+    title: 'Adj. Production',
+    concrete: 'NetProduction',
+    projected: 'ProjectedProduction',
+    currency: true,
+  },
+  {
+    title: 'Collections',
+    concrete: 'TotalCollections',
+    projected: 'ProjectedCollections',
+    currency: true,
+  },
+] as const;

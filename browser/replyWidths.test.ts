@@ -11,7 +11,7 @@ import {
   type BrowserHarness,
   setUpBrowserSuite,
 } from './harness';
-import { readCards, serviceFigure, until } from './insightsSession';
+import { INSIGHT_CARDS, readCards, serviceFigure, until } from './insightsSession';
 
 // Replies of shapes the service may send though the seed never does: an office membership
 // without its insight categories, a dashboard given no metric list. The sign-in takes them and
@@ -21,31 +21,6 @@ const NOW = Date.UTC(2026, 2, 15, 4);
 const DAY = '2026-03-14';
 const OWNER = seededUser('demo.owner');
 const UPTOWN = { datasource: 903, zone: 'America/Chicago', name: 'Uptown Chiropractic' };
-
-const CARDS = [
-  {
-    title: 'New Patients',
-    concrete: 'CountNewPatientsCompleted',
-    projected: 'CountNewPatientsScheduled',
-  },
-  {
-    title: 'Appointments',
-    concrete: 'CountTotalAppointmentsCompleted',
-    projected: 'CountTotalAppointmentsScheduled',
-  },
-  {
-    title: 'Adj. Production',
-    concrete: 'NetProduction',
-    projected: 'ProjectedProduction',
-    currency: true,
-  },
-  {
-    title: 'Collections',
-    concrete: 'TotalCollections',
-    projected: 'ProjectedCollections',
-    currency: true,
-  },
-] as const;
 
 let harness: BrowserHarness;
 let control: ControlClient;
@@ -65,7 +40,7 @@ const servicePost = async (path: string, body: unknown): Promise<unknown> => {
 };
 
 /** The text a card shows for the day: the achieved figure, or the projected one while it is 0. */
-const cardText = async (card: (typeof CARDS)[number]) => {
+const cardText = async (card: (typeof INSIGHT_CARDS)[number]) => {
   const start = DateTime.fromISO(DAY, { zone: UPTOWN.zone }).toMillis();
   const figure = (dataType: string) =>
     serviceFigure(harness, `${UPTOWN.datasource}/${dataType}/${start}/Day/None`);
@@ -109,7 +84,7 @@ test('a membership without insight categories and a dashboard without a metric l
 
   const { page, errors, close } = await startSignInAtFixedClock(harness, NOW);
   await page.getByText(UPTOWN.name).first().waitFor({ timeout: WAIT_MS });
-  const expected = JSON.stringify(await Promise.all(CARDS.map(cardText)));
+  const expected = JSON.stringify(await Promise.all(INSIGHT_CARDS.map(cardText)));
   await until(
     async () => JSON.stringify(await readCards(page, DAY)) === expected,
     'the cards to show their figures',

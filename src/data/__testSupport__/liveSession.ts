@@ -115,6 +115,26 @@ export const startLiveSession = async (): Promise<LiveSession> => {
   return session;
 };
 
+/**
+ * One live session for the tests of a file (or of a `describe`), signed in as the owner before
+ * them and ended after them: read it through the getter, within a test.
+ */
+export const signedInLiveSessionForAll = (): (() => LiveSession) => {
+  let session: LiveSession | undefined;
+  beforeAll(async () => {
+    session = await startLiveSession();
+    await session.signIn();
+  });
+  afterAll(async () => {
+    await session?.end();
+    await session?.service.close();
+  });
+  return () => {
+    if (!session) throw new Error('The live session has not started');
+    return session;
+  };
+};
+
 /** Waits until `check` holds of the store's state; returns what it returned. */
 export const storeSettles = <T>(
   session: LiveSession,

@@ -1,7 +1,7 @@
 import { OFFICE_IDS, SEED_IDS } from '@server/src';
 import { seedDataProviders, seedOffices } from '@server/src/officeSeed';
 import { developerLogError } from '@/utilities/developerLog';
-import { startLiveSession, type LiveSession } from '../__testSupport__/liveSession';
+import { signedInLiveSessionForAll } from '../__testSupport__/liveSession';
 import { getAccounts, getInactiveAccounts } from '../accounts/thunks';
 import {
   getDashboardsForAccountID,
@@ -27,18 +27,10 @@ jest.mock('@/services/secureStorage');
 jest.mock('@/services/crashReporter');
 jest.mock('@/utilities/developerLog', () => ({ developerLogError: jest.fn() }));
 
-let session: LiveSession;
-beforeAll(async () => {
-  session = await startLiveSession();
-  await session.signIn();
-});
-afterAll(async () => {
-  await session.end();
-  await session.service.close();
-});
+const session = signedInLiveSessionForAll();
 
 test('the owner’s user record, views, offices, data sources, dashboards and permissions are stored whole', async () => {
-  const { dispatch, getState } = session.store;
+  const { dispatch, getState } = session().store;
   const { offices, datasources } = OFFICE_IDS;
   const seed = seedOffices();
   const { dashboards } = SEED_IDS;

@@ -3,7 +3,7 @@ import { createAppStore, type AppStore } from '@/app/store';
 import { setServiceStore } from '@/services/serviceStore';
 import { disconnectSocket } from '@/services/socket';
 import { developerLogError } from '@/utilities/developerLog';
-import { startLiveSession, type LiveSession } from '../../__testSupport__/liveSession';
+import { signedInLiveSessionForAll } from '../../__testSupport__/liveSession';
 import {
   empty,
   installServedReplies,
@@ -394,15 +394,8 @@ describe('replies over a fake service', () => {
 describe('the seeded replies of the local service', () => {
   const DS = PATIENT_IDS.downtownDatasource;
   const ADA = PATIENT_IDS.patients.ada;
-  let session: LiveSession;
-  beforeAll(async () => {
-    session = await startLiveSession();
-    await session.signIn();
-  });
-  afterAll(async () => {
-    await session.end();
-    await session.service.close();
-  });
+  // The calls below go to the local service, signed in as the owner.
+  signedInLiveSessionForAll();
 
   test('the patient calls answer what their checks let through', async () => {
     await expect(requestPatientProfile(DS, ADA)).resolves.toBeDefined();

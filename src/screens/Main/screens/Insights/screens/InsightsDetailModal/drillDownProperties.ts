@@ -158,30 +158,22 @@ export const buildBaseProperties = (
   );
   const isDataFetched = isInsightSceneDataFetched(inputs.insightsData, inputs.filterData);
   const isFailed = isDataFetched && hasDrillDownLevelFailed(inputs, mapping);
-  const data = !isDataFetched
-    ? undefined
-    : isFailed
-      ? []
-      : formatInsightChartData(
-          rows,
-          mapping,
-          inputs.currentGrouping,
-          simple.mayDescend,
-          true,
-          false,
-        );
-  const tableData = !isDataFetched
-    ? undefined
-    : isFailed
-      ? []
-      : formatInsightChartData(
-          rows,
-          mapping,
-          inputs.currentGrouping,
-          simple.mayDescend,
-          false,
-          true,
-        );
+  // Nothing while the figures are on their way; no rows for a level that could not be fetched.
+  const formatted = (isChart: boolean) =>
+    !isDataFetched
+      ? undefined
+      : isFailed
+        ? []
+        : formatInsightChartData(
+            rows,
+            mapping,
+            inputs.currentGrouping,
+            simple.mayDescend,
+            isChart,
+            !isChart,
+          );
+  const data = formatted(true);
+  const tableData = formatted(false);
   const total = isFailed
     ? INSIGHT_FIGURE_LOAD_FAILED
     : data && mapping
