@@ -73,7 +73,9 @@ const jestStep = (run, title, report, args, options) => {
   }
 };
 
-jestStep(step, 'unit and component tests', 'artifacts/jest-report.json', []);
+// Half the machine's cores: many tests talk to a local service and the real broker, and a run
+// beside other test runs of the machine must leave them room to answer in time.
+jestStep(step, 'unit and component tests', 'artifacts/jest-report.json', ['--maxWorkers=50%']);
 
 console.log('\n=== browser tests');
 const browser = spawnSync('node', ['scripts/browser-tests.mjs'], {

@@ -36,10 +36,15 @@ jest.mock('../../secureStorage', () =>
 const SCRIPT = resolve(__dirname, '../../../../scripts/rabbitmq.sh');
 const INSTALLED = existsSync('/usr/sbin/rabbitmq-server') && existsSync('/usr/sbin/rabbitmqctl');
 const BROKER = 'ws://127.0.0.1:15674/ws';
+/** A broker's start on a machine busy with other test runs can take minutes. */
+const BROKER_START_MS = 300000;
 
 const run = (command: string, timeoutMs: number): Promise<string> =>
   new Promise((done, fail) => {
-    const child = spawn('bash', [SCRIPT, command], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn('bash', [SCRIPT, command], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, RABBITMQ_START_TIMEOUT: String(BROKER_START_MS / 1000 - 30) },
+    });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
@@ -125,8 +130,8 @@ if (!INSTALLED) {
     let release = () => {};
 
     beforeAll(async () => {
-      release = await holdBroker(300000);
-      startedHere = (await run('start', 120000)) === 'started';
+      release = await holdBroker(900000);
+      startedHere = (await run('start', BROKER_START_MS)) === 'started';
       hostConstants.socketRoot = BROKER;
       // This broker does not read the token; the channel sends it all the same.
       resetMemorySecureStorage({ accessToken: 'token-the-broker-ignores' });
@@ -139,7 +144,7 @@ if (!INSTALLED) {
         clientsMade += 1;
         return createStompChannelClient(options);
       });
-    }, 450000);
+    }, 900000 + BROKER_START_MS);
 
     afterAll(async () => {
       disconnectSocket();
@@ -152,35 +157,47 @@ if (!INSTALLED) {
       }
     }, 90000);
 
-    test('subscribes, receives, survives a broker restart and restores every key once', async () => {
-      await sharedSocketConnect();
-      const received: Record<string, number[]> = Object.fromEntries(KEYS.map((k) => [k, []]));
-      for (const [key, topic] of Object.entries(topics)) {
-        socketSubscribe<{ key: string; n: number }>(key, topic, (m) => received[m.key].push(m.n));
-      }
-      await waitFor(
-        async () => (await brokerSubscriptions()).length === 3,
-        'the SUBSCRIBEs',
-        20000,
-      );
+    test(
+      'subscribes, receives, survives a broker restart and restores every key once',
+      async () => {
+        await sharedSocketConnect();
+        const received: Record<string, number[]> = Object.fromEntries(KEYS.map((k) => [k, []]));
+        for (const [key, topic] of Object.entries(topics)) {
+          socketSubscribe<{ key: string; n: number }>(key, topic, (m) => received[m.key].push(m.n));
+        }
+        await waitFor(
+          async () => (await brokerSubscriptions()).length === 3,
+          'the SUBSCRIBEs',
+          20000,
+        );
 
-      await publishToEach(1);
-      await waitFor(() => KEYS.every((k) => received[k].length === 1), 'the first messages', 10000);
+        await publishToEach(1);
+        await waitFor(
+          () => KEYS.every((k) => received[k].length === 1),
+          'the first messages',
+          10000,
+        );
 
-      await run('restart', 120000);
-      await waitFor(
-        async () => socketPhase() === 'connected' && (await brokerSubscriptions()).length >= 3,
-        'the channel to reconnect and subscribe again',
-        60000,
-      );
-      expect(clientsMade).toBeGreaterThanOrEqual(2);
-      expect(await brokerSubscriptions()).toEqual(KEYS);
-      expect(Object.keys(socketSubscriptions()).sort()).toEqual(KEYS);
+        await run('restart', BROKER_START_MS);
+        await waitFor(
+          async () => socketPhase() === 'connected' && (await brokerSubscriptions()).length >= 3,
+          'the channel to reconnect and subscribe again',
+          60000,
+        );
+        expect(clientsMade).toBeGreaterThanOrEqual(2);
+        expect(await brokerSubscriptions()).toEqual(KEYS);
+        expect(Object.keys(socketSubscriptions()).sort()).toEqual(KEYS);
 
-      await publishToEach(2);
-      await waitFor(() => KEYS.every((k) => received[k].length === 2), 'the later messages', 10000);
-      // One subscription per key: every message arrived once.
-      expect(received).toEqual(Object.fromEntries(KEYS.map((k) => [k, [1, 2]])));
-    }, 240000);
+        await publishToEach(2);
+        await waitFor(
+          () => KEYS.every((k) => received[k].length === 2),
+          'the later messages',
+          10000,
+        );
+        // One subscription per key: every message arrived once.
+        expect(received).toEqual(Object.fromEntries(KEYS.map((k) => [k, [1, 2]])));
+      },
+      2 * BROKER_START_MS,
+    );
   });
 }
