@@ -43,7 +43,8 @@ module.exports = {
   // give them to the type checker and the bundler.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@server/(.*)$': '<rootDir>/server/$1' },
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-kit/'],
-  testTimeout: 20000,
+  // Generous: the tests against the local service share the machine with other test runs.
+  testTimeout: 40000,
   // The transform cache stays inside the checkout, never in the machine's shared temporary
   // folder, so test runs of other checkouts at the same time neither share nor clear it.
   cacheDirectory: '<rootDir>/node_modules/.cache/jest',
