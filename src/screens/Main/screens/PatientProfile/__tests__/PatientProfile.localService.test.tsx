@@ -444,8 +444,10 @@ describe('a note write that fails is told in the editor, the text kept, and a re
     expect(session.store.getState().Screens.appError).toBe(false);
     fireEvent.press(screen.getByText('Try Again'));
     fireEvent.press(screen.getByText('Try Again'));
-    await waitFor(() => expect(screen.queryByText(PATIENT_NOTE_SAVE_FAILED)).toBeNull());
+    // The retry reaches the service once; its reply takes the message away.
+    await waitFor(async () => expect(await noteWrites()).toEqual(['POST', 'POST']));
     await act(() => session.service.fetch.settle());
+    expect(screen.queryByText(PATIENT_NOTE_SAVE_FAILED)).toBeNull();
     expect(await noteWrites()).toEqual(['POST', 'POST']);
     await closeProfile();
   });
