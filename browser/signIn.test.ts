@@ -297,3 +297,74 @@ test('after a mismatch, new passwords filled in one go each leave no stale error
   assert.deepEqual(errors, []);
   await page.close();
 });
+
+/** A 500 for the next request to `path`, as a service that failed on it would answer. */
+const serverErrorOnce = (path: string) =>
+  control.addFault({ path, times: 1, status: 500, body: { status: 500, error: 'Internal' } });
+
+const ERROR_SCREEN = 'Whoops! Looks like you encountered an error.';
+
+test('a 500 on the token request is told on the form with what was typed kept; Login then signs in', async () => {
+  const { page, errors } = await openLogin(harness);
+  await control.clearRequests();
+  await serverErrorOnce('/telvserver/oauth/token');
+  await signIn(page, OWNER);
+  await page
+    .getByText('Failed to connect to Telvar. Please try again later.')
+    .waitFor({ timeout: WAIT_MS });
+  await page.screenshot({ path: 'artifacts/sign-in-server-error.png' });
+  assert.equal(await page.getByText(ERROR_SCREEN).count(), 0);
+  assert.equal(await page.getByLabel('Username', { exact: true }).inputValue(), OWNER.username);
+  assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), OWNER.password);
+
+  await page.getByRole('button', { name: 'Login' }).click();
+  await untilMainStackLoaded(page);
+  await eventuallyEqual(signInCounts, { ...ONE_SIGN_IN, tokenRequests: 2 });
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+const RECOVERY_FORMS = [
+  {
+    name: 'forgotten user name',
+    link: 'username',
+    field: 'Email',
+    text: 'demo.owner@example.com',
+    button: 'Request Username',
+    path: `${API}/users/forgotusername`,
+    failed: 'Uh oh, an error occurred while trying to send your username. Please Try again later.',
+    sent: 'An email with your username has been sent to you.',
+  },
+  {
+    name: 'password reset',
+    link: 'password',
+    field: 'Username',
+    text: OWNER.username,
+    button: 'Reset Password',
+    path: `${API}/users/demo.owner/password`,
+    failed: 'Uh oh, an error occurred while trying to reset your password. Please Try again later.',
+    sent: 'An email with a temporary password has been sent to you.',
+  },
+];
+
+for (const form of RECOVERY_FORMS) {
+  test(`${form.name}: a 500 is told under the field with the text kept; the next press sends it`, async () => {
+    const { page, errors } = await openLogin(harness);
+    await page.getByText(form.link, { exact: true }).last().click();
+    const input = page.getByLabel(form.field, { exact: true }).last();
+    await input.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(form.text);
+    await serverErrorOnce(form.path);
+    await page.getByRole('button', { name: form.button }).last().click();
+    await page.getByText(form.failed).waitFor({ timeout: WAIT_MS });
+    await page.screenshot({ path: `artifacts/sign-in-${form.link}-server-error.png` });
+    assert.equal(await page.getByText(ERROR_SCREEN).count(), 0);
+    assert.equal(await input.inputValue(), form.text);
+
+    await page.getByRole('button', { name: form.button }).last().click();
+    await page.getByText(form.sent).waitFor({ timeout: WAIT_MS });
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+}

@@ -235,14 +235,21 @@ const toBase64 = (bytes: readonly number[]): string => {
   return out;
 };
 
+/** Whether the Basic credentials can carry this user name: no character above U+00FF. */
+export const canCarryUsername = (username: string): boolean => {
+  for (let i = 0; i < username.length; i += 1) {
+    if (username.charCodeAt(i) > 0xff) return false;
+  }
+  return true;
+};
+
 /** Throws at once for a user name holding a character above U+00FF. */
 export const computeUserAuth = (username: string, password: string): string => {
-  const bytes: number[] = [];
-  for (let i = 0; i < username.length; i += 1) {
-    const code = username.charCodeAt(i);
-    if (code > 0xff) throw new RangeError('The user name holds a character that cannot be sent');
-    bytes.push(code);
+  if (!canCarryUsername(username)) {
+    throw new RangeError('The user name holds a character that cannot be sent');
   }
+  const bytes: number[] = [];
+  for (let i = 0; i < username.length; i += 1) bytes.push(username.charCodeAt(i));
   bytes.push(0x3a);
   return toBase64([...bytes, ...encodeUtf8(password)]);
 };

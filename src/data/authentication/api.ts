@@ -37,20 +37,28 @@ export const requestTokens = (
       `&password=${encodeURIComponent(password)}`,
   });
 
-/** Asks for a temporary password to be e-mailed to the user with this user name. */
-export const patchPasswordReset = (username: string) =>
+/**
+ * Asks for a temporary password to be e-mailed to the user with this user name.
+ * `isServerErrorTold`: a 500 does not raise the error screen, the form says what failed.
+ */
+export const patchPasswordReset = (username: string, isServerErrorTold = false) =>
   telvAPIFetch({
     method: 'PATCH',
     path: `/users/${encodeURIComponent(username)}/password`,
     isNoAuth: true,
+    isServerErrorTold,
   });
 
-/** Asks for the user name to be e-mailed; `body` is sent exactly as given. */
-export const postForgotUsername = (body: unknown) =>
+/**
+ * Asks for the user name to be e-mailed; `body` is sent exactly as given.
+ * `isServerErrorTold`: a 500 does not raise the error screen, the form says what failed.
+ */
+export const postForgotUsername = (body: unknown, isServerErrorTold = false) =>
   telvAPIFetch({
     method: 'POST',
     path: '/users/forgotusername',
     isNoAuth: true,
     isRawBody: true,
     body,
+    isServerErrorTold,
   });

@@ -152,13 +152,16 @@ export const performLogout =
     dispatch(completeLogout(authError));
   };
 
-/** Asks the service to e-mail a temporary password to the user with this user name. */
+/**
+ * Asks the service to e-mail a temporary password to the user with this user name.
+ * `isServerErrorTold`: the form tells a 500 itself, in place of the error screen.
+ */
 export const resetPassword =
-  (username: string): AppThunk<Promise<unknown>> =>
+  (username: string, isServerErrorTold = false): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
     dispatch(resetPasswordPending());
     try {
-      const reply = await patchPasswordReset(username);
+      const reply = await patchPasswordReset(username, isServerErrorTold);
       dispatch(resetPasswordFulfilled());
       return reply;
     } catch (e) {
@@ -172,13 +175,16 @@ export const resetPassword =
     }
   };
 
-/** Asks the service to e-mail the user name; `body` is sent exactly as given. */
+/**
+ * Asks the service to e-mail the user name; `body` is sent exactly as given.
+ * `isServerErrorTold`: the form tells a 500 itself, in place of the error screen.
+ */
 export const requestForgotUsername =
-  (body: unknown): AppThunk<Promise<unknown>> =>
+  (body: unknown, isServerErrorTold = false): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
     dispatch(requestForgotUsernamePending());
     try {
-      const reply = await postForgotUsername(body);
+      const reply = await postForgotUsername(body, isServerErrorTold);
       dispatch(requestForgotUsernameFulfilled());
       return reply;
     } catch (e) {

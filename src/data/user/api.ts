@@ -79,9 +79,14 @@ const sendJson = <T = unknown>(
 
 // The signed-in user.
 
-/** Nothing to sign in with without a body: an empty reply fails as an unusable one. */
-export const requestUser = () =>
-  withBody(telvAPIFetch({ method: 'GET', path: '/users', reply: UserRecordSchema }));
+/**
+ * Nothing to sign in with without a body: an empty reply fails as an unusable one.
+ * `isServerErrorTold`: a 500 does not raise the error screen, the form says what failed.
+ */
+export const requestUser = (isServerErrorTold = false) =>
+  withBody(
+    telvAPIFetch({ method: 'GET', path: '/users', reply: UserRecordSchema, isServerErrorTold }),
+  );
 
 /** `isServerErrorTold`: a 500 does not raise the error screen, the form says what failed. */
 export const patchUserRecord = (userId: EntityId, body: unknown, isServerErrorTold = false) =>
@@ -130,12 +135,16 @@ export const requestIsUsernameTaken = (username: string) =>
 
 // Acting as another user and sourced users.
 
-/** The token pair of a session acting as `username`: the token request's reply. */
-export const requestImpersonation = (username: string) =>
+/**
+ * The token pair of a session acting as `username`: the token request's reply.
+ * `isServerErrorTold`: a 500 does not raise the error screen, the form says what failed.
+ */
+export const requestImpersonation = (username: string, isServerErrorTold = false) =>
   telvAPIFetch({
     method: 'GET',
     path: `/users/impersonate/${segment(username)}/`,
     reply: TokenReplySchema,
+    isServerErrorTold,
   });
 
 export const postSourcedUser = (body: unknown, first: EntityId, second: EntityId) =>

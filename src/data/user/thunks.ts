@@ -27,10 +27,15 @@ type UserReply = Awaited<ReturnType<typeof api.requestUser>>;
 
 // The signed-in user.
 
+/** `isServerErrorTold`: the form tells a 500 itself, in place of the error screen. */
 export const getUser =
-  (skipSubscriptions = false, overrideExistingUser = false): AppThunk<Promise<UserReply>> =>
+  (
+    skipSubscriptions = false,
+    overrideExistingUser = false,
+    isServerErrorTold = false,
+  ): AppThunk<Promise<UserReply>> =>
   async (dispatch) => {
-    const user = await api.requestUser();
+    const user = await api.requestUser(isServerErrorTold);
     dispatch(actions.getUserFulfilled(user, overrideExistingUser, !skipSubscriptions));
     return user;
   };
@@ -98,11 +103,17 @@ export const checkIsUsernameTaken =
 
 // Acting as another user and sourced users.
 
-/** Tokens for a session that acts as `username` (nothing for an empty reply); nothing is stored. */
+/**
+ * Tokens for a session that acts as `username` (nothing for an empty reply); nothing is stored.
+ * `isServerErrorTold`: the form tells a 500 itself, in place of the error screen.
+ */
 export const impersonateUser =
-  (username: string): AppThunk<Promise<OAuthTokenResponse | undefined>> =>
+  (
+    username: string,
+    isServerErrorTold = false,
+  ): AppThunk<Promise<OAuthTokenResponse | undefined>> =>
   () =>
-    api.requestImpersonation(username);
+    api.requestImpersonation(username, isServerErrorTold);
 
 export const createSourcedUser =
   (body: unknown, first: EntityId, second: EntityId): AppThunk<Promise<unknown>> =>

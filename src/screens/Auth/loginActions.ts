@@ -47,6 +47,7 @@ import {
 } from '../../navigation/routes';
 import { topLevelNavigator } from '../../navigation/topLevelNavigator';
 import {
+  canCarryUsername,
   computeUserAuth,
   isLoggedInWithBiometrics,
   getUserPassword,
@@ -94,18 +95,19 @@ class UnsendableUsernameError extends Error {
   }
 }
 
-/** The Basic credentials of the token request; fails for a user name it cannot carry. */
+/**
+ * Whether the sign-in can send this user name: no longer than any the service accepts, and every
+ * character one the token request can carry. Any other name belongs to no account.
+ */
+export const isSendableUsername = (username: string): boolean =>
+  username.length <= ENTITY_NAME_MAX_LENGTH && canCarryUsername(username);
+
+/** The Basic credentials of the token request; fails for a user name it cannot send. */
 const basicCredentialsFor = (username: string, password: string): string => {
-  if (username.length > ENTITY_NAME_MAX_LENGTH) {
-    throw new UnsendableUsernameError(
-      new RangeError('The user name is longer than any account has'),
-    );
+  if (!isSendableUsername(username)) {
+    throw new UnsendableUsernameError(new RangeError('No account has this user name'));
   }
-  try {
-    return computeUserAuth(username, password);
-  } catch (failure) {
-    throw new UnsendableUsernameError(failure);
-  }
+  return computeUserAuth(username, password);
 };
 
 /** A reply that is not JSON or of the wrong shape has no status: it is told as a 5xx is. */
@@ -258,17 +260,13 @@ const signInOnce =
     try {
       dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(true));
       // `tokensInHand`: the stored tokens were obtained for these credentials a moment ago.
-      // A sign-in from secure storage (`rethrow`) keeps the session through a server error of
-      // the token endpoint and says so itself: no error screen.
+      // A server error of the token request or the user record is told as any failure of the
+      // sign-in is, never by the error screen: on the sign-in form, with what was typed kept,
+      // or, from secure storage (`rethrow`), by the status overlay, the session kept.
       const reply = tokensInHand
         ? await adoptStoredTokens()
         : await dispatch(
-            getUserAccessToken(
-              basicCredentialsFor(username, password),
-              username,
-              password,
-              rethrow,
-            ),
+            getUserAccessToken(basicCredentialsFor(username, password), username, password, true),
           );
       if (typeof reply?.access_token !== 'string' || reply.access_token === '') {
         throw new NoAccessTokenError();
@@ -278,7 +276,7 @@ const signInOnce =
         storeUserAuth(username, password).catch(developerLogError);
         if (enableBiometric) await keepBiometricPair(username, password);
       }
-      await dispatch(getUser(true, true));
+      await dispatch(getUser(true, true, true));
       const user = getState().Data.User;
       dispatch(setIsProcessingActionsBeforeRoutingToPrivateRoutes(false));
 

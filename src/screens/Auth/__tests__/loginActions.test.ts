@@ -452,8 +452,8 @@ describe('a sign-in with the stored credentials that fails', () => {
     });
     expect(stored().slice(0, 2)).toEqual([OWNER.username, OWNER.password]);
     expect(stored().every((value) => value !== undefined)).toBe(true);
-    // The overlay tells of a failed token request, not the error screen.
-    if (how.fault?.path === TOKEN_PATH) expect(store.getState().Screens.appError).toBe(false);
+    // The overlay tells of the outage, not the error screen.
+    expect(store.getState().Screens.appError).toBe(false);
   });
 
   test('cut off before the user record, "Try Again" signs in again and opens the main stack', async () => {

@@ -21,14 +21,14 @@ export const underlyingFailure = (failure: unknown): unknown =>
 
 /**
  * Asks the service to e-mail the user name registered under `email`, sent exactly as typed. A
- * failure ends in the rejected action, not in the caller.
+ * failure ends in the rejected action, not in the caller; the form tells it, a 500 included.
  */
 export const requestUsername =
   (email: string): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
     dispatch(requestUsernamePending());
     try {
-      const reply = await dispatch(requestForgotUsername(email));
+      const reply = await dispatch(requestForgotUsername(email, true));
       dispatch(requestUsernameFulfilled());
       return reply;
     } catch (failure) {

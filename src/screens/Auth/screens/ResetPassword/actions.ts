@@ -14,14 +14,15 @@ export const resetResetPassword = () => ({ type: types.RESET_RESET_PASSWORD });
 
 /**
  * Asks the service to e-mail a temporary password to the user named `username` (one encoded
- * path segment). A failure ends in the rejected action, not in the caller.
+ * path segment). A failure ends in the rejected action, not in the caller; the form tells it, a
+ * 500 included.
  */
 export const resetPassword =
   (username: string): AppThunk<Promise<unknown>> =>
   async (dispatch) => {
     dispatch(resetPasswordPending());
     try {
-      const reply = await dispatch(requestPasswordReset(username));
+      const reply = await dispatch(requestPasswordReset(username, true));
       dispatch(resetPasswordFulfilled());
       return reply;
     } catch (failure) {

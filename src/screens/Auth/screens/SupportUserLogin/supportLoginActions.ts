@@ -34,7 +34,8 @@ export const supportLoginFailureMessage = (failure: unknown): string => {
 /**
  * Takes the tokens of `username` into memory (secure storage keeps the support user's) and
  * replaces the user record by theirs, then marks the session as acting for them. On a failure the
- * support user's own tokens are put back and the failure goes to the caller.
+ * support user's own tokens are put back and the failure goes to the caller, whose form tells it
+ * (a 500 included: no error screen).
  */
 export const actAsUser =
   (username: string): AppThunk<Promise<void>> =>
@@ -42,13 +43,13 @@ export const actAsUser =
     const supportUsername = getState().Data.User.username ?? null;
     const own = { access: tokens.TELV_API_AUTH_TOKEN, refresh: tokens.TELV_API_REFRESH_TOKEN };
     try {
-      const reply = await dispatch(impersonateUser(username));
+      const reply = await dispatch(impersonateUser(username, true));
       if (typeof reply?.access_token !== 'string' || reply.access_token === '') {
         throw new Error('The impersonation reply holds no access token');
       }
       tokens.TELV_API_AUTH_TOKEN = reply.access_token;
       tokens.TELV_API_REFRESH_TOKEN = reply.refresh_token ?? null;
-      await dispatch(getUser(true, true));
+      await dispatch(getUser(true, true, true));
     } catch (failure) {
       tokens.TELV_API_AUTH_TOKEN = own.access;
       tokens.TELV_API_REFRESH_TOKEN = own.refresh;
