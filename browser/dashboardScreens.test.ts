@@ -17,6 +17,7 @@ import {
 // "Referrals" metric, each saved on the local service.
 
 const { dashboards, metrics } = SEED_IDS;
+const GATEWAY_TEXT = /^Unable to connect to .+\. Please contact support\.$/;
 let harness: BrowserHarness;
 let control: ControlClient;
 
@@ -83,6 +84,40 @@ test('a chart type chosen on the metric details is saved as the user’s view', 
   assert.deepEqual(saved?.body, { [metrics.collections]: { chartType: 'Gauge' } });
   await page.getByTestId('metric-details-close-root').click();
   await page.getByTestId('dashboard-view-root').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('the metric details of a card whose figures fail say so, and "Try Again" brings the figure', async () => {
+  await control.reset();
+  await control.addFault({
+    path: `${API}/data/metrics/${metrics.production}/dataView`,
+    status: 502,
+  });
+  const { page, errors } = await openDashboardScreen();
+  const view = page.getByTestId('dashboard-view-root');
+  const failedCard = view.getByTestId('metric-card-failed-root').filter({ hasText: 'Production' });
+  await failedCard.getByText(GATEWAY_TEXT).waitFor({ timeout: LOAD_WAIT_MS });
+  await failedCard.click();
+
+  const details = page.getByTestId('metric-details-root');
+  const failure = details.getByTestId('metric-details-failure-root');
+  await failure.getByText(GATEWAY_TEXT).waitFor({ timeout: LOAD_WAIT_MS });
+  await failure.getByText('Try Again').waitFor();
+  assert.equal(await details.getByText('No Data').count(), 0);
+  await page.screenshot({ path: 'artifacts/metric-details-failed.png' });
+
+  await control.clearFaults();
+  await failure.getByText('Try Again').click();
+  await eventually(
+    () => details.getByTestId('metric-total-root').first().innerText({ timeout: LOAD_WAIT_MS }),
+    (total) => assert.match(total, /^\$[\d,]+$/),
+  );
+  assert.equal(await failure.count(), 0);
+  await page.screenshot({ path: 'artifacts/metric-details-recovered.png' });
+  // The card behind reads the same figures.
+  await page.getByTestId('metric-details-close-root').click();
+  const card = view.getByTestId('metric-card-root').filter({ hasText: 'Production' });
+  await card.getByTestId('metric-total-root').first().waitFor({ timeout: LOAD_WAIT_MS });
   assert.deepEqual(errors, []);
 });
 

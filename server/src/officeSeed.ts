@@ -312,7 +312,7 @@ export function seedOffices(): OfficeSeed {
         accountID: offices.uptown,
         name: 'ChiroTouch',
         dataProvider: 'Chirotouch',
-        rawEffectiveTimezone: '',
+        rawEffectiveTimezone: null,
         status: 'CommunicationOffline',
       }),
       datasource({

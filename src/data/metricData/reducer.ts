@@ -84,10 +84,14 @@ const appendCache = (
 ): MetricDataEntry => {
   const requestDetails = requestOf(action.requestDetails);
   if (!requestDetails) return entry;
-  // A cache whose batch never reached the service starts over in its own place.
+  // A cache whose batch failed (never reached the service, or came back with an error status)
+  // starts over in its own place, so asking again replaces the failure the key names.
   const held = firstCacheWithKey(entry.caches, canonicalRequestKey(requestDetails));
   const heldCache = held < 0 ? undefined : entry.caches[held];
-  if (heldCache?.retrieveDataErrorUnreached && !heldCache.isDataFetching) {
+  const heldFailed =
+    heldCache?.retrieveDataErrorUnreached === true ||
+    Boolean(heldCache?.retrieveDataErrorStatusCode);
+  if (heldCache && heldFailed && !heldCache.isDataFetching) {
     return withCaches(entry, new Map([[held, { isDataFetching: true, requestDetails }]]));
   }
   // Each key names the first cache of its request.

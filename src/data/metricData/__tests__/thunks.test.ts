@@ -240,18 +240,25 @@ describe('getAllCardDataForMetric', () => {
     });
   });
 
-  test('a request the service cannot reach marks the card unreached, and asking again restarts it', async () => {
-    await service.control.addFault({
-      path: `${API}/data/metrics/*/percentChange`,
-      networkFailure: true,
-    });
+  test.each([
+    [
+      'a request the service cannot reach marks the card unreached',
+      { networkFailure: true },
+      { retrieveDataErrorUnreached: true },
+    ],
+    [
+      'a gateway failure leaves its status on the card',
+      { status: 502 },
+      { retrieveDataErrorStatusCode: 502 },
+    ],
+  ])('%s, and asking again restarts it in its place', async (_, fault, failed) => {
+    await service.control.addFault({ path: `${API}/data/metrics/*/percentChange`, ...fault });
     const request = cardRequest(metrics.production, 'Month', DENVER);
     await fetchCard(metrics.production, request);
     expect(entry(metrics.production).caches[0]).toMatchObject({
       isDataFetching: false,
-      retrieveDataErrorUnreached: true,
+      ...failed,
     });
-    expect(entry(metrics.production).caches[0].retrieveDataErrorStatusCode).toBeFalsy();
 
     await service.control.clearFaults();
     await fetchCard(metrics.production, request);
@@ -262,6 +269,7 @@ describe('getAllCardDataForMetric', () => {
       trendData: expect.any(Number),
     });
     expect(entry(metrics.production).caches[0].retrieveDataErrorUnreached).toBeUndefined();
+    expect(entry(metrics.production).caches[0].retrieveDataErrorStatusCode).toBeFalsy();
   });
 
   test('the service refuses a request without a range, and the card keeps the 400', async () => {

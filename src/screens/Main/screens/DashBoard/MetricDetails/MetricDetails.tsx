@@ -38,7 +38,8 @@ import { GoalTrackBar } from '../components/charts/GoalTrackBar';
 import { TimeSeriesPlot } from '../components/charts/TimeSeriesChart';
 import { MetricTotal, MetricTrend } from '../components/MetricWidgets';
 import { NO_DATA_TEXT } from '../components/widgetText';
-import { ErrorRetrievingData } from '../components/ErrorRetrievingData';
+import { retrieveDataErrorMessage } from '../components/ErrorRetrievingData';
+import { LoadFailure } from '@/screens/Main/screens/PatientProfile/LoadFailure';
 import { getMetricDataProvider } from '../cardSelectors';
 import { getActiveDashboard, makeGetChartTypeToUseForMetricOnActiveDashboard } from '../selectors';
 import {
@@ -56,14 +57,15 @@ import {
   metricDescription,
   shownChartType,
 } from './detailsData';
-import { useViewedFigures } from './useViewedFigures';
+import { useViewedFigures, type FocusEvents } from './useViewedFigures';
 
 // The full-screen view of one metric card: its figure for the viewed period with a larger chart,
 // the goal figures, the trend, the data source and the description. A chart-type button saves
 // the choice as the user's view of the metric on the active dashboard. The figures are those the
 // card had when it opened this screen until the date button changes the viewed period; from then
-// on they are the card entry of the viewed period, asked for as a card asks for it when it is
-// missing, with the loading state until it has arrived.
+// on, and from the start when the card had none, they are the card entry of the viewed period,
+// asked for as a card asks for it when it is missing, with the loading state until it has
+// arrived, and the card's failure text with "Try Again" when its request failed.
 
 const WINDOW = Dimensions.get('window');
 
@@ -73,10 +75,11 @@ export const metricDetailsTestIds = Object.freeze({
   chartButton: (type: string) => `metric-details-chart-${type}-root`,
   chartArea: 'metric-details-chart-area-root',
   loading: 'metric-details-loading-root',
+  failure: 'metric-details-failure-root',
   chartTypeFailure: 'metric-details-chart-type-failure-root',
 });
 
-type Navigation = Pick<DashBoardNavigation, 'navigate' | 'goBack'>;
+type Navigation = Pick<DashBoardNavigation, 'navigate' | 'goBack'> & FocusEvents;
 
 interface ButtonLook {
   Icon: ComponentType<ChartTypeIconProps>;
@@ -119,7 +122,8 @@ export function MetricDetails({
     metricTotal,
     state: figures,
     entry: failedEntry,
-  } = useViewedFigures(route.params);
+    askAgain,
+  } = useViewedFigures(route.params, navigation);
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const getChartType = useMemo(makeGetChartTypeToUseForMetricOnActiveDashboard, []);
@@ -281,12 +285,15 @@ export function MetricDetails({
           </View>
         ) : null}
         {figures === 'failed' ? (
-          <ErrorRetrievingData
-            isSizeLarge={false}
-            metric={metric}
-            dataProvider={cardDataProvider}
-            retrieveDataErrorStatusCode={failedEntry?.retrieveDataErrorStatusCode}
-            unreached={failedEntry?.retrieveDataErrorUnreached}
+          <LoadFailure
+            message={retrieveDataErrorMessage({
+              metric,
+              dataProvider: cardDataProvider,
+              retrieveDataErrorStatusCode: failedEntry?.retrieveDataErrorStatusCode,
+              unreached: failedEntry?.retrieveDataErrorUnreached,
+            })}
+            onRetry={askAgain}
+            testID={metricDetailsTestIds.failure}
           />
         ) : null}
         {figures === 'ready' ? (

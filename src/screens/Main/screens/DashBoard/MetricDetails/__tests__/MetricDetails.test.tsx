@@ -201,9 +201,10 @@ describe('the goal', () => {
   });
 });
 
-test('opened without chart data, the screen shows "No Data" and the formula as its source', () => {
+test('opened without chart data, the screen waits for the card’s figures, not "No Data"; the formula is its source', () => {
   open({ chartsData: undefined, trendData: undefined, metricTotal: undefined });
-  expect(screen.getAllByText('No Data').length).toBeGreaterThan(0);
+  expect(screen.getByTestId(ids.loading)).toBeTruthy();
+  expect(screen.queryByText('No Data')).toBeNull();
   expect(screen.getByText('Custom Formula')).toBeTruthy();
   expect(screen.queryByText('Metric Description')).toBeNull();
 });

@@ -3,14 +3,12 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { SEED_IDS } from '@server/src';
 import type { AppStore } from '@/app/store';
-import { clearMetricResetTimers } from '@/data/metricData/midnightReset';
 import { getMetricByID } from '@/data/metrics/thunks';
 import type { EntityId } from '@/data/storeTypes';
-import { startTestService, type TestService } from '@/services/__testSupport__/localService';
 import { storeDashBoardId } from '@/state/screens/Main/DashBoard/actions';
 import { setDatePeriod } from '@/state/screens/Main/Insights/actions';
 import { MONTH_PERIOD } from '@/utilities/dates';
-import { signedInStore } from '../../__testSupport__/signedInStore';
+import { cardServiceForAll, signedInStore } from '../../__testSupport__/signedInStore';
 import { useCardEntry } from '../useCardEntry';
 
 // Two readers of one metric's card entry checking in the same commit, as the dashboard's card
@@ -20,17 +18,8 @@ jest.mock('@/services/secureStorage');
 jest.mock('@/services/crashReporter');
 
 const { dashboards, metrics } = SEED_IDS;
-let service: TestService;
+const service = cardServiceForAll();
 let store: AppStore;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => {
-  // The figures' replies arm the midnight reset.
-  clearMetricResetTimers();
-  return service.close();
-});
 
 function Reader({ metricId }: { metricId: EntityId }) {
   const entry = useCardEntry(metricId, true);
@@ -38,15 +27,15 @@ function Reader({ metricId }: { metricId: EntityId }) {
 }
 
 const figureRequests = async () =>
-  (await service.control.requests())
+  (await service().control.requests())
     .filter((r) => r.method === 'GET' && r.path.includes(`/data/metrics/${metrics.production}/`))
     .map((r) => r.path.split('?')[0]);
 
 test('two readers of the same entry, and a change of period under them, ask once each', async () => {
-  store = await signedInStore(service);
+  store = await signedInStore(service());
   await store.dispatch(getMetricByID(metrics.production));
   store.dispatch(storeDashBoardId(dashboards.downtownMain));
-  await service.control.clearRequests();
+  await service().control.clearRequests();
   const view = render(
     <Provider store={store}>
       <Reader metricId={metrics.production} />
@@ -57,7 +46,7 @@ test('two readers of the same entry, and a change of period under them, ask once
   const once = [expect.stringMatching(/\/dataView$/), expect.stringMatching(/\/percentChange$/)];
   expect(await figureRequests()).toEqual(once);
 
-  await service.control.clearRequests();
+  await service().control.clearRequests();
   act(() => {
     store.dispatch(setDatePeriod(MONTH_PERIOD));
   });
