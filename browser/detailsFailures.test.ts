@@ -115,3 +115,27 @@ test('provider choices that fail: Drill Down reads "Couldn\'t load", and names i
   assert.deepEqual(errors, []);
   await close();
 });
+
+test('provider choices answered without a body: asked at most twice over 8 s of the open details, and Drill Down draws its total', async () => {
+  await control.addFault({ path: `${API}/*/${DATASOURCE}/availableProviders`, status: 204 });
+  const { page, errors, close } = await signInAtFixedClock(harness, NOW, DAY);
+  const asked = async () =>
+    (await control.requests()).filter((request) =>
+      request.path.endsWith(`/${DATASOURCE}/availableProviders`),
+    ).length;
+  const before = await asked();
+  await openInsightDetails(page, DAY, 'TypeProductionInsight');
+  const opened = Date.now();
+  // The Overview draws its daily trend.
+  await until(
+    async () => (await page.getByText('Daily Trends').count()) > 0,
+    'the daily trend heading',
+  );
+  await view(page, 'DrillDown');
+  await untilDrawn(page, 'DrillDown');
+  await page.waitForTimeout(Math.max(0, 8000 - (Date.now() - opened)));
+  const count = (await asked()) - before;
+  assert.ok(count >= 1 && count <= 2, `the choices were asked ${count} times`);
+  assert.deepEqual(errors, []);
+  await close();
+});

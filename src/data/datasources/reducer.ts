@@ -13,7 +13,7 @@ import type {
   ServerDatasource,
 } from './types';
 import { applyCategoryAction, isCategoryTreeAction } from './categoryTree';
-import { withFilterChoicesFailure } from './choiceFailures';
+import { withFilterChoicesEmpty, withFilterChoicesFailure } from './choiceFailures';
 import {
   DATASOURCE_FILTER_TYPES,
   FILTER_TYPE_CATEGORIES,
@@ -195,13 +195,19 @@ export const Datasources = (
       return patch(state, action.datasourceID, (held) => {
         const payload: FilterItems | undefined =
           action.type === T.GET_AVAILABLE_FILTER_ITEMS_FULFILLED ? action.payload : undefined;
-        // A failed load leaves an empty list, a reply without a body no value at all.
+        // A failed load leaves an empty list, a reply without a body no value at all; each is
+        // marked, so that the screens ask again only when they are viewed again.
+        const empty = !failed && (payload === undefined || payload === null);
         const next: Datasource = failed
           ? { ...held, [prop]: [] }
-          : payload === undefined || payload === null
+          : empty
             ? without(held, prop)
             : { ...held, [prop]: payload };
-        const marked = withFilterChoicesFailure(next, prop, failed);
+        const marked = withFilterChoicesEmpty(
+          withFilterChoicesFailure(next, prop, failed),
+          prop,
+          empty,
+        );
         if (descriptor.usesOAuth) return { ...marked, hasOAuthError: failed };
         return marked === held ? { ...held } : marked;
       });

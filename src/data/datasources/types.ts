@@ -47,6 +47,8 @@ export interface Datasource extends ServerDatasource {
   filtersCurrentlyFetching?: Record<string, boolean>;
   /** The choice fields (by availability field) whose last load failed; absent once one loads. */
   failedFilterChoices?: Record<string, true>;
+  /** The choice fields whose last reply came without a body; absent once one loads or fails. */
+  emptyFilterChoices?: Record<string, true>;
   isFetchingProcedureCodeCategories?: boolean;
   categoryIdByProcedureCode?: Record<string, number | string>;
   profile?: unknown;

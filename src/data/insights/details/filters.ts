@@ -2,7 +2,12 @@ import { createSelector } from 'reselect';
 import type { RootState } from '@/app/storeTypes';
 import { lookUp } from '@/utilities/lookup';
 import type { DataProvider } from '../../dataProviders/reducer';
-import { haveFilterChoicesFailed } from '../../datasources/choiceFailures';
+import type { Datasource } from '../../datasources/types';
+import {
+  filterChoicesOf,
+  haveFilterChoicesFailed,
+  shouldAskFilterChoicesAgain,
+} from '../../datasources/choiceFailures';
 import { convertFilterPropsToNames } from '../../datasources/filterHelpers';
 import { DATASOURCE_FILTER_TYPES } from '../../datasources/filterModel';
 import { getDatasources } from '../../permissions/selectors';
@@ -62,22 +67,35 @@ export const makeGetInsightFilterInfos = () =>
       const infos: Record<string, unknown> = {};
       for (const name of names) {
         const prop = DATASOURCE_FILTER_TYPES[name]?.availabilityProp;
-        infos[name] = prop ? datasource[prop] : undefined;
+        infos[name] = prop ? filterChoicesOf(datasource, prop) : undefined;
       }
       return infos;
     },
   );
 
-/** The names of the filters whose choices failed to load, in the order of the filters. */
-export const makeGetFailedInsightFilters = () =>
+/** A selector of the names of the filters whose choices stand as `isMarked` says, in order. */
+const makeGetMarkedInsightFilters = (
+  isMarked: (datasource: Datasource | undefined, filterName: string) => boolean,
+) =>
   createSelector(
     [getDatasources, getCurrentInsightDatasourceID, makeGetInsightFilters()],
     (datasources, datasourceID, names): readonly string[] => {
       const datasource = datasourceID === undefined ? undefined : datasources[String(datasourceID)];
-      const failed = names.filter((name) => haveFilterChoicesFailed(datasource, name));
-      return failed.length === 0 ? EMPTY_LIST : failed;
+      const marked = names.filter((name) => isMarked(datasource, name));
+      return marked.length === 0 ? EMPTY_LIST : marked;
     },
   );
+
+/** The names of the filters whose choices failed to load, in the order of the filters. */
+export const makeGetFailedInsightFilters = () =>
+  makeGetMarkedInsightFilters(haveFilterChoicesFailed);
+
+/**
+ * The names of the filters whose choices are asked again when the tab is viewed again: they
+ * failed to load, or the service answered without a body.
+ */
+export const makeGetInsightFiltersToAskAgain = () =>
+  makeGetMarkedInsightFilters(shouldAskFilterChoicesAgain);
 
 /** The filter selection of the props' scene: each offered filter to its selected ids. */
 export const makeGetFilters = () =>

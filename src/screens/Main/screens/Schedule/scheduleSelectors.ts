@@ -1,5 +1,9 @@
 import { createSelector } from 'reselect';
-import { haveFilterChoicesFailed } from '@/data/datasources/choiceFailures';
+import {
+  filterChoicesOf,
+  haveFilterChoicesFailed,
+  shouldAskFilterChoicesAgain,
+} from '@/data/datasources/choiceFailures';
 import { findInsightCacheIndex, findPatientListCacheNode } from '@/data/insights/cacheKeys';
 import { INSIGHT_DATA_COUNT_TOTAL_APPOINTMENTS } from '@/data/insights/dataTypes';
 import type { InsightPatientListEntry } from '@/data/insights/records';
@@ -64,9 +68,13 @@ export const getScheduleDayStart = createSelector(
   (day, zone): number | undefined => parseDayKey(day, zone ?? null)?.toMillis(),
 );
 
+/** The provider choices as stored: none when the service answered without a body. */
+export const getScheduleProviderItems = (state: RootState) =>
+  filterChoicesOf(getScheduleDatasource(state), 'availableProviders');
+
 /** The provider choices once loaded, else null. */
 export const getScheduleProviderChoices = createSelector(
-  [(state: RootState) => getScheduleDatasource(state)?.availableProviders],
+  [getScheduleProviderItems],
   (providers): ChoiceItem[] | null =>
     providers === null || providers === undefined ? null : providerChoices(providers),
 );
@@ -85,6 +93,10 @@ export const getScheduleCategoryChoices = createSelector(
 /** Whether the last load of the provider choices failed: the sheet says so and asks again. */
 export const getScheduleProvidersFailed = (state: RootState): boolean =>
   haveFilterChoicesFailed(getScheduleDatasource(state), FILTER_NAME_PROVIDER_IDS);
+
+/** Whether the provider choices are asked again as their sheet opens: failed, or came empty. */
+export const getScheduleProvidersToAskAgain = (state: RootState): boolean =>
+  shouldAskFilterChoicesAgain(getScheduleDatasource(state), FILTER_NAME_PROVIDER_IDS);
 
 /** Whether the last load of the category choices failed. */
 export const getScheduleCategoriesFailed = (state: RootState): boolean =>

@@ -42,7 +42,9 @@ import {
   getScheduleListTypes,
   getScheduleProviderChoices,
   getScheduleProviderId,
+  getScheduleProviderItems,
   getScheduleProvidersFailed,
+  getScheduleProvidersToAskAgain,
   getScheduleRequest,
   getScheduleTarget,
 } from './scheduleSelectors';
@@ -59,10 +61,6 @@ export type ScheduleSheet = 'provider' | 'filters' | 'list' | null;
 const EMPTY_ROWS: readonly SchedulePatientRow[] = Object.freeze([]);
 
 const scheduleHeaderCount = (state: RootState) => state.Screens.Main.Insights.scheduleHeaderCount;
-const rawProviders = (state: RootState) => {
-  const id = getCurrentInsightDatasourceID(state);
-  return id === undefined ? undefined : state.Data.Datasources[String(id)]?.availableProviders;
-};
 
 const isRow = (fragment: unknown): fragment is SchedulePatientRow =>
   typeof fragment === 'object' && fragment !== null;
@@ -128,12 +126,13 @@ export function useSchedulePatients(): SchedulePatients {
   const listType = useAppSelector(getScheduleListType);
   const providerId = useAppSelector(getScheduleProviderId);
   const categoryId = useAppSelector(getScheduleCategoryId);
-  const providerList = useAppSelector(rawProviders);
+  const providerList = useAppSelector(getScheduleProviderItems);
   const providers = useAppSelector(getScheduleProviderChoices);
   const categoryMap = useAppSelector(getScheduleCategoryMap);
   const categories = useAppSelector(getScheduleCategoryChoices);
   const isFetchingCategories = useAppSelector(getScheduleIsFetchingCategories);
   const providersFailed = useAppSelector(getScheduleProvidersFailed);
+  const providersToAskAgain = useAppSelector(getScheduleProvidersToAskAgain);
   const categoriesFailed = useAppSelector(getScheduleCategoriesFailed);
   const listTypes = useAppSelector(getScheduleListTypes);
   const headerCount = useAppSelector(scheduleHeaderCount);
@@ -242,11 +241,12 @@ export function useSchedulePatients(): SchedulePatients {
     setSearchMode(false);
     setSearchText('');
   }, []);
-  // A sheet whose choices failed to load asks for them again as it opens.
+  // A sheet whose choices failed to load (or came back without a body) asks for them again as
+  // it opens.
   const openProviderSheet = useCallback(() => {
-    if (providersFailed) loadProviders();
+    if (providersToAskAgain) loadProviders();
     setSheet('provider');
-  }, [providersFailed, loadProviders]);
+  }, [providersToAskAgain, loadProviders]);
   const openFiltersSheet = useCallback(() => {
     if (categoriesFailed) loadCategories();
     setPendingCategory(categoryId);

@@ -1,7 +1,6 @@
 // The store and the data layer behind it load before the insight thunks are replaced below.
 import '@/app/store';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getInsight } from '@/data/insights/thunks';
 import { getInsightRejected } from '@/data/insights/actions';
 import { getAvailableFilterItemsRejected } from '@/data/datasources/actions';
@@ -11,12 +10,10 @@ import {
   setCurrentViewedDate,
   setSelectedDetailModalInsightType,
 } from '@/state/screens/Main/Insights/actions';
-import { buildInsightsStore, type InsightsStore } from '../__fixtures__/insightsScreenState';
+import { buildInsightsStore } from '../__fixtures__/insightsScreenState';
 import { detailsCloseTestId, detailsTabTestId } from '../screens/InsightsDetailModal/Header';
-import {
-  InsightsDetailsModal,
-  insightsDetailsModalTestId,
-} from '../screens/InsightsDetailModal/InsightsDetailsModal';
+import { insightsDetailsModalTestId } from '../screens/InsightsDetailModal/InsightsDetailsModal';
+import { renderDetailsModal } from '../__fixtures__/detailsModal';
 import { setCurrentTabIndex } from '@/state/screens/Main/Insights/InsightsDetailModal/actions';
 import { drillDownTestId } from '../screens/InsightsDetailModal/DrillDown';
 import { overviewTestId } from '../screens/InsightsDetailModal/Overview';
@@ -38,29 +35,7 @@ jest.mock('@/data/datasources/thunks', () => ({
 const fetched = jest.mocked(getInsight);
 const choicesFetched = jest.mocked(getAvailableFilterItems);
 
-const PARAMS = {
-  modalStartPosition: { x: 16, y: 120, width: 358, height: 196 },
-  cardTitle: { offsetX: 16, offsetY: 60, color: '#CCD4F2', fontStyle: 'BODY_EXTRA_LARGE' },
-  cardAnimationState: {
-    cardPressScaleAmount: 0.96,
-    progressAnimationFinished: true,
-    initialCompletedGoalAnim: 0,
-    initialCardPressAnim: 0.5,
-    startPercentFill: 0,
-    startSecondaryPercentFill: 0,
-    startPinOpacity: 0,
-  },
-};
-
-const renderModal = (store: InsightsStore) => {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const view = render(
-    <Provider store={store}>
-      <InsightsDetailsModal navigation={navigation} route={{ params: PARAMS }} />
-    </Provider>,
-  );
-  return { ...view, navigation };
-};
+const renderModal = renderDetailsModal;
 
 const finishOpening = () =>
   act(() => {

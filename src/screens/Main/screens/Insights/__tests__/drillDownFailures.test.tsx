@@ -157,3 +157,20 @@ describe.each(TABS)('%s, tab %s', (type, tab) => {
     expect(screen.queryByTestId(drillDownTableTestIds.loading)).toBeNull();
   });
 });
+
+test('choices answered without a body draw the level as an empty list of choices does', () => {
+  const drawn = (choices: undefined | Record<string, never>) => {
+    const { store, view } = renderTab('TypeProductionInsight', 'DrillDown');
+    act(() => {
+      store.dispatch(getAvailableFilterItemsFulfilled(choices, FILTER_NAME_PROVIDER_IDS, 5));
+    });
+    answer(store, 'DrillDown');
+    expect(screen.queryByTestId(drillDownTableTestIds.loading)).toBeNull();
+    const texts = textsIn(view.toJSON() as Node);
+    view.unmount();
+    return texts;
+  };
+  const withoutBody = drawn(undefined);
+  expect(withoutBody).not.toContain(FAILED);
+  expect(withoutBody).toEqual(drawn({}));
+});

@@ -16,8 +16,8 @@ import { getAllProcedureCodeCategoriesForDatasource } from '@/data/datasources/c
 import { getAvailableFilterItems } from '@/data/datasources/thunks';
 import { makeGetInsightsData } from '@/data/insights/details/figures';
 import {
-  makeGetFailedInsightFilters,
   makeGetInsightFilterInfos,
+  makeGetInsightFiltersToAskAgain,
 } from '@/data/insights/details/filters';
 import { makeGetInsightTabGroupings } from '@/data/insights/details/groupings';
 import { getCurrentInsightsModalTabs } from '@/data/insights/details/tabs';
@@ -90,7 +90,7 @@ export function TabContent({
       data: makeGetInsightsData(),
       groupings: makeGetInsightTabGroupings(),
       filters: makeGetInsightFilterInfos(),
-      failedFilters: makeGetFailedInsightFilters(),
+      filtersToAskAgain: makeGetInsightFiltersToAskAgain(),
     }),
     [],
   );
@@ -100,7 +100,9 @@ export function TabContent({
   );
   const insightGroupings = useAppSelector((state: RootState) => selectors.groupings(state));
   const filterData = useAppSelector((state: RootState) => selectors.filters(state));
-  const failedFilters = useAppSelector((state: RootState) => selectors.failedFilters(state));
+  const filtersToAskAgain = useAppSelector((state: RootState) =>
+    selectors.filtersToAskAgain(state),
+  );
   const datasourceID = useAppSelector(getCurrentInsightDatasourceID);
   const isFetchingCategories = useAppSelector((state: RootState) =>
     datasourceID === undefined
@@ -136,12 +138,21 @@ export function TabContent({
   scrollRef.current = scrollToTab;
   useImperativeHandle(ref, () => ({ scrollToTab: (...args) => scrollRef.current(...args) }), []);
 
-  // The figures and filter choices that failed are asked for again each time the details open,
-  // and each time a tab, period or day becomes the viewed one again, as soon as the pages are
-  // drawn.
+  // The figures that failed, and the filter choices that failed or came back without a body,
+  // are asked for again each time the details open, and each time a tab, period or day becomes
+  // the viewed one again or the tab's data type or grouping is chosen, as soon as the pages are
+  // drawn; never at every drawing.
   const viewedKey = useAppSelector((state: RootState) => {
     const screen = state.Screens.Main.Insights;
-    return `${screen.selectedDatePeriod}|${screen.curViewedDate}|${screen.customEndDate}`;
+    const modal = screen.screens.InsightsDetailsModal;
+    const scene = currentScene ?? '';
+    return [
+      screen.selectedDatePeriod,
+      screen.curViewedDate,
+      screen.customEndDate,
+      modal.selectedData[scene],
+      modal.selectedGroupings[scene],
+    ].join('|');
   });
   const askFailedAgain = useRef(true);
   useEffect(() => {
@@ -165,7 +176,7 @@ export function TabContent({
     if (datasourceID === undefined || !filterData) return;
     for (const [name, choices] of Object.entries(filterData)) {
       const loaded = choices !== undefined && choices !== null;
-      if (loaded && !(retry && failedFilters.includes(name))) continue;
+      if (loaded && !(retry && filtersToAskAgain.includes(name))) continue;
       if (DATASOURCE_FILTER_TYPES[name]?.filterType !== FILTER_TYPE_CATEGORIES) {
         void dispatch(getAvailableFilterItems(datasourceID, name));
       } else if (!isFetchingCategories) {
