@@ -273,7 +273,7 @@ describe('the office memberships', () => {
 
   test.each([
     ['no insight categories', { authorizedInsightCategories: null }],
-    ['an id in text', { id: '17' }],
+    ['its ids in text', { id: '17', userId: '101', accountOwnerId: '101', accountId: '501' }],
     ['no owner and no flags', { accountOwnerId: null, administrator: null, accepted: null }],
   ])('one with %s is stored', async (_, fields) => {
     replies['/accounts/myUserAccountPermission'] = { json: [{ ...MEMBER, ...fields }] };
@@ -283,7 +283,7 @@ describe('the office memberships', () => {
 
   test('a null membership and one without its member are left out; the others are stored', async () => {
     replies['/accounts/myUserAccountPermission'] = {
-      json: [null, { ...MEMBER, id: 18, userId: 'x' }, MEMBER],
+      json: [null, { ...MEMBER, id: 18, userId: undefined }, MEMBER],
     };
     await run(getMyAccountMembers([501]));
     expect(stored()?.map((member) => member.id)).toEqual([17]);

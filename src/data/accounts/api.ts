@@ -31,7 +31,7 @@ export const AccountTagSchema = z.looseObject({
   id: z.number(),
   name: maybe(z.string()),
   accountId: maybe(EntityIdSchema),
-  selectedAccountIds: maybe(z.array(z.number())),
+  selectedAccountIds: maybe(z.array(EntityIdSchema)),
 });
 
 /** One office as the service sends it. */
@@ -42,11 +42,11 @@ export const AccountSchema = z.looseObject({
   /** An open vocabulary: an industry the app does not know counts as a general office. */
   industry: maybe(z.string()),
   headquarters: maybe(z.boolean()),
-  headquartersAccountId: maybe(z.number()),
+  headquartersAccountId: maybe(EntityIdSchema),
   rawTimezone: maybe(z.string()),
   accountFeatures: maybe(recordsOf(z.looseObject({ name: z.string() }))),
   accountTags: maybe(recordsOf(AccountTagSchema)),
-  enabledAccountIdsForCompositeData: maybe(z.array(z.number())),
+  enabledAccountIdsForCompositeData: maybe(z.array(EntityIdSchema)),
   userAccountPermissions: maybe(recordsOf(z.looseObject({ id: EntityIdSchema }))),
 });
 

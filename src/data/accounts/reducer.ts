@@ -4,13 +4,14 @@ import type { EntityId, EntityMap } from '../storeTypes';
 import type { AccountsAction } from './actions';
 import * as T from './actionTypes';
 import { applyPropertyChanges, removeByKey, replaceEntry } from '../../utilities/immutable';
+import { isSameId } from '../../utilities/ids';
 
 /** A named group of offices, defined on a headquarters office. */
 export interface AccountTag {
   id: number;
   name?: string;
   accountId?: EntityId;
-  selectedAccountIds?: number[];
+  selectedAccountIds?: EntityId[];
   [field: string]: unknown;
 }
 
@@ -22,11 +23,11 @@ export interface ServerAccount {
   industry?: string;
   legacySystemId?: unknown;
   headquarters?: boolean;
-  headquartersAccountId?: number | null;
+  headquartersAccountId?: EntityId | null;
   rawTimezone?: string;
   accountFeatures?: { name: string; [field: string]: unknown }[];
   accountTags?: AccountTag[];
-  enabledAccountIdsForCompositeData?: number[];
+  enabledAccountIdsForCompositeData?: EntityId[];
   userAccountPermissions?: { id: EntityId; [field: string]: unknown }[];
   [field: string]: unknown;
 }
@@ -180,13 +181,13 @@ export const Accounts = (
       return patch(state, action.accountID, (held) => {
         const tag: AccountTag | undefined = action.payload;
         if (!hasId(tag)) return held;
-        const others = tagsOf(held).filter((entry) => Number(entry.id) !== Number(tag.id));
+        const others = tagsOf(held).filter((entry) => !isSameId(entry.id, tag.id));
         return { ...held, accountTags: [...others, tag] };
       });
     case T.UPDATE_REDUX_ACCOUNT_TAG_PROPS:
       return patch(state, action.accountID, (held) => {
         const tags = tagsOf(held);
-        const index = tags.findIndex((tag) => Number(tag.id) === Number(action.accountTagID));
+        const index = tags.findIndex((tag) => isSameId(tag.id, action.accountTagID));
         if (index < 0) return held;
         const next = [...tags];
         next[index] = applyPropertyChanges(tags[index], action.props);
@@ -195,7 +196,7 @@ export const Accounts = (
     case T.DROP_ACCOUNT_TAG_FOR_ACCOUNT:
       return patch(state, action.accountID, (held) => {
         const tags = tagsOf(held);
-        const kept = tags.filter((tag) => Number(tag.id) !== Number(action.accountTagID));
+        const kept = tags.filter((tag) => !isSameId(tag.id, action.accountTagID));
         return kept.length === tags.length ? held : { ...held, accountTags: kept };
       });
     case T.COMPLETE_GET_ALL_ACCOUNT_METRICS:

@@ -5,6 +5,7 @@ import type { EntityId } from '../storeTypes';
 import type { RootState } from '../../app/storeTypes';
 import type { UserDashboardMetricView } from '../user/types';
 import type { Account } from './reducer';
+import { idKey, isSameId } from '../../utilities/ids';
 
 // What screens and other subsystems ask about the stored offices and the user's views of them.
 
@@ -128,7 +129,9 @@ export const getAllUserDashboardMetricViewsForDashboardById = createSelector(
     (_state: RootState, { dashboardID }: { dashboardID: EntityId }) => Number(dashboardID),
   ],
   (views, dashboardID): UserDashboardMetricView[] =>
-    (views ?? []).filter((view) => view.dashboardId === dashboardID).sort((a, b) => a.id - b.id),
+    (views ?? [])
+      .filter((view) => isSameId(view.dashboardId, dashboardID))
+      .sort((a, b) => a.id - b.id),
 );
 
 interface AccountTagLike {
@@ -149,18 +152,18 @@ export const getEffectiveAccountsFromOfficeFilter = (
 ): EntityId[] => {
   const named: EntityId[] = [];
   for (const id of officeFilterIds ?? []) {
-    const tag = accountTags?.find((candidate) => String(candidate?.id) === String(id));
+    const tag = accountTags?.find((candidate) => isSameId(candidate?.id, id));
     if (tag && Array.isArray(tag.selectedAccountIds)) named.push(...tag.selectedAccountIds);
     else named.push(id);
   }
   const enabled = account?.enabledAccountIdsForCompositeData;
   if (!enabled) return [];
-  const withData = new Set(accountIdsWithData.map(String));
-  const allowed = new Set(enabled.map(String));
+  const withData = new Set(accountIdsWithData.map(idKey));
+  const allowed = new Set(enabled.map(idKey));
   const seen = new Set<string>();
   return named
     .filter((id) => {
-      const key = String(id);
+      const key = idKey(id);
       if (seen.has(key) || !withData.has(key) || !allowed.has(key)) return false;
       seen.add(key);
       return true;
@@ -181,8 +184,7 @@ export const getAccountErroredDatasources = <T extends DatasourceLike>(
 ): T[] =>
   Object.values(datasources).filter(
     (datasource) =>
-      String(datasource.accountID) === String(accountId) &&
-      datasource.inNeedOfClinicIdSelection === true,
+      isSameId(datasource.accountID, accountId) && datasource.inNeedOfClinicIdSelection === true,
   );
 
 export const accountHasErroredDatasource = (

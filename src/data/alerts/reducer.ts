@@ -6,6 +6,7 @@ import type { EntityMap, PropertyChangedRecord } from '../storeTypes';
 import type { AlertsAction } from './actions';
 import * as types from './actionTypes';
 import type { AlertRecord, AlertSuite, StatusUpdateAlert } from './types';
+import { isSameId } from '../../utilities/ids';
 
 // The signed-in user's alert suites by id. `alerts` stays null until suites arrive; a full read
 // replaces the map, a read by id replaces one suite, and the live updates merge changed
@@ -24,9 +25,6 @@ const isAlertsAction = matchActions<AlertsAction>()(...Object.values(types));
 const changesOf = (action: AlertsAction): PropertyChangedRecord[] =>
   'props' in action && Array.isArray(action.props) ? action.props : [];
 
-const same = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-
 const merged = <T extends AlertRecord>(
   record: T | null | undefined,
   changes: PropertyChangedRecord[],
@@ -38,8 +36,8 @@ const mergedInList = <T extends AlertRecord>(
   alertId: unknown,
   merge: (alert: T) => T,
 ): T[] | null | undefined => {
-  if (!Array.isArray(list) || !list.some((alert) => same(alert?.id, alertId))) return list;
-  return list.map((alert) => (same(alert?.id, alertId) ? merge(alert) : alert));
+  if (!Array.isArray(list) || !list.some((alert) => isSameId(alert?.id, alertId))) return list;
+  return list.map((alert) => (isSameId(alert?.id, alertId) ? merge(alert) : alert));
 };
 
 /**

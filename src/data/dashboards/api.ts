@@ -29,7 +29,7 @@ const DashboardListSchema = recordsOf(DashboardSchema);
 export const DashboardMemberSchema = z.looseObject({
   id: z.number(),
   dashboardId: EntityIdSchema,
-  user: maybe(z.looseObject({ id: maybe(z.number()) })),
+  user: maybe(z.looseObject({ id: maybe(EntityIdSchema) })),
   canViewDashboard: maybe(z.boolean()),
 });
 

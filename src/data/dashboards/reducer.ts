@@ -12,6 +12,7 @@ import { applyPropertyChanges, removeByKey } from '../../utilities/immutable';
 import type { DashboardsAction } from './actions';
 import * as types from './actionTypes';
 import { dashboardFirstValues, type Dashboard, type UserDashboardPermission } from './types';
+import { includesId, isSameId } from '../../utilities/ids';
 
 export type { Dashboard } from './types';
 
@@ -60,7 +61,6 @@ const isDashboardsAction = matchActions<DashboardsReducerAction>()(
 );
 
 /** Metric ids compare as numbers and their texts alike. */
-const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 
 const byAscendingId = (a: UserDashboardPermission, b: UserDashboardPermission) =>
   Number(a.id) - Number(b.id);
@@ -81,10 +81,10 @@ const distinct = (list: EntityId[]): EntityId[] => {
 };
 
 const withoutMetric = (dashboard: Dashboard, metricID: unknown): Dashboard => {
-  if (dashboard.metrics === null || !dashboard.metrics.some((id) => sameId(id, metricID))) {
+  if (dashboard.metrics === null || !dashboard.metrics.some((id) => isSameId(id, metricID))) {
     return dashboard;
   }
-  return { ...dashboard, metrics: dashboard.metrics.filter((id) => !sameId(id, metricID)) };
+  return { ...dashboard, metrics: dashboard.metrics.filter((id) => !isSameId(id, metricID)) };
 };
 
 /** One dashboard's record under an action aimed at it; a missing record reads as first values. */
@@ -114,7 +114,7 @@ export const singleDashboardReducer = (
       return {
         ...dashboard,
         userDashboardPermissions: [
-          ...dashboard.userDashboardPermissions.filter((held) => !sameId(held.id, member.id)),
+          ...dashboard.userDashboardPermissions.filter((held) => !isSameId(held.id, member.id)),
           member,
         ].sort(byAscendingId),
       };
@@ -124,7 +124,7 @@ export const singleDashboardReducer = (
     case types.ADD_METRIC_ID_TO_LIST: {
       const { metricID } = action;
       if (dashboard.metrics === null) return { ...dashboard, metrics: [metricID] };
-      if (dashboard.metrics.some((id) => sameId(id, metricID))) return dashboard;
+      if (dashboard.metrics.some((id) => isSameId(id, metricID))) return dashboard;
       return { ...dashboard, metrics: [...dashboard.metrics, metricID] };
     }
     case types.REMOVE_METRIC_ID_FROM_LIST:
@@ -134,7 +134,7 @@ export const singleDashboardReducer = (
       return { ...dashboard, metrics: asList(action.payload) ?? [] };
     case types.REMOVE_DASHBOARD_MEMBER_FULFILLED: {
       const kept = dashboard.userDashboardPermissions.filter(
-        (member) => !sameId(member.id, action.memberID),
+        (member) => !isSameId(member.id, action.memberID),
       );
       return kept.length === dashboard.userDashboardPermissions.length
         ? dashboard
@@ -156,8 +156,8 @@ export const singleDashboardReducer = (
     case types.GET_DASHBOARD_METRIC_VIEWS_FULFILLED:
       return { ...dashboard, dashboardMetricViews: asList(action.payload) ?? [] };
     case types.OPTIMISTICALLY_REPLACE_DASHBOARD_METRIC_IDS: {
-      const remove = (asList(action.removeMetricIDs) ?? []).map(String);
-      const kept = (dashboard.metrics ?? []).filter((id) => !remove.includes(String(id)));
+      const remove = asList(action.removeMetricIDs);
+      const kept = (dashboard.metrics ?? []).filter((id) => !includesId(remove, id));
       return { ...dashboard, metrics: distinct([...kept, ...(asList(action.addMetricIDs) ?? [])]) };
     }
     default:
@@ -224,7 +224,7 @@ export const Dashboards = (
         : state;
     case types.REMOVE_METRIC_FROM_ALL_DASHBOARD_STATES:
       return replaceChanged(state, (dashboard) =>
-        sameId(dashboard.accountID, action.accountID)
+        isSameId(dashboard.accountID, action.accountID)
           ? withoutMetric(dashboard, action.metricID)
           : dashboard,
       );

@@ -3,6 +3,7 @@ import { DashboardSchema } from './api';
 import { socketSubscribe, socketUnsubscribe, type EntitySyncMessage } from '../../services/socket';
 import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
 import { developerLogError } from '../../utilities/developerLog';
+import { isSameId } from '../../utilities/ids';
 import { inBackground } from '../../utilities/inBackground';
 import { ACCOUNT_TYPE } from '../accounts/constants';
 import { removeDashboardFromAccountState } from '../accounts/actions';
@@ -93,13 +94,15 @@ export const dashboardSocketCallback = (
 
 /** The id of the signed-in user's last stored membership of the dashboard, if any. */
 const ownMembershipId = (
-  dashboard: { userDashboardPermissions?: { id: number; user?: { id?: number | null } | null }[] },
+  dashboard: {
+    userDashboardPermissions?: { id: number; user?: { id?: EntityId | null } | null }[];
+  },
   userId: number | undefined,
 ): number | undefined => {
   if (userId === undefined) return undefined;
   const members = dashboard.userDashboardPermissions ?? [];
   for (let index = members.length - 1; index >= 0; index -= 1) {
-    if (members[index]?.user?.id === userId) return members[index].id;
+    if (isSameId(members[index]?.user?.id, userId)) return members[index].id;
   }
   return undefined;
 };
@@ -119,7 +122,7 @@ const onMemberMessage =
         const state = getState();
         const dashboard = state.Data.Dashboards[String(dashboardId)];
         const own = dashboard ? ownMembershipId(dashboard, state.Data.User.id) : undefined;
-        if (own !== undefined && String(own) === String(entityId)) {
+        if (isSameId(own, entityId)) {
           // The user has lost the dashboard.
           dispatch(thunks.removeDashboardFromDashboardStateAction(dashboardId));
         } else {

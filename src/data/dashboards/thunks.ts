@@ -12,6 +12,7 @@ import * as actions from './actions';
 import * as api from './api';
 import type { DashboardMetricView, DashboardRecord, UserDashboardPermission } from './types';
 import { inBackground } from '../../utilities/inBackground';
+import { idKey, isSameId } from '../../utilities/ids';
 
 // The dashboard reads and writes of the REST API. Reads store what they receive (the store's
 // listener subscribes it); writes send the request only: the store learns their effect from the
@@ -52,7 +53,10 @@ const storeMyMembership = (
   }
   const pending = pendingFor(getState);
   const key = String(dashboardID);
-  pending.set(key, [...(pending.get(key) ?? []).filter((held) => held.id !== member.id), member]);
+  pending.set(key, [
+    ...(pending.get(key) ?? []).filter((held) => !isSameId(held.id, member.id)),
+    member,
+  ]);
 };
 
 /** Applies the memberships that were waiting for these dashboards, now stored. */
@@ -163,8 +167,8 @@ export const finalizeGetDashboardsMetricIDs =
     for (const key of Object.keys(record)) {
       const old = before[key];
       if (!old || !after.Data.Dashboards[key]) continue;
-      const oldList = (old.metrics ?? []).map(String);
-      const newList = (record[key] ?? []).map(String);
+      const oldList = (old.metrics ?? []).map(idKey);
+      const newList = (record[key] ?? []).map(idKey);
       const newSet = new Set(newList);
       const oldSet = new Set(oldList);
       for (const metricID of newList) {

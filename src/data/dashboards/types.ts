@@ -4,7 +4,7 @@ import type { EntityId } from '../storeTypes';
 export interface UserDashboardPermission {
   id: number;
   dashboardId: EntityId;
-  user?: { id?: number | null; [field: string]: unknown } | null;
+  user?: { id?: EntityId | null; [field: string]: unknown } | null;
   canViewDashboard?: boolean | null;
   [field: string]: unknown;
 }

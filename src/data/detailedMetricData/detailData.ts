@@ -29,6 +29,7 @@ import {
 } from '../metricData/seriesPoints';
 import type { MetricDataView } from '../metricData/types';
 import type { GoalPeriod, Metric } from '../metrics/types';
+import { isSameId } from '../../utilities/ids';
 
 // The detail series of one metric behind a detail chart and its table: the request of such a
 // series (requests.ts), the service's view turned into points with their goal figures, balloons at the ends of
@@ -146,9 +147,6 @@ const guideLine = (
   ...(dashed ? { dashLength: 3 } : {}),
 });
 
-const sameId = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-
 /**
  * The detail series of `metric.serverDetailData[grouping]`, in the metric's zone. `start` and
  * `end` are the request's; `selectedGroupBy` is the grouping the user chose.
@@ -208,7 +206,7 @@ export const formatMetricDetailData = (
         previous &&
         previous.goalPeriodID !== undefined &&
         previous.goalPeriodID !== null &&
-        !sameId(previous.goalPeriodID, result.goalPeriodId)
+        !isSameId(previous.goalPeriodID, result.goalPeriodId)
       ) {
         // The previous point ends its goal period.
         const previousPeriod = periodOf(previous.goalPeriodID);

@@ -21,6 +21,7 @@ import type {
   InsightsData,
 } from './records';
 import { isInsightPeriodPast } from './selectors';
+import { isSameId } from '../../utilities/ids';
 
 // The figures of one insight card in one record: the achieved and projected values against the
 // monthly goal with its zone, what the card shows, and for week and year cards the per-day or
@@ -240,7 +241,7 @@ export const buildGeneralInsightsData = (
     isLoading: [...concreteEntries, ...projectedEntries].some((entry) => !!entry?.isFetching),
     isMissing: (missingData ?? []).some(
       ({ targetInsight, requestDetails }) =>
-        String(targetInsight.datasourceID) === String(datasourceID) &&
+        isSameId(targetInsight.datasourceID, datasourceID) &&
         dataTypes.includes(targetInsight.insightType) &&
         intervals.includes(requestDetails.interval),
     ),

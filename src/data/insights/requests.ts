@@ -41,6 +41,7 @@ import type {
 } from './records';
 import { isInsightCapableDatasource, type CapableDatasource } from './officeCapability';
 import { intervalStepUnit, moveBack } from './summarySlots';
+import { isSameId } from '../../utilities/ids';
 
 // Building the requests for insight figures: the two records that name a request, the server
 // calls one request needs, its ungrouped companion, the narrowing of a request for previous
@@ -263,7 +264,7 @@ export const getAccountInsightsDatasourceID = (
     .filter(
       (datasource) =>
         datasource &&
-        String(datasource.accountID) === String(accountID) &&
+        isSameId(datasource.accountID, accountID) &&
         isInsightCapableDatasource(datasource, dataProviders, requireFirstPriorityTables),
     )
     .sort((a, b) => Number(a.id) - Number(b.id));
@@ -302,7 +303,7 @@ export const findInsightTypeByInsightGoalId = (
   if (!goals) return undefined;
   let found: string | undefined;
   for (const [type, goal] of Object.entries(goals)) {
-    if (goal && goal.id !== undefined && goal.id !== null && String(goal.id) === String(goalID)) {
+    if (goal && goal.id !== undefined && goal.id !== null && isSameId(goal.id, goalID)) {
       found = type;
     }
   }

@@ -16,6 +16,7 @@ import type {
   MetricDataRequestDetails,
   MetricDataState,
 } from './types';
+import { idKey } from '../../utilities/ids';
 
 export type { MetricDataEntry, MetricDataState } from './types';
 
@@ -30,8 +31,7 @@ export const EMPTY_METRIC_DATA_ENTRY: MetricDataEntry = Object.freeze({
 
 export const initialMetricDataState: MetricDataState = Object.freeze({});
 
-const idOf = (value: EntityId | null | undefined): string | undefined =>
-  value === undefined || value === null || value === '' ? undefined : String(value);
+const idOf = (value: EntityId | null | undefined): string | undefined => idKey(value) || undefined;
 
 const requestOf = (value: unknown): MetricDataRequestDetails | undefined =>
   typeof value === 'object' && value !== null ? (value as MetricDataRequestDetails) : undefined;

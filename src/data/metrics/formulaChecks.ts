@@ -29,6 +29,7 @@ import {
 import type { BaseFormulaObj } from './formulaTokens';
 import { getDataProviderFieldByFieldType } from './helpers';
 import type { MetricFormulaMember, ServerMetric } from './types';
+import { isSameId } from '../../utilities/ids';
 
 // Questions about a formula being written: which tokens still lack configuration, whether a
 // formula metric refers to a metric, and which referenced metrics the store does not hold.
@@ -99,9 +100,6 @@ export const errorCheckComponentsHaveConfigurationSet = (
   return positions;
 };
 
-const sameId = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-
 const referencesMetric = (node: MetricFormulaMember | null | undefined, id: unknown): boolean => {
   if (!node) return false;
   if (node['@type'] === METRIC_FORMULA_OPERATOR) {
@@ -113,7 +111,7 @@ const referencesMetric = (node: MetricFormulaMember | null | undefined, id: unkn
   }
   return (
     (node['@type'] === FORMULA_TYPE_METRIC || node['@type'] === FORMULA_TYPE_GOAL_METRIC) &&
-    sameId(node.id, id)
+    isSameId(node.id, id)
   );
 };
 
@@ -126,7 +124,7 @@ export const formulaMetricContainsMetric = (
   metric: Pick<ServerMetric, 'id'> | null | undefined,
 ): boolean => {
   if (!formulaMetric || !metric) return false;
-  if (sameId(formulaMetric.id, metric.id)) return true;
+  if (isSameId(formulaMetric.id, metric.id)) return true;
   return referencesMetric(formulaMetric.metricFormula?.formulaRoot, metric.id);
 };
 

@@ -25,6 +25,7 @@ import type {
   MetricReferenceNode,
   ServerMetric,
 } from './types';
+import { includesId } from '../../utilities/ids';
 
 // Questions about a metric answered from the store: its time zone, its office, the total of a
 // run of chart points, and what its formula is made of. None of them keeps state; each reads
@@ -129,8 +130,7 @@ export const getAccountIDbyMetricID = (
   }
   const accounts = Object.values(state.Data.Accounts).sort((a, b) => Number(a.id) - Number(b.id));
   for (const account of accounts) {
-    const metrics = Array.isArray(account.metrics) ? account.metrics : [];
-    if (metrics.includes(metricId)) return account.id;
+    if (includesId(account.metrics, metricId)) return account.id;
   }
   return null;
 };

@@ -9,6 +9,7 @@ import { formatMetricDetailData } from '../detailedMetricData/detailData';
 import { formatSingleMetricCompareData } from './compareData';
 import { METRIC_FORMULA_PROVIDER_TYPES } from './formulaVocabulary';
 import type { GoalPeriod, Metric, MetricFormula, MetricsState, ServerMetric } from './types';
+import { isSameId } from '../../utilities/ids';
 
 export type { Metric, MetricsState } from './types';
 
@@ -114,14 +115,12 @@ const applyMetricProps = (metric: Metric, props: PropertyChangedRecord[]): Metri
   return next;
 };
 
-const sameId = (a: unknown, b: unknown) => String(a) === String(b);
-
 const groupingOf = (action: { readonly grouping: string }) => String(action.grouping);
 
 /** The record without the dashboard in its list; the record itself when the list lacks it. */
 const withoutDashboard = (metric: Metric, dashboardID: unknown): Metric => {
   if (!metric.dashboards) return metric;
-  const dashboards = metric.dashboards.filter((id) => !sameId(id, dashboardID));
+  const dashboards = metric.dashboards.filter((id) => !isSameId(id, dashboardID));
   return dashboards.length === metric.dashboards.length ? metric : { ...metric, dashboards };
 };
 
@@ -233,7 +232,7 @@ export const singleMetricReducer = (metric: Metric, action: SingleMetricAction):
       if (metric.dashboards === null || metric.dashboards === undefined) {
         return { ...metric, dashboards: [dashboardID] };
       }
-      if (metric.dashboards.some((id) => sameId(id, dashboardID))) return metric;
+      if (metric.dashboards.some((id) => isSameId(id, dashboardID))) return metric;
       return { ...metric, dashboards: [...metric.dashboards, dashboardID] };
     }
     case types.REMOVE_DASHBOARD_ID_FROM_LIST:
@@ -323,7 +322,7 @@ export const metricsReducer = (
       return removeByKey(state, String(action.metricID));
     case types.REMOVE_METRIC_FROM_STATE_BY_ACCOUNT: {
       const removed = Object.keys(state).filter((id) =>
-        sameId(state[id].accountID, action.accountID),
+        isSameId(state[id].accountID, action.accountID),
       );
       if (removed.length === 0) return state;
       const next = { ...state };

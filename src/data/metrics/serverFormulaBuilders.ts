@@ -34,6 +34,7 @@ import {
 } from './formulaVocabulary';
 import type { ASTNode } from './formulaTokens';
 import type { MetricFormulaField, MetricFormulaMember } from './types';
+import { isSameId } from '../../utilities/ids';
 
 // The formula tree a metric's formula request sends, built from a parsed formula: operators,
 // constants and metric references as they are, and each data field filled from its data source
@@ -68,7 +69,7 @@ const compositeManualOf = (state: RootState, accountID: unknown): Datasource | u
     .filter(
       (datasource) =>
         datasource.dataProvider === DATA_PROVIDER_COMPOSITE_MANUAL &&
-        String(datasource.accountID) === String(accountID),
+        isSameId(datasource.accountID, accountID),
     )
     .sort((a, b) => Number(a.id) - Number(b.id))[0];
 
@@ -216,7 +217,7 @@ export const buildServerFormulaMemberNode = (
   if (!node) return undefined;
   const { datasource } = node as MetricFormulaField;
   if (typeof datasource === 'object' && datasource !== null) {
-    if (sentDatasourceIds.some((id) => String(id) === String(datasource.id))) {
+    if (sentDatasourceIds.some((id) => isSameId(id, datasource.id))) {
       (node as MetricFormulaField).datasource = datasource.id;
     } else {
       sentDatasourceIds.push(datasource.id);

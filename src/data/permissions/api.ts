@@ -15,7 +15,7 @@ const RightSchema = maybe(z.boolean());
 /** A user's rights on one metric; `canView` unset, true or false. */
 export const MetricPermissionSchema = z.looseObject({
   id: EntityIdSchema,
-  user: maybe(z.looseObject({ id: maybe(z.number()) })),
+  user: maybe(z.looseObject({ id: maybe(EntityIdSchema) })),
   canView: RightSchema,
   canSetGoals: RightSchema,
   canManageGoals: RightSchema,
@@ -29,9 +29,9 @@ const MetricPermissionListSchema = recordsOf(MetricPermissionSchema);
 /** A user's membership of an office; without a category list the member sees no insight type. */
 export const AccountMemberSchema = z.looseObject({
   id: EntityIdSchema,
-  userId: z.number(),
+  userId: EntityIdSchema,
   accountId: maybe(EntityIdSchema),
-  accountOwnerId: maybe(z.number()),
+  accountOwnerId: maybe(EntityIdSchema),
   administrator: RightSchema,
   accepted: RightSchema,
   authorizedInsightCategories: maybe(z.array(z.string())),

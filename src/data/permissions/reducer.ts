@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { assertNever, matchActions } from '@/utilities/actions';
 import type { EntityId, EntityMap } from '../storeTypes';
+import { idKey, isSameId } from '../../utilities/ids';
 import { applyPropertyChanges, removeByKey } from '../../utilities/immutable';
 import type { PermissionsAction } from './actions';
 import * as T from './actionTypes';
@@ -9,7 +10,7 @@ import type { AccountPermissionsEntry, UserAccountPermission } from './types';
 /** An explicit permission of a member on a metric; `metricID` is set when it is stored. */
 export interface UserMetricPermission {
   id: EntityId;
-  user?: { id?: number | null; [field: string]: unknown } | null;
+  user?: { id?: EntityId | null; [field: string]: unknown } | null;
   canView?: boolean | null;
   canSetGoals?: boolean | null;
   canManageGoals?: boolean | null;
@@ -55,8 +56,8 @@ const withEntry = (
   accountID: unknown,
   change: (entry: AccountPermissionsEntry) => AccountPermissionsEntry,
 ): PermissionsState => {
-  if (accountID === undefined || accountID === null) return state;
-  const key = String(accountID);
+  const key = idKey(accountID);
+  if (key === '') return state;
   const entry = state.userAccountPermissions[key] ?? emptyEntry();
   return {
     ...state,
@@ -70,7 +71,7 @@ const upsertMember = (
 ): AccountPermissionsEntry => ({
   ...entry,
   permissions: [
-    ...(entry.permissions ?? []).filter((held) => Number(held.id) !== Number(record.id)),
+    ...(entry.permissions ?? []).filter((held) => !isSameId(held.id, record.id)),
     record,
   ].sort(memberOrder),
 });
@@ -150,13 +151,13 @@ export const Permissions = (
     }
     case T.GET_MY_ACCOUNT_MEMBERS_FULFILLED: {
       const records = listOf<UserAccountPermission>(action.payload).filter(
-        (record) => hasId(record) && record.accountId !== undefined && record.accountId !== null,
+        (record) => hasId(record) && idKey(record.accountId) !== '',
       );
       if (records.length === 0) return state;
       // One copy of the map for the whole reply.
       const userAccountPermissions = { ...state.userAccountPermissions };
       for (const record of records) {
-        const key = String(record.accountId);
+        const key = idKey(record.accountId);
         userAccountPermissions[key] = upsertMember(
           userAccountPermissions[key] ?? emptyEntry(),
           record,
@@ -168,7 +169,7 @@ export const Permissions = (
       return withEntry(state, action.accountID, (entry) => ({
         ...entry,
         permissions: (entry.permissions ?? []).filter(
-          (held) => Number(held.id) !== Number(action.memberID),
+          (held) => !isSameId(held.id, action.memberID),
         ),
       }));
     case T.DELETE_ACCOUNT_FROM_USER_ACCOUNT_PERMISSIONS:

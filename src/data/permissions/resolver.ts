@@ -7,6 +7,7 @@ import { METRIC_TYPE } from '../metrics/constants';
 import { INSIGHT_TYPE_TO_PERMISSION_CATEGORY } from '../insights/insightTypes';
 import type { AccountPermissionsEntry, UserAccountPermission } from './types';
 import type { EntityId } from '../storeTypes';
+import { idKey, includesId, isSameId } from '../../utilities/ids';
 
 /** A user's effective rights on an office. Every flag is false without the user's own record. */
 export interface AccountEffectivePermissions {
@@ -47,7 +48,7 @@ const findOwnAccountRecord = (
   if (userId === undefined || !(accountId in state.Data.Accounts)) return undefined;
   const permissions = getAccountEntry(state, accountId)?.permissions ?? [];
   for (let index = permissions.length - 1; index >= 0; index -= 1) {
-    if (permissions[index]?.userId === userId) return permissions[index];
+    if (isSameId(permissions[index]?.userId, userId)) return permissions[index];
   }
   return undefined;
 };
@@ -59,7 +60,7 @@ const getAccountPermissions = (
 ): AccountEffectivePermissions => {
   const existsLocally = accountId in state.Data.Accounts;
   const own = findOwnAccountRecord(state, accountId, userId);
-  const hasOwner = own !== undefined && own.accountOwnerId === own.userId;
+  const hasOwner = own !== undefined && isSameId(own.accountOwnerId, own.userId);
   const accepted = own?.accepted === true;
   const administrator = own?.administrator === true;
   return {
@@ -111,13 +112,13 @@ export type EffectivePermissions =
 
 interface MemberRecord {
   id?: number;
-  user?: { id?: number | null } | null;
+  user?: { id?: EntityId | null } | null;
   canViewDashboard?: boolean | null;
 }
 
 interface MetricPermissionRecord {
   id?: number | string;
-  user?: { id?: number | null } | null;
+  user?: { id?: EntityId | null } | null;
   metricID?: number | string | null;
   canView?: boolean | null;
   canAddToReports?: boolean | null;
@@ -125,8 +126,6 @@ interface MetricPermissionRecord {
   canManageGoals?: boolean | null;
   canPushDataPoints?: boolean | null;
 }
-
-const keyOf = (id: unknown): string => (id === null || id === undefined ? '' : String(id));
 
 const getDashboardPermissions = (
   state: RootState,
@@ -137,12 +136,12 @@ const getDashboardPermissions = (
   const members: readonly MemberRecord[] = dashboard?.userDashboardPermissions ?? [];
   let member: MemberRecord | undefined;
   for (let index = members.length - 1; index >= 0 && userId !== undefined; index -= 1) {
-    if (members[index]?.user?.id === userId) {
+    if (isSameId(members[index]?.user?.id, userId)) {
       member = members[index];
       break;
     }
   }
-  const office = getAccountPermissions(state, keyOf(dashboard?.accountID), userId);
+  const office = getAccountPermissions(state, idKey(dashboard?.accountID), userId);
   return {
     existsLocally: dashboard !== undefined,
     canView:
@@ -161,11 +160,13 @@ const onViewableDashboard = (
 ): boolean => {
   if (userId === undefined || !account || !Array.isArray(account.dashboards)) return false;
   for (const dashboardId of account.dashboards) {
-    const dashboard = state.Data.Dashboards[keyOf(dashboardId)];
+    const dashboard = state.Data.Dashboards[idKey(dashboardId)];
     const members = (dashboard?.userDashboardPermissions ?? []) as MemberRecord[];
     if (!dashboard || members.length === 0 || !Array.isArray(dashboard.metrics)) continue;
-    if (!dashboard.metrics.some((id) => String(id) === metricId)) continue;
-    if (members.some((m) => m?.user?.id === userId && m.canViewDashboard === true)) return true;
+    if (!includesId(dashboard.metrics, metricId)) continue;
+    if (members.some((m) => isSameId(m?.user?.id, userId) && m.canViewDashboard === true)) {
+      return true;
+    }
   }
   return false;
 };
@@ -179,15 +180,15 @@ const getMetricPermissions = (
   const summaries: Readonly<Record<string, { id?: EntityId; accountId?: unknown } | undefined>> =
     state.Data.Summaries.Metrics;
   const summary = summaries[id];
-  const metricId = keyOf(metric?.id ?? summary?.id);
-  const accountId = keyOf(metric?.accountID ?? summary?.accountId);
+  const metricId = idKey(metric?.id ?? summary?.id);
+  const accountId = idKey(metric?.accountID ?? summary?.accountId);
   let explicit: MetricPermissionRecord | undefined;
   if (userId !== undefined && metricId !== '') {
     const records: MetricPermissionRecord[] = Object.values(
       state.Data.Permissions.userMetricPermissions,
     );
     for (const record of records) {
-      if (record?.user?.id !== userId || keyOf(record.metricID) !== metricId) continue;
+      if (!isSameId(record?.user?.id, userId) || !isSameId(record.metricID, metricId)) continue;
       if (!explicit || Number(record.id) > Number(explicit.id)) explicit = record;
     }
   }
@@ -223,10 +224,10 @@ const getDatasourcePermissions = (
   const headquarters =
     datasource?.headquartersDatasourceId !== undefined &&
     datasource.headquartersDatasourceId !== null
-      ? datasources[keyOf(datasource.headquartersDatasourceId)]
+      ? datasources[idKey(datasource.headquartersDatasourceId)]
       : undefined;
   const adminOf = (accountId: unknown) =>
-    keyOf(accountId) !== '' && getAccountPermissions(state, keyOf(accountId), userId).isAdmin;
+    idKey(accountId) !== '' && getAccountPermissions(state, idKey(accountId), userId).isAdmin;
   return {
     existsLocally: datasource !== undefined,
     fullAccess: adminOf(datasource?.accountID) || adminOf(headquarters?.accountID),
@@ -274,7 +275,7 @@ export function getPermissionsForEntity(
   state: RootState = currentState(),
   userId: number | undefined = state.Data.User.id,
 ): EffectivePermissions | undefined {
-  const key = keyOf(id);
+  const key = idKey(id);
   switch (typeName) {
     case ACCOUNT_TYPE:
       return getAccountPermissions(state, key, userId);

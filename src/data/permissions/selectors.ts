@@ -2,6 +2,7 @@ import { createSelector } from 'reselect';
 import { getCurrentUserId } from '../accounts/selectors';
 import { replacedEntryKeys } from '../../utilities/immutable';
 import type { EntityId } from '../storeTypes';
+import { idKey, isSameId } from '../../utilities/ids';
 import type { RootState } from '../../app/storeTypes';
 import type { AccountPermissionsEntry, UserAccountPermission } from './types';
 
@@ -27,8 +28,9 @@ const accountIdsOf = (datasources: Readonly<Record<string, { accountID?: EntityI
   const ids: EntityId[] = [];
   for (const datasource of Object.values(datasources)) {
     const id = datasource?.accountID;
-    if (id === undefined || id === null || seen.has(String(id))) continue;
-    seen.add(String(id));
+    const key = idKey(id);
+    if (id === undefined || key === '' || seen.has(key)) continue;
+    seen.add(key);
     ids.push(id);
   }
   return ids;
@@ -49,7 +51,7 @@ export const getAccountIdsForFetchedDatasources = (state: RootState): EntityId[]
   const keys = previous ? replacedEntryKeys(datasources, previous) : undefined;
   if (
     keys &&
-    [...keys].every((key) => previous?.[key]?.accountID === datasources[key]?.accountID)
+    [...keys].every((key) => isSameId(previous?.[key]?.accountID, datasources[key]?.accountID))
   ) {
     return lastAccountIds;
   }
@@ -71,7 +73,7 @@ export interface AccountUserPermissionInputs extends AccountPermissionInputs {
 export const getUserAccountPermissionForAccount = (
   state: RootState,
   { accountID }: AccountPermissionInputs,
-): AccountPermissionsEntry | undefined => getUserAccountPermissions(state)[String(accountID)];
+): AccountPermissionsEntry | undefined => getUserAccountPermissions(state)[idKey(accountID)];
 
 /** The last of the entry's records that belongs to the user. */
 const ownRecord = (
@@ -80,7 +82,7 @@ const ownRecord = (
 ): UserAccountPermission | undefined => {
   const permissions = entry?.permissions ?? [];
   for (let index = permissions.length - 1; index >= 0 && userId !== undefined; index -= 1) {
-    if (permissions[index]?.userId === userId) return permissions[index];
+    if (isSameId(permissions[index]?.userId, userId)) return permissions[index];
   }
   return undefined;
 };
@@ -92,7 +94,7 @@ const ownPermission = (
   const own = ownRecord(entry, userId);
   return {
     hasPermissions: Array.isArray(entry?.permissions),
-    isOwner: own !== undefined && own.accountOwnerId === own.userId,
+    isOwner: own !== undefined && isSameId(own.accountOwnerId, own.userId),
     ...own,
   };
 };

@@ -3,6 +3,7 @@ import { MetricPermissionSchema } from './api';
 import { socketSubscribe, socketUnsubscribe, type EntitySyncMessage } from '../../services/socket';
 import { entityKey, partKey } from '../../services/socket/subscriptionKeys';
 import { developerLogError } from '../../utilities/developerLog';
+import { isSameId } from '../../utilities/ids';
 import { ACCOUNT_TYPE } from '../accounts/constants';
 import { getAccountByIDWithDetails, removeAccountFromStateAction } from '../accounts/thunks';
 import { METRIC_TYPE } from '../metrics/constants';
@@ -50,7 +51,7 @@ const onMetricPermissionUpdated =
     const before = canViewNow();
     const changes = changesOf(message, MetricPermissionSchema);
     let lostView = false;
-    if (message.userId !== undefined && message.userId === getState().Data.User.id) {
+    if (isSameId(message.userId, getState().Data.User.id)) {
       for (const change of changes) {
         if (change.propertyName !== CAN_VIEW_METRIC) continue;
         if (change.newValue === true) {

@@ -5,9 +5,9 @@ import type { EntityId } from '../storeTypes';
 /** A user's membership of an office, as the service sends it. */
 export interface UserAccountPermission {
   id: EntityId;
-  userId: number;
+  userId: EntityId;
   accountId?: EntityId | null;
-  accountOwnerId?: number | null;
+  accountOwnerId?: EntityId | null;
   administrator?: boolean | null;
   accepted?: boolean | null;
   authorizedInsightCategories?: string[] | null;

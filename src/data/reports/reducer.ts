@@ -6,6 +6,7 @@ import type { EntityMap, PropertyChangedRecord } from '../storeTypes';
 import type { ReportsAction } from './actions';
 import * as types from './actionTypes';
 import type { Report, ReportSchedule, ServerReport } from './types';
+import { idKey } from '../../utilities/ids';
 
 // The signed-in user's reports. `reports` stays null until the user's reports are read; after
 // that a full read replaces the map and the live updates change single reports.
@@ -29,8 +30,7 @@ const changesOf = (
   action: Extract<ReportsAction, { props: PropertyChangedRecord[] }>,
 ): PropertyChangedRecord[] => (Array.isArray(action.props) ? action.props : []);
 
-const idOf = (value: unknown): string | null =>
-  value === undefined || value === null ? null : String(value);
+const idOf = (value: unknown): string | null => idKey(value) || null;
 
 /** The state with the report under `id` replaced by `make(stored report)`; unchanged for null. */
 const withReport = (

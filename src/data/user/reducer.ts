@@ -17,6 +17,7 @@ import type {
   UserRecordReply,
 } from './types';
 import { applyPropertyChanges } from '../../utilities/immutable';
+import { isSameId } from '../../utilities/ids';
 
 export type { UserRecord } from './types';
 
@@ -98,11 +99,11 @@ const mapViews = (
 
 const markRecord = (state: UserRecord, recordId: unknown, mark: Partial<Record_>): UserRecord =>
   mapViews(state, (view) =>
-    asList(view.metricRecords).some((record) => record.id === recordId)
+    asList(view.metricRecords).some((record) => isSameId(record.id, recordId))
       ? {
           ...view,
           metricRecords: asList(view.metricRecords).map((record) =>
-            record.id === recordId ? { ...record, ...mark } : record,
+            isSameId(record.id, recordId) ? { ...record, ...mark } : record,
           ),
         }
       : view,
@@ -113,15 +114,13 @@ const appendMissing = (held: EntityId[], added: EntityId[] | undefined): EntityI
   return fresh.length ? [...held, ...fresh] : held;
 };
 
-const sameId = (a: unknown, b: unknown) => a === b || String(a) === String(b);
-
 const moveDraggedRecord = (state: UserRecord, drag: DragResult, activeView: unknown) => {
   const from = drag.source?.index;
   const to = drag.destination?.index;
   // A drag dropped outside the list has no destination and changes nothing.
   if (from === undefined || to === undefined) return state;
   return mapViews(state, (view) => {
-    if (!sameId(view.id, activeView)) return view;
+    if (!isSameId(view.id, activeView)) return view;
     const records = [...asList(view.metricRecords)];
     if (from < 0 || from >= records.length) return view;
     const [moved] = records.splice(from, 1);
@@ -166,9 +165,8 @@ export const User = (state: UserRecord = initialUserState, incoming: UnknownActi
     case types.DELETE_USER_ACCOUNT_DASHBOARDS_VIEW:
       return {
         ...state,
-        userAccountDashboardViews: without(
-          state.userAccountDashboardViews,
-          (view) => view.dashboardId === action.dashboardID,
+        userAccountDashboardViews: without(state.userAccountDashboardViews, (view) =>
+          isSameId(view.dashboardId, action.dashboardID),
         ),
       };
     case types.DROP_USER_DASHBOARD_METRIC_VIEWS_BY_ID: {
@@ -187,36 +185,42 @@ export const User = (state: UserRecord = initialUserState, incoming: UnknownActi
         without(
           state.userDashboardMetricViews,
           (view) =>
-            view.metricId === action.metricID &&
-            (!action.dashboardID || view.dashboardId === action.dashboardID),
+            isSameId(view.metricId, action.metricID) &&
+            (!action.dashboardID || isSameId(view.dashboardId, action.dashboardID)),
         ),
       );
     case types.DELETE_USER_DASHBOARD_METRIC_VIEWS_FOR_DASHBOARD:
       return withMetricViews(
         state,
-        without(state.userDashboardMetricViews, (view) => view.dashboardId === action.dashboardID),
+        without(state.userDashboardMetricViews, (view) =>
+          isSameId(view.dashboardId, action.dashboardID),
+        ),
       );
     case types.GET_COMPARATIVE_CHART_VIEW_FULFILLED:
       return {
         ...state,
         comparativeChartViews: [
-          ...asList(state.comparativeChartViews).filter((view) => view.id !== action.chartViewID),
+          ...asList(state.comparativeChartViews).filter(
+            (view) => !isSameId(view.id, action.chartViewID),
+          ),
           withSortedRecords(action.payload),
         ],
       };
     case types.GET_COMPARATIVE_CHART_VIEW_ALL_METRIC_RECORDS_FULFILLED:
       return mapViews(state, (view) =>
-        view.id === action.viewId ? { ...view, metricRecords: sortRecords(action.payload) } : view,
+        isSameId(view.id, action.viewId)
+          ? { ...view, metricRecords: sortRecords(action.payload) }
+          : view,
       );
     case types.GET_COMPARATIVE_CHART_VIEW_METRIC_RECORD_FULFILLED:
       return mapViews(state, (view) =>
         // The record may name its chart by the id's text.
-        sameId(view.id, action.comparativeChartViewID)
+        isSameId(view.id, action.comparativeChartViewID)
           ? {
               ...view,
               metricRecords: sortRecords([
                 ...asList(view.metricRecords).filter(
-                  (record) => record.id !== action.chartViewRecordID,
+                  (record) => !isSameId(record.id, action.chartViewRecordID),
                 ),
                 action.payload,
               ]),
@@ -225,17 +229,16 @@ export const User = (state: UserRecord = initialUserState, incoming: UnknownActi
       );
     case types.DROP_COMPARATIVE_CHART_VIEW_METRIC_RECORD:
       return mapViews(state, (view) => {
-        if (view.id !== action.comparativeChartViewID) return view;
-        const metricRecords = without(
-          view.metricRecords,
-          (record) => record.id === action.chartViewRecordID,
+        if (!isSameId(view.id, action.comparativeChartViewID)) return view;
+        const metricRecords = without(view.metricRecords, (record) =>
+          isSameId(record.id, action.chartViewRecordID),
         );
         return metricRecords === view.metricRecords ? view : { ...view, metricRecords };
       });
     case types.DROP_COMPARATIVE_CHART_VIEW_METRIC_RECORD_BY_METRIC_ID:
       return mapViews(state, (view) => {
         const metricRecords = without(view.metricRecords, (record) =>
-          sameId(record.recordMetricId, action.metricID),
+          isSameId(record.recordMetricId, action.metricID),
         );
         return metricRecords === view.metricRecords ? view : { ...view, metricRecords };
       });

@@ -90,10 +90,10 @@ describe('getMetricEffectiveTimezone', () => {
 });
 
 describe('getAccountIDbyMetricID', () => {
-  test('the office a metric was stored under, else the first office listing the exact id', () => {
+  test('the office a metric was stored under, else the first office listing the id', () => {
     expect(getAccountIDbyMetricID(701, stateWith(storedMetric({}, { accountID: 503 })))).toBe(503);
-    // 501 lists "9" as text, which does not match the number 9.
-    expect(getAccountIDbyMetricID(9, stateWith())).toBe(502);
+    // 501 lists "9" as text, the same id as the number 9.
+    expect(getAccountIDbyMetricID(9, stateWith())).toBe(501);
     expect(getAccountIDbyMetricID(77, stateWith())).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import {
 } from '@/data/permissions/selectors';
 import type { EntityId } from '@/data/storeTypes';
 import type { RootState } from '@/app/storeTypes';
+import { isSameId } from '@/utilities/ids';
 
 // How the dashboard screens see the store: the active dashboard, the dashboards of the selected
 // office, the office filters in force and the chart type of a metric. The memoised ones keep one
@@ -107,16 +108,11 @@ export const makeGetChartTypeToUseForMetricOnActiveDashboard = () =>
     ],
     (userViews, activeId, metric, dashboardViews): string | undefined => {
       if (!metric) return undefined;
-      const metricId = Number(metric.id);
       const userChoice = (userViews ?? []).find(
-        (view) =>
-          Number(view.metricId) === metricId &&
-          activeId !== undefined &&
-          activeId !== null &&
-          Number(view.dashboardId) === Number(activeId),
+        (view) => isSameId(view.metricId, metric.id) && isSameId(view.dashboardId, activeId),
       )?.chartType;
-      const dashboardDefault = (dashboardViews ?? []).find(
-        (view) => Number(view.metricId) === metricId,
+      const dashboardDefault = (dashboardViews ?? []).find((view) =>
+        isSameId(view.metricId, metric.id),
       )?.defaultChartType;
       const chosen = getChartTypeByPriority(userChoice, dashboardDefault, metric.defaultChartType);
       return chosen ?? metric.defaultChartType ?? undefined;

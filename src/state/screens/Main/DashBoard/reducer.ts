@@ -3,6 +3,7 @@ import type { EntityId } from '@/data/storeTypes';
 import { assertNever, matchActions } from '@/utilities/actions';
 import type { DashboardScreenAction } from './actions';
 import * as types from './actionTypes';
+import { includesId, isSameId } from '@/utilities/ids';
 
 export interface DashboardScreenState {
   activeDashBoardId?: EntityId;
@@ -33,7 +34,7 @@ export const dashboardScreenReducer = (
     case types.ADD_OFFICE_FILTER_ITEM: {
       const id = action.accountTagID;
       const list = state.selectedOfficeFilters[String(action.dashboardID)];
-      if (list?.includes(id)) return state;
+      if (includesId(list, id)) return state;
       return withFilters(state, action.dashboardID, [...(list ?? []), id]);
     }
     case types.REMOVE_OFFICE_FILTER_ITEM: {
@@ -42,7 +43,7 @@ export const dashboardScreenReducer = (
       return withFilters(
         state,
         action.dashboardID,
-        list.filter((id) => id !== action.accountTagID),
+        list.filter((id) => !isSameId(id, action.accountTagID)),
       );
     }
     case types.SET_OFFICE_FILTER_ITEMS:

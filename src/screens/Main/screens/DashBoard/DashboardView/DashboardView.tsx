@@ -30,6 +30,7 @@ import { PickSheet } from './PickSheet';
 import { DashboardOption, FilterOption } from './SheetRows';
 import { useDashboardView } from './useDashboardView';
 import { drawnText } from '@/utilities/drawnText';
+import { isSameId } from '@/utilities/ids';
 
 // One dashboard of the selected office as a list of metric cards, with the dashboard picker and,
 // for a headquarters, the office and tag filters that narrow the cards' figures. The filters are
@@ -214,7 +215,7 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
               testID={dashboardViewTestIds.dashboardOption}
               id={dashboard.id}
               name={drawnText(dashboard.name)}
-              chosen={String(dashboard.id) === String(view.activeId)}
+              chosen={isSameId(dashboard.id, view.activeId)}
               isHeadquarters={isHeadquarters}
               onChoose={view.chooseDashboard}
             />
@@ -250,7 +251,7 @@ export function DashboardView({ navigation, isFocused }: DashboardViewProps) {
                 key={String(entry.id)}
                 id={entry.id}
                 name={drawnText(entry.name)}
-                chosen={pendingOnTab.some((id) => String(id) === String(entry.id))}
+                chosen={pendingOnTab.some((id) => isSameId(id, entry.id))}
                 onToggle={view.togglePendingEntry}
               />
             ))}

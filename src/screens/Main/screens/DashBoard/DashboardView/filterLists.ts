@@ -2,6 +2,7 @@ import type { Account, AccountTag, AccountsState } from '@/data/accounts/reducer
 import type { Datasource } from '@/data/datasources/reducer';
 import type { EntityId } from '@/data/storeTypes';
 import { drawnText } from '@/utilities/drawnText';
+import { isSameId } from '@/utilities/ids';
 
 // The lists of the dashboard's filter sheet apart from its drawing: the account tags and the
 // offices a headquarters combines, the search over them, the pending choice and what "Apply
@@ -38,7 +39,7 @@ export const buildOfficeEntries = (
   if (officeId === undefined || officeId === null) return [];
   const names = new Map<number, string | undefined>();
   for (const parent of Object.values(datasources)) {
-    if (String(parent.accountID) !== String(officeId)) continue;
+    if (!isSameId(parent.accountID, officeId)) continue;
     if (!Array.isArray(parent.effectiveChildDatasourceIds)) continue;
     for (const childId of parent.effectiveChildDatasourceIds) {
       const child = datasources[String(childId)];
@@ -77,8 +78,8 @@ export const pendingFromFilters = (
 
 /** The pending list with the id taken out when it is there, else added at the end. */
 export const togglePending = (pending: readonly EntityId[], id: EntityId): EntityId[] =>
-  pending.some((held) => String(held) === String(id))
-    ? pending.filter((held) => String(held) !== String(id))
+  pending.some((held) => isSameId(held, id))
+    ? pending.filter((held) => !isSameId(held, id))
     : [...pending, id];
 
 /** The filters "Apply Filters" puts in force: the tags, then the offices, each id once. */
@@ -98,4 +99,4 @@ export const filtersToApply = (
 
 /** Element by element, order included. */
 export const sameFilters = (a: readonly EntityId[], b: readonly EntityId[]): boolean =>
-  a.length === b.length && a.every((id, index) => String(id) === String(b[index]));
+  a.length === b.length && a.every((id, index) => isSameId(id, b[index]));
