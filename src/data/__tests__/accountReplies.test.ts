@@ -406,12 +406,19 @@ describe('the data sources', () => {
       replies['/pmsDatasources/901/procedureCodeCategories'] = {
         json: [
           { id: 1, name: { text: 'Exams' }, subCategories: [{ id: 5, name: 'Periodic' }] },
-          { id: 2, name: 'Cleanings', subCategories: [{ id: 6, name: ['x'] }] },
+          {
+            id: 2,
+            name: 'Cleanings',
+            subCategories: [
+              { id: 6, name: ['x'] },
+              { id: 7, name: 'Adult' },
+            ],
+          },
         ],
       };
       await run(getAllProcedureCodeCategoriesForDatasource(901));
-      expect(Object.keys(tree()).sort()).toEqual(['2', 'Uncategorized', 'root']);
-      expect(tree()[2]?.subCategories).toEqual([]);
+      expect(Object.keys(tree()).sort()).toEqual(['2', '7', 'Uncategorized', 'root']);
+      expect(tree()[2]?.subCategories).toEqual([7]);
     });
   });
 

@@ -156,7 +156,7 @@ describe('a patient-list page', () => {
   });
 
   test('a row left out is logged', async () => {
-    await storedPage(json([null]));
+    await storedPage(json([null, { value: 1 }]));
     expect(developerLogError).toHaveBeenCalledWith(expect.stringMatching(/left out/));
   });
 

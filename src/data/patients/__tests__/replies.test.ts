@@ -240,15 +240,18 @@ describe('replies over a fake service', () => {
     });
 
     test.each([
-      ['a body that is a record', [{ id: 3401, body: { text: 'Hi' } }]],
-      ['a time in text', [{ id: 3401, sentReceivedOn: 'today' }]],
-    ])('a message with %s is left out', async (_, reply) => {
-      expect(await stored(json(reply))).toEqual([]);
+      ['a body that is a record', { id: 3401, body: { text: 'Hi' } }],
+      ['a time in text', { id: 3401, sentReceivedOn: 'today' }],
+    ])('a message with %s is left out', async (_, message) => {
+      expect(idsOf(await stored(json([message, { id: 3402 }])))).toEqual([3402]);
       expect(developerLogError).toHaveBeenCalledWith(expect.stringMatching(/left out/));
     });
 
-    test('a record where a list is due fails', async () => {
-      expect(await stored(json({ id: 3401 }))).toBeUndefined();
+    test.each([
+      ['a record where a list is due', { id: 3401 }],
+      ['a list of which no message can be read', [{ id: 3401, body: { text: 'Hi' } }, 7]],
+    ])('%s fails', async (_, reply) => {
+      expect(await stored(json(reply))).toBeUndefined();
       expect(patientOf()?.isPatientMessagesFetching).toBe(false);
     });
   });
