@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { UnusableReplyError, type ReplySchema } from '../services/replySchema';
+import { describeProblems, UnusableReplyError, type ReplySchema } from '../services/replySchema';
 import { developerLogError } from '../utilities/developerLog';
 
 // What the reply checks of every entity share.
@@ -38,11 +38,7 @@ export const withSomeOf = <T extends object>(record: ReplySchema<T>, keys: reado
 
 type Issue = z.core.$ZodIssue;
 
-const described = (issues: readonly Issue[]) =>
-  issues
-    .slice(0, 3)
-    .map((issue) => `${issue.path.map(String).join('.') || '(record)'}: ${issue.message}`)
-    .join('; ');
+const described = (issues: readonly Issue[]) => describeProblems(issues, '(record)');
 
 /**
  * A list whose records are handled each alone: a record that does not fit (null included) is

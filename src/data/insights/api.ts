@@ -5,6 +5,7 @@ import {
   IN_THE_RED,
   IN_THE_YELLOW,
 } from '../../constants/achievementZones';
+import { describeProblems } from '../../services/replySchema';
 import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import { EntityIdSchema, maybe, recordsOf } from '../replyBodies';
@@ -81,9 +82,10 @@ const InsightSummarySchema = z.pipe(
     const read = z.safeParse(ReadSummarySchema, summary);
     if (read.success) return read.data;
     developerLogError(
-      `The summary of the period starting ${summary.start} could not be read: ${read.error.issues
-        .map((issue) => `${issue.path.map(String).join('.')}: ${issue.message}`)
-        .join('; ')}`,
+      `The summary of the period starting ${summary.start} could not be read: ${describeProblems(
+        read.error.issues,
+        '(summary)',
+      )}`,
     );
     return { start: summary.start, isUnreadable: true };
   }),
