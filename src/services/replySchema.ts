@@ -18,15 +18,21 @@ export class UnusableReplyError extends Error {
 /** At most this many problems are named in a failure. */
 const NAMED_PROBLEMS = 3;
 
+/** Where a value is off, and how: the first few problems, each at its path (`whole` for none). */
+export const describeProblems = (
+  issues: readonly { path: readonly PropertyKey[]; message: string }[],
+  whole = '(reply)',
+): string =>
+  issues
+    .slice(0, NAMED_PROBLEMS)
+    .map((issue) => `${issue.path.map(String).join('.') || whole}: ${issue.message}`)
+    .join('; ');
+
 /** The checked value, or an UnusableReplyError naming where the value is off. */
 export const checkReply = <T>(schema: ReplySchema<T>, value: unknown): T => {
   const result = safeParse(schema, value);
   if (result.success) return result.data;
-  const problems = result.error.issues
-    .slice(0, NAMED_PROBLEMS)
-    .map((issue) => `${issue.path.map(String).join('.') || '(reply)'}: ${issue.message}`)
-    .join('; ');
-  throw new UnusableReplyError(problems);
+  throw new UnusableReplyError(describeProblems(result.error.issues));
 };
 
 /** Whether a value fits a schema, without a failure. */

@@ -259,10 +259,18 @@ describe('the offices', () => {
 
   test.each([
     ['a record for the list', { json: { foo: 1 } }],
+    ['a list of which no office can be read', { json: [1, 2, 3] }],
+    ['offices whose only groups cannot be read', { json: [{ ...OFFICE, accountTags: [null] }] }],
     ['an HTML page', html],
   ])('%s fails the load and stores no office', async (_, reply) => {
     replies['/accounts'] = reply;
     expect(await run(getAccounts())).toBeInstanceOf(Error);
+    expect(data().Accounts).toEqual({});
+  });
+
+  test('an empty list is a user without offices, not a failure', async () => {
+    replies['/accounts'] = { json: [] };
+    expect(await run(getAccounts())).toBeUndefined();
     expect(data().Accounts).toEqual({});
   });
 });
@@ -406,12 +414,19 @@ describe('the data sources', () => {
       replies['/pmsDatasources/901/procedureCodeCategories'] = {
         json: [
           { id: 1, name: { text: 'Exams' }, subCategories: [{ id: 5, name: 'Periodic' }] },
-          { id: 2, name: 'Cleanings', subCategories: [{ id: 6, name: ['x'] }] },
+          {
+            id: 2,
+            name: 'Cleanings',
+            subCategories: [
+              { id: 6, name: ['x'] },
+              { id: 7, name: 'Adult' },
+            ],
+          },
         ],
       };
       await run(getAllProcedureCodeCategoriesForDatasource(901));
-      expect(Object.keys(tree()).sort()).toEqual(['2', 'Uncategorized', 'root']);
-      expect(tree()[2]?.subCategories).toEqual([]);
+      expect(Object.keys(tree()).sort()).toEqual(['2', '7', 'Uncategorized', 'root']);
+      expect(tree()[2]?.subCategories).toEqual([7]);
     });
   });
 

@@ -5,10 +5,17 @@ import {
   IN_THE_RED,
   IN_THE_YELLOW,
 } from '../../constants/achievementZones';
+import { describeProblems } from '../../services/replySchema';
 import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import { EntityIdSchema, maybe, recordsOf } from '../replyBodies';
-import type { InsightRequestArgs, InsightRequestDetails, TargetInsight } from './records';
+import { developerLogError } from '../../utilities/developerLog';
+import type {
+  InsightRequestArgs,
+  InsightRequestDetails,
+  TargetInsight,
+  UnreadableInsightSummary,
+} from './records';
 
 // The insight calls of the REST API, one function per endpoint. Every path value is
 // percent-encoded; the arguments travel as the query string in the order they were added.
@@ -55,19 +62,38 @@ export const InsightOptionalDataSchema = z.looseObject({
 /** One group's figure: its key (null for the group without one) and its value. */
 const InsightDataFragmentSchema = z.looseObject({
   field: maybe(z.string()),
-  value: maybe(z.number()),
+  value: z.number(),
 });
 
-/** A previous period's figure, filed under its own period: its start is what places it. */
-const InsightSummarySchema = z.looseObject({
+const ReadSummarySchema = z.looseObject({
   start: z.number(),
-  value: maybe(z.number()),
+  value: z.number(),
   optionalData: maybe(InsightOptionalDataSchema),
 });
 
 /**
+ * A previous period's figure, filed under its own period: its start is what places it. One whose
+ * start can be read but whose value or goal information cannot stands for its period's failure,
+ * never for a period without figures.
+ */
+const InsightSummarySchema = z.pipe(
+  z.looseObject({ start: z.number() }),
+  z.transform((summary): z.infer<typeof ReadSummarySchema> | UnreadableInsightSummary => {
+    const read = z.safeParse(ReadSummarySchema, summary);
+    if (read.success) return read.data;
+    developerLogError(
+      `The summary of the period starting ${summary.start} could not be read: ${describeProblems(
+        read.error.issues,
+        '(summary)',
+      )}`,
+    );
+    return { start: summary.start, isUnreadable: true };
+  }),
+);
+
+/**
  * The reply of one compute call. Each of its three fields may be left out (a missing list reads
- * as empty); fragments that are not all records fail the figure, while each summary stands alone.
+ * as empty); a fragment that cannot be read fails the figure, while each summary stands alone.
  */
 export const InsightComputeReplySchema = z.looseObject({
   dataFragments: maybe(z.array(InsightDataFragmentSchema)),

@@ -86,12 +86,21 @@ export interface InsightOptionalData {
   MonthToDateGoal?: number;
 }
 
-export interface InsightSummary {
+/** A previous period's figure. */
+export interface ReadInsightSummary {
   /** Epoch milliseconds of the period. */
   start: number;
-  value: number | null;
+  value: number;
   optionalData?: InsightOptionalData;
 }
+
+/** A previous period's summary whose figure could not be read: that period failed. */
+export interface UnreadableInsightSummary {
+  start: number;
+  isUnreadable: true;
+}
+
+export type InsightSummary = ReadInsightSummary | UnreadableInsightSummary;
 
 /** What is stored for one figure request, merged from every call the request needed. */
 export interface InsightPayload {
@@ -191,8 +200,8 @@ const optionalDataOf = (value: unknown): InsightOptionalData => {
 
 /**
  * A figure's payload from one checked reply of the compute request: the three known fields, each
- * missing one read as empty, a fragment's missing key or value as null; any other field of the
- * reply is dropped.
+ * missing one read as empty, a fragment's missing key or value as null, a summary without a
+ * numeric value as its period's failure; any other field of the reply is dropped.
  */
 export const buildInsightPayload = (reply: unknown): InsightPayload => {
   const body = isRecord(reply) ? reply : {};
@@ -208,12 +217,18 @@ export const buildInsightPayload = (reply: unknown): InsightPayload => {
     summaries: summaries
       .filter(isRecord)
       .filter((summary) => typeof summary.start === 'number')
-      .map(({ optionalData, ...summary }) => ({
-        ...summary,
-        start: summary.start as number,
-        value: typeof summary.value === 'number' ? summary.value : null,
-        ...(isRecord(optionalData) ? { optionalData: optionalDataOf(optionalData) } : {}),
-      })),
+      .map(({ optionalData, ...summary }): InsightSummary => {
+        const start = summary.start as number;
+        if (typeof summary.value !== 'number' || summary.isUnreadable === true) {
+          return { start, isUnreadable: true };
+        }
+        return {
+          ...summary,
+          start,
+          value: summary.value,
+          ...(isRecord(optionalData) ? { optionalData: optionalDataOf(optionalData) } : {}),
+        };
+      }),
   };
 };
 

@@ -157,24 +157,27 @@ const sortPatientRows = <R>(rows: readonly R[], request: InsightRequestDetails):
   return keyed.map(({ row }) => row);
 };
 
-/** A previous-period slot's figure: the reply's summary of that period. */
+/**
+ * A previous-period slot's figure: the reply's summary of that period, if it sent one. A summary
+ * that could not be read fails its period.
+ */
 const summaryEntry = (
   node: Entry,
   payload: InsightPayload | undefined,
   slot: InsightRequestDetails,
-): Entry => {
+): { entry: Entry; isUnreadable: boolean } => {
   const summary: InsightSummary | undefined = payload?.summaries?.find(
     (candidate) => candidate?.start === slot.start,
   );
-  const next: Entry = {
+  if (summary && 'isUnreadable' in summary) {
+    return { entry: { ...node, dataFragments: [] }, isUnreadable: true };
+  }
+  const entry: Entry = {
     ...node,
-    dataFragments:
-      summary && summary.value !== undefined
-        ? [{ field: String(slot.start), value: summary.value }]
-        : [],
+    dataFragments: summary ? [{ field: String(slot.start), value: summary.value }] : [],
   };
-  if (summary) next.optionalData = fillDefaultOptionalData(summary.optionalData, slot);
-  return next;
+  if (summary) entry.optionalData = fillDefaultOptionalData(summary.optionalData, slot);
+  return { entry, isUnreadable: false };
 };
 
 /**
@@ -190,6 +193,7 @@ const withReply = (
 ): Entry => {
   const payload = isRecord(reply) ? reply : undefined;
   let next: Entry;
+  let slotFailure = failure;
   if (isMainSlot || !slot) {
     next = { ...current };
     if (payload) {
@@ -198,11 +202,13 @@ const withReply = (
       }
     }
   } else {
-    next = summaryEntry(current, payload, slot);
+    const summary = summaryEntry(current, payload, slot);
+    next = summary.entry;
+    if (summary.isUnreadable) slotFailure ??= INSIGHT_FAILURE_WITHOUT_STATUS;
   }
   next.isFetching = false;
-  if (failure === undefined) delete next.failureStatus;
-  else next.failureStatus = failure;
+  if (slotFailure === undefined) delete next.failureStatus;
+  else next.failureStatus = slotFailure;
   return next;
 };
 

@@ -1,5 +1,4 @@
 import * as z from 'zod/mini';
-import { checkReply } from '../../services/replySchema';
 import { encodeQueryData, telvAPIFetch } from '../../services/telvAPI';
 import { JSON_HEADERS, segment } from '../requestParts';
 import type { EntityId } from '../storeTypes';
@@ -83,18 +82,6 @@ export const MetricSchema = z.looseObject({
 /** A list of metrics, each taken or left out on its own. */
 const MetricListSchema = recordsOf(MetricSchema);
 
-/**
- * The metrics of a by-id request, and whether the service sent none at all: only a reply that
- * lists nothing says the metrics are gone; one whose every record was left out does not.
- */
-export const MetricsByIdsSchema = z.pipe(
-  z.array(z.unknown()),
-  z.transform((records) => ({
-    isEmpty: records.length === 0,
-    metrics: checkReply(MetricListSchema, records),
-  })),
-);
-
 /** One bucket of a data view; percentages travel as fractions, a missing value is none. */
 const MetricDataViewResultSchema = z.looseObject({
   start: z.number(),
@@ -131,7 +118,7 @@ export const requestMetric = (metricId: EntityId) =>
 export const requestMetricsByIDs = (metricIds: readonly EntityId[]) =>
   telvAPIFetch({
     path: `/metrics/byId/${metricIds.map(segment).join(',')}`,
-    reply: MetricsByIdsSchema,
+    reply: MetricListSchema,
   });
 
 export const requestAccountMetrics = (accountId: EntityId) =>

@@ -74,15 +74,16 @@ export const getMetricByID =
   };
 
 /**
- * Fetches the listed metrics in one request. An empty reply for a non-empty list means they are
- * all gone or hidden, and each is removed; a reply that lacks only some removes nothing.
+ * Fetches the listed metrics in one request. A reply that lists nothing for a non-empty list
+ * means they are all gone or hidden, and each is removed; one that lacks only some removes
+ * nothing.
  */
 export const getMetricsByIDs =
   (metricIds: readonly EntityId[], accountId: EntityId): AppThunk<Promise<ServerMetric[]>> =>
   async (dispatch, getState) => {
     const reply = await api.requestMetricsByIDs(metricIds);
-    const metrics = reply?.metrics ?? [];
-    if (metricIds.length > 0 && reply?.isEmpty === true) {
+    const metrics = reply ?? [];
+    if (metricIds.length > 0 && reply?.length === 0) {
       for (const id of metricIds) cleanUpMetricFromState(id, accountId, dispatch);
       return metrics;
     }

@@ -13,7 +13,7 @@ import {
   PATIENT_INFO_PRODUCTION,
   PATIENT_INFO_TREATMENT_PLANS,
 } from './constants';
-import { EntityIdSchema, maybe, recordsOf } from '../replyBodies';
+import { amount, EntityIdSchema, maybe, recordsOf, withSomeOf } from '../replyBodies';
 
 // The patient calls of the REST API, one function per endpoint. Every path value is
 // percent-encoded. Every reply that is stored is checked against its schema first: each is kept
@@ -22,38 +22,95 @@ import { EntityIdSchema, maybe, recordsOf } from '../replyBodies';
 
 const MaybeTextSchema = maybe(z.string());
 
-/** A patient's profile; the screens read its names and contact fields. */
-export const PatientProfileSchema = z.looseObject({
-  patientFirstName: MaybeTextSchema,
-  patientLastName: MaybeTextSchema,
-  patientPmsId: maybe(EntityIdSchema),
-});
+/** A patient's profile; the screens read its names and contact fields, and name it by them. */
+export const PatientProfileSchema = withSomeOf(
+  z.looseObject({
+    patientFirstName: MaybeTextSchema,
+    patientLastName: MaybeTextSchema,
+    patientPmsId: maybe(EntityIdSchema),
+  }),
+  ['patientFirstName', 'patientLastName', 'patientPmsId'],
+);
 
-const AgingBucketsSchema = z.looseObject({
-  _0To30: maybe(z.number()),
-  _31To60: maybe(z.number()),
-  _61To90: maybe(z.number()),
-  _Over90: maybe(z.number()),
-});
+/** One part of the balance (cash or insurance): its amounts by age. */
+const AgingBucketsSchema = withSomeOf(
+  z.looseObject({ _0To30: amount, _31To60: amount, _61To90: amount, _Over90: amount }),
+  ['_0To30', '_31To60', '_61To90', '_Over90'],
+);
 
 const AnyRecordSchema = z.record(z.string(), z.unknown());
 
-/** The reply of each info type: a list of records, a record or an amount. */
-const PATIENT_INFO_SCHEMAS: Readonly<Record<string, ReplySchema<unknown>>> = {
-  [PATIENT_INFO_FAMILY]: recordsOf(
-    z.looseObject({ patientPmsId: maybe(EntityIdSchema), patientFirstName: MaybeTextSchema }),
-  ),
-  [PATIENT_INFO_BALANCE_AGING]: z.looseObject({
-    cash: maybe(AgingBucketsSchema),
-    insurance: maybe(AgingBucketsSchema),
+const FamilyMemberSchema = withSomeOf(
+  z.looseObject({
+    patientPmsId: maybe(EntityIdSchema),
+    patientFirstName: MaybeTextSchema,
+    patientLastName: MaybeTextSchema,
   }),
+  ['patientPmsId', 'patientFirstName', 'patientLastName'],
+);
+
+const AppointmentProcedureSchema = withSomeOf(
+  z.looseObject({
+    appointmentProcedureCode: z.optional(z.unknown()),
+    appointmentProcedureDescription: z.optional(z.unknown()),
+    appointmentProcedureValue: amount,
+  }),
+  ['appointmentProcedureCode', 'appointmentProcedureDescription', 'appointmentProcedureValue'],
+);
+
+const AppointmentSchema = withSomeOf(
+  z.looseObject({
+    appointmentID: z.optional(z.unknown()),
+    appointmentTime: z.optional(z.unknown()),
+    appointmentDate: z.optional(z.unknown()),
+    status: z.optional(z.unknown()),
+    appointmentProcedures: maybe(recordsOf(AppointmentProcedureSchema)),
+  }),
+  ['appointmentID', 'appointmentTime', 'appointmentDate', 'status', 'appointmentProcedures'],
+);
+
+const TreatmentProcedureSchema = withSomeOf(
+  z.looseObject({
+    code: z.optional(z.unknown()),
+    amount,
+    status: z.optional(z.unknown()),
+    diagnosisDate: z.optional(z.unknown()),
+  }),
+  ['code', 'amount', 'status', 'diagnosisDate'],
+);
+
+const TreatmentPlanSchema = withSomeOf(
+  z.looseObject({
+    planStatus: z.optional(z.unknown()),
+    planName: z.optional(z.unknown()),
+    procedures: maybe(recordsOf(TreatmentProcedureSchema)),
+  }),
+  ['planStatus', 'planName', 'procedures'],
+);
+
+const CaseTypeSchema = withSomeOf(
+  z.looseObject({
+    patientCaseType: z.optional(z.unknown()),
+    patientPmsId: maybe(EntityIdSchema),
+  }),
+  ['patientCaseType', 'patientPmsId'],
+);
+
+/**
+ * The reply of each info type: a list of records, a record or an amount. A record with none of
+ * the fields its tab draws is of the wrong shape; an amount is a number wherever it is summed.
+ */
+const PATIENT_INFO_SCHEMAS: Readonly<Record<string, ReplySchema<unknown>>> = {
+  [PATIENT_INFO_FAMILY]: recordsOf(FamilyMemberSchema),
+  [PATIENT_INFO_BALANCE_AGING]: withSomeOf(
+    z.looseObject({ cash: maybe(AgingBucketsSchema), insurance: maybe(AgingBucketsSchema) }),
+    ['cash', 'insurance'],
+  ),
   [PATIENT_INFO_PRODUCTION]: z.nullable(z.number()),
   [PATIENT_INFO_COLLECTIONS]: z.nullable(z.number()),
-  [PATIENT_INFO_APPOINTMENTS]: recordsOf(AnyRecordSchema),
-  [PATIENT_INFO_TREATMENT_PLANS]: recordsOf(
-    z.looseObject({ procedures: maybe(recordsOf(AnyRecordSchema)) }),
-  ),
-  [PATIENT_INFO_CASE_TYPES]: recordsOf(AnyRecordSchema),
+  [PATIENT_INFO_APPOINTMENTS]: recordsOf(AppointmentSchema),
+  [PATIENT_INFO_TREATMENT_PLANS]: recordsOf(TreatmentPlanSchema),
+  [PATIENT_INFO_CASE_TYPES]: recordsOf(CaseTypeSchema),
 };
 
 /** The schema of an info type's reply; an info type without one is kept as it comes. */

@@ -11,6 +11,7 @@ import {
 } from '../../__testSupport__/servedReplies';
 import { saveDatasources } from '../../datasources/actions';
 import { getInsightFromState } from '../cacheKeys';
+import { buildSummaryRequestDetails } from '../summarySlots';
 import type { InsightRequestDetails, TargetInsight } from '../records';
 import {
   getInsight,
@@ -93,12 +94,12 @@ describe('a figure', () => {
     ['none of its fields (an empty figure)', { foo: 1 }, { dataFragments: [] }],
     ['every field null', { dataFragments: null, optionalData: null, summaries: null }, {}],
     [
-      'a fragment without its key or value',
-      { dataFragments: [{ value: 3 }, { field: '12' }] },
+      'a fragment without its key',
+      { dataFragments: [{ value: 3 }, { field: null, value: 4 }] },
       {
         dataFragments: [
           { field: null, value: 3 },
-          { field: '12', value: null },
+          { field: null, value: 4 },
         ],
       },
     ],
@@ -123,6 +124,9 @@ describe('a figure', () => {
     ['fragments that are a text', json({ dataFragments: 'x' })],
     ['fragments that are not records', json({ dataFragments: [3] })],
     ['a value in text', json({ dataFragments: [{ field: null, value: '12' }] })],
+    ['a fragment without its value', json({ dataFragments: [FRAGMENT, { field: '12' }] })],
+    ['a value of null', json({ dataFragments: [{ field: null, value: null }] })],
+    ['summaries of which none can be read', json({ dataFragments: [], summaries: [null, 3] })],
     [
       'an unknown zone',
       json({ dataFragments: [], optionalData: { AchievementZone: 'InThePink' } }),
@@ -134,6 +138,49 @@ describe('a figure', () => {
   ])('%s is stored as failed, with no figures', async (_, reply) => {
     const entry = await storedFigure(reply);
     expect(entry).toMatchObject({ isFetching: false, dataFragments: [], failureStatus: 0 });
+  });
+});
+
+describe('the previous periods of a figure', () => {
+  const WITH_PERIODS: InsightRequestDetails = { ...ASKED, args: { countPrevSummaries: 2 } };
+  const [EARLIER, LATER] = buildSummaryRequestDetails(WITH_PERIODS, FIGURE.timezone);
+  /** The figure's entry and those of its two previous periods, oldest first. */
+  const storedPeriods = async (summaries: unknown[]) => {
+    serve({ '/insights/compute/': json({ dataFragments: [FRAGMENT], summaries }) });
+    await store.dispatch(getInsight(FIGURE, WITH_PERIODS));
+    const state = store.getState();
+    return [EARLIER, LATER, WITH_PERIODS].map((slot) => getInsightFromState(FIGURE, slot, state));
+  };
+  const period = (slot: InsightRequestDetails, value: unknown, more: object = {}) => ({
+    start: slot.start,
+    value,
+    ...more,
+  });
+
+  test('each summary is filed under its period; one not sent leaves its period empty', async () => {
+    const [earlier, later, own] = await storedPeriods([period(LATER, 900)]);
+    expect(later).toMatchObject({ dataFragments: [{ field: String(LATER.start), value: 900 }] });
+    expect(earlier).toMatchObject({ dataFragments: [] });
+    for (const entry of [earlier, later, own]) expect(entry).not.toHaveProperty('failureStatus');
+    expect(own).toMatchObject({ dataFragments: [FRAGMENT] });
+  });
+
+  test.each([
+    ['in text', period(LATER, '900')],
+    ['left out', { start: LATER.start }],
+    ['null', period(LATER, null)],
+    [
+      'with goal information of the wrong type',
+      period(LATER, 900, { optionalData: { Goal: 'x' } }),
+    ],
+  ])('a summary whose value is %s fails its period alone', async (_, summary) => {
+    const [earlier, later, own] = await storedPeriods([period(EARLIER, 800), summary]);
+    expect(later).toMatchObject({ dataFragments: [], failureStatus: 0, isFetching: false });
+    expect(earlier).toMatchObject({ dataFragments: [{ value: 800 }] });
+    expect(earlier).not.toHaveProperty('failureStatus');
+    expect(own).toMatchObject({ dataFragments: [FRAGMENT] });
+    expect(own).not.toHaveProperty('failureStatus');
+    expect(developerLogError).toHaveBeenCalledWith(expect.stringMatching(/could not be read/));
   });
 });
 
@@ -156,11 +203,12 @@ describe('a patient-list page', () => {
   });
 
   test('a row left out is logged', async () => {
-    await storedPage(json([null]));
+    await storedPage(json([null, { value: 1 }]));
     expect(developerLogError).toHaveBeenCalledWith(expect.stringMatching(/left out/));
   });
 
   test.each([
+    ['a page of which no row can be read', json([1, 2, 3])],
     ['a record where a list is due', json({ patientFirstName: 'Ann' })],
     ['null', json(null)],
     ['an empty reply', empty()],

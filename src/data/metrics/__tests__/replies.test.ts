@@ -151,7 +151,6 @@ describe('replies over a fake service', () => {
         [null, { name: 'x' }, OTHER],
         ['1602', '1603'],
       ],
-      ['only unusable records (not a sign they are gone)', [null], ['1603']],
     ])('%s: the usable ones are added, none removed', async (_, reply, ids) => {
       expect(await stored(json(reply))).toEqual(ids);
     });
@@ -163,6 +162,7 @@ describe('replies over a fake service', () => {
     test.each([
       ['a record where a list is due', json(METRIC)],
       ['null', json(null)],
+      ['only unusable records (not a sign they are gone)', json([null, { name: 'x' }])],
     ])('%s fails and changes nothing', async (_, reply) => {
       expect(await stored(reply)).toEqual(['1603']);
     });
@@ -411,7 +411,7 @@ describe('the seeded replies of the local service', () => {
     const metrics = (await requestAccountMetrics(office)) ?? [];
     expect(metrics.length).toBeGreaterThan(0);
     const ids = metrics.map((metric) => metric.id);
-    expect((await requestMetricsByIDs(ids))?.metrics.map((m) => m.id)).toEqual(ids);
+    expect((await requestMetricsByIDs(ids))?.map((m) => m.id)).toEqual(ids);
     const end = Date.now();
     const range = {
       accumulation: 'Sum',

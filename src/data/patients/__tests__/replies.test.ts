@@ -103,6 +103,11 @@ describe('replies over a fake service', () => {
 
     test.each([
       ['a first name that is a number', { patientFirstName: 12 }],
+      ['none of its names nor its id', { foo: 1 }],
+      [
+        'names and id of null',
+        { patientFirstName: null, patientLastName: null, patientPmsId: null },
+      ],
       ['a list', [{ patientFirstName: 'Ada' }]],
       ['null', null],
     ])('%s is not stored', async (_, reply) => {
@@ -147,6 +152,24 @@ describe('replies over a fake service', () => {
         [{ planName: 'Crown', procedures: null }, { procedures: [{ amount: 900 }] }],
       ],
       [
+        'a plan and a procedure with none of their fields, left out',
+        PATIENT_INFO_TREATMENT_PLANS,
+        [
+          { foo: 1 },
+          { planName: 'Crown', procedures: [{ foo: 1 }, { amount: null, status: 'Pending' }] },
+        ],
+        [{ planName: 'Crown', procedures: [{ amount: null, status: 'Pending' }] }],
+      ],
+      [
+        'an appointment with none of its fields and one without a value, the first left out',
+        PATIENT_INFO_APPOINTMENTS,
+        [
+          { foo: 1 },
+          { status: 'complete', appointmentProcedures: [{ appointmentProcedureCode: 'D1' }] },
+        ],
+        [{ status: 'complete', appointmentProcedures: [{ appointmentProcedureCode: 'D1' }] }],
+      ],
+      [
         'a plan whose procedures are a record, left out',
         PATIENT_INFO_TREATMENT_PLANS,
         [{ procedures: { amount: 900 } }, { planName: 'Crown' }],
@@ -162,11 +185,34 @@ describe('replies over a fake service', () => {
       expect(await stored(infoType, json(reply))).toEqual(expected);
     });
 
+    const PLAN = { planName: 'Crown', procedures: [{ amount: 900, status: 'Completed' }] };
+    const VISIT = { appointmentID: 5101, status: 'Complete' };
     test.each([
       ['family that is a record', PATIENT_INFO_FAMILY, { patientPmsId: 3004 }],
+      ['family of which no member can be read', PATIENT_INFO_FAMILY, [{ foo: 1 }, 3]],
       ['balances in text', PATIENT_INFO_BALANCE_AGING, { cash: { _0To30: '10' } }],
+      ['balances without cash and insurance', PATIENT_INFO_BALANCE_AGING, { foo: 1 }],
+      ['a cash part without its buckets', PATIENT_INFO_BALANCE_AGING, { cash: { foo: 1 } }],
       ['a production that is a record', PATIENT_INFO_PRODUCTION, { total: 2875.5 }],
+      ['a production in text', PATIENT_INFO_PRODUCTION, '2875.50'],
+      ['collections in text', PATIENT_INFO_COLLECTIONS, '80.5'],
       ['plans that are a record', PATIENT_INFO_TREATMENT_PLANS, { planName: 'Crown' }],
+      [
+        'a procedure amount in text beside good ones',
+        PATIENT_INFO_TREATMENT_PLANS,
+        [PLAN, { ...PLAN, procedures: [{ amount: '150', status: 'Schedule' }, { amount: 5 }] }],
+      ],
+      ['plans of which none can be read', PATIENT_INFO_TREATMENT_PLANS, [1, 2, 3]],
+      [
+        'a procedure value in text beside good ones',
+        PATIENT_INFO_APPOINTMENTS,
+        [
+          { ...VISIT, appointmentProcedures: [{ appointmentProcedureValue: 95 }] },
+          { ...VISIT, appointmentProcedures: [{ appointmentProcedureValue: '55' }] },
+        ],
+      ],
+      ['appointments of which none can be read', PATIENT_INFO_APPOINTMENTS, [{ foo: 1 }, null]],
+      ['case types of which none can be read', PATIENT_INFO_CASE_TYPES, [{}]],
     ])('%s is not stored', async (_, infoType, reply) => {
       expect(await stored(infoType, json(reply))).toBeUndefined();
       expect(patientOf()?.isInfoFetching).toEqual({ [infoType]: false });
@@ -240,15 +286,18 @@ describe('replies over a fake service', () => {
     });
 
     test.each([
-      ['a body that is a record', [{ id: 3401, body: { text: 'Hi' } }]],
-      ['a time in text', [{ id: 3401, sentReceivedOn: 'today' }]],
-    ])('a message with %s is left out', async (_, reply) => {
-      expect(await stored(json(reply))).toEqual([]);
+      ['a body that is a record', { id: 3401, body: { text: 'Hi' } }],
+      ['a time in text', { id: 3401, sentReceivedOn: 'today' }],
+    ])('a message with %s is left out', async (_, message) => {
+      expect(idsOf(await stored(json([message, { id: 3402 }])))).toEqual([3402]);
       expect(developerLogError).toHaveBeenCalledWith(expect.stringMatching(/left out/));
     });
 
-    test('a record where a list is due fails', async () => {
-      expect(await stored(json({ id: 3401 }))).toBeUndefined();
+    test.each([
+      ['a record where a list is due', { id: 3401 }],
+      ['a list of which no message can be read', [{ id: 3401, body: { text: 'Hi' } }, 7]],
+    ])('%s fails', async (_, reply) => {
+      expect(await stored(json(reply))).toBeUndefined();
       expect(patientOf()?.isPatientMessagesFetching).toBe(false);
     });
   });
