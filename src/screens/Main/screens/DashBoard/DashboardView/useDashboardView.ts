@@ -156,7 +156,8 @@ export function useDashboardView() {
 
   /**
    * Saves the filters now in force on the dashboard; when the service does not keep them, the
-   * dashboard's earlier list is put back in force and the view says so.
+   * dashboard's earlier list is put back in force, the sheet keeps the choice made before the
+   * press, ready to be sent again, and the view says so.
    */
   const saveFilters = async (
     dashboardID: EntityId,
