@@ -22,10 +22,13 @@ const rest = jsonAt >= 0 ? [...args.slice(0, jsonAt), ...args.slice(jsonAt + 2)]
 const names = rest.filter((arg) => !arg.startsWith('-'));
 const jestOptions = rest.filter((arg) => arg.startsWith('-'));
 
+// The long browser sessions run last: what they leave in the machine (memory the system takes
+// back, a busy disk) slows none of the timings after them.
+const LAST = ['longSession.bench.ts', 'serviceRestarts.bench.ts'];
 const files = readdirSync('bench')
   .filter((name) => name.endsWith('.bench.ts'))
   .filter((name) => names.length === 0 || names.some((wanted) => name.includes(wanted)))
-  .sort()
+  .sort((a, b) => Number(LAST.includes(a)) - Number(LAST.includes(b)) || a.localeCompare(b))
   .map((name) => `bench/${name}`);
 
 const totals = {
