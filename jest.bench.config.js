@@ -8,7 +8,8 @@ module.exports = {
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
   // One benchmark at a time: each measures a quiet machine, and the browser ones share the local
-  // service's port and the web build.
+  // service's port and the web build. `npm run bench` (scripts/bench.mjs) gives each file a jest
+  // of its own, so that none measures what the files before it left behind.
   maxWorkers: 1,
   // The store runs as in a release build, without the development checks of every action.
   setupFiles: [...(base.setupFiles ?? []), '<rootDir>/bench/releaseMode.js'],

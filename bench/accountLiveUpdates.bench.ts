@@ -21,6 +21,7 @@ import {
 } from '../src/services/socket/stompClient';
 import { telvAPIFetch } from '../src/services/telvAPI';
 import { resetMemorySecureStorage } from '../src/services/__testSupport__/memorySecureStorage';
+import { expectMeasured, expectWithinLimits, now } from './figures';
 import { sized } from './short';
 
 // Live-update frames applied end to end with 500 and with 5,000 offices (and as many data
@@ -157,9 +158,6 @@ const setUp = async (count: number) => {
   return { count, store, texts, handlers, heard };
 };
 
-/** Milliseconds, finer than the test environment's `performance.now`. */
-const now = () => Number(process.hrtime.bigint()) / 1e6;
-
 type Loaded = Awaited<ReturnType<typeof setUp>>;
 
 /** The next macrotask, as a WebSocket message is its own task on a phone or in a browser. */
@@ -295,5 +293,20 @@ test('live-update frames with 500 and 5,000 offices and data sources, and the of
       `(the subscribers heard ${small.notices} and ${large.notices} times)\n` +
       `office order of 500 offices ${order.toFixed(3)} ms (limit 5)`,
   );
-  expect(large.together).toBeGreaterThan(0);
+  expectMeasured({
+    'together, 500': small.together,
+    'together, 5,000': large.together,
+    'apart, 500': small.apart,
+    'apart, 5,000': large.apart,
+    'office order': order,
+  });
+  expectWithinLimits(
+    {
+      'together, 5,000 against 500': { value: small.together / large.together, atMost: 1.5 },
+      'apart, 5,000 against 500': { value: small.apart / large.apart, atMost: 1.5 },
+      'together, 5,000 frames/s': { value: large.together, atLeast: 20_000 },
+      'office order ms': { value: order, atMost: 5 },
+    },
+    { onTime: true },
+  );
 }, 180000);

@@ -3,6 +3,7 @@ import { setServiceStore } from '../src/services/serviceStore';
 import { getAccounts } from '../src/data/accounts/thunks';
 import { getAccountsDatasources } from '../src/data/datasources/thunks';
 import { createAppStore } from '../src/app/store';
+import { expectMeasured, expectWithinLimits } from './figures';
 import { sized } from './short';
 
 // Loading the user's offices with their memberships and data sources, from replies held in
@@ -80,5 +81,6 @@ test('loading 500 and 5,000 offices with their data sources', async () => {
     `office load: 500 offices ${small.toFixed(1)} ms, 5,000 offices ${large.toFixed(1)} ms, ` +
       `ratio ${ratio.toFixed(1)} (limit 12, linear 10)`,
   );
-  expect(ratio).toBeGreaterThan(0);
+  expectMeasured({ small, large });
+  expectWithinLimits({ ratio: { value: ratio, atMost: 12 } }, { onTime: true });
 });

@@ -1,10 +1,12 @@
 import { DateTime } from 'luxon';
 import { formatDate } from '../src/utilities/dates/formatDate';
+import { expectMeasured } from './figures';
 import { sized } from './short';
 
 // Formats 10,000 dates three ways and prints the timings: our cached formatter, luxon's own
 // formatter (which reads its pattern again on every call) and a fresh Intl.DateTimeFormat per
-// call. Figures only; nothing here asserts on time.
+// call. Nothing here asserts on time: each timing is checked to be measured, and the cached
+// formatter to write what the fresh Intl formatter writes.
 
 const COUNT = sized(10_000, 500);
 const ZONE = 'America/Denver';
@@ -59,5 +61,6 @@ test(`formatting ${COUNT} dates`, () => {
       `  ratio fresh Intl / cached: ${(intl.ms / cached.ms).toFixed(1)}x`,
     ].join('\n'),
   );
-  expect(true).toBe(true);
+  expectMeasured({ cached: cached.ms, luxon: luxon.ms, intl: intl.ms });
+  expect(cached.sample).toBe(intl.sample);
 });

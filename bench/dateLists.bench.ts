@@ -1,4 +1,5 @@
 import { buildInitialInsightsScreenState } from '../src/state/screens/Main/Insights/reducer';
+import { expectMeasured, expectWithinLimits } from './figures';
 import { sized } from './short';
 
 // The Insights screen's date lists are built once at start-up; this prints what that costs.
@@ -14,4 +15,6 @@ test('building the start-up date lists', () => {
       `${Object.keys(state.weekDaysData).length} weeks, budget 50 ms, ${(50 / perBuild).toFixed(1)}x under budget)`,
   );
   expect(state.daysData.length).toBeGreaterThan(5000);
+  expectMeasured({ perBuild });
+  expectWithinLimits({ perBuild: { value: perBuild, atMost: 50 } }, { onTime: true });
 });

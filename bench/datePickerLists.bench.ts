@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { openApp, type BrowserHarness } from '../browser/harness';
 import { setUpBenchHarness } from './webBuild';
+import { expectMeasured, expectWithinLimits } from './figures';
 import { sized } from './short';
 
 // The date picker in Chromium, opened from the period-date button of the kit gallery: the time
@@ -119,5 +120,14 @@ test('pressing the period-date button to the first row of each page of the date 
       '  (at most 1.5 asked)',
     ].join('\n'),
   );
-  expect(day).toBeGreaterThan(0);
+  expectMeasured(Object.fromEntries(PERIODS.map((tab) => [tab, median(times[tab])])));
+  expectWithinLimits(
+    Object.fromEntries(
+      PERIODS.map((tab) => [
+        `${tab} against DAY`,
+        { value: median(times[tab]) / day, atMost: 1.5 },
+      ]),
+    ),
+    { onTime: true },
+  );
 }, 600_000);

@@ -2,6 +2,7 @@ import { buildInsightChartData, formatInsightChartData } from '../src/data/insig
 import type { InsightFilterData } from '../src/data/insights/chartRows';
 import type { InsightMapping } from '../src/data/insights/definitions/model';
 import type { InsightsData } from '../src/data/insights/records';
+import { expectMeasured } from './figures';
 import { sized } from './short';
 
 // The drill-down builds its rows on every render: naming and sorting run once per input (the
@@ -78,6 +79,7 @@ test('table rows with two extra data types: 100 and 10,000 rows', () => {
     false,
     true,
   );
+  expectMeasured({ small, large });
   expect(rows).toHaveLength(10000);
   expect(rows.every((row) => row.extraData?.every((extra) => extra?.field === row.field))).toBe(
     true,
@@ -104,5 +106,6 @@ test('chart data asked again with the same inputs', () => {
     `chart data of 3 × 10,000 fragments: ${(firstCost / 1000).toFixed(2)} ms to build, ` +
       `${againCost.toFixed(3)} µs when asked again, ratio ${(firstCost / againCost).toFixed(0)}`,
   );
+  expectMeasured({ firstCost, againCost });
   expect(same).toBe(rounds);
 });

@@ -7,6 +7,7 @@ import type {
   InsightRequestDetails,
   TargetInsight,
 } from '../src/data/insights/records';
+import { expectMeasured, expectWithinLimits } from './figures';
 import { sized } from './short';
 
 // Finding a request's cache entry is a keyed look-up, whatever the number of cached entries; and
@@ -64,6 +65,8 @@ test('cache look-up with 10 and with 10,000 entries', () => {
     `insight cache look-up: ${smallCost.toFixed(3)} µs with 10 entries, ` +
       `${largeCost.toFixed(3)} µs with 10,000 entries, ratio ${ratio.toFixed(2)} (at most 2)`,
   );
+  expectMeasured({ smallCost, largeCost });
+  expectWithinLimits({ ratio: { value: ratio, atMost: 2 } }, { onTime: true });
   expect(findInsightCacheIndex(target, request(9999), large)).toBe(9999);
   // The slice finds the same entry as the laid-out record: a new request appends one entry.
   const state = insightsReducer({ '5': large }, A.setInsightFetching(target, request(10000), true));
@@ -89,5 +92,6 @@ test('a reply with 365 previous days is stored in one action', () => {
   for (let i = 0; i < runs; i += 1) stored = insightsReducer(state, reply);
   const perReply = (performance.now() - started) / runs;
   console.log(`insight reply with 366 slots: ${perReply.toFixed(2)} ms to store`);
+  expectMeasured({ perReply });
   expect((stored['5'].NetProduction as { cache: unknown[] }).cache).toHaveLength(366);
 });

@@ -6,6 +6,7 @@ import type * as InsightsScreen from '../src/screens/Main/screens/Insights/Insig
 import type * as ScreenFixture from '../src/screens/Main/screens/Insights/__fixtures__/insightsScreenState';
 import { pageIndexOf } from '../src/screens/Main/screens/Insights/pager';
 import { buildInitialInsightsScreenState } from '../src/state/screens/Main/Insights/reducer';
+import { expectMeasured } from './figures';
 import { sized } from './short';
 
 // The Insights pager finds a date's page through a key-to-index map, and scrolling redraws no
@@ -57,6 +58,7 @@ test('the page of a date among about 5,000 day keys', () => {
     `page of a date among ${keys.length} keys: ${mapped.toFixed(3)} µs by the key map, ` +
       `${scanned.toFixed(3)} µs by scanning the list (${(scanned / mapped).toFixed(0)}× faster)`,
   );
+  expectMeasured({ mapped, scanned });
   expect(pageIndexOf(keys, keys[4321])).toBe(4321);
 });
 
@@ -114,6 +116,7 @@ test('card redraws during a 20-step scroll', () => {
       `into view, ${viewedChanges} redraws of the pages that became or stopped being the viewed ` +
       `one, ${others} other redraws`,
   );
+  expectMeasured({ firstDraws });
   expect(others).toBe(0);
   act(() => view.unmount());
   jest.clearAllTimers();

@@ -18,6 +18,7 @@ import {
   subscriptionsOf,
   untilTrue,
 } from './sessionProbes';
+import { expectMeasured, expectWithinLimits } from './figures';
 import { sized } from './short';
 
 // A long session in Chromium: after the demo owner's sign-in, 100,000 live-update frames of the
@@ -284,6 +285,11 @@ test('a long session: 100,000 live-update frames and 100 date changes after the 
           `(by delay: ${JSON.stringify(signedIn.timers)} then ${JSON.stringify(end.timers)})`,
         `  script errors: ${errors.length}${errors.length ? ` (${errors.slice(0, 3).join('; ')})` : ''}`,
       ].join('\n'),
+    );
+    expectMeasured({ 'heap after the warm-up': warm.heap, 'heap at the end': end.heap, delivered });
+    expectWithinLimits(
+      { 'heap ratio': { value: end.heap / warm.heap, atMost: 1.1 } },
+      { onTime: false },
     );
   } finally {
     await context.close();

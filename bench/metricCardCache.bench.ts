@@ -6,6 +6,7 @@ import { metricDataReducer } from '../src/data/metricData/reducer';
 import { findMetricDataCacheIndex } from '../src/data/metricData/requests';
 import type { MetricDataRequestDetails, MetricDataState } from '../src/data/metricData/types';
 import { GET_METRICS_BY_IDS_FULFILLED } from '../src/data/metrics/actionTypes';
+import { expectMeasured, expectWithinLimits, now } from './figures';
 import { sized } from './short';
 
 // A card finds its cache by its request. This prints the cost of that look-up for a metric with
@@ -46,12 +47,12 @@ const timeLookups = (state: MetricDataState): number => {
   const { caches } = state[METRIC];
   const wanted = Array.from({ length: 10 }, (_, n) => requestNumber(n));
   let found = 0;
-  const started = performance.now();
+  const started = now();
   for (let i = 0; i < LOOKUPS; i += 1) {
     const request = { ...wanted[i % wanted.length] };
     if (findMetricDataCacheIndex(caches, request) === i % wanted.length) found += 1;
   }
-  const elapsed = performance.now() - started;
+  const elapsed = now() - started;
   expect(found).toBe(LOOKUPS);
   return (elapsed * 1e6) / LOOKUPS;
 };
@@ -69,9 +70,9 @@ const timeFirstLookupsAfterReplies = (start: MetricDataState): number => {
       getCardTrendDataForMetricIDFulfilled(METRIC, i / REPLIES, n, requestNumber(n)),
     );
     const request = requestNumber(n);
-    const started = performance.now();
+    const started = now();
     const found = findMetricDataCacheIndex(state[METRIC].caches, request);
-    elapsed += performance.now() - started;
+    elapsed += now() - started;
     expect(found).toBe(n);
   }
   return (elapsed * 1e6) / REPLIES;
@@ -96,6 +97,9 @@ test('the cache look-up with 10 and with 10,000 cached requests', () => {
       `${perLarge.toFixed(0)} ns with 10,000; ratio ${ratio.toFixed(2)} (at most 2)`,
   );
 
+  expectMeasured({ perSmall, perLarge });
+  expectWithinLimits({ ratio: { value: ratio, atMost: 2 } }, { onTime: true });
+
   timeFirstLookupsAfterReplies(small);
   const afterSmall = timeFirstLookupsAfterReplies(small);
   const afterLarge = timeFirstLookupsAfterReplies(large);
@@ -103,6 +107,8 @@ test('the cache look-up with 10 and with 10,000 cached requests', () => {
     `first look-up after a reply: ${afterSmall.toFixed(0)} ns with 10 cached requests, ` +
       `${afterLarge.toFixed(0)} ns with 10,000; ratio ${(afterLarge / afterSmall).toFixed(2)}`,
   );
+
+  expectMeasured({ afterSmall, afterLarge });
 
   // A reply for one metric leaves the other metric's caches the same list.
   const before = large;

@@ -12,6 +12,7 @@ import {
 import { readCards } from '../browser/insightsSession';
 import { setUpBenchHarness } from './webBuild';
 import { subscriptionsOf, untilTrue } from './sessionProbes';
+import { expectMeasured, expectWithinLimits } from './figures';
 import { sized } from './short';
 
 // Ten restarts of the local service under one signed-in session in Chromium, at points of the
@@ -284,6 +285,20 @@ test('ten restarts of the local service at drawn points of one session', async (
           `duplicated: ${outcomes.reduce((sum, o) => sum + o.duplicated, 0)} (0 asked)`,
         `  script errors: ${errors.length} (0 asked)${errors.length ? `: ${errors.slice(0, 3).join('; ')}` : ''}`,
       ].join('\n'),
+    );
+    expectMeasured({ restarts: outcomes.length });
+    const duplicated = outcomes.reduce((sum, o) => sum + o.duplicated, 0);
+    expectWithinLimits(
+      {
+        'recoveries without user action': { value: recovered, atLeast: outcomes.length },
+        'most token requests of a recovery': {
+          value: Math.max(...outcomes.map((o) => o.tokens)),
+          atMost: 1,
+        },
+        'duplicated subscriptions': { value: duplicated, atMost: 0 },
+        'script errors': { value: errors.length, atMost: 0 },
+      },
+      { onTime: false },
     );
   } finally {
     await session.close();

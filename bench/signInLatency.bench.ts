@@ -6,6 +6,7 @@ import { seedUsers } from '../server/src/seed';
 import { REQUIRED_DATA_LOADED_MARK } from '../src/utilities/timingMarks';
 import { openApp, type BrowserHarness } from '../browser/harness';
 import { setUpBenchHarness } from './webBuild';
+import { expectMeasured, expectWithinLimits } from './figures';
 import { sized } from './short';
 
 // The sign-in of the demo owner in Chromium with 40 ms added to every reply of the local
@@ -407,5 +408,15 @@ test('sign-in to a figure on every card of the first office, with 40 ms on every
       `  end of the load beside it: ratio best ${Math.min(...loadRatios).toFixed(2)}, ` +
         `median ${median(loadRatios).toFixed(2)} (no limit)`,
     ].join('\n'),
+  );
+  expectMeasured({
+    'figures shown ms': best.figuresShown,
+    'figures chain ms': best.figuresChain,
+    'load ended ms': best.elapsed,
+    'load chain ms': best.chain,
+  });
+  expectWithinLimits(
+    { 'best figures ratio': { value: Math.min(...figureRatios), atMost: 1.2 } },
+    { onTime: true },
   );
 }, 300_000);

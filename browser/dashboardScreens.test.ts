@@ -1,7 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { type ControlClient } from '../server/src/index';
-import { METRIC_IDS, SEED_IDS } from '../server/src/index';
+import { METRIC_IDS, OFFICE_IDS, SEED_IDS } from '../server/src/index';
+import { OFFICE_FILTERS_SAVE_FAILED } from '../src/constants/messages';
 import {
   API,
   eventually,
@@ -150,5 +151,41 @@ test('a value typed for the manual metric is posted, and a word is refused', asy
   await page.getByText('OK', { exact: true }).click();
   // The live update drops the card's figures; asked for again, they hold the new value.
   await card.getByText('4', { exact: true }).waitFor({ timeout: LOAD_WAIT_MS });
+  assert.deepEqual(errors, []);
+});
+
+test('a filter save the service refuses keeps the office ticked and "Apply Filters" offered', async () => {
+  await control.reset();
+  const { page, errors } = await openDashboardScreen();
+  const view = page.getByTestId('dashboard-view-root');
+  await view.getByTestId('metric-total-root').first().waitFor({ timeout: LOAD_WAIT_MS });
+  await control.addFault({ path: `${API}/users/lastSelectedOfficeFilters/*`, status: 503 });
+
+  await page.getByTestId('dashboard-filter-button-root').click();
+  const sheet = page.getByTestId('dashboard-filter-sheet-root');
+  await sheet.getByText('Offices', { exact: true }).click();
+  const office = sheet.getByRole('button', { name: 'Uptown Chiropractic', exact: true });
+  // A chosen row bears the checkmark.
+  const tick = office.getByTestId('pick-row-checkmark-root');
+  await office.click();
+  await tick.waitFor();
+  await sheet.getByText('Apply Filters', { exact: true }).click();
+  await sheet.getByText(OFFICE_FILTERS_SAVE_FAILED).waitFor({ timeout: LOAD_WAIT_MS });
+  assert.equal(await tick.count(), 1, 'the office stays ticked');
+  const apply = sheet.getByText('Apply Filters', { exact: true });
+  assert.equal(await apply.isVisible(), true);
+  assert.equal(await view.getByText(/^Filters Applied/).count(), 0);
+  await page.screenshot({ path: 'artifacts/dashboard-filters-not-kept.png' });
+
+  await control.clearFaults();
+  await control.clearRequests();
+  await apply.click();
+  await sheet.waitFor({ state: 'detached' });
+  await view.getByText('Filters Applied (+1)').waitFor();
+  const [saved] = await eventually(
+    () => posted('/users/lastSelectedOfficeFilters/'),
+    (saves) => assert.equal(saves.length, 1),
+  );
+  assert.match(saved!.path, new RegExp(`officeFilters=${OFFICE_IDS.offices.uptown}$`));
   assert.deepEqual(errors, []);
 });

@@ -60,17 +60,26 @@ if (exportStatus !== 0 || galleryStatus !== 0) gateFailures += 1;
 
 mkdirSync('artifacts', { recursive: true });
 
-/** Runs jest with `args` through `run` and counts its tests from the JSON report it writes. */
-const jestStep = (run, title, report, args, options) => {
-  rmSync(report, { force: true });
-  run(title, 'npx', ['jest', '--ci', ...args, '--json', `--outputFile=${report}`], options);
+/** Counts the tests of a jest-shaped JSON report; a report of no tests at all is a failure. */
+const countReport = (report) => {
   try {
     const counts = JSON.parse(readFileSync(report, 'utf8'));
     passed += counts.numPassedTests;
     failed += counts.numFailedTests + (counts.numRuntimeErrorTestSuites ?? 0);
+    if (counts.numTotalTests === 0) {
+      console.log(`${report}: no test ran`);
+      failed += 1;
+    }
   } catch {
     failed += 1;
   }
+};
+
+/** Runs jest with `args` through `run` and counts its tests from the JSON report it writes. */
+const jestStep = (run, title, report, args, options) => {
+  rmSync(report, { force: true });
+  run(title, 'npx', ['jest', '--ci', ...args, '--json', `--outputFile=${report}`], options);
+  countReport(report);
 };
 
 // Half the machine's cores: many tests talk to a local service and the real broker, and a run
@@ -90,16 +99,19 @@ passed += count('pass');
 failed += count('fail');
 if (browser.status !== 0 && count('fail') === 0) failed += 1;
 
-// Every benchmark once, in a short round (BENCH_SHORT=1): one that no longer runs fails here. The
+// Every benchmark once, in a short round (BENCH_SHORT=1), each file in a jest of its own: one
+// that no longer runs, or fails its checks, fails here, and so does a round that runs none. The
 // browser ones reuse the builds the browser tests just made. Their figures mean nothing in so
 // short a round and are not shown; `npm run bench` prints them.
-jestStep(
-  quietStep,
+const benchReport = 'artifacts/bench-report.json';
+rmSync(benchReport, { force: true });
+quietStep(
   'benchmarks, one short round each',
-  'artifacts/bench-report.json',
-  ['--config', 'jest.bench.config.js'],
+  'node',
+  ['scripts/bench.mjs', '--json', benchReport],
   { env: { ...process.env, BENCH_SHORT: '1' } },
 );
+countReport(benchReport);
 
 if (gateFailures > 0) console.log(`\n${gateFailures} quality gate(s) failed`);
 console.log(`${passed} passed, ${failed + gateFailures} failed`);

@@ -170,6 +170,9 @@ export const buildUnknownMetricErrorStatus = (status: unknown): string =>
 
 // Manual data entry.
 export const MANUAL_METRIC_UNAVAILABLE = 'This metric is no longer available for data entry.';
+/** The checkmark pressed with no day typed into or changed: nothing is sent. */
+export const MANUAL_DATA_NOTHING_TO_SAVE =
+  'Nothing to save: type a value for a day, then press the checkmark.';
 /** A post the service refused or never answered; the typed values stay to be sent again. */
 export const MANUAL_DATA_SAVE_FAILED = "Uh oh, your values weren't saved. Please try again.";
 /** `day` is the day's date as the calendar names it, `text` what was typed for it. */

@@ -41,6 +41,8 @@ export interface PickRowProps {
   testID?: string;
 }
 
+export const pickRowCheckmarkTestId = 'pick-row-checkmark-root';
+
 /** A row of a pick list: blue with a checkmark when chosen; a thin line along its top. */
 export function PickRow({ label, chosen, onPress, icon, testID }: PickRowProps) {
   return (
@@ -53,7 +55,15 @@ export function PickRow({ label, chosen, onPress, icon, testID }: PickRowProps) 
     >
       {icon ? <View style={styles.icon}>{icon}</View> : null}
       <Text style={[styles.label, { color: chosen ? MAIN_BLUE : DARK_TO_LIGHT_2 }]}>{label}</Text>
-      {chosen ? <Checkmark width={20} height={16} stroke={MAIN_BLUE} strokeWidth={3} /> : null}
+      {chosen ? (
+        <Checkmark
+          width={20}
+          height={16}
+          stroke={MAIN_BLUE}
+          strokeWidth={3}
+          testID={pickRowCheckmarkTestId}
+        />
+      ) : null}
     </Pressable>
   );
 }

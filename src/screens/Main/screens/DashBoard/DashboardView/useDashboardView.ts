@@ -44,6 +44,17 @@ const getActiveMetricIds = (state: RootState): readonly EntityId[] | null | unde
   return id === undefined || id === null ? undefined : state.Data.Dashboards[String(id)]?.metrics;
 };
 
+/** The sheet's pending tags and offices. */
+interface PendingChoice {
+  tags: EntityId[];
+  offices: EntityId[];
+}
+
+/** The choice to keep once the filters in force are back to `inForce`. */
+interface HeldChoice extends PendingChoice {
+  inForce: readonly EntityId[];
+}
+
 const isSet = (id: EntityId | null | undefined): id is EntityId => id !== undefined && id !== null;
 
 export function useDashboardView() {
@@ -121,8 +132,17 @@ export function useDashboardView() {
     }
   }, [activeDashboard, dispatch, store, askAgain]);
 
-  // The pending choice starts from, and follows, the filters in force.
+  // The pending choice starts from, and follows, the filters in force; when the earlier filters
+  // come back because a save failed, the choice made before the press stays, to be sent again.
+  const heldChoice = useRef<HeldChoice | null>(null);
   useEffect(() => {
+    const held = heldChoice.current;
+    heldChoice.current = null;
+    if (held && sameFilters(held.inForce, inForce)) {
+      setPendingTags(held.tags);
+      setPendingOffices(held.offices);
+      return;
+    }
     setPendingTags(pendingFromFilters(allTags, inForce));
     setPendingOffices(pendingFromFilters(allOffices, inForce));
   }, [inForce, allTags, allOffices]);
@@ -136,14 +156,26 @@ export function useDashboardView() {
 
   /**
    * Saves the filters now in force on the dashboard; when the service does not keep them, the
-   * dashboard's earlier list is put back in force and the view says so.
+   * dashboard's earlier list is put back in force, the sheet keeps the choice made before the
+   * press, ready to be sent again, and the view says so.
    */
-  const saveFilters = async (dashboardID: EntityId, ids: EntityId[], kept: EntityId[]) => {
+  const saveFilters = async (
+    dashboardID: EntityId,
+    ids: EntityId[],
+    kept: EntityId[],
+    choice: PendingChoice,
+  ) => {
     try {
       await dispatch(updateLastSelectedOfficeFilters(dashboardID, ids));
       return true;
     } catch {
       dispatch(setOfficeFilterItems(kept, dashboardID));
+      const restored = getAvailableSelectedOfficeFiltersForActiveDashboard(store.getState(), {
+        accountID: officeId ?? NO_OFFICE,
+      });
+      heldChoice.current = { ...choice, inForce: restored };
+      setPendingTags(choice.tags);
+      setPendingOffices(choice.offices);
       setFiltersNotKept(true);
       return false;
     }
@@ -159,11 +191,12 @@ export function useDashboardView() {
     const { id } = activeDashboard;
     const shown = inForce;
     const kept = storedFilters(id);
+    const choice = { tags: pendingTags, offices: pendingOffices };
     setFiltersNotKept(false);
     dispatch(clearOfficeFilterItems('', id));
     const next = filtersToApply(pendingTags, pendingOffices);
     for (const each of next) dispatch(addOfficeFilterItem(each, id));
-    if (!sameFilters(next, shown) && !(await saveFilters(id, next, kept))) return;
+    if (!sameFilters(next, shown) && !(await saveFilters(id, next, kept, choice))) return;
     setFilterSheetOpen(false);
     setApplied(true);
   };
@@ -173,12 +206,13 @@ export function useDashboardView() {
     if (!activeDashboard) return;
     const { id } = activeDashboard;
     const kept = storedFilters(id);
+    const choice = { tags: pendingTags, offices: pendingOffices };
     setFiltersNotKept(false);
     setPendingTags([]);
     setPendingOffices([]);
     dispatch(clearOfficeFilterItems('', id));
     setApplied(true);
-    await saveFilters(id, [], kept);
+    await saveFilters(id, [], kept, choice);
   };
   const clearing = usePressOnce(clear);
   const { run: runApply } = applying;

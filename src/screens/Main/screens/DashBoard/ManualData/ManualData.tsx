@@ -21,6 +21,7 @@ import { BODY_SMALL, roboto, TextStyled } from '@/components/Typography';
 import {
   buildManualValueNotANumber,
   buildManualValueTooManyDigits,
+  MANUAL_DATA_NOTHING_TO_SAVE,
   MANUAL_DATA_SAVE_FAILED,
   MANUAL_METRIC_UNAVAILABLE,
 } from '@/constants/messages';
@@ -161,7 +162,7 @@ export function ManualData({ route, navigation }: ManualDataProps) {
     }
     const formulaRootId = metric?.metricFormula?.formulaRoot?.id;
     if (submission.points.length === 0) {
-      showSavedSoon();
+      setMessage(MANUAL_DATA_NOTHING_TO_SAVE);
       return;
     }
     if (formulaRootId === undefined || formulaRootId === null) {

@@ -50,6 +50,10 @@ const saves = async () =>
 const inForce = () =>
   store.getState().Screens.Main.DashBoard.selectedOfficeFilters[GROUP_DASHBOARD];
 
+/** Whether the sheet's row of that name is marked as chosen. */
+const ticked = (name: string) =>
+  screen.getByText(name).parent?.parent?.props.accessibilityState?.selected === true;
+
 const apply = async () => {
   fireEvent.press(screen.getByText('Apply Filters'));
   await act(() => service.fetch.settle());
@@ -117,9 +121,7 @@ test('"Apply Filters" with the filters in force unchanged sends nothing and keep
   });
   fireEvent.press(screen.getByTestId(ids.filterButton));
   // The sheet opens on the filters in force.
-  expect(screen.getByText('South').parent?.parent?.props.accessibilityState).toMatchObject({
-    selected: true,
-  });
+  expect(ticked('South')).toBe(true);
   await apply();
   expect(inForce()).toEqual([72, 501]);
   expect(await saves()).toEqual([]);
@@ -153,7 +155,7 @@ describe('filters the service does not keep', () => {
     await refuseSaves();
   };
 
-  test('"Apply Filters" puts the kept ones back, says so and leaves the sheet open', async () => {
+  test('"Apply Filters" puts the kept ones back, says so and leaves the choice to send again', async () => {
     await withSouth();
     fireEvent.press(screen.getByTestId(ids.filterButton));
     fireEvent.press(screen.getByText('North'));
@@ -162,11 +164,29 @@ describe('filters the service does not keep', () => {
     expect(screen.getByTestId(ids.filtersNotKept).props.children).toBe(OFFICE_FILTERS_SAVE_FAILED);
     expect(screen.getByTestId(ids.filterSheet)).toBeTruthy();
     expect(screen.getByText('Filters Applied (+1)')).toBeTruthy();
+    expect(ticked('South')).toBe(true);
+    expect(ticked('North')).toBe(true);
     await service.control.clearFaults();
-    fireEvent.press(screen.getByText('North'));
     await apply();
     expect(inForce()).toEqual([72, 71]);
     expect(screen.queryByTestId(ids.filtersNotKept)).toBeNull();
+  });
+
+  test('an office chosen with nothing in force stays chosen, with "Apply Filters" offered', async () => {
+    await open();
+    await refuseSaves();
+    fireEvent.press(screen.getByTestId(ids.filterButton));
+    fireEvent.press(screen.getByText('Offices'));
+    fireEvent.press(screen.getByText('Downtown'));
+    await apply();
+    expect(inForce()).toEqual([]);
+    expect(screen.getByTestId(ids.filtersNotKept)).toBeTruthy();
+    expect(ticked('Downtown')).toBe(true);
+    expect(screen.getByText('Apply Filters')).toBeTruthy();
+    await service.control.clearFaults();
+    await apply();
+    expect(inForce()).toEqual([501]);
+    expect(screen.queryByTestId(ids.filterSheet)).toBeNull();
   });
 
   test('"Clear" puts the kept ones back and says so', async () => {

@@ -7,8 +7,8 @@ import type { AppStore } from '@/app/store';
 import { startTestService, type TestService } from '@/services/__testSupport__/localService';
 import { signedInStore } from '../../__testSupport__/signedInStore';
 import { toDayKey } from '@/utilities/dates';
-import { MANUAL_DATA_SAVE_FAILED } from '@/constants/messages';
-import { ManualData, manualDataTestIds } from '../ManualData';
+import { MANUAL_DATA_NOTHING_TO_SAVE, MANUAL_DATA_SAVE_FAILED } from '@/constants/messages';
+import { DATA_SAVED_DELAY_MS, ManualData, manualDataTestIds } from '../ManualData';
 
 // Manual data entry against the local service: the demo office's "Referrals", a purely manual
 // metric in New York, posted by the owner (who administers the office) and by staff (who may
@@ -75,11 +75,32 @@ test('a typed value is posted for today, "Data Saved" shows and OK leaves', asyn
   expect(goBack).toHaveBeenCalledTimes(1);
 });
 
-test('nothing changed sends nothing and still says "Data Saved"', async () => {
-  await open();
-  fireEvent.press(screen.getByTestId(manualDataTestIds.submit));
-  await screen.findByText('Data Saved');
-  expect(await posts()).toEqual([]);
+describe.each([
+  ['nothing typed', []],
+  ['a value typed and emptied again', ['4', '']],
+])('the checkmark with %s', (_name, typed: string[]) => {
+  test('sends nothing and says so, never "Data Saved"', async () => {
+    await open();
+    for (const text of typed)
+      fireEvent.changeText(screen.getByTestId(manualDataTestIds.input), text);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByTestId(manualDataTestIds.submit));
+      // Past the wait that comes before "Data Saved".
+      act(() => jest.advanceTimersByTime(DATA_SAVED_DELAY_MS * 10));
+      expect(screen.getByTestId(manualDataTestIds.message).props.children).toBe(
+        MANUAL_DATA_NOTHING_TO_SAVE,
+      );
+      expect(screen.queryByText('Data Saved')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+    await act(() => service.fetch.settle());
+    expect(await posts()).toEqual([]);
+    // Typing takes the message away.
+    fireEvent.changeText(screen.getByTestId(manualDataTestIds.input), '5');
+    expect(screen.queryByTestId(manualDataTestIds.message)).toBeNull();
+  });
 });
 
 test('text that is no number is refused with a message and nothing is sent', async () => {
