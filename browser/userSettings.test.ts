@@ -8,6 +8,7 @@ import {
   openApp,
   pressSettingsGear,
   seededUser,
+  serviceToken,
   signIn,
   untilLoginScreen,
   WAIT_MS,
@@ -184,6 +185,10 @@ test('a refused save keeps the unsent values in editing mode, to be saved again'
   await page.getByRole('button', { name: 'Save' }).waitFor({ timeout: WAIT_MS });
   await page.getByRole('button', { name: 'Cancel' }).waitFor({ timeout: WAIT_MS });
   assert.equal(await field(page, 'Last Name').inputValue(), 'Owens-Hart');
+  // The field the refusal names is marked.
+  await text(page, 'Not accepted. Please change this field and try again.').waitFor({
+    timeout: WAIT_MS,
+  });
   await page.screenshot({ path: 'artifacts/settings-profile-save-refused.png' });
 
   await page.getByRole('button', { name: 'Save' }).click();
@@ -364,6 +369,77 @@ test('a London phone number is refused as a U.S. number and nothing is sent', as
   await page.screenshot({ path: 'artifacts/settings-profile-foreign-phone.png' });
   assert.deepEqual(await patches(), []);
   assert.deepEqual(dialogs, []);
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+for (const [refusal, fault] of [
+  [
+    'a 500',
+    { status: 500, body: { status: 500, error: 'Internal Server Error', message: 'stopped' } },
+  ],
+  ['no reply', { networkFailure: true }],
+] as const) {
+  test(`after ${refusal} to a password change the security screen offers Save, and the retry changes it once`, async () => {
+    const { page, errors, dialogs } = await openSettings(OWNER);
+    await pressSettingsGear(page);
+    await text(page, 'Security').click();
+    await text(page, 'Change Password').waitFor({ timeout: WAIT_MS });
+    // Every try fails until the service is back: a request without a reply is sent again by
+    // the app and by the browser.
+    await control.addFault({ path: `${API}/users/password`, method: 'PUT', ...fault });
+    const changes = async () =>
+      (await control.requests()).filter(
+        (r) => r.method === 'PUT' && r.path === `${API}/users/password`,
+      ).length;
+    await typeInto(page, 'Current Password', OWNER.password);
+    await typeInto(page, 'New Password', 'renewed-pass-9');
+    await typeInto(page, 'Confirm New Password', 'renewed-pass-9');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await text(
+      page,
+      'Uh oh, an error occurred while updating your password. Please try again or contact support.',
+    ).waitFor({ timeout: WAIT_MS });
+    await page.getByRole('button', { name: 'Cancel' }).waitFor({ timeout: WAIT_MS });
+    assert.equal(await field(page, 'New Password').inputValue(), 'renewed-pass-9');
+    assert.equal(await page.getByText(ERROR_SCREEN).count(), 0);
+    await page.screenshot({
+      path: `artifacts/settings-security-refused-${refusal.replace(/\W+/g, '-')}.png`,
+    });
+
+    await control.clearFaults();
+    const refusedTries = await changes();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await until(() => dialogs.length === 1);
+    assert.deepEqual(dialogs, ['Change Password\n\nYour password has been updated.']);
+    assert.equal(await changes(), refusedTries + 1);
+    // The service signs the user in with the new password.
+    assert.ok(
+      await serviceToken(harness, { username: OWNER.username, password: 'renewed-pass-9' }),
+    );
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+}
+
+/** A phone busy with other work: the page runs `rate` times slower than the machine. */
+const slowDown = async (page: Page, rate: number) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+};
+
+test('a user name typed with no pause between keys on a busy phone keeps every key', async () => {
+  const { page, errors } = await openSettings(OWNER);
+  await openProfile(page);
+  const typed = `demo.${'abcdefghij'.repeat(30)}`.slice(0, 300);
+  await field(page, 'username').click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await slowDown(page, 6);
+  await page.keyboard.type(typed, { delay: 0 });
+  await slowDown(page, 1);
+  await eventuallyEqual(() => field(page, 'username').inputValue(), typed);
+  await text(page, 'Must be between 3 and 254 characters.').waitFor({ timeout: WAIT_MS });
+  await page.screenshot({ path: 'artifacts/settings-profile-fast-typing.png' });
   assert.deepEqual(errors, []);
   await page.close();
 });

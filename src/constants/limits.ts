@@ -7,6 +7,11 @@ export const MIN_DATE_ALLOWED = '2012-01-01';
 export const ENTITY_NAME_MIN_LENGTH = 3;
 export const ENTITY_NAME_MAX_LENGTH = 254;
 
+/** Longest first or last name the service keeps, in characters. */
+export const PERSON_NAME_MAX_LENGTH = 255;
+/** Longest e-mail address the service keeps, in characters. */
+export const EMAIL_MAX_LENGTH = 254;
+
 export const PASSWORD_MINIMUM_LENGTH = 8;
 export const PASSWORD_MINIMUM_LOWERCASE_COUNT = 2;
 export const PASSWORD_MINIMUM_ALPHA_COUNT = 2;

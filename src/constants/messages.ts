@@ -1,9 +1,11 @@
 import {
+  EMAIL_MAX_LENGTH,
   ENTITY_NAME_MAX_LENGTH,
   ENTITY_NAME_MIN_LENGTH,
   PASSWORD_MINIMUM_DIGITS_COUNT,
   PASSWORD_MINIMUM_LENGTH,
   PASSWORD_MINIMUM_LOWERCASE_COUNT,
+  PERSON_NAME_MAX_LENGTH,
 } from './limits';
 
 // The user-facing validation, error and confirmation texts shared by the screens and actions.
@@ -14,6 +16,10 @@ export const BLANK_TEXT_INPUT = 'Please fill out the above field.';
 export const INVALID_EMAIL_FORMAT = 'Invalid email format.';
 export const INVALID_US_PHONE_NUMBER = 'Invalid U.S. phone number.';
 export const ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT = `Must be between ${ENTITY_NAME_MIN_LENGTH} and ${ENTITY_NAME_MAX_LENGTH} characters.`;
+export const PERSON_NAME_OVER_CHARACTER_LIMIT = `Must be at most ${PERSON_NAME_MAX_LENGTH} characters.`;
+export const EMAIL_OVER_CHARACTER_LIMIT = `Must be at most ${EMAIL_MAX_LENGTH} characters.`;
+/** Under a profile field the service refused, when its reply names the field. */
+export const PROFILE_FIELD_REFUSED = 'Not accepted. Please change this field and try again.';
 export const ENTITY_NAME_CONTAINS_DASH = 'Name cannot contain "-" character.';
 /** A colon ends the user name in the credentials of a sign-in, so such a name never signs in. */
 export const USERNAME_CONTAINS_COLON = 'Username cannot contain ":" character.';
@@ -66,6 +72,9 @@ export const SUPPORT_LOGIN_UNKNOWN_ERROR = 'Unknown error, contact dev team.';
 // Saving the profile and the password
 export const UNKNOWN_COMPLETE_PROFILE_ERROR =
   'Uh oh, an error occurred while completing your profile. Please try again or contact Support.';
+/** The service refused the profile's values (a 422); the password, if sent, was taken. */
+export const COMPLETE_PROFILE_REFUSED =
+  'Your profile was not accepted. Please check the fields above and try again.';
 export const UNKNOWN_UPDATE_USER_PROFILE_ERROR =
   'Uh oh, an error occurred while updating your profile. Please try again or contact Support.';
 export const UNKNOWN_UPDATE_PASSWORD_ERROR =

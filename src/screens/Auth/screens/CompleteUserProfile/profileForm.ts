@@ -4,11 +4,10 @@ import {
   keyboardTypes,
   type TextInputKitProps,
 } from '@/components/Inputs';
-import { BLANK_TEXT_INPUT, INVALID_EMAIL_FORMAT } from '@/constants/messages';
+import { BLANK_TEXT_INPUT } from '@/constants/messages';
 import { TIME_ZONES } from '@/constants/timezones';
 import { checkNewPassword } from '@/utilities/passwordChecks';
-import { validateEmail } from '@/utilities/text';
-import { usernameProblem } from '@/screens/Main/screens/UserSettings/userProfileFilters';
+import { profileTextProblem } from '@/screens/Main/screens/UserSettings/userProfileFilters';
 
 // The fields of the first sign-in's profile form and the check of what they hold.
 
@@ -131,18 +130,11 @@ export const judgeFields = (held: Fields, takenTexts: TakenTexts, mainErrorMessa
   const passwords = checkNewPassword(typedPassword('password'), typedPassword('confirmPassword'));
 
   const errors: Record<FieldKey, string> = {
-    firstName: trimmed('firstName') === '' ? BLANK_TEXT_INPUT : '',
-    lastName: trimmed('lastName') === '' ? BLANK_TEXT_INPUT : '',
+    firstName: profileTextProblem('firstName', trimmed('firstName')),
+    lastName: profileTextProblem('lastName', trimmed('lastName')),
     username:
-      trimmed('username') === ''
-        ? BLANK_TEXT_INPUT
-        : usernameProblem(trimmed('username')) || taken('username', USERNAME_TAKEN),
-    email:
-      trimmed('email') === ''
-        ? BLANK_TEXT_INPUT
-        : !validateEmail(trimmed('email'))
-          ? INVALID_EMAIL_FORMAT
-          : taken('email', EMAIL_TAKEN),
+      profileTextProblem('username', trimmed('username')) || taken('username', USERNAME_TAKEN),
+    email: profileTextProblem('email', trimmed('email')) || taken('email', EMAIL_TAKEN),
     password: passwords.newPassword.error,
     confirmPassword: passwords.confirmation.error,
     rawTimezone: trimmed('rawTimezone') === '' ? BLANK_TEXT_INPUT : '',

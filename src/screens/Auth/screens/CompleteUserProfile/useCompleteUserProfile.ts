@@ -1,16 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PickerSelection } from '@/components/SelectDropdown/pickerOptions';
-import { UNKNOWN_COMPLETE_PROFILE_ERROR, USERNAME_CONTAINS_COLON } from '@/constants/messages';
+import {
+  COMPLETE_PROFILE_REFUSED,
+  PROFILE_FIELD_REFUSED,
+  UNKNOWN_COMPLETE_PROFILE_ERROR,
+  USERNAME_CONTAINS_COLON,
+} from '@/constants/messages';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import { patchUser, searchUsers, updateUserPassword } from '@/data/user/thunks';
 import { getBiometricUserUsername, storeBiometricAuth } from '@/services/secureSession';
 import { developerLogError } from '@/utilities/developerLog';
-import { validateEmail } from '@/utilities/text';
+import { statusOf } from '@/utilities/failureStatus';
 import {
+  profileTextProblem,
+  refusedProfileField,
   userProfileAllowableCharacterFilter,
   usernameProblem,
 } from '@/screens/Main/screens/UserSettings/userProfileFilters';
-import { useSaveThenSignIn } from '../useSaveThenSignIn';
+import { SaveRefused, useSaveThenSignIn } from '../useSaveThenSignIn';
 import {
   AVAILABILITY_SEARCH_DELAY,
   EMAIL_AVAILABLE,
@@ -30,6 +37,9 @@ import { drawnText } from '@/utilities/drawnText';
 
 // The profile form's data: the fields as typed, the look-ups of the user name and e-mail address
 // while typing rests, and the save that accepts the terms and signs in again.
+
+/** The fields of the user record that the save sends, as the service names them. */
+const SENT_FIELDS = ['firstName', 'lastName', 'username', 'email', 'rawTimezone'] as const;
 
 type Timer = { current: ReturnType<typeof setTimeout> | null };
 
@@ -144,7 +154,8 @@ export function useCompleteUserProfile() {
       if (checkEmailTimeout.current) clearTimeout(checkEmailTimeout.current);
       checkEmailTimeout.current = null;
       const trimmed = text.trim();
-      if (!validateEmail(trimmed) || trimmed === user.email) return;
+      // An address that could not be saved is not looked up; the save tells what is wrong.
+      if (profileTextProblem('email', trimmed) || trimmed === user.email) return;
       startSearch(checkEmailTimeout, 'email', trimmed, EMAIL_AVAILABLE, EMAIL_TAKEN);
     },
     [startSearch, user.email],
@@ -212,19 +223,33 @@ export function useCompleteUserProfile() {
           await dispatch(updateUserPassword(password, true));
           passwordOnService.current = password;
         }
-        await dispatch(
-          patchUser(
-            {
-              acceptedTerms: true,
-              firstName: next.firstName.value.trim(),
-              lastName: next.lastName.value.trim(),
-              username: newUsername,
-              email: next.email.value.trim(),
-              rawTimezone: next.rawTimezone.value,
-            },
-            true,
-          ),
-        );
+        try {
+          await dispatch(
+            patchUser(
+              {
+                acceptedTerms: true,
+                firstName: next.firstName.value.trim(),
+                lastName: next.lastName.value.trim(),
+                username: newUsername,
+                email: next.email.value.trim(),
+                rawTimezone: next.rawTimezone.value,
+              },
+              true,
+            ),
+          );
+        } catch (failure) {
+          if (statusOf(failure) !== 422) throw failure;
+          // The profile, not the password (already taken), was refused: the field the reply
+          // names is marked, to be changed before the next try.
+          const refused = await refusedProfileField(failure, SENT_FIELDS);
+          if (refused && mounted.current) {
+            setFields((previous) => ({
+              ...previous,
+              [refused]: { ...previous[refused], error: PROFILE_FIELD_REFUSED, success: '' },
+            }));
+          }
+          throw new SaveRefused(COMPLETE_PROFILE_REFUSED, { cause: failure });
+        }
         // A stored biometric pair of this user follows the new user name and password.
         if ((await getBiometricUserUsername()) === user.username) {
           await storeBiometricAuth(newUsername, password);
@@ -240,6 +265,7 @@ export function useCompleteUserProfile() {
     setMainErrorMessage,
     saveThenSignIn,
     dispatch,
+    mounted,
     user.username,
   ]);
 

@@ -1,8 +1,15 @@
+import { EMAIL_MAX_LENGTH, PERSON_NAME_MAX_LENGTH } from '@/constants/limits';
 import {
+  BLANK_TEXT_INPUT,
+  EMAIL_OVER_CHARACTER_LIMIT,
   ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT,
+  INVALID_EMAIL_FORMAT,
+  PERSON_NAME_OVER_CHARACTER_LIMIT,
   USERNAME_CONTAINS_COLON,
 } from '@/constants/messages';
-import { validateEntityNameWithinAPIConstraints } from '@/utilities/text';
+import { readFailure } from '@/utilities/failureStatus';
+import { isRecord } from '@/utilities/typeGuards';
+import { validateEmail, validateEntityNameWithinAPIConstraints } from '@/utilities/text';
 
 // What the profile forms let a user type into a name, user name or e-mail field.
 
@@ -53,6 +60,47 @@ export const usernameProblem = (trimmed: string): string => {
     return ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT;
   }
   return trimmed.includes(':') ? USERNAME_CONTAINS_COLON : '';
+};
+
+const personNameProblem = (trimmed: string): string =>
+  trimmed.length > PERSON_NAME_MAX_LENGTH ? PERSON_NAME_OVER_CHARACTER_LIMIT : '';
+
+const emailProblem = (trimmed: string): string => {
+  if (!validateEmail(trimmed)) return INVALID_EMAIL_FORMAT;
+  return trimmed.length > EMAIL_MAX_LENGTH ? EMAIL_OVER_CHARACTER_LIMIT : '';
+};
+
+/** The text fields that both profile forms hold, each required. */
+export type ProfileTextKey = 'username' | 'firstName' | 'lastName' | 'email';
+
+/**
+ * What each profile text field must be before it is sent, by the limits the service keeps: the
+ * one table both profile forms check with.
+ */
+const PROFILE_TEXT_RULES: Readonly<Record<ProfileTextKey, (trimmed: string) => string>> = {
+  username: usernameProblem,
+  firstName: personNameProblem,
+  lastName: personNameProblem,
+  email: emailProblem,
+};
+
+/** What is wrong with a profile text field's trimmed value; empty when nothing is. */
+export const profileTextProblem = (key: ProfileTextKey, trimmed: string): string =>
+  trimmed === '' ? BLANK_TEXT_INPUT : PROFILE_TEXT_RULES[key](trimmed);
+
+/**
+ * The field of `keys` that a refusal (a 422) of a profile save names, or null: the service's
+ * reply message begins with the name of the field it refused ("firstName must have at most 255
+ * characters").
+ */
+export const refusedProfileField = async <K extends string>(
+  failure: unknown,
+  keys: readonly K[],
+): Promise<K | null> => {
+  const { status, details } = await readFailure(failure);
+  if (status !== 422 || !isRecord(details) || typeof details.message !== 'string') return null;
+  const named = details.message.split(' ', 1)[0];
+  return keys.find((key) => key === named) ?? null;
 };
 
 /** Letters, digits and _ . + - before the at sign; labels each ending in a full stop; a last part of two or more. */

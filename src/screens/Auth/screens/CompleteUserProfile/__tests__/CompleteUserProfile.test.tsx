@@ -5,8 +5,10 @@ import { findModalRequest } from '@/components/Modal/modalRequests';
 import {
   BLANK_TEXT_INPUT,
   CHANGE_PASSWORD_NO_MATCH,
+  COMPLETE_PROFILE_REFUSED,
   ENTITY_NAME_OUTSIDE_OF_CHARACTER_LIMIT,
   PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS,
+  PROFILE_FIELD_REFUSED,
   UNKNOWN_COMPLETE_PROFILE_ERROR,
   USERNAME_CONTAINS_COLON,
 } from '@/constants/messages';
@@ -321,6 +323,33 @@ describe('saving against the local service', () => {
       jest.advanceTimersByTime(RE_SIGN_IN_DELAY);
     });
     expect(performLogin).not.toHaveBeenCalled();
+  });
+
+  test('a profile refused with 422 marks the field named, never blames the password, and the retry sends it once', async () => {
+    await service.control.addFault({
+      path: '/telvserver/api/users/105',
+      method: 'PATCH',
+      status: 422,
+      times: 1,
+      body: { status: 422, message: 'firstName must have at most 255 characters' },
+    });
+    await fillAndSave();
+    expect(screen.getByText(PROFILE_FIELD_REFUSED)).toBeTruthy();
+    expect(screen.getByText(COMPLETE_PROFILE_REFUSED)).toBeTruthy();
+    expect(screen.queryByText(PASSWORD_FAILS_COMPLEXITY_REQUIREMENTS)).toBeNull();
+    expect(valueOf('password')).toBe('abcdefg1');
+
+    type('First Name', 'Nia');
+    expect(screen.queryByText(PROFILE_FIELD_REFUSED)).toBeNull();
+    fireEvent.press(saveButton());
+    await settle();
+    const sent = (await service.control.requests()).map((r) => `${r.method} ${r.path}`);
+    expect(sent.filter((line) => line === 'PUT /telvserver/api/users/password')).toHaveLength(1);
+    expect(sent.filter((line) => line === 'PATCH /telvserver/api/users/105')).toHaveLength(2);
+    act(() => {
+      jest.advanceTimersByTime(RE_SIGN_IN_DELAY);
+    });
+    expect(performLogin).toHaveBeenCalledTimes(1);
   });
 
   test.each([

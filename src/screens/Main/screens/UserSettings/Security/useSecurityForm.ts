@@ -172,14 +172,19 @@ export function useSecurityForm({ setHeader, editingHeader }: SecurityFormHeader
   };
   const header = (isLoading = false) => editingHeader(isLoading, stable.save, stable.cancel);
 
-  const followAllFilled = (next: PasswordFields) => {
+  /** Editing mode, with "Save" and "Cancel", exactly while all three fields hold text. */
+  const showHeaderFor = (next: PasswordFields) => {
     const allFilled = PASSWORD_FIELD_KEYS.every((key) => next[key].value !== '');
-    if (allFilled === showingEditingHeader.current) return;
     showingEditingHeader.current = allFilled;
     setEditing({
       isEditingSettings: allFilled,
       editingSettingsComponent: allFilled ? header() : null,
     });
+  };
+
+  const followAllFilled = (next: PasswordFields) => {
+    const allFilled = PASSWORD_FIELD_KEYS.every((key) => next[key].value !== '');
+    if (allFilled !== showingEditingHeader.current) showHeaderFor(next);
   };
 
   const onChangeField = (key: PasswordFieldKey, text: string) => {
@@ -220,12 +225,14 @@ export function useSecurityForm({ setHeader, editingHeader }: SecurityFormHeader
       setFields(check.fields);
       if (check.generalError) setChangePasswordError(check.generalError);
       setShouldClearInputErrors(false);
-      setEditing({ isEditingSettings: false });
+      // Fields that keep their text keep "Save" and "Cancel", for the next try.
+      showHeaderFor(check.fields);
       return;
     }
     Keyboard.dismiss();
     setEditing({ isEditingSettings: true, editingSettingsComponent: header(true) });
     const newPassword = fields.newPassword.value;
+    let changed = false;
     try {
       // The service, not only the phone's copy, must know the current password.
       // A 500 of the check or of the change is told on this form, which keeps what was typed.
@@ -249,6 +256,7 @@ export function useSecurityForm({ setHeader, editingHeader }: SecurityFormHeader
           ? storeBiometricUserPassword(newPassword)
           : null,
       ]);
+      changed = true;
       if (!mounted.current) return;
       showDialog({
         type: 'changePassword',
@@ -266,7 +274,12 @@ export function useSecurityForm({ setHeader, editingHeader }: SecurityFormHeader
         );
       }
     } finally {
-      if (mounted.current) setEditing({ isEditingSettings: false });
+      // A change that did not go through leaves the form as it was before the press: the
+      // typed passwords with "Save" and "Cancel", to try again.
+      if (mounted.current) {
+        if (changed) setEditing({ isEditingSettings: false });
+        else showHeaderFor(fields);
+      }
     }
   };
 

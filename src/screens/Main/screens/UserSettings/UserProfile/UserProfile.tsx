@@ -156,8 +156,14 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
 
   const setHeader = useSettingsEditingHeader(USER_PROFILE_ROUTE, navigation);
 
+  // The header as last set. It is set again only when it changes: setting it draws the settings
+  // stack again, and doing so on every keystroke lost keys typed fast on a busy phone.
+  const shownHeader = useRef({ pending: false, isLoading: false });
   const showHeader = useCallback(
     (pending: boolean, isLoading: boolean) => {
+      const shown = shownHeader.current;
+      if (shown.pending === pending && (!pending || shown.isLoading === isLoading)) return;
+      shownHeader.current = { pending, isLoading };
       setHeader(
         pending
           ? {
@@ -176,9 +182,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     },
     [handlers, setHeader],
   );
-  const leaveEditing = useCallback(() => {
-    setHeader({ isEditingSettings: false });
-  }, [setHeader]);
+  const leaveEditing = useCallback(() => showHeader(false, false), [showHeader]);
 
   // A zone picked in the time-zone list; the form takes the parameter away once it has seen it.
   const pickedTimezone = route.params?.pickedTimezone;
@@ -201,9 +205,9 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
 
   const handleOnPressHeaderCancel = useCallback(() => {
     Keyboard.dismiss();
-    setHeader({ isEditingSettings: false });
+    leaveEditing();
     resetToSaved();
-  }, [setHeader, resetToSaved]);
+  }, [leaveEditing, resetToSaved]);
 
   handlers.current = { save: form.save, cancel: handleOnPressHeaderCancel };
 

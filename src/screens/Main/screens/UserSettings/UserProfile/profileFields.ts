@@ -1,12 +1,7 @@
-import {
-  BLANK_TEXT_INPUT,
-  INVALID_EMAIL_FORMAT,
-  INVALID_US_PHONE_NUMBER,
-} from '@/constants/messages';
+import { INVALID_US_PHONE_NUMBER, PROFILE_FIELD_REFUSED } from '@/constants/messages';
 import type { UserRecord } from '@/data/user/types';
 import { formatPartialUSPhone, nationalUSPhone, phoneDigitsOf } from '@/utilities/phoneNumbers';
-import { validateEmail } from '@/utilities/text';
-import { userProfileAllowableCharacterFilter, usernameProblem } from '../userProfileFilters';
+import { profileTextProblem, userProfileAllowableCharacterFilter } from '../userProfileFilters';
 
 // The profile form's fields: what typing does to them, whether anything is pending, the checks
 // of a save and the body it sends.
@@ -83,23 +78,16 @@ export const changesSignInIdentity = (fields: ProfileFields, user: SavedProfile)
     (key) => trimmed(fields[key].value) !== savedValueOf(user, key),
   );
 
-const REQUIRED: ReadonlySet<ProfileFieldKey> = new Set([
-  'username',
-  'firstName',
-  'lastName',
-  'email',
-]);
-
 const problemOf = (key: ProfileFieldKey, value: string, shown: string): string => {
-  if (REQUIRED.has(key) && value === '') return BLANK_TEXT_INPUT;
-  const nameProblem = key === 'username' ? usernameProblem(value) : '';
-  if (nameProblem) return nameProblem;
-  if (key === 'email' && !validateEmail(value)) return INVALID_EMAIL_FORMAT;
-  if (key === 'cellPhone' && value !== '' && nationalUSPhone(value) === null) {
-    return INVALID_US_PHONE_NUMBER;
-  }
-  // A name or address the service reported as taken stays refused until the field changes.
-  return shown;
+  const problem =
+    key === 'cellPhone'
+      ? value !== '' && nationalUSPhone(value) === null
+        ? INVALID_US_PHONE_NUMBER
+        : ''
+      : profileTextProblem(key, value);
+  // A name or address the service reported as taken stays refused until the field changes; a
+  // field the service refused on a save is put to it again by the next save.
+  return problem || (shown === PROFILE_FIELD_REFUSED ? '' : shown);
 };
 
 /** The fields with the errors of a save; `failed` when any field holds one. */

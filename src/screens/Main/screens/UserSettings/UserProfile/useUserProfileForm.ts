@@ -4,16 +4,19 @@ import { shallowEqual } from 'react-redux';
 import { ANDROID } from '@/components/Auth/constants';
 import { usePressOnce } from '@/components/Buttons';
 import { alertTypes, displayIOSAlert } from '@/components/ConfirmationPopup';
-import { PASSWORD_PROMPT_LOCKED, UNKNOWN_UPDATE_USER_PROFILE_ERROR } from '@/constants/messages';
+import {
+  PASSWORD_PROMPT_LOCKED,
+  PROFILE_FIELD_REFUSED,
+  UNKNOWN_UPDATE_USER_PROFILE_ERROR,
+} from '@/constants/messages';
 import { TIME_ZONES } from '@/constants/timezones';
 import { checkUserPassword } from '@/data/authentication/thunks';
 import { useAppDispatch, useAppSelector } from '@/data/hooks';
 import { patchUser, searchUsers } from '@/data/user/thunks';
 import { developerLogError } from '@/utilities/developerLog';
-import { validateEmail } from '@/utilities/text';
 import { resetSelectedTimezone } from '@/state/screens/Main/UserSettings/actions';
 import { useDynamicRef, usePrevious } from '../hooks';
-import { usernameProblem } from '../userProfileFilters';
+import { profileTextProblem, refusedProfileField, usernameProblem } from '../userProfileFilters';
 import { createPasswordPromptLimit } from './passwordPromptLimit';
 import {
   buildProfilePatch,
@@ -207,27 +210,31 @@ export function useUserProfileForm({
     timers.current[key] = null;
   };
 
-  const validateUsername = (text: string, shown: ProfileFields) => {
+  /** Whether the user name typed starts a look-up; a name that could never be saved is marked. */
+  const validateUsername = (text: string): boolean => {
     clearTimer('username');
     const searched = text.trim();
-    if (searched === savedValueOf(user, 'username')) return;
+    if (searched === savedValueOf(user, 'username')) return false;
     // A name that is too short or too long, or that could never sign in, is not looked up.
     const problem = usernameProblem(searched);
     if (problem) {
       setField('username', { error: problem });
-      updateHeaderState(undefined, false, shown);
-    } else {
-      startAvailabilityCheck(searched, USERNAME_AVAILABILITY);
-      updateHeaderState(undefined, true, shown);
+      return false;
     }
+    startAvailabilityCheck(searched, USERNAME_AVAILABILITY);
+    return true;
   };
 
-  const checkEmailAvailability = (text: string, shown: ProfileFields) => {
+  /** Whether the address typed starts a look-up. */
+  const checkEmailAvailability = (text: string): boolean => {
     clearTimer('email');
     const searched = text.trim();
-    if (!validateEmail(searched) || searched === savedValueOf(user, 'email')) return;
-    updateHeaderState(undefined, true, shown);
+    // An address that could not be saved is not looked up; the save tells what is wrong.
+    if (profileTextProblem('email', searched) || searched === savedValueOf(user, 'email')) {
+      return false;
+    }
     startAvailabilityCheck(searched, EMAIL_AVAILABILITY);
+    return true;
   };
 
   const handleOnChangeField = (key: ProfileFieldKey, typed: string) => {
@@ -235,9 +242,11 @@ export function useUserProfileForm({
     if (value === undefined) return;
     const next = { ...fields, [key]: { value, error: '', success: '' } };
     setFields(next);
-    updateHeaderState(undefined, false, next);
-    if (key === 'username') validateUsername(value ?? '', next);
-    if (key === 'email') checkEmailAvailability(value ?? '', next);
+    let isLookingUp = false;
+    if (key === 'username') isLookingUp = validateUsername(value ?? '');
+    if (key === 'email') isLookingUp = checkEmailAvailability(value ?? '');
+    // One header state per keystroke: the dots while a look-up is due, else "Save".
+    updateHeaderState(undefined, isLookingUp, next);
   };
 
   // Dialogs: the app's own popup on Android, the native alert or prompt elsewhere.
@@ -331,12 +340,14 @@ export function useUserProfileForm({
   const handleOnSaveProfile = async () => {
     const asked = latest.current;
     const check = checkProfileFields(asked.fields);
-    if (check.failed) setFields(check.fields);
-    // A new user name or e-mail address needs the password first, even when a field is wrong;
-    // a correct password holds for this one save.
-    if (changesSignInIdentity(asked.fields, asked.user)) {
-      if (!(await confirmPassword())) return;
-    } else if (check.failed) return;
+    // Every field that cannot be saved is marked before anything is asked or sent.
+    if (check.failed) {
+      setFields(check.fields);
+      return;
+    }
+    // A new user name or e-mail address needs the password first; a correct password holds for
+    // this one save.
+    if (changesSignInIdentity(asked.fields, asked.user) && !(await confirmPassword())) return;
     // The fields as they are now: a look-up may have answered while the password was asked.
     const state = latest.current;
     const checked = checkProfileFields(state.fields);
@@ -358,8 +369,11 @@ export function useUserProfileForm({
           return cleared;
         });
       }
-    } catch {
+    } catch (failure) {
+      // A field the service names in its refusal is marked, to be put right.
+      const refused = await refusedProfileField(failure, PROFILE_FIELD_KEYS);
       if (!mounted.current) return;
+      if (refused) setField(refused, { error: PROFILE_FIELD_REFUSED, success: '' });
       showSaveFailed();
       // The unsent values stay in editing mode, with "Save" and "Cancel", to be put right.
       updateHeaderState();

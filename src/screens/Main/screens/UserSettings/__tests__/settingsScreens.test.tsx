@@ -123,7 +123,8 @@ test('a current password that only the phone knows is refused by the service and
   });
   expect(view.getByText(CHANGE_PASSWORD_WRONG_CURRENT)).toBeTruthy();
   expect(await requestPaths()).toEqual(['/telvserver/oauth/token']);
-  expect(navigation.isEditing()).toBe(false);
+  // The three fields keep their text, and "Save" stays for the next try.
+  expect(navigation.isEditing()).toBe(true);
 });
 
 test('a zone handed back by the time-zone list brings the editing header; Save sends it alone', async () => {
