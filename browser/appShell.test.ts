@@ -9,7 +9,6 @@ import {
   openLogin,
   seededUser,
   signIn,
-  untilLoginScreen,
   WAIT_MS,
   type BrowserHarness,
   setUpBrowserSuite,
@@ -80,16 +79,17 @@ test('the lost-connection message shows while the live-update endpoint is down a
   await page.close();
 });
 
-test('an HTTP 500 replaces the app by the error screen, whose "Try Again" reloads it', async () => {
+// A form tells a 500 of its own request itself; a read with nothing typed raises the error screen.
+test('an HTTP 500 on a read replaces the app by the error screen, whose "Try Again" reloads it', async () => {
   const { page, errors } = await openLogin(harness);
-  await control.addFault({ path: '/telvserver/oauth/token', status: 500, times: 1 });
+  await control.addFault({ path: `${API}/dataProviders`, method: 'GET', status: 500, times: 1 });
   await signIn(page, OWNER);
   await text(page, 'Whoops! Looks like you encountered an error.').waitFor({ timeout: WAIT_MS });
   await text(page, 'Contact Support').waitFor({ timeout: WAIT_MS });
   assert.equal(await page.getByRole('button', { name: 'Login' }).count(), 0);
   await page.screenshot({ path: 'artifacts/error-screen.png' });
   await text(page, 'Try Again').click();
-  await untilLoginScreen(page);
+  await untilMainStackLoaded(page);
   assert.deepEqual(errors, []);
   await page.close();
 });
