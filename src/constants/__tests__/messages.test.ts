@@ -1,9 +1,9 @@
 import * as messages from '../messages';
 
 describe('the message table', () => {
-  test('holds 81 texts and 11 builders', () => {
+  test('holds 86 texts and 11 builders', () => {
     const entries = Object.values(messages);
-    expect(entries.filter((e) => typeof e === 'string')).toHaveLength(81);
+    expect(entries.filter((e) => typeof e === 'string')).toHaveLength(86);
     expect(entries.filter((e) => typeof e === 'function')).toHaveLength(11);
   });
 
