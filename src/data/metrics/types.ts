@@ -84,8 +84,8 @@ export interface ServerMetricSummary {
   id: number;
   name?: string | null;
   '@type'?: string | null;
-  accountId?: number | null;
-  headquartersMetricId?: number | null;
+  accountId?: EntityId | null;
+  headquartersMetricId?: EntityId | null;
   global?: boolean | null;
   [field: string]: unknown;
 }

@@ -180,6 +180,11 @@ describe('replies over a fake service', () => {
         { id: 1601, name: null, global: null, accountId: null },
         { id: 1601 },
       ],
+      [
+        'its office and headquarters metric as text',
+        { id: 1601, accountId: String(OFFICE), headquartersMetricId: '1501' },
+        { accountId: String(OFFICE), headquartersMetricId: '1501' },
+      ],
     ])('%s is stored', async (_, reply, expected) => {
       serve({ [`/accounts/${OFFICE}/metricSummaries/1601`]: json(reply) });
       await store.dispatch(getMetricSummaryByID(1601, OFFICE));

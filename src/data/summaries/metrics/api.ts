@@ -2,7 +2,7 @@ import * as z from 'zod/mini';
 import { telvAPIFetch } from '@/services/telvAPI';
 import { segment } from '../../requestParts';
 import type { EntityId } from '../../storeTypes';
-import { maybe, recordsOf } from '../../replyBodies';
+import { EntityIdSchema, maybe, recordsOf } from '../../replyBodies';
 
 // The metric-summary calls of the REST API, one function per endpoint; path values are
 // percent-encoded, and each reply is checked against the summary's schema.
@@ -12,8 +12,8 @@ export const MetricSummarySchema = z.looseObject({
   id: z.number(),
   name: maybe(z.string()),
   '@type': maybe(z.string()),
-  accountId: maybe(z.number()),
-  headquartersMetricId: maybe(z.number()),
+  accountId: maybe(EntityIdSchema),
+  headquartersMetricId: maybe(EntityIdSchema),
   global: maybe(z.boolean()),
 });
 
