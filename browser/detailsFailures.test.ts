@@ -133,6 +133,7 @@ test('provider choices answered without a body: asked at most twice over 8 s of 
   );
   await view(page, 'DrillDown');
   await untilDrawn(page, 'DrillDown');
+  await page.screenshot({ path: 'artifacts/details-choices-empty.png' });
   await page.waitForTimeout(Math.max(0, 8000 - (Date.now() - opened)));
   const count = (await asked()) - before;
   assert.ok(count >= 1 && count <= 2, `the choices were asked ${count} times`);
