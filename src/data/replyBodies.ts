@@ -26,15 +26,18 @@ export const amount = maybe(z.number({ error: NOT_AN_AMOUNT }));
 const isFilled = (value: unknown) => value !== undefined && value !== null;
 
 /**
- * A record that has at least one of `keys` present and not null: one with none of the fields
- * its screen draws is of the wrong shape, not an empty record.
+ * A record of `shape` (further fields kept) that holds at least one of its fields, present and
+ * not null: one with none of the fields its screen draws is of the wrong shape, not an empty
+ * record.
  */
-export const withSomeOf = <T extends object>(record: ReplySchema<T>, keys: readonly (keyof T)[]) =>
-  record.check(
-    z.refine((value: T) => keys.some((key) => isFilled(value[key])), {
-      message: `none of ${keys.map(String).join(', ')}`,
+export const withSomeOf = <S extends z.core.$ZodLooseShape>(shape: S) => {
+  const keys = Object.keys(shape);
+  return z.looseObject(shape).check(
+    z.refine((value: Record<string, unknown>) => keys.some((key) => isFilled(value[key])), {
+      message: `none of ${keys.join(', ')}`,
     }),
   );
+};
 
 type Issue = z.core.$ZodIssue;
 

@@ -23,78 +23,59 @@ import { amount, EntityIdSchema, maybe, recordsOf, withSomeOf } from '../replyBo
 const MaybeTextSchema = maybe(z.string());
 
 /** A patient's profile; the screens read its names and contact fields, and name it by them. */
-export const PatientProfileSchema = withSomeOf(
-  z.looseObject({
-    patientFirstName: MaybeTextSchema,
-    patientLastName: MaybeTextSchema,
-    patientPmsId: maybe(EntityIdSchema),
-  }),
-  ['patientFirstName', 'patientLastName', 'patientPmsId'],
-);
+export const PatientProfileSchema = withSomeOf({
+  patientFirstName: MaybeTextSchema,
+  patientLastName: MaybeTextSchema,
+  patientPmsId: maybe(EntityIdSchema),
+});
 
 /** One part of the balance (cash or insurance): its amounts by age. */
-const AgingBucketsSchema = withSomeOf(
-  z.looseObject({ _0To30: amount, _31To60: amount, _61To90: amount, _Over90: amount }),
-  ['_0To30', '_31To60', '_61To90', '_Over90'],
-);
+const AgingBucketsSchema = withSomeOf({
+  _0To30: amount,
+  _31To60: amount,
+  _61To90: amount,
+  _Over90: amount,
+});
 
 const AnyRecordSchema = z.record(z.string(), z.unknown());
 
-const FamilyMemberSchema = withSomeOf(
-  z.looseObject({
-    patientPmsId: maybe(EntityIdSchema),
-    patientFirstName: MaybeTextSchema,
-    patientLastName: MaybeTextSchema,
-  }),
-  ['patientPmsId', 'patientFirstName', 'patientLastName'],
-);
+const FamilyMemberSchema = withSomeOf({
+  patientPmsId: maybe(EntityIdSchema),
+  patientFirstName: MaybeTextSchema,
+  patientLastName: MaybeTextSchema,
+});
 
-const AppointmentProcedureSchema = withSomeOf(
-  z.looseObject({
-    appointmentProcedureCode: z.optional(z.unknown()),
-    appointmentProcedureDescription: z.optional(z.unknown()),
-    appointmentProcedureValue: amount,
-  }),
-  ['appointmentProcedureCode', 'appointmentProcedureDescription', 'appointmentProcedureValue'],
-);
+const AppointmentProcedureSchema = withSomeOf({
+  appointmentProcedureCode: z.optional(z.unknown()),
+  appointmentProcedureDescription: z.optional(z.unknown()),
+  appointmentProcedureValue: amount,
+});
 
-const AppointmentSchema = withSomeOf(
-  z.looseObject({
-    appointmentID: z.optional(z.unknown()),
-    appointmentTime: z.optional(z.unknown()),
-    appointmentDate: z.optional(z.unknown()),
-    status: z.optional(z.unknown()),
-    appointmentProcedures: maybe(recordsOf(AppointmentProcedureSchema)),
-  }),
-  ['appointmentID', 'appointmentTime', 'appointmentDate', 'status', 'appointmentProcedures'],
-);
+const AppointmentSchema = withSomeOf({
+  appointmentID: z.optional(z.unknown()),
+  appointmentTime: z.optional(z.unknown()),
+  appointmentDate: z.optional(z.unknown()),
+  status: z.optional(z.unknown()),
+  appointmentProcedures: maybe(recordsOf(AppointmentProcedureSchema)),
+});
 
-const TreatmentProcedureSchema = withSomeOf(
-  z.looseObject({
-    code: z.optional(z.unknown()),
-    amount,
-    status: z.optional(z.unknown()),
-    diagnosisDate: z.optional(z.unknown()),
-  }),
-  ['code', 'amount', 'status', 'diagnosisDate'],
-);
+const TreatmentProcedureSchema = withSomeOf({
+  code: z.optional(z.unknown()),
+  amount,
+  status: z.optional(z.unknown()),
+  diagnosisDate: z.optional(z.unknown()),
+});
 
-const TreatmentPlanSchema = withSomeOf(
-  z.looseObject({
-    planStatus: z.optional(z.unknown()),
-    planName: z.optional(z.unknown()),
-    procedures: maybe(recordsOf(TreatmentProcedureSchema)),
-  }),
-  ['planStatus', 'planName', 'procedures'],
-);
+const TreatmentPlanSchema = withSomeOf({
+  planStatus: z.optional(z.unknown()),
+  planName: z.optional(z.unknown()),
+  procedures: maybe(recordsOf(TreatmentProcedureSchema)),
+});
 
-const CaseTypeSchema = withSomeOf(
-  z.looseObject({
-    patientCaseType: z.optional(z.unknown()),
-    patientPmsId: maybe(EntityIdSchema),
-  }),
-  ['patientCaseType', 'patientPmsId'],
-);
+const CaseTypeSchema = withSomeOf({
+  patientCaseType: z.optional(z.unknown()),
+  patientPmsId: maybe(EntityIdSchema),
+});
 
 /**
  * The reply of each info type: a list of records, a record or an amount. A record with none of
@@ -102,10 +83,10 @@ const CaseTypeSchema = withSomeOf(
  */
 const PATIENT_INFO_SCHEMAS: Readonly<Record<string, ReplySchema<unknown>>> = {
   [PATIENT_INFO_FAMILY]: recordsOf(FamilyMemberSchema),
-  [PATIENT_INFO_BALANCE_AGING]: withSomeOf(
-    z.looseObject({ cash: maybe(AgingBucketsSchema), insurance: maybe(AgingBucketsSchema) }),
-    ['cash', 'insurance'],
-  ),
+  [PATIENT_INFO_BALANCE_AGING]: withSomeOf({
+    cash: maybe(AgingBucketsSchema),
+    insurance: maybe(AgingBucketsSchema),
+  }),
   [PATIENT_INFO_PRODUCTION]: z.nullable(z.number()),
   [PATIENT_INFO_COLLECTIONS]: z.nullable(z.number()),
   [PATIENT_INFO_APPOINTMENTS]: recordsOf(AppointmentSchema),

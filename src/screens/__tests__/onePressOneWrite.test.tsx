@@ -68,12 +68,7 @@ import { NOTE_SAVE_PAUSE_MS } from '../Main/screens/PatientProfile/useNoteAutoSa
 
 jest.mock('@/services/secureStorage');
 jest.mock('@/services/crashReporter');
-jest.mock('@/services/socket', () => ({
-  sharedSocketConnect: jest.fn(() => Promise.resolve(0)),
-  socketSubscribe: jest.fn(),
-  socketUnsubscribe: jest.fn(),
-  disconnectSocket: jest.fn(),
-}));
+jest.mock('@/services/socket');
 
 // The chart kit animates on timers of its own; the details' plots are drawn by the browser tests.
 jest.mock('../Main/screens/DashBoard/components/charts/TimeSeriesChart', () => {

@@ -28,12 +28,7 @@ import {
 
 jest.mock('@/services/secureStorage');
 jest.mock('@/services/crashReporter');
-jest.mock('@/services/socket', () => ({
-  sharedSocketConnect: jest.fn(() => Promise.resolve(0)),
-  socketSubscribe: jest.fn(),
-  socketUnsubscribe: jest.fn(),
-  disconnectSocket: jest.fn(),
-}));
+jest.mock('@/services/socket');
 
 const session = setUpFormsOnService();
 

@@ -40,12 +40,7 @@ import {
 } from '../loginActions';
 
 jest.mock('@/services/secureStorage');
-jest.mock('@/services/socket', () => ({
-  sharedSocketConnect: jest.fn(() => Promise.resolve(0)),
-  socketSubscribe: jest.fn(),
-  socketUnsubscribe: jest.fn(),
-  disconnectSocket: jest.fn(),
-}));
+jest.mock('@/services/socket');
 jest.mock('@/services/crashReporter');
 
 let service: TestService;

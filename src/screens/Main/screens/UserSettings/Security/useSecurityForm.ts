@@ -172,9 +172,12 @@ export function useSecurityForm({ setHeader, editingHeader }: SecurityFormHeader
   };
   const header = (isLoading = false) => editingHeader(isLoading, stable.save, stable.cancel);
 
+  const isAllFilled = (next: PasswordFields) =>
+    PASSWORD_FIELD_KEYS.every((key) => next[key].value !== '');
+
   /** Editing mode, with "Save" and "Cancel", exactly while all three fields hold text. */
   const showHeaderFor = (next: PasswordFields) => {
-    const allFilled = PASSWORD_FIELD_KEYS.every((key) => next[key].value !== '');
+    const allFilled = isAllFilled(next);
     showingEditingHeader.current = allFilled;
     setEditing({
       isEditingSettings: allFilled,
@@ -183,8 +186,7 @@ export function useSecurityForm({ setHeader, editingHeader }: SecurityFormHeader
   };
 
   const followAllFilled = (next: PasswordFields) => {
-    const allFilled = PASSWORD_FIELD_KEYS.every((key) => next[key].value !== '');
-    if (allFilled !== showingEditingHeader.current) showHeaderFor(next);
+    if (isAllFilled(next) !== showingEditingHeader.current) showHeaderFor(next);
   };
 
   const onChangeField = (key: PasswordFieldKey, text: string) => {
